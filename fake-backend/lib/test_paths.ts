@@ -1,0 +1,73 @@
+// Paths that tests use to reset a session, read what the app sent and queue faults.
+// They are never logged as app requests.
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from './envelope';
+import type { Fault } from './session';
+
+export const TEST_PREFIX = '/__test/';
+const MAX_DELAY_MS = 120_000;
+
+export function registerTestPaths(app: FastifyInstance): void {
+  app.get('/__test/health', async (_request, reply) => reply.type('text/plain').send('ok'));
+
+  app.post('/__test/reset', async (request) => {
+    request.testSession.reset();
+    return ok(null);
+  });
+
+  app.get('/__test/requests', async (request) => {
+    const { path } = request.query as { path?: unknown };
+    const all = request.testSession.requests;
+    return ok(typeof path === 'string' ? all.filter((entry) => entry.path === path) : all);
+  });
+
+  app.post('/__test/next', async (request, reply) => {
+    const parsed = parseFault(request.body);
+    if (typeof parsed === 'string') return reply.code(400).send(fail(400, parsed));
+    request.testSession.faults.push(parsed);
+    return ok(null);
+  });
+}
+
+/** A fault from the body of /__test/next, or the text of what is wrong with it. */
+export function parseFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return 'body must be a JSON object';
+  }
+  const input = body as Record<string, unknown>;
+  const { path, method, errno, errmsg, status, body: rawBody, delayMs, times } = input;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return 'path must be a text starting with "/"';
+  if (method !== undefined && (typeof method !== 'string' || !/^[a-z]+$/i.test(method))) {
+    return 'method must be a method name';
+  }
+  if (errno !== undefined && !Number.isInteger(errno)) return 'errno must be an integer';
+  if (errmsg !== undefined && typeof errmsg !== 'string') return 'errmsg must be a text';
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
+    return 'status must be an integer from 200 to 599';
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') return 'body must be a text';
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_DELAY_MS)
+  ) {
+    return `delayMs must be an integer from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    return 'times must be a positive integer';
+  }
+  const fault: Fault = {
+    path: path.split('?')[0] as string,
+    times: (times as number | undefined) ?? 1,
+  };
+  if (method !== undefined) fault.method = (method as string).toUpperCase();
+  if (errno !== undefined) fault.errno = errno as number;
+  if (errmsg !== undefined) fault.errmsg = errmsg;
+  if (status !== undefined) fault.status = status as number;
+  if (rawBody !== undefined) fault.body = rawBody;
+  if (delayMs !== undefined) fault.delayMs = delayMs as number;
+  return fault;
+}

@@ -1,0 +1,30 @@
+// The files a browser loads before the first screen, read from Vite's build manifest.
+
+/**
+ * The files of the first load: the entry chunk, every chunk it imports statically (transitively),
+ * and their CSS. Lazy chunks are left out; their number is reported.
+ */
+export function firstLoad(manifest) {
+  const entryKey =
+    'index.html' in manifest
+      ? 'index.html'
+      : Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entryKey) throw new Error('the manifest has no entry chunk');
+  const files = [];
+  const seen = new Set();
+  const lazy = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest lists an import it does not hold: ${key}`);
+    files.push({ file: chunk.file, kind: 'js' });
+    for (const css of chunk.css ?? []) files.push({ file: css, kind: 'css' });
+    for (const dynamic of chunk.dynamicImports ?? []) lazy.add(dynamic);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entryKey);
+  for (const key of seen) lazy.delete(key);
+  const unique = [...new Map(files.map((entry) => [entry.file, entry])).values()];
+  return { files: unique, lazyCount: lazy.size };
+}

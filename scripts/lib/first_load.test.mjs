@@ -1,0 +1,40 @@
+import { expect, it } from 'vitest';
+import { firstLoad } from './first_load.mjs';
+
+it('follows static imports transitively, once each, and counts lazy chunks apart', () => {
+  const manifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      css: ['assets/index.css'],
+      imports: ['_vendor.js', '_shared.js'],
+      dynamicImports: ['src/pages/a.tsx', 'src/pages/b.tsx'],
+    },
+    '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
+    '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'] },
+    // Lazy from the entry, yet also a static import of the first load: already counted.
+    'src/pages/b.tsx': { file: 'assets/b.js' },
+    'src/pages/a.tsx': {
+      file: 'assets/a.js',
+      imports: ['_shared.js'],
+      dynamicImports: ['src/pages/c.tsx'],
+    },
+    'src/pages/c.tsx': { file: 'assets/c.js' },
+  };
+  manifest['_vendor.js'].imports.push('src/pages/b.tsx');
+  const { files, lazyCount } = firstLoad(manifest);
+  expect(files.map((f) => f.file)).toEqual([
+    'assets/index.js',
+    'assets/index.css',
+    'assets/vendor.js',
+    'assets/shared.js',
+    'assets/shared.css',
+    'assets/b.js',
+  ]);
+  // Only a is lazy here: c hangs off a lazy chunk, and b is loaded up front anyway.
+  expect(lazyCount).toBe(1);
+});
+
+it('refuses a manifest without an entry', () => {
+  expect(() => firstLoad({ '_x.js': { file: 'assets/x.js' } })).toThrow(/no entry/);
+});

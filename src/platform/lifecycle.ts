@@ -1,0 +1,27 @@
+// The app going to the background and back, and links that open it. On the web Capacitor
+// reports pause and resume from `visibilitychange`.
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+function listen(handle: Promise<PluginListenerHandle>): () => void {
+  return () => void handle.then((h) => h.remove());
+}
+
+export function onResume(callback: () => void): () => void {
+  return listen(App.addListener('resume', callback));
+}
+
+export function onPause(callback: () => void): () => void {
+  return listen(App.addListener('pause', callback));
+}
+
+/** Links that open the running app. */
+export function onOpenUrl(callback: (url: string) => void): () => void {
+  return listen(App.addListener('appUrlOpen', ({ url }) => callback(url)));
+}
+
+/** The link that started the app, if any. */
+export async function getLaunchUrl(): Promise<string | undefined> {
+  const launch = await App.getLaunchUrl();
+  return launch?.url ? launch.url : undefined;
+}

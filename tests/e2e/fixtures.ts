@@ -1,0 +1,115 @@
+// What every end-to-end test stands on: its own backend session, the backend's test paths, and a
+// check that the page logged no error.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Fault, LoggedRequest } from '../../fake-backend/lib/session';
+import { e2eEnv } from '../../scripts/lib/e2e_env.mjs';
+
+export { expect };
+
+export const BACKEND_ORIGIN = e2eEnv().backendOrigin;
+export const SESSION_HEADER = 'X-Test-Session';
+
+/** The next answer(s) of a backend path, as `POST /__test/next` takes it; `times` is one when absent. */
+export type BackendFault = Omit<Fault, 'times'> & { times?: number };
+
+export type { LoggedRequest };
+
+export class Backend {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly session: string,
+  ) {}
+
+  private get headers(): Record<string, string> {
+    return { [SESSION_HEADER]: this.session };
+  }
+
+  /** Gives this test's session a fresh copy of the seed data. */
+  async reset(): Promise<void> {
+    const response = await this.request.post(`${BACKEND_ORIGIN}/__test/reset`, {
+      headers: this.headers,
+    });
+    expect(response.ok(), `reset answered ${response.status()}`).toBe(true);
+  }
+
+  /** What the app sent in this session, oldest first; only those of `path` when given. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const response = await this.request.get(`${BACKEND_ORIGIN}/__test/requests`, {
+      headers: this.headers,
+      params: path === undefined ? undefined : { path },
+    });
+    expect(response.ok(), `requests answered ${response.status()}`).toBe(true);
+    const body = (await response.json()) as { data?: unknown };
+    if (!Array.isArray(body.data)) {
+      throw new Error(`unexpected answer of /__test/requests: ${JSON.stringify(body)}`);
+    }
+    return body.data as LoggedRequest[];
+  }
+
+  /** Makes the next answer(s) of a path a fault. */
+  async next(fault: BackendFault): Promise<void> {
+    const response = await this.request.post(`${BACKEND_ORIGIN}/__test/next`, {
+      headers: this.headers,
+      data: fault,
+    });
+    expect(response.ok(), `next answered ${response.status()}: ${await response.text()}`).toBe(
+      true,
+    );
+  }
+}
+
+/** Errors the page logged; a test that provokes one on purpose allows it first. */
+export class ConsoleErrors {
+  readonly seen: string[] = [];
+  private readonly allowed: RegExp[] = [
+    // Chromium asks for /favicon.ico on its own when a page declares none.
+    /favicon\.ico/,
+  ];
+
+  /** Accepts errors matching `pattern`, e.g. the "Failed to load resource" of an injected HTTP 500. */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  record(text: string): void {
+    this.seen.push(text);
+  }
+
+  unexpected(): string[] {
+    return this.seen.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  }
+}
+
+function watch(page: Page, errors: ConsoleErrors): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    errors.record(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+  });
+  page.on('pageerror', (error) => errors.record(`uncaught: ${error.stack ?? error.message}`));
+}
+
+export const test = base.extend<{ backend: Backend; consoleErrors: ConsoleErrors }>({
+  // A retry gets a session of its own, so it starts from the seed and not from what the failed
+  // attempt left behind.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [SESSION_HEADER]: `${testInfo.testId}-${testInfo.retry}` });
+  },
+  backend: async ({ playwright, extraHTTPHeaders }, use) => {
+    const session = extraHTTPHeaders?.[SESSION_HEADER];
+    if (!session) throw new Error('no test session header');
+    const request = await playwright.request.newContext();
+    await use(new Backend(request, session));
+    await request.dispose();
+  },
+  // Playwright requires the destructuring pattern even when a fixture needs nothing.
+  // eslint-disable-next-line no-empty-pattern
+  consoleErrors: async ({}, use) => {
+    await use(new ConsoleErrors());
+  },
+  page: async ({ page, consoleErrors }, use) => {
+    watch(page, consoleErrors);
+    await use(page);
+    expect(consoleErrors.unexpected(), 'errors logged by the page').toEqual([]);
+  },
+});
