@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { fail } from './lib/envelope';
+import { registerH5Pages } from './lib/h5_pages';
 import { registerMedia } from './lib/media';
 import { PathRegistry } from './lib/paths';
 import { SessionStore, type LoggedRequest, type Session } from './lib/session';
@@ -110,6 +111,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'> = {
 
   registerTestPaths(app);
   registerMedia(app, sessions);
+  registerH5Pages(app);
   const registry = new PathRegistry(app);
   for (const family of pathFamilies) family(registry);
 

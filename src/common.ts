@@ -1,5 +1,29 @@
-// The process-wide state of the signed-in user. For now it keeps the app
-// version sent with every request; the login gate and cached assets follow.
+// The process-wide state of the signed-in user: the login gate, the cached user
+// assets and cart summary, the current user id, the public banners and the app
+// version sent with every request.
+import { AppEnv } from './config';
+import { isJsonMap, readListPayload, RecordReadError } from './model/readers';
+import { PublicBannerModel } from './model/public_banner_model';
+import { ShopCartInfoModel } from './model/shop_cart_info_model';
+import { UserAssetInfoModel } from './model/user_asset_info_model';
+import { analytics } from './platform/analytics';
+import { AppNavigator, NOT_STARTED } from './platform/navigator/app_navigator';
+import {
+  LoginCompletionEvent,
+  ShouldUpdateShopCartInfo,
+  UserAssetUpdateEvent,
+} from './service/event_push';
+import { HttpUtil } from './service/http_util';
+import { ResuestMethodType, ResuestUtil } from './service/resuest_util';
+import { Settings } from './service/sp_util';
+
+export const USER_INDEX_PATH = '/wx/user/index';
+export const CART_INDEX_PATH = '/wx/cart/index';
+export const BANNER_ALL_PATH = '/wx/home/bannerAll';
+
+/** After a login the caller hears first; the app-wide announcements follow. */
+export const GATE_CALLBACK_DELAY_MS = 100;
+export const GATE_EVENTS_DELAY_MS = 500;
 
 /** The version baked in at build time; the web has no package information to ask. */
 function buildVersion(): string | undefined {
@@ -8,20 +32,129 @@ function buildVersion(): string | undefined {
     : undefined;
 }
 
+function dataOf(envelope: Record<string, unknown>): unknown {
+  return envelope.data;
+}
+
+const ignore = (): void => undefined;
+
 export class Common {
-  private static _instance: Common | undefined;
+  private static _instance?: Common;
 
   static get instance(): Common {
-    return (Common._instance ??= new Common());
+    Common._instance ??= new Common();
+    return Common._instance;
   }
 
-  /** "1.0.0" until the package information answers, then the app's version. */
+  /** "1.0.0" until the version is known, then the app's version; sent with every request. */
   appVersion = '1.0.0';
+  /** The cart summary of the last successful refresh; none at start and after sign-out. */
+  shopCartInfo: ShopCartInfoModel | undefined;
+  /** The user's summary of the last successful refresh; none at start and after sign-out. */
+  userAssetInfo: UserAssetInfoModel | undefined;
 
   private constructor() {
-    // Answered asynchronously, as the native shell's package information is.
+    // The native shell answers its package information asynchronously; the web
+    // build constant is taken in a microtask so both behave alike.
     queueMicrotask(() => {
       this.appVersion = buildVersion() ?? this.appVersion;
     });
   }
+
+  /**
+   * The login gate. Signed in: `callback(true)` at once. Otherwise the login page opens;
+   * after it closes the callback hears whether the user signed in. When the login page
+   * already is on top nothing opens and the callback is never called.
+   */
+  clientAuthentication(callback: (signedIn: boolean) => void): void {
+    if (Settings.loginStatus.get() === true) {
+      callback(true);
+      return;
+    }
+    const navigator = AppNavigator.instance;
+    void navigator.pushNamed('/LoginPage', undefined, { ifNotOnTop: true }).then((result) => {
+      if (result === NOT_STARTED) return;
+      if (result === true) {
+        setTimeout(() => {
+          LoginCompletionEvent.fireEvent();
+          ShouldUpdateShopCartInfo.fireEvent();
+          this.updateUserAssetInfo();
+        }, GATE_EVENTS_DELAY_MS);
+        setTimeout(() => callback(true), GATE_CALLBACK_DELAY_MS);
+        return;
+      }
+      setTimeout(() => callback(false), GATE_CALLBACK_DELAY_MS);
+    });
+  }
+
+  /** Refreshes the user's summary; a failure keeps the previous one and shows nothing. */
+  updateUserAssetInfo(): void {
+    // An absent flag counts as signed in, so a fresh install asks too.
+    if (Settings.loginStatus.get() === false) return;
+    void ResuestUtil.doRequest(ResuestMethodType.methodGet, USER_INDEX_PATH, ignore, (envelope) => {
+      const data = dataOf(envelope);
+      // A malformed summary throws here, which the request road turns into its
+      // (ignored) error: the previous summary stays.
+      const info = UserAssetInfoModel.fromJson(isJsonMap(data) ? data : expectMap(data));
+      this.userAssetInfo = info;
+      const user = info.user;
+      analytics.profileSignIn(user.selfCode ?? '');
+      void Settings.userInfoModel.set(JSON.stringify(user.toJson()));
+      if (user.nickname) void Settings.loginUserNick.set(user.nickname);
+      void Settings.loginUserAvatar.set(user.avatar ?? AppEnv.defaultAvatar);
+      UserAssetUpdateEvent.fireEvent();
+    });
+  }
+
+  /** Refreshes the cart summary; signed out, nothing happens and the callback is not called. */
+  updateShopCartInfo(callback: (ok: boolean) => void): void {
+    if (Settings.loginStatus.get() === false) return;
+    void HttpUtil.post(
+      CART_INDEX_PATH,
+      () => callback(false),
+      (envelope) => {
+        const data = dataOf(envelope);
+        this.shopCartInfo = ShopCartInfoModel.fromJson(isJsonMap(data) ? data : expectMap(data));
+        callback(true);
+      },
+      { prame: {} },
+    );
+  }
+
+  /** The banners that carry an in-app link, in the order received; an empty list on any failure. */
+  fetchPublicBanners(callback: (banners: PublicBannerModel[]) => void): void {
+    let answered = false;
+    const answer = (banners: PublicBannerModel[]) => {
+      // A callback that throws must not be called a second time with the empty list.
+      if (answered) return;
+      answered = true;
+      callback(banners);
+    };
+    void HttpUtil.get(
+      BANNER_ALL_PATH,
+      () => answer([]),
+      (envelope) => {
+        const data = dataOf(envelope) ?? [];
+        const banners = readListPayload(data, PublicBannerModel.fromJson);
+        answer(banners.filter((banner) => banner.hasAppLink()));
+      },
+    );
+  }
+
+  /** The user id as text: the cached profile's, else the stored one, else "0". */
+  get currentUserId(): string {
+    const userId = this.userAssetInfo?.user.userId;
+    if (userId !== undefined) return String(userId);
+    return Settings.loginUserId.get() ?? '0';
+  }
+
+  /** Sign-out: both summaries are dropped. */
+  clearSummaries(): void {
+    this.shopCartInfo = undefined;
+    this.userAssetInfo = undefined;
+  }
+}
+
+function expectMap(data: unknown): never {
+  throw new RecordReadError('data', 'an object', data);
 }

@@ -44,8 +44,8 @@ function origin(key: EnvKey, fallback: string): string {
   return (env(key) ?? fallback).replace(/\/+$/, '');
 }
 
-// Served by the image origin (the fake backend's media in development).
-const DEFAULT_AVATAR_PATH = '/media/avatar_default.png';
+// The image origin's default picture, shown wherever an avatar or a goods picture is missing.
+const DEFAULT_AVATAR_PATH = '/rchqc8yovmbhtxzvcbg7.jpg';
 
 export const AppEnv = {
   /** Prefixed to relative request paths; the referer of remote media; the socket endpoint. */

@@ -1,33 +1,83 @@
 // Start sequence: nothing is drawn before the settings store is loaded.
 import './styles/global.css';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAppTest } from './platform/app_test';
+import { storeLoginKeys } from './common/login_keys';
+import { AppRootState, MainHelp } from './main_help';
+import { installAppTest, registerAppTestHandler } from './platform/app_test';
 import { installBackKey } from './platform/back_key';
 import { navigator, NavigatorView } from './platform/navigator';
 import { setupOverlay } from './platform/overlay';
 import { watchScreen } from './platform/screen';
 import { createProviders } from './provider';
+import { CustomRouterLister } from './router_lister';
 import { AppPages } from './routes';
 import { SpUtil } from './service/sp_util';
+
+const APP_TITLE = '岚栖坊';
+
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.closest('input, textarea, select') !== null;
+}
+
+/** A tap outside a text field closes the on-screen keyboard. */
+function KeyboardDismiss({ children }: { children: ReactNode }) {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (isTextField(event.target)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isTextField(active)) active.blur();
+  };
+  return (
+    <div style={{ height: '100%' }} onPointerDown={onPointerDown}>
+      {children}
+    </div>
+  );
+}
+
+/** The root view: its state lives as long as the app. */
+function App() {
+  const state = useRef<AppRootState | null>(null);
+  useEffect(() => {
+    state.current ??= new AppRootState(navigator);
+    const root = state.current;
+    root.start();
+    return () => root.dispose();
+  }, []);
+  return <NavigatorView />;
+}
+
+function installTestHandlers(): void {
+  // The same bookkeeping as a successful login, so a test can start signed in.
+  registerAppTestHandler('signIn', async ({ token, user }) => {
+    await storeLoginKeys({ token, userInfo: user });
+    await MainHelp.registerJpushAlia();
+  });
+}
 
 async function realRunApp(): Promise<void> {
   await SpUtil.getInstance();
   createProviders();
 
+  document.title = APP_TITLE;
+  // The loading overlay's default mask keeps the page visible and untouchable.
   setupOverlay();
   watchScreen();
   installBackKey();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHandlers();
   installAppTest();
 
   navigator.setRouteTable(AppPages.pages);
+  navigator.addObserver(new CustomRouterLister(navigator));
   navigator.start('/');
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <NavigatorView />
+      <KeyboardDismiss>
+        <App />
+      </KeyboardDismiss>
     </StrictMode>,
   );
 }

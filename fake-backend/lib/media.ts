@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionStore, StoredMedia } from './session';
 
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
@@ -48,23 +48,33 @@ export function sniffImageType(bytes: Buffer): { contentType: string; extension:
   return null;
 }
 
+/** The image origin's default picture, shown wherever an avatar or a goods picture is missing. */
+export const DEFAULT_PICTURE_PATH = '/rchqc8yovmbhtxzvcbg7.jpg';
+
 export function registerMedia(app: FastifyInstance, sessions: SessionStore): void {
   app.get('/media/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
     const media = rest.startsWith(UPLOAD_PREFIX)
       ? findUpload(sessions, rest.slice(UPLOAD_PREFIX.length))
       : await readMediaFile(rest);
-    if (!media) {
-      return reply.code(404).send({ errno: 404, errmsg: '文件不存在', data: null });
-    }
-    return reply
-      .header('Content-Type', media.contentType)
-      .header('Content-Length', media.bytes.length)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .header('Cache-Control', 'no-cache')
-      .send(media.bytes);
+    return sendMedia(reply, media);
   });
+  app.get(DEFAULT_PICTURE_PATH, async (_request, reply) =>
+    sendMedia(reply, await readMediaFile(DEFAULT_PICTURE_PATH.slice(1))),
+  );
+}
+
+function sendMedia(reply: FastifyReply, media: StoredMedia | null) {
+  if (!media) {
+    return reply.code(404).send({ errno: 404, errmsg: '文件不存在', data: null });
+  }
+  return reply
+    .header('Content-Type', media.contentType)
+    .header('Content-Length', media.bytes.length)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cross-Origin-Resource-Policy', 'cross-origin')
+    .header('Cache-Control', 'no-cache')
+    .send(media.bytes);
 }
 
 function findUpload(sessions: SessionStore, rest: string): StoredMedia | null {

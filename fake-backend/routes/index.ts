@@ -1,7 +1,18 @@
 // Every family of the app's API. A new family: write routes/<family>.ts exporting a
 // default `(paths: PathRegistry) => void`, then list it here.
 import type { PathFamily } from '../lib/paths';
+import authPaths from './auth';
 import buryingPaths from './burying';
+import cartPaths from './cart';
+import homePaths from './home';
 import storagePaths from './storage';
+import userPaths from './user';
 
-export const pathFamilies: readonly PathFamily[] = [storagePaths, buryingPaths];
+export const pathFamilies: readonly PathFamily[] = [
+  storagePaths,
+  buryingPaths,
+  authPaths,
+  userPaths,
+  cartPaths,
+  homePaths,
+];

@@ -23,9 +23,63 @@ export interface BuryingRecord {
   at: string;
 }
 
+/** The counts and amounts of a user's summary; the profile comes from `users`. */
+export interface SeedAssets {
+  unPayCount: number;
+  goodsCount: number;
+  unUseCoupon: number;
+  integral: number;
+  canPlayCount: number;
+  showBalance: number;
+  msgCount: number;
+  cardCount: number;
+  userCount: number;
+  balance: number;
+  account: number;
+  unUseCouponAmount: string;
+  spreadFlag: number;
+  userMember: Record<string, unknown>;
+}
+
+export interface SeedCartRow {
+  id: number;
+  userId: number;
+  goodsId: number;
+  goodsSn: string;
+  goodsName: string;
+  productId: number;
+  price: number;
+  number: number;
+  checked: boolean;
+  /** A media path (`/media/...`). */
+  picUrl: string;
+  addTime: string;
+  updateTime: string;
+  deleted: boolean;
+}
+
+export interface SeedCart {
+  cartTotal: {
+    goodsCount: number;
+    checkedGoodsCount: number;
+    goodsAmount: number;
+    checkedGoodsAmount: number;
+  };
+  cartList: SeedCartRow[];
+}
+
+/** A public banner; `image` and the boxes' `image` are media paths or absolute URLs. */
+export type SeedBanner = Record<string, unknown> & { id: number; type: number };
+
 export interface SessionState {
   /** Users by id (as text, the way JSON keys are). */
   users: Record<string, SeedUser>;
+  /** Asset summaries by user id; a user without one has all counts at 0. */
+  assets: Record<string, SeedAssets>;
+  /** Carts by user id; a user without one has an empty cart. */
+  carts: Record<string, SeedCart>;
+  /** The public banners of every slot, in the order they are listed. */
+  banners: SeedBanner[];
   /** Analytics records received, oldest first. */
   buryingRecords: BuryingRecord[];
 }

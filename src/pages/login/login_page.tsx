@@ -1,0 +1,297 @@
+// The one place where a user signs in: one-click login through the native side, or a
+// phone number and SMS code (the first login of a number registers it). Closes with
+// `true` once the login is stored; backing out closes it without a result.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { writeLoginKeys } from '../../common/login_keys';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { MainHelp } from '../../main_help';
+import { AppEnv } from '../../config';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { OnQuickLoginCallbackEvent } from '../../service/event_push';
+import { HttpUtil, type ErrorMap } from '../../service/http_util';
+import { NativeChannel } from '../../service/native_channel';
+import { useBusEvent } from '../../service/use_bus_event';
+import { useBasePage } from '../base/base_state';
+import { SplashBgVideo } from '../splash/splash_bg_video';
+import { currentAttributionCodes } from './attribution_codes';
+import {
+  answerUserId,
+  BAD_ANSWER_TEXT,
+  LoginAnswerError,
+  readUsableLoginAnswer,
+  withAttribution,
+} from './login_answer';
+import { CODE_LENGTH, PHONE_MAX_LENGTH, sendCodeProblem, smsLoginProblem } from './login_checks';
+import { reportRegisterConversion } from './register_conversion';
+import { SEND_LABEL, useResendCountdown } from './use_resend_countdown';
+import styles from './login_page.module.css';
+
+export const LoginPaths = {
+  sendCode: '/wx/auth/regCaptcha',
+  smsLogin: '/wx/auth/register',
+  oneClickLogin: '/wx/auth/oneClickLogin',
+} as const;
+
+export const LoginPageTexts = {
+  sending: '正在请求...',
+  codeSent: '验证码已发送！',
+  loggingIn: '正在登录...',
+  loggedIn: '登录成功！',
+} as const;
+
+const QUICK_LOGIN_OK = '200';
+/** The one-click result is acted on a moment later, once the native sheet has gone. */
+const QUICK_LOGIN_DELAY_MS = 250;
+
+const BACK_ICON = 'assets/images/lg_login_back_icon.png';
+const TICK_ON = 'assets/images/lg_agreement_selected_selected.png';
+const TICK_OFF = 'assets/images/lg_agreement_selected_normal.png';
+
+// Touches go through to the page: a message must not hold the form for two seconds.
+const tell = (text: string) => showToast(text, { mask: 'none' });
+
+function codeOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '-200';
+}
+
+export function LoginPage() {
+  const route = useRoute<'/LoginPage'>();
+  const navigator = useNavigator();
+  const [agreed, setAgreed] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useResendCountdown();
+
+  // False once the page is gone: late answers and timers then change nothing.
+  const alive = useRef(true);
+  const sendingCode = useRef(false);
+  // One login at a time, whichever road started it.
+  const loggingIn = useRef(false);
+  const quickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // One-click login is prepared before anything else of the page starts.
+  useLayoutEffect(() => {
+    alive.current = true;
+    NativeChannel.callNativeToInitAliQuickLogin();
+    return () => {
+      alive.current = false;
+      if (quickTimer.current !== undefined) clearTimeout(quickTimer.current);
+    };
+  }, []);
+
+  // After the first frame: the native one-click sheet goes over the drawn page.
+  useBasePage({ buildFinish: () => NativeChannel.callNativeToVerifyQuickLoginToken() });
+
+  const loginFailed = useCallback((error: ErrorMap) => {
+    loggingIn.current = false;
+    if (!alive.current) {
+      dismissOverlay();
+      return;
+    }
+    tell(error.message);
+  }, []);
+
+  /** Both roads end here with the answer's `data`. */
+  const finishLogin = useCallback(
+    async (data: unknown) => {
+      if (!alive.current) {
+        // The user left while the answer was on its way: nobody is told of a login now.
+        loggingIn.current = false;
+        dismissOverlay();
+        return;
+      }
+      try {
+        const account = readUsableLoginAnswer(data);
+        await writeLoginKeys(account);
+        tell(LoginPageTexts.loggedIn);
+        reportRegisterConversion(answerUserId(account));
+        // The alias follows the id just stored; a push failure never holds the login back.
+        void MainHelp.registerJpushAlia().catch(() => undefined);
+        route.close(true);
+      } catch (error) {
+        loggingIn.current = false;
+        if (!(error instanceof LoginAnswerError))
+          console.error('login could not be finished', error);
+        if (alive.current) tell(BAD_ANSWER_TEXT);
+        else dismissOverlay();
+      }
+    },
+    [route],
+  );
+
+  const postLogin = useCallback(
+    (path: string, body: Record<string, string>) => {
+      loggingIn.current = true;
+      showLoading(LoginPageTexts.loggingIn);
+      void HttpUtil.post(path, loginFailed, (envelope) => void finishLogin(envelope.data), {
+        data: withAttribution(body, currentAttributionCodes()),
+      });
+    },
+    [finishLogin, loginFailed],
+  );
+
+  const sendCode = () => {
+    if (countdown.secondsLeft() >= 1 || sendingCode.current) return;
+    const problem = sendCodeProblem(phone);
+    if (problem) {
+      tell(problem);
+      return;
+    }
+    sendingCode.current = true;
+    showLoading(LoginPageTexts.sending);
+    void HttpUtil.post(
+      LoginPaths.sendCode,
+      (error) => {
+        sendingCode.current = false;
+        if (alive.current) tell(error.message);
+        else dismissOverlay();
+      },
+      () => {
+        sendingCode.current = false;
+        if (!alive.current) {
+          dismissOverlay();
+          return;
+        }
+        tell(LoginPageTexts.codeSent);
+        countdown.start();
+      },
+      { data: { mobile: phone } },
+    );
+  };
+
+  const smsLogin = () => {
+    if (loggingIn.current) return;
+    const problem = smsLoginProblem({ agreed, phone, code });
+    if (problem) {
+      tell(problem);
+      return;
+    }
+    postLogin(LoginPaths.smsLogin, { mobile: phone, code });
+  };
+
+  useBusEvent(OnQuickLoginCallbackEvent, ({ result }) => {
+    if (codeOf(result.code) !== QUICK_LOGIN_OK) return;
+    const token = typeof result.token === 'string' ? result.token : '';
+    if (quickTimer.current !== undefined) clearTimeout(quickTimer.current);
+    quickTimer.current = setTimeout(() => {
+      quickTimer.current = undefined;
+      if (!alive.current || loggingIn.current) return;
+      postLogin(LoginPaths.oneClickLogin, { accessToken: token });
+    }, QUICK_LOGIN_DELAY_MS);
+  });
+
+  const openDocument = (link: string, title: string) => {
+    // A second tap lands on the page already opened, not on this one.
+    if (!route.route.isCurrent) return;
+    void navigator.pushNamed('/WebLinkPages', { link, title });
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.video}>
+        <SplashBgVideo />
+      </div>
+      <div className={styles.shade} aria-hidden="true" />
+      <div className={styles.bar}>
+        <BaseAppBar
+          backgroundColor="transparent"
+          foregroundColor="#FFFFFF"
+          elevation={0}
+          systemOverlayStyle="light"
+          leftBtn={
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              onClick={() => route.close()}
+            >
+              <img src={assetUrl(BACK_ICON)} alt="" />
+            </button>
+          }
+        />
+      </div>
+      <main className={styles.form}>
+        <label className={styles.row}>
+          <span className={styles.label}>+86</span>
+          <span className={styles.divider} aria-hidden="true" />
+          <input
+            className={styles.input}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            placeholder="输入手机号"
+            aria-label="手机号"
+            maxLength={PHONE_MAX_LENGTH}
+            value={phone}
+            onChange={(e) => setPhone(e.target.value.slice(0, PHONE_MAX_LENGTH))}
+          />
+        </label>
+        <div className={`${styles.row} ${styles.codeRow}`}>
+          <label className={styles.codeField}>
+            <span className={styles.label}>验证码</span>
+            <span className={styles.divider} aria-hidden="true" />
+            <input
+              className={styles.input}
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              placeholder="输入验证码"
+              aria-label="验证码"
+              maxLength={CODE_LENGTH}
+              value={code}
+              onChange={(e) => setCode(e.target.value.slice(0, CODE_LENGTH))}
+            />
+          </label>
+          <button
+            type="button"
+            className={styles.send}
+            data-waiting={countdown.label !== SEND_LABEL ? 'true' : undefined}
+            onClick={sendCode}
+          >
+            {countdown.label}
+          </button>
+        </div>
+        <button type="button" className={styles.login} onClick={smsLogin}>
+          登录
+        </button>
+        <div className={styles.agreement}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="同意用户协议和隐私政策"
+            className={styles.tick}
+            onClick={() => setAgreed((on) => !on)}
+          >
+            <img src={assetUrl(agreed ? TICK_ON : TICK_OFF)} alt="" />
+          </button>
+          <p className={styles.agreementText}>
+            已阅读并同意
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openDocument(AppEnv.agreementPage, '用户协议')}
+            >
+              用户协议
+            </button>
+            、
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openDocument(AppEnv.privacyPage, '隐私政策')}
+            >
+              隐私政策
+            </button>
+            <span className={styles.autoRegister}>首次登录将自动注册</span>
+          </p>
+        </div>
+      </main>
+    </div>
+  );
+}
+
+export default LoginPage;

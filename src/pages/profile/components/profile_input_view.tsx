@@ -1,0 +1,84 @@
+// A labelled row of the profile forms: label, value field, trailing arrow. The field always
+// shows what the owner passes as `value`.
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../common/audio_manager';
+import { GlobleText } from '../../../components/globle_text';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { sp, w } from '../../../platform/screen';
+import { AppColors } from '../../../styles/app_colors';
+import styles from './profile_input_view.module.css';
+
+export interface ProfileInputViewProps {
+  placeholder: string;
+  /** 1 shows the trailing icon, any other value hides it. */
+  showIcon: number;
+  label: string;
+  /** Put into the field on every render; none means empty. */
+  value: string | null | undefined;
+  controller?: TextEditingController;
+  /** False makes the field read-only (rows that open a picker or copy a value). */
+  enable?: boolean;
+  fontSize?: number;
+  onTap?: () => void;
+  rightIconWiget?: ReactNode;
+}
+
+export function ProfileInputView({
+  placeholder,
+  showIcon,
+  label,
+  value,
+  controller,
+  enable = true,
+  fontSize,
+  onTap,
+  rightIconWiget,
+}: ProfileInputViewProps) {
+  const [ownController] = useState(() => new TextEditingController(value ?? ''));
+  const active = controller ?? ownController;
+  // Before paint, on every render: the row never shows stale text.
+  useLayoutEffect(() => {
+    active.setText(value ?? '');
+  });
+  const size = fontSize ?? sp(14);
+  return (
+    <div
+      className={onTap ? `${styles.row} ${styles.tappable}` : styles.row}
+      onClick={onTap}
+      role={onTap && !enable ? 'button' : undefined}
+    >
+      <span className={styles.label} style={{ fontSize: size }}>
+        {label}
+      </span>
+      <span className={styles.gap} />
+      <div className={styles.value}>
+        <GlobleText
+          controller={active}
+          lineWidth={0}
+          fontSize={size}
+          height={w(40)}
+          paddingH={0}
+          plasehold={placeholder}
+          plaseholdColor={AppColors.bbbColor}
+          valueColor={AppColors.grayTextColor}
+          maxLength={9}
+          textInputAction="done"
+          textAlign="right"
+          enable={enable}
+          ariaLabel={label}
+        />
+      </div>
+      {showIcon === 1 ? (
+        <span className={styles.icon}>
+          {rightIconWiget ?? (
+            <img
+              className={styles.arrow}
+              src={assetUrl('assets/images/pb_gray_right_arrow_icon.png')}
+              alt=""
+            />
+          )}
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** What these tests use of `window.appTest`. */
+interface AppTestWindow {
+  appTest?: { back(): Promise<void>; calls: Record<string, { method: string }[] | undefined> };
+}
+
+const EXIT_TOAST = '再一次退出';
+
+/** A returning user: the agreement is stored before the app starts. */
+async function startReturning(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const selected = (page: Page) => page.getByRole('tab', { selected: true });
+const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
+const back = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
+
+test('signed out, the cabinet and me tabs pass the login page first', async ({ page }) => {
+  // Guards against personal tabs shown to a signed-out user, or a cancelled login that moves the bar.
+  await startReturning(page);
+  await expect(selected(page)).toHaveAccessibleName('K#盲箱');
+  await tab(page, 'K#商城').click();
+  await expect(selected(page)).toHaveAccessibleName('K#商城');
+  await page.screenshot({ path: test.info().outputPath('store-tab.png') });
+
+  for (const name of ['云酒柜', '我的']) {
+    await tab(page, name).click();
+    await expect(loginPage(page)).toBeVisible();
+    await back(page);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(selected(page)).toHaveAccessibleName('K#商城');
+  }
+});
+
+test('a login started from the cabinet tab selects it', async ({ page }) => {
+  // Guards against a login that forgets the tab the user tapped.
+  await startReturning(page);
+  await tab(page, '云酒柜').click();
+  await expect(loginPage(page)).toBeVisible();
+  await loginPage(page).fill('13800138000');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(selected(page)).toHaveAccessibleName('云酒柜');
+
+  // Signed in now: the me tab opens at once.
+  await tab(page, '我的').click();
+  await expect(selected(page)).toHaveAccessibleName('我的');
+  await expect(loginPage(page)).toHaveCount(0);
+});
+
+test('the raised centre item is never selected', async ({ page }) => {
+  // Guards against the centre item turning into a tab, or skipping the login for a signed-out user.
+  await startReturning(page);
+  await tab(page, '全民赚金').click();
+  await expect(loginPage(page)).toBeVisible();
+  await back(page);
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(selected(page)).toHaveAccessibleName('K#盲箱');
+  await expect(tab(page, '全民赚金')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('two back presses within 2 seconds leave the app', async ({ page }) => {
+  // Guards against a frame that leaves on the first press, or never leaves.
+  await page.clock.install();
+  await startReturning(page);
+  await back(page);
+  await expect(page.getByText(EXIT_TOAST)).toBeVisible();
+  // Real time runs on beside the fake clock: leave room for a slow run inside the 2 s window.
+  await page.clock.runFor(1000);
+  await back(page);
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as AppTestWindow).appTest?.calls.native?.map((call) => call.method),
+    ),
+  ).toContain('exitApp');
+});
+
+test('presses 3 seconds apart show the toast twice and stay', async ({ page }) => {
+  // Guards against an exit window that never closes.
+  await page.clock.install();
+  await startReturning(page);
+  await back(page);
+  await expect(page.getByText(EXIT_TOAST)).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByText(EXIT_TOAST)).toBeHidden();
+  await back(page);
+  await expect(page.getByText(EXIT_TOAST)).toBeVisible();
+  await expect(page.getByText('应用已退出')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toBeVisible();
+});
+
+test('a back press during the splash counts towards the exit', async ({ page }) => {
+  // Guards against a splash that swallows the back key or leaves on the first press.
+  await page.clock.install();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.goto('/');
+  await expect(page.locator('video')).toBeAttached();
+  await back(page);
+  await expect(page.getByText(EXIT_TOAST)).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByText('应用已退出')).toBeVisible();
+});

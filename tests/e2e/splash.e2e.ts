@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { BACKEND_ORIGIN, expect, test } from './fixtures';
+
+/** What these tests use of `window.appTest`. */
+interface AppTestWindow {
+  appTest?: { back(): Promise<void>; calls: Record<string, { method: string }[] | undefined> };
+}
+
+const AGREEMENT_KEY = 'CapacitorStorage.AgreementApp';
+
+function calls(page: Page, channel: 'analytics' | 'push' | 'native'): Promise<string[]> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as AppTestWindow).appTest?.calls[name]?.map((call) => call.method) ?? [],
+    channel,
+  );
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+const agreementDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: '用户协议及隐私政策' });
+
+test('"不同意" leaves the app and stores nothing', async ({ page }) => {
+  // Guards against a refused agreement that still lets the app (and its SDKs) start.
+  await page.goto('/');
+  await expect(page.locator('video')).toBeAttached();
+  await expect(agreementDialog(page)).toBeVisible();
+  await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  expect(await calls(page, 'native')).toContain('exitApp');
+  expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBeNull();
+  expect(await calls(page, 'push')).not.toContain('setup');
+  expect(await calls(page, 'analytics')).not.toContain('init');
+
+  // The next start asks again.
+  await page.reload();
+  await expect(agreementDialog(page)).toBeVisible();
+});
+
+test('"同意并继续" starts the gated set-up and the frame without a restart', async ({ page }) => {
+  // Guards against an accepted agreement that needs a restart before push and analytics start.
+  await page.goto('/');
+  await expect(agreementDialog(page)).toBeVisible();
+  // Nothing of the gated set runs while the user has not answered.
+  expect(await calls(page, 'push')).not.toContain('setup');
+  expect(await calls(page, 'analytics')).not.toContain('init');
+  await page.screenshot({ path: test.info().outputPath('agreement.png') });
+
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(agreementDialog(page)).toBeHidden();
+  await expect.poll(() => calls(page, 'push')).toContain('setup');
+  await expect.poll(() => calls(page, 'analytics')).toContain('init');
+  await expect(tabBar(page)).toBeVisible();
+  for (const name of ['K#盲箱', 'K#商城', '全民赚金', '云酒柜', '我的']) {
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+  }
+  expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBe('true');
+  await page.screenshot({ path: test.info().outputPath('frame.png') });
+
+  // A returning user: no dialog, the frame after the 2 seconds.
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(agreementDialog(page)).toHaveCount(0);
+});
+
+test('the agreement links open their pages over the dialog', async ({ page }) => {
+  // Guards against agreement links that replace the dialog or open the wrong page.
+  await page.route(`${BACKEND_ORIGIN}/app*.html*`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,"><h1>协议正文</h1>',
+    }),
+  );
+  await page.goto('/');
+  await expect(agreementDialog(page)).toBeVisible();
+  await page.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
+  // Signed out: the own page gets an empty token.
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    `${BACKEND_ORIGIN}/appAgreement.html?token=`,
+  );
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '协议正文' }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('agreement-page.png') });
+
+  await page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(agreementDialog(page)).toBeVisible();
+
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    `${BACKEND_ORIGIN}/appPrivacy.html?token=`,
+  );
+  // The bar's back button closes the page at once.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(agreementDialog(page)).toBeVisible();
+});
+
+test('the back key on the dialog asks again instead of stranding the splash', async ({ page }) => {
+  // Guards against a splash that waits forever once the dialog was closed without an answer.
+  await page.goto('/');
+  await expect(agreementDialog(page)).toBeVisible();
+  await page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
+  await expect(agreementDialog(page)).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBeNull();
+});
