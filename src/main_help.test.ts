@@ -197,6 +197,11 @@ describe('connectivity watch', () => {
 });
 
 describe('sign-out', () => {
+  // Alias calls reach the push service only once push is set up.
+  beforeEach(() => {
+    vi.spyOn(JpushPlatform.inmp, 'isSetUp', 'get').mockReturnValue(true);
+  });
+
   it('clears the login keys and summaries but keeps the last user id', async () => {
     await resetSettingsForTest(SIGNED_IN);
     Common.instance.userAssetInfo = UserAssetInfoModel.fromJson({ user: { userId: 10001 } });
@@ -243,6 +248,11 @@ describe('sign-out', () => {
 });
 
 describe('push alias', () => {
+  // Alias calls reach the push service only once push is set up.
+  beforeEach(() => {
+    vi.spyOn(JpushPlatform.inmp, 'isSetUp', 'get').mockReturnValue(true);
+  });
+
   it.each([
     ['signed in', { login_status: true, login_user_id: '10001' }, false, ['set qzv_prod_10001']],
     [

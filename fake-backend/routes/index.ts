@@ -5,7 +5,9 @@ import authPaths from './auth';
 import buryingPaths from './burying';
 import cartPaths from './cart';
 import homePaths from './home';
+import publicPaths from './public';
 import storagePaths from './storage';
+import updatePaths from './update';
 import userPaths from './user';
 
 export const pathFamilies: readonly PathFamily[] = [
@@ -15,4 +17,6 @@ export const pathFamilies: readonly PathFamily[] = [
   userPaths,
   cartPaths,
   homePaths,
+  publicPaths,
+  updatePaths,
 ];

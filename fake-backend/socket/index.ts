@@ -4,7 +4,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import { ok } from '../lib/envelope';
 import { userIdForToken, type SessionStore } from '../lib/session';
-import { registerRoomHandlers, type RoomClient } from './room';
+import { registerRoomHandlers, registerTestHandlers, type RoomClient } from './room';
 
 /** The query key that carries the login token on the handshake. */
 export const SOCKET_TOKEN_QUERY = 'X-Rivivorido-Token';
@@ -42,6 +42,7 @@ export function attachSocketServer(
   io.on('connection', (socket) => {
     const client = socket.data as RoomClient;
     registerRoomHandlers(socket, client);
+    registerTestHandlers(socket, client);
     socket.emit('connectedSocket', ok({ userId: client.userId }));
   });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ImageCache } from '../platform/image_cache/image_cache';
 import { CacheUtil } from './cache_util';
 
 /** Just enough of Cache Storage: named caches of URL → body. */
@@ -40,6 +41,22 @@ describe('CacheUtil', () => {
     expect(await CacheUtil.total(store)).toBe(0);
     const left = await (await store.open('images')).keys();
     expect(left.map((r) => r.url)).toEqual(['https://cdn/x.mp3?v=1']);
+  });
+
+  it('also empties the picture index, before deleting the bytes', async () => {
+    const order: string[] = [];
+    const forget = vi.spyOn(ImageCache.instance, 'clear').mockImplementation(async () => {
+      order.push('index');
+    });
+    const store = fakeStorage({ images: { 'https://img/a.png': 'abc' } });
+    const open = store.open.bind(store);
+    store.open = async (name: string) => {
+      order.push('bytes');
+      return open(name);
+    };
+    await CacheUtil.clear(store);
+    expect(order).toEqual(['index', 'bytes']);
+    forget.mockRestore();
   });
 
   it('leaves a cache holding only sounds unchanged', async () => {

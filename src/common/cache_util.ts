@@ -1,5 +1,6 @@
 // Size and clearing of the app's cached files (Cache Storage, where the image
 // cache keeps its bytes). Sounds are spared: they count 0 and stay.
+import { ImageCache } from '../platform/image_cache/image_cache';
 
 function isSpared(url: string): boolean {
   return url.includes('.mp3');
@@ -39,8 +40,10 @@ export class CacheUtil {
     return sum;
   }
 
-  /** Deletes every cached entry but sounds; the caches themselves stay. */
+  /** Deletes every cached entry but sounds and empties the picture index; the caches stay. */
   static async clear(cacheStorage?: CacheStorage): Promise<void> {
+    // First, so that no download begun earlier stores its bytes after they were deleted.
+    await ImageCache.instance.clear();
     const store = storage(cacheStorage);
     if (!store) return;
     try {

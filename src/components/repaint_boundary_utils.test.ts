@@ -13,7 +13,7 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('../platform/overlay', () => ({ showToast: mocks.toast }));
 vi.mock('./dom_snapshot', () => ({ renderElementToPng: mocks.render }));
-vi.mock('./gallery_saver', () => ({ saveImageToGallery: mocks.save }));
+vi.mock('../platform/gallery', () => ({ gallery: { saveImage: mocks.save } }));
 vi.mock('../platform/permissions', () => ({
   status: () => Promise.resolve(mocks.state),
   request: (name: string) => {
@@ -37,7 +37,7 @@ beforeEach(() => {
   mocks.toast.mockClear();
   mocks.request.mockClear();
   mocks.render.mockReset().mockResolvedValue(png);
-  mocks.save.mockReset().mockResolvedValue({ isSuccess: true });
+  mocks.save.mockReset().mockResolvedValue('2026-01-02T09-05-07.123.png');
 });
 
 afterEach(() => {
@@ -80,7 +80,7 @@ describe('RepaintBoundaryUtils.savePhoto', () => {
   );
 
   it.each([
-    ['the gallery refuses', () => mocks.save.mockResolvedValue({ isSuccess: false })],
+    ['the gallery refuses', () => mocks.save.mockResolvedValue(null)],
     ['the gallery fails', () => mocks.save.mockRejectedValue(new Error('disk full'))],
     ['the drawing fails', () => mocks.render.mockRejectedValue(new Error('no canvas'))],
   ])('%s: "保存失败", never "保存成功"', async (_name, fault) => {

@@ -1,9 +1,9 @@
 // Saves a part of the screen (the invitation poster) to the phone's photo gallery.
 import dayjs from 'dayjs';
 import { showToast } from '../platform/overlay';
+import { gallery } from '../platform/gallery';
 import { request, status } from '../platform/permissions';
 import { renderElementToPng } from './dom_snapshot';
-import { saveImageToGallery } from './gallery_saver';
 
 const PIXEL_RATIO = 3.0;
 const QUALITY = 90;
@@ -27,7 +27,8 @@ export class RepaintBoundaryUtils {
       let saved = false;
       try {
         const name = dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS');
-        saved = (await saveImageToGallery(bytes, { quality: QUALITY, name })).isSuccess;
+        // The gallery answers the saved file's name; nothing means nothing was saved.
+        saved = Boolean(await gallery.saveImage(bytes, { quality: QUALITY, name }));
       } catch (error) {
         console.warn('The picture could not be saved', error);
       }

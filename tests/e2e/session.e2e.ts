@@ -85,6 +85,8 @@ test('an errno 501 answer signs the user out but keeps the last user id', async 
   backend,
 }) => {
   // Guards against a sign-out that leaves the old login usable, or forgets who signed in last.
+  // Push is set up only after the agreement, and only then does the alias need removing.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
   await signIn(page);
   await backend.next({ path: '/wx/user/index', errno: 501, errmsg: '登录已过期，请重新登录' });

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { cbc } from '@noble/ciphers/aes.js';
+import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { expect, test, type Backend } from './fixtures';
+
+type HookedWindow = Window & {
+  appTest?: { openLink(url: string): void; installLink(url: string): void };
+};
+
+// The development cipher of the test build (its defaults in src/config.ts).
+const CIPHER_KEY = 'devCipherKey0fakeBackend00000000';
+const CIPHER_IV = 'devCipherIv00000';
+const H5_SHARE = 'https://h5.example.com/share/share.html';
+
+function encryptPath(path: string): string {
+  return bytesToHex(
+    cbc(utf8ToBytes(CIPHER_KEY), utf8ToBytes(CIPHER_IV)).encrypt(utf8ToBytes(path)),
+  );
+}
+
+function sharedLink(query: Record<string, string>): string {
+  return `${H5_SHARE}?${new URLSearchParams(query).toString()}`;
+}
+
+const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
+const policyHeading = (page: Page) =>
+  page.getByRole('heading', { name: '岚栖坊存酒赠送增值服务协议' });
+
+function setting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function startReturning(page: Page, backend: Backend, extra: Record<string, string> = {}) {
+  await backend.reset();
+  await page.addInitScript((keys) => {
+    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
+    for (const [key, value] of Object.entries(keys)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, extra);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect.poll(() => setting(page, 'login_status')).toBe('false');
+}
+
+async function smsLogin(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await loginPage(page).fill('13800138000');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(loginPage(page)).toHaveCount(0);
+}
+
+async function activations(backend: Backend): Promise<unknown[]> {
+  return (await backend.requests('/wx/burying/save'))
+    .map((r) => r.body as { type?: number })
+    .filter((body) => body.type === 25);
+}
+
+async function registerBodies(backend: Backend): Promise<Record<string, unknown>[]> {
+  return (await backend.requests('/wx/auth/register')).map(
+    (r) => r.body as Record<string, unknown>,
+  );
+}
+
+test('a shared link reports the activation and its codes travel with the next login', async ({
+  page,
+  backend,
+}) => {
+  // Guards against the sharer's codes being lost between the link and the registration.
+  await startReturning(page, backend);
+  const link = sharedLink({ inviteCode: 'INV42', spreadCode: 'SP42', s: 'x' });
+  await page.evaluate((url) => (window as HookedWindow).appTest?.openLink(url), link);
+  await expect.poll(() => activations(backend)).toHaveLength(1);
+  expect(await setting(page, 'keyAlertUtilCanShow')).toBe('true');
+
+  await smsLogin(page);
+  const [body] = await registerBodies(backend);
+  expect(body).toMatchObject({ inviteCode: 'INV42', spreadCode: 'SP42' });
+});
+
+test('a link whose page does not decrypt still hands over its codes', async ({ page, backend }) => {
+  // Guards against a damaged link that silently drops the invitation.
+  await startReturning(page, backend);
+  const link = sharedLink({ inviteCode: 'INV7', path: 'not-a-cipher' });
+  await page.evaluate((url) => (window as HookedWindow).appTest?.openLink(url), link);
+  await expect.poll(() => activations(backend)).toHaveLength(1);
+  await smsLogin(page);
+  const [body] = await registerBodies(backend);
+  expect(body).toMatchObject({ inviteCode: 'INV7' });
+  expect(body).not.toHaveProperty('spreadCode');
+  await expect(policyHeading(page)).toHaveCount(0);
+});
+
+test('an install link on an install that handled a link opens nothing but keeps its codes', async ({
+  page,
+  backend,
+}) => {
+  // Guards against an old install link that reopens its page on every start.
+  await page.clock.install();
+  await startReturning(page, backend, { keyAlertUtilCanShow: 'true' });
+  const link = sharedLink({
+    inviteCode: 'INV8',
+    spreadCode: 'SP8',
+    path: encryptPath('/usePolicyPage'),
+  });
+  await page.evaluate((url) => (window as HookedWindow).appTest?.installLink(url), link);
+  await expect.poll(() => activations(backend)).toHaveLength(1);
+  await page.clock.runFor(2000);
+  await expect(policyHeading(page)).toHaveCount(0);
+  await smsLogin(page);
+  const [body] = await registerBodies(backend);
+  expect(body).toMatchObject({ inviteCode: 'INV8', spreadCode: 'SP8' });
+});
+
+test('a shared link opens its page a second after the home tab shows, after a login', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a link target that is lost, opened twice, or opened without a login.
+  await page.clock.install();
+  await startReturning(page, backend);
+  const link = sharedLink({ inviteCode: 'INV9', path: encryptPath('/usePolicyPage') });
+  await page.evaluate((url) => (window as HookedWindow).appTest?.openLink(url), link);
+  await page.clock.runFor(1100);
+  // Signed out: the login page comes first.
+  await expect(loginPage(page)).toBeVisible();
+  await loginPage(page).fill('13800138000');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.clock.runFor(200);
+  await expect(policyHeading(page)).toBeVisible();
+  await expect(policyHeading(page)).toHaveCount(1);
+});
