@@ -288,6 +288,22 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/BlindboxOpenPage': page(
+    () => import('./pages/blind-box/blind_box_open_page'),
+    (m) => m.BlindBoxOpenPage,
+  ),
+  '/BlindBoxAviableCouponPage': page(
+    () => import('./pages/blind-box/blind_box_aviable_coupon_page'),
+    (m) => m.BlindBoxAviableCouponPage,
+  ),
+  '/BlindBoxOpenAnmPage': page(
+    () => import('./pages/blind-box/blind_box_open_anm_page'),
+    (m) => m.BlindBoxOpenAnmPage,
+  ),
+  '/BlindBoxSharePage': page(
+    () => import('./pages/blind-box/blind_box_share_page'),
+    (m) => m.BlindBoxSharePage,
+  ),
   '/': page(
     () => import('./pages/index_page'),
     (m) => m.IndexPage,

@@ -2,8 +2,12 @@
 // default `(paths: PathRegistry) => void`, then list it here.
 import type { PathFamily } from '../lib/paths';
 import authPaths from './auth';
+import barragePaths from './barrage';
+import boxOrderPaths from './box_order';
 import buryingPaths from './burying';
+import boxDrawPaths from './box_draw';
 import cartPaths from './cart';
+import drawBoxPaths from './draw_box';
 import homePaths from './home';
 import publicPaths from './public';
 import storagePaths from './storage';
@@ -19,4 +23,8 @@ export const pathFamilies: readonly PathFamily[] = [
   homePaths,
   publicPaths,
   updatePaths,
+  drawBoxPaths,
+  barragePaths,
+  boxOrderPaths,
+  boxDrawPaths,
 ];

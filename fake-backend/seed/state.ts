@@ -1,6 +1,10 @@
 // The state every session starts from. Path families keep their data here; add a key
 // to seed.json and to `SessionState` together, and every session gets its own copy.
 import seed from './seed.json' with { type: 'json' };
+import boxOrderSeed from './box_order.json' with { type: 'json' };
+import type { BoxOrderState } from '../lib/orders';
+import boxesSeed from './boxes.json' with { type: 'json' };
+import type { BoxesSeed } from '../lib/boxes';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -82,9 +86,17 @@ export interface SessionState {
   banners: SeedBanner[];
   /** Analytics records received, oldest first. */
   buryingRecords: BuryingRecord[];
+  /** Draw orders, payment coupons and the spend-threshold gift. */
+  boxOrder: BoxOrderState;
+  /** Plain blind boxes, the users' figures on them and their recent results. */
+  boxes: BoxesSeed;
 }
 
-const seedState: SessionState = seed satisfies SessionState;
+const seedState: SessionState = {
+  ...seed,
+  boxOrder: boxOrderSeed as BoxOrderState,
+  boxes: boxesSeed as BoxesSeed,
+};
 
 /** A fresh deep copy, so no session can change another's data or the seed. */
 export function freshState(): SessionState {

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../common';
 import { UserLogoutEvent } from './event_push';
+import { Settings } from './sp_util';
 import { buildHeaders, HttpUtil, uploadFileName, withQuery, type ErrorMap } from './http_util';
 import { resetSettingsForTest } from './sp_util_testing';
 import { startBackend, type TestBackend } from '../../fake-backend/test_client';
@@ -225,6 +226,25 @@ describe('the envelope', () => {
     await vi.waitFor(() => expect(order).toContain('logout'));
     subscription.cancel();
     expect(order).toEqual(['error:请登录', 'logout']);
+  });
+
+  it('a 501 about a login replaced while the request was on its way keeps the new login', async () => {
+    const onLogout = vi.fn();
+    const subscription = UserLogoutEvent.addListenEvent(onLogout);
+    await backend.fault({ path: '/wx/storage/none', errno: 501, errmsg: '请登录', delayMs: 100 });
+    const errors: string[] = [];
+    const request = HttpUtil.get(
+      '/wx/storage/none',
+      (error) => errors.push(error.message),
+      () => undefined,
+    );
+    // Signed in again meanwhile: the answer speaks of the earlier login.
+    await Settings.loginToken.set('fresh-token');
+    await request;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    subscription.cancel();
+    expect(errors).toEqual(['请登录']);
+    expect(onLogout).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -140,8 +140,11 @@ export class HttpUtil {
     options: PostOptions,
   ): Promise<void> {
     let answer: ReadEnvelope;
+    // The login this request spoke for; see the 501 handling below.
+    let sentToken: string | undefined;
     try {
       const target = completeUrl(url);
+      sentToken = Settings.loginToken.value;
       Object.assign(headers, buildHeaders());
       const requestHeaders = new Headers(headers);
       requestHeaders.set('Content-Type', 'application/json; charset=utf-8');
@@ -160,8 +163,12 @@ export class HttpUtil {
 
     const { envelope, errno, errmsg } = answer;
     if (errno !== 0) {
-      // Fired before the page hears of it; listeners run after this code returns.
-      if (errno === ERRNO_LOGIN_INVALID) UserLogoutEvent.fireEvent();
+      // Fired before the page hears of it; listeners run after this code returns. An answer
+      // about a login that has since been replaced (a sign-in while the request was on its
+      // way) must not sign the new login out.
+      if (errno === ERRNO_LOGIN_INVALID && Settings.loginToken.value === sentToken) {
+        UserLogoutEvent.fireEvent();
+      }
       envelope.message = errmsg;
       try {
         onError(envelope as ErrorMap);

@@ -93,10 +93,11 @@ test('signed in, a box notification reports the visit and opens the box; box 0 o
     (await backend.requests('/wx/burying/save'))
       .map((r) => r.body as { type: number; events: number })
       .filter((b) => b.type === 11);
-  // The push record of each notification.
+  // The push record of each notification, then the visit the opened box page reports itself.
   await expect.poll(boxRecords).toEqual([
     { type: 11, events: 7, eventsId: 0 },
     { type: 11, events: 7, eventsId: 12 },
+    { type: 11, events: 3, eventsId: 12 },
   ]);
   const analytics = await page.evaluate(
     () => (window as HookedWindow).appTest?.calls.analytics ?? [],

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BoxOrder } from '../lib/orders';
+import { startServer, type RunningServer } from '../server';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../seed/state';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+interface Line {
+  id: number;
+  goodsId: number;
+  rarity: number;
+  useCard: number;
+  picUrl: string;
+}
+interface Answer {
+  errno: number;
+  errmsg: string;
+  data: { cardCount: number; orderGoodsList: Line[] } | null;
+}
+
+async function post(session: string, path: string, body: unknown): Promise<Answer> {
+  const response = await fetch(server.url + path, {
+    method: 'POST',
+    headers: {
+      'X-Test-Session': session,
+      'X-Rivivorido-Token': DEMO_TOKEN,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Answer;
+}
+
+/** Puts an order of the demo user straight into the session. */
+function addOrder(session: string, fields: Partial<BoxOrder>): number {
+  const state = server.sessions.get(session).state;
+  const id = state.boxOrder.nextOrderId++;
+  state.boxOrder.orders.push({
+    id,
+    userId: DEMO_USER_ID,
+    mode: 'drawBox',
+    boxId: 12,
+    num: 1,
+    price: 59,
+    totalPrice: 59,
+    couponPrice: 0,
+    integralPrice: 0,
+    balancePrice: 0,
+    actualPrice: 59,
+    integralUsed: 0,
+    status: 'paid',
+    addTime: '2026-12-21 10:00:00',
+    ...fields,
+  });
+  return id;
+}
+
+function reset(session: string): void {
+  server.sessions.get(session).reset();
+}
+
+describe('POST /wx/drawBox/playPoolMany', () => {
+  it('draws the same goods for the same session after a reset, one per draw', async () => {
+    const goodsOf = async () => {
+      reset('d1');
+      const orderId = addOrder('d1', { num: 5 });
+      const answer = await post('d1', '/wx/drawBox/playPoolMany', {
+        boxId: '12',
+        orderId: String(orderId),
+      });
+      expect(answer.errno).toBe(0);
+      return answer.data?.orderGoodsList ?? [];
+    };
+    const first = await goodsOf();
+    expect(first).toHaveLength(5);
+    expect(first.every((l) => l.useCard === 0 && l.picUrl.startsWith('http'))).toBe(true);
+    expect((await goodsOf()).map((l) => l.goodsId)).toEqual(first.map((l) => l.goodsId));
+  });
+
+  it('answers a drawn order again with the same goods, and marks it drawn', async () => {
+    const orderId = addOrder('d2', {});
+    const a = await post('d2', '/wx/drawBox/playPoolMany', { boxId: 12, orderId });
+    const b = await post('d2', '/wx/drawBox/playPoolMany', { boxId: 12, orderId });
+    expect(b.data?.orderGoodsList).toEqual(a.data?.orderGoodsList);
+    const order = server.sessions.get('d2').state.boxOrder.orders.find((o) => o.id === orderId);
+    expect(order?.status).toBe('drawn');
+  });
+
+  it.each([
+    ['an unknown order', () => ({ boxId: 12, orderId: 999999 }), 402],
+    ['an unpaid order', () => ({ boxId: 12, orderId: addOrder('d3', { status: 'unpaid' }) }), 403],
+    ['another box', () => ({ boxId: 13, orderId: addOrder('d3', {}) }), 402],
+    ["another user's order", () => ({ boxId: 12, orderId: addOrder('d3', { userId: 1 }) }), 402],
+  ])('refuses %s', async (_name, body, errno) => {
+    const answer = await post('d3', '/wx/drawBox/playPoolMany', body());
+    expect(answer.errno).toBe(errno);
+  });
+});
+
+describe('POST /wx/drawBox/rePlayMany', () => {
+  async function drawn(session: string): Promise<Line[]> {
+    reset(session);
+    const orderId = addOrder(session, { num: 5 });
+    const answer = await post(session, '/wx/drawBox/playPoolMany', { boxId: 12, orderId });
+    return answer.data?.orderGoodsList ?? [];
+  }
+
+  it('re-draws the chosen goods, keeps the others as 3 and spends one card each', async () => {
+    const lines = await drawn('r1');
+    const cardsBefore =
+      server.sessions.get('r1').state.assets[String(DEMO_USER_ID)]?.cardCount ?? 0;
+    const body = {
+      boxId: '12',
+      orderGoodsList: lines.map((l, i) => ({ id: l.id, useCard: i < 2 ? 1 : 0 })),
+    };
+    const answer = await post('r1', '/wx/drawBox/rePlayMany', body);
+    expect(answer.errno).toBe(0);
+    const after = answer.data?.orderGoodsList ?? [];
+    expect(after.map((l) => l.id)).toEqual(lines.map((l) => l.id));
+    expect(after.map((l) => l.useCard)).toEqual([0, 0, 3, 3, 3]);
+    expect(after.slice(2).map((l) => l.goodsId)).toEqual(lines.slice(2).map((l) => l.goodsId));
+    expect(answer.data?.cardCount).toBe(cardsBefore - 2);
+    // Once per order.
+    expect((await post('r1', '/wx/drawBox/rePlayMany', body)).errno).toBe(405);
+  });
+
+  it('refuses a re-draw without enough cards and keeps the goods and cards', async () => {
+    const lines = await drawn('r2');
+    const assets = server.sessions.get('r2').state.assets[String(DEMO_USER_ID)];
+    if (assets) assets.cardCount = 1;
+    const body = { boxId: 12, orderGoodsList: lines.map((l) => ({ id: l.id, useCard: 1 })) };
+    expect((await post('r2', '/wx/drawBox/rePlayMany', body)).errno).toBe(406);
+    expect(assets?.cardCount).toBe(1);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a bad useCard', { orderGoodsList: [{ id: 1, useCard: 2 }] }],
+    ['unknown lines', { orderGoodsList: [{ id: 1, useCard: 1 }] }],
+  ])('refuses %s', async (_name, body) => {
+    await drawn('r3');
+    expect((await post('r3', '/wx/drawBox/rePlayMany', { boxId: 12, ...body })).errno).toBe(402);
+  });
+});

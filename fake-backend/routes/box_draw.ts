@@ -1,0 +1,190 @@
+// Opening a paid draw order: the goods are drawn from the box by its rarity chances with
+// the session's seeded random source, so a test that resets its session sees the same
+// goods. A re-draw spends one re-draw card per goods drawn again, once per order.
+import type { FastifyRequest } from 'fastify';
+import { fail, ok } from '../lib/envelope';
+import { findBox, recordBoxResult, type SeedBox, type SeedBoxGoods } from '../lib/boxes';
+import { findOrder, isPaidForDraw, markDrawn, type BoxOrder } from '../lib/orders';
+import { absoluteUrl } from '../lib/media';
+import type { PathRegistry } from '../lib/paths';
+import type { RandomSource } from '../lib/random';
+import type { SessionState } from '../seed/state';
+
+/** `useCard` in an answer: the goods was kept through a re-draw. */
+export const KEPT_USE_CARD = 3;
+
+export interface DrawnGoods {
+  /** The order-goods line id, sent back by a re-draw. */
+  id: number;
+  goods: SeedBoxGoods;
+  useCard: number;
+}
+
+export interface OrderDraw {
+  orderId: number;
+  boxId: number;
+  userId: number;
+  goods: DrawnGoods[];
+  reDrawn: boolean;
+}
+
+interface DrawState {
+  nextLineId: number;
+  byOrder: Map<number, OrderDraw>;
+}
+
+// Draws live beside the session's state, so a reset (a fresh state) forgets them.
+const draws = new WeakMap<SessionState, DrawState>();
+
+export function drawState(state: SessionState): DrawState {
+  let found = draws.get(state);
+  if (found === undefined) {
+    found = { nextLineId: 70001, byOrder: new Map() };
+    draws.set(state, found);
+  }
+  return found;
+}
+
+/** One goods of the box, its rarity picked by the box's chances. */
+export function drawOne(box: SeedBox, random: RandomSource): SeedBoxGoods {
+  const roll = random.next() * 100;
+  let sum = 0;
+  let rarity = 1;
+  for (const r of [4, 3, 2, 1] as const) {
+    sum += box.probability[String(r) as '1' | '2' | '3' | '4'] ?? 0;
+    if (roll < sum) {
+      rarity = r;
+      break;
+    }
+  }
+  const ofRarity = box.goods.filter((g) => g.rarity === rarity);
+  return random.pick(ofRarity.length > 0 ? ofRarity : box.goods);
+}
+
+function goodsLineJson(request: FastifyRequest, draw: OrderDraw, line: DrawnGoods) {
+  const g = line.goods;
+  return {
+    id: line.id,
+    orderId: draw.orderId,
+    goodsId: g.goodsId,
+    goodsName: g.goodsName,
+    name: g.goodsName,
+    number: 1,
+    userId: draw.userId,
+    price: g.retailPrice,
+    retailPrice: g.retailPrice,
+    picUrl: absoluteUrl(request, g.picUrl),
+    gallery: absoluteUrl(request, g.gallery),
+    rarity: g.rarity,
+    useCard: line.useCard,
+    type: 1,
+  };
+}
+
+function resultJson(
+  request: FastifyRequest,
+  state: SessionState,
+  draw: OrderDraw,
+  order: BoxOrder,
+): Record<string, unknown> {
+  return {
+    cardCount: state.assets[String(draw.userId)]?.cardCount ?? 0,
+    price: order.price,
+    orderGoodsList: draw.goods.map((line) => goodsLineJson(request, draw, line)),
+    groupLogs: [],
+  };
+}
+
+function nickName(state: SessionState, userId: number): string {
+  return state.users[String(userId)]?.nickname ?? '酒友';
+}
+
+export default function boxDrawPaths(paths: PathRegistry): void {
+  paths.personalPost('/wx/drawBox/playPoolMany', ({ session, userId, body, request }) => {
+    const state = session.state;
+    const order = findOrder(state, body.orderId);
+    if (order === undefined || order.userId !== userId || order.mode !== 'drawBox') {
+      return fail(402, '订单不存在');
+    }
+    if (body.boxId !== undefined && String(body.boxId) !== String(order.boxId)) {
+      return fail(402, '参数错误');
+    }
+    const known = drawState(state).byOrder.get(order.id);
+    // Asking again for a drawn order answers the same goods: a lost answer loses nothing.
+    if (known !== undefined) return ok(resultJson(request, state, known, order));
+    if (!isPaidForDraw(order)) return fail(403, '订单未支付');
+    const box = findBox(state, order.boxId ?? -1);
+    if (box === undefined || box.goods.length === 0) return fail(404, '盲盒不存在或已下架');
+    const ds = drawState(state);
+    const draw: OrderDraw = {
+      orderId: order.id,
+      boxId: box.id,
+      userId,
+      goods: Array.from({ length: Math.max(1, order.num) }, () => ({
+        id: ds.nextLineId++,
+        goods: drawOne(box, session.random),
+        useCard: 0,
+      })),
+      reDrawn: false,
+    };
+    ds.byOrder.set(order.id, draw);
+    markDrawn(state, order.id, userId);
+    recordBoxResult(state, {
+      userId,
+      nickName: nickName(state, userId),
+      boxId: box.id,
+      action: draw.goods.length === 1 ? 1 : 3,
+      goods: draw.goods.map((line) => line.goods),
+    });
+    return ok(resultJson(request, state, draw, order));
+  });
+
+  paths.personalPost('/wx/drawBox/rePlayMany', ({ session, userId, body, request }) => {
+    const state = session.state;
+    const list = body.orderGoodsList;
+    if (!Array.isArray(list) || list.length === 0) return fail(402, '参数错误');
+    const choices = new Map<number, number>();
+    for (const entry of list as unknown[]) {
+      if (typeof entry !== 'object' || entry === null) return fail(402, '参数错误');
+      const { id, useCard } = entry as Record<string, unknown>;
+      if (typeof id !== 'number' || (useCard !== 0 && useCard !== 1)) return fail(402, '参数错误');
+      choices.set(id, useCard);
+    }
+    const firstId = [...choices.keys()][0];
+    const draw = [...drawState(state).byOrder.values()].find(
+      (d) => d.userId === userId && d.goods.some((line) => line.id === firstId),
+    );
+    if (draw === undefined || !draw.goods.every((line) => choices.has(line.id))) {
+      return fail(402, '订单不存在');
+    }
+    if (body.boxId !== undefined && String(body.boxId) !== String(draw.boxId)) {
+      return fail(402, '参数错误');
+    }
+    if (draw.reDrawn) return fail(405, '每个订单只能重抽一次');
+    const again = draw.goods.filter((line) => choices.get(line.id) === 1);
+    if (again.length === 0) return fail(402, '请选择要重抽的商品');
+    const assets = state.assets[String(userId)];
+    if (assets === undefined || assets.cardCount < again.length) return fail(406, '重抽卡不足');
+    const box = findBox(state, draw.boxId);
+    const order = findOrder(state, draw.orderId);
+    if (box === undefined || order === undefined) return fail(404, '盲盒不存在或已下架');
+    assets.cardCount -= again.length;
+    draw.reDrawn = true;
+    for (const line of draw.goods) {
+      if (choices.get(line.id) === 1) {
+        line.goods = drawOne(box, session.random);
+        line.useCard = 0;
+      } else {
+        line.useCard = KEPT_USE_CARD;
+      }
+    }
+    recordBoxResult(state, {
+      userId,
+      nickName: nickName(state, userId),
+      boxId: box.id,
+      action: again.length === 1 ? 1 : 3,
+      goods: again.map((line) => line.goods),
+    });
+    return ok(resultJson(request, state, draw, order));
+  });
+}

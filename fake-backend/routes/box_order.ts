@@ -1,0 +1,270 @@
+// Draw orders of plain, reward and global boxes: the usable coupons, the quote, the saved
+// order, Alipay's prepay, the cancel, and the spend-threshold gift.
+import { fail, ok, type Envelope } from '../lib/envelope';
+import { findBox, limitedDrawsLeft, userBoxStats } from '../lib/boxes';
+import { absoluteUrl } from '../lib/media';
+import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
+import type { JsonMap, PathRegistry } from '../lib/paths';
+import type { Session } from '../lib/session';
+
+/** Points per yuan when points pay part of an order. */
+const POINTS_PER_YUAN = 100;
+
+const cents = (value: number): number => Math.round(value * 100) / 100;
+
+interface Priced {
+  mode: BoxOrderMode;
+  boxId?: number;
+  smallId?: number;
+  name: string;
+  num: number;
+  unitPrice: number;
+  /** Draws bought at the limited-time price. */
+  limitedDraws: number;
+  total: number;
+}
+
+/** What the order buys and its full price, or the error to answer. */
+/** An integer as the app may send it: a JSON integer or its decimal text (ids travel as both). */
+function intOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+function priceOrder(
+  session: Session,
+  userId: number,
+  mode: BoxOrderMode,
+  body: JsonMap,
+): Priced | Envelope {
+  const num = intOf(body.num);
+  if (num === undefined || num === 0 || num < -1) {
+    return fail(402, '参数错误');
+  }
+  if (mode === 'drawBox') {
+    const boxId = intOf(body.boxId);
+    const box = boxId === undefined ? undefined : findBox(session.state, boxId);
+    if (!box) return fail(402, '盲盒不存在');
+    if (num < 1) return fail(402, '参数错误');
+    const limitedDraws = Math.min(num, limitedDrawsLeft(session.state, userId, box));
+    const total = cents(limitedDraws * box.discountPrice + (num - limitedDraws) * box.price);
+    return { mode, boxId: box.id, name: box.name, num, unitPrice: box.price, limitedDraws, total };
+  }
+  const smallId = intOf(body.smallId);
+  const small =
+    smallId === undefined ? undefined : session.state.boxOrder.smallBoxes[String(smallId)];
+  if (!small || small.mode !== mode) return fail(402, '赏箱不存在');
+  const count = num === -1 ? small.leftNum : num;
+  if (count < 1 || count > small.leftNum) return fail(402, '剩余票数不足');
+  return {
+    mode,
+    smallId: small.id,
+    name: small.name,
+    num: count,
+    unitPrice: small.price,
+    limitedDraws: 0,
+    total: cents(count * small.price),
+  };
+}
+
+function userCoupons(session: Session, userId: number): SeedPayCoupon[] {
+  return session.state.boxOrder.coupons[String(userId)] ?? [];
+}
+
+function couponSaving(coupon: SeedPayCoupon, total: number): number {
+  if (total < coupon.min) return 0;
+  if (coupon.couponType === 2) {
+    const saving = (total * (100 - coupon.discountRatio)) / 100;
+    return cents(coupon.maxDiscount > 0 ? Math.min(saving, coupon.maxDiscount) : saving);
+  }
+  return Math.min(coupon.discount, total);
+}
+
+function usable(coupon: SeedPayCoupon, priced: Priced): boolean {
+  return !coupon.used && coupon.modes.includes(priced.mode) && priced.total >= coupon.min;
+}
+
+interface Quote {
+  priced: Priced;
+  coupon?: SeedPayCoupon;
+  couponPrice: number;
+  integralPrice: number;
+  balancePrice: number;
+  actualPrice: number;
+  myIntegral: number;
+  myBalance: number;
+}
+
+function quoteOrder(
+  session: Session,
+  userId: number,
+  mode: BoxOrderMode,
+  body: JsonMap,
+): Quote | Envelope {
+  const priced = priceOrder(session, userId, mode, body);
+  if ('errno' in priced) return priced;
+  let coupon: SeedPayCoupon | undefined;
+  if (body.userCouponId !== undefined && body.userCouponId !== null) {
+    coupon = userCoupons(session, userId).find((c) => c.id === body.userCouponId);
+    if (!coupon || !usable(coupon, priced)) return fail(403, '优惠券不可用');
+  }
+  const assets = session.state.assets[String(userId)];
+  const myIntegral = assets?.integral ?? 0;
+  const myBalance = assets?.balance ?? 0;
+  const couponPrice = coupon ? couponSaving(coupon, priced.total) : 0;
+  let left = cents(priced.total - couponPrice);
+  // Global orders never take points, whatever the app sends.
+  const integralPrice =
+    body.useIntegral === true && mode !== 'all'
+      ? cents(Math.min(Math.floor(myIntegral) / POINTS_PER_YUAN, left))
+      : 0;
+  left = cents(left - integralPrice);
+  const balancePrice = body.useBalance === true ? cents(Math.min(myBalance, left)) : 0;
+  const actualPrice = cents(left - balancePrice);
+  return {
+    priced,
+    coupon,
+    couponPrice,
+    integralPrice,
+    balancePrice,
+    actualPrice,
+    myIntegral,
+    myBalance,
+  };
+}
+
+function quoteJson(quote: Quote): JsonMap {
+  return {
+    name: quote.priced.name,
+    price: quote.priced.unitPrice,
+    couponPrice: quote.couponPrice,
+    integralPrice: quote.integralPrice,
+    balancePrice: quote.balancePrice,
+    actualPrice: quote.actualPrice,
+    myIntegral: quote.myIntegral,
+    myBalance: quote.myBalance,
+  };
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function saveOrder(session: Session, userId: number, mode: BoxOrderMode, body: JsonMap): Envelope {
+  const quote = quoteOrder(session, userId, mode, body);
+  if ('errno' in quote) return quote;
+  const state = session.state.boxOrder;
+  const assets = session.state.assets[String(userId)];
+  const integralUsed = Math.round(quote.integralPrice * POINTS_PER_YUAN);
+  if (assets) {
+    assets.integral = cents(assets.integral - integralUsed);
+    assets.balance = cents(assets.balance - quote.balancePrice);
+  }
+  if (quote.coupon) quote.coupon.used = true;
+  if (quote.priced.boxId !== undefined && quote.priced.limitedDraws > 0) {
+    userBoxStats(session.state, userId, quote.priced.boxId).discountBuyCount +=
+      quote.priced.limitedDraws;
+  }
+  const order: BoxOrder = {
+    id: state.nextOrderId,
+    userId,
+    mode,
+    boxId: quote.priced.boxId,
+    smallId: quote.priced.smallId,
+    num: quote.priced.num,
+    price: quote.priced.unitPrice,
+    totalPrice: quote.priced.total,
+    couponPrice: quote.couponPrice,
+    integralPrice: quote.integralPrice,
+    balancePrice: quote.balancePrice,
+    actualPrice: quote.actualPrice,
+    userCouponId: quote.coupon?.id,
+    integralUsed,
+    status: quote.actualPrice <= 0 ? 'paid' : 'unpaid',
+    addTime: now(),
+  };
+  state.nextOrderId += 1;
+  state.orders.push(order);
+  if (order.status === 'paid') addSpent(session, userId, order.totalPrice);
+  return ok({ ...quoteJson(quote), id: order.id });
+}
+
+function addSpent(session: Session, userId: number, amount: number): void {
+  const spent = session.state.boxOrder.spent;
+  spent[String(userId)] = cents((spent[String(userId)] ?? 0) + amount);
+}
+
+function ownOrder(session: Session, userId: number, body: JsonMap): BoxOrder | Envelope {
+  const order = findOrder(session.state, body.orderId);
+  if (!order || order.userId !== userId) return fail(402, '订单不存在');
+  return order;
+}
+
+const MODES: ReadonlyArray<{ mode: BoxOrderMode; coupons: string; family: string }> = [
+  { mode: 'drawBox', coupons: '/wx/coupon/selectDrawboxList', family: '/wx/drawBox' },
+  { mode: 'reward', coupons: '/wx/coupon/selectRewardList', family: '/wx/reward' },
+  { mode: 'all', coupons: '/wx/coupon/selectAllList', family: '/wx/all' },
+];
+
+export default function boxOrderPaths(paths: PathRegistry): void {
+  for (const { mode, coupons, family } of MODES) {
+    paths.personalPost(coupons, ({ session, userId, body }) => {
+      const priced = priceOrder(session, userId, mode, body);
+      if ('errno' in priced) return priced;
+      const list = userCoupons(session, userId)
+        .filter((coupon) => !coupon.used && coupon.modes.includes(mode))
+        .map(({ modes: _modes, used: _used, ...coupon }) => ({
+          ...coupon,
+          available: priced.total >= coupon.min,
+        }));
+      return ok(list);
+    });
+    paths.personalPost(`${family}/confirmOrder`, ({ session, userId, body }) => {
+      const quote = quoteOrder(session, userId, mode, body);
+      return 'errno' in quote ? quote : ok(quoteJson(quote));
+    });
+    paths.personalPost(`${family}/saveOrder`, ({ session, userId, body }) =>
+      saveOrder(session, userId, mode, body),
+    );
+  }
+
+  paths.personalPost('/ali/alipay/prepay', ({ session, userId, body }) => {
+    const order = ownOrder(session, userId, body);
+    if ('errno' in order) return order;
+    if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
+    order.status = 'paying';
+    addSpent(session, userId, order.totalPrice);
+    const content = JSON.stringify({
+      out_trade_no: String(order.id),
+      total_amount: order.actualPrice.toFixed(2),
+      subject: '岚栖坊盲盒订单',
+    });
+    return ok(
+      `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=fake-${order.id}`,
+    );
+  });
+
+  paths.personalPost('/wx/order/cancel', ({ session, userId, body }) => {
+    const order = ownOrder(session, userId, body);
+    if ('errno' in order) return order;
+    if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');
+    if (order.status === 'paying') addSpent(session, userId, -order.totalPrice);
+    order.status = 'cancelled';
+    const assets = session.state.assets[String(userId)];
+    if (assets) {
+      assets.integral = cents(assets.integral + order.integralUsed);
+      assets.balance = cents(assets.balance + order.balancePrice);
+    }
+    const coupon = userCoupons(session, userId).find((c) => c.id === order.userCouponId);
+    if (coupon) coupon.used = false;
+    return ok(null);
+  });
+
+  paths.personalGet('/wx/gift/get', ({ session, userId, request }) => {
+    const gift = session.state.boxOrder.gift;
+    if (!gift) return ok(null);
+    const img = typeof gift.img === 'string' ? absoluteUrl(request, gift.img) : gift.img;
+    return ok({ ...gift, img, userAmount: session.state.boxOrder.spent[String(userId)] ?? 0 });
+  });
+}

@@ -1,0 +1,312 @@
+// The box detail page: covers, rarity rates, the goods page by page, the luck bar and the
+// buy bar. A purchase starts here; the page hears of it afterwards only through the bus.
+import { InfiniteScroll, Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { parseIntText } from '../../common/number_readers';
+import { EmptyPage } from '../../components/empty_page';
+import { reashFooterRender } from '../../components/list_refresh';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { BlindBoxDetailModel, type Details } from '../../model/blind_box_detail_model';
+import { isJsonMap } from '../../model/readers';
+import { useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { AppScreen, w } from '../../platform/screen';
+import { HomeFlageBtnModel, Provider, useProvider } from '../../provider';
+import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
+import { HttpUtil, type ErrorMap } from '../../service/http_util';
+import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
+import { Settings } from '../../service/sp_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { MailProductDetailNotes } from '../mall/components/mail_product_detail_notes';
+import { BlindBoxShouldOpenRate } from './components/blind_box_should_open_rate';
+import { BlindBoxSholdOpenGoodsItem } from './components/blind_box_shold_open_goods_item';
+import { showGoodsDetail } from './components/blind_box_goods_detail_sheet';
+import { showBlindBoxPayView } from './components/blind_box_pay_view';
+import { BoxBottomActionView } from './components/box_bottom_action_view';
+import { BurstProgreceView } from './components/burst_progrece_view';
+import { HomeBoxPlayNote } from './components/home_box_play_note';
+import styles from './blind_box_open_page.module.css';
+
+export const BOX_DETAIL_PATH = '/wx/drawBox/getBoxDetail';
+export const PAGE_SIZE = 10;
+/** From this scroll offset on the page counts as scrolled. */
+export const SCROLLED_OFFSET = 292;
+/** The sheet opens this long after the buy bar hands over the count. */
+export const OPEN_SHEET_DELAY_MS = 250;
+const COVER_AUTOPLAY_MS = 3000;
+const NOTES_HEIGHT = 44;
+const HEADER_HEIGHT = 135;
+/** The buy bar's button row, which the list keeps clear of. */
+const BUY_BAR_HEIGHT = 60;
+
+export interface BoxPageArgs {
+  /** The id exactly as received, for the visit record. */
+  rawId: unknown;
+  boxId: number | undefined;
+  memberId: unknown;
+}
+
+/** Reads the route arguments leniently: a link hands texts, code hands integers. */
+export function readBoxPageArgs(args: unknown): BoxPageArgs {
+  const map = isJsonMap(args) ? args : {};
+  const rawId = map.id;
+  let boxId: number | undefined;
+  if (typeof rawId === 'string') boxId = parseIntText(rawId);
+  else if (typeof rawId === 'number' && Number.isSafeInteger(rawId)) boxId = rawId;
+  const memberId = map.memberId ?? undefined;
+  return { rawId, boxId, memberId: memberId === null ? undefined : memberId };
+}
+
+function readDetail(envelope: Record<string, unknown>): BlindBoxDetailModel {
+  const data = envelope.data;
+  if (!isJsonMap(data)) throw new Error('盲盒数据格式错误');
+  return BlindBoxDetailModel.fromJson(data);
+}
+
+function Cover({ mainImage }: { mainImage: string | undefined }) {
+  const pictures = (mainImage ?? '').split(',').filter((url) => url.trim() !== '');
+  const many = pictures.length >= 2;
+  return (
+    <div className={styles.cover}>
+      {pictures.length === 0 ? (
+        <div className={styles.coverSlot} data-testid="cover-empty" />
+      ) : (
+        <Swiper
+          loop={many}
+          autoplay={many}
+          autoplayInterval={COVER_AUTOPLAY_MS}
+          allowTouchMove={many}
+          indicator={many ? undefined : () => null}
+          indicatorProps={{ className: styles.dots }}
+          className={styles.swiper}
+        >
+          {pictures.map((url, i) => (
+            <Swiper.Item key={`${url}-${i}`}>
+              <NomalCacheImage url={url.trim()} width={w(375)} height={w(232)} fit="cover" />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <div className={styles.playNote}>
+        <HomeBoxPlayNote />
+      </div>
+    </div>
+  );
+}
+
+type LoadFailure = 'none' | 'first' | 'reload';
+
+export function BlindBoxOpenPage() {
+  const route = useRoute<'/BlindboxOpenPage'>();
+  const [start] = useState(() => readBoxPageArgs(route.args));
+  const boxId = start.boxId;
+  const [memberId, setMemberId] = useState<unknown>(start.memberId);
+  const memberIdRef = useRef<unknown>(start.memberId);
+  const [showNotes] = useState(() => Settings.showFXG.get() !== false);
+  const [detail, setDetail] = useState<BlindBoxDetailModel | undefined>(undefined);
+  const [rows, setRows] = useState<Details[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure>('none');
+  const flags = useProvider(HomeFlageBtnModel);
+  const pageNum = useRef(1);
+  const detailRef = useRef<BlindBoxDetailModel | undefined>(undefined);
+  const requestSeq = useRef(0);
+  /** Answers to requests older than the last page-1 load are dropped. */
+  const resetSeq = useRef(0);
+  const lastScrolled = useRef<boolean | null>(null);
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  /** Loads a page; settles once the answer is applied (rejects when it failed). */
+  const queryBlindBoxDetail = (page: number): Promise<void> => {
+    const seq = ++requestSeq.current;
+    if (page === 1) resetSeq.current = seq;
+    const data: Record<string, unknown> = { id: boxId, pageNum: page, pageSize: PAGE_SIZE };
+    if (memberIdRef.current !== undefined) data.memberId = memberIdRef.current;
+    return new Promise((resolve, reject) => {
+      void HttpUtil.get(
+        BOX_DETAIL_PATH,
+        (error: ErrorMap) => {
+          if (!live.current || seq < resetSeq.current) return resolve();
+          showToast(error.message);
+          setFailure((f) => (page === 1 ? (detailRef.current ? 'reload' : 'first') : f));
+          reject(new Error(error.message));
+        },
+        (envelope) => {
+          const model = readDetail(envelope);
+          if (!live.current || seq < resetSeq.current) return resolve();
+          const goods = model.details ?? [];
+          pageNum.current = page;
+          detailRef.current = model;
+          setDetail(model);
+          setFailure('none');
+          setRows((old) => (page === 1 ? goods : [...old, ...goods]));
+          setHasMore(goods.length >= PAGE_SIZE);
+          resolve();
+        },
+        { data },
+      );
+    });
+  };
+  const latestQuery = useRef(queryBlindBoxDetail);
+  useEffect(() => {
+    latestQuery.current = queryBlindBoxDetail;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    ResuestUtil.buryingSaveRequest({
+      type: 11,
+      events: BuryingEvents.pageVisit,
+      eventsId: start.rawId,
+    });
+    void latestQuery.current(1).catch(() => undefined);
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [start.rawId]);
+
+  const reloadAfterPurchase = () => {
+    // The VIP trial price holds for one purchase only.
+    memberIdRef.current = undefined;
+    setMemberId(undefined);
+    void queryBlindBoxDetail(1).catch(() => undefined);
+  };
+  useBusEvent(OnBlindBoxOpenConfirmOrder, reloadAfterPurchase);
+  useBusEvent(OnBlindBoxOpenCompletion, reloadAfterPurchase);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scrolled = event.currentTarget.scrollTop >= w(SCROLLED_OFFSET);
+    if (scrolled === lastScrolled.current) return;
+    lastScrolled.current = scrolled;
+    Provider.of(HomeFlageBtnModel).changeBoxDetail(scrolled);
+  };
+
+  const confirmOrder = (count: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      const current = detailRef.current;
+      void showBlindBoxPayView({
+        num: count,
+        box: current?.drawBox,
+        detailModel: current,
+        memberId: memberIdRef.current,
+        isReward: false,
+        isGlobal: false,
+      });
+    }, OPEN_SHEET_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const onGoodsTap = (goods: Details) => showGoodsDetail(goods.toOrderGoods());
+
+  const hasLuckBar = detail?.drawBox?.hasCritical === 1;
+  const bottomInset = AppScreen.bottomBarHeight;
+  const listPadding = w(BUY_BAR_HEIGHT) + bottomInset + (hasLuckBar ? w(60) + bottomInset : 0);
+  const headerHeight = HEADER_HEIGHT + (showNotes ? NOTES_HEIGHT : 0);
+
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.content}
+        onScroll={onScroll}
+        style={{ paddingBottom: listPadding }}
+        data-testid="box-page-list"
+      >
+        {detail === undefined ? (
+          failure === 'first' ? (
+            <div className={styles.failed}>
+              <EmptyPage
+                imageName="assets/images/pb_data_empty_icon.png"
+                title="盲盒信息加载失败"
+                marginTop={w(160)}
+              />
+              {boxId !== undefined ? (
+                <button
+                  type="button"
+                  className={styles.retry}
+                  onClick={() => {
+                    setFailure('none');
+                    void queryBlindBoxDetail(1).catch(() => undefined);
+                  }}
+                >
+                  重新加载
+                </button>
+              ) : null}
+            </div>
+          ) : null
+        ) : (
+          <>
+            <Cover mainImage={detail.drawBox?.mainImage} />
+            <div className={styles.header} style={{ height: w(headerHeight) }}>
+              <BlindBoxShouldOpenRate
+                detailModel={detail}
+                isHandelBox={false}
+                isScrolled={flags.boxDetail}
+              />
+              {showNotes ? <MailProductDetailNotes bottom={0} /> : null}
+            </div>
+            {failure === 'reload' ? (
+              <button
+                type="button"
+                className={styles.reloadBar}
+                onClick={() => void queryBlindBoxDetail(1).catch(() => undefined)}
+              >
+                盲盒信息刷新失败，点击重试
+              </button>
+            ) : null}
+            <div className={styles.goods}>
+              {rows.map((goods, index) => (
+                <div
+                  key={`goods_${index}`}
+                  role="button"
+                  tabIndex={0}
+                  aria-label={goods.goodsName}
+                  onClick={() => onGoodsTap(goods)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') onGoodsTap(goods);
+                  }}
+                >
+                  <BlindBoxSholdOpenGoodsItem goods={goods} probability={detail.probability} />
+                </div>
+              ))}
+            </div>
+            <InfiniteScroll
+              hasMore={hasMore}
+              loadMore={() => queryBlindBoxDetail(pageNum.current + 1)}
+            >
+              {reashFooterRender({ hiddenCom: true })}
+            </InfiniteScroll>
+            <div className={styles.closing} />
+          </>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.back}
+        style={{ top: AppScreen.statusBarHeight + w(10) }}
+        aria-label="返回"
+        onClick={() => route.close()}
+      >
+        <img src={assetUrl('assets/images/bbr_back_icon.png')} alt="" />
+      </button>
+      {hasLuckBar ? (
+        <div className={styles.luck} style={{ bottom: w(BUY_BAR_HEIGHT) + bottomInset }}>
+          <BurstProgreceView detailModel={detail} />
+        </div>
+      ) : null}
+      <div className={styles.buyBar}>
+        <BoxBottomActionView
+          boxId={boxId}
+          confirmCallback={confirmOrder}
+          detailModel={detail}
+          memberId={memberId}
+        />
+      </div>
+    </div>
+  );
+}

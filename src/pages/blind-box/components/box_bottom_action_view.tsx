@@ -1,0 +1,170 @@
+// The buy bar of a box page: the five-draw and one-draw buttons (or the VIP trial button),
+// each labelled with the price to expect and the best coupon for it. It filters double
+// taps, passes the login gate and hands the draw count to its owner.
+import { useEffect, useRef, useState } from 'react';
+import { Common } from '../../../common';
+import { assetUrl } from '../../../common/audio_manager';
+import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model';
+import { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import { isJsonMap } from '../../../model/readers';
+import { AppScreen } from '../../../platform/screen';
+import { LoginCompletionEvent, OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
+import { HttpUtil } from '../../../service/http_util';
+import { Settings } from '../../../service/sp_util';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { useBasePage } from '../../base/base_state';
+import { couponPrice, isDiscount, type PriceLabel } from './box_price_labels';
+import { HomeCouponPopView } from './home_coupon_pop_view';
+import styles from './box_bottom_action_view.module.css';
+
+export const DRAWBOX_COUPONS_PATH = '/wx/coupon/selectDrawboxList';
+/** A tap is taken only this long after the last one taken. */
+export const TAP_FILTER_MS = 800;
+
+/** The usable coupons of an answer, the largest saving last. */
+export function usableCoupons(envelope: Record<string, unknown>): PaymentCouponModel[] {
+  const data = envelope.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error('优惠券数据格式错误');
+  const coupons = data.map((item: unknown) => {
+    if (!isJsonMap(item)) throw new Error('优惠券数据格式错误');
+    return PaymentCouponModel.fromJson(item);
+  });
+  return coupons
+    .filter((c) => c.available === true)
+    .sort((a, b) => (a.discount ?? 0) - (b.discount ?? 0));
+}
+
+export interface BoxBottomActionViewProps {
+  boxId?: number;
+  confirmCallback?: (count: number) => void;
+  detailModel?: BlindBoxDetailModel;
+  /** Set for a VIP trial purchase: the bar shows the one trial button. */
+  memberId?: unknown;
+}
+
+function Label({ label }: { label: PriceLabel }) {
+  return (
+    <span className={styles.label} data-kind={label.kind}>
+      <span className={styles.labelText}>{label.text}</span>
+      {label.struck !== undefined ? <s className={styles.struck}>{label.struck}</s> : null}
+    </span>
+  );
+}
+
+export function BoxBottomActionView({
+  boxId,
+  confirmCallback,
+  detailModel,
+  memberId,
+}: BoxBottomActionViewProps) {
+  const [fiveCoupons, setFiveCoupons] = useState<PaymentCouponModel[]>([]);
+  const [oneCoupons, setOneCoupons] = useState<PaymentCouponModel[]>([]);
+  const lastTap = useRef<number | null>(null);
+  const live = useRef(true);
+
+  const query = (num: 5 | undefined, keep: (list: PaymentCouponModel[]) => void) => {
+    const body: Record<string, unknown> = { boxId: boxId ?? '' };
+    if (num !== undefined) body.num = num;
+    void HttpUtil.post(
+      DRAWBOX_COUPONS_PATH,
+      () => undefined, // the labels fall back to the limited-time or plain price
+      (envelope) => {
+        const list = usableCoupons(envelope);
+        if (live.current) keep(list);
+      },
+      { data: body },
+    );
+  };
+  const queryCoupons = () => {
+    // The coupon lists are personal: asked for signed out, the login error would sign
+    // out a user who is signing in at that moment.
+    if (Settings.loginStatus.get() !== true) return;
+    query(5, setFiveCoupons);
+    query(undefined, setOneCoupons);
+  };
+
+  useBasePage({
+    requestApi: () => {
+      live.current = true;
+      queryCoupons();
+    },
+  });
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  useBusEvent(OnBlindBoxOpenConfirmOrder, queryCoupons);
+  useBusEvent(LoginCompletionEvent, queryCoupons);
+
+  const tap = (count: number) => {
+    const now = Date.now();
+    if (lastTap.current !== null && now - lastTap.current <= TAP_FILTER_MS) return;
+    lastTap.current = now;
+    Common.instance.clientAuthentication((signedIn) => {
+      if (signedIn) confirmCallback?.(count);
+    });
+  };
+
+  const box = detailModel?.drawBox;
+  const discount = isDiscount(box);
+  const bestFive = fiveCoupons.at(-1);
+  const bestOne = oneCoupons.at(-1);
+  const vip = memberId !== undefined && memberId !== null;
+  const fiveLabel = couponPrice(box, 5, bestFive?.discount);
+  const oneLabel = couponPrice(box, 1, bestOne?.discount);
+
+  return (
+    <div className={vip ? `${styles.bar} ${styles.vip}` : styles.bar}>
+      <div className={styles.bubbles}>
+        {discount ? null : vip ? (
+          <div className={styles.bubbleWide}>
+            {bestOne ? <HomeCouponPopView key={bestOne.id ?? 'one'} coupon={bestOne} /> : null}
+          </div>
+        ) : (
+          <>
+            <div className={styles.bubbleHalf}>
+              {bestFive ? (
+                <HomeCouponPopView key={bestFive.id ?? 'five'} coupon={bestFive} />
+              ) : null}
+            </div>
+            <div className={styles.bubbleHalf}>
+              {bestOne ? <HomeCouponPopView key={bestOne.id ?? 'one'} coupon={bestOne} /> : null}
+            </div>
+          </>
+        )}
+      </div>
+      <div className={styles.buttons} style={{ paddingBottom: AppScreen.bottomBarHeight }}>
+        {vip ? (
+          <button type="button" className={styles.vipButton} onClick={() => tap(1)}>
+            <span className={styles.vipTitle}>VIP盲箱体验价</span>
+            <Label label={oneLabel} />
+          </button>
+        ) : (
+          <>
+            <button
+              type="button"
+              className={styles.imageButton}
+              aria-label={`五连开 ${fiveLabel.text.trim()}`}
+              onClick={() => tap(5)}
+            >
+              <img src={assetUrl('assets/images/blind_box_5.png')} alt="" />
+              <Label label={fiveLabel} />
+            </button>
+            <button
+              type="button"
+              className={`${styles.imageButton} ${styles.one}`}
+              aria-label={`单抽 ${oneLabel.text.trim()}`}
+              onClick={() => tap(1)}
+            >
+              <img src={assetUrl('assets/images/ico_dan_chou.png')} alt="" />
+              <Label label={oneLabel} />
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// How far the user's orders have come towards the spend-threshold gift. Every card shares
+// its last answer through AppPublicManager, so a card opened later shows it at once.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../common/audio_manager';
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { AppConfigs, AppEnv } from '../../../config';
+import { FullRewardInfoModel } from '../../../model/full_reward_info_model';
+import type { JsonMap } from '../../../model/readers';
+import { HttpUtil } from '../../../service/http_util';
+import { TabBarChangedToIndex } from '../../../service/event_push';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { PublicData } from '../../blind-box/pay/public_data';
+import styles from './reward_info_view.module.css';
+
+/** The card shown before the first answer and for a gift without a picture. */
+export function rewardPlaceholderUrl(): string {
+  return `${AppEnv.imageOrigin}/static/full_reward_placeholder.png`;
+}
+
+export function RewardInfoView({ compact }: { compact: boolean }) {
+  const [info, setInfo] = useState<FullRewardInfoModel | undefined>(() =>
+    PublicData.fullRewardInfo(),
+  );
+  const live = useRef(true);
+
+  const queryFullRewardInfo = useCallback(() => {
+    void HttpUtil.get(
+      '/wx/gift/get',
+      () => PublicData.setFullRewardInfo(undefined),
+      (envelope) => {
+        const data = envelope.data;
+        if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+        const next = FullRewardInfoModel.fromJson(data as JsonMap);
+        PublicData.setFullRewardInfo(next);
+        if (live.current) setInfo(next);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    queryFullRewardInfo();
+    return () => {
+      live.current = false;
+    };
+  }, [queryFullRewardInfo]);
+
+  useBusEvent(TabBarChangedToIndex, (event) => {
+    if (event.index === 0) queryFullRewardInfo();
+  });
+
+  if (compact) {
+    if (info?.id === undefined) return null;
+    return (
+      <div className={styles.compact}>
+        <p className={styles.content}>{info.content ?? ''}</p>
+        <p className={styles.progressLine}>
+          *累积下单满{AppConfigs.showPrice(info.userAmount ?? 0)}/
+          {AppConfigs.showPrice(info.amount ?? 0)}可自动获得
+        </p>
+      </div>
+    );
+  }
+  if (info === undefined) {
+    return (
+      <div className={styles.card}>
+        <NomalCacheImage url={rewardPlaceholderUrl()} fit="fitWidth" alt="满额赠礼" />
+      </div>
+    );
+  }
+  const userAmount = info.userAmount ?? 0;
+  const amount = info.amount ?? 0;
+  return (
+    <div className={styles.card}>
+      <div className={styles.picture}>
+        <NomalCacheImage url={info.img ?? rewardPlaceholderUrl()} fit="fitWidth" alt="满额赠礼" />
+      </div>
+      <div
+        className={styles.band}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/ico_hm_task_bg.png')})` }}
+      >
+        <div className={styles.bandText}>
+          <p>
+            累计下单满 <span className={styles.red}>{AppConfigs.showPrice(userAmount)}</span>/
+            {AppConfigs.showPrice(amount)} 元自动获得
+          </p>
+          <p className={styles.hint}>*任意退款重新累计</p>
+        </div>
+        <span
+          className={styles.badge}
+          style={{ backgroundImage: `url(${assetUrl('assets/images/ico_hm_task_num_bg.png')})` }}
+        >
+          {userAmount < amount ? '0/1' : '1/1'}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { BACKEND_ORIGIN, SESSION_HEADER, expect, test, type Backend } from './fixtures';
+
+type HookedWindow = Window & {
+  appTest?: {
+    signIn(session: { token: string; user: unknown }): Promise<void>;
+    openRoute(name: string, args?: unknown): boolean;
+  };
+};
+
+const DEMO_TOKEN = 'demo-token-10001';
+const DEMO_USER = {
+  userId: 10001,
+  nickName: '岚栖酒友',
+  mobile: '13800138000',
+  selfCode: 'LQF001',
+};
+const BOX_ID = 12;
+
+interface WonGoods {
+  goodsId: number;
+  retailPrice: number;
+}
+
+async function signedIn(page: Page, backend: Backend): Promise<void> {
+  await backend.reset();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
+    .toBe('object');
+  await page.evaluate(
+    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
+    [DEMO_TOKEN, DEMO_USER] as const,
+  );
+}
+
+/** A draw order of the demo user, saved and handed to Alipay, as the payment sheet leaves it. */
+async function paidOrder(
+  request: APIRequestContext,
+  backend: Backend,
+  num: number,
+): Promise<number> {
+  const headers = { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
+  const saved = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/saveOrder`, {
+    headers,
+    data: { boxId: BOX_ID, num, useIntegral: 0, useBalance: 0 },
+  });
+  const body = (await saved.json()) as { errno: number; data: { id: number } };
+  expect(body.errno).toBe(0);
+  await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
+    headers,
+    data: { orderId: body.data.id },
+  });
+  return body.data.id;
+}
+
+/** From here on time moves only when the test says so. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Opens the show under a paused clock; answers the goods the backend drew. */
+async function openShow(page: Page, orderId: number, boxNum: number): Promise<WonGoods[]> {
+  await pauseClock(page);
+  const drawn = page.waitForResponse((r) => r.url().includes('/wx/drawBox/playPoolMany'));
+  await page.evaluate(
+    (args) => (window as HookedWindow).appTest?.openRoute('/BlindBoxOpenAnmPage', args),
+    { boxId: BOX_ID, orderId, boxNum },
+  );
+  const answer = (await (await drawn).json()) as { data: { orderGoodsList: WonGoods[] } };
+  await expect(page.getByTestId('slot-machine')).toBeVisible();
+  return answer.data.orderGoodsList;
+}
+
+/** The goods standing in the centre of each reel. */
+function centredGoods(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="slot-reel"]')].map((reel) => {
+      let best = { d: Infinity, id: -1 };
+      for (const slot of reel.children) {
+        const el = slot as HTMLElement;
+        if (el.style.visibility !== 'visible') continue;
+        const y = Math.abs(Number(/translate3d\(0px?, (-?[\d.]+)px/.exec(el.style.transform)?.[1]));
+        const id = Number(el.querySelector('[data-goods-id]')?.getAttribute('data-goods-id'));
+        if (y < best.d) best = { d: y, id };
+      }
+      return best.id;
+    }),
+  );
+}
+
+/** The spin runs frame by frame: advance the clock in frame-sized steps. */
+async function runFrames(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 250) await page.clock.runFor(250);
+}
+
+test('one draw spins one horizontal reel to the drawn goods, the price following it', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a reel that stops on another goods than the one the backend drew.
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 1);
+  const won = await openShow(page, orderId, 1);
+  expect(won).toHaveLength(1);
+  await expect(
+    page.getByTestId('slot-machine').locator('[data-axis="horizontal"]').first(),
+  ).toBeVisible();
+  await expect(page.getByText('盲箱开启中...')).toBeVisible();
+  const before = await centredGoods(page);
+  await runFrames(page, 1500 + 6500);
+  expect(await centredGoods(page)).toEqual([won[0]?.goodsId]);
+  expect(before).toHaveLength(1);
+  const price = String(won[0]?.retailPrice);
+  await expect(page.getByTestId('reel-price')).toHaveText(`￥${price}`);
+  await page.screenshot({ path: 'test-results/blind_box_open_one.png' });
+});
+
+test('five draws spin five vertical reels, staggered, each to its drawn goods', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against reels that start together or stop out of their result order.
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 5);
+  const won = await openShow(page, orderId, 5);
+  expect(won).toHaveLength(5);
+  await expect(page.getByTestId('slot-reel')).toHaveCount(5);
+  const transforms = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="slot-reel"]')].map((reel) =>
+        [...reel.children].map((c) => (c as HTMLElement).style.transform).join('|'),
+      ),
+    );
+  const still = await transforms();
+  // 1500 ms after the reels are up the first starts; the last follows 480 ms later.
+  await page.clock.runFor(1500 + 250);
+  const early = await transforms();
+  expect(early[0]).not.toBe(still[0]);
+  expect(early[4]).toBe(still[4]);
+  await runFrames(page, 7000);
+  expect(await centredGoods(page)).toEqual(won.map((g) => g.goodsId));
+  await page.screenshot({ path: 'test-results/blind_box_open_five.png' });
+});
+
+test('a failed draw shows the countdown and draws again from the button at 0', async ({
+  page,
+  backend,
+  request,
+  consoleErrors,
+}) => {
+  // Guards against a paid order left unopened after one failed draw request.
+  consoleErrors.allow(/status of 500/);
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 1);
+  await backend.next({ path: '/wx/drawBox/playPoolMany', status: 500 });
+  await pauseClock(page);
+  await page.evaluate(
+    (args) => (window as HookedWindow).appTest?.openRoute('/BlindBoxOpenAnmPage', args),
+    { boxId: BOX_ID, orderId, boxNum: 1 },
+  );
+  const retry = page.getByRole('button', { name: /继续开箱/ });
+  await expect(retry).toHaveText('继续开箱(6s)');
+  await expect(page.getByText('不要离开本页面，请稍后重试')).toBeVisible();
+  await page.screenshot({ path: 'test-results/blind_box_open_failed.png' });
+  await retry.click();
+  await page.clock.runFor(6000);
+  await expect(retry).toHaveText('继续开箱(0s)');
+  expect(await backend.requests('/wx/drawBox/playPoolMany')).toHaveLength(1);
+  await retry.click();
+  await expect(page.getByTestId('slot-machine')).toBeVisible();
+  await expect(retry).toBeHidden();
+  expect(await backend.requests('/wx/drawBox/playPoolMany')).toHaveLength(2);
+});
+
+test('a goods row of the box page opens its detail sheet with the configured shipping rule', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a detail sheet that shows the built-in shipping rule instead of the configured one.
+  await signedIn(page, backend);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) => (window as HookedWindow).appTest?.openRoute('/BlindboxOpenPage', { id }),
+        BOX_ID,
+      ),
+    )
+    .toBe(true);
+  await page.getByRole('button', { name: '贵州茅台酒 飞天 53度 500ml' }).click();
+  const sheet = page.getByRole('dialog', { name: '商品详情' });
+  await expect(sheet.getByText('产品介绍')).toBeVisible();
+  await expect(sheet.getByText('￥', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('1499', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('运费：20.0元 (偏远地区除外)')).toBeVisible();
+  // The seed configures 2 bottles; the sheet's own value before the answer is 3.
+  await expect(sheet.getByText('满2瓶包邮')).toBeVisible();
+  const asked = (await backend.requests('/wx/index/getSys')).map((r) => r.query.key);
+  expect(asked).toEqual(['litemall_express_freight_value', 'litemall_express_freight_num']);
+  await page.screenshot({ path: 'test-results/blind_box_goods_sheet.png' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+});

@@ -1,0 +1,256 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { BACKEND_ORIGIN, SESSION_HEADER, expect, test, type Backend } from './fixtures';
+
+type HookedWindow = Window & {
+  appTest?: {
+    signIn(session: { token: string; user: unknown }): Promise<void>;
+    openRoute(name: string, args?: unknown): boolean;
+    back(): void;
+    calls: { social: { method: string; args?: Record<string, unknown> }[] };
+  };
+};
+
+const DEMO_TOKEN = 'demo-token-10001';
+const DEMO_USER = {
+  userId: 10001,
+  nickName: '岚栖酒友',
+  mobile: '13800138000',
+  selfCode: 'LQF001',
+};
+const BOX_ID = 12;
+
+interface WonGoods {
+  id: number;
+  goodsId: number;
+  goodsName: string;
+  rarity: number;
+  retailPrice: number;
+  useCard?: number;
+}
+
+interface DrawAnswer {
+  errno: number;
+  data: { cardCount: number; price: number; orderGoodsList: WonGoods[] };
+}
+
+async function signedIn(page: Page, backend: Backend): Promise<void> {
+  await backend.reset();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
+    .toBe('object');
+  await page.evaluate(
+    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
+    [DEMO_TOKEN, DEMO_USER] as const,
+  );
+}
+
+function headersOf(backend: Backend) {
+  return { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
+}
+
+/** A draw order of the demo user, saved and handed to Alipay, as the payment sheet leaves it. */
+async function paidOrder(request: APIRequestContext, backend: Backend, num: number) {
+  const headers = headersOf(backend);
+  const saved = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/saveOrder`, {
+    headers,
+    data: { boxId: BOX_ID, num, useIntegral: 0, useBalance: 0 },
+  });
+  const body = (await saved.json()) as { errno: number; data: { id: number } };
+  expect(body.errno).toBe(0);
+  await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
+    headers,
+    data: { orderId: body.data.id },
+  });
+  return body.data.id;
+}
+
+/** What the backend draws for the order (asking again answers the same goods). */
+async function drawnFor(request: APIRequestContext, backend: Backend, orderId: number) {
+  const answer = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/playPoolMany`, {
+    headers: headersOf(backend),
+    data: { boxId: BOX_ID, orderId },
+  });
+  return (await answer.json()) as DrawAnswer;
+}
+
+/** Opens the show under a paused clock and runs it until the result dialog is up. */
+async function showUntilResult(page: Page, orderId: number, boxNum: number) {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  const drawn = page.waitForResponse((r) => r.url().includes('/wx/drawBox/playPoolMany'));
+  await page.evaluate(
+    (args) => (window as HookedWindow).appTest?.openRoute('/BlindBoxOpenAnmPage', args),
+    { boxId: BOX_ID, orderId, boxNum },
+  );
+  const answer = (await (await drawn).json()) as DrawAnswer;
+  await runUntilResult(page);
+  return answer.data;
+}
+
+/** The reels spin frame by frame: advance the clock in frame-sized steps. */
+async function runUntilResult(page: Page): Promise<void> {
+  const result = page.getByTestId('blind-box-result');
+  for (let t = 0; t < 12000 && !(await result.isVisible()); t += 250) {
+    await page.clock.runFor(250);
+  }
+  await expect(result).toBeVisible();
+}
+
+function soundsRequested(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('request', (r) => {
+    const m = /assets\/(video_(?:chech|def)\.mp3)/.exec(r.url());
+    if (m?.[1]) heard.push(m[1]);
+  });
+  return heard;
+}
+
+test('one draw shows the won goods with the sound of its rarity, and a re-draw replaces it', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a re-draw that spends a card but leaves the old result on screen.
+  const heard = soundsRequested(page);
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 1);
+  const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
+  const dialog = page.getByTestId('blind-box-result');
+  await expect(dialog.getByRole('button', { name: won.goodsName })).toBeVisible();
+  await expect.poll(() => heard).toContain(won.rarity >= 3 ? 'video_chech.mp3' : 'video_def.mp3');
+  expect(heard).not.toContain(won.rarity >= 3 ? 'video_def.mp3' : 'video_chech.mp3');
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_one.png') });
+  await dialog.getByRole('button', { name: won.goodsName }).click();
+  const sheet = page.getByRole('dialog', { name: '商品详情' });
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_goods_sheet.png') });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+
+  await dialog.getByRole('button', { name: '使用重抽卡(1)次' }).click();
+  const goOn = page.getByRole('button', { name: '继续重抽' });
+  if (await goOn.isVisible()) await goOn.click();
+  await expect(page.getByText('重抽提示')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_confirm.png') });
+  const replayed = page.waitForResponse((r) => r.url().includes('/wx/drawBox/rePlayMany'));
+  await page.getByRole('button', { name: '确定使用' }).click();
+  const again = ((await (await replayed).json()) as DrawAnswer).data.orderGoodsList[0]!;
+  const sent = await backend.requests('/wx/drawBox/rePlayMany');
+  expect(sent.at(-1)?.body).toEqual({
+    boxId: String(BOX_ID),
+    orderGoodsList: [{ id: won.id, useCard: 1 }],
+  });
+  await page.clock.runFor(300);
+  await runUntilResult(page);
+  await expect(dialog.getByRole('button', { name: again.goodsName })).toBeVisible();
+  // The order's one chance is spent.
+  await dialog.getByRole('button', { name: '使用重抽卡(0)次' }).click();
+  await expect(page.getByText('您已使用过重抽卡了哦~')).toBeVisible();
+});
+
+test('the five-goods chooser caps the choice at the cards held and re-draws only those', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a choice of more goods than the user holds re-draw cards for.
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 5);
+  const drawn = await drawnFor(request, backend, orderId);
+  // The user holds two cards: the app must not let a third goods be chosen.
+  drawn.data.cardCount = 2;
+  drawn.data.price = 999;
+  await backend.next({ path: '/wx/drawBox/playPoolMany', body: JSON.stringify(drawn) });
+  const result = await showUntilResult(page, orderId, 5);
+  const goods = result.orderGoodsList;
+  await page.clock.runFor(1200); // the five cards grow in one after another
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_five.png') });
+
+  await page
+    .getByTestId('blind-box-result')
+    .getByRole('button', { name: '使用重抽卡(1)次' })
+    .click();
+  const chooser = page.getByRole('list');
+  const row = (i: number) => chooser.getByRole('button').nth(i);
+  await row(1).click();
+  await row(4).click();
+  await row(0).click();
+  await expect(page.getByText('您仅有2张重抽卡，可重抽2件商品~')).toBeVisible();
+  await expect(row(0)).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_chooser.png') });
+  const replayed = page.waitForResponse((r) => r.url().includes('/wx/drawBox/rePlayMany'));
+  await page.getByRole('button', { name: '使用重抽卡(1)次' }).last().click();
+  await replayed;
+  const sent = await backend.requests('/wx/drawBox/rePlayMany');
+  expect(sent.at(-1)?.body).toEqual({
+    boxId: String(BOX_ID),
+    orderGoodsList: goods.map((g, i) => ({ id: g.id, useCard: i === 1 || i === 4 ? 1 : 0 })),
+  });
+  await page.clock.runFor(300);
+  await runUntilResult(page);
+  await page.clock.runFor(1200);
+  // Three goods were kept: their cards carry the lock.
+  await expect(page.getByTestId('blind-box-result').getByAltText('已保留')).toHaveCount(3);
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_five_replayed.png') });
+});
+
+test('a failed re-draw keeps the result and the card, and can be tried again', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a failed re-draw answer that loses the goods already won.
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 1);
+  const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
+  const dialog = page.getByTestId('blind-box-result');
+  await backend.next({ path: '/wx/drawBox/rePlayMany', body: JSON.stringify({ errno: 0 }) });
+  await dialog.getByRole('button', { name: '使用重抽卡(1)次' }).click();
+  const goOn = page.getByRole('button', { name: '继续重抽' });
+  if (await goOn.isVisible()) await goOn.click();
+  await page.getByRole('button', { name: '确定使用' }).click();
+  await expect(page.getByText('重抽结果异常，请稍后再试')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(dialog.getByRole('button', { name: won.goodsName })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '使用重抽卡(1)次' })).toBeVisible();
+  await dialog.getByRole('button', { name: '重抽卡功能说明' }).click();
+  await expect(page.getByText(/每单只有1次重抽机会/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_rules.png') });
+});
+
+test('sharing a rare win sends the mini-program card and records the share', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a share that sends no card, or a card without the winning order.
+  await signedIn(page, backend);
+  const orderId = await paidOrder(request, backend, 1);
+  const drawn = await drawnFor(request, backend, orderId);
+  const rare = { ...drawn.data.orderGoodsList[0]!, rarity: 4, retailPrice: 1299.5 };
+  drawn.data.orderGoodsList = [rare];
+  await backend.next({ path: '/wx/drawBox/playPoolMany', body: JSON.stringify(drawn) });
+  await showUntilResult(page, orderId, 1);
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_rare.png') });
+  await page.getByRole('button', { name: '分享', exact: true }).click();
+  await expect(page.getByText('分享欧气 获重抽卡')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('blind_box_share_page.png') });
+  await page.getByRole('button', { name: '分享给好友' }).click();
+  const shares = await page.evaluate(() =>
+    (window as HookedWindow).appTest!.calls.social.filter((c) => c.method === 'shareMiniProgram'),
+  );
+  expect(shares).toHaveLength(1);
+  expect(shares[0]?.args).toMatchObject({
+    path: expect.stringMatching(
+      new RegExp(`^/pages/subdirectory/pages/giveBox/index\\?inviteCode=\\w*&orderId=${orderId}$`),
+    ),
+    title: '我抽中了价值1299.5元好酒，你也有份！送你一次免费抽机会，必得一瓶，快来！',
+    miniProgramType: 'release',
+  });
+  await expect
+    .poll(async () => (await backend.requests('/wx/burying/save')).map((r) => r.body))
+    .toContainEqual({ type: 17, events: 1, eventsId: String(orderId) });
+});
