@@ -288,6 +288,10 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/HomeBoxPage': page(
+    () => import('./pages/home_box/home_box_page'),
+    (m) => m.HomeBoxPage,
+  ),
   '/BlindboxOpenPage': page(
     () => import('./pages/blind-box/blind_box_open_page'),
     (m) => m.BlindBoxOpenPage,
@@ -303,6 +307,14 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/BlindBoxSharePage': page(
     () => import('./pages/blind-box/blind_box_share_page'),
     (m) => m.BlindBoxSharePage,
+  ),
+  '/HomeLuckyPage': page(
+    () => import('./pages/home_box/home_lucky_page'),
+    (m) => m.HomeLuckyPage,
+  ),
+  '/UserFirstGiftPage': page(
+    () => import('./pages/home_box/user_first_gift_page'),
+    (m) => m.UserFirstGiftPage,
   ),
   '/': page(
     () => import('./pages/index_page'),

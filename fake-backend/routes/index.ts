@@ -9,6 +9,9 @@ import boxDrawPaths from './box_draw';
 import cartPaths from './cart';
 import drawBoxPaths from './draw_box';
 import homePaths from './home';
+import homeWelfarePaths from './home_welfare';
+import homeListsPaths from './home_lists';
+import homeSectionsPaths from './home_sections';
 import publicPaths from './public';
 import storagePaths from './storage';
 import updatePaths from './update';
@@ -21,6 +24,9 @@ export const pathFamilies: readonly PathFamily[] = [
   userPaths,
   cartPaths,
   homePaths,
+  homeWelfarePaths,
+  homeListsPaths,
+  homeSectionsPaths,
   publicPaths,
   updatePaths,
   drawBoxPaths,

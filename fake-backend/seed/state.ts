@@ -5,6 +5,10 @@ import boxOrderSeed from './box_order.json' with { type: 'json' };
 import type { BoxOrderState } from '../lib/orders';
 import boxesSeed from './boxes.json' with { type: 'json' };
 import type { BoxesSeed } from '../lib/boxes';
+import homeListsSeed from './home_lists.json' with { type: 'json' };
+import homeSectionsSeed from './home_sections.json' with { type: 'json' };
+import homeWelfareSeed from './home_welfare.json' with { type: 'json' };
+import type { HomeWelfareState } from '../routes/home_welfare';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -90,12 +94,21 @@ export interface SessionState {
   boxOrder: BoxOrderState;
   /** Plain blind boxes, the users' figures on them and their recent results. */
   boxes: BoxesSeed;
+  /** The home tab's box lists and cost summaries. */
+  homeLists: typeof homeListsSeed;
+  /** New-user windows and daily lucky tasks, by user id. */
+  homeWelfare: HomeWelfareState;
+  /** The home tab's banners by slot, recommendations, ranking and proposed team. */
+  homeSections: typeof homeSectionsSeed;
 }
 
 const seedState: SessionState = {
   ...seed,
   boxOrder: boxOrderSeed as BoxOrderState,
   boxes: boxesSeed as BoxesSeed,
+  homeLists: homeListsSeed,
+  homeWelfare: homeWelfareSeed,
+  homeSections: homeSectionsSeed,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

@@ -3,7 +3,6 @@
 // `OnBottomNavigationBarShouldSelectedIndex`; every change is announced with
 // `TabBarChangedToIndex`. Tabs 3 and 4 pass the login gate when tapped; the raised centre
 // item opens the contest teams page and is never selected.
-import { useShareLinkOpener } from '../common/unilinks_manager';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
@@ -271,7 +270,6 @@ function TabFrame() {
   if (showSplash) return <SplashPage onFinish={() => setShowSplash(false)} />;
   return (
     <div className={styles.frame}>
-      <ShareLinkOpener />
       <KeepAliveTabView
         className={styles.bodies}
         pages={tabPages}
@@ -281,12 +279,6 @@ function TabFrame() {
       <BottomBar currentIndex={currentIndex} onTap={onTap} />
     </div>
   );
-}
-
-/** A shared link's page opens once the home tab shows (opening it twice opens it once). */
-function ShareLinkOpener() {
-  useShareLinkOpener();
-  return null;
 }
 
 export function IndexPage() {

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dismissOverlay, showLoading, showToast, type OverlayMask } from './overlay';
 
@@ -7,7 +8,7 @@ function overlayMask(): HTMLElement | null {
 }
 
 afterEach(async () => {
-  act(() => dismissOverlay());
+  act(() => Toast.clear());
   await waitFor(() => expect(overlayMask()).toBeNull());
 });
 
@@ -23,6 +24,19 @@ describe('overlay', () => {
     const element = overlayMask();
     expect(element?.style.pointerEvents).toBe(pointerEvents);
     expect(element?.style.background).toBe(background);
+  });
+
+  it('dismissing takes the loading down but leaves a toast for its moment', async () => {
+    act(() => showLoading());
+    await waitFor(() => expect(document.querySelector('.adm-toast-loading')).not.toBeNull());
+    act(() => dismissOverlay());
+    await waitFor(() => expect(document.querySelector('.adm-toast-loading')).toBeNull());
+    act(() => showToast('您已使用过重抽卡了哦~'));
+    await screen.findByText('您已使用过重抽卡了哦~');
+    // Another page's list answering now must not take the toast away.
+    act(() => dismissOverlay());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('您已使用过重抽卡了哦~')).not.toBeNull();
   });
 
   it('shows loading until dismissed, and a toast replaces it', async () => {

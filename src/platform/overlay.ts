@@ -23,6 +23,8 @@ export interface LoadingOptions {
 const DEFAULT_TOAST_MS = 2000;
 
 let setUp = false;
+/** A loading indicator is up (a toast replaces it, and goes by itself). */
+let loadingShown = false;
 
 /** Lets antd-mobile draw its toast with React 19; runs once, before the first overlay. */
 export function setupOverlay(): void {
@@ -57,6 +59,7 @@ function maskProps(mask: OverlayMask) {
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   setupOverlay();
+  loadingShown = false;
   Toast.show({
     content: text,
     duration: options.duration ?? DEFAULT_TOAST_MS,
@@ -67,6 +70,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
 /** Shows the loading indicator until `dismissOverlay()` or the next toast. */
 export function showLoading(text?: string, options: LoadingOptions = {}): void {
   setupOverlay();
+  loadingShown = true;
   Toast.show({
     icon: 'loading',
     content: text,
@@ -75,6 +79,12 @@ export function showLoading(text?: string, options: LoadingOptions = {}): void {
   });
 }
 
+/**
+ * Takes the loading indicator down. Does nothing when none is up: a toast another page
+ * showed meanwhile stays for its moment.
+ */
 export function dismissOverlay(): void {
-  if (setUp) Toast.clear();
+  if (!setUp || !loadingShown) return;
+  loadingShown = false;
+  Toast.clear();
 }

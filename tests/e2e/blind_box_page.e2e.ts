@@ -53,7 +53,9 @@ test('the box page shows its covers, rates high to low, goods with rates and pri
   // Guards against a box page that shows rates out of order, wrong output rates or swapped shop prices.
   await start(page, backend, { signedIn: true });
   await openBox(page, { id: 12 });
-  await expect(page.getByText('酱香名酒盲盒')).toBeVisible();
+  await expect(
+    page.locator('[data-route="/BlindboxOpenPage"]').getByText('酱香名酒盲盒'),
+  ).toBeVisible();
   await expect(page.locator('.adm-page-indicator-dot')).toHaveCount(3);
   await expect(page.getByLabel('开箱概率').locator('span')).toHaveText([
     '0.5%',
@@ -148,7 +150,9 @@ test('a failed first load says so and loads again on retry', async ({
   await openBox(page, { id: 12 });
   await expect(page.getByText('盲盒信息加载失败')).toBeVisible();
   await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(page.getByText('酱香名酒盲盒')).toBeVisible();
+  await expect(
+    page.locator('[data-route="/BlindboxOpenPage"]').getByText('酱香名酒盲盒'),
+  ).toBeVisible();
   await expect(goodsRows(page)).toHaveCount(10);
 });
 

@@ -148,6 +148,8 @@ test('one draw shows the won goods with the sound of its rarity, and a re-draw r
   await expect(dialog.getByRole('button', { name: again.goodsName })).toBeVisible();
   // The order's one chance is spent.
   await dialog.getByRole('button', { name: '使用重抽卡(0)次' }).click();
+  // The clock is paused: the toast needs a tick to be drawn.
+  await page.clock.runFor(100);
   await expect(page.getByText('您已使用过重抽卡了哦~')).toBeVisible();
 });
 
@@ -178,6 +180,7 @@ test('the five-goods chooser caps the choice at the cards held and re-draws only
   await row(1).click();
   await row(4).click();
   await row(0).click();
+  await page.clock.runFor(100);
   await expect(page.getByText('您仅有2张重抽卡，可重抽2件商品~')).toBeVisible();
   await expect(row(0)).toHaveAttribute('aria-pressed', 'false');
   await page.screenshot({ path: test.info().outputPath('blind_box_result_chooser.png') });

@@ -12,11 +12,14 @@ const EXIT_TOAST = '再一次退出';
 async function startReturning(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const selected = (page: Page) => page.getByRole('tab', { selected: true });
+const selected = (page: Page) =>
+  page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { selected: true });
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
 const back = (page: Page) =>
   page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
@@ -96,7 +99,9 @@ test('presses 3 seconds apart show the toast twice and stay', async ({ page }) =
   await back(page);
   await expect(page.getByText(EXIT_TOAST)).toBeVisible();
   await expect(page.getByText('应用已退出')).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
 });
 
 test('a back press during the splash counts towards the exit', async ({ page }) => {
@@ -107,7 +112,9 @@ test('a back press during the splash counts towards the exit', async ({ page }) 
   await expect(page.locator('video')).toBeAttached();
   await back(page);
   await expect(page.getByText(EXIT_TOAST)).toBeVisible();
-  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist')).toHaveCount(
+    0,
+  );
   await back(page);
   await expect(page.getByText('应用已退出')).toBeVisible();
 });

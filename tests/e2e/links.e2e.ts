@@ -39,7 +39,9 @@ async function startReturning(page: Page, backend: Backend, extra: Record<string
     }
   }, extra);
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
   await expect.poll(() => setting(page, 'login_status')).toBe('false');
 }
 

@@ -18,7 +18,8 @@ const DEMO_TOKEN = 'demo-token-10001';
 const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
 
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
-const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+const selectedTab = (page: Page) =>
+  page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { selected: true });
 
 function settings(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -33,9 +34,15 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
-  // The start's refresh without a token signs the fresh install out.
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
+  // The start's refresh without a token signs the fresh install out; its last step removes
+  // the push alias, so wait for that before a test looks at the push calls.
   await expect.poll(() => settings(page, 'login_status')).toBe('false');
+  await expect
+    .poll(async () => (await pushCalls(page)).map((c) => c.method))
+    .toContain('deleteAlias');
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -19,7 +19,9 @@ type HookedWindow = Window & {
 async function startSignedIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
   await page.waitForFunction(() => Boolean((window as HookedWindow).appTest?.socket));
   await page.evaluate(() =>
     (window as HookedWindow).appTest!.signIn({
@@ -57,5 +59,7 @@ test('a room that does not exist shows "房间不存在" and returns to the fram
   });
   await expect(page.getByText('房间不存在')).toBeVisible();
   await expect(page.getByText('岚栖坊存酒赠送增值服务协议')).toBeHidden();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
 });

@@ -16,7 +16,8 @@ function calls(page: Page, channel: 'analytics' | 'push' | 'native'): Promise<st
   );
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+const tabBar = (page: Page) =>
+  page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist');
 const agreementDialog = (page: Page) =>
   page.getByRole('dialog').filter({ hasText: '用户协议及隐私政策' });
 

@@ -32,7 +32,9 @@ test('a switched-off release shows no dialog', async ({ page, backend }) => {
   // Guards against an offer the backend switched off still interrupting the start.
   await backend.reset();
   await startReturning(page);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
   await expect.poll(async () => (await backend.requests('/wx/index/getAppUpdate')).length).toBe(1);
   const [request] = await backend.requests('/wx/index/getAppUpdate');
   expect(request?.query).toEqual({ type: '1' });
@@ -76,7 +78,9 @@ test('"暂不更新" closes the offer', async ({ page, backend }) => {
   await startReturning(page);
   await page.getByRole('button', { name: '暂不更新' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
+  ).toBeVisible();
 });
 
 test('a forced update cannot be dismissed, and a failed download can be tried again', async ({

@@ -1,0 +1,336 @@
+// The daily welfare float of the home tab and the " 今日福利 " panel it opens: today's
+// coupon, then today's small goals (leading to the lucky tasks page) or the daily re-draw
+// card (claimed after sharing a mini-program card).
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Common } from '../../../common';
+import { AppPublicManager } from '../../../common/app_public_manager';
+import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
+import type { PublicBannerModel } from '../../../model/public_banner_model';
+import { isJsonMap } from '../../../model/readers';
+import { navigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlay';
+import {
+  HomeBoxTextPopChangeEvent,
+  HomeDaylieShowChangeEvent,
+  HomeShowDayNoticeEvent,
+  LoginCompletionEvent,
+  ShouldHomeReceiveLucky,
+  TabBarChangedToIndex,
+} from '../../../service/event_push';
+import { HttpUtil } from '../../../service/http_util';
+import { BuryingEvents, ResuestUtil } from '../../../service/resuest_util';
+import { Settings } from '../../../service/sp_util';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { BannerBaseWidget } from '../../year/components/banner_base_widget';
+import {
+  bannerInWindow,
+  dailyCouponLook,
+  luckyStateOf,
+  readHomeLucky,
+  redrawCardLook,
+  REDRAW_CARD_CLAIMABLE,
+  smallGoalLook,
+  todayText,
+  type RowLook,
+} from './day_task_rules';
+import styles from './day_task.module.css';
+import { HomeWelfareCdn } from './home_welfare_cdn';
+
+export const HOME_LUCKY_PATH = '/wx/home/getHomeLucky';
+export const LUCKY_AND_COUPON_PATH = '/wx/home/getLuckyAndCoupon';
+export const RECEIVE_LUCKY_PATH = '/wx/home/receiveLucky';
+export const SHARE_TITLE = '年轻人的酒水盲盒，让爱喝酒的人先富裕起来';
+export const SHARE_PAGE_PATH = 'pages/home/index';
+/** Analytics type of the daily welfare panel. */
+const DAILY_PANEL_RECORD = 14;
+const WELFARE_BANNER_TYPE = 6;
+const SAME_DAY_POP_DELAY_MS = 1300;
+const AFTER_PANEL_POP_DELAY_MS = 500;
+const OPEN_LUCKY_PAGE_DELAY_MS = 200;
+
+function logError(what: string): (error: { message?: unknown }) => void {
+  return (error) => console.warn(`${what} failed:`, error.message);
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Opens the panel; resolves once it has closed. */
+export function showCouponDialog(
+  hasShow: number,
+  isTask: number,
+  banners: readonly PublicBannerModel[],
+): Promise<unknown> {
+  return navigator.showDialog(
+    (modal) => (
+      <DayTaskContent
+        hasShow={hasShow}
+        isTask={isTask}
+        banners={banners}
+        close={() => modal.close()}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+export interface DayTaskProps {
+  /** The home page's type-6 banners. */
+  banners: readonly PublicBannerModel[];
+}
+
+export function DayTask({ banners }: DayTaskProps) {
+  const [flag, setFlag] = useState(0);
+  const [hasShow, setHasShow] = useState(0);
+  const [isTask, setIsTask] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useMounted();
+
+  const query = useCallback(() => {
+    void HttpUtil.get(LUCKY_AND_COUPON_PATH, logError('lucky and coupon flag'), (envelope) => {
+      const data = isJsonMap(envelope.data) ? envelope.data : {};
+      if (mounted.current) setFlag(typeof data.flag === 'number' ? data.flag : 0);
+    });
+    void HttpUtil.get(HOME_LUCKY_PATH, logError('home lucky'), (envelope) => {
+      const answer = readHomeLucky(envelope);
+      if (!mounted.current) return;
+      setIsTask(answer.isTask);
+      setHasShow(answer.luckyLogs.some((l) => l.status === 1) ? 1 : answer.hasShow);
+    });
+    AppPublicManager.instance.queryDailyCouponRequest(0, () => {
+      if (mounted.current) redraw();
+    });
+  }, [mounted]);
+
+  useEffect(() => query(), [query]);
+  useBusEvent(ShouldHomeReceiveLucky, query);
+  useBusEvent(LoginCompletionEvent, query);
+  useBusEvent(TabBarChangedToIndex, (event) => {
+    if (event.index === 0) query();
+  });
+
+  // Called from bus listeners, which always hold the latest render's callback.
+  const open = (callback?: () => void) => {
+    void showCouponDialog(hasShow, isTask, banners).then(() => callback?.());
+  };
+
+  // Once a day, when the start-up windows have ended. The date is stored before the
+  // panel opens, so a second event the same day opens nothing.
+  useBusEvent(HomeShowDayNoticeEvent, () => {
+    const today = todayText();
+    if ((Settings.homeNoticeShow.get() ?? '') === today) {
+      setTimeout(() => HomeBoxTextPopChangeEvent.fireEvent(), SAME_DAY_POP_DELAY_MS);
+      return;
+    }
+    void Settings.homeNoticeShow.set(today);
+    open(() => setTimeout(() => HomeBoxTextPopChangeEvent.fireEvent(), AFTER_PANEL_POP_DELAY_MS));
+  });
+  useBusEvent(HomeDaylieShowChangeEvent, () =>
+    Common.instance.clientAuthentication((signedIn) => {
+      if (signedIn) open();
+    }),
+  );
+
+  const onTap = () =>
+    Common.instance.clientAuthentication((signedIn) => {
+      if (signedIn) open();
+    });
+
+  const waiting = AppPublicManager.instance.hasReceive === 0 && flag === 1;
+  return (
+    <button
+      type="button"
+      className={styles.float}
+      aria-label="今日福利"
+      data-waiting={waiting}
+      onClick={onTap}
+    >
+      {waiting ? (
+        <>
+          <img className={styles.pop} src={HomeWelfareCdn.floatPop} alt="" />
+          <img className={styles.label} src={HomeWelfareCdn.floatLabel} alt="" />
+        </>
+      ) : (
+        <img
+          className={styles.still}
+          src={flag === 1 ? HomeWelfareCdn.floatOn : HomeWelfareCdn.floatOff}
+          alt=""
+        />
+      )}
+    </button>
+  );
+}
+
+export interface DayTaskContentProps {
+  hasShow: number;
+  isTask: number;
+  banners: readonly PublicBannerModel[];
+  close: () => void;
+}
+
+export function DayTaskContent(props: DayTaskContentProps) {
+  const [hasShow, setHasShow] = useState(props.hasShow);
+  const [isTask, setIsTask] = useState(props.isTask);
+  const [luckyState, setLuckyState] = useState(0);
+  const [showBanner, setShowBanner] = useState(() => {
+    const first = props.banners[0];
+    return first !== undefined && bannerInWindow(first);
+  });
+  const [banners, setBanners] = useState<readonly PublicBannerModel[]>(props.banners);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useMounted();
+  const claiming = useRef(false);
+  const hasShowNow = useRef(hasShow);
+  useEffect(() => {
+    hasShowNow.current = hasShow;
+  }, [hasShow]);
+
+  const query = useCallback(() => {
+    void HttpUtil.get(HOME_LUCKY_PATH, logError('home lucky'), (envelope) => {
+      const answer = readHomeLucky(envelope);
+      if (!mounted.current) return;
+      setIsTask(answer.isTask);
+      setHasShow(answer.luckyLogs.length > 0 ? 1 : answer.hasShow);
+      setLuckyState(luckyStateOf(answer.luckyLogs));
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    query();
+    ResuestUtil.buryingSaveRequest({
+      type: DAILY_PANEL_RECORD,
+      events: BuryingEvents.pageVisit,
+      eventsId: DAILY_PANEL_RECORD,
+    });
+    if (props.banners.length > 0) return;
+    Common.instance.fetchPublicBanners((list) => {
+      if (!mounted.current || list.length === 0) return;
+      const own = list.filter((b) => b.type === WELFARE_BANNER_TYPE);
+      setBanners(own);
+      const head = own[0];
+      setShowBanner(head !== undefined && bannerInWindow(head));
+    });
+    // Once, at opening: later banner lists reach the next panel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useBusEvent(ShouldHomeReceiveLucky, query);
+  useBusEvent(LoginCompletionEvent, query);
+
+  const hasReceive = AppPublicManager.instance.hasReceive;
+
+  const onCoupon = () => {
+    if (hasReceive === 1) return;
+    AppPublicManager.instance.queryDailyCouponRequest(1, () => {
+      if (mounted.current) redraw();
+    });
+  };
+
+  const receiveLuckyRequest = (claimType: number) => {
+    void HttpUtil.get(
+      RECEIVE_LUCKY_PATH,
+      (error) => {
+        claiming.current = false;
+        logError('re-draw card claim')(error);
+      },
+      () => {
+        claiming.current = false;
+        if (mounted.current) setHasShow(0);
+        ShouldHomeReceiveLucky.fireEvent();
+        showToast('领取成功');
+      },
+      { data: { type: claimType, taskNo: '' } },
+    );
+  };
+
+  const onRedrawCard = () => {
+    if (hasShow !== REDRAW_CARD_CLAIMABLE || claiming.current) return;
+    claiming.current = true;
+    // The claim follows the share whatever its outcome; its type is read when it is sent.
+    void AppPublicManager.instance
+      .stareWechatProgram(SHARE_TITLE, SHARE_PAGE_PATH, HomeWelfareCdn.sharePicture)
+      .catch(() => false)
+      .then(() => receiveLuckyRequest(hasShowNow.current === REDRAW_CARD_CLAIMABLE ? 1 : 2));
+  };
+
+  const onSmallGoal = () => {
+    props.close();
+    setTimeout(() => void navigator.pushNamed('/HomeLuckyPage'), OPEN_LUCKY_PAGE_DELAY_MS);
+  };
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.card}>
+        {showBanner && banners.length > 0 ? (
+          <div className={styles.banners}>
+            <BannerBaseWidget banners={banners} autoplay />
+          </div>
+        ) : null}
+        <div className={styles.title}>
+          <span>-</span>
+          <span> 今日福利 </span>
+          <span>-</span>
+        </div>
+        <TaskItem
+          title="每日5元优惠券"
+          icon="quan"
+          look={dailyCouponLook(hasReceive)}
+          onTap={onCoupon}
+        />
+        {isTask !== 0 ? (
+          <TaskItem
+            title="今日小目标"
+            icon="goal"
+            look={smallGoalLook(luckyState)}
+            onTap={onSmallGoal}
+          />
+        ) : (
+          <TaskItem
+            title="每日重抽卡"
+            icon="card"
+            look={redrawCardLook(hasShow)}
+            onTap={onRedrawCard}
+          />
+        )}
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={props.close}>
+        <CancelOutlinedIcon color="#BBBBBB" />
+      </button>
+    </div>
+  );
+}
+
+function TaskItem({
+  title,
+  icon,
+  look,
+  onTap,
+}: {
+  title: string;
+  icon: 'quan' | 'goal' | 'card';
+  look: RowLook;
+  onTap: () => void;
+}) {
+  return (
+    <div className={styles.row} data-highlighted={look.highlighted}>
+      <span className={styles.rowIcon} data-icon={icon} aria-hidden="true" />
+      <span className={styles.rowTitle}>{title}</span>
+      <span className={styles.divider} aria-hidden="true" />
+      <button
+        type="button"
+        className={styles.rowButton}
+        onClick={onTap}
+        aria-label={`${title}${look.label}`}
+      >
+        {look.label}
+      </button>
+    </div>
+  );
+}

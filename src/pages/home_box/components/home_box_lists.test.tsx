@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common } from '../../../common';
+import { AppPublicManager } from '../../../common/app_public_manager';
+import { PublicBannerModel } from '../../../model/public_banner_model';
+import { AppNavigator } from '../../../platform/navigator/app_navigator';
+import {
+  HomeNewUserBoxEvent,
+  HomeReLoadMoreEvent,
+  HomeRefreashEvent,
+} from '../../../service/event_push';
+import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../../service/http_util';
+import { HomeBottomGoodsView } from './home_bottom_goods_view';
+import {
+  FistFightView,
+  HomeAllBlindBoxView,
+  HomeAllBlindRewardView,
+  HomeGlobalRewardView,
+} from './home_box_lists';
+import { HomeRefreshController } from './home_refresh_controller';
+
+const overlay = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  dismissOverlay: vi.fn(),
+}));
+vi.mock('../../../platform/overlay', () => overlay);
+
+interface Call {
+  url: string;
+  data: Record<string, unknown> | undefined;
+  onSuccess: SuccessCallback;
+  onError: ErrorCallback;
+}
+let calls: Call[];
+let push: ReturnType<typeof vi.fn>;
+const manager = AppPublicManager.instance;
+
+const boxes = (count: number, from = 1, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `盒${from + i}`,
+    type: 0,
+    ...extra,
+  }));
+
+/** Answers the oldest open request. */
+const answer = async (data: unknown) => {
+  const call = calls.shift();
+  if (!call) throw new Error('no request open');
+  // Like the request road: a success callback that throws reaches the error callback.
+  await act(async () => {
+    try {
+      call.onSuccess({ errno: 0, data });
+    } catch (error) {
+      call.onError({ message: String(error) });
+    }
+  });
+};
+const fail = async (message = '网络错误') => {
+  const call = calls.shift();
+  if (!call) throw new Error('no request open');
+  await act(async () => call.onError({ message }));
+};
+const fire = async (event: { fireEvent(): void }) => {
+  await act(async () => {
+    event.fireEvent();
+    await Promise.resolve();
+  });
+};
+const cards = () =>
+  screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label')?.startsWith('盒'));
+
+beforeEach(() => {
+  calls = [];
+  manager.allBoxList = [];
+  manager.rewardBoxList = [];
+  manager.globalBoxList = [];
+  manager.fistList = [];
+  manager.setBanners(23, []);
+  Object.values(overlay).forEach((f) => f.mockClear());
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'get').mockImplementation((url, onError, onSuccess, options) => {
+    calls.push({ url, data: options?.data, onSuccess, onError });
+    return Promise.resolve();
+  });
+  push = vi.fn(() => Promise.resolve(undefined));
+  vi.spyOn(AppNavigator.instance, 'pushNamed').mockImplementation(push as never);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('paging', () => {
+  it.each([
+    [9, 'noMore'],
+    [10, 'more'],
+    [35, 'more'],
+  ])('a first page of %s records leaves the list %s', async (count, state) => {
+    const controller = new HomeRefreshController();
+    render(<HomeAllBlindBoxView controller={controller} />);
+    expect(calls[0]?.data).toEqual({ pageNum: 1, pageSize: 100 });
+    await answer(boxes(count));
+    expect(controller.loadState).toBe(state);
+    expect(cards()).toHaveLength(count);
+  });
+
+  it('loads page 2 with the same page size, appends it, and ends on a short page', async () => {
+    const controller = new HomeRefreshController();
+    render(<HomeAllBlindBoxView controller={controller} />);
+    await answer(boxes(12));
+    const loaded = controller.loadMore();
+    await act(async () => Promise.resolve());
+    expect(calls[0]?.data).toEqual({ pageNum: 2, pageSize: 100 });
+    await answer([]);
+    await loaded;
+    expect(controller.loadState).toBe('noMore');
+    expect(cards()).toHaveLength(12);
+  });
+
+  it('absent data empties the list on page 1 and changes nothing on a later page', async () => {
+    manager.rewardBoxList = [];
+    render(<HomeAllBlindRewardView controller={new HomeRefreshController()} />);
+    await answer(boxes(10, 1, { leftNum: 2 }));
+    await fire(HomeReLoadMoreEvent);
+    await answer(null);
+    expect(cards()).toHaveLength(10);
+    await fire(HomeRefreashEvent);
+    expect(calls[0]?.data).toEqual({ pageNum: 1, pageSize: 10 });
+    await answer(undefined);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('home-list-blank')).toBeTruthy();
+  });
+
+  it('a failed load keeps the items, offers a retry and asks for the same page again', async () => {
+    const controller = new HomeRefreshController();
+    render(<HomeAllBlindBoxView controller={controller} />);
+    await answer(boxes(10));
+    const loaded = controller.loadMore();
+    await act(async () => Promise.resolve());
+    const outcome = expect(loaded).rejects.toThrow();
+    await fail();
+    await outcome;
+    expect(cards()).toHaveLength(10);
+    expect(overlay.showToast).not.toHaveBeenCalled();
+    await fire(HomeReLoadMoreEvent);
+    expect(calls[0]?.data).toEqual({ pageNum: 2, pageSize: 100 });
+  });
+
+  it('an unreadable record keeps what was read before it', async () => {
+    render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
+    await answer([...boxes(2), 'not a box', ...boxes(2, 3)]);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('drops a load-more answer that a refresh overtook', async () => {
+    render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
+    await answer(boxes(10));
+    await fire(HomeReLoadMoreEvent);
+    await fire(HomeRefreashEvent);
+    const [more, first] = calls;
+    await act(async () => first!.onSuccess({ errno: 0, data: boxes(10, 50) }));
+    await act(async () => more!.onSuccess({ errno: 0, data: boxes(10, 11) }));
+    expect(
+      cards()
+        .map((c) => c.getAttribute('aria-label'))
+        .sort(),
+    ).toEqual(boxes(10, 50).map((b) => b.name));
+  });
+
+  it('announces the new-user box after every page, or none', async () => {
+    const heard: (number | undefined)[] = [];
+    const sub = HomeNewUserBoxEvent.addListenEvent((e) => heard.push(e.blindBox?.id));
+    render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
+    await answer(boxes(10));
+    await fire(HomeReLoadMoreEvent);
+    await answer(boxes(5, 11));
+    await act(async () => Promise.resolve());
+    expect(heard).toEqual([undefined, 13]);
+    sub.cancel();
+  });
+
+  it('shows the cached items at once and replaces them with the fresh first page', async () => {
+    manager.globalBoxList = [];
+    const { unmount } = render(<HomeGlobalRewardView controller={new HomeRefreshController()} />);
+    await answer(boxes(3));
+    unmount();
+    render(<HomeGlobalRewardView controller={new HomeRefreshController()} />);
+    expect(cards()).toHaveLength(3);
+    await answer(boxes(1, 9));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['盒9']);
+    expect(manager.globalBoxList).toHaveLength(1);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['type 0', { type: 0 }, true, ['/BlindboxOpenPage', { id: 1 }]],
+    [
+      'type 1, signed in',
+      { type: 1, groupId: 4 },
+      true,
+      ['/BlindGroupDetailPage', { id: 1, groupId: 4 }],
+    ],
+    ['type absent, signed out', { type: null }, false, null],
+  ])('a draw box of %s', async (_name, json, signedIn, expected) => {
+    vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation((cb) => cb(signedIn));
+    render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
+    await answer(boxes(1, 1, json));
+    fireEvent.click(cards()[0]!);
+    if (expected) expect(push).toHaveBeenCalledWith(...expected);
+    else expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, false],
+    [null, false],
+    [1, true],
+  ])('a reward box with leftNum %s opens its page: %s', async (leftNum, opens) => {
+    render(<HomeAllBlindRewardView controller={new HomeRefreshController()} />);
+    await answer(boxes(1, 1, { leftNum }));
+    fireEvent.click(cards()[0]!);
+    if (opens) expect(push).toHaveBeenCalledWith('/BuildBlindRewardPage', { id: 1 });
+    else {
+      expect(push).not.toHaveBeenCalled();
+      expect(overlay.showToast).toHaveBeenCalledWith('已售罄，请选择其他商品', { mask: 'none' });
+    }
+  });
+
+  it('a global box opens its page without a stock check', async () => {
+    render(<HomeGlobalRewardView controller={new HomeRefreshController()} />);
+    await answer(boxes(1, 1, { leftNum: 0 }));
+    fireEvent.click(cards()[0]!);
+    expect(push).toHaveBeenCalledWith('/BlindGlobalPage', { id: 1 });
+  });
+
+  it('a contest opens the room 100 ms after the gate lets the user in', async () => {
+    vi.useFakeTimers();
+    let gate: ((signedIn: boolean) => void) | undefined;
+    vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation((cb) => (gate = cb));
+    render(<FistFightView controller={new HomeRefreshController()} />);
+    await answer([{ id: 601, name: '酱香擂台赛' }]);
+    fireEvent.click(screen.getByRole('button', { name: '酱香擂台赛' }));
+    gate!(true);
+    vi.advanceTimersByTime(99);
+    expect(push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(push).toHaveBeenCalledWith('/FistFightPage', { id: 601 });
+  });
+});
+
+describe('HomeBottomGoodsView', () => {
+  it('only the selected list exists: a pull-down reloads it alone', async () => {
+    render(<HomeBottomGoodsView refreshController={new HomeRefreshController()} />);
+    expect(calls.map((c) => c.url)).toEqual(['/wx/drawBox/getAll']);
+    fireEvent.click(screen.getByRole('tab', { name: 'rozav' }));
+    await act(async () => Promise.resolve());
+    expect(calls.map((c) => c.url)).toEqual(['/wx/drawBox/getAll', '/wx/fist/list']);
+    calls = [];
+    await fire(HomeRefreashEvent);
+    expect(calls.map((c) => c.url)).toEqual(['/wx/fist/list']);
+    expect(screen.getByRole('tab', { name: 'rozav' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['no type-23 banners', 0, 'allbox_0'],
+    ['type-23 banners', 1, null],
+  ])('with %s the draw-box cards carry their keys: %s', async (_name, count, key) => {
+    manager.setBanners(
+      23,
+      Array.from({ length: count }, (_, id) =>
+        PublicBannerModel.fromJson({ id, type: 23, image: 'https://cdn.example.com/b.png' }),
+      ),
+    );
+    render(<HomeBottomGoodsView refreshController={new HomeRefreshController()} />);
+    await answer(boxes(2));
+    expect(document.querySelector('[data-key="allbox_0"]') !== null).toBe(key !== null);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('shows the blank and no carousel while there are banners but no boxes', async () => {
+    manager.setBanners(23, [PublicBannerModel.fromJson({ id: 1, type: 23, image: 'x.png' })]);
+    render(<HomeBottomGoodsView refreshController={new HomeRefreshController()} />);
+    await answer([]);
+    expect(screen.getByTestId('home-list-blank')).toBeTruthy();
+    expect(document.querySelector('img[src$="x.png"]')).toBeNull();
+  });
+});

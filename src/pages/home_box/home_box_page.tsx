@@ -1,0 +1,295 @@
+// Tab 0 of the frame: the home sections in one pull-to-refresh list under an app bar that
+// is transparent over the new-user box header and turns white once the list scrolls.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Common } from '../../common';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { assetUrl } from '../../common/audio_manager';
+import { useShareLinkOpener } from '../../common/unilinks_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadMoreFooter } from '../../components/list_refresh';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { AppConfigs } from '../../config';
+import type { PublicBannerModel } from '../../model/public_banner_model';
+import { isJsonMap } from '../../model/readers';
+import { UserCostModel } from '../../model/user_cost_model';
+import { AppNavigator } from '../../platform/navigator/app_navigator';
+import { w } from '../../platform/screen';
+import { elementScrollController, HomeFlageBtnModel } from '../../provider/holders';
+import { Provider, useProvider } from '../../provider';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { NoticeNoteDialogView } from '../home/components/notice_dialog_view';
+import { useBasePage } from '../base/base_state';
+import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { HomeBannerBoxView } from '../year/components/home_banner_box_view';
+import { HomeBoxNoticeView } from '../year/components/home_box_notice_view';
+import { EuropaListView } from '../year/components/europa_list_view';
+import { PushTeamView } from '../year/components/push_team_view';
+import { RecommendBlindView } from '../year/components/recommend_blind_view';
+import { YearHomeBottomCoupon } from '../year/components/year_home_bottom_coupon';
+import { YearHomeTopBanner } from '../year/components/year_home_top_banner';
+import { DayTask } from './components/day_task';
+import { HomeBottomGoodsView } from './components/home_bottom_goods_view';
+import { HomeRefreshController } from './components/home_refresh_controller';
+import { HomeCdn } from './home_cdn';
+import { HomeStartUp, type HomeStartUpHost } from './home_start_up';
+import styles from './home_box_page.module.css';
+
+export const USER_COST_PATH = '/wx/home/getUserCost';
+export const TITLE_PANEL = 'assets/images/pb_home_title_panel.png';
+/** From here on the bottom coupon bar may show and the tab bar offers back-to-top (in w). */
+export const BOX_SHOW_OFFSET_W = 200;
+/** From here on the app bar is solid (logical pixels). */
+export const NAV_STYLE_OFFSET = 44;
+
+const CAROUSEL_TYPE = 4;
+const WELFARE_TYPE = 6;
+/** The banner types the public manager keeps for the home sections. */
+export const MANAGER_BANNER_TYPES = [14, 15, 16, 17, 18, 20, 22, 23, 24] as const;
+
+export interface SplitBanners {
+  carousel: PublicBannerModel[];
+  welfare: PublicBannerModel[];
+  byType: Map<number, PublicBannerModel[]>;
+}
+
+/** Sorts banners into the page's lists and the manager's, in the order given; others are dropped. */
+export function splitBanners(banners: readonly PublicBannerModel[]): SplitBanners {
+  const result: SplitBanners = {
+    carousel: [],
+    welfare: [],
+    byType: new Map(MANAGER_BANNER_TYPES.map((type) => [type, []])),
+  };
+  for (const banner of banners) {
+    if (banner.type === CAROUSEL_TYPE) result.carousel.push(banner);
+    else if (banner.type === WELFARE_TYPE) result.welfare.push(banner);
+    else if (banner.type !== undefined) result.byType.get(banner.type)?.push(banner);
+  }
+  return result;
+}
+
+export interface ScrollFlags {
+  boxShow: boolean;
+  navStyle: boolean;
+}
+
+export function scrollFlags(offset: number): ScrollFlags {
+  return { boxShow: offset >= w(BOX_SHOW_OFFSET_W), navStyle: offset >= NAV_STYLE_OFFSET };
+}
+
+/** A user holding coupons sees the bottom bar only once the list is scrolled far enough. */
+export function showsBottomCoupon(cost: UserCostModel | undefined, boxShow: boolean): boolean {
+  const coupons = cost?.couponList ?? [];
+  return coupons.length === 0 || boxShow;
+}
+
+/** The bar is see-through only over the new-user box header, at the top of the list. */
+export function appBarIsSolid(flags: { navStyle: boolean; hadNewsBox: boolean }): boolean {
+  return flags.navStyle || !flags.hadNewsBox;
+}
+
+/** What the promotion chain reads of the page, outside of rendering. */
+class HomePageHost {
+  networkEnabled = false;
+  /** The last tab announced by the frame. */
+  currentTab = 0;
+
+  setNetworkEnabled(enabled: boolean): void {
+    this.networkEnabled = enabled;
+  }
+
+  setCurrentTab(index: number): void {
+    this.currentTab = index;
+  }
+}
+
+/** The page's promotion chain; made again after a disposal, as a remount in development does. */
+class StartUpHolder {
+  private instance?: HomeStartUp;
+
+  constructor(private readonly host: HomeStartUpHost) {}
+
+  get(): HomeStartUp {
+    this.instance ??= new HomeStartUp(this.host);
+    return this.instance;
+  }
+
+  dispose(): void {
+    this.instance?.dispose();
+    this.instance = undefined;
+  }
+}
+
+function logWarn(what: string): (error: { message: string }) => void {
+  return (error) => console.warn(`${what}: ${error.message}`);
+}
+
+export function HomeBoxPage() {
+  const flags = useProvider(HomeFlageBtnModel);
+  const [carouselBanners, setCarouselBanners] = useState<PublicBannerModel[]>([]);
+  const [welfareBanners, setWelfareBanners] = useState<PublicBannerModel[]>([]);
+  const [userCost, setUserCost] = useState<UserCostModel | undefined>(undefined);
+  const [refreshController] = useState(() => new HomeRefreshController());
+  const loadState = useSyncExternalStore(
+    refreshController.subscribe,
+    refreshController.getLoadState,
+  );
+  const [host] = useState(() => new HomePageHost());
+  const mounted = useRef(true);
+  const reported = useRef<{ boxShow?: boolean; navStyle: boolean }>({ navStyle: false });
+  const scrollElement = useRef<HTMLDivElement>(null);
+  const [startUp] = useState(
+    () =>
+      new StartUpHolder({
+        networkEnabled: () => host.networkEnabled,
+        currentTab: () => host.currentTab,
+        renderNotice: (answer) => <NoticeNoteDialogView answer={answer} />,
+      }),
+  );
+
+  const queryBannerRequest = () => {
+    Common.instance.fetchPublicBanners((banners) => {
+      refreshController.refreshCompleted();
+      if (banners.length === 0 || !mounted.current) return;
+      const split = splitBanners(banners);
+      const manager = AppPublicManager.instance;
+      for (const [type, list] of split.byType) manager.setBanners(type, list);
+      setCarouselBanners(split.carousel);
+      setWelfareBanners(split.welfare);
+    });
+  };
+
+  const queryGetUserCost = () => {
+    void HttpUtil.get(USER_COST_PATH, logWarn('Home user cost'), (envelope) => {
+      const data = envelope.data;
+      const cost = UserCostModel.fromJson(isJsonMap(data) ? data : {});
+      AppPublicManager.instance.userCost = cost;
+      if (mounted.current) setUserCost(cost);
+    });
+  };
+
+  const { networkEnabled } = useBasePage({
+    requestApi: () => {
+      queryBannerRequest();
+      queryGetUserCost();
+      startUp.get().queryShowWindowRequest(0);
+    },
+    buildFinish: () => startUp.get().runStartCheck(),
+  });
+  useEffect(() => host.setNetworkEnabled(networkEnabled), [host, networkEnabled]);
+
+  useShareLinkOpener();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      startUp.dispose();
+    };
+  }, [startUp]);
+
+  useBusEvent(TabBarChangedToIndex, ({ index }) => {
+    host.setCurrentTab(index);
+    if (index === 0) startUp.get().runStartCheck();
+  });
+
+  useBusEvent(HomeRefreashEvent, () => {
+    queryBannerRequest();
+    queryGetUserCost();
+  });
+
+  const onScroll = () => {
+    const element = scrollElement.current;
+    if (!element) return;
+    const next = scrollFlags(element.scrollTop);
+    const holder = Provider.of(HomeFlageBtnModel);
+    if (reported.current.boxShow !== next.boxShow) {
+      reported.current.boxShow = next.boxShow;
+      holder.changeBoxShow(next.boxShow, elementScrollController(element));
+    }
+    if (reported.current.navStyle !== next.navStyle) {
+      reported.current.navStyle = next.navStyle;
+      holder.changeNavStyle(next.navStyle);
+    }
+  };
+
+  const solid = appBarIsSolid(flags);
+  const pictureClass = solid ? styles.titlePicture : `${styles.titlePicture} ${styles.tinted}`;
+  const title = (
+    <div className={styles.titleRow}>
+      <img className={`${pictureClass} ${styles.panel}`} src={assetUrl(TITLE_PANEL)} alt="" />
+      <button
+        type="button"
+        className={styles.logo}
+        aria-label="品牌故事"
+        onClick={() => void AppNavigator.instance.pushNamed('/CulturePage')}
+      >
+        <span className={pictureClass}>
+          <NomalCacheImage url={HomeCdn.logo} width={160} height={29} fit="fitHeight" />
+        </span>
+      </button>
+    </div>
+  );
+
+  const showCouponBar = showsBottomCoupon(userCost, flags.boxShow);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar} data-solid={solid}>
+        <BaseAppBar
+          centerTitle={title}
+          elevation={0}
+          backgroundColor={solid ? '#FFFFFF' : 'transparent'}
+          systemOverlayStyle={solid ? 'dark' : 'light'}
+        />
+      </div>
+      <div
+        ref={scrollElement}
+        className={styles.scroll}
+        onScroll={onScroll}
+        data-testid="home-scroll"
+      >
+        <PullToRefresh onRefresh={() => refreshController.refresh()} {...AppConfigs.reashHeader()}>
+          <div className={styles.sections}>
+            <YearHomeTopBanner />
+            <HomeBoxNoticeView />
+            <RecommendBlindView />
+            <HomeBannerBoxView key="banner_1" type={16} topMargin={0} />
+            {carouselBanners.length > 0 ? (
+              <div className={styles.carousel}>
+                <BannerBaseWidget banners={carouselBanners} autoplay />
+              </div>
+            ) : null}
+            <HomeBannerBoxView key="banner_2" type={17} />
+            <PushTeamView />
+            <EuropaListView />
+            <HomeBottomGoodsView refreshController={refreshController} />
+          </div>
+          <InfiniteScroll
+            hasMore={loadState === 'more'}
+            loadMore={() => refreshController.loadMore()}
+          >
+            {(hasMore, failed, retry) =>
+              loadState === 'pending' ? (
+                <LoadMoreFooter status="idle" />
+              ) : (
+                <LoadMoreFooter
+                  status={failed ? 'failed' : hasMore ? 'loading' : 'noMore'}
+                  onRetry={retry}
+                />
+              )
+            }
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+      <div className={styles.bottomSlot} data-testid="home-bottom-coupon">
+        {showCouponBar ? <YearHomeBottomCoupon userCost={userCost} /> : null}
+      </div>
+      <div className={styles.floating}>
+        <DayTask banners={welfareBanners} />
+      </div>
+    </div>
+  );
+}

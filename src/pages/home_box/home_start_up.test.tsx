@@ -1,0 +1,267 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common } from '../../common';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { MainHelp } from '../../main_help';
+import { HomePageBlindBoxModel } from '../../model/home_page_blind_box_model';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { MemoryKeyValueStore } from '../../platform/storage';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import { CustomRouterLister } from '../../router_lister';
+import { HomeShowDayNoticeEvent, type Subscription } from '../../service/event_push';
+import { HttpUtil, type GetOptions } from '../../service/http_util';
+import { Settings, SpUtil } from '../../service/sp_util';
+import { HomeStartUp, NoticeShowManager, type NoticeRender } from './home_start_up';
+
+/** What the backend knows of the user; each window flips once it is received or reported. */
+interface Backend {
+  newUserOpen: boolean;
+  drawBoxOpen: boolean;
+}
+
+let backend: Backend;
+let log: string[];
+
+function stubBackend() {
+  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, _onError, onSuccess, options) => {
+    const data = (options as GetOptions | undefined)?.data ?? {};
+    const query = Object.entries(data)
+      .map(([k, v]) => `${k}=${String(v)}`)
+      .join('&');
+    log.push(`GET ${url}${query ? `?${query}` : ''}`);
+    await Promise.resolve();
+    if (url === '/wx/coupon/showWindow') {
+      if (data.type === 21) {
+        if (data.status === 1) backend.drawBoxOpen = false;
+        onSuccess({ errno: 0, data: { hasReceive: backend.drawBoxOpen ? 0 : 1 } });
+      } else {
+        onSuccess({ errno: 0, data: { hasReceive: backend.newUserOpen ? 0 : 1 } });
+      }
+    } else if (url === '/wx/coupon/addWindowCoupon') {
+      backend.newUserOpen = false;
+      onSuccess({ errno: 0, data: null });
+    } else {
+      onSuccess({ errno: 0, data: null });
+    }
+  });
+}
+
+const notice: NoticeRender = (answer) => (
+  <div>
+    <p>温馨提示</p>
+    <button onClick={() => answer(false)}>以后再弹</button>
+    <button onClick={() => answer(true)}>不再弹出</button>
+  </div>
+);
+
+let tab = 0;
+let online = true;
+let startUp: HomeStartUp;
+let dayNotice: Subscription;
+
+async function settle(ms = 2000) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function topKind(): string {
+  const top = navigator.top;
+  return top?.name ?? top?.kind ?? '';
+}
+
+beforeAll(async () => {
+  await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  navigator.addObserver(new CustomRouterLister(navigator));
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  log = [];
+  tab = 0;
+  online = true;
+  NoticeShowManager.noticeShown = false;
+  AppPublicManager.instance.dialogShowing = false;
+  AppPublicManager.instance.allBoxList = [];
+  await Settings.keyDisableShow.set(false);
+  await Settings.deviceManufacturer.set(false);
+  navigator.setRouteTable({ '/': () => <p>home</p>, '/BlindboxOpenPage': () => <p>box</p> });
+  navigator.start('/');
+  MainHelp.currentRouteName = '/';
+  render(<NavigatorView />);
+  stubBackend();
+  vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation((cb) => {
+    log.push('login gate');
+    cb(true);
+  });
+  dayNotice = HomeShowDayNoticeEvent.addListenEvent(() => log.push('daily notice'));
+  startUp = new HomeStartUp({
+    networkEnabled: () => online,
+    currentTab: () => tab,
+    renderNotice: notice,
+  });
+});
+
+afterEach(() => {
+  startUp.dispose();
+  dayNotice.cancel();
+  act(() => navigator.popUntil((r) => r.isFirst));
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Closes whatever modal is on top, noting what it was. */
+async function closeTop() {
+  log.push(`close ${topKind()}`);
+  act(() => void navigator.pop());
+  await settle();
+}
+
+describe('the start-up chain', () => {
+  it.each([
+    {
+      user: 'signed out',
+      signedIn: false,
+      state: { newUserOpen: true, drawBoxOpen: false },
+      expected: ['sheet'],
+    },
+    {
+      user: 'a new user',
+      signedIn: true,
+      state: { newUserOpen: true, drawBoxOpen: true },
+      expected: [
+        'GET /wx/coupon/showWindow?type=1&status=0',
+        'sheet',
+        'close sheet',
+        'GET /wx/coupon/addWindowCoupon',
+        'GET /wx/coupon/showWindow?type=21&status=0',
+        // the draw-box dialog marks its window itself as it opens
+        'GET /wx/coupon/showWindow?type=21&status=1',
+        'dialog',
+        'close dialog',
+        'GET /wx/coupon/showWindow?type=21&status=0',
+        'daily notice',
+      ],
+    },
+    {
+      user: 'a user who received the gifts',
+      signedIn: true,
+      state: { newUserOpen: false, drawBoxOpen: false },
+      expected: [
+        'GET /wx/coupon/showWindow?type=1&status=0',
+        'GET /wx/coupon/showWindow?type=21&status=0',
+        'daily notice',
+      ],
+    },
+  ])('runs in order for $user', async ({ signedIn, state, expected }) => {
+    backend = { ...state };
+    await Settings.loginStatus.set(signedIn);
+    AppPublicManager.instance.allBoxList = [new HomePageBlindBoxModel({ id: 13, type: 0 })];
+    act(() => startUp.runStartCheck());
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      if (navigator.top?.isFirst) break;
+      log.push(topKind());
+      if (!signedIn) break;
+      await closeTop();
+    }
+    expect(log.filter((l) => !l.startsWith('login'))).toEqual(expected);
+  });
+
+  it('a signed-out tap on the gift box passes the login gate and checks the window again', async () => {
+    backend = { newUserOpen: false, drawBoxOpen: false };
+    await Settings.loginStatus.set(false);
+    act(() => startUp.runStartCheck());
+    await settle();
+    expect(navigator.top?.kind).toBe('sheet');
+    act(() => screen.getByRole('button', { name: '打开新人礼盒' }).click());
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+    expect(log).toEqual([
+      'login gate',
+      'GET /wx/coupon/showWindow?type=1&status=0',
+      'GET /wx/coupon/showWindow?type=21&status=0',
+      'daily notice',
+    ]);
+  });
+
+  it('without box 13 the draw-box window is reported skipped, which ends the chain', async () => {
+    backend = { newUserOpen: false, drawBoxOpen: true };
+    await Settings.loginStatus.set(true);
+    act(() => startUp.runStartCheck());
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+    expect(log).toEqual([
+      'GET /wx/coupon/showWindow?type=1&status=0',
+      'GET /wx/coupon/showWindow?type=21&status=0',
+      'GET /wx/coupon/showWindow?type=21&status=1',
+      'daily notice',
+    ]);
+  });
+
+  it.each([
+    ['the user leaves tab 0 within the wait', () => (tab = 1)],
+    ['another page opens within the wait', () => (MainHelp.currentRouteName = '/OrderPage')],
+    ['the page has had no network yet', () => (online = false)],
+  ])('opens nothing when %s', async (_label, change) => {
+    await Settings.loginStatus.set(false);
+    act(() => startUp.runStartCheck());
+    change();
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+    expect(AppPublicManager.instance.dialogShowing).toBe(false);
+  });
+
+  it('two checks that both find the window open open one gift sheet', async () => {
+    backend = { newUserOpen: true, drawBoxOpen: false };
+    await Settings.loginStatus.set(true);
+    act(() => {
+      startUp.queryShowWindowRequest(0);
+      startUp.queryShowWindowRequest(0);
+    });
+    await settle();
+    expect(navigator.routes.filter((r) => r.kind === 'sheet')).toHaveLength(1);
+  });
+});
+
+describe('the odds notice', () => {
+  beforeEach(async () => {
+    backend = { newUserOpen: false, drawBoxOpen: false };
+    await Settings.loginStatus.set(true);
+    await Settings.deviceManufacturer.set(true);
+  });
+
+  it.each([
+    ['以后再弹', false],
+    ['不再弹出', true],
+  ])('"%s" runs the chain, closes the notice and stores the choice: %s', async (button, stored) => {
+    act(() => startUp.runStartCheck());
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(log).toEqual([]);
+    act(() => screen.getByRole('button', { name: button }).click());
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+    expect(log[0]).toBe('GET /wx/coupon/showWindow?type=1&status=0');
+    expect(Settings.keyDisableShow.get() === true).toBe(stored);
+  });
+
+  it('opens once per run; later returns to tab 0 run nothing', async () => {
+    act(() => startUp.runStartCheck());
+    act(() => screen.getByRole('button', { name: '以后再弹' }).click());
+    await settle();
+    log = [];
+    act(() => startUp.runStartCheck());
+    await settle();
+    expect(log).toEqual([]);
+    expect(navigator.top?.isFirst).toBe(true);
+  });
+
+  it('after "不再弹出" the chain runs at once, on every return to tab 0', async () => {
+    await Settings.keyDisableShow.set(true);
+    act(() => startUp.runStartCheck());
+    act(() => startUp.runStartCheck());
+    await settle();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(log.filter((l) => l === 'daily notice')).toHaveLength(2);
+  });
+});

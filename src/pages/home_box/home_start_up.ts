@@ -1,0 +1,214 @@
+// The promotion windows of the home tab, in their fixed order: the odds notice on flagged
+// devices, the new-user window checks, the new-user gift sheet or draw-box dialog, and last
+// the hand-off to the daily welfare float (`HomeShowDayNoticeEvent`). The home page runs
+// `runStartCheck` after its first frame and on every return to tab 0, and
+// `queryShowWindowRequest(0)` with its other start queries.
+import { createElement, type ReactNode } from 'react';
+import { Common } from '../../common';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { MainHelp } from '../../main_help';
+import { UserCouponModel } from '../../model/user_coupon_model';
+import { isJsonMap, type JsonMap } from '../../model/readers';
+import { navigator } from '../../platform/navigator';
+import { HomeRefreashEvent, HomeShowDayNoticeEvent } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { NewPersonGiftView } from './components/new_person_gift_view';
+import { NewsUserDrawBoxView } from './components/news_user_draw_box_view';
+
+export const SHOW_WINDOW_PATH = '/wx/coupon/showWindow';
+export const ADD_WINDOW_COUPON_PATH = '/wx/coupon/addWindowCoupon';
+/** The plain new-user window. */
+export const NEW_USER_WINDOW = 1;
+/** The new-user draw-box window. */
+export const NEW_USER_DRAW_BOX_WINDOW = 21;
+/** The draw box offered to new users at their price. */
+export const NEW_USER_BOX_ID = 13;
+
+/** Before a new-user dialog: lets a tab switch or a page push in between win. */
+export const NEW_USER_DIALOG_DELAY_MS = 200;
+/** Between the guards and the gift sheet, and between its close and the login gate. */
+export const GIFT_SHEET_DELAY_MS = 250;
+
+/** Draws the odds notice; `answer(true)` is "不再弹出", `answer(false)` "以后再弹". */
+export type NoticeRender = (answer: (neverAgain: boolean) => void) => ReactNode;
+
+export class NoticeShowManager {
+  /** Set once the notice has opened in this run; never cleared. */
+  static noticeShown = false;
+
+  /**
+   * Runs `continuation` at once unless this device needs the odds notice and the user has
+   * not turned it off; then the notice opens first and either answer runs it.
+   */
+  static showHuaWeiBoxAlert(continuation: () => void, renderNotice: NoticeRender): void {
+    const disabled = Settings.keyDisableShow.get() === true;
+    const flagged = Settings.deviceManufacturer.get() === true;
+    if (disabled || !flagged) {
+      continuation();
+      return;
+    }
+    NoticeShowManager.noticeShown = true;
+    void navigator.showDialog(
+      (modal) =>
+        renderNotice((neverAgain) =>
+          NoticeShowManager.answerNotice(neverAgain, continuation, () => modal.close()),
+        ),
+      // The chain waits on an answer, so only the two buttons close it.
+      { blockBack: true },
+    );
+  }
+
+  /** What both buttons of the notice do; "不再弹出" also remembers the choice. */
+  static answerNotice(neverAgain: boolean, continuation: () => void, close: () => void): void {
+    if (neverAgain) void Settings.keyDisableShow.set(true);
+    continuation();
+    close();
+  }
+}
+
+/** What the chain needs to know of the page that runs it. */
+export interface HomeStartUpHost {
+  /** The page's network flag (once true it stays true). */
+  networkEnabled(): boolean;
+  /** The last tab index heard from `TabBarChangedToIndex`. */
+  currentTab(): number;
+  /** The odds notice dialog. */
+  renderNotice: NoticeRender;
+}
+
+function logError(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what} failed:`, error);
+}
+
+/** `data.hasReceive` when it is a number; a text of digits counts too. */
+function hasReceiveOf(envelope: JsonMap): number | undefined {
+  const data = envelope.data;
+  if (!isJsonMap(data)) return undefined;
+  const h = data.hasReceive;
+  if (typeof h === 'number') return h;
+  if (typeof h === 'string' && /^-?\d+$/.test(h.trim())) return Number(h);
+  return undefined;
+}
+
+function windowCouponsOf(envelope: JsonMap): UserCouponModel[] {
+  const data = envelope.data;
+  const list = isJsonMap(data) ? data.coupon : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).map((c) => UserCouponModel.fromJson(c));
+}
+
+export class HomeStartUp {
+  /** The coupons of the last open new-user window. */
+  windowCoupons: UserCouponModel[] = [];
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly host: HomeStartUpHost) {}
+
+  /** After the first frame and on a return to tab 0: the chain, unless the notice has shown. */
+  runStartCheck(): void {
+    if (NoticeShowManager.noticeShown) return;
+    NoticeShowManager.showHuaWeiBoxAlert(() => this.startCheck(), this.host.renderNotice);
+  }
+
+  /** The continuation of the odds notice. */
+  startCheck(): void {
+    if (this.disposed) return;
+    if (Settings.loginStatus.get() === true) this.queryShowWindowRequest(0);
+    else this.showNewUserDialog();
+  }
+
+  /** Asks whether a new-user window is open; `status` 1 reports a skipped draw-box dialog. */
+  queryShowWindowRequest(status: number, type?: number): void {
+    void HttpUtil.get(
+      SHOW_WINDOW_PATH,
+      logError('new-user window check'),
+      (envelope) => {
+        if (this.disposed) return;
+        if (hasReceiveOf(envelope) === 0 && status === 0) {
+          this.windowCoupons = windowCouponsOf(envelope);
+          this.showNewUserDialog(type);
+          return;
+        }
+        if (type === NEW_USER_DRAW_BOX_WINDOW) HomeShowDayNoticeEvent.fireEvent();
+        else this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
+      },
+      { data: { type: type ?? NEW_USER_WINDOW, status } },
+    );
+  }
+
+  /** Opens the gift sheet (no type) or the draw-box dialog, when nothing else is in the way. */
+  showNewUserDialog(type?: number): void {
+    this.later(NEW_USER_DIALOG_DELAY_MS, () => {
+      const manager = AppPublicManager.instance;
+      if (!this.host.networkEnabled()) return;
+      if (manager.dialogShowing) return;
+      if (MainHelp.currentRouteName !== '/') return;
+      if (this.host.currentTab() !== 0) return;
+      manager.dialogShowing = true;
+      if (type === undefined) {
+        this.later(GIFT_SHEET_DELAY_MS, () => this.openGiftSheet());
+        return;
+      }
+      const box = manager.allBoxList.find((b) => b.id === NEW_USER_BOX_ID);
+      if (!box) {
+        // dialogShowing stays set: the observer clears it when the next modal over "/" closes.
+        this.queryShowWindowRequest(1, NEW_USER_DRAW_BOX_WINDOW);
+        return;
+      }
+      void navigator
+        .showDialog(() => createElement(NewsUserDrawBoxView), { barrierDismissible: true })
+        .then(() => {
+          manager.dialogShowing = false;
+          if (!this.disposed) this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
+        });
+    });
+  }
+
+  /** Claims the coupons of the new-user window; every home section then reloads. */
+  queryAddWindowCouponRequest(): void {
+    void HttpUtil.get(ADD_WINDOW_COUPON_PATH, logError('new-user coupon claim'), () =>
+      HomeRefreashEvent.fireEvent(),
+    );
+  }
+
+  /** Stops the chain: nothing more opens for a page that has gone. */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private openGiftSheet(): void {
+    const afterSignedOutTap = () =>
+      this.later(GIFT_SHEET_DELAY_MS, () =>
+        Common.instance.clientAuthentication(() => {
+          if (!this.disposed) this.queryShowWindowRequest(0);
+        }),
+      );
+    void navigator
+      .showModalBottomSheet(
+        (modal) =>
+          createElement(NewPersonGiftView, {
+            callback: afterSignedOutTap,
+            close: () => modal.close(),
+          }),
+        { barrierDismissible: true, backgroundColor: 'transparent' },
+      )
+      .then(() => {
+        if (this.disposed || Settings.loginStatus.get() !== true) return;
+        this.queryAddWindowCouponRequest();
+        this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
+      });
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+}

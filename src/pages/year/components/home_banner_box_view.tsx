@@ -1,0 +1,94 @@
+// A carousel of the banners of one type, with the boxes of the banner on screen laid
+// over its lower part.
+import { useEffect, useState } from 'react';
+import { AllBoxItemView } from '../../home_box/components/all_box_item_view';
+import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
+import type { PublicBannerModel } from '../../../model/public_banner_model';
+import { navigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlay';
+import { HomeRefreashEvent } from '../../../service/event_push';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { BannerBaseWidget } from './banner_base_widget';
+import { queryBannerList } from './home_banner_query';
+import styles from './home_banner_box_view.module.css';
+
+export const SOLD_OUT_TEXT = '已售罄，请选择其他商品';
+
+/** The strip's boxes: the banner's `rewards`, else its `drawBoxes`, else none. */
+export function stripBoxes(banner: PublicBannerModel | undefined): HomePageBlindBoxModel[] {
+  return banner?.rewards ?? banner?.drawBoxes ?? [];
+}
+
+/** Opens the page of a strip box by the kind of boxes its banner promotes. */
+export function openStripBox(boxType: number | undefined, box: HomePageBlindBoxModel): void {
+  if (boxType === 2 || boxType === 3) {
+    if ((box.leftNum ?? 0) < 1) {
+      showToast(SOLD_OUT_TEXT, { mask: 'none' });
+      return;
+    }
+    void navigator.pushNamed(boxType === 2 ? '/BuildBlindRewardPage' : '/BlindGlobalPage', {
+      id: box.id,
+    });
+    return;
+  }
+  // A box without an id has no page to open.
+  if (box.id !== undefined) void navigator.pushNamed('/BlindboxOpenPage', { id: box.id });
+}
+
+export interface HomeBannerBoxViewProps {
+  /** The banner type: the home tab shows 16 and 17. */
+  type: number;
+  /** Design units above the section; 10 unless given. */
+  topMargin?: number;
+}
+
+export function HomeBannerBoxView({ type, topMargin = 10 }: HomeBannerBoxViewProps) {
+  const [banners, setBanners] = useState<PublicBannerModel[]>([]);
+  const [current, setCurrent] = useState<PublicBannerModel | undefined>(undefined);
+
+  const load = () =>
+    queryBannerList(type, ({ banners: read, complete }) => {
+      setBanners(read);
+      if (!complete) return;
+      setCurrent(read[0]);
+    });
+
+  useEffect(() => {
+    void load();
+    // The type is fixed for the life of the section.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useBusEvent(HomeRefreashEvent, () => void load());
+
+  if (banners.length === 0) return null;
+  const boxes = stripBoxes(current);
+  const boxType = current?.boxType;
+
+  return (
+    <section
+      className={styles.root}
+      style={{ marginTop: `calc(${topMargin} * 100vw / 375)` }}
+      data-testid={`banner-box-${type}`}
+    >
+      <BannerBaseWidget
+        banners={banners}
+        numCount
+        autoplay
+        delayMs={5000}
+        onChangeBanner={setCurrent}
+      />
+      <div className={styles.strip}>
+        {boxes.map((box, i) => (
+          <button
+            key={boxType === 2 || boxType === 3 ? `item_${i}` : `${box.id ?? 'box'}-${i}`}
+            type="button"
+            className={styles.card}
+            onClick={() => openStripBox(boxType, box)}
+          >
+            <AllBoxItemView box={box} compact />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

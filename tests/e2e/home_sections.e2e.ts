@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+
+type HookedWindow = Window & { appTest?: { back(): void } };
+
+async function openHome(page: Page, backend: Backend) {
+  await backend.reset();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
+    localStorage.setItem('CapacitorStorage.key_disableShow', 'true');
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => (window as HookedWindow).appTest !== undefined))
+    .toBe(true);
+  await expect(page.getByRole('tab', { name: '一番赏推荐' })).toBeVisible();
+  // The start-up promotions open over the home tab; close them to reach the sections.
+  const sheet = page.locator('[role=dialog], [aria-modal=true]');
+  for (let i = 0; i < 4 && (await sheet.count()) > 0; i += 1) {
+    await page.evaluate(() => (window as HookedWindow).appTest!.back());
+    await page.waitForTimeout(400);
+  }
+}
+
+test.describe('home sections', () => {
+  test('a sold-out reward box in a banner strip says so and opens nothing', async ({
+    page,
+    backend,
+  }) => {
+    // Guards against a strip card of a sold-out reward box opening its page.
+    await openHome(page, backend);
+    const strip = page.getByTestId('banner-box-16');
+    await strip.getByRole('button', { name: /琼觞满月·国窖系列/ }).click();
+    await expect(page.getByText('已售罄，请选择其他商品')).toBeVisible();
+  });
+
+  test('a draw box in a banner strip opens its box page', async ({ page, backend }) => {
+    // Guards against a strip card opening the wrong box, or none.
+    await openHome(page, backend);
+    const strip = page.getByTestId('banner-box-17');
+    await strip.getByRole('button', { name: /清香入门盲盒/ }).click();
+    await expect(page.getByRole('button', { name: '盲箱玩法说明' })).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('/wx/drawBox/getBoxDetail')).map((r) => r.query.id))
+      .toContain('13');
+  });
+
+  test('the notice strip shows the notices, not the wins', async ({ page, backend }) => {
+    // Guards against the win barrage taking the place of the backend's notices.
+    await openHome(page, backend);
+    await expect(
+      page.getByRole('button', { name: '岚栖坊周年庆：全场盲盒满99减20' }),
+    ).toBeAttached();
+    await expect(page.getByText(/这已经是第.*次获得传说/)).toHaveCount(0);
+  });
+
+  test('the recommendations stay hidden when one of them fails', async ({ page, backend }) => {
+    // Guards against a failed recommendation breaking the home tab or showing half a card.
+    await backend.reset();
+    await backend.next({
+      path: '/wx/reward/getRecommend',
+      errno: 500,
+      errmsg: '系统繁忙',
+      times: 5,
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
+      localStorage.setItem('CapacitorStorage.key_disableShow', 'true');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('banner-box-16')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '一番赏推荐' })).toHaveCount(0);
+  });
+});

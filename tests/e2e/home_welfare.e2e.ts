@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+
+type HookedWindow = Window & {
+  appTest?: {
+    signIn(session: { token: string; user: unknown }): Promise<void>;
+    openRoute(name: string, args?: unknown): boolean;
+  };
+};
+
+const DEMO_TOKEN = 'demo-token-10001';
+const DEMO_USER = {
+  userId: 10001,
+  nickName: '岚栖酒友',
+  mobile: '13800138000',
+  selfCode: 'LQF001',
+};
+const SHOW_WINDOW = '/wx/coupon/showWindow';
+const RECEIVED = '{"errno":0,"data":{"hasReceive":1}}';
+
+/** A returning user who has given the agreement; signed in, the app starts again with the token. */
+async function start(
+  page: Page,
+  backend: Backend,
+  signedIn: boolean,
+  received = false,
+): Promise<void> {
+  await backend.reset();
+  // A user who has received the new-user gifts: every window check answers "received".
+  if (received) await backend.next({ path: SHOW_WINDOW, body: RECEIVED, times: 20 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.goto('/');
+  const hooksReady = () =>
+    expect.poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest)).toBe('object');
+  await hooksReady();
+  if (!signedIn) return;
+  await page.evaluate(
+    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
+    [DEMO_TOKEN, DEMO_USER] as const,
+  );
+  // The signed-out start may already have used today's automatic opening.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.homeNoticeShow'));
+  await page.reload();
+  await hooksReady();
+}
+
+/**
+ * The connectivity watch reports only changes, so a page that started online has not heard
+ * from it yet; a blip makes it report, as a phone's radio does soon after start.
+ */
+async function networkReported(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.waitForTimeout(100);
+  await page.context().setOffline(false);
+}
+
+async function windowChecks(backend: Backend): Promise<string[]> {
+  const requests = await backend.requests(SHOW_WINDOW);
+  return requests.map((r) => `${String(r.query.type)}/${String(r.query.status)}`);
+}
+
+test('a new user gets the gift sheet, the coupons, the draw-box offer and then the daily panel', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  // Guards against the start-up windows stacking, skipping the coupon claim or never reaching the daily panel.
+  await start(page, backend, true);
+  await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
+  consoleErrors.allow(/ERR_INTERNET_DISCONNECTED/);
+  await networkReported(page);
+  const gift = page.getByRole('button', { name: '打开新人礼盒' });
+  await expect(gift).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(2500); // the box bounces in, shakes three times and opens
+  await gift.click();
+  await expect(page.getByText('优惠金合计￥')).toBeVisible();
+  await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: '/tmp/j_e2e/gift_result.png' });
+  await page.getByRole('button', { name: '开心收下' }).click();
+  await expect
+    .poll(async () => (await backend.requests('/wx/coupon/addWindowCoupon')).length)
+    .toBe(1);
+  await expect(page.getByRole('button', { name: /新人专享价/ })).toBeVisible();
+  await page.screenshot({ path: '/tmp/j_e2e/draw_box.png' });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('今日福利', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/j_e2e/daily_panel.png' });
+  expect(await windowChecks(backend)).toEqual(expect.arrayContaining(['1/0', '21/0', '21/1']));
+});
+
+test('a user who received the gifts goes straight to the daily panel, once a day', async ({
+  page,
+  backend,
+}) => {
+  // Guards against the daily panel opening on every start instead of once a day.
+  await start(page, backend, true, true);
+  await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '打开新人礼盒' })).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.reload();
+  await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(2500);
+  await expect(page.getByText('今日福利', { exact: true })).toHaveCount(0);
+});
+
+test('the lucky tasks page claims every reached task with one tap', async ({ page, backend }) => {
+  // Guards against a claim that leaves out a reached task or keeps offering a claimed one.
+  await start(page, backend, true, true);
+  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/HomeLuckyPage'));
+  const claim = page.getByRole('button', { name: '领取', exact: true });
+  await expect(claim).toBeVisible();
+  await expect(page.getByText('待领取')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/j_e2e/lucky_page.png', fullPage: true });
+  await claim.click();
+  await expect(claim).toHaveCount(0);
+  await expect(page.getByText('已完成')).toHaveCount(3);
+  const claims = await backend.requests('/wx/home/receiveLucky');
+  expect(claims.map((r) => r.query)).toEqual([{ type: '2', taskNo: '1,3' }]);
+});
