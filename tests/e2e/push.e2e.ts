@@ -75,9 +75,14 @@ test('signed out, a notification for a personal page opens the login page and no
 }) => {
   // Guards against personal pages opened without a login, or a badge left uncleared.
   await startReturning(page, backend);
+  const before = (await pushCalls(page)).length;
   expect(await deliver(page, { appJumpPage: '1', boxId: '3', groupId: 4 })).toBe(true);
   await expect(loginPage(page)).toBeVisible();
-  expect((await pushCalls(page)).at(-1)).toEqual({ method: 'setBadge', args: { count: 0 } });
+  // Signed-out requests of the pages may sign out again meanwhile; the badge is what counts.
+  expect((await pushCalls(page)).slice(before)).toContainEqual({
+    method: 'setBadge',
+    args: { count: 0 },
+  });
 
   await page.evaluate(() =>
     (window as unknown as { appTest: { back(): Promise<void> } }).appTest.back(),
