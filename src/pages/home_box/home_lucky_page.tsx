@@ -1,13 +1,12 @@
 // Today's three small goals with their states and rewards; one button claims every
 // reached reward.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
 import type { ShowLuckyModel } from '../../model/show_lucky_model';
-import { useRoute } from '../../platform/navigator';
 import { ShouldHomeReceiveLucky } from '../../service/event_push';
 import { HttpUtil } from '../../service/http_util';
 import { readHomeLucky } from './components/day_task_rules';
 import { LuckyTaskView } from './components/lucky_task_view';
+import { TransparentBarPage } from './components/transparent_bar_page';
 import styles from './home_lucky_page.module.css';
 
 export const LUCKY_LIST_PATH = '/wx/home/getLuckyList';
@@ -32,7 +31,6 @@ export function HomeLuckyPage() {
   const [canReceive, setCanReceive] = useState(false);
   const mounted = useRef(true);
   const claiming = useRef(false);
-  const { close } = useRoute();
 
   const queryLuckyListRequest = useCallback(() => {
     void HttpUtil.get(
@@ -75,37 +73,24 @@ export function HomeLuckyPage() {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <BaseAppBar
-          backgroundColor="transparent"
-          elevation={0}
-          leftBtn={
-            <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-              <img src="assets/images/bbr_back_icon.png" alt="" />
-            </button>
-          }
-        />
+    <TransparentBarPage className={styles.page} scrollClassName={styles.scroll}>
+      <img className={styles.top} src="assets/images/ico_lucky_topbg.png" alt="今日小目标" />
+      <img className={styles.flag} src="assets/images/ico_lucky_flag.png" alt="" />
+      <div className={styles.column}>
+        {TASK_NOS.map((taskNo) => (
+          <LuckyTaskView key={taskNo} taskNo={taskNo} status={statusOfTask(luckyLogs, taskNo)} />
+        ))}
+        {canReceive ? (
+          <button
+            type="button"
+            className={styles.claim}
+            onClick={() => receiveLuckyRequest(claimableTaskNos(luckyLogs))}
+          >
+            领取
+          </button>
+        ) : null}
+        <p className={styles.note}>*活动每日00：00刷新，小试身手也许好运就来了呢！</p>
       </div>
-      <div className={styles.scroll}>
-        <img className={styles.top} src="assets/images/ico_lucky_topbg.png" alt="今日小目标" />
-        <img className={styles.flag} src="assets/images/ico_lucky_flag.png" alt="" />
-        <div className={styles.column}>
-          {TASK_NOS.map((taskNo) => (
-            <LuckyTaskView key={taskNo} taskNo={taskNo} status={statusOfTask(luckyLogs, taskNo)} />
-          ))}
-          {canReceive ? (
-            <button
-              type="button"
-              className={styles.claim}
-              onClick={() => receiveLuckyRequest(claimableTaskNos(luckyLogs))}
-            >
-              领取
-            </button>
-          ) : null}
-          <p className={styles.note}>*活动每日00：00刷新，小试身手也许好运就来了呢！</p>
-        </div>
-      </div>
-    </div>
+    </TransparentBarPage>
   );
 }
