@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { BACKEND_ORIGIN, SESSION_HEADER, expect, test, type Backend } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_TOKEN, expect, paidDrawOrder, test, type Backend } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -8,7 +8,6 @@ type HookedWindow = Window & {
   };
 };
 
-const DEMO_TOKEN = 'demo-token-10001';
 const DEMO_USER = {
   userId: 10001,
   nickName: '岚栖酒友',
@@ -33,26 +32,6 @@ async function signedIn(page: Page, backend: Backend): Promise<void> {
     ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
     [DEMO_TOKEN, DEMO_USER] as const,
   );
-}
-
-/** A draw order of the demo user, saved and handed to Alipay, as the payment sheet leaves it. */
-async function paidOrder(
-  request: APIRequestContext,
-  backend: Backend,
-  num: number,
-): Promise<number> {
-  const headers = { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
-  const saved = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/saveOrder`, {
-    headers,
-    data: { boxId: BOX_ID, num, useIntegral: 0, useBalance: 0 },
-  });
-  const body = (await saved.json()) as { errno: number; data: { id: number } };
-  expect(body.errno).toBe(0);
-  await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
-    headers,
-    data: { orderId: body.data.id },
-  });
-  return body.data.id;
 }
 
 /** From here on time moves only when the test says so. */
@@ -104,7 +83,7 @@ test('one draw spins one horizontal reel to the drawn goods, the price following
 }) => {
   // Guards against a reel that stops on another goods than the one the backend drew.
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 1);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const won = await openShow(page, orderId, 1);
   expect(won).toHaveLength(1);
   await expect(
@@ -127,7 +106,7 @@ test('five draws spin five vertical reels, staggered, each to its drawn goods', 
 }) => {
   // Guards against reels that start together or stop out of their result order.
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 5);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
   const won = await openShow(page, orderId, 5);
   expect(won).toHaveLength(5);
   await expect(page.getByTestId('slot-reel')).toHaveCount(5);
@@ -157,7 +136,7 @@ test('a failed draw shows the countdown and draws again from the button at 0', a
   // Guards against a paid order left unopened after one failed draw request.
   consoleErrors.allow(/status of 500/);
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 1);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   await backend.next({ path: '/wx/drawBox/playPoolMany', status: 500 });
   await pauseClock(page);
   await page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend, DEMO_TOKEN } from './fixtures';
 
 /** The test hooks this file drives (test builds only). */
 interface Hooks {
@@ -8,7 +8,6 @@ interface Hooks {
 }
 type HookedWindow = Window & { appTest?: Hooks };
 
-const DEMO_TOKEN = 'demo-token-10001';
 const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
 
 async function start(page: Page, backend: Backend, { signedIn }: { signedIn: boolean }) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend, DEMO_TOKEN } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -11,7 +11,6 @@ type HookedWindow = Window & {
   };
 };
 
-const DEMO_TOKEN = 'demo-token-10001';
 const DEMO_USER = {
   userId: 10001,
   nickName: '岚栖酒友',

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BACKEND_ORIGIN, SESSION_HEADER, expect, test, type Backend } from './fixtures';
+import {
+  BACKEND_ORIGIN,
+  SESSION_HEADER,
+  expect,
+  test,
+  type Backend,
+  DEMO_TOKEN,
+  paidDrawOrder,
+} from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -10,7 +18,6 @@ type HookedWindow = Window & {
   };
 };
 
-const DEMO_TOKEN = 'demo-token-10001';
 const DEMO_USER = {
   userId: 10001,
   nickName: '岚栖酒友',
@@ -48,22 +55,6 @@ async function signedIn(page: Page, backend: Backend): Promise<void> {
 
 function headersOf(backend: Backend) {
   return { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
-}
-
-/** A draw order of the demo user, saved and handed to Alipay, as the payment sheet leaves it. */
-async function paidOrder(request: APIRequestContext, backend: Backend, num: number) {
-  const headers = headersOf(backend);
-  const saved = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/saveOrder`, {
-    headers,
-    data: { boxId: BOX_ID, num, useIntegral: 0, useBalance: 0 },
-  });
-  const body = (await saved.json()) as { errno: number; data: { id: number } };
-  expect(body.errno).toBe(0);
-  await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
-    headers,
-    data: { orderId: body.data.id },
-  });
-  return body.data.id;
 }
 
 /** What the backend draws for the order (asking again answers the same goods). */
@@ -116,7 +107,7 @@ test('one draw shows the won goods with the sound of its rarity, and a re-draw r
   // Guards against a re-draw that spends a card but leaves the old result on screen.
   const heard = soundsRequested(page);
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 1);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
   const dialog = page.getByTestId('blind-box-result');
   await expect(dialog.getByRole('button', { name: won.goodsName })).toBeVisible();
@@ -160,7 +151,7 @@ test('the five-goods chooser caps the choice at the cards held and re-draws only
 }) => {
   // Guards against a choice of more goods than the user holds re-draw cards for.
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 5);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
   const drawn = await drawnFor(request, backend, orderId);
   // The user holds two cards: the app must not let a third goods be chosen.
   drawn.data.cardCount = 2;
@@ -207,7 +198,7 @@ test('a failed re-draw keeps the result and the card, and can be tried again', a
 }) => {
   // Guards against a failed re-draw answer that loses the goods already won.
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 1);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
   const dialog = page.getByTestId('blind-box-result');
   await backend.next({ path: '/wx/drawBox/rePlayMany', body: JSON.stringify({ errno: 0 }) });
@@ -231,7 +222,7 @@ test('sharing a rare win sends the mini-program card and records the share', asy
 }) => {
   // Guards against a share that sends no card, or a card without the winning order.
   await signedIn(page, backend);
-  const orderId = await paidOrder(request, backend, 1);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const drawn = await drawnFor(request, backend, orderId);
   const rare = { ...drawn.data.orderGoodsList[0]!, rarity: 4, retailPrice: 1299.5 };
   drawn.data.orderGoodsList = [rare];

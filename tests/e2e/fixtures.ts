@@ -8,6 +8,8 @@ export { expect };
 
 export const BACKEND_ORIGIN = e2eEnv().backendOrigin;
 export const SESSION_HEADER = 'X-Test-Session';
+/** The fake backend's demo user (10001) signs in with this token in every session. */
+export const DEMO_TOKEN = 'demo-token-10001';
 
 /** The next answer(s) of a backend path, as `POST /__test/next` takes it; `times` is one when absent. */
 export type BackendFault = Omit<Fault, 'times'> & { times?: number };
@@ -113,3 +115,24 @@ export const test = base.extend<{ backend: Backend; consoleErrors: ConsoleErrors
     expect(consoleErrors.unexpected(), 'errors logged by the page').toEqual([]);
   },
 });
+
+/** A draw order of the demo user, saved and handed to Alipay, as the payment sheet leaves it. */
+export async function paidDrawOrder(
+  request: APIRequestContext,
+  backend: Backend,
+  boxId: number,
+  num: number,
+): Promise<number> {
+  const headers = { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
+  const saved = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/saveOrder`, {
+    headers,
+    data: { boxId, num, useIntegral: 0, useBalance: 0 },
+  });
+  const body = (await saved.json()) as { errno: number; data: { id: number } };
+  expect(body.errno).toBe(0);
+  await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
+    headers,
+    data: { orderId: body.data.id },
+  });
+  return body.data.id;
+}

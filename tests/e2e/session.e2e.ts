@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, DEMO_TOKEN } from './fixtures';
 
 /** What these tests use of `(window as HookedWindow).appTest`. */
 interface CallRecord {
@@ -18,7 +18,6 @@ type HookedWindow = Window & {
   };
 };
 
-const DEMO_TOKEN = 'demo-token-10001';
 const DEMO_USER = {
   userId: 10001,
   nickName: '岚栖酒友',
