@@ -112,6 +112,17 @@ describe('root state start', () => {
     root.dispose();
   });
 
+  it('keeps the name of a page opened before the set-up ran', async () => {
+    await resetSettingsForTest(SIGNED_IN);
+    MainHelp.currentRouteName = '/LoginPage';
+    const root = new AppRootState(AppNavigator.instance);
+    root.start();
+    await vi.waitFor(() => expect(calls).toContain('links'));
+    // Else the home tab would take the login page for itself and open its offers over it.
+    expect(MainHelp.currentRouteName).toBe('/LoginPage');
+    root.dispose();
+  });
+
   it('runs the gated steps once, also after a second agreement event', async () => {
     await resetSettingsForTest({});
     const root = new AppRootState(AppNavigator.instance);
@@ -165,9 +176,9 @@ describe('platform set-up', () => {
 
 describe('connectivity watch', () => {
   it.each([
-    ['online', 'wifi', []],
-    ['offline', 'none', [false]],
-  ] as const)('at start %s reports %j', async (_label, connectionType, expected) => {
+    ['online', 'wifi', [], true],
+    ['offline', 'none', [false], false],
+  ] as const)('at start %s reports %j', async (_label, connectionType, expected, flag) => {
     let change: ((s: { connected: boolean; connectionType: 'wifi' | 'none' }) => void) | undefined;
     PermissionManager.useConnectivityForTest({
       getStatus: async () => ({ connected: connectionType !== 'none', connectionType }),
@@ -185,7 +196,8 @@ describe('connectivity watch', () => {
     );
     await flushBus();
     expect(events).toEqual(expected);
-    expect(PermissionManager.networkEnabled).toBe(false);
+    // Online at start sets the flag without a report, so pages built later see the network.
+    expect(PermissionManager.networkEnabled).toBe(flag);
 
     change?.({ connected: true, connectionType: 'wifi' });
     await flushBus();

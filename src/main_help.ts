@@ -29,7 +29,8 @@ export class MainHelp {
   /** The global set-up, once the agreement is accepted. */
   static async reqisterGlobleEvent(context: AppNavigator): Promise<void> {
     MainHelp.currentContext = context;
-    MainHelp.currentRouteName = '/';
+    // A page opened before the set-up ran (a link, a test hook) is still the one in view.
+    MainHelp.currentRouteName ??= '/';
     void JpushPlatform.inmp.initPlatformState().catch(warn('push set-up'));
     await MainHelp.initPlatformState();
     void PermissionManager.requestWebPermission(() => undefined).catch(warn('connectivity'));

@@ -10,7 +10,10 @@ export type ConnectivitySource = {
 const platformConnectivity: ConnectivitySource = { getStatus, onChange };
 
 export class PermissionManager {
-  /** False until the watch reports; a device that starts online stays false until a change. */
+  /**
+   * False until the watch answers. Online at start sets it without a report: a browser reports
+   * only changes, and a flag left false would keep the new-user offers from ever opening.
+   */
   static networkEnabled = false;
 
   private static source: ConnectivitySource = platformConnectivity;
@@ -21,7 +24,8 @@ export class PermissionManager {
   }
 
   /**
-   * Starts the watch. Offline at start: reported once as false. Then every change is
+   * Starts the watch. Offline at start: reported once as false; online: only the flag is set,
+   * nothing is reported. Then every change is
    * reported to `callback`, the flag and the bus. Completes with true.
    */
   static async requestWebPermission(callback: (enabled: boolean) => void): Promise<boolean> {
@@ -32,6 +36,8 @@ export class PermissionManager {
         AppNetworkEnableEvent.fireEvent(new AppNetworkEnableEvent(false));
         PermissionManager.networkEnabled = false;
         callback(false);
+      } else {
+        PermissionManager.networkEnabled = true;
       }
     } catch (error) {
       // Without a first answer the changes still tell the truth.

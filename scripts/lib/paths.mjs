@@ -8,7 +8,8 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 // Output folders of the three build forms; all under dist/, which git, ESLint and Prettier ignore.
 // They are kept apart so a running demo, an e2e run and a bench run never overwrite each other.
 export const DEMO_OUT_DIR = 'dist/demo';
-export const E2E_OUT_DIR = 'dist/e2e';
+// E2E_OUT_DIR lets parallel e2e runs on other ports build apart (a folder under dist/).
+export const E2E_OUT_DIR = process.env.E2E_OUT_DIR || 'dist/e2e';
 export const RELEASE_OUT_DIR = 'dist/release';
 
 /**

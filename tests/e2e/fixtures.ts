@@ -136,3 +136,16 @@ export async function paidDrawOrder(
   });
   return body.data.id;
 }
+
+/**
+ * A signed-out start on the home tab offers the new-user gift sheet (also on every return to the
+ * tab); tests about something else wait for it and close it with the back key.
+ */
+export async function closeNewUserGift(page: Page): Promise<void> {
+  const sheet = page.getByTestId('new-person-gift');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() =>
+    (window as unknown as { appTest?: { back(): Promise<void> } }).appTest?.back(),
+  );
+  await expect(sheet).toHaveCount(0);
+}

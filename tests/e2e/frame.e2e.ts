@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeNewUserGift, expect, test } from './fixtures';
 
 /** What these tests use of `window.appTest`. */
 interface AppTestWindow {
@@ -15,6 +15,7 @@ async function startReturning(page: Page): Promise<void> {
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();
+  await closeNewUserGift(page);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend } from './fixtures';
 
 async function start(page: Page, backend: Backend) {
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
+  await closeNewUserGift(page);
 }
 
 const homeList = (page: Page) => page.getByTestId('home-scroll');

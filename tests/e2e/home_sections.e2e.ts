@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend } from './fixtures';
 
 type HookedWindow = Window & { appTest?: { back(): void } };
 
@@ -14,12 +14,8 @@ async function openHome(page: Page, backend: Backend) {
     .poll(() => page.evaluate(() => (window as HookedWindow).appTest !== undefined))
     .toBe(true);
   await expect(page.getByRole('tab', { name: '一番赏推荐' })).toBeVisible();
-  // The start-up promotions open over the home tab; close them to reach the sections.
-  const sheet = page.locator('[role=dialog], [aria-modal=true]');
-  for (let i = 0; i < 4 && (await sheet.count()) > 0; i += 1) {
-    await page.evaluate(() => (window as HookedWindow).appTest!.back());
-    await page.waitForTimeout(400);
-  }
+  // Signed out, the start-up offers the gift sheet over the sections.
+  await closeNewUserGift(page);
 }
 
 test.describe('home sections', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, DEMO_TOKEN } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend, DEMO_TOKEN } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -43,16 +43,6 @@ async function start(
   await hooksReady();
 }
 
-/**
- * The connectivity watch reports only changes, so a page that started online has not heard
- * from it yet; a blip makes it report, as a phone's radio does soon after start.
- */
-async function networkReported(page: Page): Promise<void> {
-  await page.context().setOffline(true);
-  await page.waitForTimeout(100);
-  await page.context().setOffline(false);
-}
-
 async function windowChecks(backend: Backend): Promise<string[]> {
   const requests = await backend.requests(SHOW_WINDOW);
   return requests.map((r) => `${String(r.query.type)}/${String(r.query.status)}`);
@@ -61,29 +51,26 @@ async function windowChecks(backend: Backend): Promise<string[]> {
 test('a new user gets the gift sheet, the coupons, the draw-box offer and then the daily panel', async ({
   page,
   backend,
-  consoleErrors,
 }) => {
   // Guards against the start-up windows stacking, skipping the coupon claim or never reaching the daily panel.
   await start(page, backend, true);
   await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
-  consoleErrors.allow(/ERR_INTERNET_DISCONNECTED/);
-  await networkReported(page);
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
   await expect(gift).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(2500); // the box bounces in, shakes three times and opens
   await gift.click();
   await expect(page.getByText('优惠金合计￥')).toBeVisible();
   await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: '/tmp/j_e2e/gift_result.png' });
+  await page.screenshot({ path: test.info().outputPath('gift_result.png') });
   await page.getByRole('button', { name: '开心收下' }).click();
   await expect
     .poll(async () => (await backend.requests('/wx/coupon/addWindowCoupon')).length)
     .toBe(1);
   await expect(page.getByRole('button', { name: /新人专享价/ })).toBeVisible();
-  await page.screenshot({ path: '/tmp/j_e2e/draw_box.png' });
+  await page.screenshot({ path: test.info().outputPath('draw_box.png') });
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('今日福利', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/j_e2e/daily_panel.png' });
+  await page.screenshot({ path: test.info().outputPath('daily_panel.png') });
   expect(await windowChecks(backend)).toEqual(expect.arrayContaining(['1/0', '21/0', '21/1']));
 });
 
@@ -109,10 +96,48 @@ test('the lucky tasks page claims every reached task with one tap', async ({ pag
   const claim = page.getByRole('button', { name: '领取', exact: true });
   await expect(claim).toBeVisible();
   await expect(page.getByText('待领取')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/j_e2e/lucky_page.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('lucky_page.png'), fullPage: true });
   await claim.click();
   await expect(claim).toHaveCount(0);
   await expect(page.getByText('已完成')).toHaveCount(3);
   const claims = await backend.requests('/wx/home/receiveLucky');
   expect(claims.map((r) => r.query)).toEqual([{ type: '2', taskNo: '1,3' }]);
+});
+
+test('signed out, the gift sheet opens on its own and its box leads to the login page', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a signed-out start that never offers the gift, or a box tap that opens nothing.
+  await start(page, backend, false);
+  const gift = page.getByRole('button', { name: '打开新人礼盒' });
+  await expect(gift).toBeVisible({ timeout: 10_000 });
+  await gift.click();
+  await expect(gift).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+});
+
+test('on a flagged device the odds notice comes first, and "不再弹出" keeps it away', async ({
+  page,
+  backend,
+}) => {
+  // Guards against the notice skipped on a flagged device, or shown again after "不再弹出".
+  await page.addInitScript(() => {
+    localStorage.setItem('appTest.device', JSON.stringify({ manufacturer: 'HUAWEI' }));
+    localStorage.setItem('CapacitorStorage.device_manufacturer', 'true');
+  });
+  await start(page, backend, false);
+  const never = page.getByRole('button', { name: '不再弹出' });
+  await expect(never).toBeVisible({ timeout: 10_000 });
+  // The page's own start-up window check does not wait for the notice; its sheet goes first.
+  await closeNewUserGift(page);
+  await page.screenshot({ path: test.info().outputPath('odds_notice.png') });
+  await never.click();
+  await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(never).toHaveCount(0);
 });

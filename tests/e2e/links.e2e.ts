@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: { openLink(url: string): void; installLink(url: string): void };
@@ -43,6 +43,7 @@ async function startReturning(page: Page, backend: Backend, extra: Record<string
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();
   await expect.poll(() => setting(page, 'login_status')).toBe('false');
+  await closeNewUserGift(page);
 }
 
 async function smsLogin(page: Page): Promise<void> {

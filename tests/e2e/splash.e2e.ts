@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, test } from './fixtures';
+import { BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
 
 /** What these tests use of `window.appTest`. */
 interface AppTestWindow {
@@ -52,6 +52,7 @@ test('"同意并继续" starts the gated set-up and the frame without a restart'
   await expect.poll(() => calls(page, 'push')).toContain('setup');
   await expect.poll(() => calls(page, 'analytics')).toContain('init');
   await expect(tabBar(page)).toBeVisible();
+  await closeNewUserGift(page);
   for (const name of ['K#盲箱', 'K#商城', '全民赚金', '云酒柜', '我的']) {
     await expect(page.getByRole('tab', { name })).toBeVisible();
   }

@@ -28,6 +28,19 @@ async function startReturning(page: Page): Promise<void> {
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 const back = (page: Page) => page.evaluate(() => (window as HookedWindow).appTest?.back());
 
+/**
+ * Signed out, the home tab's gift sheet may open beside the update dialog when both start
+ * together; once the start-up has had its time, close it so the back key reaches the dialog.
+ */
+async function closeGiftIfOffered(page: Page): Promise<void> {
+  // The splash's 2 s and the start-up's half second, with room to spare.
+  await page.clock.runFor(3500);
+  const sheet = page.getByTestId('new-person-gift');
+  if ((await sheet.count()) === 0) return;
+  await back(page);
+  await expect(sheet).toHaveCount(0);
+}
+
 test('a switched-off release shows no dialog', async ({ page, backend }) => {
   // Guards against an offer the backend switched off still interrupting the start.
   await backend.reset();
@@ -97,8 +110,10 @@ test('a forced update cannot be dismissed, and a failed download can be tried ag
     url: `${BACKEND_ORIGIN}/media/missing-package.apk`,
     content: '必须更新',
   });
+  await page.clock.install();
   await startReturning(page);
   await expect(dialog(page)).toBeVisible();
+  await closeGiftIfOffered(page);
   await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
   await back(page);
   await expect(dialog(page)).toBeVisible();

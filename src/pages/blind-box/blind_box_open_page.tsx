@@ -19,12 +19,14 @@ import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { MailProductDetailNotes } from '../mall/components/mail_product_detail_notes';
+import { HomeLiveDoor } from '../year/components/home_live_door';
 import { BlindBoxShouldOpenRate } from './components/blind_box_should_open_rate';
 import { BlindBoxSholdOpenGoodsItem } from './components/blind_box_shold_open_goods_item';
 import { showGoodsDetail } from './components/blind_box_goods_detail_sheet';
 import { showBlindBoxPayView } from './components/blind_box_pay_view';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import { BurstProgreceView } from './components/burst_progrece_view';
+import { DragFloatView } from './components/drag_float_view';
 import { HomeBoxPlayNote } from './components/home_box_play_note';
 import styles from './blind_box_open_page.module.css';
 
@@ -307,6 +309,9 @@ export function BlindBoxOpenPage() {
           memberId={memberId}
         />
       </div>
+      <DragFloatView left={270} top={300} width={100} height={150}>
+        <HomeLiveDoor />
+      </DragFloatView>
     </div>
   );
 }

@@ -3,6 +3,9 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { w } from '../../../platform/screen';
 import styles from './drag_float_view.module.css';
 
+/** Movement below this is still a tap. */
+const DRAG_SLOP_PX = 6;
+
 export interface DragFloatViewProps {
   /** Start position and size in design units. */
   left: number;
@@ -14,13 +17,26 @@ export interface DragFloatViewProps {
 
 export function DragFloatView({ left, top, width, height, children }: DragFloatViewProps) {
   const [at, setAt] = useState(() => ({ x: w(left), y: w(top) }));
-  const drag = useRef<{ id: number; dx: number; dy: number } | null>(null);
+  const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number } | null>(null);
+  // A drag that moved ends without the tap its pointer-up would make on the child.
+  const dragged = useRef(false);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { id: event.pointerId, dx: event.clientX - at.x, dy: event.clientY - at.y };
+    dragged.current = false;
+    drag.current = {
+      id: event.pointerId,
+      dx: event.clientX - at.x,
+      dy: event.clientY - at.y,
+      x0: event.clientX,
+      y0: event.clientY,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d === null || d.id !== event.pointerId) return;
+    if (!dragged.current && Math.hypot(event.clientX - d.x0, event.clientY - d.y0) < DRAG_SLOP_PX) {
+      return;
+    }
+    dragged.current = true;
     if (!event.currentTarget.hasPointerCapture(event.pointerId)) {
       event.currentTarget.setPointerCapture(event.pointerId);
     }
@@ -38,11 +54,18 @@ export function DragFloatView({ left, top, width, height, children }: DragFloatV
   return (
     <div
       className={styles.float}
-      style={{ left: at.x, top: at.y, width: w(width), height: w(height) }}
+      // No fixed height: an empty float takes no room and swallows no taps meant for the page.
+      style={{ left: at.x, top: at.y, width: w(width), maxHeight: w(height) }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
     >
       {children}
     </div>
