@@ -12,10 +12,11 @@ const EXIT_TOAST = '再一次退出';
 async function startReturning(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
+  // The sheet hides the frame from the accessibility tree while it is up.
+  await closeNewUserGift(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();
-  await closeNewUserGift(page);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });

@@ -13,9 +13,9 @@ async function openHome(page: Page, backend: Backend) {
   await expect
     .poll(() => page.evaluate(() => (window as HookedWindow).appTest !== undefined))
     .toBe(true);
-  await expect(page.getByRole('tab', { name: '一番赏推荐' })).toBeVisible();
   // Signed out, the start-up offers the gift sheet over the sections.
   await closeNewUserGift(page);
+  await expect(page.getByRole('tab', { name: '一番赏推荐' })).toBeVisible();
 }
 
 test.describe('home sections', () => {

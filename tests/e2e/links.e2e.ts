@@ -39,11 +39,11 @@ async function startReturning(page: Page, backend: Backend, extra: Record<string
     }
   }, extra);
   await page.goto('/');
+  await closeNewUserGift(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();
   await expect.poll(() => setting(page, 'login_status')).toBe('false');
-  await closeNewUserGift(page);
 }
 
 async function smsLogin(page: Page): Promise<void> {

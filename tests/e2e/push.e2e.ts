@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, DEMO_TOKEN } from './fixtures';
+import { type Backend, closeNewUserGift, DEMO_TOKEN, expect, test } from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -33,6 +33,7 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
+  await closeNewUserGift(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();

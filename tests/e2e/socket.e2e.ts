@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeNewUserGift, expect, test } from './fixtures';
 
 interface SocketApi {
   connect(): void;
@@ -19,6 +19,7 @@ type HookedWindow = Window & {
 async function startSignedIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
+  await closeNewUserGift(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();

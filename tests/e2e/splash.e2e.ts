@@ -51,8 +51,8 @@ test('"同意并继续" starts the gated set-up and the frame without a restart'
   await expect(agreementDialog(page)).toBeHidden();
   await expect.poll(() => calls(page, 'push')).toContain('setup');
   await expect.poll(() => calls(page, 'analytics')).toContain('init');
-  await expect(tabBar(page)).toBeVisible();
   await closeNewUserGift(page);
+  await expect(tabBar(page)).toBeVisible();
   for (const name of ['K#盲箱', 'K#商城', '全民赚金', '云酒柜', '我的']) {
     await expect(page.getByRole('tab', { name })).toBeVisible();
   }
@@ -61,6 +61,7 @@ test('"同意并继续" starts the gated set-up and the frame without a restart'
 
   // A returning user: no dialog, the frame after the 2 seconds.
   await page.reload();
+  await closeNewUserGift(page);
   await expect(tabBar(page)).toBeVisible();
   await expect(agreementDialog(page)).toHaveCount(0);
 });

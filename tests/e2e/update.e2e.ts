@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, test, type Backend } from './fixtures';
+import { type Backend, BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -44,7 +44,9 @@ async function closeGiftIfOffered(page: Page): Promise<void> {
 test('a switched-off release shows no dialog', async ({ page, backend }) => {
   // Guards against an offer the backend switched off still interrupting the start.
   await backend.reset();
+  await page.clock.install();
   await startReturning(page);
+  await closeGiftIfOffered(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();
@@ -88,9 +90,13 @@ test('"暂不更新" closes the offer', async ({ page, backend }) => {
   // Guards against a declined offer that stays on screen.
   await backend.reset();
   await offer(backend, { versionNo: '9.0', status: 3, url: PACKAGE_URL, content: '' });
+  await page.clock.install();
   await startReturning(page);
+  await closeGiftIfOffered(page);
   await page.getByRole('button', { name: '暂不更新' }).click();
   await expect(dialog(page)).toHaveCount(0);
+  // Declining hands the home tab back its start-up, which offers the gift sheet again.
+  await closeNewUserGift(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
   ).toBeVisible();
