@@ -243,7 +243,15 @@ describe('upload and media', () => {
     const svg = await fetch(`${server.url}/media/banner_placeholder.svg`);
     expect(svg.headers.get('content-type')).toBe('image/svg+xml');
 
-    for (const path of ['/media/..%2fserver.ts', '/media/%2e%2e/server.ts', '/media/missing.png']) {
+    const card = await fetch(`${server.url}/static/full_reward_placeholder.png`);
+    expect(card.headers.get('content-type')).toBe('image/png');
+
+    for (const path of [
+      '/media/..%2fserver.ts',
+      '/media/%2e%2e/server.ts',
+      '/media/missing.png',
+      '/static/..%2f..%2fserver.ts',
+    ]) {
       const answer = await call(path);
       expect(answer.status, path).toBe(404);
       expect(answer.text).not.toContain('startServer');

@@ -164,7 +164,9 @@ async function closeAll(app: FastifyInstance, io: ReturnType<typeof attachSocket
 function isAppRequest(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return false;
   const path = pathOf(request.url);
-  return !path.startsWith(TEST_PREFIX) && !path.startsWith('/media/');
+  return (
+    !path.startsWith(TEST_PREFIX) && !path.startsWith('/media/') && !path.startsWith('/static/')
+  );
 }
 
 function pathOf(url: string): string {

@@ -51,6 +51,7 @@ function installTestHandlers(): void {
   // Loaded apart so a release build carries none of it.
   void import('./platform/image_cache/test_hook').then((m) => m.installImageCacheTestHook());
   void import('./common/socket_test_hook').then((m) => m.installSocketTestHook());
+  void import('./pages/wine-cooler/test_hook').then((m) => m.installBoxTicketTestHook());
   // The same bookkeeping as a successful login, so a test can start signed in.
   registerAppTestHandler('signIn', async ({ token, user }) => {
     await storeLoginKeys({ token, userInfo: user });

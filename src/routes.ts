@@ -300,6 +300,14 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/blind-box/blind_box_aviable_coupon_page'),
     (m) => m.BlindBoxAviableCouponPage,
   ),
+  '/BlindboxSummaryPage': page(
+    () => import('./pages/blind-box/blind_box_summary_page'),
+    (m) => m.BlindBoxSummaryPage,
+  ),
+  '/BlindBoxCommitOrderPage': page(
+    () => import('./pages/blind-box/blind_box_commit_order_page'),
+    (m) => m.BlindBoxCommitOrderPage,
+  ),
   '/BlindBoxOpenAnmPage': page(
     () => import('./pages/blind-box/blind_box_open_anm_page'),
     (m) => m.BlindBoxOpenAnmPage,
@@ -307,6 +315,14 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/BlindBoxSharePage': page(
     () => import('./pages/blind-box/blind_box_share_page'),
     (m) => m.BlindBoxSharePage,
+  ),
+  '/BlindBoxOpenResultPage': page(
+    () => import('./pages/blind-box/blind_box_open_result_page'),
+    (m) => m.BlindBoxOpenResultPage,
+  ),
+  '/StagePropertyOpenResultPage': page(
+    () => import('./pages/blind-box/stage_property_open_result_page'),
+    (m) => m.StagePropertyOpenResultPage,
   ),
   '/HomeLuckyPage': page(
     () => import('./pages/home_box/home_lucky_page'),

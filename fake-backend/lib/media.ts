@@ -59,6 +59,11 @@ export function registerMedia(app: FastifyInstance, sessions: SessionStore): voi
       : await readMediaFile(rest);
     return sendMedia(reply, media);
   });
+  // Fixed pictures of the image origin, such as the full-amount gift's placeholder card.
+  app.get('/static/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    return sendMedia(reply, await readMediaFile(`static/${rest}`));
+  });
   app.get(DEFAULT_PICTURE_PATH, async (_request, reply) =>
     sendMedia(reply, await readMediaFile(DEFAULT_PICTURE_PATH.slice(1))),
   );

@@ -21,10 +21,17 @@ interface Line {
   useCard: number;
   picUrl: string;
 }
+interface Seat {
+  id: number;
+  num: number;
+  goodsId: number;
+  goodsName: string;
+  goodsImg: string;
+}
 interface Answer {
   errno: number;
   errmsg: string;
-  data: { cardCount: number; orderGoodsList: Line[] } | null;
+  data: { cardCount: number; orderGoodsList: Line[]; groupLogs: Seat[] } | null;
 }
 
 async function post(session: string, path: string, body: unknown): Promise<Answer> {
@@ -149,5 +156,61 @@ describe('POST /wx/drawBox/rePlayMany', () => {
   ])('refuses %s', async (_name, body) => {
     await drawn('r3');
     expect((await post('r3', '/wx/drawBox/rePlayMany', { boxId: 12, ...body })).errno).toBe(402);
+  });
+});
+
+describe('group seats', () => {
+  // Box 21 is a group box of 10 seats, 3 sold before the session; seat 6 holds a prize.
+  const GROUP_BOX = 21;
+
+  async function draw(session: string, boxId: number, num: number): Promise<Answer> {
+    const orderId = addOrder(session, { boxId, num });
+    return post(session, '/wx/drawBox/playPoolMany', { boxId, orderId });
+  }
+
+  const seatsOf = (answer: Answer) =>
+    (answer.data?.groupLogs ?? []).map((s) => [s.num, s.goodsId > 0]);
+
+  it('gives a plain box no seats', async () => {
+    reset('g1');
+    expect((await draw('g1', 12, 5)).data?.groupLogs).toEqual([]);
+  });
+
+  it('takes one seat per goods, in turn, with the seeded prize on its seat', async () => {
+    reset('g2');
+    const five = await draw('g2', GROUP_BOX, 5);
+    expect(five.errno).toBe(0);
+    expect(seatsOf(five)).toEqual([
+      [4, false],
+      [5, false],
+      [6, true],
+      [7, false],
+      [8, false],
+    ]);
+    const prize = five.data?.groupLogs[2];
+    expect(prize?.goodsName).not.toBe('');
+    expect(prize?.goodsImg.startsWith('http')).toBe(true);
+    // The group of 10 is full after seat 10; the next purchase starts a new one.
+    expect(seatsOf(await draw('g2', GROUP_BOX, 1))).toEqual([[9, false]]);
+    expect(seatsOf(await draw('g2', GROUP_BOX, 5))).toEqual([
+      [10, false],
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, false],
+    ]);
+  });
+
+  it('answers a re-draw of a group order with the seats the order took', async () => {
+    reset('g3');
+    const first = await draw('g3', GROUP_BOX, 1);
+    const lines = first.data?.orderGoodsList ?? [];
+    const again = await post('g3', '/wx/drawBox/rePlayMany', {
+      boxId: GROUP_BOX,
+      orderGoodsList: lines.map((l) => ({ id: l.id, useCard: 1 })),
+    });
+    expect(again.errno).toBe(0);
+    expect(again.data?.groupLogs).toEqual(first.data?.groupLogs);
+    expect(seatsOf(again)).toEqual([[4, false]]);
   });
 });

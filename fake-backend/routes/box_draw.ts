@@ -1,7 +1,10 @@
 // Opening a paid draw order: the goods are drawn from the box by its rarity chances with
 // the session's seeded random source, so a test that resets its session sees the same
-// goods. A re-draw spends one re-draw card per goods drawn again, once per order.
+// goods. A re-draw spends one re-draw card per goods drawn again, once per order. A draw
+// of a group box (a box whose `type` is not 0) takes one numbered seat per goods; the
+// seats, and the extra prizes some of them hold, come from `seed/box_groups.json`.
 import type { FastifyRequest } from 'fastify';
+import boxGroupsSeed from '../seed/box_groups.json' with { type: 'json' };
 import { fail, ok } from '../lib/envelope';
 import { findBox, recordBoxResult, type SeedBox, type SeedBoxGoods } from '../lib/boxes';
 import { findOrder, isPaidForDraw, markDrawn, type BoxOrder } from '../lib/orders';
@@ -20,17 +23,56 @@ export interface DrawnGoods {
   useCard: number;
 }
 
+/** One seat of a group that a draw took. */
+export interface GroupSeat {
+  id: number;
+  groupId: number;
+  num: number;
+  /** Above 0: the seat holds an extra prize. */
+  goodsId: number;
+  goodsName: string;
+  /** A media path, or empty. */
+  goodsImg: string;
+}
+
 export interface OrderDraw {
   orderId: number;
   boxId: number;
   userId: number;
   goods: DrawnGoods[];
   reDrawn: boolean;
+  /** Empty unless the box is a group box; a re-draw keeps the seats. */
+  seats: GroupSeat[];
+}
+
+interface PrizeSeatSeed {
+  num: number;
+  goodsId: number;
+  goodsName: string;
+  goodsImg: string;
+}
+
+interface GroupSeed {
+  /** Seats of the current group sold before the session starts. */
+  seatsTaken: number;
+  prizeSeats: PrizeSeatSeed[];
+}
+
+const GROUP_SEEDS: Readonly<Record<string, GroupSeed>> = boxGroupsSeed;
+/** The size of a group whose box names none. */
+const DEFAULT_GROUP_SIZE = 10;
+
+interface GroupCounter {
+  groupId: number;
+  taken: number;
 }
 
 interface DrawState {
   nextLineId: number;
+  nextSeatId: number;
   byOrder: Map<number, OrderDraw>;
+  /** By box id. */
+  groups: Map<number, GroupCounter>;
 }
 
 // Draws live beside the session's state, so a reset (a fresh state) forgets them.
@@ -39,7 +81,7 @@ const draws = new WeakMap<SessionState, DrawState>();
 export function drawState(state: SessionState): DrawState {
   let found = draws.get(state);
   if (found === undefined) {
-    found = { nextLineId: 70001, byOrder: new Map() };
+    found = { nextLineId: 70001, nextSeatId: 80001, byOrder: new Map(), groups: new Map() };
     draws.set(state, found);
   }
   return found;
@@ -59,6 +101,67 @@ export function drawOne(box: SeedBox, random: RandomSource): SeedBoxGoods {
   }
   const ofRarity = box.goods.filter((g) => g.rarity === rarity);
   return random.pick(ofRarity.length > 0 ? ofRarity : box.goods);
+}
+
+type GroupBox = SeedBox & { type?: number; groupId?: number; sumCount?: number };
+
+/**
+ * Takes the next `count` seats of the box's group, a full group giving way to the next one.
+ * Empty for a box that is no group box.
+ */
+export function takeSeats(state: SessionState, box: SeedBox, count: number): GroupSeat[] {
+  const group = box as GroupBox;
+  if ((group.type ?? 0) === 0) return [];
+  const seed = GROUP_SEEDS[String(box.id)];
+  const size =
+    group.sumCount !== undefined && group.sumCount > 0 ? group.sumCount : DEFAULT_GROUP_SIZE;
+  const ds = drawState(state);
+  let counter = ds.groups.get(box.id);
+  if (counter === undefined) {
+    counter = { groupId: group.groupId ?? box.id, taken: Math.min(seed?.seatsTaken ?? 0, size) };
+    ds.groups.set(box.id, counter);
+  }
+  const seats: GroupSeat[] = [];
+  for (let i = 0; i < count; i++) {
+    if (counter.taken >= size) {
+      counter.groupId += 1;
+      counter.taken = 0;
+    }
+    counter.taken += 1;
+    const num = counter.taken;
+    const prize = seed?.prizeSeats.find((p) => p.num === num);
+    seats.push({
+      id: ds.nextSeatId++,
+      groupId: counter.groupId,
+      num,
+      goodsId: prize?.goodsId ?? 0,
+      goodsName: prize?.goodsName ?? '',
+      goodsImg: prize?.goodsImg ?? '',
+    });
+  }
+  return seats;
+}
+
+function seatJson(
+  request: FastifyRequest,
+  state: SessionState,
+  draw: OrderDraw,
+  seat: GroupSeat,
+): Record<string, unknown> {
+  return {
+    id: seat.id,
+    boxId: draw.boxId,
+    groupId: seat.groupId,
+    userId: draw.userId,
+    userName: nickName(state, draw.userId),
+    headImg: absoluteUrl(request, '/media/avatar_default.png'),
+    num: seat.num,
+    status: 1,
+    goodsId: seat.goodsId,
+    goodsImg: seat.goodsImg === '' ? '' : absoluteUrl(request, seat.goodsImg),
+    goodsName: seat.goodsName,
+    isVirtual: 0,
+  };
 }
 
 function goodsLineJson(request: FastifyRequest, draw: OrderDraw, line: DrawnGoods) {
@@ -91,7 +194,7 @@ function resultJson(
     cardCount: state.assets[String(draw.userId)]?.cardCount ?? 0,
     price: order.price,
     orderGoodsList: draw.goods.map((line) => goodsLineJson(request, draw, line)),
-    groupLogs: [],
+    groupLogs: draw.seats.map((seat) => seatJson(request, state, draw, seat)),
   };
 }
 
@@ -116,16 +219,18 @@ export default function boxDrawPaths(paths: PathRegistry): void {
     const box = findBox(state, order.boxId ?? -1);
     if (box === undefined || box.goods.length === 0) return fail(404, '盲盒不存在或已下架');
     const ds = drawState(state);
+    const count = Math.max(1, order.num);
     const draw: OrderDraw = {
       orderId: order.id,
       boxId: box.id,
       userId,
-      goods: Array.from({ length: Math.max(1, order.num) }, () => ({
+      goods: Array.from({ length: count }, () => ({
         id: ds.nextLineId++,
         goods: drawOne(box, session.random),
         useCard: 0,
       })),
       reDrawn: false,
+      seats: takeSeats(state, box, count),
     };
     ds.byOrder.set(order.id, draw);
     markDrawn(state, order.id, userId);

@@ -88,3 +88,60 @@ describe('draw orders', () => {
     expect(gift.data).toMatchObject({ id: 8, amount: 199, userAmount: 150 });
   });
 });
+
+describe('draw orders with the drink card and group boxes', () => {
+  const plain = { boxId: 13, num: 1, useIntegral: false, useBalance: false };
+
+  it('offers the drink card; buying it adds its price and takes its saving instead of the coupon', async () => {
+    const bare = await call('d1', '/wx/drawBox/confirmOrder', { ...plain, userCouponId: 5103 });
+    expect(bare.data).toMatchObject({ couponPrice: 5.5, actualPrice: 24.4 });
+    expect(bare.data.drinkCard).toMatchObject({ id: 3, amount: 99 });
+    expect(bare.data.drinkCardDetails).toHaveLength(3);
+
+    const withCard = await call('d1', '/wx/drawBox/confirmOrder', {
+      ...plain,
+      userCouponId: 5103,
+      drinkId: 3,
+    });
+    // 29.9 − 10 saved + 69 for the card.
+    expect(withCard.data).toMatchObject({ couponPrice: 10, actualPrice: 88.9 });
+
+    const wrong = await call('d1', '/wx/drawBox/confirmOrder', { ...plain, drinkId: 99 });
+    expect(wrong).toMatchObject({ errno: 403, errmsg: '畅饮卡不可用' });
+  });
+
+  it('keeps the coupon of an order bought with the drink card and stops offering the card', async () => {
+    await call('d2', '/__test/reset', {});
+    const unpaid = await call('d2', '/wx/drawBox/saveOrder', { ...plain, drinkId: 3 });
+    // Not paid yet: the card is still on offer.
+    expect((await call('d2', '/wx/drawBox/confirmOrder', plain)).data.drinkCard).toBeDefined();
+    await call('d2', '/wx/order/cancel', { orderId: unpaid.data.id });
+    const paidWithCard = { ...plain, useIntegral: true, useBalance: true, userCouponId: 5103 };
+    const saved = await call('d2', '/wx/drawBox/saveOrder', { ...paidWithCard, drinkId: 3 });
+    expect(saved.data.actualPrice).toBe(0);
+    const next = await call('d2', '/wx/drawBox/confirmOrder', { ...plain, userCouponId: 5103 });
+    expect(next.errno).toBe(0);
+    expect(next.data.drinkCard).toBeUndefined();
+    const again = await call('d2', '/wx/drawBox/confirmOrder', { ...plain, drinkId: 3 });
+    expect(again.errno).toBe(403);
+  });
+
+  it('tells the group progress of a group box, which a paid order moves on and a cancel moves back', async () => {
+    await call('g2', '/__test/reset', {});
+    const group = { boxId: 21, num: 1, useIntegral: false, useBalance: false };
+    expect((await call('g2', '/wx/drawBox/confirmOrder', group)).data).toMatchObject({
+      joinCount: 6,
+      sumCount: 10,
+    });
+    const plainQuote = await call('g2', '/wx/drawBox/confirmOrder', plain);
+    expect(plainQuote.data.sumCount).toBeUndefined();
+
+    const order = await call('g2', '/wx/drawBox/saveOrder', group);
+    // Saved but unpaid: the group does not move yet.
+    expect((await call('g2', '/wx/drawBox/confirmOrder', group)).data.joinCount).toBe(6);
+    await call('g2', '/ali/alipay/prepay', { orderId: order.data.id });
+    expect((await call('g2', '/wx/drawBox/confirmOrder', group)).data.joinCount).toBe(7);
+    await call('g2', '/wx/order/cancel', { orderId: order.data.id });
+    expect((await call('g2', '/wx/drawBox/confirmOrder', group)).data.joinCount).toBe(6);
+  });
+});

@@ -1,7 +1,7 @@
 // Draw orders of plain, reward and global boxes: the usable coupons, the quote, the saved
 // order, Alipay's prepay, the cancel, and the spend-threshold gift.
 import { fail, ok, type Envelope } from '../lib/envelope';
-import { findBox, limitedDrawsLeft, userBoxStats } from '../lib/boxes';
+import { findBox, limitedDrawsLeft, userBoxStats, type SeedBox } from '../lib/boxes';
 import { absoluteUrl } from '../lib/media';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
 import type { JsonMap, PathRegistry } from '../lib/paths';
@@ -68,6 +68,62 @@ function priceOrder(
   };
 }
 
+/** A group box (`type` not 0) sells its draws to a group of `sumCount` orders. */
+interface GroupFields {
+  type?: number;
+  groupId?: number;
+  sumCount?: number;
+  joinCount?: number;
+}
+
+function groupOf(session: Session, boxId: number | undefined): (SeedBox & GroupFields) | undefined {
+  const box =
+    boxId === undefined ? undefined : (findBox(session.state, boxId) as SeedBox & GroupFields);
+  if (!box || (box.type ?? 0) === 0 || (box.sumCount ?? 0) <= 0) return undefined;
+  return box;
+}
+
+/** A paid group-box order joins the group; a full group makes way for the next one. */
+function joinGroup(session: Session, boxId: number | undefined): void {
+  const box = groupOf(session, boxId);
+  if (!box) return;
+  const size = box.sumCount ?? 0;
+  box.joinCount = (box.joinCount ?? 0) + 1;
+  if (box.joinCount >= size) box.joinCount -= size;
+}
+
+/** The drink card a draw order offers, until the user has paid for one. */
+const DRINK_CARD = {
+  id: 3,
+  type: 1,
+  name: '畅饮卡',
+  brief: '本单立减10元',
+  useRules:
+    '1、畅饮卡自购买之日起30天内有效；\n2、加购后本单立减10元，与优惠券不同享；\n3、购买后不支持退款。',
+  amount: 99,
+  days: 30,
+};
+/** The checkout offers the card at its amount less this. */
+const DRINK_CARD_REDUCTION = 30;
+/** What the card takes off the draw order it is bought with. */
+const DRINK_CARD_SAVING = 10;
+const DRINK_CARD_DETAILS = [
+  { id: 31, type: 1, cardId: 3, goodsId: 1609, goodsName: '习酒 窖藏1988 53度 500ml', num: 1 },
+  { id: 32, type: 3, cardId: 3, name: '重抽卡', num: 2 },
+  { id: 33, type: 2, cardId: 3, name: '满减券', discount: 10, min: 99, num: 1 },
+];
+
+type DrinkOrder = BoxOrder & { drinkId?: number };
+
+function ownsDrinkCard(session: Session, userId: number): boolean {
+  return session.state.boxOrder.orders.some(
+    (order) =>
+      order.userId === userId &&
+      (order as DrinkOrder).drinkId !== undefined &&
+      order.status === 'paid',
+  );
+}
+
 function userCoupons(session: Session, userId: number): SeedPayCoupon[] {
   return session.state.boxOrder.coupons[String(userId)] ?? [];
 }
@@ -88,6 +144,10 @@ function usable(coupon: SeedPayCoupon, priced: Priced): boolean {
 interface Quote {
   priced: Priced;
   coupon?: SeedPayCoupon;
+  /** The drink card bought with the order; its saving stands in for the coupon's. */
+  drinkId?: number;
+  offerDrinkCard: boolean;
+  group?: { joinCount: number; sumCount: number };
   couponPrice: number;
   integralPrice: number;
   balancePrice: number;
@@ -109,11 +169,21 @@ function quoteOrder(
     coupon = userCoupons(session, userId).find((c) => c.id === body.userCouponId);
     if (!coupon || !usable(coupon, priced)) return fail(403, '优惠券不可用');
   }
+  const offerDrinkCard = mode === 'drawBox' && !ownsDrinkCard(session, userId);
+  let drinkId: number | undefined;
+  if (body.drinkId !== undefined && body.drinkId !== null) {
+    drinkId = intOf(body.drinkId);
+    if (!offerDrinkCard || drinkId !== DRINK_CARD.id) return fail(403, '畅饮卡不可用');
+  }
   const assets = session.state.assets[String(userId)];
   const myIntegral = assets?.integral ?? 0;
   const myBalance = assets?.balance ?? 0;
-  const couponPrice = coupon ? couponSaving(coupon, priced.total) : 0;
+  let couponPrice = coupon ? couponSaving(coupon, priced.total) : 0;
   let left = cents(priced.total - couponPrice);
+  if (drinkId !== undefined) {
+    couponPrice = Math.min(DRINK_CARD_SAVING, priced.total);
+    left = cents(priced.total - couponPrice + (DRINK_CARD.amount - DRINK_CARD_REDUCTION));
+  }
   // Global orders never take points, whatever the app sends.
   const integralPrice =
     body.useIntegral === true && mode !== 'all'
@@ -122,9 +192,14 @@ function quoteOrder(
   left = cents(left - integralPrice);
   const balancePrice = body.useBalance === true ? cents(Math.min(myBalance, left)) : 0;
   const actualPrice = cents(left - balancePrice);
+  const box = groupOf(session, priced.boxId);
   return {
     priced,
-    coupon,
+    // With the drink card the coupon is kept for a later order.
+    coupon: drinkId === undefined ? coupon : undefined,
+    drinkId,
+    offerDrinkCard,
+    group: box ? { joinCount: box.joinCount ?? 0, sumCount: box.sumCount ?? 0 } : undefined,
     couponPrice,
     integralPrice,
     balancePrice,
@@ -135,7 +210,7 @@ function quoteOrder(
 }
 
 function quoteJson(quote: Quote): JsonMap {
-  return {
+  const json: JsonMap = {
     name: quote.priced.name,
     price: quote.priced.unitPrice,
     couponPrice: quote.couponPrice,
@@ -145,6 +220,12 @@ function quoteJson(quote: Quote): JsonMap {
     myIntegral: quote.myIntegral,
     myBalance: quote.myBalance,
   };
+  if (quote.group) Object.assign(json, quote.group);
+  if (quote.offerDrinkCard) {
+    json.drinkCard = DRINK_CARD;
+    json.drinkCardDetails = DRINK_CARD_DETAILS;
+  }
+  return json;
 }
 
 function now(): string {
@@ -166,7 +247,7 @@ function saveOrder(session: Session, userId: number, mode: BoxOrderMode, body: J
     userBoxStats(session.state, userId, quote.priced.boxId).discountBuyCount +=
       quote.priced.limitedDraws;
   }
-  const order: BoxOrder = {
+  const order: DrinkOrder = {
     id: state.nextOrderId,
     userId,
     mode,
@@ -184,10 +265,19 @@ function saveOrder(session: Session, userId: number, mode: BoxOrderMode, body: J
     status: quote.actualPrice <= 0 ? 'paid' : 'unpaid',
     addTime: now(),
   };
+  if (quote.drinkId !== undefined) order.drinkId = quote.drinkId;
   state.nextOrderId += 1;
   state.orders.push(order);
-  if (order.status === 'paid') addSpent(session, userId, order.totalPrice);
+  if (order.status === 'paid') {
+    addSpent(session, userId, order.totalPrice);
+    joinGroup(session, order.boxId);
+  }
   return ok({ ...quoteJson(quote), id: order.id });
+}
+
+function leaveGroup(session: Session, boxId: number | undefined): void {
+  const box = groupOf(session, boxId);
+  if (box && (box.joinCount ?? 0) > 0) box.joinCount = (box.joinCount ?? 0) - 1;
 }
 
 function addSpent(session: Session, userId: number, amount: number): void {
@@ -233,6 +323,7 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
+    if (order.status === 'unpaid') joinGroup(session, order.boxId);
     order.status = 'paying';
     addSpent(session, userId, order.totalPrice);
     const content = JSON.stringify({
@@ -250,6 +341,7 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     if ('errno' in order) return order;
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');
     if (order.status === 'paying') addSpent(session, userId, -order.totalPrice);
+    if (order.status === 'paying') leaveGroup(session, order.boxId);
     order.status = 'cancelled';
     const assets = session.state.assets[String(userId)];
     if (assets) {

@@ -5,6 +5,7 @@ import authPaths from './auth';
 import barragePaths from './barrage';
 import boxOrderPaths from './box_order';
 import buryingPaths from './burying';
+import cabinetPaths from './cabinet';
 import boxDrawPaths from './box_draw';
 import cartPaths from './cart';
 import drawBoxPaths from './draw_box';
@@ -33,4 +34,5 @@ export const pathFamilies: readonly PathFamily[] = [
   barragePaths,
   boxOrderPaths,
   boxDrawPaths,
+  cabinetPaths,
 ];

@@ -111,7 +111,15 @@ function readCoupons(data: unknown): PaymentCouponModel[] {
 }
 
 /** The re-draw confirm of a one-goods result; answers true for "确定使用". */
-function OnceCardsDialog({ modal }: { modal: ModalHandle<boolean> }) {
+/** The confirm of a one-goods re-draw; answers true for "确定使用". */
+export function OnceCardsDialog({
+  modal,
+  footnote,
+}: {
+  modal: ModalHandle<boolean>;
+  /** A line under the button, e.g. what one re-draw costs. */
+  footnote?: string;
+}) {
   return (
     <div className={styles.onceCards} role="dialog" aria-label="重抽提示">
       <div className={styles.onceHeader}>
@@ -136,14 +144,21 @@ function OnceCardsDialog({ modal }: { modal: ModalHandle<boolean> }) {
         <br />
         并重新抽取新的奖励
       </p>
-      <button type="button" className={styles.onceConfirm} onClick={() => modal.close(true)}>
+      <button
+        type="button"
+        className={styles.onceConfirm}
+        data-footnote={footnote !== undefined}
+        onClick={() => modal.close(true)}
+      >
         确定使用
       </button>
+      {footnote !== undefined ? <p className={styles.onceFootnote}>{footnote}</p> : null}
     </div>
   );
 }
 
-function ChooserFrame({
+/** The five-goods chooser in its frame; answers the goods chosen, or nothing when cancelled. */
+export function ChooserFrame({
   result,
   modal,
 }: {

@@ -1,0 +1,549 @@
+// The checkout of a draw order as a page of its own: the best coupon, a server quote after
+// every change (points, balance, coupon, drink card), the order, Alipay, then the opening show.
+import { DotLoading } from 'antd-mobile';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { AppConfigs } from '../../config';
+import { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
+import { PaymentCouponModel } from '../../model/payment_coupon_model';
+import { isJsonMap } from '../../model/readers';
+import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { AppScreen, w } from '../../platform/screen';
+import {
+  AlipayCompletionCallBack,
+  OnBlindBoxOpenCompletion,
+  OnBlindBoxOpenConfirmOrder,
+} from '../../service/event_push';
+import { HttpUtil, type ErrorMap, type SuccessCallback } from '../../service/http_util';
+import { NativeChannel } from '../../service/native_channel';
+import { Settings } from '../../service/sp_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { PaySuccess } from '../home_box/components/pay_success_dialog';
+import { RewardInfoView } from '../home_box/components/reward_info_view';
+import { FirestOrderDiscount } from '../order/components/firest_order_discount';
+import { OrderBuyNotes } from '../order/components/order_buy_notes';
+import { OrderDeliveryNotes } from '../order/components/order_delivery_notes';
+import {
+  COMMIT_PATHS,
+  bestCoupon,
+  boxRateString,
+  commitPayDecision,
+  commitQuoteBody,
+  couponListBody,
+  couponRowTexts,
+  payButtonText,
+  readCommitOrderArgs,
+  sameBody,
+  savedOrderAmount,
+  savedOrderId,
+  type Body,
+} from './commit/commit_order';
+import { QuoteSequencer } from './pay/quote_sequencer';
+import { AccountPayView } from './components/account_pay_view';
+import { showBlindBoxNoteDialog } from './components/blind_box_note_dialog_view';
+import styles from './blind_box_commit_order_page.module.css';
+
+export const CREATING_ORDER_TEXT = '正在创建支付订单...';
+export const QUERYING_TEXT = '正在查询...';
+export const AFTER_SALE_TEXT = '支付成功后，可前往[酒柜]查看商品或申请发货。';
+const PAY_FAILED_TOAST_DELAY_MS = 250;
+/** A free order starts the opening this long after its answer. */
+const FREE_ORDER_OPEN_MS = 1200;
+const OPEN_STEP_MS = 500;
+const OPEN_PUSH_MS = 250;
+
+interface Choices {
+  useIntegral: boolean;
+  useBalance: boolean;
+  drinkId: number;
+}
+
+interface AppliedQuote {
+  model: BlindBoxOrderPaymentModel;
+  /** What was asked; a purchase saves exactly these keys. */
+  body: Body;
+}
+
+/**
+ * Where a purchase stands. While an order is saved or being opened the back key stays on
+ * the page: leaving then would drop a paid order's opening.
+ */
+type Phase = 'idle' | 'saving' | 'paying' | 'opening';
+
+type FirstLoad = 'loading' | 'failed' | 'ready';
+
+function firstPicture(images: string | undefined): string {
+  return (images ?? '').split(',')[0]?.trim() ?? '';
+}
+
+function post(url: string, onSuccess: SuccessCallback, onError: (e: ErrorMap) => void, data: Body) {
+  void HttpUtil.post(url, onError, onSuccess, { data });
+}
+
+export function BlindBoxCommitOrderPage() {
+  const { args } = useRoute<'/BlindBoxCommitOrderPage'>();
+  const [order] = useState(() => readCommitOrderArgs(args));
+  const [showRateNotice] = useState(() => Settings.deviceManufacturer.value);
+  const [choices, setChoices] = useState<Choices>({
+    useIntegral: true,
+    useBalance: true,
+    drinkId: 0,
+  });
+  const [couponList, setCouponList] = useState<PaymentCouponModel[]>([]);
+  const [currentCoupon, setCurrentCoupon] = useState<PaymentCouponModel | undefined>();
+  const [quote, setQuote] = useState<AppliedQuote | undefined>();
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [pending, setPending] = useState(true);
+
+  // Answers arrive later: they read the newest choices and never redraw a page that is gone.
+  const live = useRef(true);
+  const latest = useRef({ choices, currentCoupon, quote });
+  useLayoutEffect(() => {
+    latest.current = { choices, currentCoupon, quote };
+  });
+  const quotes = useRef(new QuoteSequencer());
+  const couponLists = useRef(new QuoteSequencer());
+  const phase = useRef<Phase>('idle');
+  const buyWaiting = useRef(false);
+  const choosingCoupon = useRef(false);
+  const orderId = useRef<number | undefined>(undefined);
+  const waitingPayment = useRef<string | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    live.current = true;
+    const pendingTimers = timers.current;
+    return () => {
+      live.current = false;
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
+    };
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const refreshPending = useCallback(() => {
+    if (live.current) setPending(quotes.current.inFlight || couponLists.current.inFlight);
+  }, []);
+
+  const stopBuying = useCallback(() => {
+    phase.current = 'idle';
+    buyWaiting.current = false;
+  }, []);
+
+  const currentBody = useCallback(
+    (): Body =>
+      commitQuoteBody(order, {
+        ...latest.current.choices,
+        couponId: latest.current.currentCoupon?.id,
+      }),
+    [order],
+  );
+
+  // Declared below; a quote answer may start a purchase that waited for it.
+  const submitRef = useRef<(body: Body) => void>(() => undefined);
+
+  const queryOrderPaymentAmount = useCallback(() => {
+    const body = currentBody();
+    const ticket = quotes.current.begin();
+    refreshPending();
+    post(
+      COMMIT_PATHS.quote,
+      (envelope) => {
+        if (!quotes.current.settle(ticket)) return;
+        refreshPending();
+        if (!isJsonMap(envelope.data)) throw new Error('价格计算失败，请重试');
+        const applied = { model: BlindBoxOrderPaymentModel.fromJson(envelope.data), body };
+        latest.current = { ...latest.current, quote: applied };
+        if (live.current) {
+          setQuote(applied);
+          setFirstLoad('ready');
+        }
+        if (buyWaiting.current && !couponLists.current.inFlight) {
+          buyWaiting.current = false;
+          submitRef.current(body);
+        }
+      },
+      (error) => {
+        // A stale answer, or one that failed after it was settled and read (a malformed body).
+        if (!quotes.current.isLatest(ticket)) return;
+        quotes.current.settle(ticket);
+        refreshPending();
+        if (buyWaiting.current) stopBuying();
+        showToast(error.message);
+        if (live.current && latest.current.quote === undefined) setFirstLoad('failed');
+      },
+      body,
+    );
+  }, [currentBody, refreshPending, stopBuying]);
+
+  const queryCurrentOrderUsefulCoupon = useCallback(() => {
+    const ticket = couponLists.current.begin();
+    refreshPending();
+    const apply = (list: PaymentCouponModel[], best: PaymentCouponModel | undefined) => {
+      latest.current = { ...latest.current, currentCoupon: best };
+      if (live.current) {
+        setCouponList(list);
+        setCurrentCoupon(best);
+      }
+      queryOrderPaymentAmount();
+    };
+    post(
+      COMMIT_PATHS.coupons,
+      (envelope) => {
+        if (!couponLists.current.settle(ticket)) return;
+        const { couponList: list, currentCoupon: best } = bestCoupon(envelope.data);
+        apply(list, best);
+      },
+      (error) => {
+        if (!couponLists.current.isLatest(ticket)) return;
+        couponLists.current.settle(ticket);
+        showToast(error.message);
+        // Without a list the order is still quoted, without a coupon, so a total shows.
+        apply([], undefined);
+      },
+      couponListBody(order),
+    );
+  }, [order, queryOrderPaymentAmount, refreshPending]);
+
+  const gotoOpenBlindBox = useCallback(() => {
+    phase.current = 'opening';
+    OnBlindBoxOpenCompletion.fireEvent();
+    later(OPEN_STEP_MS, () => {
+      const showArgs = {
+        boxId: order.box?.id,
+        orderId: orderId.current,
+        boxNum: order.num,
+        fromPage: 1,
+      };
+      later(OPEN_PUSH_MS, () => {
+        dismissOverlay();
+        phase.current = 'idle';
+        void navigator.pushNamed('/BlindBoxOpenAnmPage', showArgs);
+      });
+    });
+  }, [later, order]);
+
+  const queryAlipayOrderInfo = useCallback(
+    (id: number) => {
+      post(
+        COMMIT_PATHS.prepay,
+        (envelope) => {
+          dismissOverlay();
+          const signed = envelope.data;
+          if (typeof signed !== 'string' || signed === '') {
+            stopBuying();
+            showToast('支付信息获取失败，请重试');
+          } else {
+            phase.current = 'paying';
+            waitingPayment.current = signed;
+            NativeChannel.callNativeToSendAplipay(signed);
+          }
+          queryCurrentOrderUsefulCoupon();
+        },
+        (error) => {
+          stopBuying();
+          showToast(error.message);
+          queryCurrentOrderUsefulCoupon();
+        },
+        { orderId: id },
+      );
+    },
+    [queryCurrentOrderUsefulCoupon, stopBuying],
+  );
+
+  const submitCreateOrderRequest = useCallback(
+    (body: Body) => {
+      phase.current = 'saving';
+      showLoading(CREATING_ORDER_TEXT);
+      post(
+        COMMIT_PATHS.order,
+        (envelope) => {
+          const data = isJsonMap(envelope.data) ? envelope.data : {};
+          const id = savedOrderId(data);
+          if (id === undefined) {
+            stopBuying();
+            showToast('订单创建失败，请重试');
+            queryCurrentOrderUsefulCoupon();
+            return;
+          }
+          orderId.current = id;
+          try {
+            const saved = { model: BlindBoxOrderPaymentModel.fromJson(data), body };
+            latest.current = { ...latest.current, quote: saved };
+            if (live.current) setQuote(saved);
+          } catch {
+            // The order stands; its figures are shown again by the next quote.
+          }
+          OnBlindBoxOpenConfirmOrder.fireEvent();
+          if (savedOrderAmount(data) <= 0) {
+            dismissOverlay();
+            phase.current = 'opening';
+            PaySuccess.show(() => undefined);
+            later(FREE_ORDER_OPEN_MS, gotoOpenBlindBox);
+          } else {
+            queryAlipayOrderInfo(id);
+          }
+        },
+        (error) => {
+          stopBuying();
+          showToast(error.message);
+          queryCurrentOrderUsefulCoupon();
+        },
+        body,
+      );
+    },
+    [gotoOpenBlindBox, later, queryAlipayOrderInfo, queryCurrentOrderUsefulCoupon, stopBuying],
+  );
+  useLayoutEffect(() => {
+    submitRef.current = submitCreateOrderRequest;
+  });
+
+  useEffect(() => {
+    queryCurrentOrderUsefulCoupon();
+    // Runs once per opening; the callbacks above never change for one page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBusEvent(AlipayCompletionCallBack, (event) => {
+    const decision = commitPayDecision(event.result, waitingPayment.current);
+    if (decision.kind === 'ignore') return;
+    waitingPayment.current = undefined;
+    if (decision.kind === 'paid') {
+      showLoading(QUERYING_TEXT);
+      gotoOpenBlindBox();
+      return;
+    }
+    // The order stays unpaid; a new tap saves a new one.
+    stopBuying();
+    later(PAY_FAILED_TOAST_DELAY_MS, () => showToast(decision.message));
+  });
+
+  useBackGuard(async () => {
+    if (phase.current === 'saving' || phase.current === 'opening') return false;
+    return showBlindBoxNoteDialog({
+      coupon: latest.current.currentCoupon,
+      onCouponReceived: queryCurrentOrderUsefulCoupon,
+      name: order.box?.name,
+      type: 0,
+    });
+  });
+
+  const change = (next: Choices) => {
+    setChoices(next);
+    latest.current = { ...latest.current, choices: next };
+    queryOrderPaymentAmount();
+  };
+
+  const onCouponRow = () => {
+    if (choosingCoupon.current) return;
+    choosingCoupon.current = true;
+    void navigator
+      .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
+      .then((chosen) => {
+        choosingCoupon.current = false;
+        if (!(chosen instanceof PaymentCouponModel) || !live.current) return;
+        setCurrentCoupon(chosen);
+        latest.current = { ...latest.current, currentCoupon: chosen };
+        queryOrderPaymentAmount();
+      });
+  };
+
+  const onPay = () => {
+    if (phase.current !== 'idle' || buyWaiting.current) return;
+    phase.current = 'saving';
+    showLoading(CREATING_ORDER_TEXT);
+    const body = currentBody();
+    if (quotes.current.inFlight || couponLists.current.inFlight) {
+      buyWaiting.current = true;
+    } else if (sameBody(latest.current.quote?.body, body)) {
+      submitCreateOrderRequest(body);
+    } else {
+      // The last change was not quoted (its quote failed): ask again and buy with the answer.
+      buyWaiting.current = true;
+      queryOrderPaymentAmount();
+    }
+  };
+
+  const retryFirstLoad = () => {
+    setFirstLoad('loading');
+    queryCurrentOrderUsefulCoupon();
+  };
+
+  const model = quote?.model;
+  const box = order.box;
+  const rowTexts = couponRowTexts(choices.drinkId, currentCoupon, model?.couponPrice);
+  const rateText = boxRateString(order.detail?.probability, showRateNotice);
+
+  let body;
+  if (firstLoad === 'loading' || model === undefined) {
+    body =
+      firstLoad === 'failed' ? (
+        <div className={styles.failed}>
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="订单信息加载失败"
+            marginTop={w(120)}
+          />
+          <button type="button" className={styles.retry} onClick={retryFirstLoad}>
+            重新加载
+          </button>
+        </div>
+      ) : (
+        <div className={styles.loading} aria-label="加载中">
+          <DotLoading color="#D21E1D" />
+        </div>
+      );
+  } else {
+    body = (
+      <>
+        <div className={styles.list} data-testid="commit-list">
+          {model.sumCount !== undefined ? (
+            <div className={styles.group}>
+              <img
+                className={styles.groupPicture}
+                src={assetUrl('assets/images/ico_group_buy_num.png')}
+                alt=""
+              />
+              <span className={styles.groupText}>
+                目前参与 <b className={styles.groupCount}>{model.joinCount ?? 0}</b>/
+                {model.sumCount}单
+              </span>
+            </div>
+          ) : null}
+          <section className={styles.info}>
+            {showRateNotice ? null : <h2 className={styles.infoTitle}>已选择物品</h2>}
+            <p className={styles.infoText}>
+              {rateText}
+              {AFTER_SALE_TEXT}
+            </p>
+          </section>
+          <section className={styles.card}>
+            <div className={styles.orderItem}>
+              <div className={styles.orderPicture}>
+                <NomalCacheImage url={firstPicture(box?.image)} width={w(90)} height={w(90)} />
+              </div>
+              <div className={styles.orderInfo}>
+                <p className={styles.orderName}>{box?.name ?? ''}</p>
+                <p className={styles.orderNote}>盲盒不支持7天无理由退货，商品两件包邮</p>
+                <div className={styles.priceLine}>
+                  <span className={styles.unitPrice}>
+                    ￥{AppConfigs.showPrice(box?.price ?? 0)}
+                  </span>
+                  {order.num >= 2 ? <span className={styles.count}>x{order.num}</span> : null}
+                </div>
+              </div>
+            </div>
+            <div className={styles.row}>
+              <span className={styles.rowTitle}>商品总价</span>
+              <span className={styles.space} />
+              <span className={styles.total} data-testid="commit-total">
+                ￥{AppConfigs.showPrice((model.price ?? 0) * order.num)}
+              </span>
+            </div>
+            <button type="button" className={styles.row} onClick={onCouponRow}>
+              <span className={styles.rowTitle}>优惠方案</span>
+              <span className={styles.hint}>{rowTexts.hint}</span>
+              <span className={styles.space} />
+              <span className={styles.couponName}>{rowTexts.red}</span>
+              <img
+                className={styles.arrow}
+                src={assetUrl('assets/images/cq_right_arrow_icon.png')}
+                alt=""
+              />
+            </button>
+            <button
+              type="button"
+              className={styles.toggle}
+              aria-label="积分抵扣"
+              aria-pressed={choices.useIntegral}
+              onClick={() => change({ ...choices, useIntegral: !choices.useIntegral })}
+            >
+              <AccountPayView
+                title="积分抵扣"
+                subTitle=""
+                isSelected={choices.useIntegral}
+                deductAmount={model.integralPrice ?? 0}
+              />
+            </button>
+            {(model.myBalance ?? 0) > 0 ? (
+              <button
+                type="button"
+                className={styles.toggle}
+                aria-label="余额使用"
+                aria-pressed={choices.useBalance}
+                onClick={() => change({ ...choices, useBalance: !choices.useBalance })}
+              >
+                <AccountPayView
+                  title="余额使用"
+                  subTitle=""
+                  isSelected={choices.useBalance}
+                  deductAmount={model.balancePrice ?? 0}
+                />
+              </button>
+            ) : null}
+          </section>
+          <section className={styles.card}>
+            <h2 className={styles.blockTitle}>支付方式</h2>
+            <div className={styles.method}>
+              <img
+                className={styles.methodIcon}
+                src={assetUrl('assets/images/pb_ali_pay_icon.png')}
+                alt=""
+              />
+              <span className={styles.methodName}>支付宝支付</span>
+              <span className={styles.space} />
+              <img
+                className={styles.methodTick}
+                src={assetUrl('assets/images/pb_item_select_selected.png')}
+                alt="已选"
+              />
+            </div>
+          </section>
+          <div className={styles.reward}>
+            <RewardInfoView compact={false} />
+          </div>
+          <OrderBuyNotes />
+          <OrderDeliveryNotes />
+        </div>
+        <footer className={styles.payArea} style={{ paddingBottom: AppScreen.bottomBarHeight }}>
+          <FirestOrderDiscount
+            drinkCard={model.drinkCard}
+            drinkCardDetails={model.drinkCardDetails}
+            onChanged={(selected, cardId) =>
+              change({ ...choices, drinkId: selected ? (cardId ?? 0) : 0 })
+            }
+          />
+          <div className={styles.payBar}>
+            <button
+              type="button"
+              className={styles.pay}
+              aria-busy={pending}
+              onClick={onPay}
+              data-testid="commit-pay"
+            >
+              {payButtonText(model.actualPrice)}
+            </button>
+          </div>
+        </footer>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="提交订单" />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
