@@ -324,6 +324,10 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/blind-box/stage_property_open_result_page'),
     (m) => m.StagePropertyOpenResultPage,
   ),
+  '/WineCoolerPage': page(
+    () => import('./pages/wine-cooler/wine_cooler_page'),
+    (m) => m.WineCoolerPage,
+  ),
   '/HomeLuckyPage': page(
     () => import('./pages/home_box/home_lucky_page'),
     (m) => m.HomeLuckyPage,
@@ -363,6 +367,14 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/CommercialCollegePage': page(
     () => import('./pages/commercial/commercial_college_page'),
     (m) => m.CommercialCollegePage,
+  ),
+  '/WineCoolerSendPage': page(
+    () => import('./pages/wine-cooler/wine_cooler_send_page'),
+    (m) => m.WineCoolerSendPage,
+  ),
+  '/VaskSynthesizerPage': page(
+    () => import('./pages/wine-cooler/vask_synthesizer_page'),
+    (m) => m.VaskSynthesizerPage,
   ),
 };
 

@@ -90,6 +90,10 @@ describe('auth paths', () => {
     });
     const userId = first.data?.userInfo.userId;
     expect(userId).toBeGreaterThan(DEMO_USER_ID);
+    // Not the id of a seeded gift recipient, which would merge two people.
+    expect(Object.keys(server.sessions.get(session).state.give.friends)).not.toContain(
+      String(userId),
+    );
     expect(again.data?.userInfo.userId).toBe(userId);
     expect(again.data?.token).not.toBe(first.data?.token);
     expect(server.sessions.get(session).state.users[String(userId)]?.mobile).toBe('13912345678');

@@ -30,7 +30,11 @@ function userByMobile(session: Session, mobile: string): SeedUser | undefined {
 
 /** A number's first login registers it, with the next free id. */
 function registerUser(session: Session, mobile: string): SeedUser {
-  const ids = Object.values(session.state.users).map((user) => user.id);
+  // The seeded people of other families (gift recipients) hold their ids too.
+  const ids = [
+    ...Object.values(session.state.users).map((user) => user.id),
+    ...Object.keys(session.state.give.friends).map(Number),
+  ];
   const id = Math.max(10000, ...ids) + 1;
   const user: SeedUser = {
     id,

@@ -9,12 +9,14 @@ import cabinetPaths from './cabinet';
 import boxDrawPaths from './box_draw';
 import cartPaths from './cart';
 import drawBoxPaths from './draw_box';
+import givePaths from './give';
 import homePaths from './home';
 import homeWelfarePaths from './home_welfare';
 import homeListsPaths from './home_lists';
 import homeSectionsPaths from './home_sections';
 import publicPaths from './public';
 import storagePaths from './storage';
+import synthesisPaths from './synthesis';
 import updatePaths from './update';
 import userPaths from './user';
 
@@ -35,4 +37,6 @@ export const pathFamilies: readonly PathFamily[] = [
   boxOrderPaths,
   boxDrawPaths,
   cabinetPaths,
+  givePaths,
+  synthesisPaths,
 ];

@@ -9,6 +9,10 @@ import homeListsSeed from './home_lists.json' with { type: 'json' };
 import homeSectionsSeed from './home_sections.json' with { type: 'json' };
 import homeWelfareSeed from './home_welfare.json' with { type: 'json' };
 import type { HomeWelfareState } from '../routes/home_welfare';
+import cabinetSeed from './cabinet.json' with { type: 'json' };
+import type { CabinetState } from '../lib/cabinet';
+import giveSeed from './give.json' with { type: 'json' };
+import type { GiveState } from '../routes/give';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -100,6 +104,10 @@ export interface SessionState {
   homeWelfare: HomeWelfareState;
   /** The home tab's banners by slot, recommendations, ranking and proposed team. */
   homeSections: typeof homeSectionsSeed;
+  /** What each user holds in the wine cabinet (moved only through lib/cabinet.ts). */
+  cabinet: CabinetState;
+  /** Gifts between users and the other drinkers they go to. */
+  give: GiveState;
 }
 
 const seedState: SessionState = {
@@ -109,6 +117,8 @@ const seedState: SessionState = {
   homeLists: homeListsSeed,
   homeWelfare: homeWelfareSeed,
   homeSections: homeSectionsSeed,
+  cabinet: cabinetSeed as CabinetState,
+  give: giveSeed as GiveState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

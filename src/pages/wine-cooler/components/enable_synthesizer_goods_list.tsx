@@ -1,0 +1,255 @@
+// The material picker: the cabinet goods the backend accepts as material, searchable and
+// paged, ticked into the page's own selection list. The page does the loading: the sheet
+// asks for pages through the bus and shows what the shared holder holds.
+import { InfiniteScroll } from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { assetUrl } from '../../../common/audio_manager';
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../components/text_editing_controller';
+import { AppConfigs } from '../../../config';
+import type { Goods } from '../../../model/goods';
+import { navigator, type ModalHandle } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlay';
+import { w } from '../../../platform/screen';
+import { EnableVaskModel, useProvider } from '../../../provider';
+import { SuperSynActionEvent } from '../../../service/event_push';
+import { HomeSearchView } from '../../search/components/home_search_view';
+import {
+  firstPicture,
+  isPicked,
+  MIN_MATERIALS,
+  rarityWord,
+  togglePick,
+  TOO_FEW_TEXT,
+  TOO_MANY_TEXT,
+} from '../vask_synthesizer_rules';
+import styles from './enable_synthesizer_goods_list.module.css';
+
+export const PICKER_TITLE = '请选择您想合成的酒';
+
+export function EnableSynthesizerGoodsItem({
+  goods,
+  isSelected,
+  onTap,
+}: {
+  goods: Goods | undefined;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const name = goods?.goodsName ?? '';
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      role="checkbox"
+      aria-checked={isSelected}
+      aria-label={name}
+      onClick={onTap}
+    >
+      <span className={styles.picture}>
+        <NomalCacheImage
+          url={AppConfigs.imageScaleSize(firstPicture(goods?.picUrl), 200)}
+          width={w(90)}
+          height={w(90)}
+          radius={w(5)}
+          fit="cover"
+        />
+        <img
+          className={styles.tag}
+          src={assetUrl('assets/images/ico_synthes_enable_tag.png')}
+          alt=""
+        />
+      </span>
+      <span className={styles.info}>
+        <span className={styles.name}>
+          <span className={styles.rarity}>{rarityWord(goods?.rarity)}</span>
+          {name}
+        </span>
+        <span className={styles.priceLine}>
+          <span className={styles.memberTag}>K#会员</span>
+          <span className={styles.price}>￥{AppConfigs.showPrice(goods?.price ?? 0)}</span>
+          <span
+            className={isSelected ? `${styles.mark} ${styles.markOn}` : styles.mark}
+            aria-hidden="true"
+          >
+            {isSelected ? (
+              <svg viewBox="0 0 20 20">
+                <circle cx="10" cy="10" r="10" fill="#D21E1D" />
+                <path
+                  d="M5.5 10.2l3 3 6-6.2"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="1.8"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            ) : (
+              <svg viewBox="0 0 20 20">
+                <circle cx="10" cy="10" r="9.1" fill="none" stroke="#71768C" strokeWidth="1.4" />
+              </svg>
+            )}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg className={styles.searchIcon} viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="9" cy="9" r="6" fill="none" stroke="#8C8580" strokeWidth="1.8" />
+      <path d="M13.5 13.5 17 17" stroke="#8C8580" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ClearIcon() {
+  return (
+    <svg className={styles.clearIcon} viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="10" cy="10" r="8" fill="#C4BEB8" />
+      <path d="M7 7l6 6M13 7l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function requestPage(pageNo: 1 | 2, keyWord: string): void {
+  SuperSynActionEvent.fireEvent({ action: 1, pageNo, keyWord });
+}
+
+export function EnableSynthesizerGoodsList({
+  modal,
+  selection,
+  onConfirm,
+}: {
+  modal: ModalHandle<undefined>;
+  /** The page's own list, edited in place. */
+  selection: Goods[];
+  onConfirm: (selection: Goods[]) => void;
+}) {
+  const holder = useProvider(EnableVaskModel);
+  const [controller] = useState(() => new TextEditingController());
+  const text = useControllerText(controller);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A pending load-more settles at the next redraw, so the footer is ready for the next pull;
+  // a load that failed leaves it loading until then.
+  const pendingMore = useRef<(() => void) | null>(null);
+  const goodsList = holder.goodsList;
+  useEffect(() => {
+    const settle = pendingMore.current;
+    pendingMore.current = null;
+    settle?.();
+  });
+
+  const loadMore = () =>
+    new Promise<void>((resolve) => {
+      pendingMore.current = resolve;
+      // An empty list has no page to follow: ask for the first one again.
+      requestPage(holder.goodsList.length === 0 ? 1 : 2, controller.text);
+    });
+
+  const tap = (goods: Goods) => {
+    if (togglePick(selection, goods) === 'full') {
+      showToast(TOO_MANY_TEXT);
+      return;
+    }
+    redraw();
+  };
+
+  const confirm = () => {
+    if (selection.length < MIN_MATERIALS) {
+      showToast(TOO_FEW_TEXT);
+      return;
+    }
+    onConfirm(selection);
+    modal.close();
+  };
+
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={PICKER_TITLE}>
+      <header className={styles.header}>
+        <h2 className={styles.title}>{PICKER_TITLE}</h2>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => modal.close()}
+        >
+          <img src={assetUrl('assets/images/pb_dialog_close_icon.png')} alt="" />
+        </button>
+      </header>
+      <div className={styles.searchRow}>
+        <div className={styles.searchBox}>
+          <HomeSearchView
+            backgroundColor="#F4F2F0"
+            fontSize={w(14)}
+            height={w(36)}
+            radius={w(18)}
+            controller={controller}
+            prefixIcon={<SearchIcon />}
+            suffixIcon={text !== '' ? <ClearIcon /> : undefined}
+            onSubmitted={(value) => requestPage(1, value)}
+            onClean={() => {
+              controller.clear();
+              requestPage(1, '');
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.searchButton}
+          onClick={() => requestPage(1, controller.text)}
+        >
+          搜索
+        </button>
+      </div>
+      <div className={styles.list} data-testid="synthesis-picker-list">
+        {goodsList.length === 0 && holder.noMore ? (
+          <p className={styles.empty}>暂无可合成的商品</p>
+        ) : (
+          <>
+            {goodsList.map((goods, index) => (
+              <EnableSynthesizerGoodsItem
+                key={`${goods.id ?? 'x'}-${index}`}
+                goods={goods}
+                isSelected={isPicked(selection, goods)}
+                onTap={() => tap(goods)}
+              />
+            ))}
+            <InfiniteScroll loadMore={loadMore} hasMore={!holder.noMore} threshold={80}>
+              {AppConfigs.reashFooter()}
+            </InfiniteScroll>
+          </>
+        )}
+      </div>
+      <footer className={styles.bottomBar}>
+        <span className={styles.count} aria-live="polite">
+          已选 <b>{selection.length}</b>/5
+        </span>
+        <button type="button" className={styles.cancel} onClick={() => modal.close()}>
+          取消
+        </button>
+        <button type="button" className={styles.confirm} onClick={confirm}>
+          确定
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+/** Opens the picker over the page; resolves when it closes, however it closes. */
+export function showEnableSynthesizerGoodsList(
+  selection: Goods[],
+  onConfirm: (selection: Goods[]) => void,
+): Promise<undefined> {
+  return navigator.showModalBottomSheet<undefined>(
+    (modal) => (
+      <EnableSynthesizerGoodsList modal={modal} selection={selection} onConfirm={onConfirm} />
+    ),
+    { backgroundColor: 'transparent', barrierDismissible: true },
+  );
+}

@@ -1,0 +1,217 @@
+// A mysterious goods: unlocked by paid box draws, claimed by a tap once open, then revealed
+// as the goods the user actually receives.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppPublicManager } from '../../../common/app_public_manager';
+import { assetUrl } from '../../../common/audio_manager';
+import { GlobalDialogManager } from '../../../components/global_dialog_manager';
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { AppConfigs } from '../../../config';
+import { Goods } from '../../../model/goods';
+import { isJsonMap } from '../../../model/readers';
+import { navigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlay';
+import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
+import { HttpUtil } from '../../../service/http_util';
+import { drawsToUnlock, firstPicture, rarityArt } from './wine_cooler_art';
+import { WineCoolerProductItem } from './wine_cooler_product_item';
+import styles from './wine_cooler_mysterious.module.css';
+
+export const BUY_GIFT_PATH = '/wx/order/getBuyGift';
+
+export const MYSTERIOUS_RULES = [
+  '1、神秘商品为激励用户达成抽箱后的福利;',
+  '2、神秘商品为赠品商品，不适用于退货政策 (如遇破损等情况，平台会进行补发或采用其他补偿) ;',
+  '3、神秘商品不限品类，但岚栖坊会保证商品品质，确保您的消费体验;',
+  '4、神秘商品价值在对应卡片上有说明，该价格为市场参考价;',
+  '5、五连抽算5次抽盒，即五连抽可减少5次神秘商品所需抽盒次数;',
+  '6、参与神秘商品解锁限传统抽盒、一番赏、惊喜赏抽盒订单；拼团、全局赏等活动不参与神秘商品解锁。',
+].join('\n');
+
+/** How long the reveal stays before it closes itself. */
+export const REVEAL_MS = 3000;
+/** When the mysterious tile gives way to the won goods. */
+const WON_AT_MS = 2100;
+const LIGHT_DELAY_MS = 150;
+
+let claiming = false;
+
+/** Claims an unlocked mysterious goods and reveals what it turned into. */
+export function quertBugGift(goods: Goods): void {
+  if (claiming) return;
+  claiming = true;
+  void HttpUtil.get(
+    BUY_GIFT_PATH,
+    (error) => {
+      claiming = false;
+      console.error(error.message);
+      // The goods stays claimable; say why nothing happened.
+      showToast(error.message);
+    },
+    (envelope) => {
+      claiming = false;
+      OnBlindBoxOpenCompletion.fireEvent();
+      const data = isJsonMap(envelope.data) ? envelope.data : {};
+      const won = Goods.fromJson(isJsonMap(data.bGoods) ? data.bGoods : {});
+      showDia(goods, won);
+    },
+    { data: { id: goods.id } },
+  );
+}
+
+/** Shows the reveal of `mysterious` turning into `won`; a tap anywhere closes it. */
+export function showDia(mysterious: Goods, won: Goods): void {
+  void navigator.showDialog<undefined>(
+    (modal) => (
+      <WineCoolerOpenMysterious mysterious={mysterious} won={won} onClose={() => modal.close()} />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+export interface WineCoolerMysteriousProps {
+  goods: Goods;
+  index: number;
+  /** Inside the reveal: no side art, no shelf line, the second lock fades away. */
+  revealMode?: boolean;
+}
+
+export function WineCoolerMysterious({
+  goods,
+  index,
+  revealMode = false,
+}: WineCoolerMysteriousProps) {
+  const art = rarityArt(goods.rarity);
+  const locked = goods.type === 0;
+  const unlocked = goods.type === 1;
+  const need = drawsToUnlock(goods.count, AppPublicManager.instance.payCount);
+  const showPicture = locked || revealMode;
+  const onTap = () => {
+    if (revealMode) return;
+    if (unlocked) quertBugGift(goods);
+    else GlobalDialogManager.showDialog('神秘商品说明', '', { conent: MYSTERIOUS_RULES });
+  };
+  return (
+    <div className={revealMode ? `${styles.cell} ${styles.reveal}` : styles.cell}>
+      {revealMode ? null : (
+        <img
+          className={index === 1 ? styles.sideLeft : styles.sideRight}
+          src={assetUrl(
+            index === 1
+              ? 'assets/images/ico_wc_mysterious_products_r.png'
+              : 'assets/images/ico_wc_mysterious_products_l.png',
+          )}
+          alt=""
+        />
+      )}
+      <button
+        type="button"
+        className={styles.tile}
+        onClick={onTap}
+        aria-label={unlocked ? '神秘商品 已解锁' : '神秘商品'}
+        data-testid="wine-mysterious-tile"
+      >
+        <img
+          className={styles.background}
+          src={assetUrl('assets/images/ico_wc_mysterious_products_bg.png')}
+          alt=""
+        />
+        {showPicture ? (
+          <span className={styles.picture}>
+            <NomalCacheImage url={firstPicture(goods.picUrl)} fit="cover" />
+          </span>
+        ) : null}
+        {locked && !revealMode ? (
+          <span className={styles.unlock}>
+            仅需抽箱<b className={styles.need}>{need}</b>次
+            <br />
+            可解锁该神秘商品
+          </span>
+        ) : null}
+        {unlocked && !revealMode ? (
+          <img
+            className={styles.open}
+            src={assetUrl('assets/images/ico_wc_mysterious_products_open.png')}
+            alt="点击开启"
+          />
+        ) : null}
+        <span className={styles.value}>至少价值{AppConfigs.showPrice(goods.retailPrice)}元</span>
+        <img className={styles.level} src={art.badge} alt="" />
+        {locked ? (
+          <img
+            className={styles.lock}
+            src={assetUrl('assets/images/ico_wc_mysterious_products_lock.png')}
+            alt="未解锁"
+          />
+        ) : null}
+        {revealMode ? (
+          <img
+            className={`${styles.lock} ${styles.lockFade}`}
+            src={assetUrl('assets/images/ico_wc_mysterious_products_lock.png')}
+            alt=""
+          />
+        ) : null}
+      </button>
+      {revealMode ? null : <img className={styles.line} src={art.line} alt="" />}
+    </div>
+  );
+}
+
+export interface WineCoolerOpenMysteriousProps {
+  mysterious: Goods;
+  won: Goods;
+  onClose: () => void;
+}
+
+export function WineCoolerOpenMysterious({
+  mysterious,
+  won,
+  onClose,
+}: WineCoolerOpenMysteriousProps) {
+  const [showWon, setShowWon] = useState(false);
+  const [light, setLight] = useState(false);
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    const timers = [
+      setTimeout(() => setShowWon(true), WON_AT_MS),
+      setTimeout(() => setLight(true), WON_AT_MS + LIGHT_DELAY_MS),
+    ];
+    // Ticks once a second from 3000 ms left; at 0 the reveal closes itself.
+    let left = REVEAL_MS;
+    const countdown = setInterval(() => {
+      left -= 1000;
+      if (left <= 0) {
+        clearInterval(countdown);
+        close.current();
+      }
+    }, 1000);
+    return () => {
+      timers.forEach(clearTimeout);
+      clearInterval(countdown);
+    };
+  }, []);
+  return (
+    <div className={styles.revealFrame} onClick={onClose} role="dialog" aria-label="神秘商品开启">
+      {light ? (
+        <img
+          className={styles.light}
+          src={assetUrl('assets/images/ico_wc_mysterious_ligth.png')}
+          alt=""
+        />
+      ) : null}
+      <div className={styles.revealCard}>
+        {showWon ? (
+          <div className={styles.wonIn}>
+            <WineCoolerProductItem goods={won} index={0} displayMode selectMode={false} />
+          </div>
+        ) : (
+          <div className={styles.mysteryIn}>
+            <WineCoolerMysterious goods={mysterious} index={0} revealMode />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,385 @@
+// The gift records of the gift page: side 0 the gifts the user made, side 1 the gifts made to
+// the user, who takes one, takes all, or sends one back. The backend decides every state;
+// this list only changes its own copy after its own receive or return.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { EmptyPage } from '../../../components/empty_page';
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { AppConfigs } from '../../../config';
+import { readInt, readListOrEmpty, readNum, type JsonMap } from '../../../model/readers';
+import { WineGivenModel } from '../../../model/wine_given_model';
+import { showToast } from '../../../platform/overlay';
+import { w } from '../../../platform/screen';
+import { WineCoolerGivenDotShowEvent, WineCoolerGivenEvent } from '../../../service/event_push';
+import { HttpUtil } from '../../../service/http_util';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { firstPicture } from './wine_cooler_art';
+import { usePagedList } from './give_paged_list';
+import {
+  SEND_STATUS_RECEIVING,
+  WineCoolerSendBottomAction,
+} from './wine_cooler_send_bottom_action';
+import styles from './wine_cooler_send_list.module.css';
+
+export const GIVE_LIST_PATH = '/wx/give/giveList';
+export const RECEIVE_LIST_PATH = '/wx/give/receiveList';
+export const RECEIVE_PATH = '/wx/give/receive';
+export const BACK_PATH = '/wx/give/back';
+
+export const SIDE_GIVEN = 0;
+export const SIDE_RECEIVED = 1;
+
+const STATUS_WAITING = 1;
+const STATUS_RECEIVED = 2;
+const STATUS_RETURNED = 3;
+
+const RARITY_NAMES: Readonly<Record<number, string>> = {
+  1: '经典',
+  2: '稀有',
+  3: '史诗',
+  4: '传说',
+};
+
+export function rarityName(rarity: number | undefined): string {
+  return (rarity !== undefined ? RARITY_NAMES[rarity] : undefined) ?? '未知';
+}
+
+const GIVER_LABELS: Readonly<Record<number, string>> = {
+  1: '对方待领取',
+  2: '对方已领取',
+  3: '对方已退回',
+  4: '超时退回',
+};
+const RECEIVER_LABELS: Readonly<Record<number, string>> = {
+  2: '已领取',
+  3: '已退回',
+  4: '超时退回',
+};
+
+/** The giving side's status label; any other value shows an empty label. */
+export function giverStatusLabel(status: number | undefined): string {
+  return (status !== undefined ? GIVER_LABELS[status] : undefined) ?? '';
+}
+
+/** The receiving side's grey label of a gift no longer waiting. */
+export function receiverStatusLabel(status: number | undefined): string {
+  return (status !== undefined ? RECEIVER_LABELS[status] : undefined) ?? '';
+}
+
+export interface ReceivePage {
+  records: WineGivenModel[];
+  hasGive: number;
+  receiveCount: number;
+  sumPrice: number;
+}
+
+/** One page of the receiving side; a `hasGive` or `receiveCount` that is no integer fails it. */
+export function readReceivePage(data: JsonMap): ReceivePage {
+  return {
+    records: readListOrEmpty(data, 'receiveLogs', WineGivenModel.fromJson),
+    hasGive: readInt(data, 'hasGive') ?? 0,
+    receiveCount: readInt(data, 'receiveCount') ?? 0,
+    sumPrice: readNum(data, 'sumPrice') ?? 0,
+  };
+}
+
+function colorOf(rarity: number | undefined): string {
+  return AppConfigs.rarityColoreEx(rarity ?? 0);
+}
+
+export function WineSendGoodsItem({ record }: { record: WineGivenModel }) {
+  return (
+    <div className={styles.goods}>
+      <span className={styles.picture}>
+        <NomalCacheImage url={firstPicture(record.img)} width={78} height={78} fit="contain" />
+      </span>
+      <div className={styles.goodsText}>
+        <p className={styles.goodsName}>
+          <span
+            className={styles.rarity}
+            style={{ color: colorOf(record.rarity), borderColor: colorOf(record.rarity) }}
+          >
+            {rarityName(record.rarity)}
+          </span>
+          {record.goodsName ?? ''}
+        </p>
+        <p className={styles.price}>
+          <span className={styles.member}>K#会员</span>
+          <span className={styles.priceValue}>￥{AppConfigs.showPrice(record.retailPrice)}</span>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function PersonLine({
+  avatar,
+  name,
+  userId,
+  time,
+  children,
+}: {
+  avatar: string | undefined;
+  name: string | undefined;
+  userId: number | undefined;
+  time: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.person}>
+      <span className={styles.avatar}>
+        <NomalCacheImage url={avatar ?? ''} width={34} height={34} radius={17} />
+      </span>
+      <div className={styles.personText}>
+        <p className={styles.nameLine}>
+          <span className={styles.name}>{name ?? ''}</span>
+          <span className={styles.userId}>{userId !== undefined ? `酒友ID：${userId}` : ''}</span>
+        </p>
+        <p className={styles.time}>赠送时间：{time ?? ''}</p>
+      </div>
+      <div className={styles.actions}>{children}</div>
+    </div>
+  );
+}
+
+function RemarkRow({ remark }: { remark: string | undefined }) {
+  if (remark === undefined || remark === '') return null;
+  return <p className={styles.remark}>备注：{remark}</p>;
+}
+
+export function WineSendUser({ record }: { record: WineGivenModel }) {
+  const label = giverStatusLabel(record.status);
+  const waiting = record.status === STATUS_WAITING;
+  return (
+    <>
+      <PersonLine
+        avatar={record.giveHeadImg}
+        name={record.giveName}
+        userId={record.giveUserId}
+        time={record.createTime}
+      >
+        <button
+          type="button"
+          className={waiting ? `${styles.label} ${styles.labelWaiting}` : styles.label}
+        >
+          {label}
+        </button>
+      </PersonLine>
+      <RemarkRow remark={record.remark} />
+    </>
+  );
+}
+
+export interface WineReceiveUserProps {
+  record: WineGivenModel;
+  /** The record with a new status, after its receive or return succeeded. */
+  onChanged: (record: WineGivenModel) => void;
+}
+
+function withStatus(record: WineGivenModel, status: number): WineGivenModel {
+  const copy = WineGivenModel.fromJson(record.toJson());
+  copy.status = status;
+  return copy;
+}
+
+export function WineReceiveUser({ record, onChanged }: WineReceiveUserProps) {
+  const waiting = record.status === STATUS_WAITING;
+  // One action at a time per record: a second tap must not receive or return it twice.
+  const busy = useRef(false);
+
+  const run = (send: (done: () => void) => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    send(() => {
+      busy.current = false;
+    });
+  };
+
+  const queryReceive = () => {
+    if (record.status !== STATUS_WAITING) return;
+    run((done) => {
+      void HttpUtil.post(
+        RECEIVE_PATH,
+        (error) => {
+          done();
+          showToast(error.message);
+        },
+        () => {
+          done();
+          onChanged(withStatus(record, STATUS_RECEIVED));
+          WineCoolerGivenEvent.fireEvent();
+          showToast('领取成功~');
+        },
+        { data: { ids: [record.id] } },
+      );
+    });
+  };
+
+  const queryBack = () => {
+    run((done) => {
+      void HttpUtil.get(
+        BACK_PATH,
+        (error) => {
+          done();
+          showToast(error.message);
+        },
+        () => {
+          done();
+          onChanged(withStatus(record, STATUS_RETURNED));
+          WineCoolerGivenEvent.fireEvent();
+          showToast('退回成功~');
+        },
+        { data: { id: record.id } },
+      );
+    });
+  };
+
+  return (
+    <>
+      <PersonLine
+        avatar={record.headImg}
+        name={record.name}
+        userId={record.userId}
+        time={record.createTime}
+      >
+        {waiting ? (
+          <button type="button" className={styles.back} onClick={queryBack}>
+            退回
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={waiting ? styles.receive : styles.label}
+          onClick={queryReceive}
+        >
+          {waiting ? '领取' : receiverStatusLabel(record.status)}
+        </button>
+      </PersonLine>
+      <RemarkRow remark={record.remark} />
+    </>
+  );
+}
+
+export interface WineSendRecordItemProps {
+  record: WineGivenModel;
+  side: number;
+  onChanged?: (record: WineGivenModel) => void;
+}
+
+export function WineSendRecordItem({ record, side, onChanged }: WineSendRecordItemProps) {
+  return (
+    <li className={styles.card}>
+      <WineSendGoodsItem record={record} />
+      <div className={styles.divider} />
+      {side === SIDE_RECEIVED ? (
+        <WineReceiveUser record={record} onChanged={onChanged ?? (() => undefined)} />
+      ) : (
+        <WineSendUser record={record} />
+      )}
+    </li>
+  );
+}
+
+export interface WineCoolerSendListProps {
+  /** 0 gifts made, 1 gifts received. */
+  side: number;
+}
+
+export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
+  const receiving = side === SIDE_RECEIVED;
+  const [receiveCount, setReceiveCount] = useState(0);
+  const [sumPrice, setSumPrice] = useState(0);
+  const receivingAll = useRef(false);
+
+  const list = usePagedList<WineGivenModel>({
+    path: receiving ? RECEIVE_LIST_PATH : GIVE_LIST_PATH,
+    label: receiving ? 'Receive records' : 'Gift records',
+    read: (data) => {
+      if (!receiving) {
+        return { items: readListOrEmpty(data, 'giveLogs', WineGivenModel.fromJson) };
+      }
+      const page = readReceivePage(data);
+      return {
+        items: page.records,
+        after: () => {
+          setReceiveCount(page.receiveCount);
+          setSumPrice(page.sumPrice);
+          WineCoolerGivenDotShowEvent.fireEvent(page.hasGive);
+        },
+      };
+    },
+  });
+  const { refresh } = list;
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  useBusEvent(WineCoolerGivenEvent, () => {
+    void refresh();
+  });
+
+  const queryReceive = () => {
+    if (receiveCount <= 0 || receivingAll.current) return;
+    receivingAll.current = true;
+    void HttpUtil.post(
+      RECEIVE_PATH,
+      (error) => {
+        receivingAll.current = false;
+        showToast(error.message);
+      },
+      () => {
+        receivingAll.current = false;
+        WineCoolerGivenEvent.fireEvent();
+        showToast('领取成功~');
+      },
+      { data: { ids: [] } },
+    );
+  };
+
+  const body = !list.settled ? (
+    <div className={styles.loading} role="status" aria-label="加载中">
+      <span className={styles.spinner} />
+    </div>
+  ) : list.items.length === 0 ? (
+    <div className={styles.emptyBox}>
+      <EmptyPage
+        imageName="assets/images/pb_order_empty_icon.png"
+        title={receiving ? '暂无领取记录~' : '暂无赠送记录~'}
+        marginTop={w(100)}
+      />
+    </div>
+  ) : (
+    <div className={styles.scroll}>
+      <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+        <ul className={styles.list}>
+          {list.items.map((record, index) => (
+            <WineSendRecordItem
+              key={record.id ?? `i${index}`}
+              record={record}
+              side={side}
+              onChanged={(changed) => list.updateItem(record, changed)}
+            />
+          ))}
+        </ul>
+        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+          {AppConfigs.reashFooter()}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+
+  return (
+    <div className={styles.tab}>
+      {body}
+      {receiving ? (
+        <WineCoolerSendBottomAction
+          total={sumPrice}
+          count={receiveCount}
+          action={queryReceive}
+          status={SEND_STATUS_RECEIVING}
+        />
+      ) : null}
+    </div>
+  );
+}

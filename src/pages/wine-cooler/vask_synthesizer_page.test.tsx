@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioManager } from '../../common/audio_manager';
+import type { JsonMap } from '../../model/readers';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import { EnableVaskModel, Provider } from '../../provider';
+import { OnBlindBoxOpenCompletion, SuperSynActionEvent } from '../../service/event_push';
+import {
+  HttpUtil,
+  type ErrorCallback,
+  type GetOptions,
+  type PostOptions,
+  type SuccessCallback,
+} from '../../service/http_util';
+import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { VaskSynthesizerPage } from './vask_synthesizer_page';
+import { CONFIRM_MERGE_PATH, MERGE_PATH, RECYLE_LIST_PATH } from './vask_synthesizer_rules';
+
+interface Call {
+  url: string;
+  data: Record<string, unknown> | undefined;
+  ok: SuccessCallback;
+  fail: ErrorCallback;
+}
+
+let calls: Call[];
+let sounds: string[];
+
+const material = (id: number): JsonMap => ({
+  id,
+  goodsName: `材料${id}`,
+  price: 30,
+  retailPrice: 30,
+  rarity: 1,
+  picUrl: `http://img.test/${id}.png`,
+});
+const candidate = (id: number): JsonMap => ({
+  id,
+  name: `候选${id}`,
+  retailPrice: 100 + id,
+  rarity: 2,
+  picUrl: `http://img.test/c${id}.png`,
+});
+
+const callsTo = (url: string) => calls.filter((c) => c.url === url);
+const lastTo = (url: string) => callsTo(url).at(-1) as Call;
+const answer = (call: Call, data: unknown) => act(() => call.ok({ errno: 0, data }));
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  calls = [];
+  sounds = [];
+  vi.spyOn(HttpUtil, 'get').mockImplementation(
+    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: GetOptions = {}) => {
+      calls.push({ url, data: options.data, ok, fail });
+      return Promise.resolve();
+    },
+  );
+  vi.spyOn(HttpUtil, 'post').mockImplementation(
+    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: PostOptions = {}) => {
+      calls.push({ url, data: options.data, ok, fail });
+      return Promise.resolve();
+    },
+  );
+  vi.spyOn(AudioManager._instanceBase, 'playerAsset').mockImplementation(async (path) => {
+    sounds.push(path);
+  });
+  await resetSettingsForTest({ isShowCase: false });
+  navigator.setRouteTable({ '/': () => <p>home</p>, '/VaskSynthesizerPage': VaskSynthesizerPage });
+  navigator.start('/');
+  render(<NavigatorView />);
+  act(() => void navigator.pushNamed('/VaskSynthesizerPage'));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  screen.getByTestId('synthesis-materials');
+});
+
+afterEach(() => {
+  act(() => navigator.popUntil((r) => r.isFirst));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Loads page 1 of the material and picks the given ids through the picker. */
+function pick(ids: number[], page = [1, 2, 3, 4, 5, 6]) {
+  answer(lastTo(RECYLE_LIST_PATH), page.map(material));
+  fireEvent.click(screen.getAllByRole('button', { name: '添加合成材料' })[0] as HTMLElement);
+  for (const id of ids) fireEvent.click(screen.getByRole('checkbox', { name: `材料${id}` }));
+  fireEvent.click(screen.getByRole('button', { name: '确定' }));
+}
+
+describe('VaskSynthesizerPage', () => {
+  it('asks for candidates only from three materials on, in picking order', () => {
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: 1, pageSize: 10 });
+    pick([2, 1]);
+    // The picker refuses two; nothing is asked.
+    expect(screen.getByRole('dialog', { name: '请选择您想合成的酒' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: '材料5' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(callsTo(CONFIRM_MERGE_PATH)).toHaveLength(1);
+    expect(lastTo(CONFIRM_MERGE_PATH).data).toEqual({
+      orderGoods: [{ id: 2 }, { id: 1 }, { id: 5 }],
+      pageNo: 1,
+      pageSize: 80,
+    });
+    expect(screen.getAllByTestId('synthesis-material')).toHaveLength(3);
+    expect(screen.getAllByTestId('synthesis-empty-result')).toHaveLength(5);
+
+    // Removing one below three empties the candidates at once, without a request.
+    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
+    expect(screen.getAllByTestId('synthesis-candidate')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '移除材料1' }));
+    expect(callsTo(CONFIRM_MERGE_PATH)).toHaveLength(1);
+    expect(screen.queryAllByTestId('synthesis-candidate')).toHaveLength(0);
+  });
+
+  it('says so when the backend proposes nothing for the selection', () => {
+    pick([1, 2, 3]);
+    expect(screen.queryByText(/暂无合成结果/)).toBeNull();
+    answer(lastTo(CONFIRM_MERGE_PATH), []);
+    expect(screen.getByText('暂无合成结果，请尝试增加或减少可合成商品')).toBeTruthy();
+    expect(screen.getAllByTestId('synthesis-empty-result')).toHaveLength(5);
+  });
+
+  it('applies only the answer to the latest candidate request', () => {
+    pick([1, 2, 3]);
+    const older = lastTo(CONFIRM_MERGE_PATH);
+    fireEvent.click(screen.getAllByRole('button', { name: '添加合成材料' })[0] as HTMLElement);
+    fireEvent.click(screen.getByRole('checkbox', { name: '材料4' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    const newer = lastTo(CONFIRM_MERGE_PATH);
+    answer(newer, [candidate(8), candidate(9)]);
+    answer(older, [candidate(7)]);
+    expect(
+      screen.getAllByTestId('synthesis-candidate').map((e) => e.getAttribute('aria-label')),
+    ).toEqual(['候选8', '候选9']);
+  });
+
+  it('shows the first chosen candidate after the tilt, a second one at once', () => {
+    pick([1, 2, 3]);
+    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7), candidate(8)]);
+    const name = () => screen.getByTestId('synthesis-centre-name').textContent;
+    fireEvent.click(screen.getByRole('button', { name: '候选7' }));
+    expect(name()).toBe('');
+    advance(200);
+    expect(name()).toBe('候选7');
+    fireEvent.click(screen.getByRole('button', { name: '候选8' }));
+    expect(name()).toBe('候选8');
+  });
+
+  it('merges once on a double tap, then plays the sheets and reloads the material', async () => {
+    const opened = vi.fn();
+    const sub = OnBlindBoxOpenCompletion.addListenEvent(opened);
+    pick([1, 2, 3]);
+    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
+    fireEvent.click(screen.getByRole('button', { name: '候选7' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认合成' }));
+    const confirm = screen.getByRole('alertdialog');
+    const yes = confirm.querySelector('button:last-child') as HTMLElement;
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    expect(callsTo(MERGE_PATH)).toHaveLength(1);
+    expect(lastTo(MERGE_PATH).data).toEqual({
+      orderGoods: [{ id: 1 }, { id: 2 }, { id: 3 }],
+      goodsId: 7,
+    });
+    const lists = callsTo(RECYLE_LIST_PATH).length;
+    answer(lastTo(MERGE_PATH), candidate(7));
+    expect(callsTo(RECYLE_LIST_PATH)).toHaveLength(lists + 1);
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: 1, pageSize: 10 });
+    advance(249);
+    expect(screen.queryByRole('status', { name: '合成中' })).toBeNull();
+    advance(1);
+    expect(screen.getByRole('status', { name: '合成中' })).toBeTruthy();
+    expect(sounds.at(-1)).toBe('assets/sy_video_progress.mp3');
+    advance(3250);
+    expect(screen.queryByRole('status', { name: '合成中' })).toBeNull();
+    expect(screen.getByTestId('synthesis-result').textContent).toContain('候选7');
+    expect(sounds.at(-1)).toBe('assets/sy_video_success.wav');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(opened).toHaveBeenCalledTimes(1);
+    sub.cancel();
+  });
+
+  it.each([
+    { name: 'an answer without a goods', data: 'done' },
+    { name: 'a null answer', data: null },
+  ])('opens no sheet for $name, but still reloads the material', ({ data }) => {
+    pick([1, 2, 3]);
+    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
+    fireEvent.click(screen.getByRole('button', { name: '候选7' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认合成' }));
+    fireEvent.click(
+      screen.getByRole('alertdialog').querySelector('button:last-child') as HTMLElement,
+    );
+    const lists = callsTo(RECYLE_LIST_PATH).length;
+    answer(lastTo(MERGE_PATH), data);
+    expect(callsTo(RECYLE_LIST_PATH)).toHaveLength(lists + 1);
+    advance(4000);
+    expect(screen.queryByRole('status', { name: '合成中' })).toBeNull();
+    expect(screen.queryByTestId('synthesis-result')).toBeNull();
+    expect(screen.getAllByTestId('synthesis-material')).toHaveLength(3);
+  });
+
+  it('pages the material on the picker’s requests, and asks again for a page that failed', async () => {
+    const holder = Provider.of(EnableVaskModel);
+    answer(lastTo(RECYLE_LIST_PATH), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(material));
+    const request = (action: number, pageNo: number, keyWord = '') =>
+      act(async () => {
+        SuperSynActionEvent.fireEvent({ action, pageNo, keyWord });
+        await Promise.resolve();
+      });
+    await request(1, 2, '酒');
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: 2, pageSize: 10, keyWord: '酒' });
+    act(() => lastTo(RECYLE_LIST_PATH).fail({ message: '网络错误' }));
+    await request(1, 2, '酒');
+    expect(lastTo(RECYLE_LIST_PATH).data).toMatchObject({ pageNo: 2 });
+    answer(lastTo(RECYLE_LIST_PATH), [material(11)]);
+    expect(holder.goodsList).toHaveLength(11);
+    expect(holder.noMore).toBe(true);
+    // A search starts again from page 1 and replaces the list.
+    await request(1, 1, '材料3');
+    answer(lastTo(RECYLE_LIST_PATH), [material(3)]);
+    expect(holder.goodsList.map((g) => g.id)).toEqual([3]);
+    // Other actions belong to the super synthesis.
+    const before = calls.length;
+    await request(5, 2);
+    expect(calls).toHaveLength(before);
+  });
+});

@@ -1,0 +1,450 @@
+// The plain synthesis: three to five cabinet goods become one goods the user chooses
+// among the candidates the backend proposes for that very selection. The backend decides
+// what may be material and what a merge yields; the page keeps the count and the choice.
+import { useEffect, useRef, useState } from 'react';
+import { AudioManager, assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { GlobalDialogManager } from '../../components/global_dialog_manager';
+import { AppConfigs } from '../../config';
+import { Goods } from '../../model/goods';
+import { MallGoodModel } from '../../model/mall_good_model';
+import { isJsonMap, type JsonMap } from '../../model/readers';
+import { onPause, onResume } from '../../platform/lifecycle';
+import { navigator, type ModalHandle } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { EnableVaskModel, Provider } from '../../provider';
+import { SuperSynActionEvent } from '../../service/event_push';
+import { HttpUtil, type ErrorMap } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { showEnableSynthesizerGoodsList } from './components/enable_synthesizer_goods_list';
+import { SuperSynGuaidView } from './components/super_syn_guaid_view';
+import {
+  SynthesizerAudioKeyAnm,
+  SynthesizerOpenAnm,
+  SynthesizerResultItem,
+  SynthesizerSelectedVaskItem,
+} from './components/synthesizer_items';
+import {
+  showVaskSynthesizerLoading,
+  showVaskSynthesizerResult,
+} from './components/vask_synthesizer_sheets';
+import { SuperSynthesizerDoor } from './components/wine_flag_btn_view';
+import {
+  CANDIDATE_PAGE_SIZE,
+  CONFIRM_MERGE_PATH,
+  failureText,
+  LOAD_FAILED_TEXT,
+  MATERIAL_PAGE_SIZE,
+  MERGE_FAILED_TEXT,
+  MERGE_PATH,
+  MIN_MATERIALS,
+  NO_CANDIDATE_TEXT,
+  orderGoodsOf,
+  RECYLE_LIST_PATH,
+  RULES_LINES,
+  RULES_TITLE,
+  sameSelection,
+  slotCount,
+} from './vask_synthesizer_rules';
+import styles from './vask_synthesizer_page.module.css';
+
+/** From the merge answer to the progress sheet, and from its end to the result sheet. */
+export const SHEET_STEP_MS = 250;
+/** The centre piece's tilt: out and back. */
+export const SHAKE_MS = 200;
+
+function readList<T>(data: unknown, read: (json: JsonMap) => T): T[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('the answer holds no list');
+  return data.filter(isJsonMap).map(read);
+}
+
+function logError(what: string, error: ErrorMap): void {
+  console.warn(`${what} failed:`, error.message);
+}
+
+function ConfirmDialog({
+  modal,
+  onConfirm,
+}: {
+  modal: ModalHandle<undefined>;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-labelledby="syn-confirm-title">
+      <h2 id="syn-confirm-title" className={styles.dialogTitle}>
+        合成提示
+      </h2>
+      <p className={styles.dialogText}>{'确认合成后，\n合成结果不可退回。'}</p>
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogCancel} onClick={() => modal.close()}>
+          再想想
+        </button>
+        <button
+          type="button"
+          className={styles.dialogConfirm}
+          onClick={() => {
+            modal.close();
+            onConfirm();
+          }}
+        >
+          确认合成
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function VaskSynthesizerPage() {
+  const holder = Provider.of(EnableVaskModel);
+  // The selection is one list for the page's whole life: the picker edits it in place.
+  // What the screen shows is a copy taken at each redraw.
+  const selectionRef = useRef<Goods[]>([]);
+  const [shownSelection, setShownSelection] = useState<readonly Goods[]>([]);
+  const [candidates, setCandidates] = useState<MallGoodModel[]>([]);
+  /** The backend answered the current selection (so an empty strip means no result). */
+  const [answered, setAnswered] = useState(false);
+  const chosen = useRef<MallGoodModel | undefined>(undefined);
+  const [shownChosen, setShownChosen] = useState<MallGoodModel | undefined>(undefined);
+  const [shaking, setShaking] = useState(false);
+  const [guide, setGuide] = useState(() => Settings.isShowCase.value);
+  const [playing, setPlaying] = useState(() => AudioManager._instanceBase.isPlaying);
+  const redraw = () => setShownSelection([...selectionRef.current]);
+  const pageNo = useRef(1);
+  const disposed = useRef(false);
+  // Only the answer to the latest request of each kind is applied.
+  const materialSeq = useRef(0);
+  const candidateSeq = useRef(0);
+  /** The selection the candidates shown belong to. */
+  const sentSelection = useRef<Goods[]>([]);
+  const merging = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const queryRecyleList = (page: number, keyWord?: string) => {
+    const seq = ++materialSeq.current;
+    pageNo.current = page;
+    const data: Record<string, unknown> = { pageNo: page, pageSize: MATERIAL_PAGE_SIZE };
+    if (keyWord !== undefined && keyWord !== '') data.keyWord = keyWord;
+    void HttpUtil.get(
+      RECYLE_LIST_PATH,
+      (error) => {
+        logError('material list', error);
+        if (seq !== materialSeq.current) return;
+        // A failed page is asked for again at the next pull, never skipped.
+        if (page > 1) pageNo.current = page - 1;
+        if (!disposed.current) showToast(failureText(error, LOAD_FAILED_TEXT));
+      },
+      (envelope) => {
+        if (seq !== materialSeq.current) return;
+        const list = readList(envelope.data, Goods.fromJson);
+        if (page === 1) holder.clearnGoodsList();
+        holder.addGoodsList(list);
+      },
+      { data },
+    );
+  };
+
+  const queryConfirmMerge = () => {
+    chosen.current = undefined;
+    setShownChosen(undefined);
+    sentSelection.current = [...selectionRef.current];
+    const seq = ++candidateSeq.current;
+    setAnswered(false);
+    redraw();
+    if (selectionRef.current.length < MIN_MATERIALS) {
+      setCandidates([]);
+      return;
+    }
+    void HttpUtil.post(
+      CONFIRM_MERGE_PATH,
+      (error) => {
+        logError('candidates', error);
+        if (seq === candidateSeq.current && !disposed.current) {
+          showToast(failureText(error, LOAD_FAILED_TEXT));
+        }
+      },
+      (envelope) => {
+        if (seq !== candidateSeq.current || disposed.current) return;
+        setCandidates(readList(envelope.data, MallGoodModel.fromJson));
+        setAnswered(true);
+      },
+      {
+        data: {
+          orderGoods: orderGoodsOf(selectionRef.current),
+          pageNo: 1,
+          pageSize: CANDIDATE_PAGE_SIZE,
+        },
+      },
+    );
+  };
+
+  const playerAudio = () => {
+    void AudioManager._instanceBase.playerAsset(AppConfigs.randomSynthesizerBgVideo(), {
+      releaseMode: 'loopOne',
+    });
+  };
+
+  const runMergeSequence = (result: MallGoodModel) => {
+    setTimeout(() => {
+      void showVaskSynthesizerLoading(() => {
+        setTimeout(() => {
+          void showVaskSynthesizerResult(result, () => {
+            selectionRef.current.length = 0;
+            if (disposed.current) return;
+            queryConfirmMerge();
+            playerAudio();
+          });
+        }, SHEET_STEP_MS);
+      });
+    }, SHEET_STEP_MS);
+  };
+
+  const queryMerge = () => {
+    const goods = chosen.current;
+    if (goods === undefined || merging.current) return;
+    merging.current = true;
+    void HttpUtil.post(
+      MERGE_PATH,
+      (error) => {
+        merging.current = false;
+        logError('merge', error);
+        // Nothing moved: the materials and the choice stay as they were.
+        showToast(failureText(error, MERGE_FAILED_TEXT));
+      },
+      (envelope) => {
+        merging.current = false;
+        // The merged goods are gone from the cabinet whatever the answer holds.
+        queryRecyleList(1);
+        const data = envelope.data;
+        if (!isJsonMap(data)) {
+          console.warn('merge answered without a goods');
+          showToast(MERGE_FAILED_TEXT);
+          return;
+        }
+        runMergeSequence(MallGoodModel.fromJson(data));
+      },
+      { data: { orderGoods: orderGoodsOf(selectionRef.current), goodsId: goods.id } },
+    );
+  };
+
+  const showGoodsDetail = () => {
+    void showEnableSynthesizerGoodsList(selectionRef.current, () => {
+      redraw();
+      queryConfirmMerge();
+    }).then(() => {
+      if (disposed.current) return;
+      // Ticks left with cancel still changed the selection: the candidates must follow
+      // it, or a merge would send materials the candidates were not proposed for.
+      if (!sameSelection(selectionRef.current, sentSelection.current)) queryConfirmMerge();
+    });
+  };
+
+  const removeMaterial = (index: number) => {
+    selectionRef.current.splice(index, 1);
+    redraw();
+    queryConfirmMerge();
+  };
+
+  const clear = () => {
+    selectionRef.current.length = 0;
+    queryConfirmMerge();
+  };
+
+  const tapCandidate = (goods: MallGoodModel) => {
+    if (chosen.current === undefined) {
+      chosen.current = goods;
+      setShaking(true);
+      later(SHAKE_MS, () => {
+        setShaking(false);
+        setShownChosen(chosen.current);
+      });
+    } else {
+      chosen.current = goods;
+      setShownChosen(goods);
+    }
+  };
+
+  const confirm = () => {
+    if (chosen.current === undefined) {
+      showToast(NO_CANDIDATE_TEXT);
+      return;
+    }
+    void navigator.showDialog<undefined>(
+      (modal) => <ConfirmDialog modal={modal} onConfirm={queryMerge} />,
+      { barrierDismissible: true },
+    );
+  };
+
+  const showBlindBoxRuleDes = () => {
+    GlobalDialogManager.showDialog(RULES_TITLE, '', { conent: RULES_LINES.join('\n') });
+  };
+
+  useBusEvent(SuperSynActionEvent, (event) => {
+    if (event.action !== 1 || disposed.current) return;
+    const page = event.pageNo === 2 ? pageNo.current + 1 : 1;
+    queryRecyleList(page, event.keyWord);
+  });
+
+  // Start: the first page, music and lifecycle; disposal stops the music.
+  useEffect(() => {
+    disposed.current = false;
+    const audio = AudioManager._instanceBase;
+    const frame = requestAnimationFrame(() => playerAudio());
+    queryRecyleList(1);
+    audio.addListening((state) => {
+      if (!disposed.current) setPlaying(state.playing);
+    });
+    const offResume = onResume(() => {
+      console.info(':didChangeAppLifecycleState:resumed');
+      void audio.playerHandelPruse(1);
+    });
+    const offPause = onPause(() => {
+      console.info(':didChangeAppLifecycleState:paused');
+      void audio.playerHandelPruse(0);
+    });
+    const pending = timers.current;
+    return () => {
+      cancelAnimationFrame(frame);
+      offResume();
+      offPause();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      audio.playerStop();
+      disposed.current = true;
+    };
+    // The page starts once; its handlers read refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const finishGuide = () => {
+    void Settings.isShowCase.set(false);
+    setGuide(false);
+  };
+
+  if (guide) {
+    return (
+      <div className={styles.page}>
+        <SuperSynGuaidView mode={1} onFinish={finishGuide} />
+      </div>
+    );
+  }
+
+  const materialSlots = slotCount(shownSelection.length);
+  const candidateSlots = slotCount(candidates.length);
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="合成中心" elevation={0} />
+      <div className={styles.body}>
+        <img
+          className={styles.background}
+          src={assetUrl('assets/images/ico_synthes_bg01.png')}
+          alt=""
+        />
+        <div className={styles.overlay}>
+          <div className={styles.materials} data-testid="synthesis-materials">
+            {Array.from({ length: materialSlots }, (_, i) => {
+              const goods = shownSelection[i];
+              return goods !== undefined ? (
+                <SynthesizerSelectedVaskItem
+                  key={`m-${goods.id ?? i}-${i}`}
+                  goods={goods}
+                  onRemove={() => removeMaterial(i)}
+                />
+              ) : (
+                <button
+                  key={`add-${i}`}
+                  type="button"
+                  className={styles.addSlot}
+                  aria-label="添加合成材料"
+                  onClick={showGoodsDetail}
+                >
+                  <img src={assetUrl('assets/images/ico_synthes_add.png')} alt="" />
+                </button>
+              );
+            })}
+          </div>
+          <div className={styles.stage}>
+            <div className={styles.door}>
+              <SuperSynthesizerDoor locked />
+            </div>
+            <div className={styles.audioKey}>
+              <SynthesizerAudioKeyAnm
+                playing={playing}
+                onTap={() => void AudioManager._instanceBase.playerPruse()}
+              />
+            </div>
+            <SynthesizerOpenAnm shaking={shaking} chosen={shownChosen} />
+          </div>
+          <div className={styles.bottom}>
+            <img
+              className={styles.goodsTitle}
+              src={assetUrl('assets/images/ico_synthes_goods_title.png')}
+              alt="可合成商品"
+            />
+            <div className={styles.candidates} data-testid="synthesis-candidates">
+              {Array.from({ length: candidateSlots }, (_, i) => {
+                const goods = candidates[i];
+                return goods !== undefined ? (
+                  <SynthesizerResultItem
+                    key={`c-${goods.id ?? i}-${i}`}
+                    goods={goods}
+                    chosen={shownChosen === goods}
+                    onTap={() => tapCandidate(goods)}
+                  />
+                ) : (
+                  <img
+                    key={`empty-${i}`}
+                    className={styles.emptyResult}
+                    src={assetUrl('assets/images/ico_synthes_empty_result.png')}
+                    alt=""
+                    data-testid="synthesis-empty-result"
+                  />
+                );
+              })}
+            </div>
+            {shownSelection.length < MIN_MATERIALS ? (
+              <p className={styles.hint}>选择3至5件可合成商品，即可查看合成结果</p>
+            ) : answered && candidates.length === 0 ? (
+              <p className={styles.hint}>暂无合成结果，请尝试增加或减少可合成商品</p>
+            ) : null}
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={styles.actionButton}
+                aria-label="清空"
+                onClick={clear}
+              >
+                <img src={assetUrl('assets/images/ico_synthes_clean.png')} alt="" />
+              </button>
+              <button
+                type="button"
+                className={styles.actionButton}
+                aria-label="确认合成"
+                onClick={confirm}
+              >
+                <img src={assetUrl('assets/images/ico_synthes_confirm.png')} alt="" />
+              </button>
+            </div>
+            <button
+              type="button"
+              className={styles.rulesLink}
+              aria-label="合成规则"
+              onClick={showBlindBoxRuleDes}
+            >
+              <img src={assetUrl('assets/images/ico_synthes_notes.png')} alt="" />
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

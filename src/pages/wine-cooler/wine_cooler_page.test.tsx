@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common } from '../../common';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { MemoryKeyValueStore } from '../../platform/storage';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import {
+  OnBlindBoxOpenCompletion,
+  ShipApplyCompletion,
+  TabBarChangedToIndex,
+  UserLogoutEvent,
+  WineCoolerGivenEvent,
+} from '../../service/event_push';
+import { HttpUtil, type GetOptions } from '../../service/http_util';
+import { Settings, SpUtil } from '../../service/sp_util';
+import { WineCoolerPage } from './wine_cooler_page';
+
+type Query = Record<string, unknown>;
+let goodsQueries: Query[];
+let holdQueries: Query[];
+let pageGoods: (query: Query) => Record<string, unknown>[];
+let holdUser: Record<string, unknown>;
+let userCost: Record<string, unknown>;
+
+const goods = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  goodsId: id,
+  name: `酒${id}`,
+  rarity: 1,
+  goodsType: 1,
+  orderSn: `DB${id}`,
+  ...extra,
+});
+
+beforeAll(async () => {
+  await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+});
+
+beforeEach(async () => {
+  goodsQueries = [];
+  holdQueries = [];
+  pageGoods = () => [goods(1), goods(2)];
+  holdUser = { hasReceive: 0, holdUserDetail: { type: 1, pic: '' } };
+  userCost = { superMerge: 0 };
+  await Settings.loginStatus.set(true);
+  await Settings.loginUserId.set('10001');
+  await Settings.showSuperSyn.of('10001').set(true);
+  vi.spyOn(AppPublicManager.instance, 'getSysConfig').mockImplementation(() => undefined);
+  vi.spyOn(AppPublicManager.instance, 'queryShipFeeCount').mockImplementation(({ callback } = {}) =>
+    callback?.(2),
+  );
+  vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, _onError, onSuccess, options) => {
+    const query = ((options as GetOptions | undefined)?.data ?? {}) as Query;
+    await Promise.resolve();
+    if (url === '/wx/order/orderGoods') {
+      goodsQueries.push(query);
+      onSuccess({ errno: 0, data: { sumNum: 2, generalGoodsNum: 2, goods: pageGoods(query) } });
+    } else if (url === '/wx/order/getBuyGiftList') {
+      onSuccess({ errno: 0, data: { payCount: 0, buyGifts: [] } });
+    } else if (url === '/wx/home/holdUser') {
+      holdQueries.push(query);
+      onSuccess({ errno: 0, data: query.type === 1 ? null : holdUser });
+      if (query.type === 1) holdUser = { ...holdUser, hasReceive: 1 };
+    } else if (url === '/wx/home/getUserCost') {
+      onSuccess({ errno: 0, data: userCost });
+    } else {
+      onSuccess({ errno: 0, data: {} });
+    }
+  });
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+async function mount() {
+  render(
+    <>
+      <WineCoolerPage />
+      <NavigatorView />
+    </>,
+  );
+  await settle();
+}
+
+describe('WineCoolerPage reloads', () => {
+  it.each([
+    ['ShipApplyCompletion', () => ShipApplyCompletion.fireEvent(), undefined],
+    ['WineCoolerGivenEvent', () => WineCoolerGivenEvent.fireEvent(), undefined],
+    ['the cabinet tab announced', () => TabBarChangedToIndex.fireEvent(3), undefined],
+    ['OnBlindBoxOpenCompletion', () => OnBlindBoxOpenCompletion.fireEvent(), 2],
+  ])('on %s from page 1, with rarity %s', async (_name, fire, rarity) => {
+    await mount();
+    fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
+    await settle();
+    expect(goodsQueries.at(-1)).toMatchObject({ rarity: 2, pageNo: 1 });
+    fire();
+    await settle();
+    expect(goodsQueries.at(-1)?.pageNo).toBe(1);
+    expect(goodsQueries.at(-1)?.rarity).toBe(rarity);
+  });
+
+  it('an announcement of tab 2 leaves the list as it is', async () => {
+    await mount();
+    const asked = goodsQueries.length;
+    TabBarChangedToIndex.fireEvent(2);
+    await settle();
+    expect(goodsQueries).toHaveLength(asked);
+  });
+
+  it('a logout empties the tiles at once; signed out, nothing is asked', async () => {
+    await mount();
+    expect(screen.getAllByTestId('wine-goods-tile')).toHaveLength(2);
+    UserLogoutEvent.fireEvent();
+    await settle();
+    expect(screen.queryAllByTestId('wine-goods-tile')).toHaveLength(0);
+    expect(screen.getByText('竟然没酒了, 还不赶快去买')).toBeTruthy();
+    await Settings.loginStatus.set(false);
+    const asked = goodsQueries.length;
+    ShipApplyCompletion.fireEvent();
+    await settle();
+    expect(goodsQueries).toHaveLength(asked);
+  });
+
+  it('an older answer arriving after a newer query does not replace its goods', async () => {
+    let releaseOld: () => void = () => undefined;
+    await mount();
+    vi.mocked(HttpUtil.get).mockImplementation(async (url, _e, onSuccess, options) => {
+      const query = ((options as GetOptions | undefined)?.data ?? {}) as Query;
+      if (url !== '/wx/order/orderGoods') return;
+      if (query.rarity === 4) await new Promise<void>((r) => (releaseOld = r));
+      onSuccess({ errno: 0, data: { goods: [goods(query.rarity === 4 ? 40 : 10)] } });
+    });
+    fireEvent.click(screen.getByRole('tab', { name: '传说' }));
+    fireEvent.click(screen.getByRole('tab', { name: '经典' }));
+    await settle();
+    releaseOld();
+    await settle();
+    expect(screen.getByRole('button', { name: '酒10' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '酒40' })).toBeNull();
+  });
+});
+
+describe('WineCoolerPage shipping', () => {
+  it('below the free-shipping count: notice, offer, and "再来一单" asks again', async () => {
+    pageGoods = () => [goods(1)];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await mount();
+      fireEvent.click(screen.getByRole('button', { name: '申请发货' }));
+      await settle();
+      expect(screen.getByText(/购买2件商品包邮/)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+      await settle();
+      await act(async () => vi.advanceTimersByTime(250));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '再来一单' }));
+      await settle();
+      expect(holdQueries.map((q) => q.type)).toEqual([0, 1, 0]);
+      // Taken now: the second answer opens the shipping page instead of the offer.
+      const push = vi.spyOn(navigator, 'pushNamed');
+      await act(async () => vi.advanceTimersByTime(250));
+      expect(push).toHaveBeenCalledWith('/ApplyToSendPage', undefined);
+      expect(screen.queryByRole('button', { name: '再来一单' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('WineCoolerPage super synthesis notice', () => {
+  it('shows once per user, 200 ms after a user cost with superMerge 1, then closes itself', async () => {
+    await Settings.showSuperSyn.of('10001').set(false);
+    userCost = { superMerge: 1 };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    try {
+      await mount();
+      // Built when its tab is shown, the page counts as the cabinet in view.
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(screen.queryByAltText('超级合成已开启')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(screen.getByAltText('超级合成已开启')).toBeTruthy();
+      expect(Settings.showSuperSyn.of('10001').value).toBe(true);
+      await act(async () => vi.advanceTimersByTime(2000));
+      expect(screen.queryByAltText('超级合成已开启')).toBeNull();
+      TabBarChangedToIndex.fireEvent(3);
+      await settle();
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(screen.queryByAltText('超级合成已开启')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
