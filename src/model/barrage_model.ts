@@ -1,13 +1,7 @@
 // Win messages of the barrage, and the activity ranking built from legendary wins.
 import type { RecordFields } from './record_fields';
+import { rarityName } from './rarity';
 import { readInt, readList, readNum, readText, writeList, type JsonMap } from './readers';
-
-const RARITY_NAMES: Readonly<Record<number, string>> = {
-  1: '经典',
-  2: '稀有',
-  3: '史诗',
-  4: '传说',
-};
 
 /** Who won (or merged) which goods. */
 export class BarrageModel {
@@ -62,7 +56,7 @@ export class BarrageModel {
 
   /** The rarity's name, "未知" for a value outside 1 to 4. */
   rarityName(): string {
-    return (this.rarity !== undefined ? RARITY_NAMES[this.rarity] : undefined) ?? '未知';
+    return rarityName(this.rarity);
   }
 
   /** The legendary count as shown: above 99 it reads "100+". */

@@ -34,16 +34,7 @@ export const RULES_LINES: readonly string[] = [
   '10、达到vip2级，您将开启新的合成序章；超级合成支持合成更多传说商品和史诗商品，可以通过特定商品组合激活羁绊关系，获得官方补贴；超级合成支持活动赠品和商城购买的商品一起参与合成；赠品等限时商品作为材料参与合成，被合成的商品也会是限时商品，奇存有效期为 10天。',
 ];
 
-const RARITY_WORDS: Readonly<Record<number, string>> = {
-  1: '经典',
-  2: '稀有',
-  3: '史诗',
-  4: '传说',
-};
-
-export function rarityWord(rarity: number | undefined): string {
-  return (rarity !== undefined ? RARITY_WORDS[rarity] : undefined) ?? '未知';
-}
+export { rarityName as rarityWord } from '../../model/rarity';
 
 /** The first picture of a comma-separated list. */
 export function firstPicture(picUrl: string | undefined): string {

@@ -7,21 +7,12 @@ import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_
 import { w } from '../../../platform/screen';
 import { firstPicture } from './blind_box_result_rules';
 import styles from './blind_box_goods_new_item.module.css';
+import { rarityName } from '../../../model/rarity';
 
 /** A goods kept through a re-draw. */
 const KEPT = 3;
 
-const RARITY_NAMES: Readonly<Record<number, string>> = {
-  1: '经典',
-  2: '稀有',
-  3: '史诗',
-  4: '传说',
-};
-
-/** The badge text of a rarity; "未知" outside 1 to 4. */
-export function rarityName(rarity: number | undefined): string {
-  return (rarity !== undefined ? RARITY_NAMES[rarity] : undefined) ?? '未知';
-}
+export { rarityName };
 
 export function BlindBoxGoodsNewItem({ goods }: { goods: BlindBoxOpenOrderGoodsModel }) {
   const name = goods.goodsName ?? '';

@@ -14,6 +14,7 @@ import {
 } from '../../../service/event_push';
 import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
+import { rarityName } from '../../../model/rarity';
 import { hasManyRarities } from './blind_box_should_open_rate';
 import styles from './blind_box_history_view.module.css';
 
@@ -23,13 +24,6 @@ const STRIP_CELLS = 8;
 const PANEL_CELLS = 50;
 /** An upward swipe this long closes the full panel. */
 const SWIPE_CLOSE_PX = 40;
-
-const RARITY_NAMES: Readonly<Record<number, string>> = {
-  1: '经典',
-  2: '稀有',
-  3: '史诗',
-  4: '传说',
-};
 
 /** The badge over a cell; the reward log names its own bulk purchases. */
 export function historyBadge(isReward: boolean, action: number | undefined): string {
@@ -67,11 +61,7 @@ export function BlindBoxHistoryItem({ model, index, isReward }: BlindBoxHistoryI
             : undefined
         }
       >
-        {model === undefined ? (
-          <span className={styles.number}>{index}</span>
-        ) : (
-          ((rarity !== undefined ? RARITY_NAMES[rarity] : undefined) ?? '未知')
-        )}
+        {model === undefined ? <span className={styles.number}>{index}</span> : rarityName(rarity)}
       </div>
       {badge !== '' ? <span className={styles.badge}>{badge}</span> : null}
     </div>

@@ -20,6 +20,7 @@ import {
   WineCoolerSendBottomAction,
 } from './wine_cooler_send_bottom_action';
 import styles from './wine_cooler_send_list.module.css';
+import { rarityName } from '../../../model/rarity';
 
 export const GIVE_LIST_PATH = '/wx/give/giveList';
 export const RECEIVE_LIST_PATH = '/wx/give/receiveList';
@@ -33,16 +34,7 @@ const STATUS_WAITING = 1;
 const STATUS_RECEIVED = 2;
 const STATUS_RETURNED = 3;
 
-const RARITY_NAMES: Readonly<Record<number, string>> = {
-  1: '经典',
-  2: '稀有',
-  3: '史诗',
-  4: '传说',
-};
-
-export function rarityName(rarity: number | undefined): string {
-  return (rarity !== undefined ? RARITY_NAMES[rarity] : undefined) ?? '未知';
-}
+export { rarityName };
 
 const GIVER_LABELS: Readonly<Record<number, string>> = {
   1: '对方待领取',
