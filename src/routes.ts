@@ -376,6 +376,10 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/wine-cooler/vask_synthesizer_page'),
     (m) => m.VaskSynthesizerPage,
   ),
+  '/SuperSynthesizerPage': page(
+    () => import('./pages/wine-cooler/super_synthesizer_page'),
+    (m) => m.SuperSynthesizerPage,
+  ),
 };
 
 export class AppPages {

@@ -16,6 +16,8 @@ import homeListsPaths from './home_lists';
 import homeSectionsPaths from './home_sections';
 import publicPaths from './public';
 import storagePaths from './storage';
+import superSynthesisPaths from './super_synthesis';
+import superSynthesisLogPaths from './super_synthesis_logs';
 import synthesisPaths from './synthesis';
 import updatePaths from './update';
 import userPaths from './user';
@@ -39,4 +41,6 @@ export const pathFamilies: readonly PathFamily[] = [
   cabinetPaths,
   givePaths,
   synthesisPaths,
+  superSynthesisPaths,
+  superSynthesisLogPaths,
 ];

@@ -19,6 +19,8 @@ test('requests from the page reach the backend under the test session', async ({
   expect(seen).toHaveLength(1);
   expect(seen[0]?.headers['x-test-session']).toBe(backend.session);
 
+  // The app goes on asking in the background; leave it before the reset is checked.
+  await page.goto('about:blank');
   await backend.reset();
   expect(await backend.requests()).toEqual([]);
 });

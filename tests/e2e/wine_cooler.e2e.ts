@@ -171,6 +171,10 @@ test.describe('wine cabinet tab', () => {
 
   // Guards against a give button that leads nowhere.
   test('the give button opens the gift page', async ({ page, backend }) => {
+    // The gift rules, asked until accepted once, are the gift page's own tests.
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.isSendAgreement', 'true'),
+    );
     await openCabinet(page, backend);
     await expect(tiles(page)).toHaveCount(10);
     await page.getByRole('button', { name: '赠送', exact: true }).click();

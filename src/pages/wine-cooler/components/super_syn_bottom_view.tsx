@@ -1,0 +1,375 @@
+// The candidate bottom of super synthesis: the goods the current selection can become,
+// the choice of one, and the merge through the confirmation and result dialogs. It talks
+// to the slot area only through SuperSynActionEvent and the shared selection.
+import { useEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { assetUrl } from '../../../common/audio_manager';
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { AppConfigs } from '../../../config';
+import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
+import { Goods } from '../../../model/goods';
+import { isJsonMap, type JsonMap } from '../../../model/readers';
+import { showToast } from '../../../platform/overlay';
+import { SuperSynActionEvent } from '../../../service/event_push';
+import { HttpUtil, type ErrorMap } from '../../../service/http_util';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { showGoodsDetail as openGoodsDetailSheet } from '../../blind-box/components/blind_box_goods_detail_sheet';
+import type { SuperSynSourceModel } from '../super_syn_source_model';
+import { failureText, firstPicture } from '../vask_synthesizer_rules';
+import { rarityFrame, showSuperSynLimitAlert } from './super_syn_limit_alert';
+import { showSuperSynResultView } from './super_syn_result_view';
+import { useTapGuard } from './tap_guard';
+import styles from './super_syn_bottom_view.module.css';
+
+export const CONFIRM_SUPER_MERGE_PATH = '/wx/drawBox/confirmSuperMerge';
+export const SUPER_MERGE_PATH = '/wx/drawBox/superMerge';
+export const CANDIDATE_PAGE_SIZE = 10;
+export const MIN_SUPER_MATERIALS = 3;
+/** The strip always shows at least this many tiles. */
+export const CANDIDATE_SLOTS = 5;
+/** Scrolled this close to the strip's end, the next page is asked for. */
+export const LOAD_MORE_EDGE_PX = 100;
+export const TOO_FEW_TEXT = '最少要选择3个商品';
+export const NO_CHOICE_TEXT = '请选择想要合成的商品';
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
+export const MERGE_FAILED_TEXT = '合成失败，请稍后再试';
+/** The merge went through but its answer holds no goods: the cabinet has it. */
+export const MERGE_UNREAD_TEXT = '合成成功，请到酒柜查看';
+/** Shown when the backend offers nothing for the material in the slots. */
+export const NO_RESULT_TEXT = '暂无可合成的商品，请调整神位商品';
+
+const IMG = 'assets/images/';
+const BADGES: Readonly<Record<number, string>> = {
+  2: `${IMG}ico_wc_level2.png`,
+  3: `${IMG}ico_wc_level3.png`,
+  4: `${IMG}ico_wc_level4.png`,
+};
+
+export function rarityBadge(rarity: number | undefined): string {
+  return (rarity !== undefined ? BADGES[rarity] : undefined) ?? `${IMG}ico_wc_level1.png`;
+}
+
+/** The material as the backend wants it: legend, epic, rare, classic. */
+export function superOrderGoods(selection: SuperSynSourceModel): { id: number | undefined }[] {
+  return selection.allList.map((g) => ({ id: g.id }));
+}
+
+/** The fetter type, read leniently: anything but an integral number is no fetter. */
+export function readFetterType(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+/** Bonus points as sent; absent (or not a number) counts as 0. */
+export function readBonus(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return 0;
+}
+
+/** The detail sheet's record of a candidate. */
+export function detailOf(goods: Goods): BlindBoxOpenOrderGoodsModel {
+  const detail = new BlindBoxOpenOrderGoodsModel();
+  detail.gallery = goods.gallery;
+  detail.picUrl = goods.picUrl;
+  detail.price = goods.retailPrice;
+  detail.goodsId = goods.goodsId;
+  detail.goodsName = goods.goodsName ?? goods.name;
+  return detail;
+}
+
+function logError(what: string, error: ErrorMap): void {
+  console.warn(`${what} failed:`, error.message);
+}
+
+/** One candidate tile; without goods, the empty placeholder. */
+export function SynTagGoodsItem({
+  goods,
+  selected = false,
+  onTap,
+  onDetail,
+}: {
+  goods: Goods | undefined;
+  selected?: boolean;
+  onTap?: () => void;
+  onDetail?: () => void;
+}) {
+  if (goods === undefined) {
+    return (
+      <div className={styles.tile} data-testid="super-candidate-empty">
+        <img className={styles.tileBg} src={assetUrl(`${IMG}ico_super_syn_goods_bg0.png`)} alt="" />
+      </div>
+    );
+  }
+  const legend = goods.rarity === 4;
+  return (
+    <div className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}>
+      {legend ? (
+        <img className={styles.tileBg} src={assetUrl(`${IMG}ico_super_syn_goods_bg4.png`)} alt="" />
+      ) : null}
+      <button
+        type="button"
+        className={styles.card}
+        aria-pressed={selected}
+        aria-label={goods.name ?? ''}
+        data-testid="super-candidate"
+        onClick={onTap}
+      >
+        {legend ? null : (
+          <img
+            className={styles.cardBg}
+            src={assetUrl(`${IMG}ico_super_syn_goods_bg1.png`)}
+            alt=""
+          />
+        )}
+        <span className={styles.picture}>
+          <NomalCacheImage url={firstPicture(goods.picUrl)} fit="contain" />
+          <img className={styles.frame} src={assetUrl(rarityFrame(goods.rarity))} alt="" />
+        </span>
+        <span className={styles.price}>￥{AppConfigs.showPrice(goods.retailPrice)}</span>
+        <span className={styles.name}>{goods.name ?? ''}</span>
+      </button>
+      <img className={styles.badge} src={assetUrl(rarityBadge(goods.rarity))} alt="" />
+      {selected ? (
+        <>
+          <img
+            className={styles.check}
+            src={assetUrl(`${IMG}ico_super_syn_goods_check.png`)}
+            alt="已选择"
+          />
+          <button
+            type="button"
+            className={styles.detailTag}
+            aria-label="查看商品详情"
+            onClick={onDetail}
+          >
+            <img src={assetUrl(`${IMG}ico_super_syn_goods_detail_pop.png`)} alt="" />
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+interface Offer {
+  type: number;
+  integral: number;
+}
+
+export function SuperSynBottomView({ selection }: { selection: SuperSynSourceModel }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [candidates, setCandidates] = useState<Goods[]>([]);
+  const [selected, setSelected] = useState<Goods | undefined>(undefined);
+  /** The backend answered the current material with no candidate at all. */
+  const [noResult, setNoResult] = useState(false);
+  const candidatesRef = useRef<Goods[]>([]);
+  const selectedRef = useRef<Goods | undefined>(undefined);
+  const pageNo = useRef(1);
+  const noMore = useRef(false);
+  /** Fetter type and bonus of the last candidates answer: the merge result shows them. */
+  const offer = useRef<Offer>({ type: 0, integral: 0 });
+  const disposed = useRef(false);
+  // Only the answer to the newest request is applied; one page is asked for at a time.
+  const seq = useRef(0);
+  const loading = useRef(false);
+  const merging = useRef(false);
+  const strip = useRef<HTMLDivElement>(null);
+  const guard = useTapGuard();
+
+  const applyCandidates = (list: Goods[]) => {
+    candidatesRef.current = list;
+    setCandidates(list);
+  };
+  const choose = (goods: Goods | undefined) => {
+    selectedRef.current = goods;
+    setSelected(goods);
+  };
+
+  const queryConfirmSuperMerge = () => {
+    const materials = selection.allList;
+    const page = pageNo.current;
+    choose(undefined);
+    setNoResult(false);
+    const mine = ++seq.current;
+    if (materials.length < MIN_SUPER_MATERIALS) {
+      loading.current = false;
+      applyCandidates([]);
+      SuperSynActionEvent.fireEvent({ action: 2, pageNo: 1 });
+      redraw();
+      return;
+    }
+    loading.current = true;
+    void HttpUtil.post(
+      CONFIRM_SUPER_MERGE_PATH,
+      (error) => {
+        logError('super candidates', error);
+        if (mine !== seq.current || disposed.current) return;
+        loading.current = false;
+        // A failed next page is asked for again on the next scroll.
+        if (page > 1) pageNo.current = page - 1;
+        showToast(failureText(error, LOAD_FAILED_TEXT));
+      },
+      (envelope) => {
+        if (mine !== seq.current || disposed.current) return;
+        loading.current = false;
+        const data: JsonMap = isJsonMap(envelope.data) ? envelope.data : {};
+        const rawGoods = data.goods;
+        if (rawGoods !== undefined && rawGoods !== null && !Array.isArray(rawGoods)) {
+          throw new TypeError('the candidates answer holds no goods list');
+        }
+        const list = (rawGoods ?? []).filter(isJsonMap).map(Goods.fromJson);
+        const type = readFetterType(data.type);
+        const integral = readBonus(data.integral);
+        offer.current = { type, integral };
+        let next = page === 1 ? [] : candidatesRef.current;
+        if (page === 1) {
+          noMore.current = false;
+          // A new selection's candidates start at the strip's beginning.
+          if (strip.current !== null) strip.current.scrollLeft = 0;
+        }
+        if (list.length === 0) {
+          noMore.current = true;
+          pageNo.current -= 1;
+        }
+        next = [...next, ...list];
+        setNoResult(next.length === 0);
+        applyCandidates(next);
+        SuperSynActionEvent.fireEvent({ action: 6, synType: type, integral, pageNo: 1 });
+        redraw();
+      },
+      {
+        data: {
+          orderGoods: superOrderGoods(selection),
+          pageNo: page,
+          pageSize: CANDIDATE_PAGE_SIZE,
+        },
+      },
+    );
+  };
+
+  /** Empties the slots and tells the slot area and the candidates (the clear button too). */
+  const clean = () => {
+    selection.cleanAll();
+    SuperSynActionEvent.fireEvent({ action: 3, pageNo: 1 });
+    SuperSynActionEvent.fireEvent({ action: 2, pageNo: 1 });
+  };
+
+  const superMerge = () => {
+    const chosen = selectedRef.current;
+    if (selection.allList.length < MIN_SUPER_MATERIALS || chosen?.id === undefined) {
+      redraw();
+      return;
+    }
+    if (merging.current) return;
+    merging.current = true;
+    void HttpUtil.post(
+      SUPER_MERGE_PATH,
+      (error) => {
+        merging.current = false;
+        logError('super merge', error);
+        // Nothing moved: the slots and the chosen candidate stay.
+        if (!disposed.current) showToast(failureText(error, MERGE_FAILED_TEXT));
+      },
+      (envelope) => {
+        merging.current = false;
+        const { type, integral } = offer.current;
+        const fetter = selection.getCurrentFetter(integral, type);
+        const data = envelope.data;
+        if (!isJsonMap(data)) {
+          // The material is gone from the cabinet all the same: never offer it again.
+          console.warn('super merge answered without a goods');
+          showToast(MERGE_UNREAD_TEXT);
+          clean();
+          return;
+        }
+        const merged = Goods.fromJson(data);
+        // A candidates page still on its way belongs to material that is gone.
+        seq.current += 1;
+        loading.current = false;
+        // The slots keep showing the material until the result dialog has closed.
+        void showSuperSynResultView(merged, fetter).then(clean);
+        applyCandidates([]);
+        choose(undefined);
+        redraw();
+      },
+      { data: { orderGoods: superOrderGoods(selection), goodsId: chosen.id } },
+    );
+  };
+
+  const confirm = () => {
+    if (selection.allList.length < MIN_SUPER_MATERIALS) {
+      showToast(TOO_FEW_TEXT);
+      return;
+    }
+    const chosen = selectedRef.current;
+    if (chosen?.id === undefined) {
+      showToast(NO_CHOICE_TEXT);
+      return;
+    }
+    if (merging.current) return;
+    void showSuperSynLimitAlert(selection, chosen, superMerge, selection.limitGoodsList.length > 0);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const strip = event.currentTarget;
+    const left = strip.scrollWidth - strip.clientWidth - strip.scrollLeft;
+    if (left > LOAD_MORE_EDGE_PX || noMore.current || loading.current) return;
+    if (candidatesRef.current.length === 0) return;
+    pageNo.current += 1;
+    queryConfirmSuperMerge();
+  };
+
+  useBusEvent(SuperSynActionEvent, (event) => {
+    if (event.action !== 3 || disposed.current) return;
+    pageNo.current = 1;
+    queryConfirmSuperMerge();
+  });
+
+  useEffect(() => {
+    disposed.current = false;
+    return () => {
+      disposed.current = true;
+    };
+  }, []);
+
+  const tiles = Math.max(candidates.length, CANDIDATE_SLOTS);
+  return (
+    <section className={styles.bottom} aria-label="可合成商品">
+      <div ref={strip} className={styles.strip} data-testid="super-candidates" onScroll={onScroll}>
+        {Array.from({ length: tiles }, (_, i) => {
+          const goods = candidates[i];
+          return (
+            <SynTagGoodsItem
+              key={goods !== undefined ? `c-${goods.id ?? 'x'}-${i}` : `e-${i}`}
+              goods={goods}
+              selected={goods !== undefined && goods === selected}
+              onTap={() => {
+                choose(goods);
+                redraw();
+              }}
+              onDetail={() => {
+                if (goods !== undefined) openGoodsDetailSheet(detailOf(goods));
+              }}
+            />
+          );
+        })}
+      </div>
+      {noResult ? <p className={styles.hint}>{NO_RESULT_TEXT}</p> : null}
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} aria-label="清空" onClick={clean}>
+          <img src={assetUrl(`${IMG}ico_super_syn_clean.png`)} alt="" />
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label="确认合成"
+          onClick={() => guard(confirm)}
+        >
+          <img src={assetUrl(`${IMG}ico_super_syn_confirm.png`)} alt="" />
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioManager, type PlayerState } from '../../../common/audio_manager';
+import { navigator, NavigatorView } from '../../../platform/navigator';
+import {
+  HttpUtil,
+  type ErrorCallback,
+  type GetOptions,
+  type SuccessCallback,
+} from '../../../service/http_util';
+import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import {
+  BARRAGE_PATH,
+  CENTER_HINT,
+  SuperSynCenterView,
+  SWIPE_EVERY_MS,
+} from './super_syn_center_view';
+import { SuperSynRightView } from './super_syn_right_view';
+import { MERGE_INTEGRAL_LOG_PATH } from './super_syn_subsidy_view';
+
+interface Call {
+  url: string;
+  data: Record<string, unknown> | undefined;
+  ok: SuccessCallback;
+  fail: ErrorCallback;
+}
+let calls: Call[];
+const lastTo = (url: string) => calls.filter((c) => c.url === url).at(-1) as Call;
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+function mount(view: () => React.JSX.Element) {
+  navigator.setRouteTable({ '/': () => <p>tab frame</p>, '/SuperSynthesizerPage': view });
+  navigator.start('/');
+  render(<NavigatorView />);
+  act(() => void navigator.pushNamed('/SuperSynthesizerPage'));
+  return flush();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  calls = [];
+  vi.spyOn(HttpUtil, 'get').mockImplementation(
+    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: GetOptions = {}) => {
+      calls.push({ url, data: options.data, ok, fail });
+      return Promise.resolve();
+    },
+  );
+  await resetSettingsForTest();
+});
+
+afterEach(() => {
+  act(() => navigator.popUntil((r) => r.isFirst));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('SuperSynCenterView', () => {
+  it('asks for the merges of other users and shows them masked, moving on by itself', async () => {
+    await mount(SuperSynCenterView);
+    expect(screen.getByText(CENTER_HINT)).toBeTruthy();
+    const call = lastTo(BARRAGE_PATH);
+    expect(call.data).toEqual({ type: 3 });
+    act(() =>
+      call.ok({
+        errno: 0,
+        data: [
+          { nickName: '张三', goodsName: '酒', headImg: 'http://img.test/h.png' },
+          { goodsName: '山崎' },
+        ],
+      }),
+    );
+    const carousel = screen.getByTestId('merge-carousel');
+    const centre = () =>
+      carousel.querySelector('[data-centre="true"]')?.textContent ?? '(no centre entry)';
+    expect(centre()).toBe('恭喜张**合成酒');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(SWIPE_EVERY_MS)));
+    expect(centre()).toBe('恭喜**合成山崎');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(SWIPE_EVERY_MS)));
+    expect(centre()).toBe('恭喜张**合成酒');
+  });
+
+  it.each([
+    { name: 'an empty list', answer: (c: Call) => c.ok({ errno: 0, data: [] }) },
+    { name: 'no data', answer: (c: Call) => c.ok({ errno: 0 }) },
+    { name: 'a failure', answer: (c: Call) => c.fail({ message: '网络错误' }) },
+  ])('leaves the carousel out after $name', async ({ answer }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mount(SuperSynCenterView);
+    act(() => answer(lastTo(BARRAGE_PATH)));
+    expect(screen.queryByTestId('merge-carousel')).toBeNull();
+    expect(screen.getByRole('button', { name: '补贴记录' })).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it('opens one subsidy history however fast the taps, and loads it on every opening', async () => {
+    await mount(SuperSynCenterView);
+    const page = navigator.routes.length;
+    const button = screen.getByRole('button', { name: '补贴记录' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(navigator.routes.length).toBe(page + 1);
+    expect(calls.filter((c) => c.url === MERGE_INTEGRAL_LOG_PATH)).toHaveLength(1);
+    act(() =>
+      lastTo(MERGE_INTEGRAL_LOG_PATH).ok({
+        errno: 0,
+        data: [
+          { nickName: '醉里看花', integral: 12.5 },
+          { nickName: '酒逢知己', integral: 3.1 },
+          { nickName: '微醺' },
+        ],
+      }),
+    );
+    const rows = within(screen.getByTestId('subsidy-list')).getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['醉里看花+12.5', '酒逢知己+3.1', '微醺+0']);
+
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await flush();
+    expect(navigator.routes.length).toBe(page);
+    fireEvent.click(button);
+    await flush();
+    expect(calls.filter((c) => c.url === MERGE_INTEGRAL_LOG_PATH)).toHaveLength(2);
+    // A fresh opening starts empty, not with the rows of the last one.
+    expect(within(screen.getByTestId('subsidy-list')).queryAllByRole('listitem')).toHaveLength(0);
+  });
+});
+
+describe('SuperSynRightView', () => {
+  let listeners: ((state: PlayerState) => void)[];
+  let audio: AudioManager;
+  beforeEach(() => {
+    listeners = [];
+    audio = AudioManager._instanceBase;
+    vi.spyOn(audio, 'playerAsset').mockResolvedValue();
+    vi.spyOn(audio, 'playerStop').mockImplementation(() => {});
+    vi.spyOn(audio, 'playerPruse').mockResolvedValue();
+    vi.spyOn(audio, 'addListening').mockImplementation((l) => void listeners.push(l));
+  });
+
+  const icon = () => screen.getByRole('button', { name: '音乐' }).querySelector('img');
+
+  it('plays one of the background sounds in a loop after the first frame, and stops when it goes', async () => {
+    await mount(SuperSynRightView);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+    expect(audio.playerAsset).toHaveBeenCalledTimes(1);
+    const [path, options] = vi.mocked(audio.playerAsset).mock.calls[0] ?? [];
+    expect(['assets/sy_video_bg.mp3', 'assets/sy_video_bg1.mp3']).toContain(path);
+    expect(options).toEqual({ releaseMode: 'loopOne' });
+
+    expect(icon()?.dataset.turning).toBe('true');
+    act(() => listeners.forEach((l) => l({ playing: false, processingState: 'ready' })));
+    expect(icon()?.dataset.turning).toBe('false');
+
+    fireEvent.click(screen.getByRole('button', { name: '音乐' }));
+    expect(audio.playerPruse).toHaveBeenCalledTimes(1);
+
+    act(() => navigator.popUntil((r) => r.isFirst));
+    expect(audio.playerStop).toHaveBeenCalled();
+    // The manager keeps the listener: it must do nothing once the bar is gone.
+    const log = vi.spyOn(console, 'error');
+    act(() => listeners.forEach((l) => l({ playing: true, processingState: 'ready' })));
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('opens the rules', async () => {
+    await mount(SuperSynRightView);
+    fireEvent.click(screen.getByRole('button', { name: '玩法说明' }));
+    await flush();
+    expect(screen.getByRole('dialog', { name: '玩法说明' })).toBeTruthy();
+  });
+});
