@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BACKEND_ORIGIN, DEMO_TOKEN, SESSION_HEADER, expect, test, type Backend } from './fixtures';
+import {
+  answerPayment,
+  type Backend,
+  BACKEND_ORIGIN,
+  DEMO_TOKEN,
+  expect,
+  SESSION_HEADER,
+  test,
+} from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -110,7 +118,7 @@ test('a group goods leads to the checkout, which pays the drink card through Ali
   await page.getByTestId('commit-pay').click();
   await expect.poll(count(backend, '/ali/alipay/prepay')).toBe(1);
   expect(await lastBody(backend, '/wx/drawBox/saveOrder')).toMatchObject({ drinkId: 3, num: 1 });
-  await page.evaluate(() => (window as HookedWindow).appTest?.answerPayment({ code: '6001' }));
+  await answerPayment(page, { code: '6001' });
   await expect(page.getByText('支付失败')).toBeVisible();
   await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
   expect(await backend.requests('/wx/order/cancel')).toEqual([]);
@@ -121,7 +129,7 @@ test('a group goods leads to the checkout, which pays the drink card through Ali
   await page.getByTestId('commit-pay').click();
   await expect.poll(count(backend, '/ali/alipay/prepay')).toBe(2);
   const second = (await lastBody(backend, '/ali/alipay/prepay')).orderId;
-  await page.evaluate(() => (window as HookedWindow).appTest?.answerPayment({ code: '9000' }));
+  await answerPayment(page, { code: '9000' });
   await expect(page.getByText('正在查询...')).toBeVisible();
   await expect.poll(count(backend, '/wx/drawBox/playPoolMany')).toBe(1);
   expect(String((await lastBody(backend, '/wx/drawBox/playPoolMany')).orderId)).toBe(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, DEMO_TOKEN } from './fixtures';
+import { answerPayment, type Backend, DEMO_TOKEN, expect, test } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -146,16 +146,14 @@ test('toggles re-quote, the chooser sets the coupon, 6001 keeps the sheet and 90
   await tickAgreement(page);
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect.poll(async () => (await backend.requests('/ali/alipay/prepay')).length).toBe(1);
-  await page.evaluate(() =>
-    (window as HookedWindow).appTest?.answerPayment({ code: '6001', memo: '' }),
-  );
+  await answerPayment(page, { code: '6001', memo: '' });
   await expect(page.getByText('支付失败')).toBeVisible();
   await expect(page.getByText('100%不空箱')).toBeVisible();
 
   await expect(page.getByTestId('pay-total')).not.toHaveText('--');
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect.poll(async () => (await backend.requests('/ali/alipay/prepay')).length).toBe(2);
-  await page.evaluate(() => (window as HookedWindow).appTest?.answerPayment({ code: '9000' }));
+  await answerPayment(page, { code: '9000' });
   await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
   await expect
     .poll(async () => (await backend.requests('/wx/drawBox/playPoolMany')).length)

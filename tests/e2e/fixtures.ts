@@ -149,3 +149,22 @@ export async function closeNewUserGift(page: Page): Promise<void> {
   );
   await expect(sheet).toHaveCount(0);
 }
+
+/**
+ * Answers the payment the app handed to Alipay. The backend sees the prepay request before the
+ * app has read its answer and handed the order over, so this waits until a payment is held.
+ */
+export async function answerPayment(
+  page: Page,
+  answer: { code: string; memo?: string; orderInfo?: string },
+): Promise<void> {
+  await expect(async () => {
+    await page.evaluate(
+      (a) =>
+        (
+          window as unknown as { appTest?: { answerPayment(x: typeof a): void } }
+        ).appTest?.answerPayment(a),
+      answer,
+    );
+  }).toPass({ timeout: 5_000 });
+}
