@@ -300,6 +300,10 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/blind-box/blind_box_aviable_coupon_page'),
     (m) => m.BlindBoxAviableCouponPage,
   ),
+  '/CouponPage': page(
+    () => import('./pages/mall/coupon_page'),
+    (m) => m.CouponPage,
+  ),
   '/BlindboxSummaryPage': page(
     () => import('./pages/blind-box/blind_box_summary_page'),
     (m) => m.BlindBoxSummaryPage,
@@ -323,6 +327,10 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/StagePropertyOpenResultPage': page(
     () => import('./pages/blind-box/stage_property_open_result_page'),
     (m) => m.StagePropertyOpenResultPage,
+  ),
+  '/GoodsSearchPage': page(
+    () => import('./pages/search/goods_search_page'),
+    (m) => m.GoodsSearchPage,
   ),
   '/WineCoolerPage': page(
     () => import('./pages/wine-cooler/wine_cooler_page'),

@@ -8,8 +8,10 @@ import buryingPaths from './burying';
 import cabinetPaths from './cabinet';
 import boxDrawPaths from './box_draw';
 import cartPaths from './cart';
+import couponPaths from './coupons';
 import drawBoxPaths from './draw_box';
 import givePaths from './give';
+import goodsSearchPaths from './goods_search';
 import homePaths from './home';
 import homeWelfarePaths from './home_welfare';
 import homeListsPaths from './home_lists';
@@ -28,6 +30,7 @@ export const pathFamilies: readonly PathFamily[] = [
   authPaths,
   userPaths,
   cartPaths,
+  goodsSearchPaths,
   homePaths,
   homeWelfarePaths,
   homeListsPaths,
@@ -43,4 +46,5 @@ export const pathFamilies: readonly PathFamily[] = [
   synthesisPaths,
   superSynthesisPaths,
   superSynthesisLogPaths,
+  couponPaths,
 ];

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrinkCardDetailModel, DrinkCardModel } from '../../../model/drink_card_model';
 import { AppNavigator, NavigatorView } from '../../../platform/navigator';
+import { stubDrinkCard } from '../../mall/components/chang_yin_ka_test_stub';
 import { FirestOrderDiscount, drinkCardOfferPrice } from './firest_order_discount';
 
 function card(json: Record<string, unknown>) {
@@ -61,13 +62,15 @@ describe('FirestOrderDiscount', () => {
     'a tap on "%s" opens the detail sheet "畅饮卡", closed by its button',
     async (text) => {
       const onChanged = vi.fn();
-      const details = [DrinkCardDetailModel.fromJson({ id: 1, goodsName: '青花汾酒' })];
+      // The sheet asks for the card's reward ladder when it opens.
+      stubDrinkCard({ data: { drinkCount: 0, leftDays: 0 } });
+      const details = [DrinkCardDetailModel.fromJson({ id: 1, goodsName: '青花汾酒', type: 1 })];
       show({ drinkCard: card({ amount: 99 }), drinkCardDetails: details, onChanged });
       act(() => fireEvent.click(screen.getByText(text)));
       const sheet = screen.getByRole('dialog');
       expect(sheet.textContent).toContain('畅饮卡');
       expect(screen.getByRole('heading', { name: '畅饮卡' })).toBeTruthy();
-      expect(screen.getByText('青花汾酒')).toBeTruthy();
+      expect(screen.getByText(/青花汾酒/)).toBeTruthy();
       expect(screen.getByText('有效期30天')).toBeTruthy();
       expect(onChanged).not.toHaveBeenCalled();
       act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));

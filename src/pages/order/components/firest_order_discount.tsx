@@ -9,6 +9,7 @@ import { AppConfigs } from '../../../config';
 import type { DrinkCardDetailModel, DrinkCardModel } from '../../../model/drink_card_model';
 import { useNavigator, type AppNavigator, type ModalHandle } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
+import { ChangYinKaDetail } from '../../mall/components/chang_yin_ka_detail';
 import styles from './firest_order_discount.module.css';
 
 /** What the card's price is reduced by on the checkout. */
@@ -57,32 +58,6 @@ interface DetailSheetProps {
   drinkCardDetails: readonly DrinkCardDetailModel[] | null | undefined;
 }
 
-// What buying the card gives at once and its buying notes; the full reward ladder comes
-// with the drink-card detail view of the store.
-function DrinkCardDetailBody({ drinkCard, drinkCardDetails }: Omit<DetailSheetProps, 'modal'>) {
-  const now = drinkCardDetails ?? [];
-  return (
-    <div className={styles.detailBody}>
-      {now.length > 0 ? (
-        <section className={styles.detailSection}>
-          <h3 className={styles.detailCaption}>立即获得</h3>
-          <ul className={styles.detailItems}>
-            {now.map((item, index) => (
-              <li key={item.id ?? `i${index}`} className={styles.detailItem}>
-                {item.goodsName || item.name || ''}
-              </li>
-            ))}
-          </ul>
-        </section>
-      ) : null}
-      <section className={styles.detailSection}>
-        <h3 className={styles.detailCaption}>购买须知</h3>
-        <p className={styles.detailRules}>{drinkCard.useRules ?? ''}</p>
-      </section>
-    </div>
-  );
-}
-
 function DrinkCardDetailSheet({ modal, drinkCard, drinkCardDetails }: DetailSheetProps) {
   return (
     <div className={styles.sheet} aria-labelledby={`drink-card-${modal.route.id}`}>
@@ -99,7 +74,7 @@ function DrinkCardDetailSheet({ modal, drinkCard, drinkCardDetails }: DetailShee
           <CancelOutlinedIcon size={w(20)} color="#444444" />
         </button>
       </div>
-      <DrinkCardDetailBody drinkCard={drinkCard} drinkCardDetails={drinkCardDetails} />
+      <ChangYinKaDetail card={drinkCard} details={drinkCardDetails} />
     </div>
   );
 }

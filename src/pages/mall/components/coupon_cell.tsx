@@ -1,0 +1,64 @@
+// One coupon of the coupon list, drawn as a ticket: amount column and three lines.
+import { assetUrl } from '../../../common/audio_manager';
+import type { UserCouponModel } from '../../../model/user_coupon_model';
+import {
+  couponAmountFace,
+  couponPanelImage,
+  couponScopeChip,
+  couponValidity,
+  isFreeShipping,
+  type CouponTab,
+} from './user_coupon_face';
+import styles from './coupon_cell.module.css';
+
+export interface CouponCellProps {
+  coupon: UserCouponModel;
+  tab: CouponTab;
+  /** "去使用"; only the unused tab shows it. */
+  onUse?: (coupon: UserCouponModel) => void;
+}
+
+export function CouponCell({ coupon, tab, onUse }: CouponCellProps) {
+  const face = couponAmountFace(coupon);
+  const chip = isFreeShipping(coupon) ? undefined : couponScopeChip(coupon.useType);
+  const used = tab === 'used';
+  return (
+    <li
+      className={styles.cell}
+      style={{ backgroundImage: `url(${assetUrl(couponPanelImage(coupon, tab))})` }}
+      data-testid="coupon-cell"
+    >
+      <div className={styles.amount}>
+        {face ? (
+          <>
+            <div className={styles.figureLine}>
+              {face.prefix !== '' ? <span className={styles.unit}>{face.prefix}</span> : null}
+              <span className={styles.figure}>{face.figure}</span>
+              {face.suffix !== '' ? <span className={styles.unit}>{face.suffix}</span> : null}
+            </div>
+            <span className={styles.condition}>{face.condition}</span>
+          </>
+        ) : null}
+      </div>
+      <div className={styles.info}>
+        <div className={styles.nameLine}>
+          {chip !== undefined ? (
+            <span className={used ? `${styles.chip} ${styles.chipUsed}` : styles.chip}>{chip}</span>
+          ) : null}
+          <span className={used ? `${styles.name} ${styles.nameUsed}` : styles.name}>
+            {coupon.name ?? ''}
+          </span>
+        </div>
+        <span className={styles.desc}>{coupon.desc ?? ''}</span>
+        <div className={styles.validityLine}>
+          <span className={styles.validity}>{couponValidity(coupon, tab)}</span>
+          {!used ? (
+            <button type="button" className={styles.use} onClick={() => onUse?.(coupon)}>
+              去使用
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </li>
+  );
+}
