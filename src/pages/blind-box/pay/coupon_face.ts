@@ -28,16 +28,22 @@ export interface CouponValueFace {
   condition: string;
 }
 
+/** The face of a ratio coupon: 85 hundredths paid reads "8.5折", with its cap or "不限制". */
+export function ratioCouponFace(coupon: {
+  discountRatio?: number;
+  maxDiscount?: number;
+}): CouponValueFace {
+  const cap = coupon.maxDiscount ?? 0;
+  return {
+    prefix: '',
+    figure: AppConfigs.showPrice((coupon.discountRatio ?? 0) / 10),
+    suffix: '折',
+    condition: cap > 0 ? `最高减免${AppConfigs.showPrice(cap)}元` : '不限制',
+  };
+}
+
 export function couponValueFace(coupon: PaymentCouponModel): CouponValueFace {
-  if (coupon.couponType === 2) {
-    const cap = coupon.maxDiscount ?? 0;
-    return {
-      prefix: '',
-      figure: AppConfigs.showPrice((coupon.discountRatio ?? 0) / 10),
-      suffix: '折',
-      condition: cap > 0 ? `最高减免${AppConfigs.showPrice(cap)}元` : '不限制',
-    };
-  }
+  if (coupon.couponType === 2) return ratioCouponFace(coupon);
   const min = coupon.min ?? 0;
   return {
     prefix: '￥',

@@ -1,6 +1,7 @@
 // What a coupon cell of the coupon list shows, worked out apart from the view.
 import { AppConfigs } from '../../../config';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
+import { couponScopeTag, ratioCouponFace } from '../../blind-box/pay/coupon_face';
 
 export const USE_TYPE_FREE_SHIPPING = 3;
 
@@ -26,20 +27,7 @@ export function couponPanelImage(coupon: UserCouponModel, tab: CouponTab): strin
 }
 
 /** Scope chip; free-shipping coupons carry none. */
-export function couponScopeChip(useType: number | undefined): string | undefined {
-  switch (useType) {
-    case 1:
-      return '商城';
-    case 2:
-      return '抽盒机';
-    case USE_TYPE_FREE_SHIPPING:
-      return undefined;
-    case 4:
-      return '一番赏';
-    default:
-      return '通用';
-  }
-}
+export const couponScopeChip = couponScopeTag;
 
 export interface CouponAmountFace {
   /** Small text before the figure ("￥"), or empty. */
@@ -54,15 +42,7 @@ export interface CouponAmountFace {
 /** The amount column; free-shipping coupons have none (their picture speaks for them). */
 export function couponAmountFace(coupon: UserCouponModel): CouponAmountFace | undefined {
   if (isFreeShipping(coupon)) return undefined;
-  if (coupon.couponType === 2) {
-    const cap = coupon.maxDiscount ?? 0;
-    return {
-      prefix: '',
-      figure: AppConfigs.showPrice((coupon.discountRatio ?? 0) / 10),
-      suffix: '折',
-      condition: cap > 0 ? `最高减免${AppConfigs.showPrice(cap)}元` : '不限制',
-    };
-  }
+  if (coupon.couponType === 2) return ratioCouponFace(coupon);
   const min = coupon.min ?? 0;
   return {
     prefix: '￥',
