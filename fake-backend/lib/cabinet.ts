@@ -3,6 +3,7 @@
 // held twice. Goods ids are unique across every cabinet of a session.
 import type { FastifyRequest } from 'fastify';
 import { absoluteUrl } from './media';
+import type { JsonMap } from './paths';
 import type { SessionState } from '../seed/state';
 
 /** One holding, under the backend's own keys; `picUrl` holds media paths joined by commas. */
@@ -143,4 +144,36 @@ export function setPendingGiftCheck(check: (state: SessionState, userId: number)
 
 export function hasPendingGifts(state: SessionState, userId: number): boolean {
   return pendingGiftCheck(state, userId);
+}
+
+/**
+ * The ids of a merge request's `orderGoods` ([{ id }], in picking order, repeats kept): 'none'
+ * when it is no list, 'bad' when an entry has no integral id.
+ */
+export function readOrderGoodsIds(raw: unknown): number[] | 'none' | 'bad' {
+  if (!Array.isArray(raw)) return 'none';
+  const ids: number[] = [];
+  for (const item of raw) {
+    const id = item !== null && typeof item === 'object' ? (item as JsonMap).id : undefined;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return 'bad';
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** The user's goods of `ids` in that order, or undefined when one is not held or not accepted. */
+export function heldGoodsInOrder(
+  state: SessionState,
+  userId: number,
+  ids: readonly number[],
+  accepts: (goods: CabinetGoods) => boolean,
+): CabinetGoods[] | undefined {
+  const held = new Map(cabinetGoods(state, userId).map((g) => [g.id, g]));
+  const out: CabinetGoods[] = [];
+  for (const id of ids) {
+    const goods = held.get(id);
+    if (goods === undefined || !accepts(goods)) return undefined;
+    out.push(goods);
+  }
+  return out;
 }

@@ -9,6 +9,8 @@ import {
   addCabinetGoods,
   cabinetGoods,
   cabinetGoodsJson,
+  heldGoodsInOrder,
+  readOrderGoodsIds,
   removeCabinetGoods,
   type CabinetGoods,
 } from '../lib/cabinet';
@@ -122,27 +124,13 @@ type Selection = { ok: true; materials: CabinetGoods[] } | { ok: false; errmsg: 
 
 /** Reads `orderGoods` ([{ id }]) against the user's cabinet and the slot limits. */
 function readSelection(state: SessionState, userId: number, body: JsonMap): Selection {
-  const raw = body.orderGoods;
-  if (!Array.isArray(raw)) return { ok: false, errmsg: TOO_FEW_TEXT };
-  const ids: number[] = [];
-  for (const item of raw) {
-    const id = item !== null && typeof item === 'object' ? (item as JsonMap).id : undefined;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      return { ok: false, errmsg: NOT_MATERIAL_TEXT };
-    }
-    ids.push(id);
-  }
+  const ids = readOrderGoodsIds(body.orderGoods);
+  if (ids === 'none') return { ok: false, errmsg: TOO_FEW_TEXT };
+  if (ids === 'bad') return { ok: false, errmsg: NOT_MATERIAL_TEXT };
   if (ids.length < MIN_MATERIALS) return { ok: false, errmsg: TOO_FEW_TEXT };
   if (new Set(ids).size !== ids.length) return { ok: false, errmsg: NOT_MATERIAL_TEXT };
-  const held = new Map(cabinetGoods(state, userId).map((g) => [g.id, g]));
-  const materials: CabinetGoods[] = [];
-  for (const id of ids) {
-    const goods = held.get(id);
-    if (goods === undefined || !isSuperMaterial(goods)) {
-      return { ok: false, errmsg: NOT_MATERIAL_TEXT };
-    }
-    materials.push(goods);
-  }
+  const materials = heldGoodsInOrder(state, userId, ids, isSuperMaterial);
+  if (!materials) return { ok: false, errmsg: NOT_MATERIAL_TEXT };
   for (const [rarity, limit] of Object.entries(SLOT_LIMITS)) {
     if (materials.filter((g) => g.rarity === Number(rarity)).length > limit) {
       return { ok: false, errmsg: SLOTS_FULL_TEXT };

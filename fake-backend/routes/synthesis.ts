@@ -8,6 +8,8 @@ import {
   addCabinetGoods,
   cabinetGoods,
   cabinetGoodsJson,
+  heldGoodsInOrder,
+  readOrderGoodsIds,
   removeCabinetGoods,
   type CabinetGoods,
 } from '../lib/cabinet';
@@ -90,27 +92,14 @@ type Selection = { ok: true; materials: CabinetGoods[] } | { ok: false; errmsg: 
 
 /** Reads `orderGoods` ([{ id }], in picking order) against the user's mergeable goods. */
 function readSelection(state: SessionState, userId: number, body: JsonMap): Selection {
-  const raw = body.orderGoods;
-  if (!Array.isArray(raw)) return { ok: false, errmsg: TOO_FEW_TEXT };
-  const ids: number[] = [];
-  for (const item of raw) {
-    const id = item !== null && typeof item === 'object' ? (item as JsonMap).id : undefined;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      return { ok: false, errmsg: NOT_MERGEABLE_TEXT };
-    }
-    ids.push(id);
-  }
+  const ids = readOrderGoodsIds(body.orderGoods);
+  if (ids === 'none') return { ok: false, errmsg: TOO_FEW_TEXT };
+  if (ids === 'bad') return { ok: false, errmsg: NOT_MERGEABLE_TEXT };
   if (ids.length < MIN_MATERIALS) return { ok: false, errmsg: TOO_FEW_TEXT };
   if (ids.length > MAX_MATERIALS) return { ok: false, errmsg: TOO_MANY_TEXT };
   if (new Set(ids).size !== ids.length) return { ok: false, errmsg: NOT_MERGEABLE_TEXT };
-  const held = new Map(cabinetGoods(state, userId).map((g) => [g.id, g]));
-  const materials: CabinetGoods[] = [];
-  for (const id of ids) {
-    const goods = held.get(id);
-    if (goods === undefined || !isMaterial(goods)) return { ok: false, errmsg: NOT_MERGEABLE_TEXT };
-    materials.push(goods);
-  }
-  return { ok: true, materials };
+  const materials = heldGoodsInOrder(state, userId, ids, isMaterial);
+  return materials ? { ok: true, materials } : { ok: false, errmsg: NOT_MERGEABLE_TEXT };
 }
 
 export default function synthesisPaths(paths: PathRegistry): void {

@@ -27,6 +27,7 @@ import {
   TOO_MANY_TEXT,
 } from '../vask_synthesizer_rules';
 import styles from './enable_synthesizer_goods_list.module.css';
+import { CheckMark, ClearIcon, SearchIcon } from './picker_icons';
 
 export const PICKER_TITLE = '请选择您想合成的酒';
 
@@ -75,45 +76,11 @@ export function EnableSynthesizerGoodsItem({
             className={isSelected ? `${styles.mark} ${styles.markOn}` : styles.mark}
             aria-hidden="true"
           >
-            {isSelected ? (
-              <svg viewBox="0 0 20 20">
-                <circle cx="10" cy="10" r="10" fill="#D21E1D" />
-                <path
-                  d="M5.5 10.2l3 3 6-6.2"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth="1.8"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            ) : (
-              <svg viewBox="0 0 20 20">
-                <circle cx="10" cy="10" r="9.1" fill="none" stroke="#71768C" strokeWidth="1.4" />
-              </svg>
-            )}
+            <CheckMark on={isSelected} ringColor="#71768C" />
           </span>
         </span>
       </span>
     </button>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg className={styles.searchIcon} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="9" cy="9" r="6" fill="none" stroke="#8C8580" strokeWidth="1.8" />
-      <path d="M13.5 13.5 17 17" stroke="#8C8580" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ClearIcon() {
-  return (
-    <svg className={styles.clearIcon} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="8" fill="#C4BEB8" />
-      <path d="M7 7l6 6M13 7l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
   );
 }
 
@@ -190,8 +157,8 @@ export function EnableSynthesizerGoodsList({
             height={w(36)}
             radius={w(18)}
             controller={controller}
-            prefixIcon={<SearchIcon />}
-            suffixIcon={text !== '' ? <ClearIcon /> : undefined}
+            prefixIcon={<SearchIcon className={styles.searchIcon} />}
+            suffixIcon={text !== '' ? <ClearIcon className={styles.clearIcon} /> : undefined}
             onSubmitted={(value) => requestPage(1, value)}
             onClean={() => {
               controller.clear();

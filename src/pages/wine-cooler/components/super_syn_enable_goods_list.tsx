@@ -23,6 +23,7 @@ import type { SuperSynSourceModel } from '../super_syn_source_model';
 import { firstPicture, rarityWord } from '../vask_synthesizer_rules';
 import { WineCoolerMenuView } from './wine_cooler_header_p';
 import styles from './super_syn_enable_goods_list.module.css';
+import { CheckMark, ClearIcon, SearchIcon } from './picker_icons';
 
 export const SOURCE_PAGE_SIZE = 10;
 export const MAX_CLASSIC = 5;
@@ -86,26 +87,6 @@ function requestPage(rarityIndex: number, keyWord: string, pageNo: number): void
   SuperSynActionEvent.fireEvent({ action: 5, rarity: rarityIndex, keyWord, pageNo });
 }
 
-function CheckMark({ on }: { on: boolean }) {
-  return on ? (
-    <svg viewBox="0 0 20 20">
-      <circle cx="10" cy="10" r="10" fill="#D21E1D" />
-      <path
-        d="M5.5 10.2l3 3 6-6.2"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  ) : (
-    <svg viewBox="0 0 20 20">
-      <circle cx="10" cy="10" r="9.1" fill="none" stroke="#B9B3AE" strokeWidth="1.4" />
-    </svg>
-  );
-}
-
 export function SuperEnableSynthesizerGoodsItem({
   goods,
   isSelected,
@@ -157,29 +138,11 @@ export function SuperEnableSynthesizerGoodsItem({
             {AppConfigs.showPrice(goods.price ?? 0)}
           </span>
           <span className={styles.check} aria-hidden="true">
-            <CheckMark on={isSelected} />
+            <CheckMark on={isSelected} ringColor="#B9B3AE" />
           </span>
         </span>
       </span>
     </button>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg className={styles.icon} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="9" cy="9" r="6" fill="none" stroke="#8C8580" strokeWidth="1.8" />
-      <path d="M13.5 13.5 17 17" stroke="#8C8580" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ClearIcon() {
-  return (
-    <svg className={styles.icon} viewBox="0 0 20 20" role="img" aria-label="清除">
-      <circle cx="10" cy="10" r="8" fill="#C4BEB8" />
-      <path d="M7 7l6 6M13 7l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
   );
 }
 
@@ -290,8 +253,10 @@ export function SuperEnableSynthesizerGoodsList({
             height={w(34)}
             radius={w(17)}
             controller={controller}
-            prefixIcon={<SearchIcon />}
-            suffixIcon={text !== '' ? <ClearIcon /> : undefined}
+            prefixIcon={<SearchIcon className={styles.icon} />}
+            suffixIcon={
+              text !== '' ? <ClearIcon className={styles.icon} label="清除" /> : undefined
+            }
             onSubmitted={(value) => first(tab, value)}
             onClean={() => {
               controller.clear();
