@@ -7,11 +7,11 @@ import {
   expect,
   SESSION_HEADER,
   test,
+  startSignedIn,
 } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
     openRoute(name: string, args?: unknown): boolean;
     holdPayments(on: boolean): void;
     answerPayment(answer: { code: string; memo?: string }): void;
@@ -32,20 +32,7 @@ const GROUP_BOX = 21;
 const QUOTE = '/wx/drawBox/confirmOrder';
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await backend.reset();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  const loginStatus = () =>
-    page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
-  await expect.poll(loginStatus).toBe('false');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
-  await expect.poll(loginStatus).toBe('true');
+  await startSignedIn(page, backend, { user: DEMO_USER });
   await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
 }
 

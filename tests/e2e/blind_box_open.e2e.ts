@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, expect, paidDrawOrder, test, type Backend } from './fixtures';
+import { expect, paidDrawOrder, test, type Backend, startSignedIn } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
     openRoute(name: string, args?: unknown): boolean;
   };
 };
 
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 const BOX_ID = 12;
 
 interface WonGoods {
@@ -22,16 +15,7 @@ interface WonGoods {
 }
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await backend.reset();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+  await startSignedIn(page, backend);
 }
 
 /** From here on time moves only when the test says so. */

@@ -1,34 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, DEMO_TOKEN } from './fixtures';
+import { expect, test, type Backend, startSignedIn, closeNewUserGift } from './fixtures';
 
 /** The test hooks this file drives (test builds only). */
 interface Hooks {
   openRoute(name: string, args?: unknown): boolean;
-  signIn(session: { token: string; user: unknown }): Promise<void>;
 }
 type HookedWindow = Window & { appTest?: Hooks };
 
-const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
-
 async function start(page: Page, backend: Backend, { signedIn }: { signedIn: boolean }) {
+  if (signedIn) {
+    await startSignedIn(page, backend);
+    return;
+  }
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => (window as HookedWindow).appTest !== undefined))
-    .toBe(true);
-  if (signedIn) {
-    // The start-up asks for the user's summary without a token; its login error signs out.
-    // Signing in before that answer has landed would be undone by it.
-    await expect
-      .poll(async () => (await backend.requests('/wx/user/index')).length)
-      .toBeGreaterThan(0);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(
-      ({ token, user }) => (window as HookedWindow).appTest!.signIn({ token, user }),
-      { token: DEMO_TOKEN, user: DEMO_USER },
-    );
-  }
+  await closeNewUserGift(page);
 }
 
 async function openBox(page: Page, args: unknown) {

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, type Backend, DEMO_TOKEN, expect, test } from './fixtures';
+import { answerPayment, type Backend, expect, test, startSignedIn } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
     openRoute(name: string, args?: unknown): boolean;
     holdPayments(on: boolean): void;
     answerPayment(answer: { code: string; memo?: string; orderInfo?: string }): void;
@@ -23,21 +22,7 @@ const DEMO_USER = {
 const BOX_ID = 13;
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await backend.reset();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  // The fresh install's first refresh (answered 501 without a token) signs out; sign in after it.
-  const loginStatus = () =>
-    page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
-  await expect.poll(loginStatus).toBe('false');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
-  await expect.poll(loginStatus).toBe('true');
+  await startSignedIn(page, backend, { user: DEMO_USER });
   // A signed-in start loads the user's assets, which decide the balance row.
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();

@@ -7,23 +7,17 @@ import {
   type Backend,
   DEMO_TOKEN,
   paidDrawOrder,
+  startSignedIn,
 } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
     openRoute(name: string, args?: unknown): boolean;
     back(): void;
     calls: { social: { method: string; args?: Record<string, unknown> }[] };
   };
 };
 
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 const BOX_ID = 12;
 
 interface WonGoods {
@@ -41,16 +35,7 @@ interface DrawAnswer {
 }
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await backend.reset();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+  await startSignedIn(page, backend);
 }
 
 function headersOf(backend: Backend) {

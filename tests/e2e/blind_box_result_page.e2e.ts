@@ -7,22 +7,16 @@ import {
   paidDrawOrder,
   test,
   type Backend,
+  startSignedIn,
 } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
     openRoute(name: string, args?: unknown): boolean;
     back(): void;
   };
 };
 
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 const PLAIN_BOX = 12;
 // A group box of 10 seats with 3 sold: a five-draw takes seats 4 to 8, and seat 6 holds a prize.
 const GROUP_BOX = 21;
@@ -44,16 +38,7 @@ interface DrawResult {
 }
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await backend.reset();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+  await startSignedIn(page, backend);
 }
 
 /** A real paid draw of the demo user, opened as the backend answers it. */

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, closeNewUserGift, expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend, startSignedIn } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
     openBoxTicket?(id: number): void;
     back(): Promise<void>;
   };
 };
 
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 /** Seed tickets of the demo user: one goods with the goods record, five goods. */
 const ONE_GOODS_TICKET = 90001;
 const FIVE_GOODS_TICKET = 90002;
@@ -26,17 +19,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await backend.reset();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  await closeNewUserGift(page);
+  await startSignedIn(page, backend);
   await expect
     .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest?.openBoxTicket))
     .toBe('function');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
 }
 
 /** From here on time moves only when the test says so. */
@@ -88,7 +74,7 @@ test.describe('box ticket road', () => {
 
     await result.getByRole('button', { name: '去酒柜查看' }).click();
     await expect(page.getByTestId('prop-result-page')).toHaveCount(0);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(/酒柜/);
+    await expect(page.getByRole('tab', { name: '云酒柜', selected: true })).toBeVisible();
   });
 
   // Guards against a long press that neither stops the countdown nor opens the box.

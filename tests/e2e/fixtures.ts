@@ -168,3 +168,54 @@ export async function answerPayment(
     );
   }).toPass({ timeout: 5_000 });
 }
+
+/** The profile `startSignedIn` stores for the demo user. */
+export const DEMO_USER = {
+  userId: 10001,
+  nickName: '岚栖酒友',
+  mobile: '13800138000',
+  selfCode: 'LQF001',
+};
+
+const RECEIVED_WINDOW = '{"errno":0,"data":{"hasReceive":1}}';
+
+/**
+ * A fresh install past the agreement, signed in as the demo user on the home tab. The one-time
+ * windows (the home tab's new-user gifts and today's welfare panel, which would otherwise open
+ * again on every return to the tab, and the cabinet tab's notice) count as already seen, so none
+ * opens over the page a test looks at.
+ */
+export async function startSignedIn(
+  page: Page,
+  backend: Backend,
+  { reset = true, user = DEMO_USER }: { reset?: boolean; user?: object } = {},
+): Promise<void> {
+  if (reset) await backend.reset();
+  await backend.next({ path: '/wx/coupon/showWindow', body: RECEIVED_WINDOW, times: 1000 });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
+    // The cabinet tab's one-time super synthesis notice.
+    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
+  });
+  await page.goto('/');
+  await closeNewUserGift(page);
+  // The fresh install's first summary (answered 501 without a token) signs out; sign in after it.
+  const loginStatus = () =>
+    page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
+  await expect.poll(loginStatus).toBe('false');
+  await page.evaluate(
+    ([token, user]) =>
+      (
+        window as unknown as {
+          appTest?: { signIn(s: { token: string; user: unknown }): Promise<void> };
+        }
+      ).appTest?.signIn({ token, user }),
+    [DEMO_TOKEN, user] as const,
+  );
+  await expect.poll(loginStatus).toBe('true');
+}

@@ -60,6 +60,8 @@ test('scrolling turns the app bar solid and the home tab into back-to-top', asyn
   await expect(page.locator('[data-solid="true"]')).toHaveCount(1);
   await backToTop.click();
   await expect.poll(() => homeList(page).evaluate((el) => el.scrollTop)).toBe(0);
+  // The tap selects tab 0 again, which offers a signed-out user the gift sheet once more.
+  await closeNewUserGift(page);
   await expect(page.getByRole('tab', { name: 'K#盲箱' })).toBeVisible();
 });
 

@@ -20,7 +20,14 @@ async function offer(backend: Backend, release: Record<string, unknown>): Promis
   });
 }
 
-async function startReturning(page: Page): Promise<void> {
+async function startReturning(page: Page, backend: Backend): Promise<void> {
+  // The home tab's window check answers "received", so no gift sheet comes later on, once a
+  // button of the update dialog has let the home tab's windows through again.
+  await backend.next({
+    path: '/wx/coupon/showWindow',
+    body: '{"errno":0,"data":{"hasReceive":1}}',
+    times: 1000,
+  });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
 }
@@ -45,7 +52,7 @@ test('a switched-off release shows no dialog', async ({ page, backend }) => {
   // Guards against an offer the backend switched off still interrupting the start.
   await backend.reset();
   await page.clock.install();
-  await startReturning(page);
+  await startReturning(page, backend);
   await closeGiftIfOffered(page);
   await expect(
     page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist'),
@@ -68,7 +75,7 @@ test('an optional update is offered, downloads with progress, and the back key c
     url: PACKAGE_URL,
     content: '1. 新功能\n2. 修复问题',
   });
-  await startReturning(page);
+  await startReturning(page, backend);
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('发现新版本  V9.3.0');
   await expect(dialog(page).getByText('2. 修复问题')).toBeVisible();
@@ -91,7 +98,7 @@ test('"暂不更新" closes the offer', async ({ page, backend }) => {
   await backend.reset();
   await offer(backend, { versionNo: '9.0', status: 3, url: PACKAGE_URL, content: '' });
   await page.clock.install();
-  await startReturning(page);
+  await startReturning(page, backend);
   await closeGiftIfOffered(page);
   await page.getByRole('button', { name: '暂不更新' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -117,7 +124,7 @@ test('a forced update cannot be dismissed, and a failed download can be tried ag
     content: '必须更新',
   });
   await page.clock.install();
-  await startReturning(page);
+  await startReturning(page, backend);
   await expect(dialog(page)).toBeVisible();
   await closeGiftIfOffered(page);
   await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0);

@@ -212,6 +212,21 @@ describe('the start-up chain', () => {
     expect(AppPublicManager.instance.dialogShowing).toBe(false);
   });
 
+  it.each([
+    ['another page opens', () => (MainHelp.currentRouteName = '/LoginPage')],
+    ['the user switches tabs', () => (tab = 1)],
+  ])('opens no gift sheet when %s between the check and the sheet', async (_label, change) => {
+    await Settings.loginStatus.set(false);
+    act(() => startUp.runStartCheck());
+    await settle(210);
+    expect(AppPublicManager.instance.dialogShowing).toBe(true);
+    change();
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+    // Nothing opened, so nothing holds back the next window.
+    expect(AppPublicManager.instance.dialogShowing).toBe(false);
+  });
+
   it('two checks that both find the window open open one gift sheet', async () => {
     backend = { newUserOpen: true, drawBoxOpen: false };
     await Settings.loginStatus.set(true);

@@ -144,11 +144,14 @@ export class HomeStartUp {
       const manager = AppPublicManager.instance;
       if (!this.host.networkEnabled()) return;
       if (manager.dialogShowing) return;
-      if (MainHelp.currentRouteName !== '/') return;
-      if (this.host.currentTab() !== 0) return;
+      if (!this.homeInView()) return;
       manager.dialogShowing = true;
       if (type === undefined) {
-        this.later(GIFT_SHEET_DELAY_MS, () => this.openGiftSheet());
+        this.later(GIFT_SHEET_DELAY_MS, () => {
+          // The user may have left within the wait: the sheet belongs to the home tab only.
+          if (this.homeInView()) this.openGiftSheet();
+          else manager.dialogShowing = false;
+        });
         return;
       }
       const box = manager.allBoxList.find((b) => b.id === NEW_USER_BOX_ID);
@@ -201,6 +204,10 @@ export class HomeStartUp {
         this.queryAddWindowCouponRequest();
         this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
       });
+  }
+
+  private homeInView(): boolean {
+    return MainHelp.currentRouteName === '/' && this.host.currentTab() === 0;
   }
 
   private later(ms: number, run: () => void): void {
