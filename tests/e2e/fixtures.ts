@@ -180,28 +180,32 @@ export const DEMO_USER = {
 const RECEIVED_WINDOW = '{"errno":0,"data":{"hasReceive":1}}';
 
 /**
- * A fresh install past the agreement, signed in as the demo user on the home tab. The one-time
- * windows (the home tab's new-user gifts and today's welfare panel, which would otherwise open
- * again on every return to the tab, and the cabinet tab's notice) count as already seen, so none
- * opens over the page a test looks at.
+ * Makes the one-time windows count as already seen: the home tab's new-user windows (its window
+ * checks answer "received") and today's welfare panel, which would otherwise open again on every
+ * return to the tab, and the cabinet tab's notice. None then opens over the page a test looks at.
+ * A signed-out start still offers the gift sheet, which asks the backend nothing.
  */
+export async function quietStartUpWindows(page: Page, backend: Backend): Promise<void> {
+  await backend.next({ path: '/wx/coupon/showWindow', body: RECEIVED_WINDOW, times: 1000 });
+  await page.addInitScript(() => {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
+    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
+  });
+}
+
+/** A fresh install past the agreement, signed in as the demo user on the home tab, no window up. */
 export async function startSignedIn(
   page: Page,
   backend: Backend,
   { reset = true, user = DEMO_USER }: { reset?: boolean; user?: object } = {},
 ): Promise<void> {
   if (reset) await backend.reset();
-  await backend.next({ path: '/wx/coupon/showWindow', body: RECEIVED_WINDOW, times: 1000 });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
-    // The cabinet tab's one-time super synthesis notice.
-    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
-  });
+  await quietStartUpWindows(page, backend);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
   await closeNewUserGift(page);
   // The fresh install's first summary (answered 501 without a token) signs out; sign in after it.

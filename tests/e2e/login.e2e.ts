@@ -63,6 +63,8 @@ test('a sent code holds the send control for 60 seconds', async ({ page, backend
   await page.clock.install();
   await openLoginPage(page, backend);
   await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  // From here on the countdown moves only with the test's clock, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送！')).toBeVisible();
 

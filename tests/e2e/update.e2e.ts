@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { type Backend, BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
+import {
+  type Backend,
+  BACKEND_ORIGIN,
+  closeNewUserGift,
+  expect,
+  quietStartUpWindows,
+  test,
+} from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -21,13 +28,8 @@ async function offer(backend: Backend, release: Record<string, unknown>): Promis
 }
 
 async function startReturning(page: Page, backend: Backend): Promise<void> {
-  // The home tab's window check answers "received", so no gift sheet comes later on, once a
-  // button of the update dialog has let the home tab's windows through again.
-  await backend.next({
-    path: '/wx/coupon/showWindow',
-    body: '{"errno":0,"data":{"hasReceive":1}}',
-    times: 1000,
-  });
+  // No home window comes later on, once a button of the update dialog has let them through again.
+  await quietStartUpWindows(page, backend);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
 }
