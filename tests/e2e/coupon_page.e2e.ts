@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, closeNewUserGift, expect, test, type Backend } from './fixtures';
+import {
+  DEMO_TOKEN,
+  closeNewUserGift,
+  expect,
+  test,
+  type Backend,
+  quietStartUpWindows,
+} from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -13,6 +20,7 @@ const LIST_PATH = '/wx/coupon/myList';
 
 async function openCoupons(page: Page, backend: Backend, before?: () => Promise<void>) {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
     localStorage.setItem('CapacitorStorage.isSendAgreement', 'true');

@@ -223,3 +223,13 @@ export async function startSignedIn(
   );
   await expect.poll(loginStatus).toBe('true');
 }
+
+/**
+ * Stops the page's installed clock about now: from here on its time moves only with
+ * `page.clock.runFor`, however slow the machine. Tried again when the moment had passed already.
+ */
+export async function pauseClockNow(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  }).toPass({ timeout: 5_000 });
+}

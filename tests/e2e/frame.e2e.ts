@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, test } from './fixtures';
+import { closeNewUserGift, expect, test, pauseClockNow } from './fixtures';
 
 /** What these tests use of `window.appTest`. */
 interface AppTestWindow {
@@ -79,8 +79,8 @@ test('two back presses within 2 seconds leave the app', async ({ page }) => {
   await startReturning(page);
   await back(page);
   await expect(page.getByText(EXIT_TOAST)).toBeVisible();
-  // Real time runs on beside the fake clock: leave room for a slow run inside the 2 s window.
-  await page.clock.runFor(1000);
+  await pauseClockNow(page);
+  await page.clock.runFor(500);
   await back(page);
   await expect(page.getByText('应用已退出')).toBeVisible();
   expect(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend, quietStartUpWindows } from './fixtures';
 
 type HookedWindow = Window & { appTest?: { openRoute(name: string, args?: unknown): boolean } };
 
@@ -7,6 +7,7 @@ const SEARCH_PATH = '/wx/goods/memberGoodsList';
 
 async function openSearch(page: Page, backend: Backend, history?: string[]) {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript(
     (stored) => {
       localStorage.setItem('CapacitorStorage.AgreementApp', 'true');

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend, quietStartUpWindows } from './fixtures';
 
 async function start(page: Page, backend: Backend) {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
   await closeNewUserGift(page);

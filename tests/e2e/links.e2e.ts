@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { closeNewUserGift, expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, test, type Backend, quietStartUpWindows } from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: { openLink(url: string): void; installLink(url: string): void };
@@ -32,6 +32,7 @@ function setting(page: Page, key: string): Promise<string | null> {
 
 async function startReturning(page: Page, backend: Backend, extra: Record<string, string> = {}) {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript((keys) => {
     localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
     for (const [key, value] of Object.entries(keys)) {

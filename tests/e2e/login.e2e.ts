@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend, pauseClockNow } from './fixtures';
 
 /** The test hooks this file drives (test builds only). */
 interface Hooks {
@@ -63,8 +63,7 @@ test('a sent code holds the send control for 60 seconds', async ({ page, backend
   await page.clock.install();
   await openLoginPage(page, backend);
   await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  // From here on the countdown moves only with the test's clock, however slow the machine.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockNow(page);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送！')).toBeVisible();
 

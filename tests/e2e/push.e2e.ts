@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { type Backend, closeNewUserGift, DEMO_TOKEN, expect, test } from './fixtures';
+import {
+  type Backend,
+  closeNewUserGift,
+  DEMO_TOKEN,
+  expect,
+  test,
+  quietStartUpWindows,
+} from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -31,6 +38,7 @@ function pushCalls(page: Page): Promise<CallRecord[]> {
 /** A returning user: the agreement is stored, so push is set up at start. */
 async function startReturning(page: Page, backend: Backend): Promise<void> {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
   await closeNewUserGift(page);

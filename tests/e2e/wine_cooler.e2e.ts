@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, closeNewUserGift, expect, test, type Backend } from './fixtures';
+import {
+  DEMO_TOKEN,
+  closeNewUserGift,
+  expect,
+  test,
+  type Backend,
+  quietStartUpWindows,
+} from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -27,10 +34,11 @@ async function openCabinet(
   { superNotice = false, reset = true } = {},
 ): Promise<void> {
   if (reset) await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript((notice) => {
     localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
     // The one-time super synthesis notice is its own test.
-    if (!notice) localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
+    if (notice) localStorage.removeItem('CapacitorStorage.showSuperSyn_10001');
   }, superNotice);
   await page.goto('/');
   await closeNewUserGift(page);

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, closeNewUserGift, expect, test, type Backend } from './fixtures';
+import {
+  DEMO_TOKEN,
+  closeNewUserGift,
+  expect,
+  test,
+  type Backend,
+  quietStartUpWindows,
+} from './fixtures';
 
 type HookedWindow = Window & {
   appTest?: {
@@ -26,6 +33,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function signedIn(page: Page, backend: Backend, agreed = true): Promise<void> {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript((agree) => {
     localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
     if (agree) localStorage.setItem('CapacitorStorage.isSendAgreement', 'true');

@@ -6,6 +6,7 @@ import {
   expect,
   test,
   type Backend,
+  quietStartUpWindows,
 } from './fixtures';
 
 type HookedWindow = Window & {
@@ -39,6 +40,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Signs in and opens the super synthesis page; the guide is skipped unless asked for. */
 async function openSuper(page: Page, backend: Backend, { guide = false } = {}): Promise<void> {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript((showGuide) => {
     localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
     // The side bar's music is not what these tests are about.

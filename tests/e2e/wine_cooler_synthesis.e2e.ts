@@ -6,6 +6,7 @@ import {
   expect,
   test,
   type Backend,
+  quietStartUpWindows,
 } from './fixtures';
 
 type HookedWindow = Window & {
@@ -38,6 +39,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Signs in and opens the synthesis page; the guide is skipped unless asked for. */
 async function openSynthesis(page: Page, backend: Backend, { guide = false } = {}): Promise<void> {
   await backend.reset();
+  await quietStartUpWindows(page, backend);
   await page.addInitScript((showGuide) => {
     localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
     if (!showGuide) localStorage.setItem('CapacitorStorage.isShowCase', 'false');
