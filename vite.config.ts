@@ -36,6 +36,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
+    // A component test that walks a long animation can take seconds on a loaded machine; a
+    // timed-out test also leaves its page mounted and spoils the next ones in its file.
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });
