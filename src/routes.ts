@@ -288,6 +288,22 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/BuildBlindRewardPage': page(
+    () => import('./pages/reward/blind_reward_page'),
+    (m) => m.BlindRewardPage,
+  ),
+  '/BlindRewardChangeBoxPage': page(
+    () => import('./pages/reward/blind_reward_change_box_page'),
+    (m) => m.BlindRewardChangeBoxPage,
+  ),
+  '/BlindGlobalPage': page(
+    () => import('./pages/global/blind_global_page'),
+    (m) => m.BlindGlobalPage,
+  ),
+  '/BlindGlobalChangeBoxPage': page(
+    () => import('./pages/global/blind_global_change_box_page'),
+    (m) => m.BlindGlobalChangeBoxPage,
+  ),
   '/HomeBoxPage': page(
     () => import('./pages/home_box/home_box_page'),
     (m) => m.HomeBoxPage,
@@ -303,6 +319,14 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/CouponPage': page(
     () => import('./pages/mall/coupon_page'),
     (m) => m.CouponPage,
+  ),
+  '/ShopCartPage': page(
+    () => import('./pages/mall/shop_cart_page'),
+    (m) => m.ShopCartPage,
+  ),
+  '/SubmitOrderPage': page(
+    () => import('./pages/order/submit_order_page'),
+    (m) => m.SubmitOrderPage,
   ),
   '/BlindboxSummaryPage': page(
     () => import('./pages/blind-box/blind_box_summary_page'),
@@ -331,6 +355,26 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/GoodsSearchPage': page(
     () => import('./pages/search/goods_search_page'),
     (m) => m.GoodsSearchPage,
+  ),
+  '/MallProductDetailPage': page(
+    () => import('./pages/mall/mall_product_detail_page'),
+    (m) => m.MallProductDetailPage,
+  ),
+  '/MallProductCommentPage': page(
+    () => import('./pages/mall/mall_product_comment_page'),
+    (m) => m.MallProductCommentPage,
+  ),
+  '/VipStorePage': page(
+    () => import('./pages/mall/vip_store_page'),
+    (m) => m.VipStorePage,
+  ),
+  '/HomePage': page(
+    () => import('./pages/mall/home_page'),
+    (m) => m.HomePage,
+  ),
+  '/AssembleBillPage': page(
+    () => import('./pages/mall/assemble_bill_page'),
+    (m) => m.AssembleBillPage,
   ),
   '/WineCoolerPage': page(
     () => import('./pages/wine-cooler/wine_cooler_page'),
@@ -387,6 +431,42 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/SuperSynthesizerPage': page(
     () => import('./pages/wine-cooler/super_synthesizer_page'),
     (m) => m.SuperSynthesizerPage,
+  ),
+  '/ApplyToSendPage': page(
+    () => import('./pages/order/apply_to_send_page'),
+    (m) => m.ApplyToSendPage,
+  ),
+  '/SendCustomerMustKnowPage': page(
+    () => import('./pages/order/send_customer_must_know_page'),
+    (m) => m.SendCustomerMustKnowPage,
+  ),
+  '/AddressPage': page(
+    () => import('./pages/address/address_page'),
+    (m) => m.AddressPage,
+  ),
+  '/AddressEditPage': page(
+    () => import('./pages/address/address_edit_page'),
+    (m) => m.AddressEditPage,
+  ),
+  '/OrderAddCommentPage': page(
+    () => import('./pages/order/order_add_comment_page'),
+    (m) => m.OrderAddCommentPage,
+  ),
+  '/OrderPage': page(
+    () => import('./pages/order/order_page'),
+    (m) => m.OrderPage,
+  ),
+  '/SendRecordPage': page(
+    () => import('./pages/order/send_record_page'),
+    (m) => m.SendRecordPage,
+  ),
+  '/OrderDetailAlreadyShipPage': page(
+    () => import('./pages/order/order_detail_already_ship_page'),
+    (m) => m.OrderDetailAlreadyShipPage,
+  ),
+  '/OrderDetailWaitingShipPage': page(
+    () => import('./pages/order/order_detail_waiting_ship_page'),
+    (m) => m.OrderDetailWaitingShipPage,
   ),
 };
 

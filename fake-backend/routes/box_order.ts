@@ -2,10 +2,12 @@
 // order, Alipay's prepay, the cancel, and the spend-threshold gift.
 import { fail, ok, type Envelope } from '../lib/envelope';
 import { findBox, limitedDrawsLeft, userBoxStats, type SeedBox } from '../lib/boxes';
+import { cancelMallOrder, prepayMallOrder } from '../lib/mall_orders';
 import { absoluteUrl } from '../lib/media';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
+import { prepayShipment } from '../lib/shipments';
 
 /** Points per yuan when points pay part of an order. */
 const POINTS_PER_YUAN = 100;
@@ -320,6 +322,11 @@ export default function boxOrderPaths(paths: PathRegistry): void {
   }
 
   paths.personalPost('/ali/alipay/prepay', ({ session, userId, body }) => {
+    // One prepay path serves every kind of order; their ids never overlap.
+    const other =
+      prepayMallOrder(session.state, userId, body.orderId) ??
+      prepayShipment(session.state, userId, body.orderId);
+    if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
@@ -337,6 +344,8 @@ export default function boxOrderPaths(paths: PathRegistry): void {
   });
 
   paths.personalPost('/wx/order/cancel', ({ session, userId, body }) => {
+    const mall = cancelMallOrder(session.state, userId, body.orderId);
+    if (mall) return mall;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');

@@ -18,6 +18,7 @@ import {
   removeCabinetGoods,
   type CabinetGoods,
 } from '../lib/cabinet';
+import { storeGoodsDetail } from './goods_detail';
 
 export interface BoxTicket {
   id: number;
@@ -281,7 +282,10 @@ export default function cabinetPaths(paths: PathRegistry): void {
   });
 
   // The goods page of any goods a box holds (the cabinet opens it view only).
-  paths.get('/wx/goods/detail', ({ session, query, request }) => {
+  paths.get('/wx/goods/detail', (ctx) => {
+    const store = storeGoodsDetail(ctx);
+    if (store) return store;
+    const { session, query, request } = ctx;
     const id = Number(query.id);
     const goods = session.state.boxes.boxes.flatMap((b) => b.goods).find((g) => g.goodsId === id);
     if (goods === undefined) return fail(404, UNKNOWN_GOODS_TEXT);

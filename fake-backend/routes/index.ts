@@ -1,6 +1,7 @@
 // Every family of the app's API. A new family: write routes/<family>.ts exporting a
 // default `(paths: PathRegistry) => void`, then list it here.
 import type { PathFamily } from '../lib/paths';
+import addressPaths from './address';
 import authPaths from './auth';
 import barragePaths from './barrage';
 import boxOrderPaths from './box_order';
@@ -9,15 +10,24 @@ import cabinetPaths from './cabinet';
 import boxDrawPaths from './box_draw';
 import cartPaths from './cart';
 import couponPaths from './coupons';
+import orderListPaths from './order_list';
 import drawBoxPaths from './draw_box';
 import givePaths from './give';
+import goodsCommentPaths from './goods_comment';
+import goodsDetailPaths from './goods_detail';
 import goodsSearchPaths from './goods_search';
 import homePaths from './home';
 import homeWelfarePaths from './home_welfare';
 import homeListsPaths from './home_lists';
 import homeSectionsPaths from './home_sections';
+import mallOrderPaths from './mall_order';
 import publicPaths from './public';
+import rewardPaths from './reward';
+import rewardDrawPaths from './reward_draw';
+import globalBoxPaths from './global_box';
+import shippingPaths from './shipping';
 import storagePaths from './storage';
+import storePaths from './store';
 import superSynthesisPaths from './super_synthesis';
 import superSynthesisLogPaths from './super_synthesis_logs';
 import synthesisPaths from './synthesis';
@@ -31,6 +41,8 @@ export const pathFamilies: readonly PathFamily[] = [
   userPaths,
   cartPaths,
   goodsSearchPaths,
+  storePaths,
+  goodsDetailPaths,
   homePaths,
   homeWelfarePaths,
   homeListsPaths,
@@ -47,4 +59,12 @@ export const pathFamilies: readonly PathFamily[] = [
   superSynthesisPaths,
   superSynthesisLogPaths,
   couponPaths,
+  mallOrderPaths,
+  orderListPaths,
+  rewardPaths,
+  rewardDrawPaths,
+  globalBoxPaths,
+  addressPaths,
+  goodsCommentPaths,
+  shippingPaths,
 ];

@@ -13,6 +13,22 @@ import cabinetSeed from './cabinet.json' with { type: 'json' };
 import type { CabinetState } from '../lib/cabinet';
 import giveSeed from './give.json' with { type: 'json' };
 import type { GiveState } from '../routes/give';
+import mallOrderSeed from './mall_order.json' with { type: 'json' };
+import type { MallOrderState } from '../lib/mall_orders';
+import goodsDetailSeed from './goods_detail.json' with { type: 'json' };
+import type { GoodsDetailState } from '../routes/goods_detail';
+import rewardSeed from './reward.json' with { type: 'json' };
+import type { RewardState } from '../routes/reward';
+import orderListSeed from './order_list.json' with { type: 'json' };
+import type { OrderListState } from '../lib/order_views';
+import addressSeed from './address.json' with { type: 'json' };
+import type { AddressState } from '../routes/address';
+import goodsCommentSeed from './goods_comment.json' with { type: 'json' };
+import type { GoodsCommentState } from '../routes/goods_comment';
+import shippingSeed from './shipping.json' with { type: 'json' };
+import type { ShippingState } from '../lib/shipments';
+import globalBoxSeed from './global_box.json' with { type: 'json' };
+import type { GlobalBoxState } from '../routes/global_box';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -108,6 +124,22 @@ export interface SessionState {
   cabinet: CabinetState;
   /** Gifts between users and the other drinkers they go to. */
   give: GiveState;
+  /** Store orders, store coupons and the drink card the mall checkout offers. */
+  mallOrder: MallOrderState;
+  /** Appraisers' recommendations and buyers' comments of the store goods. */
+  goodsDetail: GoodsDetailState;
+  /** Order history and shipment records the order list shows beside the live orders. */
+  orderList: OrderListState;
+  /** Reward boxes, their small boxes and drawn tickets. */
+  reward: RewardState;
+  /** The users' address books. */
+  address: AddressState;
+  /** Comments on shipped goods. */
+  goodsComment: GoodsCommentState;
+  /** Free-shipping cards, add-on offers and shipments out of the cabinet. */
+  shipping: ShippingState;
+  /** Global boxes, their small boxes, and the goods each reward or global order drew. */
+  globalBox: GlobalBoxState;
 }
 
 const seedState: SessionState = {
@@ -119,6 +151,14 @@ const seedState: SessionState = {
   homeSections: homeSectionsSeed,
   cabinet: cabinetSeed as CabinetState,
   give: giveSeed as GiveState,
+  mallOrder: mallOrderSeed as MallOrderState,
+  goodsDetail: goodsDetailSeed as GoodsDetailState,
+  orderList: orderListSeed as OrderListState,
+  reward: rewardSeed as RewardState,
+  address: addressSeed as AddressState,
+  goodsComment: goodsCommentSeed as GoodsCommentState,
+  shipping: shippingSeed as ShippingState,
+  globalBox: globalBoxSeed as GlobalBoxState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

@@ -201,8 +201,12 @@ test.describe('wine cabinet tab', () => {
     await page.getByRole('tab', { name: '传说' }).click();
     await expect(tiles(page)).toHaveCount(3);
     await page.getByRole('button', { name: '申请发货' }).click();
-    // Three loaded goods reach the free-shipping count of 2: no notice.
+    // Three loaded goods reach the free-shipping count of 2: no notice, straight to shipping.
+    const shipping = page.locator('[data-route="/ApplyToSendPage"]');
+    await expect(shipping).toBeVisible();
     await expect(page.getByText('发货提示')).toHaveCount(0);
+    await page.evaluate(() => (window as HookedWindow).appTest?.back());
+    await expect(shipping).toHaveCount(0);
     await page.getByRole('button', { name: '搜索' }).first().click();
     const field = page.getByRole('searchbox').or(page.getByRole('textbox')).first();
     await field.fill('茅台酒 飞天');

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { UserAddressModel } from '../../model/user_address_model';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import * as overlay from '../../platform/overlay';
+import { OnAddressSaveCompletion, type Subscription } from '../../service/event_push';
+import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { AddressEditPage, SAVED_TEXT } from './address_edit_page';
+import { TOO_FREQUENT_TEXT, VALIDATION_TEXT } from './address_rules';
+import type { RegionNode } from './city_picker_model';
+
+let sent: unknown[];
+let answer: { error?: string };
+let toast: MockInstance<typeof overlay.showToast>;
+let saved: number;
+let subscription: Subscription;
+let now: number;
+let tree: RegionNode[];
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  sent = [];
+  saved = 0;
+  answer = {};
+  now = 1_000_000;
+  tree = [
+    {
+      label: '广东省',
+      value: 440000,
+      children: [
+        { label: '东莞市', value: 441900 },
+        { label: '深圳市', value: 440300, children: [{ label: '南山区', value: 440305 }] },
+      ],
+    },
+  ];
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(tree), { status: 200 })),
+  );
+  subscription = OnAddressSaveCompletion.addListenEvent(() => (saved += 1));
+  vi.spyOn(HttpUtil, 'post').mockImplementation((url, onError, onSuccess, options) => {
+    sent.push({ url, ...(options as PostOptions).data });
+    void Promise.resolve().then(() => {
+      if (answer.error) onError({ message: answer.error });
+      else onSuccess({ errno: 0, data: 7 });
+    });
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  subscription.cancel();
+  act(() => navigator.popUntil((r) => r.isFirst));
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function open(args?: unknown) {
+  navigator.setRouteTable({ '/': () => <p>list</p>, '/AddressEditPage': AddressEditPage });
+  navigator.start('/');
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.pushNamed('/AddressEditPage', args as UserAddressModel | undefined);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const typeInto = (placeholder: string, value: string): boolean =>
+  fireEvent.change(input(placeholder), { target: { value } });
+
+/** Taps "保存" well after the previous tap. */
+async function save() {
+  now += 1500;
+  fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  await flush();
+}
+
+async function pickFirstRegion() {
+  fireEvent.click(screen.getByRole('button', { name: /所在城市/ }));
+  await flush();
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  await flush();
+}
+
+function fillForm(): void {
+  typeInto('收货人', '王小川');
+  typeInto('手机号', '13700001111');
+  typeInto('详细地址', '南城街道 8 号');
+}
+
+describe('AddressEditPage', () => {
+  it('refuses the first tap within a second of opening and every tap within a second of the last', async () => {
+    await open();
+    fillForm();
+    now += 900;
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    now += 900;
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([TOO_FREQUENT_TEXT, TOO_FREQUENT_TEXT]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['nothing filled', () => undefined, VALIDATION_TEXT.name],
+    ['no region', () => fillForm(), VALIDATION_TEXT.region],
+    [
+      'a ten-digit phone',
+      () => {
+        fillForm();
+        typeInto('手机号', '1370000111');
+      },
+      VALIDATION_TEXT.tel,
+    ],
+  ])('stops at the first failed check: %s', async (_, enter, message) => {
+    await open();
+    enter();
+    await save();
+    expect(toast).toHaveBeenLastCalledWith(message, { mask: 'none' });
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps the phone to eleven characters', async () => {
+    await open();
+    expect(input('手机号').getAttribute('maxLength')).toBe('11');
+  });
+
+  it('saves a new address without id, with an empty county for a city without districts', async () => {
+    await open();
+    expect(screen.getByText('新建地址')).toBeTruthy();
+    fillForm();
+    await pickFirstRegion();
+    expect(screen.getByText('广东省东莞市')).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: '设为默认地址' }));
+    // Only the close after the save runs on the fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    now += 1500;
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(sent).toEqual([
+      {
+        url: '/wx/address/save',
+        name: '王小川',
+        province: '广东省',
+        city: '东莞市',
+        county: '',
+        addressDetail: '南城街道 8 号',
+        tel: '13700001111',
+        areaCode: '',
+        isDefault: true,
+      },
+    ]);
+    expect(toast).toHaveBeenLastCalledWith(SAVED_TEXT, { mask: 'none' });
+    expect(saved).toBe(1);
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(navigator.top?.name).toBe('/AddressEditPage');
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(navigator.top?.name).toBe('/');
+  });
+
+  it('edits the handed-over address and sends its id', async () => {
+    const address = UserAddressModel.fromJson({
+      id: 2,
+      name: '周子墨',
+      tel: '13912345678',
+      province: '广东省',
+      city: '深圳市',
+      county: '南山区',
+      areaCode: '440305',
+      addressDetail: '粤海街道 18 号',
+      isDefault: true,
+    });
+    await open(address);
+    expect(screen.getByText('修改地址')).toBeTruthy();
+    expect(screen.getByText('广东省深圳市南山区')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '设为默认地址' }).ariaChecked).toBe('true');
+    typeInto('收货人', '周子墨先生');
+    await save();
+    expect(sent).toEqual([
+      expect.objectContaining({ id: 2, name: '周子墨先生', areaCode: '440305', isDefault: true }),
+    ]);
+  });
+
+  it('a failed save shows the message and keeps every input', async () => {
+    answer = { error: '地址数量已达上限' };
+    await open();
+    fillForm();
+    await pickFirstRegion();
+    await save();
+    expect(toast).toHaveBeenLastCalledWith('地址数量已达上限');
+    expect(saved).toBe(0);
+    expect(navigator.top?.name).toBe('/AddressEditPage');
+    expect((input('收货人') as HTMLInputElement).value).toBe('王小川');
+  });
+
+  it('cancelling the region sheet changes nothing', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: /所在城市/ }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(screen.getByText('点击选择')).toBeTruthy();
+  });
+});

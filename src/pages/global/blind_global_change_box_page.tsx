@@ -1,0 +1,183 @@
+// The box picker of a global box: its small boxes by range of 100, sorted by the backend,
+// ten to a page; picking one shows it on the global-box page.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { AppConfigs } from '../../config';
+import { isJsonMap } from '../../model/readers';
+import { RewardDataModel, type RewardSmallModel } from '../../model/reward_data_model';
+import { useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading } from '../../platform/overlay';
+import { AppScreen } from '../../platform/screen';
+import { HttpUtil } from '../../service/http_util';
+import {
+  BlindRewardBoxTopBtn,
+  rangeOfTab,
+  START_FILTER,
+  type BoxFilter,
+} from '../reward/components/blind_reward_box_top_btn';
+import { fireGlobalRefresh } from './global_events';
+import { GlobalAssets } from './global_assets';
+import { GLOBAL_DETAIL_PATH, globalShageList, readArgInt } from './global_rules';
+import styles from './blind_global_change_box_page.module.css';
+
+const PAGE_SIZE = 10;
+/** A range holds 100 boxes: ten full pages end the loading. */
+const RANGE_ROWS = 100;
+
+export interface BlindGlobalBoxRowProps {
+  small: RewardSmallModel;
+  onPick: (small: RewardSmallModel) => void;
+}
+
+export function BlindGlobalBoxRow({ small, onPick }: BlindGlobalBoxRowProps) {
+  const soldOut = (small.leftNum ?? 0) < 1;
+  const label = `第${small.boxNum ?? 0}箱`;
+  return (
+    <div className={styles.row} aria-label={label} role="group">
+      <div className={styles.tile} style={{ backgroundImage: `url(${GlobalAssets.pickerTile})` }}>
+        <img className={styles.boxPicture} src={GlobalAssets.pickerBox} alt="" />
+        <span className={styles.boxNum}>{label}</span>
+      </div>
+      {soldOut ? <img className={styles.soldOut} src={GlobalAssets.soldOut} alt="已售罄" /> : null}
+      <div className={styles.rowMain}>
+        <div className={styles.labels}>
+          {globalShageList(small).map((text, i) => (
+            <span key={`${text}-${i}`} className={styles.label}>
+              {text}
+            </span>
+          ))}
+        </div>
+        <div className={styles.chip}>
+          <span className={styles.leftText}>
+            剩余电子明信片<em>{small.leftNum ?? 0}</em>/{small.num ?? 0}张
+          </span>
+          <button
+            type="button"
+            className={styles.pick}
+            aria-label={`选择${label}`}
+            onClick={() => onPick(small)}
+          >
+            <img src={GlobalAssets.pickButton} alt="" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function BlindGlobalChangeBoxPage() {
+  const { args, close } = useRoute<'/BlindGlobalChangeBoxPage'>();
+  const [id] = useState(() => readArgInt(args?.id));
+  const [num] = useState(() => readArgInt(args?.num) ?? 1);
+  const [boxList, setBoxList] = useState<RewardSmallModel[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const pageNo = useRef(1);
+  const filter = useRef<BoxFilter>(START_FILTER);
+  const rows = useRef<RewardSmallModel[]>([]);
+  const inflight = useRef<Promise<void> | null>(null);
+  const mounted = useRef(true);
+
+  const queryGetBoxDetail = (): Promise<void> => {
+    const { tabIndex, sort, order, rarity } = filter.current;
+    const { start, end } = rangeOfTab(tabIndex);
+    const asked = pageNo.current;
+    showLoading('刷新中...');
+    const request = HttpUtil.get(
+      GLOBAL_DETAIL_PATH,
+      (error) => {
+        dismissOverlay();
+        console.warn('global boxes failed:', error.message);
+      },
+      (envelope) => {
+        dismissOverlay();
+        if (!isJsonMap(envelope.data)) throw new Error('全局赏数据格式错误');
+        const smalls = RewardDataModel.fromJson(envelope.data).smalls ?? [];
+        const next = asked % 10 === 1 ? [] : [...rows.current];
+        next.push(...smalls);
+        rows.current = next;
+        if (!mounted.current) return;
+        setBoxList(next);
+        setHasMore(smalls.length >= PAGE_SIZE);
+      },
+      {
+        data: { id, pageNo: asked, pageSize: PAGE_SIZE, sort, order, rarity, start, end },
+      },
+    ).finally(() => {
+      if (inflight.current === request) inflight.current = null;
+    });
+    inflight.current = request;
+    return request;
+  };
+  const latestQuery = useRef(queryGetBoxDetail);
+  useLayoutEffect(() => {
+    latestQuery.current = queryGetBoxDetail;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    void latestQuery.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChanged = (tabIndex: number, sort: number, order: string, rarity: number) => {
+    filter.current = { tabIndex, sort, order: order === 'asc' ? 'asc' : 'desc', rarity };
+    pageNo.current = 1;
+    void queryGetBoxDetail();
+  };
+
+  const onRefresh = async () => {
+    pageNo.current = 1;
+    await queryGetBoxDetail();
+  };
+
+  const loadMore = async () => {
+    // One request at a time, so a page is never asked for twice.
+    if (inflight.current) {
+      await inflight.current;
+      return;
+    }
+    if (rows.current.length >= RANGE_ROWS) return;
+    pageNo.current += 1;
+    await queryGetBoxDetail();
+  };
+
+  const pick = (small: RewardSmallModel) => {
+    fireGlobalRefresh(small.id);
+    close();
+  };
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="global-picker"
+      style={{ backgroundImage: `url(${GlobalAssets.pageBg})` }}
+    >
+      <div className={styles.bar} style={{ paddingTop: AppScreen.statusBarHeight }}>
+        <div className={styles.barInner}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+            <img src={assetUrl('assets/images/bbr_back_icon.png')} alt="" />
+          </button>
+          <img className={styles.title} src={GlobalAssets.pickerTitle} alt="选择箱子" />
+        </div>
+      </div>
+      <BlindRewardBoxTopBtn num={num} isGlobal onChanged={onChanged} />
+      <div className={styles.list} role="region" aria-label="箱子列表">
+        <PullToRefresh onRefresh={onRefresh} {...AppConfigs.reashHeader()}>
+          <div className={styles.rows}>
+            {boxList.map((small, i) => (
+              <BlindGlobalBoxRow key={`${small.id ?? 'box'}-${i}`} small={small} onPick={pick} />
+            ))}
+          </div>
+          {boxList.length < RANGE_ROWS ? (
+            <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
+              {AppConfigs.reashFooter({ textColor: '#888888' })}
+            </InfiniteScroll>
+          ) : null}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+// One small box of a global box: its header, goods and buyers, and the button that buys
+// one share (or, past the limit, invites friends). Every global refresh reloads it.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { assetUrl } from '../../common/audio_manager';
+import { Common } from '../../common';
+import { GlobalTextButton } from '../../components/global_text_button';
+import { NomalCacheImage, defaultPictureUrl } from '../../components/nomal_cache_image';
+import { isJsonMap } from '../../model/readers';
+import {
+  RewardDataModel,
+  type RewardModel,
+  type RewardSmallModel,
+} from '../../model/reward_data_model';
+import { useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading } from '../../platform/overlay';
+import { AppScreen, sp, w } from '../../platform/screen';
+import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { showBlindBoxPayView } from '../blind-box/components/blind_box_pay_view';
+import { showBlindRewardReaultView } from '../reward/components/blind_reward_reault_view';
+import { BlindGlobalBuyerView } from './components/blind_global_buyer_view';
+import { BlindGlobalGoodsView } from './components/blind_global_goods_view';
+import { BlindGlobalTopBox } from './components/blind_global_top_box';
+import { fireGlobalRefresh, isGlobalRefresh } from './global_events';
+import { GlobalAssets } from './global_assets';
+import {
+  buyButtonOf,
+  GLOBAL_DETAIL_PATH,
+  inviteShareOf,
+  isFirstDraw,
+  purchaseFigures,
+  readArgId,
+  readArgInt,
+  type ArgId,
+} from './global_rules';
+import styles from './blind_global_page.module.css';
+
+/** The analytics record type of global boxes ("allBox"). */
+const BURYING_TYPE_GLOBAL = 13;
+/** Lets a closing sheet or route finish before the next one opens. */
+const BETWEEN_MODALS_MS = 250;
+const BUY_GRADIENT = 'linear-gradient(to right, #8E54E9, #4776E6)';
+
+interface View {
+  data?: RewardDataModel;
+  reward?: RewardModel;
+  small?: RewardSmallModel;
+}
+
+export function BlindGlobalPage() {
+  const { args, close } = useRoute<'/BlindGlobalPage'>();
+  const [id] = useState<ArgId | undefined>(() => readArgId(args?.id));
+  const smallId = useRef<ArgId | undefined>(readArgId(args?.smallId));
+  const [view, setView] = useState<View>({});
+  const current = useRef(view);
+  useLayoutEffect(() => {
+    current.current = view;
+  });
+  const mounted = useRef(true);
+  // The payment event names no box kind: only a payment of a sheet this page opened (known
+  // by its small box) opens the global result dialog.
+  const awaitingSmallId = useRef<number | undefined>(undefined);
+
+  const queryGetBoxDetail = () => {
+    const data: Record<string, unknown> = { id };
+    if (smallId.current !== undefined) data.smallId = smallId.current;
+    showLoading('刷新中...');
+    void HttpUtil.get(
+      GLOBAL_DETAIL_PATH,
+      (error) => {
+        dismissOverlay();
+        console.warn('global box failed:', error.message);
+      },
+      (envelope) => {
+        dismissOverlay();
+        if (!isJsonMap(envelope.data)) throw new Error('全局赏数据格式错误');
+        const detail = RewardDataModel.fromJson(envelope.data);
+        const first = detail.smalls?.[0];
+        let small = current.current.small;
+        if (first) {
+          small = first;
+          smallId.current = first.id;
+        } else if (small) {
+          // The box is gone from the answer: keep it on screen, sold out.
+          small.leftNum = 0;
+        }
+        const next = { data: detail, reward: detail.reward, small };
+        current.current = next;
+        if (mounted.current) setView(next);
+      },
+      { data },
+    );
+  };
+  const latestQuery = useRef(queryGetBoxDetail);
+  useLayoutEffect(() => {
+    latestQuery.current = queryGetBoxDetail;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    ResuestUtil.buryingSaveRequest({
+      type: BURYING_TYPE_GLOBAL,
+      events: BuryingEvents.pageVisit,
+      eventsId: id,
+    });
+    latestQuery.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, [id]);
+
+  useBusEvent(BlindRewardRefreashEvent, (event) => {
+    if (!isGlobalRefresh(event)) return;
+    smallId.current = event.smallId;
+    latestQuery.current();
+  });
+
+  useBusEvent(BlindRewardPayComponentEvent, (event) => {
+    const params = event.params;
+    if (params === undefined || awaitingSmallId.current === undefined) return;
+    if (params.smallId !== awaitingSmallId.current) return;
+    awaitingSmallId.current = undefined;
+    setTimeout(() => {
+      void showBlindRewardReaultView(params, { from: 0, global: true }).then(() =>
+        fireGlobalRefresh(current.current.small?.id),
+      );
+    }, BETWEEN_MODALS_MS);
+  });
+
+  // From the tap until the sheet closes: a second tap must not open a second sheet.
+  const buying = useRef(false);
+  const buyOne = () => {
+    if (buying.current) return;
+    buying.current = true;
+    Common.instance.clientAuthentication((signedIn) => {
+      if (!signedIn) {
+        buying.current = false;
+        return;
+      }
+      setTimeout(() => {
+        const { small, reward } = current.current;
+        awaitingSmallId.current = small?.id;
+        void showBlindBoxPayView({
+          num: 1,
+          isGlobal: true,
+          isReward: false,
+          smallBox: small,
+          rewardModel: reward,
+        }).then(() => {
+          buying.current = false;
+          fireGlobalRefresh(current.current.small?.id);
+        });
+      }, BETWEEN_MODALS_MS);
+    });
+  };
+
+  const invite = () => {
+    const { small, reward } = current.current;
+    const share = inviteShareOf(
+      readArgInt(id) ?? reward?.id,
+      small,
+      reward,
+      // The summary's record when it has arrived, else the code stored at login.
+      Common.instance.userAssetInfo?.user.selfCode ?? Settings.loginSelfCode.get(),
+    );
+    const thumb = reward?.image ?? '';
+    void AppPublicManager.instance.appShareToWeChat(
+      share.description,
+      share.link,
+      thumb === '' ? defaultPictureUrl() : thumb,
+    );
+  };
+
+  const { reward, small } = view;
+  const button = buyButtonOf(purchaseFigures(small, reward), reward?.price);
+  const onPressed =
+    button.action === 'buy' ? buyOne : button.action === 'invite' ? invite : () => {};
+  return (
+    <div
+      className={styles.page}
+      data-testid="global-page"
+      style={{ backgroundImage: `url(${GlobalAssets.pageBg})` }}
+    >
+      <div className={styles.bar} style={{ paddingTop: AppScreen.statusBarHeight }}>
+        <div className={styles.barInner}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+            <img src={assetUrl('assets/images/bbr_back_icon.png')} alt="" />
+          </button>
+          <img className={styles.title} src={GlobalAssets.title} alt="全局赏" />
+        </div>
+      </div>
+      <div className={styles.body}>
+        <div className={styles.banner}>
+          <NomalCacheImage url={GlobalAssets.banner} fit="cover" />
+        </div>
+        <BlindGlobalTopBox small={small} reward={reward} />
+        {isFirstDraw(small) ? <div className={styles.firstDraw}>新箱首抽，下单返5积分</div> : null}
+        <BlindGlobalGoodsView small={small} />
+        <BlindGlobalBuyerView small={small} />
+      </div>
+      <div className={styles.bottomBar} style={{ paddingBottom: AppScreen.bottomBarHeight }}>
+        <GlobalTextButton
+          title={button.label}
+          onPressed={onPressed}
+          width={w(355)}
+          height={w(44)}
+          radius={w(22)}
+          fontSize={sp(18)}
+          gradient={button.soldOut ? undefined : BUY_GRADIENT}
+          backgroundColor="#BBBBBB"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+// The store page "/HomePage": the general store with a banner carousel, the category icon
+// row and a pinned brand header with the sort bar over the chosen category's goods.
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { Common } from '../../common';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { AppConfigs } from '../../config';
+import type { MallCategoryModel, MallGoodModel } from '../../model/mall_good_model';
+import type { PublicBannerModel } from '../../model/public_banner_model';
+import { AppNavigator } from '../../platform/navigator/app_navigator';
+import { w } from '../../platform/screen';
+import { HomeFlageBtnModel, useProvider } from '../../provider';
+import {
+  ShouldHomePageJumpToTop,
+  TabBarChangedToIndex,
+  UserLogoutEvent,
+} from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { useBasePage } from '../base/base_state';
+import { StareGoodsItemView } from '../home_box/components/stare_goods_item_view';
+import { HomeSearchView } from '../search/components/home_search_view';
+import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { ProductCategoryView } from './store/product_category_view';
+import { StoreFloatButtons } from './store/store_float_buttons';
+import { StoreGoodsGrid } from './store/store_goods_grid';
+import { StoreHeaderSordView } from './store/store_header_sord_view';
+import {
+  ALL_CATEGORY_PATH,
+  CATEGORY_GOODS_PATH,
+  DEFAULT_SORT,
+  readCategories,
+  readGoods,
+  STORE_PAGE_SIZE,
+  type SortOrder,
+} from './store/store_logic';
+import { queryDailyCouponRequest, useFloatFlag, useStoreCartTotal } from './store/store_shared';
+import { openStoreGoods } from './vip_store_page';
+import styles from './home_page.module.css';
+
+export const TITLE_PANEL = 'assets/images/pb_home_title_panel.png';
+const CAROUSEL_TYPE = 1;
+
+/** The carousel's banners of a non-empty answer; null when an empty answer changes nothing. */
+export function carouselBanners(banners: readonly PublicBannerModel[]): PublicBannerModel[] | null {
+  if (banners.length === 0) return null;
+  return banners.filter((banner) => banner.type === CAROUSEL_TYPE);
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
+      <path
+        fill="#999999"
+        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+      />
+    </svg>
+  );
+}
+
+export function HomePage() {
+  const flags = useProvider(HomeFlageBtnModel);
+  const [categories, setCategories] = useState<MallCategoryModel[]>([]);
+  // A new answer starts the row again at its first cell, which is the category shown.
+  const [categoryRound, setCategoryRound] = useState(0);
+  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
+  const [banners, setBanners] = useState<PublicBannerModel[]>([]);
+  const [, redraw] = useState(0);
+  const chosen = useRef<MallCategoryModel | undefined>(undefined);
+  const sort = useRef({ ...DEFAULT_SORT });
+  const lastTabIndex = useRef(0);
+  const latestGoods = useRef(0);
+  const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
+  const onScroll = useFloatFlag(scroller, 'homeShow');
+  const jumpToTop = () => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const queryAllMallProductsRequest = () => {
+    const category = chosen.current;
+    if (category === undefined) return;
+    // Only the newest answer fills the grid.
+    const request = ++latestGoods.current;
+    void HttpUtil.get(
+      CATEGORY_GOODS_PATH,
+      (error) => console.warn('商品获取失败', error),
+      (envelope) => {
+        const received = readGoods(envelope.data);
+        if (request !== latestGoods.current || !mounted.current) return;
+        setGoodsList(received);
+      },
+      {
+        data: {
+          id: category.id,
+          pageNum: 1,
+          pageSize: STORE_PAGE_SIZE,
+          sort: sort.current.sort,
+          order: sort.current.order,
+        },
+      },
+    );
+  };
+
+  const queryAllMallCategoryRequest = (): Promise<void> =>
+    HttpUtil.get(
+      ALL_CATEGORY_PATH,
+      (error) => console.warn('商城类别获取失败', error.message),
+      (envelope) => {
+        const list = readCategories(envelope.data);
+        if (!mounted.current) return;
+        setCategories(list);
+        setCategoryRound((n) => n + 1);
+        if (list.length === 0) return;
+        chosen.current = list[0];
+        queryAllMallProductsRequest();
+      },
+    );
+
+  const requestApi = (): Promise<void> => {
+    const categoriesDone = queryAllMallCategoryRequest();
+    refreshShopCartInfo();
+    queryDailyCouponRequest();
+    Common.instance.fetchPublicBanners((answer) => {
+      const next = carouselBanners(answer);
+      if (next !== null && mounted.current) setBanners(next);
+    });
+    return categoriesDone;
+  };
+
+  useBasePage({ requestApi: () => void requestApi() });
+
+  useBusEvent(UserLogoutEvent, () => redraw((n) => n + 1));
+  useBusEvent(ShouldHomePageJumpToTop, () => jumpToTop());
+  useBusEvent(TabBarChangedToIndex, ({ index }) => {
+    lastTabIndex.current = index;
+    if (index === 0) redraw((n) => n + 1);
+  });
+
+  const onCategory = (category: MallCategoryModel) => {
+    chosen.current = category;
+    queryAllMallProductsRequest();
+  };
+
+  const onSort = (key: string, order: SortOrder) => {
+    sort.current = { sort: key, order };
+    queryAllMallProductsRequest();
+  };
+
+  const openSearch = () => void AppNavigator.instance.pushNamed('/GoodsSearchPage');
+  const title = (
+    <div className={styles.titleRow}>
+      <img className={styles.panel} src={assetUrl(TITLE_PANEL)} alt="K#商城" />
+      <div className={styles.searchBox} data-testid="store-search">
+        <HomeSearchView
+          backgroundColor="#EFEFEF"
+          fontSize={13}
+          height={30}
+          radius={15}
+          enable={false}
+          onTap={openSearch}
+          placeholdColor="#999999"
+          prefixIcon={<SearchIcon />}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar centerTitle={title} elevation={0} />
+      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-scroll">
+        <PullToRefresh onRefresh={requestApi} {...AppConfigs.reashHeader()}>
+          {banners.length > 0 ? (
+            <div className={styles.banner} data-testid="store-banners">
+              <BannerBaseWidget banners={banners} autoplay hasDort />
+            </div>
+          ) : null}
+          <ProductCategoryView key={categoryRound} categories={categories} onTap={onCategory} />
+          <div className={styles.pinned}>
+            <div className={styles.brand}>
+              <span className={styles.brandTitle}>
+                <span className={styles.red}>K#</span>品鉴商城
+              </span>
+              <span className={styles.promise}>正品保证·假一赔十·专业鉴别</span>
+            </div>
+            <StoreHeaderSordView onSort={onSort} />
+          </div>
+          <StoreGoodsGrid
+            goods={goodsList}
+            onTap={openStoreGoods}
+            rowGap={w(10)}
+            renderTile={(goods) => <StareGoodsItemView goods={goods} />}
+          />
+          <div className={styles.bottomSpace} />
+        </PullToRefresh>
+      </div>
+      <StoreFloatButtons
+        show={flags.homeShow}
+        goodsCount={cartTotal?.goodsCount}
+        onTop={() => jumpToTop()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,455 @@
+// The product page: pictures, price, name and quantity, the buying notes, a pinned header
+// over the appraisers, detail pictures and comments, and the bar that adds to the cart or
+// buys at once.
+import { Swiper } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { Common } from '../../common';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { AppConfigs } from '../../config';
+import type { AppraiserModel } from '../../model/appraiser_model';
+import type { GoodsCommentModel } from '../../model/goods_comment_model';
+import type { MallGoodModel } from '../../model/mall_good_model';
+import { rarityName } from '../../model/rarity';
+import { RecordReadError, type JsonMap } from '../../model/readers';
+import type { CartList } from '../../model/shop_cart_info_model';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import {
+  RefreashAppraisersEvent,
+  ShouldUpdateShopCartInfo,
+  UserAssetUpdateEvent,
+} from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { useBasePage } from '../base/base_state';
+import { MailProductDetailNotes } from './components/mail_product_detail_notes';
+import { GoodsCommentView } from './product/goods_comment_view';
+import { GoodsDetailView } from './product/goods_detail_view';
+import { GoodsTastingDivision } from './product/goods_tasting_division';
+import { MailProductPageSliverHeaderDelegate } from './product/mail_product_page_sliver_header_delegate';
+import {
+  barVariant,
+  carouselPictures,
+  CART_ADD_PATH,
+  CART_UPDATE_PATH,
+  cartLineOf,
+  checkoutLine,
+  COMMENTS_READ_FAILED_TEXT,
+  DETAIL_READ_FAILED_TEXT,
+  galleryPictures,
+  GOODS_COMMENT_PATH,
+  GOODS_DETAIL_PATH,
+  plainBuyButton,
+  PREVIEW_COMMENT_SIZE,
+  readCommentPage,
+  readGoodsDetail,
+  readProductArgs,
+  SECTION_APPRAISERS,
+  SECTION_COMMENTS,
+  SECTION_DETAIL,
+  userLevelOf,
+  wideButton,
+  type BarButton,
+} from './product/product_logic';
+import styles from './mall_product_detail_page.module.css';
+
+export const CART_LOADING_TEXT = '请求中，请稍后...';
+export const DETAIL_LOADING_TEXT = '请求中...';
+export const ADDED_TO_CART_TEXT = '添加购物车成功！';
+export const NO_LESS_TEXT = '不能再减少了~';
+
+/** A tap that opens a page stays blocked this long, so a double tap opens it once. */
+const PUSH_GUARD_MS = 600;
+
+function readFailure(error: unknown, text: string): void {
+  if (!(error instanceof RecordReadError)) throw error;
+  console.warn('product page answer unreadable:', error.message);
+  showToast(text);
+}
+
+function PriceBlock({ goods }: { goods: MallGoodModel | undefined }) {
+  const appraiserNum = goods?.appraiserNum ?? 0;
+  const member = goods?.memberPrice;
+  return (
+    <div className={styles.price}>
+      {appraiserNum >= 1 ? (
+        <div
+          className={styles.recommended}
+        >{`共有${appraiserNum}位品鉴师（机构）推荐了本商品`}</div>
+      ) : null}
+      <div className={styles.priceLine}>
+        <span className={styles.rarity}>{rarityName(goods?.rarity)}</span>
+        {member === undefined ? (
+          <span className={styles.amount} data-testid="goods-price">
+            {`￥${AppConfigs.showPrice(goods?.retailPrice ?? 0)} `}
+          </span>
+        ) : (
+          <>
+            <span className={styles.amount} data-testid="goods-price">
+              {`VIP价￥${AppConfigs.showPrice(member)}`}
+            </span>
+            <s className={styles.retail} data-testid="goods-retail-price">
+              {`￥${AppConfigs.showPrice(goods?.retailPrice ?? 0)}`}
+            </s>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function BarActionButton({
+  button,
+  wide,
+  onTap,
+}: {
+  button: BarButton;
+  wide?: boolean;
+  onTap: () => void;
+}) {
+  const classes = [styles.buy, button.red ? styles.red : styles.grey, wide ? styles.wide : ''];
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      aria-disabled={!button.enabled}
+      onClick={onTap}
+    >
+      {button.label}
+    </button>
+  );
+}
+
+export function MallProductDetailPage() {
+  const navigator = useNavigator();
+  const { args } = useRoute<'/MallProductDetailPage'>();
+  const [start] = useState(() => readProductArgs(args));
+  const { goodsId, memberId, from } = start;
+  const [goods, setGoods] = useState<MallGoodModel | undefined>(start.goods);
+  const [quantity, setQuantity] = useState(1);
+  const [memberLevel, setMemberLevel] = useState<unknown>(undefined);
+  const [pictures, setPictures] = useState<string[]>(() =>
+    start.goods ? carouselPictures(start.goods) : [],
+  );
+  const [detailPictures, setDetailPictures] = useState<string[]>(() =>
+    galleryPictures(start.goods),
+  );
+  const [appraisers, setAppraisers] = useState<JsonMap[]>([]);
+  const [appraiser, setAppraiser] = useState<AppraiserModel | undefined>(undefined);
+  const [comments, setComments] = useState<GoodsCommentModel[]>([]);
+  const [commentTotal, setCommentTotal] = useState(0);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [tabOffset, setTabOffset] = useState(0);
+  const mounted = useRef(true);
+  // One cart or buy flow at a time: a double tap must not add the goods twice.
+  const busy = useRef(false);
+  // The flows finish after awaits; they read the goods as they are then.
+  const goodsRef = useRef(goods);
+  useLayoutEffect(() => {
+    goodsRef.current = goods;
+  });
+
+  // The wide button's colour follows the user's level, which may arrive after the page.
+  const [, setAssetVersion] = useState(0);
+  useBusEvent(UserAssetUpdateEvent, () => setAssetVersion((v) => v + 1));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const queryGoodInfo = () => {
+    showLoading(DETAIL_LOADING_TEXT);
+    const data: Record<string, unknown> = { id: goodsId };
+    if (memberId !== undefined) data.memberId = memberId;
+    void HttpUtil.get(
+      GOODS_DETAIL_PATH,
+      (error) => showToast(error.message),
+      (envelope) => {
+        dismissOverlay();
+        let answer;
+        try {
+          answer = readGoodsDetail(envelope.data);
+        } catch (error) {
+          readFailure(error, DETAIL_READ_FAILED_TEXT);
+          return;
+        }
+        RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(answer.appraisers));
+        if (!mounted.current) return;
+        setMemberLevel(answer.memberLevel);
+        if (answer.appraiserModel !== undefined) setAppraiser(answer.appraiserModel);
+        setAppraisers(answer.appraisers);
+        setPictures(carouselPictures(answer.goods));
+        setDetailPictures(galleryPictures(answer.goods));
+        // Without appraisers the header has no first tab; the offset is never undone.
+        if (answer.appraisers.length === 0) setTabOffset(1);
+        setGoods(answer.goods);
+      },
+      { data },
+    );
+  };
+
+  const queryCommentList = () => {
+    void HttpUtil.get(
+      GOODS_COMMENT_PATH,
+      (error) => showToast(error.message),
+      (envelope) => {
+        dismissOverlay();
+        let page;
+        try {
+          page = readCommentPage(envelope.data);
+        } catch (error) {
+          readFailure(error, COMMENTS_READ_FAILED_TEXT);
+          return;
+        }
+        if (!mounted.current) return;
+        setCommentTotal(page.total);
+        setComments(page.comments);
+      },
+      { data: { goodsId, pageNum: 1, pageSize: PREVIEW_COMMENT_SIZE } },
+    );
+  };
+
+  useBasePage({
+    requestApi: () => {
+      Common.instance.updateShopCartInfo(() => undefined);
+      queryGoodInfo();
+      queryCommentList();
+    },
+  });
+
+  const release = () => {
+    busy.current = false;
+  };
+  const releaseLater = () => setTimeout(release, PUSH_GUARD_MS);
+
+  const openCheckout = (lines: CartList[], withMemberId?: number) => {
+    const checkoutArgs: { goods: CartList[]; memberId?: number } = { goods: lines };
+    if (withMemberId !== undefined) checkoutArgs.memberId = withMemberId;
+    void navigator.pushNamed('/SubmitOrderPage', checkoutArgs);
+    releaseLater();
+  };
+
+  /** After a cart request: tell the cart, or go on to the checkout with the refreshed line. */
+  const afterCartRequest = (toCheckout: boolean) => {
+    dismissOverlay();
+    if (!toCheckout) {
+      ShouldUpdateShopCartInfo.fireEvent();
+      showToast(ADDED_TO_CART_TEXT);
+      release();
+      return;
+    }
+    Common.instance.updateShopCartInfo(() => {
+      const line = cartLineOf(Common.instance.shopCartInfo, goodsRef.current?.id);
+      if (line !== undefined && mounted.current) {
+        openCheckout([line]);
+        return;
+      }
+      release();
+    });
+  };
+
+  const sendCart = (path: string, body: Record<string, unknown>, toCheckout: boolean) => {
+    showLoading(CART_LOADING_TEXT);
+    void HttpUtil.post(
+      path,
+      (error) => {
+        showToast(error.message);
+        release();
+      },
+      () => afterCartRequest(toCheckout),
+      { prame: body },
+    );
+  };
+
+  const cartBody = (number: number): Record<string, unknown> => ({
+    productId: goodsRef.current?.productId ?? '',
+    number,
+    goodsId: goodsRef.current?.id,
+  });
+
+  const addToCart = (number: number, toCheckout: boolean) => {
+    sendCart(CART_ADD_PATH, cartBody(number), toCheckout);
+  };
+
+  const modifyCart = (number: number, line: CartList, toCheckout: boolean) => {
+    sendCart(CART_UPDATE_PATH, { ...cartBody(number), id: line.id }, toCheckout);
+  };
+
+  /** Refreshes the cart summary, then adds the goods or changes its line. */
+  const throughCart = (toCheckout: boolean) => {
+    Common.instance.updateShopCartInfo((ok) => {
+      // A failed refresh stops silently.
+      if (!ok || !mounted.current) {
+        release();
+        return;
+      }
+      const line = cartLineOf(Common.instance.shopCartInfo, goodsRef.current?.id);
+      if (line === undefined) addToCart(quantity, toCheckout);
+      // Adding sums with what the cart holds; buying sets the chosen quantity.
+      else modifyCart(toCheckout ? quantity : quantity + (line.number ?? 0), line, toCheckout);
+    });
+  };
+
+  const begin = (): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    return true;
+  };
+
+  const onAddToCart = () => {
+    if (!begin()) return;
+    Common.instance.clientAuthentication((signedIn) => {
+      throughCart(false);
+      // Signed out, the refresh sends nothing and never answers.
+      if (!signedIn) release();
+    });
+  };
+
+  const onPlainBuy = (button: BarButton) => {
+    if (!button.enabled || !begin()) return;
+    Common.instance.clientAuthentication((signedIn) => {
+      if (!signedIn) {
+        release();
+        return;
+      }
+      throughCart(true);
+    });
+  };
+
+  const onWideBuy = (button: BarButton, withMemberId: number | undefined) => {
+    if (!button.enabled || !begin()) return;
+    Common.instance.clientAuthentication((signedIn) => {
+      if (!signedIn || !mounted.current) {
+        release();
+        return;
+      }
+      openCheckout([checkoutLine(goodsRef.current, quantity)], withMemberId);
+    });
+  };
+
+  const onMinus = () => {
+    if (quantity <= 1) {
+      showToast(NO_LESS_TEXT);
+      return;
+    }
+    setQuantity(quantity - 1);
+  };
+
+  const onTab = (index: number) => {
+    if (index !== tabIndex) setTabIndex(index);
+  };
+
+  const section = tabOffset + tabIndex;
+  const variant = barVariant(goods, memberId);
+  const userLevel = userLevelOf(Common.instance.userAssetInfo);
+
+  const renderActions = () => {
+    if (variant === 'plain') {
+      const buy = plainBuyButton(goods);
+      return (
+        <>
+          <button type="button" className={styles.addCart} onClick={onAddToCart}>
+            加入购物车
+          </button>
+          {buy !== undefined ? (
+            <BarActionButton button={buy} onTap={() => onPlainBuy(buy)} />
+          ) : null}
+        </>
+      );
+    }
+    const button = wideButton(variant, goods, memberLevel, userLevel);
+    // Member-price goods go to the checkout without the benefit.
+    const withMemberId = variant === 'benefit' ? memberId : undefined;
+    return <BarActionButton button={button} wide onTap={() => onWideBuy(button, withMemberId)} />;
+  };
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="商品详情" />
+      <div className={styles.scroll} data-testid="product-scroll">
+        <div className={styles.carousel} data-testid="product-carousel">
+          {pictures.length > 0 ? (
+            <Swiper
+              loop={pictures.length > 1}
+              autoplay={false}
+              style={{ '--track-padding': '0', '--height': '100%' }}
+              indicatorProps={{
+                style: {
+                  '--dot-color': 'rgba(255, 255, 255, 0.7)',
+                  '--active-dot-color': '#D21E1D',
+                  '--dot-size': '6px',
+                  '--active-dot-size': '14px',
+                },
+              }}
+            >
+              {pictures.map((url, index) => (
+                <Swiper.Item key={`${index}-${url}`}>
+                  <div className={styles.slide} data-testid="carousel-picture">
+                    {url === '' ? null : <NomalCacheImage url={url} fit="cover" alt="" />}
+                  </div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          ) : null}
+        </div>
+        <PriceBlock goods={goods} />
+        <h1 className={styles.name}>{goods?.name ?? ''}</h1>
+        <div className={styles.quantityRow}>
+          <span className={styles.keepNote}>购买后存放酒柜内，每日可获得积分奖励</span>
+          {memberId === undefined ? (
+            <div className={styles.stepper}>
+              <button type="button" className={styles.step} aria-label="减少" onClick={onMinus}>
+                <img src={assetUrl('assets/images/md_cart_count_reduce_icon.png')} alt="" />
+              </button>
+              <span className={styles.quantity} aria-label="购买数量">
+                {quantity}
+              </span>
+              <button
+                type="button"
+                className={styles.step}
+                aria-label="增加"
+                onClick={() => setQuantity(quantity + 1)}
+              >
+                <img src={assetUrl('assets/images/md_cart_count_add_icon.png')} alt="" />
+              </button>
+            </div>
+          ) : null}
+        </div>
+        <div className={styles.separator} />
+        <MailProductDetailNotes />
+        <MailProductPageSliverHeaderDelegate
+          appraisers={appraisers}
+          commentTotal={commentTotal}
+          tabIndex={tabIndex}
+          onTap={onTab}
+        />
+        {section === SECTION_APPRAISERS && appraiser !== undefined ? (
+          <GoodsTastingDivision goodsId={goodsId} appraisers={appraisers} goods={goods} />
+        ) : null}
+        {section === SECTION_DETAIL ? <GoodsDetailView pictures={detailPictures} /> : null}
+        {section === SECTION_COMMENTS ? (
+          <GoodsCommentView comments={comments} goodsId={goodsId} />
+        ) : null}
+        <div className={styles.scrollEnd} />
+      </div>
+      {from === 0 ? null : (
+        <div className={styles.bottomBar} data-testid="product-bottom-bar">
+          <button
+            type="button"
+            className={styles.service}
+            onClick={() => void navigator.pushNamed('/CommonQuestionsPage', undefined)}
+          >
+            <img src={assetUrl('assets/images/md_bottom_panel_service_icon.png')} alt="" />
+            <span>客服</span>
+          </button>
+          <div className={styles.actions}>{renderActions()}</div>
+        </div>
+      )}
+    </div>
+  );
+}

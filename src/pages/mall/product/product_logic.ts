@@ -1,0 +1,268 @@
+// The rules of the product page, kept apart from the views: reading its arguments and
+// answers, stock and member-level checks, the labels of the bottom bar and the checkout line.
+import { parseIntText } from '../../../common/number_readers';
+import { AppraiserModel } from '../../../model/appraiser_model';
+import { GoodsCommentModel } from '../../../model/goods_comment_model';
+import { MallGoodModel } from '../../../model/mall_good_model';
+import {
+  isJsonMap,
+  readInt,
+  readListOrEmpty,
+  RecordReadError,
+  type JsonMap,
+} from '../../../model/readers';
+import { CartList, type ShopCartInfoModel } from '../../../model/shop_cart_info_model';
+import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
+
+export const GOODS_DETAIL_PATH = '/wx/goods/detail';
+export const GOODS_COMMENT_PATH = '/wx/goods/getComment';
+export const GOODS_BY_APPRAISER_PATH = '/wx/goods/getGoodsByAppraiser';
+export const CART_ADD_PATH = '/wx/cart/add';
+export const CART_UPDATE_PATH = '/wx/cart/update';
+
+export const PREVIEW_COMMENT_SIZE = 2;
+export const COMMENT_PAGE_SIZE = 10;
+export const APPRAISER_GOODS_PAGE_SIZE = 100;
+
+/** Shown when an answer arrives but cannot be read; what the page shows stays. */
+export const DETAIL_READ_FAILED_TEXT = '商品信息有误，请稍后重试';
+export const COMMENTS_READ_FAILED_TEXT = '评价数据有误，请稍后重试';
+
+export const SECTION_APPRAISERS = 0;
+export const SECTION_DETAIL = 1;
+export const SECTION_COMMENTS = 2;
+
+/** An id as code (integer) or a link (text) hands it over; undefined when unusable. */
+export function readId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string') return parseIntText(value.trim());
+  return undefined;
+}
+
+export interface ProductArgs {
+  goods: MallGoodModel | undefined;
+  goodsId: number;
+  memberId: number | undefined;
+  /** 0: opened from the wine cabinet, view only; 1 otherwise. */
+  from: number;
+}
+
+/** The caller's goods: the record itself, or its JSON form when it came through a link or a test. */
+function readGoodsArg(value: unknown): MallGoodModel | undefined {
+  if (value instanceof MallGoodModel) return value;
+  if (!isJsonMap(value)) return undefined;
+  try {
+    return MallGoodModel.fromJson(value);
+  } catch (error) {
+    if (error instanceof RecordReadError) return undefined;
+    throw error;
+  }
+}
+
+export function readProductArgs(args: unknown): ProductArgs {
+  const map: Record<string, unknown> = isJsonMap(args) ? args : {};
+  const goods = readGoodsArg(map.goods);
+  return {
+    goods,
+    // A link without a usable id still finds the goods the caller handed over.
+    goodsId: readId(map.goodsId) ?? goods?.id ?? 0,
+    memberId: readId(map.memberId),
+    from: readId(map.from) === 0 ? 0 : 1,
+  };
+}
+
+/** The carousel: `picUrl` split at ","; an empty text gives one empty address. */
+export function carouselPictures(goods: MallGoodModel | undefined): string[] {
+  return (goods?.picUrl ?? '').split(',');
+}
+
+/** The detail column: `gallery` split at ","; none when it is empty. */
+export function galleryPictures(goods: MallGoodModel | undefined): string[] {
+  const gallery = goods?.gallery;
+  return gallery ? gallery.split(',') : [];
+}
+
+export function inStock(goods: MallGoodModel | undefined): boolean {
+  return (goods?.num ?? 0) > 0 || goods?.overSell === 1;
+}
+
+export function requiredLevel(goods: MallGoodModel | undefined): number {
+  return goods?.waitMember ?? 1;
+}
+
+/** The buyer's level as the detail answer gives it, in whatever type; 0 when unreadable. */
+export function memberLevelOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') return parseIntText(value.trim()) ?? 0;
+  return 0;
+}
+
+/** The level of the cached user summary; 1 without one. */
+export function userLevelOf(info: UserAssetInfoModel | undefined): number {
+  return info?.userMember?.level ?? 1;
+}
+
+export type BarVariant = 'member' | 'plain' | 'benefit';
+
+export function barVariant(
+  goods: MallGoodModel | undefined,
+  memberId: number | undefined,
+): BarVariant {
+  if (goods?.memberPrice !== undefined) return 'member';
+  return memberId === undefined ? 'plain' : 'benefit';
+}
+
+export interface BarButton {
+  label: string;
+  /** Red when buying may go ahead, grey otherwise; the colour only informs. */
+  red: boolean;
+  /** Whether a tap does anything. */
+  enabled: boolean;
+}
+
+const SOLD_OUT = '已售罄';
+const BUY_NOW = '立即购买';
+
+/** The one wide button of member-price goods and of a benefit purchase. */
+export function wideButton(
+  variant: 'member' | 'benefit',
+  goods: MallGoodModel | undefined,
+  memberLevel: unknown,
+  userLevel: number,
+): BarButton {
+  const stock = inStock(goods);
+  const needed = requiredLevel(goods);
+  const red = stock && userLevel >= needed;
+  if (!stock) return { label: SOLD_OUT, red, enabled: false };
+  if (variant === 'benefit') return { label: BUY_NOW, red, enabled: true };
+  const level = memberLevelOf(memberLevel);
+  if (needed > level) return { label: `仅限VIP${needed}以上会员购买`, red, enabled: false };
+  return { label: BUY_NOW, red, enabled: true };
+}
+
+/** The buy button beside "加入购物车"; undefined while the goods are off sale. */
+export function plainBuyButton(goods: MallGoodModel | undefined): BarButton | undefined {
+  if (goods?.isOnSale === false) return undefined;
+  const stock = inStock(goods);
+  return { label: stock ? BUY_NOW : SOLD_OUT, red: stock, enabled: stock };
+}
+
+/** A checkout line for a purchase that does not go through the cart. */
+export function checkoutLine(goods: MallGoodModel | undefined, quantity: number): CartList {
+  const line = new CartList();
+  line.goodsId = goods?.id;
+  line.goodsSn = goods?.goodsSn;
+  line.goodsName = goods?.name;
+  line.productId = goods?.productId;
+  line.price = goods?.memberPrice ?? goods?.retailPrice;
+  line.number = quantity;
+  line.picUrl = goods?.picUrl;
+  return line;
+}
+
+/** The first cart line of the goods. */
+export function cartLineOf(
+  cart: ShopCartInfoModel | undefined,
+  goodsId: number | undefined,
+): CartList | undefined {
+  if (goodsId === undefined) return undefined;
+  return cart?.cartList?.find((line) => line.goodsId === goodsId);
+}
+
+/** The labels of the pinned tab header, in order. */
+export function headerLabels(appraiserCount: number, commentTotal: number): string[] {
+  const labels = ['商品详情'];
+  if (appraiserCount > 0) labels.unshift('品鉴师推荐');
+  if (commentTotal > 0) labels.push(`评价（${commentTotal}）`);
+  return labels;
+}
+
+export interface GoodsDetailAnswer {
+  goods: MallGoodModel;
+  /** Kept as sent: the bar reads it leniently. */
+  memberLevel: unknown;
+  /** Undefined when the answer has none: the page keeps the one it had. */
+  appraiserModel: AppraiserModel | undefined;
+  appraisers: JsonMap[];
+}
+
+/** Reads `data` of the goods detail; throws `RecordReadError` on a malformed answer. */
+export function readGoodsDetail(data: unknown): GoodsDetailAnswer {
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+  if (!isJsonMap(data.info)) throw new RecordReadError('data.info', 'an object', data.info);
+  const goods = MallGoodModel.fromJson(data.info);
+  const appraiserModel = isJsonMap(data.appraiserModel)
+    ? AppraiserModel.fromJson(data.appraiserModel)
+    : undefined;
+  const rawAppraisers = data.appraisers ?? [];
+  if (!Array.isArray(rawAppraisers)) {
+    throw new RecordReadError('data.appraisers', 'a list', rawAppraisers);
+  }
+  const appraisers = rawAppraisers.filter(isJsonMap);
+  const products = data.productList ?? [];
+  if (!Array.isArray(products)) throw new RecordReadError('data.productList', 'a list', products);
+  const first: unknown = products[0];
+  if (isJsonMap(first)) {
+    // The product carries the stock test and the id the cart needs.
+    goods.productId = readInt(first, 'id') ?? 0;
+    goods.num = readInt(first, 'number') ?? 0;
+    goods.overSell = readInt(first, 'overSell') ?? 0;
+  }
+  goods.appraiserNum = appraisers.length;
+  return { goods, memberLevel: data.memberLevel, appraiserModel, appraisers };
+}
+
+export interface CommentPage {
+  total: number;
+  comments: GoodsCommentModel[];
+}
+
+/** Reads `data` of a comment page; absent parts read as none. */
+export function readCommentPage(data: unknown): CommentPage {
+  if (data === null || data === undefined) return { total: 0, comments: [] };
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+  return {
+    total: readInt(data, 'total') ?? 0,
+    comments: readListOrEmpty(data, 'comments', GoodsCommentModel.fromJson),
+  };
+}
+
+/** Reads `data` of the goods-by-appraiser answer. */
+export function readAppraiserGoods(data: unknown): {
+  appraiserModel: AppraiserModel | undefined;
+  goods: MallGoodModel[];
+} {
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+  return {
+    appraiserModel: isJsonMap(data.appraiserModel)
+      ? AppraiserModel.fromJson(data.appraiserModel)
+      : undefined,
+    goods: readListOrEmpty(data, 'goods', MallGoodModel.fromJson),
+  };
+}
+
+/** A time as h:mm:ss, whole seconds only. */
+export function formatDuration(ms: number): string {
+  const total = Math.floor(Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** The total of an audio; unknown (zero) prints as dashes. */
+export function formatTotal(ms: number): string {
+  const text = formatDuration(ms);
+  return text.includes(':-') || text === '0:00:00' ? '--:--:--' : text;
+}
+
+/** The picture grid of a comment by its number of pictures. */
+export function commentGridOf(count: number): {
+  columns: number;
+  rightMargin: number;
+  ratio: number;
+} {
+  if (count === 1) return { columns: 1, rightMargin: 150, ratio: 1.5 };
+  if (count === 2 || count === 4) return { columns: 2, rightMargin: 50, ratio: 1 };
+  return { columns: 3, rightMargin: 0, ratio: 1 };
+}

@@ -1,0 +1,267 @@
+// The shopping cart: rows copied from the cart summary `Common` holds, a selection that
+// survives reloads, quantity steps, deleting in manage mode and sending the picked rows to
+// the checkout.
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { Common } from '../../common';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { AppConfigs } from '../../config';
+import type { CartList } from '../../model/shop_cart_info_model';
+import { navigator } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { OnCartOrdersSubmitCompletion, ShouldUpdateShopCartInfo } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import {
+  cartFigures,
+  firstPicture,
+  NOTHING_TO_DELETE_TEXT,
+  NOTHING_TO_SUBMIT_TEXT,
+  rowIds,
+  selectedProductIds,
+  selectedRows,
+  steppedNumber,
+  toggleAll,
+  toggleRow,
+} from './cart/cart_logic';
+import styles from './shop_cart_page.module.css';
+
+export const CART_UPDATE_PATH = '/wx/cart/update';
+export const CART_DELETE_PATH = '/wx/cart/delete';
+
+function SelectMark({ selected }: { selected: boolean }) {
+  return (
+    <img
+      className={styles.mark}
+      src={assetUrl(
+        selected
+          ? 'assets/images/pb_item_select_selected.png'
+          : 'assets/images/pb_item_select_normal.png',
+      )}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+export function ShopCartPage() {
+  const [rows, setRows] = useState<CartList[]>([]);
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  const [manageMode, setManageMode] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const firstLoad = useRef(true);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  /** Reloads the summary; resolves when the refresh is over (at once when signed out). */
+  const refreshCartInfo = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        ShouldUpdateShopCartInfo.fireEvent();
+        // Signed out, the summary sends nothing and never answers: end the pull at once.
+        if (Settings.loginStatus.get() === false) {
+          resolve();
+          return;
+        }
+        Common.instance.updateShopCartInfo((ok) => {
+          resolve();
+          if (!ok || !live.current) return;
+          const list = Common.instance.shopCartInfo?.cartList;
+          // A summary without rows counts as a failed refresh.
+          if (list === undefined) return;
+          setRows(list);
+          setLoaded(true);
+          if (firstLoad.current) {
+            firstLoad.current = false;
+            setSelection(new Set(rowIds(list)));
+          }
+        });
+      }),
+    [],
+  );
+
+  useBusEvent(OnCartOrdersSubmitCompletion, () => void refreshCartInfo());
+
+  useEffect(() => {
+    void refreshCartInfo();
+  }, [refreshCartInfo]);
+
+  const figures = cartFigures(rows, selection);
+
+  const modifyShopCartInfo = (row: CartList, increase: boolean) => {
+    const next = steppedNumber(row, increase);
+    if (typeof next !== 'number') {
+      showToast(next.toast);
+      return;
+    }
+    showLoading('正在修改购物车！');
+    void HttpUtil.post(
+      CART_UPDATE_PATH,
+      (error) => showToast(error.message),
+      () => {
+        dismissOverlay();
+        void refreshCartInfo();
+      },
+      {
+        data: { productId: row.productId, number: next, goodsId: row.goodsId, id: row.id },
+      },
+    );
+  };
+
+  const deleteShopCarts = () => {
+    if (selection.size === 0) {
+      showToast(NOTHING_TO_DELETE_TEXT);
+      return;
+    }
+    const productIds = selectedProductIds(rows, selection);
+    if (productIds.length === 0) {
+      // Only ids of rows already gone are selected: nothing is left to delete.
+      showToast(NOTHING_TO_DELETE_TEXT);
+      return;
+    }
+    showLoading('正在删除...');
+    void HttpUtil.post(
+      CART_DELETE_PATH,
+      (error) => showToast(error.message),
+      () => {
+        dismissOverlay();
+        if (live.current) setSelection(new Set());
+        void refreshCartInfo();
+      },
+      { data: { productIds } },
+    );
+  };
+
+  const submitCartOrders = () => {
+    const goods = selectedRows(rows, selection);
+    if (goods.length === 0) {
+      showToast(NOTHING_TO_SUBMIT_TEXT);
+      return;
+    }
+    void navigator.pushNamed('/SubmitOrderPage', { goods });
+  };
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="购物车" />
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={refreshCartInfo} {...AppConfigs.reashHeader()}>
+          <div className={styles.listBody}>
+            <div className={styles.topLine}>
+              <p className={styles.selectedText}>
+                已选择<span className={styles.red}>{figures.count}</span>件商品
+              </p>
+              <button
+                type="button"
+                className={styles.manage}
+                onClick={() => setManageMode((m) => !m)}
+              >
+                {manageMode ? '完成' : '管理'}
+              </button>
+            </div>
+            <ul className={styles.rows} aria-label="购物车商品">
+              {rows.map((row, index) => {
+                const selected = row.id !== undefined && selection.has(row.id);
+                return (
+                  <li key={`${row.id ?? 'row'}-${index}`} className={styles.card}>
+                    <button
+                      type="button"
+                      className={styles.markButton}
+                      role="checkbox"
+                      aria-checked={selected}
+                      aria-label={`选择 ${row.goodsName ?? ''}`}
+                      onClick={() => setSelection((s) => toggleRow(s, row.id))}
+                    >
+                      <SelectMark selected={selected} />
+                    </button>
+                    <div className={styles.picture}>
+                      <NomalCacheImage
+                        url={firstPicture(row.picUrl)}
+                        width={90}
+                        height={90}
+                        radius={6}
+                      />
+                    </div>
+                    <div className={styles.info}>
+                      <p className={styles.name}>{row.goodsName ?? ''}</p>
+                      <div className={styles.priceLine}>
+                        <span className={styles.price}>
+                          ￥{AppConfigs.showPrice(row.price ?? 0)}
+                        </span>
+                        <div className={styles.stepper}>
+                          <button
+                            type="button"
+                            className={styles.step}
+                            aria-label="减少"
+                            onClick={() => modifyShopCartInfo(row, false)}
+                          >
+                            —
+                          </button>
+                          <span className={styles.number} aria-label="数量">
+                            {row.number ?? 0}
+                          </span>
+                          <button
+                            type="button"
+                            className={styles.step}
+                            aria-label="增加"
+                            onClick={() => modifyShopCartInfo(row, true)}
+                          >
+                            +
+                          </button>
+                        </div>
+                      </div>
+                    </div>
+                  </li>
+                );
+              })}
+            </ul>
+            {loaded && rows.length === 0 ? (
+              <EmptyPage
+                imageName="assets/images/pb_data_empty_icon.png"
+                title="购物车空空如也，去逛逛吧~"
+                marginTop={60}
+              />
+            ) : null}
+          </div>
+        </PullToRefresh>
+      </div>
+      <footer className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.allButton}
+          role="checkbox"
+          aria-checked={figures.allSelected}
+          onClick={() => setSelection((s) => toggleAll(s, rows, manageMode))}
+        >
+          <SelectMark selected={figures.allSelected} />
+          <span>全选</span>
+        </button>
+        <span className={styles.space} />
+        {manageMode ? (
+          <button type="button" className={styles.delete} onClick={deleteShopCarts}>
+            删除
+          </button>
+        ) : (
+          <>
+            <span className={styles.total} data-testid="cart-total">
+              合计：<span className={styles.red}>￥{AppConfigs.showPrice(figures.total)}</span>
+            </span>
+            <button type="button" className={styles.submit} onClick={submitCartOrders}>
+              提交订单({figures.count})
+            </button>
+          </>
+        )}
+      </footer>
+    </div>
+  );
+}

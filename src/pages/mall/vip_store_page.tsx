@@ -1,0 +1,212 @@
+// Tab 1 of the frame, the member store: the pinned level header with its category tabs
+// and sort bar over a two-column grid of the chosen category's goods with member prices.
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { Common } from '../../common';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { AppConfigs } from '../../config';
+import type { MallCategoryModel, MallGoodModel } from '../../model/mall_good_model';
+import { AppNavigator } from '../../platform/navigator/app_navigator';
+import { w } from '../../platform/screen';
+import { HomeFlageBtnModel, useProvider } from '../../provider';
+import {
+  ShouldHomePageJumpToTop,
+  TabBarChangedToIndex,
+  UserAssetUpdateEvent,
+  UserLogoutEvent,
+} from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { VipStoreGoodsItem } from '../search/components/vip_store_goods_item';
+import { useBasePage } from '../base/base_state';
+import { StoreFloatButtons } from './store/store_float_buttons';
+import { StoreGoodsGrid } from './store/store_goods_grid';
+import {
+  ALL_CATEGORY_PATH,
+  DEFAULT_SORT,
+  MEMBER_GOODS_PATH,
+  readCategories,
+  readGoods,
+  STORE_PAGE_SIZE,
+  type SortOrder,
+} from './store/store_logic';
+import { queryDailyCouponRequest, useFloatFlag, useStoreCartTotal } from './store/store_shared';
+import { VipStoreHeader } from './store/vip_store_header';
+import styles from './vip_store_page.module.css';
+
+export const VIP_STORE_TITLE = '会员购专享';
+
+/** The position of the chosen category in a new answer: by id, or the first when it is gone. */
+export function chosenIndexIn(
+  categories: readonly MallCategoryModel[],
+  chosen: MallCategoryModel | undefined,
+): number {
+  if (chosen === undefined) return 0;
+  const index = categories.findIndex((c) => c.id === chosen.id);
+  return index >= 0 ? index : 0;
+}
+
+export function openStoreGoods(goods: MallGoodModel): void {
+  void AppNavigator.instance.pushNamed('/MallProductDetailPage', {
+    goods,
+    goodsId: goods.id,
+    from: 1,
+  });
+}
+
+export function VipStorePage() {
+  const flags = useProvider(HomeFlageBtnModel);
+  const [categories, setCategories] = useState<MallCategoryModel[] | undefined>(undefined);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [, redraw] = useState(0);
+  // Read inside request callbacks, so kept beside React's render state.
+  const chosen = useRef<MallCategoryModel | undefined>(undefined);
+  const sort = useRef({ ...DEFAULT_SORT });
+  const lastTabIndex = useRef(0);
+  const latestGoods = useRef(0);
+  const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
+  const onScroll = useFloatFlag(scroller, 'homeShow');
+  const jumpToTop = () => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const queryAllMallProductsRequest = () => {
+    const category = chosen.current;
+    if (category === undefined) return;
+    // Only the newest answer fills the grid: a quick second tap must not be overwritten
+    // by the slower answer of the first.
+    const request = ++latestGoods.current;
+    void HttpUtil.get(
+      MEMBER_GOODS_PATH,
+      (error) => console.warn('会员商品获取失败', error),
+      (envelope) => {
+        const received = readGoods(envelope.data);
+        if (request !== latestGoods.current || !mounted.current) return;
+        setGoodsList(received);
+        setLoaded(true);
+      },
+      {
+        data: {
+          id: category.id,
+          pageNum: 1,
+          pageSize: STORE_PAGE_SIZE,
+          sort: sort.current.sort,
+          order: sort.current.order,
+        },
+      },
+    );
+  };
+
+  /** Settles once the categories are answered or failed, which ends a pull-down. */
+  const queryAllMallCategoryRequest = (): Promise<void> =>
+    HttpUtil.get(
+      ALL_CATEGORY_PATH,
+      (error) => console.warn('商城类别获取失败', error.message),
+      (envelope) => {
+        const list = readCategories(envelope.data);
+        if (!mounted.current) return;
+        setCategories(list);
+        setLoaded(true);
+        if (list.length === 0) return;
+        const index = chosenIndexIn(list, chosen.current);
+        chosen.current = list[index];
+        setSelectedIndex(index);
+        queryAllMallProductsRequest();
+      },
+    );
+
+  const requestApi = (): Promise<void> => {
+    const categoriesDone = queryAllMallCategoryRequest();
+    refreshShopCartInfo();
+    queryDailyCouponRequest();
+    // Asked with the page's other data; the member store shows no banner.
+    Common.instance.fetchPublicBanners(() => undefined);
+    return categoriesDone;
+  };
+
+  useBasePage({ requestApi: () => void requestApi() });
+
+  useEffect(() => {
+    // The header shows the user's current level.
+    Common.instance.updateUserAssetInfo();
+  }, []);
+
+  useBusEvent(UserAssetUpdateEvent, () => redraw((n) => n + 1));
+  useBusEvent(UserLogoutEvent, () => redraw((n) => n + 1));
+  useBusEvent(ShouldHomePageJumpToTop, () => jumpToTop());
+  useBusEvent(TabBarChangedToIndex, ({ index }) => {
+    lastTabIndex.current = index;
+    if (index === 0) redraw((n) => n + 1);
+  });
+
+  const onCategory = (index: number) => {
+    const category = categories?.[index];
+    if (category === undefined) return;
+    chosen.current = category;
+    setSelectedIndex(index);
+    queryAllMallProductsRequest();
+  };
+
+  const onSort = (key: string, order: SortOrder) => {
+    sort.current = { sort: key, order };
+    queryAllMallProductsRequest();
+  };
+
+  const level = Common.instance.userAssetInfo?.userMember.level;
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar}>
+        <BaseAppBar
+          title={VIP_STORE_TITLE}
+          backgroundColor="transparent"
+          foregroundColor="#FFFFFF"
+          systemOverlayStyle="light"
+          elevation={0}
+        />
+      </div>
+      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-scroll">
+        <PullToRefresh onRefresh={requestApi} {...AppConfigs.reashHeader()}>
+          <VipStoreHeader
+            level={level}
+            categories={categories}
+            selectedIndex={selectedIndex}
+            onCategory={onCategory}
+            onSort={onSort}
+          />
+          {goodsList.length > 0 ? (
+            <StoreGoodsGrid
+              goods={goodsList}
+              onTap={openStoreGoods}
+              renderTile={(goods) => <VipStoreGoodsItem goods={goods} />}
+            />
+          ) : loaded ? (
+            <EmptyPage
+              imageName="assets/images/pb_order_empty_icon.png"
+              title="暂无内容"
+              marginTop={w(60)}
+            />
+          ) : null}
+          <div className={styles.bottomSpace} />
+        </PullToRefresh>
+      </div>
+      <StoreFloatButtons
+        show={flags.homeShow}
+        goodsCount={cartTotal?.goodsCount}
+        onTop={() => jumpToTop()}
+      />
+    </div>
+  );
+}

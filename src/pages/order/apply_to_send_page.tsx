@@ -1,0 +1,198 @@
+// Shipping goods out of the wine cabinet: pick goods, see the quoted fee, lower it with a
+// free-shipping card or the balance, or buy an add-on goods that makes shipping free.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useReducer, useState } from 'react';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { GlobalDialogManager } from '../../components/global_dialog_manager';
+import { AppConfigs } from '../../config';
+import { navigator, useRoute } from '../../platform/navigator';
+import { useProvider, VaskWineSelectedModel } from '../../provider';
+import {
+  AlipayCompletionCallBack,
+  OnAddressPickCompletion,
+  OnAddressSaveCompletion,
+} from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { AccountPayView } from '../blind-box/components/account_pay_view';
+import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
+import { balanceDeduct, plainDecimal, shipRowsShown } from './send/apply_send_logic';
+import { ApplyToSendState } from './send/apply_to_send_state';
+import { GoodsPurchaseView } from './send/goods_purchase_view';
+import { SendPackageView } from './send/send_package_view';
+import { shipDialogText } from './send/send_notice';
+import { ShipCouponUseView } from './send/ship_coupon_use_view';
+import styles from './apply_to_send_page.module.css';
+
+export function showSendNoticeDialog(): void {
+  const manager = AppPublicManager.instance;
+  GlobalDialogManager.showDialog('商品发货及售后须知', '', {
+    contentWidget: (
+      <div className={styles.notice}>
+        {shipDialogText(manager.shipFeeAmount, manager.freeShipCount)}
+      </div>
+    ),
+    closeBtn: (
+      <button type="button" className={styles.gotIt}>
+        我知道了
+      </button>
+    ),
+  });
+}
+
+function BottomBar({ state }: { state: ApplyToSendState }) {
+  const wine = useProvider(VaskWineSelectedModel);
+  if (wine.exchangeList.length > 0) {
+    const price = state.addPriceModel?.actualPrice;
+    return (
+      <div className={styles.bottomBar}>
+        <span className={styles.summary}>
+          已选<span className={styles.red}>{wine.exchangeList.length}</span>件
+        </span>
+        <span className={styles.fee}>
+          价格
+          <span className={styles.red}>￥{price === undefined ? '--' : plainDecimal(price)}</span>
+        </span>
+        <button
+          type="button"
+          className={`${styles.action} ${styles.orange}`}
+          onClick={() => state.confirmToPayment()}
+        >
+          确定加购
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.bottomBar}>
+      <button
+        type="button"
+        className={styles.selectAll}
+        role="checkbox"
+        aria-checked={state.isSelectedAll}
+        aria-label="全选"
+        onClick={() => state.toggleSelectAll()}
+      >
+        <img
+          src={assetUrl(
+            state.isSelectedAll
+              ? 'assets/images/pb_item_select_selected.png'
+              : 'assets/images/pb_item_select_normal.png',
+          )}
+          alt=""
+        />
+      </button>
+      <span className={styles.summary}>
+        满{state.freeShipCount}件包邮，已选
+        <span className={styles.red}>{state.selectedGoodsIds.length}</span>件
+      </span>
+      <span className={styles.fee}>
+        运费：<span className={styles.red}>￥{plainDecimal(state.shipFee)}</span>
+      </span>
+      <button type="button" className={styles.action} onClick={() => state.confirmToShipRequest()}>
+        确定发货
+      </button>
+    </div>
+  );
+}
+
+export function ApplyToSendPage() {
+  const route = useRoute<'/ApplyToSendPage'>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ApplyToSendState({ redraw, leave: () => route.close() }));
+  const wine = useProvider(VaskWineSelectedModel);
+
+  useEffect(() => {
+    state.setMounted(true);
+    state.start();
+    // After the first frame, every time the page opens.
+    const timer = setTimeout(showSendNoticeDialog, 0);
+    return () => {
+      state.setMounted(false);
+      clearTimeout(timer);
+    };
+  }, [state]);
+
+  useBusEvent(AlipayCompletionCallBack, (e) => state.onPayResult(e.result));
+  useBusEvent(OnAddressSaveCompletion, () => state.queryUserAddressList());
+  useBusEvent(OnAddressPickCompletion, (e) => state.onAddressPicked(e.address));
+
+  const rows = shipRowsShown(state.selectedGoodsIds.length, state.shipModel);
+  const openAddressBook = () => void navigator.pushNamed('/AddressPage', true);
+  const packages = state.hasPackage ? [state.allGoodsList] : [];
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="申请发货" />
+      <div className={styles.scroll}>
+        <PullToRefresh
+          onRefresh={() => state.refresh().catch(() => undefined)}
+          {...AppConfigs.reashHeader()}
+        >
+          <div>
+            <div
+              className={styles.addressTap}
+              role="button"
+              tabIndex={0}
+              aria-label="选择收货地址"
+              onClick={openAddressBook}
+            >
+              {state.currentAddress ? (
+                <ApplySendAddressView addressModel={state.currentAddress} />
+              ) : (
+                <ApplySendEmptyAddressView />
+              )}
+            </div>
+            {rows.coupon ? (
+              <ShipCouponUseView onCouponChanged={(c) => state.onCouponChanged(c)} />
+            ) : null}
+            {rows.balance ? (
+              <div
+                className={styles.balance}
+                role="checkbox"
+                aria-checked={state.isUseBalance}
+                aria-label="余额使用"
+                tabIndex={0}
+                onClick={() => state.toggleBalance()}
+              >
+                <AccountPayView
+                  title="余额使用"
+                  subTitle=""
+                  isSelected={state.isUseBalance}
+                  deductAmount={balanceDeduct(
+                    wine.exchangeList.length > 0,
+                    state.shipModel,
+                    state.addPriceModel,
+                  )}
+                />
+              </div>
+            ) : null}
+          </div>
+          <p className={styles.line}>全国多货仓择优发货，自动为您分拣包裹</p>
+          {packages.map((list, i) => (
+            <SendPackageView
+              key={i}
+              goodsList={list}
+              first={i === 0}
+              last={i === packages.length - 1}
+              isSelected={(g) => state.isSelected(g)}
+              onToggle={(g) => state.toggleGoods(g)}
+            />
+          ))}
+          <GoodsPurchaseView
+            exchangeGoodsList={state.exchangeGoodsList}
+            selectedGoods={state.selectedGoods}
+            onExchangeChanged={() => state.queryOrderPriceCostRequest()}
+          />
+          {state.hasPackage ? (
+            <InfiniteScroll hasMore={state.hasMore} loadMore={() => state.loadMore()}>
+              {AppConfigs.reashFooter()}
+            </InfiniteScroll>
+          ) : null}
+        </PullToRefresh>
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../platform/navigator';
+import * as overlay from '../../../platform/overlay';
+import { AlipayCompletionCallBack } from '../../../service/event_push';
+import { HttpUtil, type GetOptions, type PostOptions } from '../../../service/http_util';
+import { NativeChannel } from '../../../service/native_channel';
+import { OrderSingleStatusPage, PREPAY_PATH } from './order_single_status_page';
+import { showBlindRewardReaultView } from '../../reward/components/blind_reward_reault_view';
+
+vi.mock('../../reward/components/blind_reward_reault_view', () => ({
+  showBlindRewardReaultView: vi.fn(() => Promise.resolve()),
+}));
+
+const REWARD = {
+  id: 70001,
+  type: 5,
+  drawBoxId: 601,
+  orderSn: 'BX1',
+  orderStatusText: '未付款',
+  sumCount: 2,
+  actualPrice: 59.8,
+  reward: { name: '琼觞一番赏', price: 29.9 },
+};
+const GLOBAL = {
+  ...REWARD,
+  id: 70002,
+  type: 8,
+  orderSn: 'BX2',
+  reward: undefined,
+  all: REWARD.reward,
+};
+
+let orders: unknown[];
+let listCalls: number;
+let toasts: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  orders = [REWARD, GLOBAL];
+  listCalls = 0;
+  toasts = [];
+  vi.spyOn(overlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'get').mockImplementation(async (_url, _onError, onSuccess, options) => {
+    const page = Number((options as GetOptions).data?.pageNo);
+    listCalls += 1;
+    await Promise.resolve();
+    onSuccess({ errno: 0, data: page === 1 ? orders : [] });
+  });
+  vi.spyOn(HttpUtil, 'post').mockImplementation((url, _onError, onSuccess, options) => {
+    const orderId = (options as PostOptions).data?.orderId;
+    if (url === PREPAY_PATH) onSuccess({ errno: 0, data: `signed-${String(orderId)}` });
+    return Promise.resolve();
+  });
+  vi.spyOn(NativeChannel, 'callNativeToSendAplipay').mockImplementation(() => undefined);
+  vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.mocked(showBlindRewardReaultView).mockClear();
+});
+
+async function flush() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function payFirstCard(): Promise<void> {
+  render(<OrderSingleStatusPage showType={1} />);
+  await flush();
+  const pay = screen.getAllByRole('button', { name: '去付款' });
+  fireEvent.click(pay[0] as HTMLElement);
+  expect(NativeChannel.callNativeToSendAplipay).toHaveBeenCalledWith('signed-70001');
+}
+
+describe('OrderSingleStatusPage payment results', () => {
+  it('opens the reward result 750 ms after its own paid order', async () => {
+    await payFirstCard();
+    act(() => AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-70001' }));
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(749);
+    });
+    expect(showBlindRewardReaultView).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(showBlindRewardReaultView).toHaveBeenCalledWith(
+      { smallId: 601, orderId: 70001 },
+      { from: 1, global: false },
+    );
+    expect(toasts).not.toContain('订单已支付！');
+  });
+
+  it('treats a paid answer for another order as a plain payment', async () => {
+    await payFirstCard();
+    const before = listCalls;
+    act(() => AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-99999' }));
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(showBlindRewardReaultView).not.toHaveBeenCalled();
+    expect(toasts).toContain('订单已支付！');
+    expect(listCalls).toBeGreaterThan(before);
+  });
+
+  it.each([
+    ['用户中途取消', '用户中途取消'],
+    ['', '支付失败'],
+  ])('shows a failure with memo %j as %j and forgets the order', async (memo, shown) => {
+    await payFirstCard();
+    act(() =>
+      AlipayCompletionCallBack.fireEvent({ code: '6001', memo, orderInfo: 'signed-70001' }),
+    );
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
+    expect(toasts).toContain(shown);
+    // The order is forgotten: a later paid answer for it no longer opens its draws.
+    act(() => AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-70001' }));
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(showBlindRewardReaultView).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,91 @@
+// Every goods item the user asked to ship out of the wine cabinet, newest first.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { AppConfigs } from '../../config';
+import type { SendRecordModel } from '../../model/send_record_model';
+import { navigator } from '../../platform/navigator';
+import { w } from '../../platform/screen';
+import { OnCartOrdersSubmitCompletion } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { usePageLoader } from './list/page_loader';
+import { SendRecordCell } from './record/send_record_cell';
+import { readSendRecords } from './record/send_records';
+import styles from './send_record_page.module.css';
+
+export const SEND_RECORDS_PATH = '/wx/order/listOrderGoodsShipment';
+
+function TopBanner() {
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      aria-label="发货须知"
+      onClick={() => void navigator.pushNamed('/SendCustomerMustKnowPage')}
+    >
+      <img src={assetUrl('assets/images/sd_record_top_banner_panel.png')} alt="" />
+    </button>
+  );
+}
+
+export function SendRecordPage() {
+  const list = usePageLoader({ path: SEND_RECORDS_PATH, read: readSendRecords });
+  const { refresh, reload } = list;
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  useBusEvent(OnCartOrdersSubmitCompletion, () => void reload());
+
+  const open = (record: SendRecordModel) =>
+    void navigator.pushNamed('/OrderDetailAlreadyShipPage', record);
+  const comment = (record: SendRecordModel) =>
+    void navigator.pushNamed('/OrderAddCommentPage', record);
+
+  let body;
+  if (list.items.length === 0) {
+    body = (
+      <div className={styles.scroll}>
+        <TopBanner />
+        {list.settled ? (
+          <EmptyPage
+            imageName="assets/images/pb_order_empty_icon.png"
+            title="暂无订单信息~"
+            marginTop={w(120)}
+          />
+        ) : null}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+          <TopBanner />
+          <ul className={styles.list}>
+            {list.items.map((record, index) => (
+              <SendRecordCell
+                key={record.id ?? `i${index}`}
+                record={record}
+                onOpen={open}
+                onComment={comment}
+              />
+            ))}
+          </ul>
+          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+            {AppConfigs.reashFooter()}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="发货记录" />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,585 @@
+// The mall checkout: the goods lines, the best usable coupon, points, balance and the drink
+// card, the backend's quote after every change, then saving the order and paying it at once
+// or through Alipay. A paid order ends on the wine cabinet tab.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { Common } from '../../common';
+import { BaiduManager } from '../../common/baidu_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { AppConfigs } from '../../config';
+import { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
+import { PaymentCouponModel } from '../../model/payment_coupon_model';
+import { isJsonMap, RecordReadError } from '../../model/readers';
+import { CartList } from '../../model/shop_cart_info_model';
+import { onPause, onResume } from '../../platform/lifecycle';
+import { isFirstRoute, navigator, useBackGuard, useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import {
+  AlipayCompletionCallBack,
+  OnBlindBoxOpenCompletion,
+  OnBottomNavigationBarShouldSelectedIndex,
+  OnCartOrdersSubmitCompletion,
+  ShouldUpdateShopCartInfo,
+} from '../../service/event_push';
+import { HttpUtil, type ErrorMap } from '../../service/http_util';
+import { NativeChannel } from '../../service/native_channel';
+import { useBusEvent } from '../../service/use_bus_event';
+import { AccountPayView } from '../blind-box/components/account_pay_view';
+import { showBlindBoxNoteDialog } from '../blind-box/components/blind_box_note_dialog_view';
+import { BuyAgreementView } from '../blind-box/components/buy_agreement_view';
+import { decidePayResult } from '../blind-box/pay/pay_result';
+import { QuoteSequencer } from '../blind-box/pay/quote_sequencer';
+import { PaySuccess } from '../home_box/components/pay_success_dialog';
+import { RewardInfoView } from '../home_box/components/reward_info_view';
+import { FirestOrderDiscount } from './components/firest_order_discount';
+import { showPayFailedToast } from './components/pay_failed_toast';
+import {
+  actualPriceOf,
+  cartsOf,
+  couponRowTexts,
+  goodsTotalOf,
+  orderIdOf,
+  quoteBody,
+  rankMallCoupons,
+  saveBody,
+  stepRow,
+  type CheckoutChoices,
+} from './submit/submit_order_logic';
+import styles from './submit_order_page.module.css';
+
+export const COUPON_LIST_PATH = '/wx/coupon/selectList';
+export const CONFIRM_ORDER_PATH = '/wx/order/confirmOrder';
+export const SAVE_ORDER_PATH = '/wx/order/saveOrder';
+export const PREPAY_PATH = '/ali/alipay/prepay';
+export const CANCEL_ORDER_PATH = '/wx/order/cancel';
+
+export const PAYING_TEXT = '正在发起支付...';
+export const PAID_TEXT = '订单已支付！';
+export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
+export const COUPONS_UNREADABLE_TEXT = '优惠券数据异常，请稍后重试';
+const AFTER_PAY_SUCCESS_MS = 200;
+const AFTER_ALIPAY_MS = 2000;
+
+function firstPicture(picUrl: string | undefined): string {
+  return (picUrl ?? '').split(',')[0] ?? '';
+}
+
+function readCoupons(data: unknown): PaymentCouponModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item, i) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
+    return PaymentCouponModel.fromJson(item);
+  });
+}
+
+/**
+ * The goods lines of the arguments. The cart's own row objects are kept (they share quantity
+ * changes); anything else, such as a map from a link, is read as a record, and a list that
+ * cannot be read counts as no goods.
+ */
+function rowsOf(goods: unknown): CartList[] {
+  if (!Array.isArray(goods)) return [];
+  try {
+    return goods.map((row: unknown) => {
+      if (row instanceof CartList) return row;
+      if (!isJsonMap(row)) throw new RecordReadError('goods', 'an object', row);
+      return CartList.fromJson(row);
+    });
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    console.warn('checkout goods unreadable:', error.message);
+    return [];
+  }
+}
+
+export function SubmitOrderPage() {
+  const { args } = useRoute<'/SubmitOrderPage'>();
+  // The caller's row objects: a quantity change here changes them too, as the cart shares them.
+  const [rows] = useState<CartList[]>(() => rowsOf(args?.goods));
+  const [memberId] = useState(() => args?.memberId);
+  const [, redraw] = useState(0);
+  const [couponList, setCouponList] = useState<PaymentCouponModel[]>([]);
+  const [currentCoupon, setCurrentCoupon] = useState<PaymentCouponModel | undefined>();
+  const [useIntegral, setUseIntegral] = useState(true);
+  const [useBalance, setUseBalance] = useState(true);
+  const [drinkId, setDrinkId] = useState(0);
+  const [quote, setQuote] = useState<CartSubmitOrderPriceModel | undefined>();
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const live = useRef(true);
+  const choices = useRef<CheckoutChoices>({
+    rows,
+    useIntegral,
+    useBalance,
+    coupon: currentCoupon,
+    drinkId,
+    memberId,
+  });
+  useLayoutEffect(() => {
+    choices.current = { rows, useIntegral, useBalance, coupon: currentCoupon, drinkId, memberId };
+  });
+  const agreed = useRef(false);
+  const quotes = useRef(new QuoteSequencer());
+  const couponQueries = useRef(new QuoteSequencer());
+  /** An order is being saved or paid: a second tap must not save another. */
+  const busy = useRef(false);
+  const buyWaiting = useRef(false);
+  const orderId = useRef(0);
+  const actualPrice = useRef(0);
+  /** The signed order this page handed to Alipay; results for others are not ours. */
+  const waitingPayment = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const toast = (error: ErrorMap) => showToast(error.message);
+  const confirmRef = useRef<() => void>(() => undefined);
+
+  const queryOrderPriceCostRequest = useCallback((override?: Partial<CheckoutChoices>) => {
+    const body = quoteBody({ ...choices.current, ...override });
+    const ticket = quotes.current.begin();
+    void HttpUtil.post(
+      CONFIRM_ORDER_PATH,
+      (error) => {
+        if (!quotes.current.settle(ticket)) return;
+        console.warn('order quote failed:', error.message);
+        if (live.current) setLoadFailed(true);
+        if (buyWaiting.current) {
+          buyWaiting.current = false;
+          showToast('价格计算失败，请重试');
+        }
+      },
+      (envelope) => {
+        // Only the answer to the newest request is shown: an older one has old choices.
+        if (!quotes.current.settle(ticket)) return;
+        const data = envelope.data;
+        if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+        const model = CartSubmitOrderPriceModel.fromJson(data);
+        if (!live.current) return;
+        setQuote(model);
+        setLoadFailed(false);
+        if (buyWaiting.current && !couponQueries.current.inFlight) {
+          buyWaiting.current = false;
+          confirmRef.current();
+        }
+      },
+      { data: body },
+    );
+  }, []);
+
+  const queryCurrentOrderUsefulCoupon = useCallback(() => {
+    const current = choices.current.rows;
+    const total = goodsTotalOf(current);
+    const ticket = couponQueries.current.begin();
+    void HttpUtil.post(
+      COUPON_LIST_PATH,
+      (error) => {
+        if (!couponQueries.current.settle(ticket)) return;
+        if (buyWaiting.current) buyWaiting.current = false;
+        if (live.current) setLoadFailed(true);
+        toast(error);
+      },
+      (envelope) => {
+        if (!couponQueries.current.settle(ticket)) return;
+        let read: PaymentCouponModel[];
+        try {
+          read = readCoupons(envelope.data);
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          console.warn('coupon list unreadable:', error.message);
+          if (live.current) setLoadFailed(true);
+          buyWaiting.current = false;
+          showToast(COUPONS_UNREADABLE_TEXT);
+          return;
+        }
+        const ranked = rankMallCoupons(read, total);
+        const best = ranked[0];
+        if (!live.current) return;
+        setCouponList(ranked);
+        setCurrentCoupon(best);
+        choices.current = { ...choices.current, coupon: best };
+        queryOrderPriceCostRequest({ coupon: best });
+      },
+      { data: { carts: cartsOf(current) } },
+    );
+  }, [queryOrderPriceCostRequest]);
+
+  const gotoWind = useCallback((paidAtOnce: boolean) => {
+    dismissOverlay();
+    void BaiduManager.upLoadEvent('PURCHASE', { amount: actualPrice.current });
+    const announce = () => {
+      OnCartOrdersSubmitCompletion.fireEvent();
+      ShouldUpdateShopCartInfo.fireEvent();
+      Common.instance.updateUserAssetInfo();
+    };
+    const toCabinet = () => {
+      navigator.popUntil(isFirstRoute);
+      OnBlindBoxOpenCompletion.fireEvent();
+      OnBottomNavigationBarShouldSelectedIndex.fireEvent(2);
+    };
+    if (paidAtOnce) {
+      PaySuccess.show(() => {
+        announce();
+        setTimeout(toCabinet, AFTER_PAY_SUCCESS_MS);
+      });
+      return;
+    }
+    announce();
+    setTimeout(toCabinet, AFTER_ALIPAY_MS);
+  }, []);
+
+  const cancelOrders = useCallback(
+    (id: number) => {
+      void HttpUtil.post(
+        CANCEL_ORDER_PATH,
+        toast,
+        () => {
+          Common.instance.updateUserAssetInfo();
+          OnCartOrdersSubmitCompletion.fireEvent();
+          if (live.current) queryCurrentOrderUsefulCoupon();
+        },
+        { data: { orderId: id } },
+      );
+    },
+    [queryCurrentOrderUsefulCoupon],
+  );
+
+  const queryAlipayOrderInfo = useCallback(
+    (id: number) => {
+      void HttpUtil.post(
+        PREPAY_PATH,
+        (error) => {
+          busy.current = false;
+          toast(error);
+          queryCurrentOrderUsefulCoupon();
+        },
+        (envelope) => {
+          dismissOverlay();
+          const signed = envelope.data;
+          if (typeof signed !== 'string' || signed === '') {
+            busy.current = false;
+            showToast('支付信息获取失败，请重试');
+          } else {
+            waitingPayment.current = signed;
+            NativeChannel.callNativeToSendAplipay(signed);
+          }
+          queryCurrentOrderUsefulCoupon();
+        },
+        { data: { orderId: id } },
+      );
+    },
+    [queryCurrentOrderUsefulCoupon],
+  );
+
+  const confirmToPayment = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    showLoading(PAYING_TEXT);
+    void HttpUtil.post(
+      SAVE_ORDER_PATH,
+      (error) => {
+        busy.current = false;
+        toast(error);
+      },
+      (envelope) => {
+        const data = isJsonMap(envelope.data) ? envelope.data : {};
+        const id = orderIdOf(data.orderId);
+        const price = actualPriceOf(data.actualPrice);
+        if (id === undefined || price === undefined) {
+          // Never taken as paid: the order list shows what the backend kept.
+          busy.current = false;
+          showToast('订单创建失败，请稍后在订单列表查看');
+          return;
+        }
+        orderId.current = id;
+        actualPrice.current = price;
+        void BaiduManager.upLoadEvent('COMPLETE_ORDER');
+        if (price <= 0) {
+          dismissOverlay();
+          gotoWind(true);
+          queryCurrentOrderUsefulCoupon();
+          return;
+        }
+        queryAlipayOrderInfo(id);
+      },
+      { data: saveBody(choices.current) },
+    );
+  }, [gotoWind, queryAlipayOrderInfo, queryCurrentOrderUsefulCoupon]);
+  useLayoutEffect(() => {
+    confirmRef.current = confirmToPayment;
+  });
+
+  useEffect(() => {
+    if (rows.length > 0) queryCurrentOrderUsefulCoupon();
+    const log = (state: string) => () => console.info(`:didChangeAppLifecycleState:${state}`);
+    const offPause = onPause(log('paused'));
+    const offResume = onResume(log('resumed'));
+    return () => {
+      offPause();
+      offResume();
+    };
+    // Runs once per visit; the callbacks never change for one page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBusEvent(AlipayCompletionCallBack, (event) => {
+    const hasMember = memberId !== undefined && memberId !== '';
+    const decision = decidePayResult(event.result, {
+      orderInfo: waitingPayment.current,
+      cancelOnFailure: hasMember,
+    });
+    if (decision.kind === 'ignore') return;
+    waitingPayment.current = undefined;
+    if (decision.kind === 'paid') {
+      showToast(PAID_TEXT, { mask: 'none' });
+      gotoWind(false);
+      return;
+    }
+    busy.current = false;
+    showPayFailedToast(event.result.memo);
+    if (decision.cancelOrder && orderId.current !== 0) cancelOrders(orderId.current);
+  });
+
+  const askToLeave = useCallback(
+    () =>
+      showBlindBoxNoteDialog({
+        name: '本单支付',
+        coupon: choices.current.coupon,
+        type: 1,
+        onCouponReceived: queryCurrentOrderUsefulCoupon,
+      }),
+    [queryCurrentOrderUsefulCoupon],
+  );
+  useBackGuard(askToLeave);
+
+  const onStep = (row: CartList, increase: boolean) => {
+    const next = stepRow(row, increase);
+    if (typeof next !== 'number') {
+      showToast(next.toast);
+      return;
+    }
+    row.number = next;
+    redraw((n) => n + 1);
+    queryCurrentOrderUsefulCoupon();
+  };
+
+  const onCouponRow = () => {
+    void navigator
+      .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
+      .then((chosen) => {
+        if (!(chosen instanceof PaymentCouponModel) || !live.current) return;
+        setCurrentCoupon(chosen);
+        choices.current = { ...choices.current, coupon: chosen };
+        queryOrderPriceCostRequest({ coupon: chosen });
+      });
+  };
+
+  const flipPoints = () => {
+    const next = !useIntegral;
+    setUseIntegral(next);
+    queryOrderPriceCostRequest({ useIntegral: next });
+  };
+
+  const flipBalance = () => {
+    const next = !useBalance;
+    setUseBalance(next);
+    queryOrderPriceCostRequest({ useBalance: next });
+  };
+
+  const onDrinkCard = (selected: boolean, cardId: number | undefined) => {
+    const next = selected ? (cardId ?? 0) : 0;
+    setDrinkId(next);
+    queryOrderPriceCostRequest({ drinkId: next });
+  };
+
+  const onBuy = () => {
+    if (!agreed.current) {
+      showToast(AGREE_FIRST_TEXT);
+      return;
+    }
+    if (busy.current || buyWaiting.current) return;
+    if (quotes.current.inFlight || couponQueries.current.inFlight) {
+      // The order is saved with the choices the newest quote priced.
+      buyWaiting.current = true;
+      return;
+    }
+    confirmToPayment();
+  };
+
+  const retry = () => {
+    setLoadFailed(false);
+    queryCurrentOrderUsefulCoupon();
+  };
+
+  let body;
+  if (rows.length === 0) {
+    body = (
+      <EmptyPage
+        imageName="assets/images/pb_order_empty_icon.png"
+        title="没有要结算的商品"
+        marginTop={120}
+      />
+    );
+  } else if (quote === undefined) {
+    body = loadFailed ? (
+      <div className={styles.failed}>
+        <p>订单价格获取失败</p>
+        <button type="button" className={styles.retry} onClick={retry}>
+          重新加载
+        </button>
+      </div>
+    ) : null;
+  } else {
+    const couponTexts = couponRowTexts(drinkId, currentCoupon, quote.couponPrice);
+    body = (
+      <>
+        <div className={styles.scroll}>
+          <section className={styles.notice}>
+            <p className={styles.noticeTitle}>已选择物品</p>
+            <p className={styles.noticeText}>支付成功后，可前往[酒柜]查看商品或申请发货。</p>
+          </section>
+          <ul className={styles.rows} aria-label="订单商品">
+            {rows.map((row, index) => (
+              <li key={`${row.id ?? 'line'}-${index}`} className={styles.row}>
+                <div className={styles.picture}>
+                  <NomalCacheImage
+                    url={firstPicture(row.picUrl)}
+                    width={80}
+                    height={80}
+                    radius={6}
+                  />
+                </div>
+                <div className={styles.info}>
+                  <p className={styles.name}>{row.goodsName ?? ''}</p>
+                  <div className={styles.priceLine}>
+                    <span className={styles.price}>￥{AppConfigs.showPrice(row.price ?? 0)}</span>
+                    <div className={styles.stepper}>
+                      <button
+                        type="button"
+                        className={styles.step}
+                        aria-label="减少"
+                        onClick={() => onStep(row, false)}
+                      >
+                        —
+                      </button>
+                      <span className={styles.number} aria-label="数量">
+                        {row.number ?? 0}
+                      </span>
+                      <button
+                        type="button"
+                        className={styles.step}
+                        aria-label="增加"
+                        onClick={() => onStep(row, true)}
+                      >
+                        +
+                      </button>
+                    </div>
+                  </div>
+                </div>
+              </li>
+            ))}
+          </ul>
+          <section className={styles.panel}>
+            <div className={styles.line}>
+              <span className={styles.lineTitle}>商品总价</span>
+              <span className={styles.lineValue} data-testid="goods-price">
+                ￥{AppConfigs.showPrice(quote.checkedGoodsPrice ?? 0)}
+              </span>
+            </div>
+            <button type="button" className={styles.couponRow} onClick={onCouponRow}>
+              <span className={styles.lineTitle}>优惠方案</span>
+              <span className={styles.hint}>{couponTexts.hint}</span>
+              <span className={styles.space} />
+              <span className={styles.couponValue} data-testid="coupon-value">
+                {couponTexts.value}
+              </span>
+              <img
+                className={styles.arrow}
+                src={assetUrl('assets/images/cq_right_arrow_icon.png')}
+                alt=""
+              />
+            </button>
+            <button
+              type="button"
+              className={styles.rowButton}
+              aria-label="积分抵扣"
+              aria-pressed={useIntegral}
+              onClick={flipPoints}
+            >
+              <AccountPayView
+                title="积分抵扣"
+                subTitle=""
+                isSelected={useIntegral}
+                deductAmount={quote.integralPrice ?? 0}
+              />
+            </button>
+            {(quote.myBalance ?? 0) > 0 ? (
+              <button
+                type="button"
+                className={styles.rowButton}
+                aria-label="余额使用"
+                aria-pressed={useBalance}
+                onClick={flipBalance}
+              >
+                <AccountPayView
+                  title="余额使用"
+                  subTitle=""
+                  isSelected={useBalance}
+                  deductAmount={quote.balancePrice ?? 0}
+                />
+              </button>
+            ) : null}
+            <div className={styles.line}>
+              <span className={styles.lineTitle}>支付方式</span>
+              <span className={styles.space} />
+              <span className={styles.payWay}>支付宝支付</span>
+              <img
+                className={styles.tick}
+                src={assetUrl('assets/images/pb_item_select_selected.png')}
+                alt="已选"
+              />
+            </div>
+          </section>
+          <RewardInfoView compact />
+        </div>
+        <FirestOrderDiscount
+          drinkCard={quote.drinkCard}
+          drinkCardDetails={quote.drinkCardDetails}
+          onChanged={onDrinkCard}
+        />
+        <BuyAgreementView
+          showNotice={false}
+          noticeText=""
+          agreeCallback={(ticked) => {
+            agreed.current = ticked;
+          }}
+        />
+        <footer className={styles.footer}>
+          <span className={styles.totalLabel}>合计：</span>
+          <span className={styles.yuan}>￥</span>
+          <span className={styles.total} data-testid="pay-total">
+            {AppConfigs.showPrice(Math.max(0, quote.actualPrice ?? 0))}
+          </span>
+          <span className={styles.space} />
+          <button type="button" className={styles.buy} onClick={onBuy}>
+            立即购买
+          </button>
+        </footer>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="提交订单" />
+      {body}
+    </div>
+  );
+}

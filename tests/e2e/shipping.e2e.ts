@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
+
+type HookedWindow = Window & {
+  appTest?: {
+    openRoute(name: string, args?: unknown): boolean;
+    holdPayments(on: boolean): void;
+  };
+};
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
+const MENGZHILAN = '洋河 梦之蓝M3 52度 500ml';
+const PREPAY_ANSWER = '{"errno":0,"errmsg":"成功","data":"app_id=2021000000000000&sign=fake-ship"}';
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens the shipping page and closes the notice that greets every opening. */
+async function openShipping(
+  page: Page,
+  backend: Backend,
+  beforeOpen?: () => Promise<void>,
+): Promise<void> {
+  await startSignedIn(page, backend);
+  await beforeOpen?.();
+  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/ApplyToSendPage'));
+  await expect(page.getByText('商品发货及售后须知')).toBeVisible();
+  await shot(page, 'shipping-notice');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByText('商品发货及售后须知')).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: MAOTAI })).toBeVisible();
+}
+
+async function lastBody(backend: Backend, path: string): Promise<Record<string, unknown>> {
+  const sent = await backend.requests(path);
+  return (sent.at(-1)?.body ?? {}) as Record<string, unknown>;
+}
+
+test('two counting goods ship free: the quote follows the ticks and the page leaves at once', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a free shipment that is sent with the wrong goods or leaves the user waiting.
+  await openShipping(page, backend);
+  await expect(page.getByText('林晓岚')).toBeVisible();
+  await expect(page.getByText('138****000')).toBeVisible();
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  // One goods pays the fee: the first card is chosen at once and covers it.
+  const card = page.getByRole('button', { name: /使用包邮卡/ });
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('checkbox', { name: MENGZHILAN }).click();
+  // Free shipping reached: nothing left to deduct, so neither row stands.
+  await expect(card).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: '余额使用' })).toHaveCount(0);
+  await expect(page.getByText('运费：￥0.0')).toBeVisible();
+  await expect(page.getByText('满2件包邮，已选2件')).toBeVisible();
+  await shot(page, 'shipping-two-selected');
+  expect(await lastBody(backend, '/wx/order/confirmShipmentOrder')).toMatchObject({
+    addressId: 1,
+    orderGoodsIds: [70001, 70003],
+    useBalance: 1,
+    userCouponId: 5101,
+  });
+
+  await page.getByRole('button', { name: '确定发货' }).click();
+  await expect(page.getByText('发货申请已提交！')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
+  expect(await lastBody(backend, '/wx/order/shipment')).toMatchObject({
+    addressId: 1,
+    orderGoodsIds: [70001, 70003],
+    userCouponId: 5101,
+  });
+});
+
+test('a card and the balance lower the fee; a failed payment keeps the selection', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a card or balance choice that the quote does not carry, and a failed payment
+  // that loses the user's selection or says nothing.
+  await page.addInitScript(() => localStorage.setItem('appTest.holdPayments', '1'));
+  await openShipping(page, backend);
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  // The first card is chosen as soon as the row shows: the whole fee is covered.
+  await expect(page.getByRole('button', { name: /使用包邮卡/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect
+    .poll(async () => (await lastBody(backend, '/wx/order/confirmShipmentOrder')).userCouponId)
+    .toBe(5101);
+  await expect(page.getByText('运费：￥0.0')).toBeVisible();
+  await page.getByRole('button', { name: '选择收货地址' }).scrollIntoViewIfNeeded();
+  await shot(page, 'shipping-card-balance');
+
+  // Without the card the balance takes the fee; without the balance too, it is to pay.
+  await page.getByRole('button', { name: /使用包邮卡/ }).click();
+  await expect(page.getByText('本单抵扣20元')).toBeVisible();
+  expect(await lastBody(backend, '/wx/order/confirmShipmentOrder')).not.toHaveProperty(
+    'userCouponId',
+  );
+  await page.getByRole('checkbox', { name: '余额使用' }).click();
+  await expect(page.getByText('运费：￥20.0')).toBeVisible();
+  expect(await lastBody(backend, '/wx/order/confirmShipmentOrder')).toMatchObject({
+    useBalance: 0,
+  });
+
+  await backend.next({ path: '/ali/alipay/prepay', body: PREPAY_ANSWER, times: 2 });
+  await page.getByRole('button', { name: '确定发货' }).click();
+  await answerPayment(page, { code: '6001' });
+  await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('heading', { name: '申请发货' })).toBeVisible();
+
+  await page.getByRole('button', { name: '确定发货' }).click();
+  await answerPayment(page, { code: '9000' });
+  await expect(page.getByText('发货申请已提交！')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
+  expect(await backend.requests('/wx/order/shipment')).toHaveLength(2);
+});
+
+test('without an address nothing is quoted and shipping asks for one', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a quote or shipment sent without an address, and checks made in the wrong order.
+  await openShipping(page, backend, () =>
+    backend.next({ path: '/wx/address/list', body: '{"errno":0,"data":[]}' }),
+  );
+  await expect(page.getByText('去填写收货地址')).toBeVisible();
+  await page.getByRole('button', { name: '确定发货' }).click();
+  await expect(page.getByText('请选择要发货的商品！')).toBeVisible();
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await page.getByRole('button', { name: '确定发货' }).click();
+  await expect(page.getByText('请先填写收货地址！')).toBeVisible();
+  expect(await backend.requests('/wx/order/confirmShipmentOrder')).toHaveLength(0);
+  expect(await backend.requests('/wx/order/shipment')).toHaveLength(0);
+});
+
+test('an add-on paid in full returns the bar to shipping and reloads the goods', async ({
+  page,
+  backend,
+}) => {
+  // Guards against an add-on purchase that leaves the bar in add-on mode or the goods list stale.
+  await openShipping(page, backend);
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  const offers = page.getByRole('region', { name: '优惠加购' });
+  await expect(offers).toBeVisible();
+  await offers.getByRole('button').first().click();
+  await expect(page.getByRole('button', { name: '确定加购' })).toBeVisible();
+  await expect(page.getByText('已选1件')).toBeVisible();
+  await shot(page, 'shipping-add-on');
+  expect(await lastBody(backend, '/wx/order/confirmOrder')).toMatchObject({
+    carts: [{ goodsId: 1181010, number: 1 }],
+    useIntegral: 0,
+    useBalance: 1,
+  });
+
+  const loads = (await backend.requests('/wx/order/orderGoodsList')).length;
+  await backend.next({
+    path: '/wx/order/saveOrder',
+    body: '{"errno":0,"data":{"orderId":880999,"actualPrice":0}}',
+  });
+  await page.getByRole('button', { name: '确定加购' }).click();
+  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定发货' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  const reloads = (await backend.requests('/wx/order/orderGoodsList')).slice(loads);
+  expect(reloads[0]?.query).toMatchObject({ pageNo: '1', type: '1' });
+  expect(await lastBody(backend, '/wx/order/saveOrder')).toMatchObject({
+    carts: [{ goodsId: 1181010, number: 1 }],
+    isCart: 0,
+  });
+});
+
+test('the notice page states the fee and the free-shipping count', async ({ page, backend }) => {
+  // Guards against terms that print the fee as a bare integer or leave the page blank.
+  await startSignedIn(page, backend);
+  await page.evaluate(() =>
+    (window as HookedWindow).appTest?.openRoute('/SendCustomerMustKnowPage'),
+  );
+  await expect(page.getByRole('heading', { name: '商品发货须知' })).toBeVisible();
+  await expect(page.getByText(/每单成本固定为20\.0元\/单.*满2件即可享受包邮服务/)).toBeVisible();
+  await shot(page, 'shipping-notice-page');
+});
