@@ -1,29 +1,18 @@
 // The box picker of a global box: its small boxes by range of 100, sorted by the backend,
 // ten to a page; picking one shows it on the global-box page.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { AppConfigs } from '../../config';
-import { isJsonMap } from '../../model/readers';
-import { RewardDataModel, type RewardSmallModel } from '../../model/reward_data_model';
+import type { RewardSmallModel } from '../../model/reward_data_model';
 import { useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading } from '../../platform/overlay';
 import { AppScreen } from '../../platform/screen';
-import { HttpUtil } from '../../service/http_util';
-import {
-  BlindRewardBoxTopBtn,
-  rangeOfTab,
-  START_FILTER,
-  type BoxFilter,
-} from '../reward/components/blind_reward_box_top_btn';
+import { BlindRewardBoxTopBtn } from '../reward/components/blind_reward_box_top_btn';
+import { RANGE_ROWS, useSmallBoxPages } from '../reward/components/small_box_pages';
 import { fireGlobalRefresh } from './global_events';
 import { GlobalAssets } from './global_assets';
 import { GLOBAL_DETAIL_PATH, globalShageList, readArgInt } from './global_rules';
 import styles from './blind_global_change_box_page.module.css';
-
-const PAGE_SIZE = 10;
-/** A range holds 100 boxes: ten full pages end the loading. */
-const RANGE_ROWS = 100;
 
 export interface BlindGlobalBoxRowProps {
   small: RewardSmallModel;
@@ -70,79 +59,12 @@ export function BlindGlobalChangeBoxPage() {
   const { args, close } = useRoute<'/BlindGlobalChangeBoxPage'>();
   const [id] = useState(() => readArgInt(args?.id));
   const [num] = useState(() => readArgInt(args?.num) ?? 1);
-  const [boxList, setBoxList] = useState<RewardSmallModel[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const pageNo = useRef(1);
-  const filter = useRef<BoxFilter>(START_FILTER);
-  const rows = useRef<RewardSmallModel[]>([]);
-  const inflight = useRef<Promise<void> | null>(null);
-  const mounted = useRef(true);
-
-  const queryGetBoxDetail = (): Promise<void> => {
-    const { tabIndex, sort, order, rarity } = filter.current;
-    const { start, end } = rangeOfTab(tabIndex);
-    const asked = pageNo.current;
-    showLoading('刷新中...');
-    const request = HttpUtil.get(
-      GLOBAL_DETAIL_PATH,
-      (error) => {
-        dismissOverlay();
-        console.warn('global boxes failed:', error.message);
-      },
-      (envelope) => {
-        dismissOverlay();
-        if (!isJsonMap(envelope.data)) throw new Error('全局赏数据格式错误');
-        const smalls = RewardDataModel.fromJson(envelope.data).smalls ?? [];
-        const next = asked % 10 === 1 ? [] : [...rows.current];
-        next.push(...smalls);
-        rows.current = next;
-        if (!mounted.current) return;
-        setBoxList(next);
-        setHasMore(smalls.length >= PAGE_SIZE);
-      },
-      {
-        data: { id, pageNo: asked, pageSize: PAGE_SIZE, sort, order, rarity, start, end },
-      },
-    ).finally(() => {
-      if (inflight.current === request) inflight.current = null;
-    });
-    inflight.current = request;
-    return request;
-  };
-  const latestQuery = useRef(queryGetBoxDetail);
-  useLayoutEffect(() => {
-    latestQuery.current = queryGetBoxDetail;
+  const { boxList, hasMore, onChanged, onRefresh, loadMore } = useSmallBoxPages({
+    path: GLOBAL_DETAIL_PATH,
+    id,
+    logName: 'global boxes',
+    badDataText: '全局赏数据格式错误',
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    void latestQuery.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onChanged = (tabIndex: number, sort: number, order: string, rarity: number) => {
-    filter.current = { tabIndex, sort, order: order === 'asc' ? 'asc' : 'desc', rarity };
-    pageNo.current = 1;
-    void queryGetBoxDetail();
-  };
-
-  const onRefresh = async () => {
-    pageNo.current = 1;
-    await queryGetBoxDetail();
-  };
-
-  const loadMore = async () => {
-    // One request at a time, so a page is never asked for twice.
-    if (inflight.current) {
-      await inflight.current;
-      return;
-    }
-    if (rows.current.length >= RANGE_ROWS) return;
-    pageNo.current += 1;
-    await queryGetBoxDetail();
-  };
 
   const pick = (small: RewardSmallModel) => {
     fireGlobalRefresh(small.id);
