@@ -1,27 +1,19 @@
 // One small box of a global box: its header, goods and buyers, and the button that buys
 // one share (or, past the limit, invites friends). Every global refresh reloads it.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { GlobalTextButton } from '../../components/global_text_button';
 import { NomalCacheImage, defaultPictureUrl } from '../../components/nomal_cache_image';
-import { isJsonMap } from '../../model/readers';
-import {
-  RewardDataModel,
-  type RewardModel,
-  type RewardSmallModel,
-} from '../../model/reward_data_model';
 import { useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading } from '../../platform/overlay';
 import { AppScreen, sp, w } from '../../platform/screen';
-import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
+import { BlindRewardPayComponentEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { showBlindBoxPayView } from '../blind-box/components/blind_box_pay_view';
 import { showBlindRewardReaultView } from '../reward/components/blind_reward_reault_view';
+import { useSmallBoxDetail } from '../reward/components/small_box_detail';
 import { BlindGlobalBuyerView } from './components/blind_global_buyer_view';
 import { BlindGlobalGoodsView } from './components/blind_global_goods_view';
 import { BlindGlobalTopBox } from './components/blind_global_top_box';
@@ -45,79 +37,21 @@ const BURYING_TYPE_GLOBAL = 13;
 const BETWEEN_MODALS_MS = 250;
 const BUY_GRADIENT = 'linear-gradient(to right, #8E54E9, #4776E6)';
 
-interface View {
-  data?: RewardDataModel;
-  reward?: RewardModel;
-  small?: RewardSmallModel;
-}
-
 export function BlindGlobalPage() {
   const { args, close } = useRoute<'/BlindGlobalPage'>();
   const [id] = useState<ArgId | undefined>(() => readArgId(args?.id));
-  const smallId = useRef<ArgId | undefined>(readArgId(args?.smallId));
-  const [view, setView] = useState<View>({});
-  const current = useRef(view);
-  useLayoutEffect(() => {
-    current.current = view;
+  const { view, current } = useSmallBoxDetail({
+    path: GLOBAL_DETAIL_PATH,
+    id,
+    smallId: readArgId(args?.smallId),
+    buryingType: BURYING_TYPE_GLOBAL,
+    logName: 'global box',
+    badDataText: '全局赏数据格式错误',
+    isOwnRefresh: isGlobalRefresh,
   });
-  const mounted = useRef(true);
   // The payment event names no box kind: only a payment of a sheet this page opened (known
   // by its small box) opens the global result dialog.
   const awaitingSmallId = useRef<number | undefined>(undefined);
-
-  const queryGetBoxDetail = () => {
-    const data: Record<string, unknown> = { id };
-    if (smallId.current !== undefined) data.smallId = smallId.current;
-    showLoading('刷新中...');
-    void HttpUtil.get(
-      GLOBAL_DETAIL_PATH,
-      (error) => {
-        dismissOverlay();
-        console.warn('global box failed:', error.message);
-      },
-      (envelope) => {
-        dismissOverlay();
-        if (!isJsonMap(envelope.data)) throw new Error('全局赏数据格式错误');
-        const detail = RewardDataModel.fromJson(envelope.data);
-        const first = detail.smalls?.[0];
-        let small = current.current.small;
-        if (first) {
-          small = first;
-          smallId.current = first.id;
-        } else if (small) {
-          // The box is gone from the answer: keep it on screen, sold out.
-          small.leftNum = 0;
-        }
-        const next = { data: detail, reward: detail.reward, small };
-        current.current = next;
-        if (mounted.current) setView(next);
-      },
-      { data },
-    );
-  };
-  const latestQuery = useRef(queryGetBoxDetail);
-  useLayoutEffect(() => {
-    latestQuery.current = queryGetBoxDetail;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    ResuestUtil.buryingSaveRequest({
-      type: BURYING_TYPE_GLOBAL,
-      events: BuryingEvents.pageVisit,
-      eventsId: id,
-    });
-    latestQuery.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, [id]);
-
-  useBusEvent(BlindRewardRefreashEvent, (event) => {
-    if (!isGlobalRefresh(event)) return;
-    smallId.current = event.smallId;
-    latestQuery.current();
-  });
 
   useBusEvent(BlindRewardPayComponentEvent, (event) => {
     const params = event.params;

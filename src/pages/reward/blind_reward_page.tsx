@@ -1,23 +1,13 @@
 // One small box of a reward box: its header, tiers and Last prize, and the floating buy
 // menu. Every refresh of a reward-box part reloads it.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
-import { isJsonMap } from '../../model/readers';
-import {
-  RewardDataModel,
-  type RewardModel,
-  type RewardSmallModel,
-} from '../../model/reward_data_model';
+import type { RewardModel, RewardSmallModel } from '../../model/reward_data_model';
 import { navigator, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading } from '../../platform/overlay';
 import { AppScreen } from '../../platform/screen';
-import { BlindRewardRefreashEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
-import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
-import { useBusEvent } from '../../service/use_bus_event';
 import { showBlindRewardBoxHistoryList } from './components/blind_reward_box_history_list';
 import { BlindRewardMenuBtn } from './components/blind_reward_menu_btn';
 import {
@@ -25,6 +15,7 @@ import {
   BlindRewardRarityGoodsView,
 } from './components/blind_reward_rarity_goods_view';
 import { BlindRewardRuleView } from './components/blind_reward_rule_view';
+import { useSmallBoxDetail } from './components/small_box_detail';
 import { fireRewardRefresh, isRewardRefresh } from './reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt } from './reward_rules';
@@ -93,68 +84,15 @@ export function BlindRewardTopBox({ small, reward }: BlindRewardTopBoxProps) {
 export function BlindRewardPage() {
   const { args, close } = useRoute<'/BuildBlindRewardPage'>();
   const [id] = useState(() => readArgInt(args?.id));
-  const smallId = useRef<number | undefined>(readArgInt(args?.smallId));
-  const [view, setView] = useState<{
-    data?: RewardDataModel;
-    reward?: RewardModel;
-    small?: RewardSmallModel;
-  }>({});
-  const current = useRef(view);
-  const mounted = useRef(true);
-
-  const queryGetBoxDetail = () => {
-    const data: Record<string, unknown> = { id };
-    if (smallId.current !== undefined) data.smallId = smallId.current;
-    showLoading('刷新中...');
-    void HttpUtil.get(
-      '/wx/reward/getBoxDetail',
-      (error) => {
-        dismissOverlay();
-        console.warn('reward box failed:', error.message);
-      },
-      (envelope) => {
-        dismissOverlay();
-        if (!isJsonMap(envelope.data)) throw new Error('赏箱数据格式错误');
-        const detail = RewardDataModel.fromJson(envelope.data);
-        const first = detail.smalls?.[0];
-        let small = current.current.small;
-        if (first) {
-          small = first;
-          smallId.current = first.id;
-        } else if (small) {
-          // The box is gone from the answer: keep it on screen, sold out.
-          small.leftNum = 0;
-        }
-        const next = { data: detail, reward: detail.reward, small };
-        current.current = next;
-        if (mounted.current) setView(next);
-      },
-      { data },
-    );
-  };
-  const latestQuery = useRef(queryGetBoxDetail);
-  useLayoutEffect(() => {
-    latestQuery.current = queryGetBoxDetail;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    ResuestUtil.buryingSaveRequest({
-      type: BURYING_TYPE_REWARD,
-      events: BuryingEvents.pageVisit,
-      eventsId: id,
-    });
-    latestQuery.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, [id]);
-
-  useBusEvent(BlindRewardRefreashEvent, (event) => {
+  const { view } = useSmallBoxDetail({
+    path: '/wx/reward/getBoxDetail',
+    id,
+    smallId: readArgInt(args?.smallId),
+    buryingType: BURYING_TYPE_REWARD,
+    logName: 'reward box',
+    badDataText: '赏箱数据格式错误',
     // Global-box pages fire the same event; only reward refreshes concern this page.
-    if (!isRewardRefresh(event)) return;
-    smallId.current = event.smallId;
-    queryGetBoxDetail();
+    isOwnRefresh: isRewardRefresh,
   });
 
   const { data, reward, small } = view;
