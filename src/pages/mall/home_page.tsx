@@ -1,12 +1,12 @@
 // The store page "/HomePage": the general store with a banner carousel, the category icon
 // row and a pinned brand header with the sort bar over the chosen category's goods.
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { AppConfigs } from '../../config';
-import type { MallCategoryModel, MallGoodModel } from '../../model/mall_good_model';
+import type { MallCategoryModel } from '../../model/mall_good_model';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { w } from '../../platform/screen';
@@ -29,13 +29,15 @@ import { StoreHeaderSordView } from './store/store_header_sord_view';
 import {
   ALL_CATEGORY_PATH,
   CATEGORY_GOODS_PATH,
-  DEFAULT_SORT,
   readCategories,
-  readGoods,
-  STORE_PAGE_SIZE,
   type SortOrder,
 } from './store/store_logic';
-import { queryDailyCouponRequest, useFloatFlag, useStoreCartTotal } from './store/store_shared';
+import {
+  queryDailyCouponRequest,
+  useFloatFlag,
+  useStoreCartTotal,
+  useStoreGoods,
+} from './store/store_shared';
 import { openStoreGoods } from './vip_store_page';
 import styles from './home_page.module.css';
 
@@ -64,51 +66,21 @@ export function HomePage() {
   const [categories, setCategories] = useState<MallCategoryModel[]>([]);
   // A new answer starts the row again at its first cell, which is the category shown.
   const [categoryRound, setCategoryRound] = useState(0);
-  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   const [banners, setBanners] = useState<PublicBannerModel[]>([]);
   const [, redraw] = useState(0);
-  const chosen = useRef<MallCategoryModel | undefined>(undefined);
-  const sort = useRef({ ...DEFAULT_SORT });
   const lastTabIndex = useRef(0);
-  const latestGoods = useRef(0);
-  const mounted = useRef(true);
+  const {
+    goodsList,
+    chosen: chosenRef,
+    sort: sortRef,
+    mounted: mountedRef,
+    queryGoods,
+  } = useStoreGoods(CATEGORY_GOODS_PATH, '商品获取失败');
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
   const onScroll = useFloatFlag(scroller, 'homeShow');
   const jumpToTop = () => {
     if (scroller.current) scroller.current.scrollTop = 0;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const queryAllMallProductsRequest = () => {
-    const category = chosen.current;
-    if (category === undefined) return;
-    // Only the newest answer fills the grid.
-    const request = ++latestGoods.current;
-    void HttpUtil.get(
-      CATEGORY_GOODS_PATH,
-      (error) => console.warn('商品获取失败', error),
-      (envelope) => {
-        const received = readGoods(envelope.data);
-        if (request !== latestGoods.current || !mounted.current) return;
-        setGoodsList(received);
-      },
-      {
-        data: {
-          id: category.id,
-          pageNum: 1,
-          pageSize: STORE_PAGE_SIZE,
-          sort: sort.current.sort,
-          order: sort.current.order,
-        },
-      },
-    );
   };
 
   const queryAllMallCategoryRequest = (): Promise<void> =>
@@ -117,12 +89,12 @@ export function HomePage() {
       (error) => console.warn('商城类别获取失败', error.message),
       (envelope) => {
         const list = readCategories(envelope.data);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setCategories(list);
         setCategoryRound((n) => n + 1);
         if (list.length === 0) return;
-        chosen.current = list[0];
-        queryAllMallProductsRequest();
+        chosenRef.current = list[0];
+        queryGoods();
       },
     );
 
@@ -132,7 +104,7 @@ export function HomePage() {
     queryDailyCouponRequest();
     Common.instance.fetchPublicBanners((answer) => {
       const next = carouselBanners(answer);
-      if (next !== null && mounted.current) setBanners(next);
+      if (next !== null && mountedRef.current) setBanners(next);
     });
     return categoriesDone;
   };
@@ -147,13 +119,13 @@ export function HomePage() {
   });
 
   const onCategory = (category: MallCategoryModel) => {
-    chosen.current = category;
-    queryAllMallProductsRequest();
+    chosenRef.current = category;
+    queryGoods();
   };
 
   const onSort = (key: string, order: SortOrder) => {
-    sort.current = { sort: key, order };
-    queryAllMallProductsRequest();
+    sortRef.current = { sort: key, order };
+    queryGoods();
   };
 
   const openSearch = () => void AppNavigator.instance.pushNamed('/GoodsSearchPage');

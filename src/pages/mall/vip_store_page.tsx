@@ -24,14 +24,16 @@ import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import {
   ALL_CATEGORY_PATH,
-  DEFAULT_SORT,
   MEMBER_GOODS_PATH,
   readCategories,
-  readGoods,
-  STORE_PAGE_SIZE,
   type SortOrder,
 } from './store/store_logic';
-import { queryDailyCouponRequest, useFloatFlag, useStoreCartTotal } from './store/store_shared';
+import {
+  queryDailyCouponRequest,
+  useFloatFlag,
+  useStoreCartTotal,
+  useStoreGoods,
+} from './store/store_shared';
 import { VipStoreHeader } from './store/vip_store_header';
 import styles from './vip_store_page.module.css';
 
@@ -59,54 +61,21 @@ export function VipStorePage() {
   const flags = useProvider(HomeFlageBtnModel);
   const [categories, setCategories] = useState<MallCategoryModel[] | undefined>(undefined);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [, redraw] = useState(0);
-  // Read inside request callbacks, so kept beside React's render state.
-  const chosen = useRef<MallCategoryModel | undefined>(undefined);
-  const sort = useRef({ ...DEFAULT_SORT });
   const lastTabIndex = useRef(0);
-  const latestGoods = useRef(0);
-  const mounted = useRef(true);
+  const {
+    goodsList,
+    chosen: chosenRef,
+    sort: sortRef,
+    mounted: mountedRef,
+    queryGoods,
+  } = useStoreGoods(MEMBER_GOODS_PATH, '会员商品获取失败', () => setLoaded(true));
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
   const onScroll = useFloatFlag(scroller, 'homeShow');
   const jumpToTop = () => {
     if (scroller.current) scroller.current.scrollTop = 0;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const queryAllMallProductsRequest = () => {
-    const category = chosen.current;
-    if (category === undefined) return;
-    // Only the newest answer fills the grid: a quick second tap must not be overwritten
-    // by the slower answer of the first.
-    const request = ++latestGoods.current;
-    void HttpUtil.get(
-      MEMBER_GOODS_PATH,
-      (error) => console.warn('会员商品获取失败', error),
-      (envelope) => {
-        const received = readGoods(envelope.data);
-        if (request !== latestGoods.current || !mounted.current) return;
-        setGoodsList(received);
-        setLoaded(true);
-      },
-      {
-        data: {
-          id: category.id,
-          pageNum: 1,
-          pageSize: STORE_PAGE_SIZE,
-          sort: sort.current.sort,
-          order: sort.current.order,
-        },
-      },
-    );
   };
 
   /** Settles once the categories are answered or failed, which ends a pull-down. */
@@ -116,14 +85,14 @@ export function VipStorePage() {
       (error) => console.warn('商城类别获取失败', error.message),
       (envelope) => {
         const list = readCategories(envelope.data);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setCategories(list);
         setLoaded(true);
         if (list.length === 0) return;
-        const index = chosenIndexIn(list, chosen.current);
-        chosen.current = list[index];
+        const index = chosenIndexIn(list, chosenRef.current);
+        chosenRef.current = list[index];
         setSelectedIndex(index);
-        queryAllMallProductsRequest();
+        queryGoods();
       },
     );
 
@@ -154,14 +123,14 @@ export function VipStorePage() {
   const onCategory = (index: number) => {
     const category = categories?.[index];
     if (category === undefined) return;
-    chosen.current = category;
+    chosenRef.current = category;
     setSelectedIndex(index);
-    queryAllMallProductsRequest();
+    queryGoods();
   };
 
   const onSort = (key: string, order: SortOrder) => {
-    sort.current = { sort: key, order };
-    queryAllMallProductsRequest();
+    sortRef.current = { sort: key, order };
+    queryGoods();
   };
 
   const level = Common.instance.userAssetInfo?.userMember.level;

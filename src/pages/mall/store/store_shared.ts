@@ -1,5 +1,5 @@
 // What the three store lists share: the cart total copied from the cart summary, the
-// daily coupon query and the scroll flag of the floating buttons.
+// daily coupon query, the scroll flag of the floating buttons and the category goods.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Common } from '../../../common';
 import type { CartTotal } from '../../../model/shop_cart_info_model';
@@ -8,7 +8,15 @@ import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
 import { HttpUtil } from '../../../service/http_util';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { DAILY_COUPON_PATH, floatButtonsOffset } from './store_logic';
+import type { MallCategoryModel, MallGoodModel } from '../../../model/mall_good_model';
+import {
+  DAILY_COUPON_PATH,
+  DEFAULT_SORT,
+  floatButtonsOffset,
+  readGoods,
+  STORE_PAGE_SIZE,
+  type SortOrder,
+} from './store_logic';
 
 /** The cart total of the page; a failed refresh or a signed-out user keeps the old one. */
 export function useStoreCartTotal(): { cartTotal: CartTotal | undefined; refresh: () => void } {
@@ -55,4 +63,58 @@ export function useFloatFlag(scroller: RefObject<HTMLElement | null>, flag: Flag
     if (flag === 'homeShow') holder.changeHomeShow(show);
     else holder.changeStoreShow(show);
   };
+}
+
+/**
+ * The goods grid of one category at the chosen sort: the member store and the store page ask
+ * the same way, each at its own path. Only the newest answer fills the grid, so a quick second
+ * tap is never overwritten by the slower answer of the first.
+ */
+export function useStoreGoods(
+  path: string,
+  failText: string,
+  onAnswer?: () => void,
+): {
+  goodsList: MallGoodModel[];
+  chosen: RefObject<MallCategoryModel | undefined>;
+  sort: RefObject<{ sort: string; order: SortOrder }>;
+  mounted: RefObject<boolean>;
+  queryGoods: () => void;
+} {
+  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
+  const chosen = useRef<MallCategoryModel | undefined>(undefined);
+  const sort = useRef({ ...DEFAULT_SORT });
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const queryGoods = () => {
+    const category = chosen.current;
+    if (category === undefined) return;
+    const request = ++latest.current;
+    void HttpUtil.get(
+      path,
+      (error) => console.warn(failText, error),
+      (envelope) => {
+        const received = readGoods(envelope.data);
+        if (request !== latest.current || !mounted.current) return;
+        setGoodsList(received);
+        onAnswer?.();
+      },
+      {
+        data: {
+          id: category.id,
+          pageNum: 1,
+          pageSize: STORE_PAGE_SIZE,
+          sort: sort.current.sort,
+          order: sort.current.order,
+        },
+      },
+    );
+  };
+  return { goodsList, chosen, sort, mounted, queryGoods };
 }
