@@ -199,7 +199,10 @@ describe('the dialog', () => {
 
   it('downloads once with a progress bar that shows only from the first progress', async () => {
     open(true);
+    AppPublicManager.instance.isShowDialog = true;
     await tap('立即更新');
+    // Still up, so the home tab's windows stay held back.
+    expect(AppPublicManager.instance.isShowDialog).toBe(true);
     await tap('正在更新');
     expect(download.starts).toEqual(['https://x.cn/a.apk']);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -91,7 +91,9 @@ export function UpdateVersionDialog({
   };
 
   const onUpdate = async (): Promise<void> => {
-    AppPublicManager.instance.isShowDialog = false;
+    // The dialog stays up while it downloads, so the home tab's windows stay held back until
+    // it closes (the check clears the flag then); clearing it here let a gift sheet cover a
+    // forced update.
     if (starting.current) return;
     starting.current = true;
     try {
