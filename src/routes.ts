@@ -288,6 +288,14 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/MinePage': page(
+    () => import('./pages/mine/mine_page'),
+    (m) => m.MinePage,
+  ),
+  '/NoOpenBoxPage': page(
+    () => import('./pages/mine/no_open_box_page'),
+    (m) => m.NoOpenBoxPage,
+  ),
   '/BuildBlindRewardPage': page(
     () => import('./pages/reward/blind_reward_page'),
     (m) => m.BlindRewardPage,
@@ -332,6 +340,14 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/blind-box/blind_box_summary_page'),
     (m) => m.BlindBoxSummaryPage,
   ),
+  '/BlindGroupDetailPage': page(
+    () => import('./pages/group_box/blind_group_detail_page'),
+    (m) => m.BlindGroupDetailPage,
+  ),
+  '/HistoryGroupListViewPage': page(
+    () => import('./pages/group_box/history_group_list_view'),
+    (m) => m.HistoryGroupListView,
+  ),
   '/BlindBoxCommitOrderPage': page(
     () => import('./pages/blind-box/blind_box_commit_order_page'),
     (m) => m.BlindBoxCommitOrderPage,
@@ -367,6 +383,18 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/VipStorePage': page(
     () => import('./pages/mall/vip_store_page'),
     (m) => m.VipStorePage,
+  ),
+  '/VipCenterDetailPage': page(
+    () => import('./pages/vip/vip_center_detail_page'),
+    (m) => m.VipCenterDetailPage,
+  ),
+  '/VipAuthDetailPage': page(
+    () => import('./pages/vip/vip_auth_detail_page'),
+    (m) => m.VipAuthDetailPage,
+  ),
+  '/VipCenterRulePage': page(
+    () => import('./pages/vip/vip_center_rule_page'),
+    (m) => m.VipCenterRulePage,
   ),
   '/HomePage': page(
     () => import('./pages/mall/home_page'),
@@ -467,6 +495,106 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/OrderDetailWaitingShipPage': page(
     () => import('./pages/order/order_detail_waiting_ship_page'),
     (m) => m.OrderDetailWaitingShipPage,
+  ),
+  '/GuessPage': page(
+    () => import('./pages/activity/guess_page'),
+    (m) => m.GuessPage,
+  ),
+  '/PacketSwellPage': page(
+    () => import('./pages/activity/packet_swell_page'),
+    (m) => m.PacketSwellPage,
+  ),
+  '/SurpriceDetailPage': page(
+    () => import('./pages/activity/surprice_detail_page'),
+    (m) => m.SurpriceDetailPage,
+  ),
+  '/LuckyWheelPage': page(
+    () => import('./pages/activity/lucky_wheel_page'),
+    (m) => m.LuckyWheelPage,
+  ),
+  '/ChongChouKaListPage': page(
+    () => import('./pages/mine_cards/chong_chou_ka_list_page'),
+    (m) => m.ChongChouKaListPage,
+  ),
+  '/CardsUseHistoryPage': page(
+    () => import('./pages/mine_cards/cards_use_history_page'),
+    (m) => m.CardsUseHistoryPage,
+  ),
+  '/InviteFriendPage': page(
+    () => import('./pages/mine_help/invite_friend_page'),
+    (m) => m.InviteFriendPage,
+  ),
+  '/CommonQuestionsPage': page(
+    () => import('./pages/mine_help/common_questions_page'),
+    (m) => m.CommonQuestionsPage,
+  ),
+  '/AdviseReportPage': page(
+    () => import('./pages/mine_help/advise_report_page'),
+    (m) => m.AdviseReportPage,
+  ),
+  '/SettingPage': page(
+    () => import('./pages/setting/setting_page'),
+    (m) => m.SettingPage,
+  ),
+  '/ChangeOtherAccountPage': page(
+    () => import('./pages/setting/change_other_account_page'),
+    (m) => m.ChangeOtherAccountPage,
+  ),
+  '/LogoutPage': page(
+    () => import('./pages/setting/logout_page'),
+    (m) => m.LogoutPage,
+  ),
+  '/LogoutRulePage': page(
+    () => import('./pages/setting/logout_rule_page'),
+    (m) => m.LogoutRulePage,
+  ),
+  '/LogoutSuccessPage': page(
+    () => import('./pages/setting/logout_success_page'),
+    (m) => m.LogoutSuccessPage,
+  ),
+  '/PersonalProfilePage': page(
+    () => import('./pages/profile/personal_profile_page'),
+    (m) => m.PersonalProfilePage,
+  ),
+  '/RechargePage': page(
+    () => import('./pages/wallet/recharge_page'),
+    (m) => m.RechargePage,
+  ),
+  '/AccountRecordPage': page(
+    () => import('./pages/wallet/account_record_page'),
+    (m) => m.AccountRecordPage,
+  ),
+  '/IntegralRecordPage': page(
+    () => import('./pages/wallet/integral_record_page'),
+    (m) => m.IntegralRecordPage,
+  ),
+  '/CulturePage': page(
+    () => import('./pages/brand/culture_page'),
+    (m) => m.CulturePage,
+  ),
+  '/CultureDetailPage': page(
+    () => import('./pages/brand/culture_detail_page'),
+    (m) => m.CultureDetailPage,
+  ),
+  '/BlindBoxLuckPage': page(
+    () => import('./pages/luck/blind_box_luck_page'),
+    (m) => m.BlindBoxLuckPage,
+  ),
+  '/BlindBoxLuckDetailPage': page(
+    () => import('./pages/luck/blind_box_luck_detail_page'),
+    (m) => m.BlindBoxLuckDetailPage,
+  ),
+  '/LuckHandPlayPage': page(
+    () => import('./pages/luck/luck_hand_play_page'),
+    (m) => m.LuckHandPlayPage,
+  ),
+  '/LuckRangPage': page(
+    () => import('./pages/luck/luck_rang_page'),
+    (m) => m.LuckRangPage,
+  ),
+  '/LuckHelpHistoryPage': page(
+    () => import('./pages/luck/luck_help_history_page'),
+    (m) => m.LuckHelpHistoryPage,
   ),
 };
 

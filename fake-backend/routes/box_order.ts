@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from '../lib/envelope';
 import { findBox, limitedDrawsLeft, userBoxStats, type SeedBox } from '../lib/boxes';
 import { cancelMallOrder, prepayMallOrder } from '../lib/mall_orders';
 import { absoluteUrl } from '../lib/media';
+import { prepayRechargeOrder } from '../lib/recharge_orders';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
@@ -325,7 +326,8 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     // One prepay path serves every kind of order; their ids never overlap.
     const other =
       prepayMallOrder(session.state, userId, body.orderId) ??
-      prepayShipment(session.state, userId, body.orderId);
+      prepayShipment(session.state, userId, body.orderId) ??
+      prepayRechargeOrder(session.state, userId, body.orderId);
     if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;

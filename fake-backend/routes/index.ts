@@ -1,6 +1,8 @@
 // Every family of the app's API. A new family: write routes/<family>.ts exporting a
 // default `(paths: PathRegistry) => void`, then list it here.
 import type { PathFamily } from '../lib/paths';
+import accountPaths from './account';
+import activityPaths from './activity';
 import addressPaths from './address';
 import authPaths from './auth';
 import barragePaths from './barrage';
@@ -16,6 +18,7 @@ import givePaths from './give';
 import goodsCommentPaths from './goods_comment';
 import goodsDetailPaths from './goods_detail';
 import goodsSearchPaths from './goods_search';
+import groupBoxPaths from './group_box';
 import homePaths from './home';
 import homeWelfarePaths from './home_welfare';
 import homeListsPaths from './home_lists';
@@ -25,6 +28,7 @@ import publicPaths from './public';
 import rewardPaths from './reward';
 import rewardDrawPaths from './reward_draw';
 import globalBoxPaths from './global_box';
+import luckPaths from './luck';
 import shippingPaths from './shipping';
 import storagePaths from './storage';
 import storePaths from './store';
@@ -33,11 +37,16 @@ import superSynthesisLogPaths from './super_synthesis_logs';
 import synthesisPaths from './synthesis';
 import updatePaths from './update';
 import userPaths from './user';
+import walletPaths from './wallet';
+import mineServicesPaths from './mine_services';
+import minePaths from './mine';
+import vipPaths from './vip';
 
 export const pathFamilies: readonly PathFamily[] = [
   storagePaths,
   buryingPaths,
   authPaths,
+  accountPaths,
   userPaths,
   cartPaths,
   goodsSearchPaths,
@@ -53,6 +62,7 @@ export const pathFamilies: readonly PathFamily[] = [
   barragePaths,
   boxOrderPaths,
   boxDrawPaths,
+  groupBoxPaths,
   cabinetPaths,
   givePaths,
   synthesisPaths,
@@ -64,7 +74,13 @@ export const pathFamilies: readonly PathFamily[] = [
   rewardPaths,
   rewardDrawPaths,
   globalBoxPaths,
+  luckPaths,
   addressPaths,
   goodsCommentPaths,
   shippingPaths,
+  walletPaths,
+  mineServicesPaths,
+  minePaths,
+  activityPaths,
+  vipPaths,
 ];

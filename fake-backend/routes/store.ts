@@ -65,6 +65,12 @@ function categoryIds(query: Record<string, string>): readonly number[] {
   return CATEGORY_GOODS[query.id ?? ''] ?? [];
 }
 
+/** The goods of one category, or of every category when none is named. */
+function categoryOrAllIds(query: Record<string, string>): readonly number[] {
+  if (query.id !== undefined) return categoryIds(query);
+  return [...new Set(Object.values(CATEGORY_GOODS).flat())];
+}
+
 // Badge and header background of each member level, as the image origin serves them.
 const LEVEL_PICTURES: readonly [string, string][] = [
   ['/9vupt1kw8gkp9r7g5d6h.png', '/cpe25kascm8pxz5bowfr.png'],
@@ -117,7 +123,7 @@ export default function storePaths(paths: PathRegistry): void {
   );
   paths.get('/wx/goods/memberList', ({ query, request }) =>
     ok(
-      sortedPage(categoryIds(query), query)
+      sortedPage(categoryOrAllIds(query), query)
         .filter((g) => g.memberPrice !== undefined || g.waitMember !== undefined)
         .map((g) => withMedia(request, g)),
     ),

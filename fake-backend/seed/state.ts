@@ -29,6 +29,20 @@ import shippingSeed from './shipping.json' with { type: 'json' };
 import type { ShippingState } from '../lib/shipments';
 import globalBoxSeed from './global_box.json' with { type: 'json' };
 import type { GlobalBoxState } from '../routes/global_box';
+import luckSeed from './luck.json' with { type: 'json' };
+import type { LuckState } from '../routes/luck';
+import walletSeed from './wallet.json' with { type: 'json' };
+import type { WalletState } from '../lib/recharge_orders';
+import mineServicesSeed from './mine_services.json' with { type: 'json' };
+import type { MineServicesState } from '../routes/mine_services';
+import accountSeed from './account.json' with { type: 'json' };
+import type { AccountState } from '../routes/account';
+import mineSeed from './mine.json' with { type: 'json' };
+import type { MineState } from '../routes/mine';
+import activitySeed from './activity.json' with { type: 'json' };
+import type { ActivityState } from '../routes/activity';
+import vipSeed from './vip.json' with { type: 'json' };
+import type { VipState } from '../routes/vip';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -140,6 +154,20 @@ export interface SessionState {
   shipping: ShippingState;
   /** Global boxes, their small boxes, and the goods each reward or global order drew. */
   globalBox: GlobalBoxState;
+  /** The free daily luck draw: its period, goods, prizes, rankings and help records. */
+  luck: LuckState;
+  /** Top-up orders, the balance and points logs and the brand story's posts. */
+  wallet: WalletState;
+  /** Re-draw cards, invited friends and feedback. */
+  mineServices: MineServicesState;
+  /** The me tab's unannounced member levels and unopened demo orders. */
+  mine: MineState;
+  /** Linked accounts, profile birthdays and cancelled accounts. */
+  account: AccountState;
+  /** The seven-day sign-in and the lucky wheels, with each user's progress. */
+  activity: ActivityState;
+  /** Member levels, each user's benefit entries and member-value log. */
+  vip: VipState;
 }
 
 const seedState: SessionState = {
@@ -159,6 +187,13 @@ const seedState: SessionState = {
   goodsComment: goodsCommentSeed as GoodsCommentState,
   shipping: shippingSeed as ShippingState,
   globalBox: globalBoxSeed as GlobalBoxState,
+  luck: luckSeed as LuckState,
+  wallet: walletSeed as WalletState,
+  mineServices: mineServicesSeed as MineServicesState,
+  mine: mineSeed as MineState,
+  account: accountSeed as AccountState,
+  activity: activitySeed as ActivityState,
+  vip: vipSeed as VipState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

@@ -128,9 +128,9 @@ test('on a flagged device the odds notice comes first, and "不再弹出" keeps 
   });
   await start(page, backend, false);
   const never = page.getByRole('button', { name: '不再弹出' });
-  await expect(never).toBeVisible({ timeout: 10_000 });
-  // The page's own start-up window check does not wait for the notice; its sheet goes first.
+  // The page's own start-up window check does not wait for the notice: its sheet opens over it.
   await closeNewUserGift(page);
+  await expect(never).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('odds_notice.png') });
   await never.click();
   await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible();

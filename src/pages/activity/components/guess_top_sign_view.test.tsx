@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppPublicManager } from '../../../common/app_public_manager';
+import { GuessModel } from '../../../model/guess_model';
+import { SignList } from '../../../model/sign_list';
+import { UserCostModel } from '../../../model/user_cost_model';
+import { HttpUtil } from '../../../service/http_util';
+import { signRewardPicture, signRewardText } from '../guess_logic';
+import { GuessTopSignView } from './guess_top_sign_view';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppPublicManager.instance.userCost = undefined;
+});
+
+describe('day tile', () => {
+  it.each([
+    ['a coupon day', { signType: 3, couponAmount: 5, sign: 0 }, '5元\n优惠券', 'ico_guess_coupon'],
+    [
+      'a coupon day sent as text',
+      { signType: 3, couponAmount: '12.50' },
+      '12.5元\n优惠券',
+      'ico_guess_coupon',
+    ],
+    ['a coupon day without an amount', { signType: 3 }, '优惠券', 'ico_guess_coupon'],
+    ['a re-draw card day', { signType: 2, sign: 1 }, '重抽卡', 'ico_guess_cck'],
+    [
+      'a collected points day',
+      { signType: 1, integral: 10, sign: 1 },
+      '10积分',
+      'ico_guess_coined',
+    ],
+    ['a points day to come', { signType: 1, integral: 10, sign: 0 }, '10积分', 'ico_guess_uncoin'],
+    ['a day without a kind', { integral: '5' }, '5积分', 'ico_guess_uncoin'],
+    ['an unknown kind', { signType: 7, sign: 1 }, '积分', 'ico_guess_cck'],
+  ])('%s', (_name, json, text, picture) => {
+    const day = SignList.fromJson(json);
+    expect(signRewardText(day)).toBe(text);
+    expect(signRewardPicture(day)).toBe(`assets/images/${picture}.png`);
+  });
+});
+
+const model = (json: Record<string, unknown>) => GuessModel.fromJson(json);
+const week = [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, integral: 5, sign: day < 3 ? 1 : 0 }));
+
+describe('sign-in card', () => {
+  it('shows the fallback picture and no button without the strip', () => {
+    render(<GuessTopSignView model={model({ showSign: 0, showSignButton: 1, signList: week })} />);
+    expect(screen.getByTestId('guess-fallback')).toBeTruthy();
+    expect(screen.queryByText(/积分：/)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the held points and signs in only while today is open', () => {
+    AppPublicManager.instance.userCost = UserCostModel.fromJson({ integral: 128 });
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue();
+    const { rerender } = render(
+      <GuessTopSignView model={model({ showSign: 1, showSignButton: 0, signList: week })} />,
+    );
+    expect(screen.getByText('积分：128')).toBeTruthy();
+    expect(screen.getAllByTestId('guess-day')).toHaveLength(7);
+    fireEvent.click(screen.getByRole('button', { name: '今日已签到' }));
+    expect(get).not.toHaveBeenCalled();
+
+    rerender(
+      <GuessTopSignView model={model({ showSign: 1, showSignButton: 1, signList: week })} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '立即签到' }));
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0]?.[0]).toBe('/wx/guess/sign');
+    expect(get.mock.calls[0]?.[3]).toEqual({ data: { type: 1 } });
+  });
+});

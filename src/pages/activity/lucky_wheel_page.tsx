@@ -1,0 +1,94 @@
+// The lucky wheel: today's and all draws left, the wheel, the user's wins and the rules.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { isJsonMap } from '../../model/readers';
+import { TurntableDetailModel } from '../../model/turntable_detail_model';
+import { navigator, useRoute } from '../../platform/navigator';
+import { LuckyWheelResultUtil } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { ActivityAssets } from './activity_assets';
+import { LuckyWheelLogsView } from './components/lucky_wheel_logs_view';
+import { LuckyWheelRuleView } from './components/lucky_wheel_rule_view';
+import { WheelPlayView } from './components/wheel_play_view';
+import { mergeDetail } from './wheel_logic';
+import pageStyles from './activity_page.module.css';
+import styles from './components/lucky_wheel.module.css';
+
+export const TURNTABLE_DETAIL_PATH = '/wx/turntable/geTurntableDetail';
+
+export function LuckyWheelPage() {
+  const { args } = useRoute<'/LuckyWheelPage'>();
+  // A link hands the id over as text; the backend gets it as it came.
+  const [id] = useState<unknown>(() => args?.id);
+  const [detail, setDetail] = useState<TurntableDetailModel | undefined>(undefined);
+  const held = useRef<TurntableDetailModel | undefined>(undefined);
+  const live = useRef(true);
+
+  const queryTurntableDetail = useCallback(() => {
+    void HttpUtil.get(
+      TURNTABLE_DETAIL_PATH,
+      () => {},
+      (envelope) => {
+        if (!live.current || !isJsonMap(envelope.data)) return;
+        const next = mergeDetail(held.current, TurntableDetailModel.fromJson(envelope.data));
+        held.current = next;
+        setDetail(next);
+      },
+      { data: { id } },
+    );
+  }, [id]);
+
+  useBusEvent(LuckyWheelResultUtil, queryTurntableDetail);
+  useEffect(() => {
+    live.current = true;
+    queryTurntableDetail();
+    return () => {
+      live.current = false;
+    };
+  }, [queryTurntableDetail]);
+
+  const openRules = () => {
+    const rule = detail?.turntable?.rule;
+    void navigator.showModalBottomSheet(() => <LuckyWheelRuleView rule={rule} />, {
+      backgroundColor: 'transparent',
+      barrierDismissible: true,
+    });
+  };
+
+  return (
+    <div
+      className={pageStyles.page}
+      data-testid="lucky-wheel-page"
+      style={{ background: '#8E0F12' }}
+    >
+      <BaseAppBar title="幸运大转盘" elevation={0} />
+      <div className={pageStyles.scroll}>
+        <div
+          className={styles.body}
+          style={{ backgroundImage: `url(${ActivityAssets.wheelPageBg})` }}
+        >
+          <div className={styles.rulesRow}>
+            <button
+              type="button"
+              className={styles.rulesButton}
+              aria-label="活动规则"
+              onClick={openRules}
+            >
+              <img src={ActivityAssets.wheelRules} alt="" referrerPolicy="origin" />
+            </button>
+          </div>
+          <div className={styles.todayPill}>今日可使用次数：</div>
+          <div className={styles.todayCount} data-testid="wheel-today">
+            {detail?.todayLeftCount ?? 0}
+          </div>
+          <WheelPlayView detail={detail} id={id} />
+          <div className={styles.sumCount} data-testid="wheel-sum">
+            总次数：{detail?.sumLeftCount ?? 0}
+          </div>
+          <LuckyWheelLogsView detail={detail} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+// The rules of the brand story that need no screen: picture lists, grid columns, article
+// addresses and how the list answers are read.
+import { AppEnv } from '../../config';
+import { LimitPageModel } from '../../model/limit_page_model';
+import { MaterialCenterModel } from '../../model/material_center_model';
+import { isJsonMap, RecordReadError } from '../../model/readers';
+
+export const LIST_ARTICLE_PATH = '/wx/insidePublicize/listArticle';
+export const LIST_DIARY_PATH = '/wx/insidePublicize/list';
+export const DIARY_PAGE_SIZE = 10;
+export const ARTICLE_PAGE_PATH = '/article_detail.html?id=';
+
+/** The fixed pictures of the story page, on the image origin. */
+export const BRAND_PICTURES = {
+  background: 'blo1puzmd17kwcsetblf.png',
+  storyHead: 'nrl42z3o94tfpo8qh2pi.png',
+  storyFoot: 'dcqrzz9co9gvqniwxpwp.png',
+  articleHead: 'coi9ve8h9mmgrjnxl4my.png',
+  articleFoot: 'm2qal1vrzilbf4vymw4f.png',
+  defaultThumb: 'rchqc8yovmbhtxzvcbg7.jpg',
+} as const;
+
+export function brandPicture(name: string): string {
+  return `${AppEnv.imageOrigin}/${name}`;
+}
+
+/** A post's picture addresses; empty entries of the joined text are left out. */
+export function pictureList(picUrl: string | undefined): string[] {
+  return (picUrl ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** An article's thumbnail: the first address of `picUrl`, else the default picture. */
+export function articleThumb(picUrl: string | undefined): string {
+  const first = (picUrl ?? '').split(',')[0]?.trim() ?? '';
+  return first !== '' ? first : brandPicture(BRAND_PICTURES.defaultThumb);
+}
+
+/** Columns of a post's picture grid: 1 for one, 2 for two or four, 3 otherwise. */
+export function gridColumns(count: number): 1 | 2 | 3 {
+  if (count === 1) return 1;
+  if (count === 2 || count === 4) return 2;
+  return 3;
+}
+
+export type DiaryMedia =
+  { kind: 'video'; url: string } | { kind: 'pictures'; urls: string[] } | { kind: 'none' };
+
+/** A video wins over pictures. */
+export function diaryMedia(post: MaterialCenterModel): DiaryMedia {
+  const video = post.videoUrl ?? '';
+  if (video !== '') return { kind: 'video', url: video };
+  const urls = pictureList(post.picUrl);
+  return urls.length > 0 ? { kind: 'pictures', urls } : { kind: 'none' };
+}
+
+/**
+ * The article page's address. Only a whole-number id goes into it, so a link's argument
+ * cannot change what page opens; undefined for anything else.
+ */
+export function articleUrl(id: unknown): string | undefined {
+  let text: string;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) text = String(id);
+  else if (typeof id === 'string' && /^\d{1,15}$/.test(id)) text = id;
+  else return undefined;
+  return `${AppEnv.h5Origin}${ARTICLE_PAGE_PATH}${text}`;
+}
+
+export interface MaterialPage {
+  page: number;
+  pages: number;
+  rows: MaterialCenterModel[];
+}
+
+/** A page envelope of posts or articles; an absent `list` is empty. */
+export function readMaterialPage(data: unknown): MaterialPage {
+  if (data === undefined || data === null) return { page: 0, pages: 0, rows: [] };
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+  const envelope = LimitPageModel.fromJson(data);
+  return {
+    page: envelope.page ?? 0,
+    pages: envelope.pages ?? 0,
+    rows: envelope.rows(MaterialCenterModel.fromJson),
+  };
+}

@@ -1,0 +1,47 @@
+// The brand articles; nothing at all while there are none.
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { AppConfigs } from '../../../config';
+import type { MaterialCenterModel } from '../../../model/material_center_model';
+import { navigator } from '../../../platform/navigator';
+import { articleThumb, BRAND_PICTURES, brandPicture } from '../brand_logic';
+import styles from './brand_views.module.css';
+
+export function CultureActivityView({ articles }: { articles: readonly MaterialCenterModel[] }) {
+  if (articles.length === 0) return null;
+  return (
+    <section className={styles.articles} aria-label="品牌文章">
+      <div className={styles.bandPicture} style={{ height: 37 }}>
+        <NomalCacheImage url={brandPicture(BRAND_PICTURES.articleHead)} height={37} fit="contain" />
+      </div>
+      <ul className={styles.articleList}>
+        {articles.map((article, index) => (
+          <li key={article.id ?? `a${index}`}>
+            <button
+              type="button"
+              className={styles.articleRow}
+              onClick={() =>
+                void navigator.pushNamed('/CultureDetailPage', { id: article.id, obj: article })
+              }
+            >
+              <NomalCacheImage
+                url={articleThumb(article.picUrl)}
+                width={55}
+                height={55}
+                radius={6}
+              />
+              <span className={styles.articleText}>
+                <span className={styles.articleTitle}>· {article.title ?? ''}</span>
+                <span className={styles.articleReads}>
+                  阅读{AppConfigs.showPopularityPrice(article.viewCount ?? 0)}
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.bandPicture} style={{ height: 36 }}>
+        <NomalCacheImage url={brandPicture(BRAND_PICTURES.articleFoot)} height={36} fit="contain" />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,27 @@
+// A promotion video over the whole screen, as a bottom sheet; the close mark or the back key
+// closes it.
+import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
+import { VideoPlayerView } from '../../../components/video_player_view';
+import { navigator, useRoute } from '../../../platform/navigator';
+import styles from './brand_views.module.css';
+
+export function MaterialVideoPlayView({ url }: { url: string }) {
+  const { close } = useRoute();
+  return (
+    <div className={styles.videoSheet} role="dialog" aria-label="视频">
+      <button type="button" className={styles.videoClose} aria-label="关闭" onClick={() => close()}>
+        <CancelOutlinedIcon size={28} color="#fff" />
+      </button>
+      <div className={styles.videoBody}>
+        <VideoPlayerView url={url} autoPlay />
+      </div>
+    </div>
+  );
+}
+
+export function showMaterialVideo(url: string): Promise<unknown> {
+  return navigator.showModalBottomSheet(() => <MaterialVideoPlayView url={url} />, {
+    backgroundColor: '#000',
+    maskColor: '#000',
+  });
+}

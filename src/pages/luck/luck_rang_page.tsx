@@ -1,0 +1,183 @@
+// The rankings of the luck draw, one tab per period: its prizes, the user's own row and
+// the ranking rows.
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { AppConfigs } from '../../config';
+import { HandConfigList, HandHelpModel } from '../../model/handel_box_model';
+import { isJsonMap, type JsonMap } from '../../model/readers';
+import { showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
+import { HomeLuckHandEvent } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { HandLuckDetailPrizeView } from './components/hand_luck_detail_prize_view';
+import { LuckCdn } from './luck_rules';
+import styles from './luck_lists.module.css';
+
+export const RANK_LIST_PATH = '/wx/hand/rankList';
+
+const MEDALS: Record<number, string> = {
+  1: 'assets/images/ico_home_luck_rang01.png',
+  2: 'assets/images/ico_home_luck_rang02.png',
+  3: 'assets/images/ico_home_luck_rang03.png',
+};
+
+function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** Period ids of the answer; entries that are not whole numbers are left out. */
+export function periodIds(data: unknown): number[] {
+  const list = isJsonMap(data) ? data.handIdList : undefined;
+  return Array.isArray(list) ? list.filter((v): v is number => Number.isInteger(v)) : [];
+}
+
+export function LuckRangHistoryItem({ row, own }: { row: HandHelpModel; own: boolean }) {
+  const rank = row.rank ?? 0;
+  const medal = MEDALS[rank];
+  return (
+    <div
+      className={own ? `${styles.rankRow} ${styles.ownRow}` : styles.rankRow}
+      data-testid={own ? 'own-rank' : 'rank-row'}
+    >
+      <span>
+        {medal ? (
+          <img className={styles.medal} src={assetUrl(medal)} alt={`第${rank}名`} />
+        ) : (
+          <span className={styles.rankNumber}>{rank}</span>
+        )}
+      </span>
+      <span className={styles.avatar}>
+        <NomalCacheImage
+          url={row.headImg || LuckCdn.defaultAvatar}
+          width={w(30)}
+          height={w(30)}
+          radius={w(15)}
+          fit="cover"
+          alt=""
+        />
+      </span>
+      <span>{row.phone ?? ''}</span>
+      <span className={styles.amount}>{`￥${AppConfigs.showPrice(row.maxPrice ?? 0)}`}</span>
+    </div>
+  );
+}
+
+export function LuckRangHistoryView({ handId }: { handId: number }) {
+  const [rows, setRows] = useState<HandHelpModel[]>([]);
+  const [tiers, setTiers] = useState<HandConfigList[]>([]);
+  const [own, setOwn] = useState<HandHelpModel | undefined>();
+  const alive = useRef(true);
+
+  const query = useCallback(
+    () =>
+      HttpUtil.get(
+        RANK_LIST_PATH,
+        (error) => {
+          if (alive.current) showToast(error.message);
+        },
+        (envelope) => {
+          const data = isJsonMap(envelope.data) ? envelope.data : {};
+          const nextRows = mapsOf(data.handGoodsList).map(HandHelpModel.fromJson);
+          const nextTiers = mapsOf(data.handConfigList).map(HandConfigList.fromJson);
+          const mine = isJsonMap(data.currUserRank)
+            ? HandHelpModel.fromJson(data.currUserRank)
+            : undefined;
+          if (!alive.current) return;
+          setRows(nextRows);
+          setTiers(nextTiers);
+          if (mine) setOwn(mine);
+        },
+        { data: { handId } },
+      ),
+    [handId],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void query();
+    return () => {
+      alive.current = false;
+    };
+  }, [query]);
+
+  return (
+    <div className={styles.card}>
+      <PullToRefresh onRefresh={query} {...AppConfigs.reashHeader()}>
+        <HandLuckDetailPrizeView title="排名奖励" tiers={tiers} />
+        <div className={styles.rankHeader}>
+          <span>排名</span>
+          <span>用户头像</span>
+          <span>电话</span>
+          <span>手气金额</span>
+        </div>
+        {own ? <LuckRangHistoryItem row={own} own /> : null}
+        {rows.map((row, i) => (
+          <LuckRangHistoryItem key={`${row.id ?? 'r'}-${i}`} row={row} own={false} />
+        ))}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export function LuckRangPage() {
+  const [ids, setIds] = useState<number[]>([]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    void HttpUtil.post(
+      RANK_LIST_PATH,
+      (error) => {
+        if (alive) showToast(error.message);
+      },
+      (envelope) => {
+        const answered = periodIds(envelope.data);
+        if (alive) setIds((before) => [...before, ...answered]);
+      },
+    );
+    return () => {
+      alive = false;
+      HomeLuckHandEvent.fireEvent();
+    };
+  }, []);
+
+  const tabBar =
+    ids.length > 0 ? (
+      <div className={styles.tabBar} role="tablist">
+        {ids.map((id, i) => (
+          <button
+            type="button"
+            role="tab"
+            key={`${id}-${i}`}
+            aria-selected={i === selected}
+            className={i === selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+            onClick={() => setSelected(i)}
+          >
+            {`期号${id}`}
+          </button>
+        ))}
+      </div>
+    ) : undefined;
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="手气排行榜" preferredSize={tabBar} />
+      <div className={styles.body}>
+        {ids.map((id, i) => (
+          <div
+            key={`${id}-${i}`}
+            role="tabpanel"
+            className={
+              i === selected ? styles.tabView : `${styles.tabView} ${styles.tabViewHidden}`
+            }
+          >
+            <LuckRangHistoryView handId={id} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

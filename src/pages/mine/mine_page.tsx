@@ -1,0 +1,169 @@
+// Tab 4, the user's own side: the header, the drink-card panel, the promoter section,
+// the order services, the banner strip and the other services. It refreshes whenever
+// the tab is shown again, after a box opened and after the cart changed; each refresh
+// also asks whether the user reached a new member level.
+import { useEffect, useReducer, useRef } from 'react';
+import { Common } from '../../common';
+import { isJsonMap } from '../../model/readers';
+import type { PublicBannerModel } from '../../model/public_banner_model';
+import type { CartTotal } from '../../model/shop_cart_info_model';
+import type { UserAssetInfoModel } from '../../model/user_asset_info_model';
+import { navigator } from '../../platform/navigator';
+import {
+  OnBlindBoxOpenCompletion,
+  ShouldUpdateShopCartInfo,
+  TabBarChangedToIndex,
+  UserAssetUpdateEvent,
+  UserLogoutEvent,
+} from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { useBusEvent } from '../../service/use_bus_event';
+import { ChangYinKaJiangLi } from '../mall/components/chang_yin_ka_jiang_li';
+import { UserMemberLevelView } from '../home_box/components/user_member_level_view';
+import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { MineTopHeaderView } from './components/mine_top_header_view';
+import {
+  MineOrderViewSection,
+  MineOtherServiceSection,
+  TeamLeaderSection,
+} from './components/mine_services';
+import { storedNickname } from './mine_logic';
+import styles from './mine_page.module.css';
+
+export const SHOW_WINDOWS_PATH = '/wx/member/getShowWindows';
+export const MINE_TAB_INDEX = 4;
+const MINE_BANNER_TYPE = 5;
+
+interface MineState {
+  asset?: UserAssetInfoModel;
+  banners: PublicBannerModel[];
+  loggedIn: boolean;
+  avatar: string;
+  nickname: string;
+  cartTotal?: CartTotal;
+  drinkCardShown: boolean;
+  /** Bumped on every redraw: a figure shown behind its eye hides again. */
+  generation: number;
+}
+
+type Change = Partial<Omit<MineState, 'generation'>>;
+
+function reduce(state: MineState, change: Change): MineState {
+  return { ...state, ...change, generation: state.generation + 1 };
+}
+
+const INITIAL: MineState = {
+  banners: [],
+  loggedIn: false,
+  avatar: '',
+  nickname: '',
+  drinkCardShown: false,
+  generation: 0,
+};
+
+export function MinePage() {
+  const [state, update] = useReducer(reduce, INITIAL);
+  const mounted = useRef(false);
+  const levelDialogOpen = useRef(false);
+
+  const redraw = (change: Change) => {
+    if (mounted.current) update(change);
+  };
+
+  const showDalig = (level: unknown) => {
+    // Refreshes come in bursts (tab switch, cart change): one card at a time.
+    if (levelDialogOpen.current) return;
+    levelDialogOpen.current = true;
+    void navigator
+      .showDialog(() => <UserMemberLevelView level={level} />, { barrierDismissible: true })
+      .finally(() => {
+        levelDialogOpen.current = false;
+      });
+  };
+
+  const queryShowWindowRequest = () => {
+    void HttpUtil.get(
+      SHOW_WINDOWS_PATH,
+      (error) => console.warn('level-up query failed:', error.message),
+      (envelope) => {
+        const data = envelope.data;
+        if (data === null || data === undefined) return;
+        showDalig(isJsonMap(data) ? data.level : undefined);
+      },
+    );
+  };
+
+  const refreshShopCartInfo = () => {
+    queryShowWindowRequest();
+    Common.instance.updateShopCartInfo((ok) => {
+      if (ok) redraw({ cartTotal: Common.instance.shopCartInfo?.cartTotal });
+    });
+  };
+
+  useBusEvent(TabBarChangedToIndex, (event) => {
+    if (event.index !== MINE_TAB_INDEX) return;
+    refreshShopCartInfo();
+    Common.instance.updateUserAssetInfo();
+  });
+  useBusEvent(OnBlindBoxOpenCompletion, () => {
+    Common.instance.updateUserAssetInfo();
+    refreshShopCartInfo();
+  });
+  useBusEvent(ShouldUpdateShopCartInfo, () => refreshShopCartInfo());
+  useBusEvent(UserAssetUpdateEvent, () =>
+    redraw({
+      loggedIn: Settings.loginStatus.get() === true,
+      avatar: Settings.loginUserAvatar.get() ?? '',
+      nickname: storedNickname(Settings.loginUserNick.get()),
+      asset: Common.instance.userAssetInfo,
+    }),
+  );
+  useBusEvent(UserLogoutEvent, () =>
+    redraw({ asset: undefined, loggedIn: false, avatar: '', nickname: '' }),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    Common.instance.fetchPublicBanners((all) => {
+      const banners = all.filter((banner) => banner.type === MINE_BANNER_TYPE);
+      if (banners.length > 0) redraw({ banners });
+    });
+    Common.instance.updateUserAssetInfo();
+    refreshShopCartInfo();
+    return () => {
+      mounted.current = false;
+    };
+    // Once for the life of the page; later refreshes come from the bus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { asset } = state;
+  return (
+    <div className={styles.page}>
+      <MineTopHeaderView
+        asset={asset}
+        loggedIn={state.loggedIn}
+        avatar={state.avatar}
+        nickname={state.nickname}
+        generation={state.generation}
+      />
+      <div className={styles.drinkCard}>
+        <ChangYinKaJiangLi
+          callback={(days) => {
+            if (days > 0 !== state.drinkCardShown) redraw({ drinkCardShown: days > 0 });
+          }}
+        />
+      </div>
+      {asset?.spreadFlag === 1 ? <TeamLeaderSection /> : null}
+      <MineOrderViewSection asset={asset} drinkCardShown={state.drinkCardShown} />
+      {state.banners.length > 0 ? (
+        <div className={styles.banner} role="region" aria-label="活动横幅">
+          <BannerBaseWidget banners={state.banners} />
+        </div>
+      ) : null}
+      <MineOtherServiceSection asset={asset} cartTotal={state.cartTotal} />
+      <div className={styles.bottom} />
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+// The user's re-draw cards: those still usable, and those used or expired.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import type { UserCouponModel } from '../../model/user_coupon_model';
+import { RecordReadError } from '../../model/readers';
+import { isFirstRoute, navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
+import { HttpUtil } from '../../service/http_util';
+import {
+  OnBottomNavigationBarShouldSelectedIndex,
+  ShouldHomePageJumpToTop,
+} from '../../service/event_push';
+import {
+  CARD_LIST_PAGE_SIZE,
+  CARD_LIST_PATH,
+  CARD_STATUS_USABLE,
+  CARD_STATUS_USED,
+  CARDS_READ_FAILED_TEXT,
+  readCardList,
+  validityText,
+} from './cards_logic';
+import styles from './cards_use_history_page.module.css';
+
+const TABS = ['未使用', '已使用/已过期'] as const;
+
+/** Back to the tab frame, on the home tab's top, where boxes are drawn. */
+export function goUseCard(): void {
+  navigator.popUntil(isFirstRoute);
+  OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);
+  ShouldHomePageJumpToTop.fireEvent();
+}
+
+export function CardItemView({ card, onUse }: { card?: UserCouponModel; onUse?: () => void }) {
+  const used = card?.status === CARD_STATUS_USED;
+  return (
+    <li className={used ? `${styles.card} ${styles.cardUsed}` : styles.card}>
+      <img
+        className={styles.cardArt}
+        src={assetUrl(
+          used ? 'assets/images/ico_disable_card.png' : 'assets/images/ico_enable_card.png',
+        )}
+        alt=""
+      />
+      <div className={styles.cardBody}>
+        <p className={used ? `${styles.cardTitle} ${styles.cardTitleUsed}` : styles.cardTitle}>
+          多邀多得，上不封顶
+        </p>
+        <div className={styles.cardLine}>
+          <span className={styles.validity}>{validityText(card)}</span>
+          {used ? null : (
+            <button type="button" className={styles.useButton} onClick={onUse}>
+              去使用
+            </button>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+export function CardsUseHistoryPage() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const [enableCards, setEnableCards] = useState<UserCouponModel[]>([]);
+  const [disableCards, setDisableCards] = useState<UserCouponModel[]>([]);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+
+  const query = useCallback(
+    (type: number, status: number, append: (list: UserCouponModel[]) => void) => {
+      void HttpUtil.get(
+        CARD_LIST_PATH,
+        (error) => showToast(error.message),
+        (envelope) => {
+          let list: UserCouponModel[];
+          try {
+            list = readCardList(envelope, status);
+          } catch (error) {
+            if (!(error instanceof RecordReadError)) throw error;
+            console.warn('re-draw card list unreadable:', error.message);
+            showToast(CARDS_READ_FAILED_TEXT);
+            return;
+          }
+          // The backend may send more than asked; the page shows one page of them.
+          if (mounted.current) append(list.slice(0, CARD_LIST_PAGE_SIZE));
+        },
+        { data: { pageNo: 1, pageSize: CARD_LIST_PAGE_SIZE, type } },
+      );
+    },
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    query(1, CARD_STATUS_USABLE, (list) => setEnableCards((old) => [...old, ...list]));
+    query(2, CARD_STATUS_USED, (list) => setDisableCards((old) => [...old, ...list]));
+    return () => {
+      mounted.current = false;
+    };
+  }, [query]);
+
+  const onUse = useCallback(() => {
+    // A second tap while the page is closing must not switch tabs twice.
+    if (leaving.current) return;
+    leaving.current = true;
+    goUseCard();
+  }, []);
+
+  const lists = [enableCards, disableCards];
+  const tabBar = (
+    <div className={styles.tabBar} role="tablist">
+      {TABS.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          id={`cards-tab-${index}`}
+          aria-selected={index === tabIndex}
+          aria-controls={`cards-panel-${index}`}
+          className={index === tabIndex ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+          onClick={() => setTabIndex(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="使用记录" preferredSize={tabBar} />
+      {lists.map((list, index) => (
+        <div
+          key={TABS[index]}
+          role="tabpanel"
+          id={`cards-panel-${index}`}
+          aria-labelledby={`cards-tab-${index}`}
+          hidden={index !== tabIndex}
+          className={styles.panel}
+        >
+          {list.length === 0 ? (
+            <EmptyPage
+              imageName="assets/images/pb_order_empty_icon.png"
+              title="暂无信息~"
+              marginTop={w(120)}
+            />
+          ) : (
+            <ul className={styles.list}>
+              {list.map((card, position) => (
+                <CardItemView key={position} card={card} onUse={index === 0 ? onUse : undefined} />
+              ))}
+            </ul>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as overlay from '../../platform/overlay';
+import { HttpUtil, type PostOptions } from '../../service/http_util';
+import type { AlbumPicker } from '../order/order_add_comment_page_album';
+import { AdviseReportPage } from './advise_report_page';
+
+let uploads: string[];
+let posted: unknown[];
+let loading: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  uploads = ['https://cdn/a.png', 'https://cdn/b.png'];
+  posted = [];
+  vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
+  loading = vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'uploadImage').mockImplementation(async (_file, onSuccess) => {
+    onSuccess({ errno: 0, data: { url: uploads.shift() } });
+    return undefined;
+  });
+  // The answer never comes: these tests look only at what is sent.
+  vi.spyOn(HttpUtil, 'post').mockImplementation(async (_url, _onError, _onSuccess, options) => {
+    posted.push((options as PostOptions).data);
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const file = new File(['x'], 'p.png', { type: 'image/png' });
+const picking =
+  (...answers: boolean[]): AlbumPicker =>
+  async () =>
+    answers.shift() ? [{ path: 'blob:x', thumbPath: 'blob:x', file }] : null;
+
+async function tapAdd() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('the feedback picture', () => {
+  it('a cancelled gallery shows no loading and changes nothing', async () => {
+    render(<AdviseReportPage pickImages={picking(false)} />);
+    await tapAdd();
+    expect(loading).not.toHaveBeenCalled();
+    expect(screen.queryByRole('img', { name: '已上传的图片' })).toBeNull();
+  });
+
+  it('a second picture replaces the first, and a removed picture is not sent', async () => {
+    render(<AdviseReportPage pickImages={picking(true, true)} />);
+    await tapAdd();
+    await tapAdd();
+    expect(screen.getAllByRole('img', { name: '已上传的图片' })).toHaveLength(1);
+    fireEvent.change(screen.getByRole('textbox', { name: '填写建议' }), {
+      target: { value: '好' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(posted.at(-1)).toEqual({
+      content: '好',
+      feedType: 1,
+      hasPicture: 1,
+      picUrls: ['https://cdn/b.png'],
+    });
+  });
+
+  it('removing the picture sends hasPicture 0 without picUrls', async () => {
+    render(<AdviseReportPage pickImages={picking(true)} />);
+    await tapAdd();
+    fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '填写建议' }), {
+      target: { value: '好' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(posted).toEqual([{ content: '好', feedType: 1, hasPicture: 0 }]);
+  });
+});

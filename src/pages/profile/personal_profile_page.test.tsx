@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import * as overlay from '../../platform/overlay';
+import { UserAssetUpdateEvent, type Subscription } from '../../service/event_push';
+import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { resetSettingsForTest, type SettingValue } from '../../service/sp_util_testing';
+import type { AvatarPicker } from './avatar_picker';
+import { PersonalProfilePage } from './personal_profile_page';
+import { DIGIT_NICKNAME_TEXT, PROFILE_PATH } from './profile_rules';
+
+let sent: unknown[];
+let failSave: boolean;
+let uploadAnswer: unknown;
+let toast: MockInstance<typeof overlay.showToast>;
+let updates: number;
+let subscription: Subscription;
+const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+const STORED: Record<string, SettingValue> = {
+  login_user_id: '10001',
+  login_user_nick: '岚栖酒友',
+  login_user_avatar: 'http://img/a.png',
+  user_info_model: JSON.stringify({ nickname: 'old', gender: 1 }),
+};
+
+beforeEach(() => {
+  sent = [];
+  failSave = false;
+  updates = 0;
+  uploadAnswer = { errno: 0, data: { url: 'http://img/new.png' } };
+  subscription = UserAssetUpdateEvent.addListenEvent(() => (updates += 1));
+  toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'post').mockImplementation(async (url, onError, onSuccess, options) => {
+    expect(url).toBe(PROFILE_PATH);
+    sent.push((options as PostOptions).data);
+    await Promise.resolve();
+    if (failSave) onError({ message: '保存失败' });
+    else onSuccess({ errno: 0, data: null });
+  });
+  vi.spyOn(HttpUtil, 'uploadImage').mockImplementation(async (_file, onSuccess) => {
+    onSuccess(uploadAnswer);
+    return undefined;
+  });
+});
+
+afterEach(() => {
+  subscription.cancel();
+  act(() => navigator.popUntil((r) => r.isFirst));
+  vi.restoreAllMocks();
+});
+
+async function open(settings: Record<string, SettingValue> = STORED, pick?: AvatarPicker) {
+  await resetSettingsForTest(settings);
+  navigator.setRouteTable({
+    '/': () => <p>frame</p>,
+    '/PersonalProfilePage': () => <PersonalProfilePage pickAvatar={pick} />,
+  });
+  navigator.start('/');
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.pushNamed('/PersonalProfilePage');
+  });
+  await settle();
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
+
+describe('the nickname', () => {
+  it('shows a mobile number masked and refuses to save it unedited', async () => {
+    await open({ ...STORED, login_user_nick: '13812345678' });
+    expect(field('昵称').value).toBe('138****678');
+    save();
+    expect(toast).toHaveBeenLastCalledWith(DIGIT_NICKNAME_TEXT);
+    expect(sent).toEqual([]);
+  });
+
+  it('saves a good name with the stored avatar and keeps it', async () => {
+    await open();
+    fireEvent.change(field('昵称'), { target: { value: '岚栖Wine' } });
+    save();
+    await settle();
+    expect(sent).toEqual([{ avatar: 'http://img/a.png', nickname: '岚栖Wine' }]);
+    expect(toast).toHaveBeenLastCalledWith('保存成功~');
+    expect(Settings.loginUserNick.get()).toBe('岚栖Wine');
+    expect(JSON.parse(Settings.userInfoModel.get() ?? '')).toMatchObject({ nickname: '岚栖Wine' });
+    expect(updates).toBe(1);
+  });
+
+  it('keeps the stored values when the save fails', async () => {
+    failSave = true;
+    await open();
+    fireEvent.change(field('昵称'), { target: { value: '新名' } });
+    save();
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(Settings.loginUserNick.get()).toBe('岚栖酒友');
+    expect(updates).toBe(0);
+  });
+});
+
+describe('gender and birthday', () => {
+  it('"女" sends gender 2 beside the stored avatar and no nickname', async () => {
+    await open();
+    expect(field('性别').value).toBe('男');
+    fireEvent.click(screen.getByText('性别'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '女' }));
+    await settle();
+    expect(sent).toEqual([{ avatar: 'http://img/a.png', gender: 2 }]);
+    expect(field('性别').value).toBe('女');
+  });
+
+  it('shows the old gender again when its save fails', async () => {
+    failSave = true;
+    await open();
+    fireEvent.click(screen.getByText('性别'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '女' }));
+    await settle();
+    expect(field('性别').value).toBe('男');
+  });
+
+  it('a stored birthday shows without an arrow and does not open the picker', async () => {
+    await open({ ...STORED, user_info_model: JSON.stringify({ birthday: '1990-5-6' }) });
+    expect(field('生日').value).toBe('1990-05-06');
+    const routes = navigator.routes.length;
+    fireEvent.click(screen.getByText('生日'));
+    await settle();
+    expect(navigator.routes.length).toBe(routes);
+  });
+
+  it('without a stored profile a save stores the empty text', async () => {
+    await open({ ...STORED, user_info_model: 'not json' });
+    expect(field('性别').value).toBe('');
+    fireEvent.change(field('昵称'), { target: { value: '岚栖' } });
+    save();
+    await settle();
+    expect(Settings.userInfoModel.get()).toBe('');
+  });
+
+  it('a gender chosen without a stored profile shows as chosen', async () => {
+    await open({ ...STORED, user_info_model: '' });
+    fireEvent.click(screen.getByText('性别'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '女' }));
+    await settle();
+    expect(field('性别').value).toBe('女');
+    expect(JSON.parse(Settings.userInfoModel.get() ?? '')).toMatchObject({ gender: 2 });
+  });
+});
+
+describe('the avatar', () => {
+  const pick: AvatarPicker = async () => [new File(['x'], 'a.jpg', { type: 'image/jpeg' })];
+
+  it('uploads, saves with the stored nickname and shows the new picture', async () => {
+    await open(STORED, pick);
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('上传成功！');
+    expect(sent).toEqual([{ avatar: 'http://img/new.png', nickname: '岚栖酒友' }]);
+    expect(Settings.loginUserAvatar.get()).toBe('http://img/new.png');
+    expect(updates).toBe(1);
+  });
+
+  it('shows the upload refusal and saves nothing', async () => {
+    uploadAnswer = { errno: 402, errmsg: '图片格式不支持' };
+    await open(STORED, pick);
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '拍一张' }));
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith('图片格式不支持');
+    expect(sent).toEqual([]);
+    expect(Settings.loginUserAvatar.get()).toBe('http://img/a.png');
+  });
+});

@@ -1,0 +1,196 @@
+// The user's profile: avatar, nickname, id, gender and birthday, each saved on its own.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { AlertUtil } from '../../components/alert_util';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { PickerUtil } from '../../components/picker_util';
+import { TextEditingController } from '../../components/text_editing_controller';
+import { AppConfigs } from '../../config';
+import { UserInfoModel } from '../../model/user_asset_info_model';
+import { useNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { UserAssetUpdateEvent } from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { copyWithToast } from '../order/record/contact';
+import { ProfileInputView } from './components/profile_input_view';
+import { type AvatarPicker } from './avatar_picker';
+import { hideKeyboard, ProfileHeaderView } from './profile_header_view';
+import {
+  birthdayText,
+  genderText,
+  nicknameError,
+  PROFILE_PATH,
+  profileBody,
+  readStoredProfile,
+  type ProfileChange,
+} from './profile_rules';
+import styles from './personal_profile_page.module.css';
+
+export interface PersonalProfilePageProps {
+  /** Replaces the camera and album (tests). */
+  pickAvatar?: AvatarPicker;
+}
+
+function initialProfile(): UserInfoModel | undefined {
+  const record = readStoredProfile(Settings.userInfoModel.get());
+  if (record) record.nickname = Settings.loginUserNick.get() ?? '';
+  return record;
+}
+
+export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {}) {
+  const navigator = useNavigator();
+  const [userId] = useState(() => Settings.loginUserId.get() ?? '0');
+  const [nickname] = useState(() => new TextEditingController());
+  const [initial] = useState(initialProfile);
+  // Handlers read the latest record from the ref; the rows are drawn from the state.
+  const profileRef = useRef(initial);
+  const [profile, setProfileView] = useState(initial);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const savingName = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setProfile = (next: UserInfoModel | undefined) => {
+    profileRef.current = next;
+    if (mounted.current) setProfileView(next);
+  };
+
+  /** A copy of the record (a new one when none is stored) with `patch` applied. */
+  const patched = (patch: Partial<Pick<UserInfoModel, 'gender' | 'birthday' | 'nickname'>>) => {
+    const base = profileRef.current;
+    const next = base ? UserInfoModel.fromJson(base.toJson()) : new UserInfoModel();
+    return Object.assign(next, patch);
+  };
+
+  const saveProfile = (change: ProfileChange, undo?: () => void) => {
+    const isName = change.name !== undefined;
+    void HttpUtil.post(
+      PROFILE_PATH,
+      (error) => {
+        if (isName) savingName.current = false;
+        // A value the backend did not keep must not look saved (nor lock the birthday row).
+        undo?.();
+        if (mounted.current) redraw();
+        console.warn('profile not saved:', error.message);
+      },
+      () => {
+        if (isName) savingName.current = false;
+        if (change.name !== undefined) {
+          void Settings.loginUserNick.set(change.name);
+          if (profileRef.current) setProfile(patched({ nickname: change.name }));
+        }
+        const record = profileRef.current;
+        void Settings.userInfoModel.set(record ? JSON.stringify(record.toJson()) : '');
+        UserAssetUpdateEvent.fireEvent();
+        showToast('保存成功~');
+        if (mounted.current) redraw();
+      },
+      { data: profileBody(Settings.loginUserAvatar.get() ?? '', change) },
+    );
+  };
+
+  /**
+   * Shows a choice at once (in a new record when none was stored, so the row shows what was
+   * chosen); the answer puts the field back after a failed save.
+   */
+  const holdChoice = (field: 'gender' | 'birthday', value: number | string): (() => void) => {
+    const before = profileRef.current;
+    const previous = before?.[field];
+    setProfile(patched({ [field]: value }));
+    return () => setProfile(before === undefined ? undefined : patched({ [field]: previous }));
+  };
+
+  const saveName = () => {
+    const name = nickname.text;
+    const error = nicknameError(name);
+    if (error) {
+      showToast(error);
+      return;
+    }
+    if (savingName.current) return;
+    savingName.current = true;
+    saveProfile({ name });
+  };
+
+  const chooseGender = () => {
+    hideKeyboard();
+    AlertUtil.sheet(navigator, ['男', '女'], (index) => {
+      const gender = index === 0 ? 1 : 2;
+      saveProfile({ gender }, holdChoice('gender', gender));
+    });
+  };
+
+  const record = profile;
+  const birthday = birthdayText(record?.birthday);
+
+  const chooseBirthday = () => {
+    hideKeyboard();
+    if (birthday !== '') return;
+    PickerUtil.pickerDateYMD(navigator, new Date(), (_date, text) => {
+      saveProfile({ birthday: text }, holdChoice('birthday', text));
+    });
+  };
+
+  const name = record?.nickname ?? '';
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="个人资料" />
+      <div className={styles.list}>
+        <ProfileHeaderView pick={pickAvatar} />
+        <ProfileInputView
+          label="昵称"
+          placeholder="请输入昵称"
+          value={AppConfigs.encryptMobile(name)}
+          controller={nickname}
+          showIcon={1}
+          rightIconWiget={
+            <img className={styles.icon} src={assetUrl('assets/images/ico_edit_icon.png')} alt="" />
+          }
+        />
+        <ProfileInputView
+          label="ID"
+          placeholder=""
+          value={userId}
+          enable={false}
+          showIcon={1}
+          rightIconWiget={
+            <img className={styles.icon} src={assetUrl('assets/images/ico_copy.png')} alt="复制" />
+          }
+          onTap={() => {
+            hideKeyboard();
+            copyWithToast(userId, '复制成功', 1000);
+          }}
+        />
+        <ProfileInputView
+          label="性别"
+          placeholder="未选择"
+          value={genderText(record?.gender)}
+          enable={false}
+          showIcon={1}
+          onTap={chooseGender}
+        />
+        <ProfileInputView
+          label="生日"
+          placeholder="未选择"
+          value={birthday}
+          enable={false}
+          showIcon={birthday === '' ? 1 : 0}
+          onTap={chooseBirthday}
+        />
+      </div>
+      <div className={styles.footer}>
+        <button type="button" className={styles.save} onClick={saveName}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common } from '../../common';
+import { AppEnv } from '../../config';
+import { MainHelp } from '../../main_help';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import {
+  LoginCompletionEvent,
+  OnBottomNavigationBarShouldSelectedIndex,
+  ShouldUpdateShopCartInfo,
+  type Subscription,
+} from '../../service/event_push';
+import { HttpUtil } from '../../service/http_util';
+import { Settings } from '../../service/sp_util';
+import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { CHANGE_ACCOUNT_PATH } from './account_switch';
+import { ChangeOtherAccountPage } from './change_other_account_page';
+
+const ME = {
+  token: 'tk-me',
+  userInfo: { userId: 10001, nickName: '岚栖酒友', avatarUrl: 'a.png' },
+};
+const OTHER = {
+  token: 'tk-other',
+  userInfo: { userId: 10002, nickName: '岚栖小酌', mobile: '13800138001', selfCode: 'S2' },
+};
+
+let answer: { data: unknown } | { error: string };
+let events: string[];
+let subscriptions: Subscription[];
+const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+beforeEach(async () => {
+  await resetSettingsForTest({ login_status: true, login_user_id: '10001', login_token: 'tk-me' });
+  events = [];
+  subscriptions = [
+    LoginCompletionEvent.addListenEvent(() => events.push('login')),
+    ShouldUpdateShopCartInfo.addListenEvent(() => events.push('cart')),
+    OnBottomNavigationBarShouldSelectedIndex.addListenEvent((e) => events.push(`tab:${e.index}`)),
+  ];
+  vi.spyOn(Common.instance, 'updateUserAssetInfo').mockImplementation(() => events.push('assets'));
+  vi.spyOn(MainHelp, 'registerJpushAlia').mockImplementation(async (options) => {
+    events.push(`alias:${String(options?.isClean)}`);
+  });
+  vi.spyOn(HttpUtil, 'post').mockImplementation(async (url, onError, onSuccess) => {
+    expect(url).toBe(CHANGE_ACCOUNT_PATH);
+    await Promise.resolve();
+    if ('error' in answer) return onError({ message: answer.error });
+    // Like the request road: a success callback that throws ends in the error callback.
+    try {
+      onSuccess({ errno: 0, data: answer.data });
+    } catch (error) {
+      onError({ message: String(error) });
+    }
+  });
+});
+
+afterEach(() => {
+  for (const s of subscriptions) s.cancel();
+  act(() => navigator.popUntil((r) => r.isFirst));
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  navigator.setRouteTable({
+    '/': () => <p>frame</p>,
+    '/SettingPage': () => <p>settings</p>,
+    '/ChangeOtherAccountPage': ChangeOtherAccountPage,
+  });
+  navigator.start('/');
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.pushNamed('/SettingPage');
+    void navigator.pushNamed('/ChangeOtherAccountPage');
+  });
+  await settle();
+}
+
+const rows = () => screen.queryAllByTestId('account-row');
+
+describe('the account list', () => {
+  it.each([
+    ['an error answer', { error: '网络错误' }],
+    ['a missing list', { data: null }],
+    ['a malformed list', { data: [1, 2] }],
+  ])('%s shows only the header line', async (_name, given) => {
+    answer = given;
+    await open();
+    expect(screen.getByText('轻触头像以切换账号')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('marks the current account, whose row does nothing', async () => {
+    answer = { data: [ME] };
+    await open();
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]?.textContent).toContain('当前使用');
+    expect(rows()[0]?.textContent).toContain('ID：10001');
+    fireEvent.click(rows()[0] as HTMLElement);
+    await settle();
+    expect(screen.queryByText('是否确认切换到该账户？')).toBeNull();
+  });
+});
+
+describe('switching', () => {
+  it('"取消" keeps the sign-in', async () => {
+    answer = { data: [ME, OTHER] };
+    await open();
+    fireEvent.click(rows()[1] as HTMLElement);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle(300);
+    expect(Settings.loginToken.get()).toBe('tk-me');
+    expect(events).toEqual([]);
+  });
+
+  it('stores the account as a login does, then lands on the home tab', async () => {
+    answer = { data: [ME, OTHER] };
+    await open();
+    expect(rows()[1]?.textContent).not.toContain('当前使用');
+    fireEvent.click(rows()[1] as HTMLElement);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(Settings.loginToken.get()).toBe('tk-other');
+    expect(Settings.loginUserId.get()).toBe('10002');
+    expect(Settings.loginUserNick.get()).toBe('岚栖小酌');
+    // No picture: the default one until the asset refresh brings the real one.
+    expect(Settings.loginUserAvatar.get()).toBe(AppEnv.defaultAvatar);
+    expect(Settings.loginUserMobile.get()).toBe('13800138001');
+    expect(Settings.loginSpreadCode.get()).toBe('');
+    expect(JSON.parse(Settings.loginUser.get() ?? '')).toMatchObject({ userId: 10002 });
+    expect(events).toEqual(['alias:true', 'assets', 'login']);
+    expect(navigator.top?.name).toBe('/ChangeOtherAccountPage');
+    await settle(300);
+    expect(events).toEqual(['alias:true', 'assets', 'login', 'tab:0']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,99 @@
+// The member-mall strip under the level swiper: up to eight member goods and the way to
+// the member store tab.
+import { useEffect, useRef, useState } from 'react';
+import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { AppConfigs } from '../../../config';
+import { MallGoodModel } from '../../../model/mall_good_model';
+import { readListPayload } from '../../../model/readers';
+import { isFirstRoute, navigator } from '../../../platform/navigator';
+import { HttpUtil } from '../../../service/http_util';
+import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
+import { vipIcon } from '../../search/components/vip_store_goods_item';
+import { AppEnv } from '../../../config';
+import styles from './vip_bottom_store.module.css';
+
+export const MEMBER_GOODS_PATH = '/wx/goods/memberList';
+export const STRIP_MAX_GOODS = 8;
+
+/** The shown price: the member price, else the waiting price, else the retail price. */
+export function stripPrice(goods: MallGoodModel): string {
+  return `￥${AppConfigs.showPrice(goods.memberPrice ?? goods.waitMemberPrice ?? goods.retailPrice)}`;
+}
+
+/** A member price the user's level does not reach yet opens nothing. */
+export function stripGoodsOpens(goods: MallGoodModel): boolean {
+  return goods.memberPrice !== undefined || goods.waitMemberPrice === undefined;
+}
+
+export function goToMemberStore(): void {
+  navigator.popUntil(isFirstRoute);
+  OnBottomNavigationBarShouldSelectedIndex.fireEvent(1);
+}
+
+export function VipBottomStore() {
+  const [goods, setGoods] = useState<MallGoodModel[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void HttpUtil.get(
+      MEMBER_GOODS_PATH,
+      (error) => console.warn('member goods failed:', error.message),
+      (envelope) => {
+        const list = readListPayload(envelope.data ?? null, MallGoodModel.fromJson);
+        if (mounted.current) setGoods(list);
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div className={styles.card}>
+      <button type="button" className={styles.header} onClick={goToMemberStore}>
+        <span className={styles.title}>VIP折上折</span>
+        <span className={styles.subtitle}>会员商城最高75折专属会员价</span>
+        <span className={styles.all}>全部</span>
+        <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+        </svg>
+      </button>
+      {goods.length > 0 ? (
+        <div className={styles.grid}>
+          {goods.slice(0, STRIP_MAX_GOODS).map((item, index) => {
+            const badge = item.waitMember !== undefined ? vipIcon[item.waitMember] : undefined;
+            return (
+              <button
+                key={`${item.id ?? 'g'}_${index}`}
+                type="button"
+                className={styles.tile}
+                onClick={() => {
+                  if (!stripGoodsOpens(item)) return;
+                  void navigator.pushNamed('/MallProductDetailPage', {
+                    goods: item,
+                    goodsId: item.id,
+                    from: 1,
+                  });
+                }}
+              >
+                <span className={styles.picture}>
+                  <NomalCacheImage url={item.picUrl?.split(',')[0] ?? ''} alt={item.name ?? ''} />
+                  {badge !== undefined ? (
+                    <img
+                      className={styles.badge}
+                      src={`${AppEnv.imageOrigin}/${badge}`}
+                      alt={`Lv.${item.waitMember}`}
+                    />
+                  ) : null}
+                </span>
+                <span className={styles.name}>{item.name ?? ''}</span>
+                <span className={styles.price}>{stripPrice(item)}</span>
+              </button>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+// The benefits of one member level: one tab and one swiper page per benefit type, where
+// the user receives a benefit or follows it to its box, goods or store.
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BaseAppBar } from '../../components/base_app_bar';
+import type { VipMemberModel } from '../../model/vip_member_model';
+import { useRoute } from '../../platform/navigator';
+import { HttpUtil } from '../../service/http_util';
+import { MemberReceiveUtil } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { VipAuthItemDetailView } from './components/vip_auth_item_detail_view';
+import { queryMemberData } from './vip_center_detail_page';
+import { combinedRemoval, markReceived, readAuthDetailArgs, receiveIdsText } from './vip_logic';
+import styles from './vip_auth_detail_page.module.css';
+
+export const MEMBER_RECEIVE_PATH = '/wx/member/receive';
+
+export function VipAuthDetailPage() {
+  const { args } = useRoute<'/VipAuthDetailPage'>();
+  const initial = useMemo(() => readAuthDetailArgs(args), [args]);
+  const { obj, currentObj } = initial;
+  const types = useMemo(() => combinedRemoval(obj), [obj]);
+  const [tab, setTab] = useState(initial.index);
+  const [data, setData] = useState<VipMemberModel | undefined>(undefined);
+  // The entries are shared records changed in place; this only asks for a redraw.
+  const [, setVersion] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  // Ids on their way to the backend: a double tap sends them once.
+  const receiving = useRef(new Set<string>());
+
+  useEffect(() => {
+    mounted.current = true;
+    queryMemberData((answer) => {
+      if (mounted.current) setData(answer);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBusEvent(MemberReceiveUtil, () => setVersion((v) => v + 1));
+
+  useEffect(() => {
+    const selected = tabBar.current?.children[tab] as HTMLElement | undefined;
+    selected?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+  }, [tab]);
+
+  const queryMemberReceive = useCallback(
+    (id?: number) => {
+      const ids = receiveIdsText(obj, id);
+      if (ids === '' || receiving.current.has(ids)) return;
+      receiving.current.add(ids);
+      void HttpUtil.get(
+        MEMBER_RECEIVE_PATH,
+        (error) => {
+          receiving.current.delete(ids);
+          console.warn('benefit receive failed:', error.message);
+        },
+        () => {
+          receiving.current.delete(ids);
+          markReceived(obj, ids);
+          if (mounted.current) setVersion((v) => v + 1);
+          MemberReceiveUtil.fireEvent();
+        },
+        { data: { configUserIds: ids } },
+      );
+    },
+    [obj],
+  );
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar
+        title="会员礼遇"
+        elevation={0}
+        preferredSize={
+          types.length > 0 ? (
+            <div className={styles.tabBar} role="tablist" ref={tabBar}>
+              {types.map((type, i) => (
+                <button
+                  key={`${type.goodsType ?? 't'}_${i}`}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === tab}
+                  className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+                  onClick={() => {
+                    setTab(i);
+                    swiper.current?.swipeTo(i);
+                  }}
+                >
+                  {type.name ?? ''}
+                </button>
+              ))}
+            </div>
+          ) : undefined
+        }
+      />
+      <div className={styles.body}>
+        {types.length > 0 ? (
+          <Swiper
+            ref={swiper}
+            defaultIndex={initial.index}
+            loop
+            slideSize={85}
+            trackOffset={7.5}
+            stuckAtBoundary={false}
+            indicator={() => null}
+            onIndexChange={setTab}
+            className={styles.swiper}
+          >
+            {types.map((first, i) => (
+              <Swiper.Item key={`${first.goodsType ?? 't'}_${i}`}>
+                <div
+                  className={i === tab ? styles.slide : `${styles.slide} ${styles.slideAside}`}
+                  aria-hidden={i !== tab}
+                  data-testid={`vip-auth-page-${i}`}
+                >
+                  <VipAuthItemDetailView
+                    first={first}
+                    data={data}
+                    currentObj={currentObj}
+                    onReceive={queryMemberReceive}
+                    entries={obj.filter((e) => e.goodsType === first.goodsType)}
+                  />
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        ) : null}
+      </div>
+    </div>
+  );
+}

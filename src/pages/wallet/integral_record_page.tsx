@@ -1,0 +1,208 @@
+// The points movements of one month of this year, filtered by direction, under the month's
+// totals. Each tab tap and each confirmed month asks again for the first 100 rows.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../common/audio_manager';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { AppConfigs } from '../../config';
+import type { IntegralRecordModel } from '../../model/integral_record_model';
+import { RecordReadError } from '../../model/readers';
+import { navigator, type ModalHandle } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
+import { HttpUtil } from '../../service/http_util';
+import { PointsNoteButton } from './components/points_note';
+import { RecordRow } from './components/record_list';
+import {
+  INTEGRAL_LOG_PATH,
+  MONTH_LABELS,
+  monthOfLabel,
+  monthParam,
+  pointsFigure,
+  QUERYING_TEXT,
+  READ_FAILED_TEXT,
+  readPointsMonth,
+} from './wallet_logic';
+import styles from './integral_record_page.module.css';
+
+export const INTEGRAL_PAGE_SIZE = 100;
+/** A spending row's sign: a minus and two blanks. */
+export const SPEND_SIGN = '-  ';
+
+const TABS: readonly { label: string; flag: number }[] = [
+  { label: '全部', flag: -1 },
+  { label: '获得积分', flag: 1 },
+  { label: '消费积分', flag: 0 },
+];
+
+/** The query of one load; `flag` only when a direction is chosen. */
+export function integralQuery(now: Date, month: string, flag: number): Record<string, unknown> {
+  const query: Record<string, unknown> = {
+    pageNum: 1,
+    pageSize: INTEGRAL_PAGE_SIZE,
+    month: monthParam(now, Number(month)),
+  };
+  if (flag !== -1) query.flag = flag;
+  return query;
+}
+
+export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Date } = {}) {
+  const [month, setMonth] = useState(() => String(now().getMonth() + 1));
+  const [flag, setFlag] = useState(-1);
+  const [sumAdd, setSumAdd] = useState(0);
+  const [sumReduce, setSumReduce] = useState(0);
+  const [rows, setRows] = useState<IntegralRecordModel[]>([]);
+  const mounted = useRef(true);
+  const clock = useRef(now);
+  // Only the newest load's answer is shown, whatever order the answers come in.
+  const generation = useRef(0);
+
+  const queryIntegralRequest = useCallback((pickedMonth: string, pickedFlag: number) => {
+    const asked = ++generation.current;
+    showLoading(QUERYING_TEXT);
+    void HttpUtil.get(
+      INTEGRAL_LOG_PATH,
+      (error) => showToast(error.message),
+      (envelope) => {
+        let answer;
+        try {
+          answer = readPointsMonth(envelope.data);
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          console.warn('points log unreadable:', error.message);
+          showToast(READ_FAILED_TEXT);
+          return;
+        }
+        dismissOverlay();
+        if (!mounted.current || asked !== generation.current) return;
+        setSumAdd(answer.sumAdd);
+        setSumReduce(answer.sumReduce);
+        setRows(answer.rows);
+      },
+      { data: integralQuery(clock.current(), pickedMonth, pickedFlag) },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    queryIntegralRequest(month, flag);
+    return () => {
+      mounted.current = false;
+    };
+    // The first load only; later loads follow the taps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickMonthEvent = () => {
+    void navigator
+      .showDialog<string>((modal) => <MultiSelect modal={modal} />)
+      .then((picked) => {
+        if (picked === undefined || !mounted.current) return;
+        setMonth(picked);
+        queryIntegralRequest(picked, flag);
+      });
+  };
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="账户明细" />
+      <div className={styles.tabBar} role="tablist">
+        {TABS.map((tab) => (
+          <button
+            key={tab.flag}
+            type="button"
+            role="tab"
+            aria-selected={tab.flag === flag}
+            className={tab.flag === flag ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+            onClick={() => {
+              setFlag(tab.flag);
+              queryIntegralRequest(month, tab.flag);
+            }}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.body}>
+        <section className={styles.card}>
+          <button
+            type="button"
+            className={styles.monthLine}
+            onClick={pickMonthEvent}
+            aria-label="选择月份"
+          >
+            <span className={styles.monthNumber}>{month}</span>
+            <span className={styles.monthUnit}>月</span>
+            <img
+              className={styles.monthArrow}
+              src={assetUrl('assets/images/ig_month_pick_choose_arrow.png')}
+              alt=""
+            />
+          </button>
+          <p className={styles.totals}>
+            <span>累计获得积分 {AppConfigs.showPrice(sumAdd)}</span>
+            <span>累计消费积分 {AppConfigs.showPrice(sumReduce)}</span>
+          </p>
+        </section>
+        {rows.length === 0 ? (
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="暂无会员积分信息~"
+            marginTop={w(100)}
+          />
+        ) : (
+          <ul className={styles.list}>
+            {rows.map((row, index) => (
+              <RecordRow
+                key={row.id !== undefined ? `${row.id}-${index}` : index}
+                title={row.remark ?? ''}
+                time={row.createTime ?? ''}
+                figure={pointsFigure(row, SPEND_SIGN)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+      <PointsNoteButton />
+    </div>
+  );
+}
+
+/** The month picker: at most one month ticked, none when it opens. */
+export function MultiSelect({ modal }: { modal: ModalHandle<string> }) {
+  const [ticked, setTicked] = useState<string[]>([]);
+  const itemChange = (label: string, on: boolean) => {
+    setTicked(on ? [label] : ticked.filter((t) => t !== label));
+  };
+  const submit = () => {
+    const label = ticked[0];
+    modal.close(label === undefined ? undefined : monthOfLabel(label));
+  };
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="选择月份">
+      <h2 className={styles.dialogTitle}>选择月份</h2>
+      <ul className={styles.monthList}>
+        {MONTH_LABELS.map((label) => (
+          <li key={label}>
+            <label className={styles.monthRow}>
+              <input
+                type="checkbox"
+                checked={ticked.includes(label)}
+                onChange={(event) => itemChange(label, event.target.checked)}
+              />
+              <span>{label}</span>
+            </label>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogCancel} onClick={() => modal.close()}>
+          取消
+        </button>
+        <button type="button" className={styles.dialogConfirm} onClick={submit}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}

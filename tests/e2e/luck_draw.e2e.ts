@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './fixtures';
+
+type HookedWindow = Window & {
+  appTest?: {
+    openRoute(name: string, args?: unknown): boolean;
+    back(): Promise<void>;
+    calls: { social: { method: string; args?: Record<string, unknown> }[] };
+  };
+};
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((n) => (window as HookedWindow).appTest?.openRoute(n), name))
+    .toBe(true);
+}
+
+const sharedPaths = (page: Page) =>
+  page.evaluate(() =>
+    ((window as HookedWindow).appTest?.calls.social ?? [])
+      .filter((c) => c.method === 'shareMiniProgram')
+      .map((c) => String(c.args?.path)),
+  );
+
+test('a free draw runs from the luck page to the rank card and back to a reloaded page', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a draw that leaves the luck page showing the draws it had before.
+  // The breathing button never stands still otherwise.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startSignedIn(page, backend);
+  await openRoute(page, '/BlindBoxLuckPage');
+  const poster = page.getByTestId('luck-poster');
+  await expect(poster.getByText('赛事每日结束时间(第15期)')).toBeVisible();
+  await expect(poster.getByText('今日剩余次数：5')).toBeVisible();
+  await expect(poster.getByTestId('luck-rank')).toHaveText('--');
+  await expect(poster.getByText('第4~10名')).toBeVisible();
+  await page.getByTestId('luck-draw-button').filter({ hasText: '免费参加试试手气（3）' }).click();
+
+  await expect(
+    page.getByText(/下方商品选自于《酒味人生盲箱》盲箱，每个用户每日可免费抽盒5次/),
+  ).toBeVisible();
+  await expect(page.getByText(/手气排名前10名都有奖励/)).toBeVisible();
+  await page.getByTestId('luck-play-button').click();
+
+  await expect(page.getByTestId('luck-play-page')).toBeVisible();
+  const toRank = page.getByRole('button', { name: '查看拼手气名次' });
+  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await toRank.click();
+  const card = page.getByTestId('luck-rank-card');
+  await expect(card.getByText(/^第\d+名$/)).toBeVisible();
+  // A first draw leaves status 1, which this card does not play.
+  await card.getByRole('button', { name: '活动已结束' }).click();
+  await expect(page.getByText('活动已结束').last()).toBeVisible();
+  await card.getByRole('button', { name: '拼手气奖励' }).click();
+
+  await expect(page.getByTestId('luck-rank-card')).toHaveCount(0);
+  await expect(poster.getByText('今日剩余次数：4')).toBeVisible();
+  await expect(poster.getByTestId('luck-rank')).not.toHaveText('--');
+  expect(await backend.requests('/wx/hand/play')).toHaveLength(1);
+});
+
+test('a refused draw shows its reason and returns to the detail page', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a refused draw leaving the user on a reel that never stops, or a double tap drawing twice.
+  await startSignedIn(page, backend);
+  await openRoute(page, '/BlindBoxLuckDetailPage');
+  await backend.next({ path: '/wx/hand/play', errno: 402, errmsg: '今日已达最大次数' });
+  // A double tap opens one play page, so one draw is asked for.
+  await page.getByTestId('luck-play-button').dblclick();
+  await expect(page.getByText('今日已达最大次数')).toBeVisible();
+  await expect(page.getByTestId('luck-play-page')).toHaveCount(0);
+  await expect(page.getByTestId('luck-play-button')).toBeVisible();
+  expect(await backend.requests('/wx/hand/play')).toHaveLength(1);
+});
+
+test('help records page on, and only this period invites with the join mark', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a second page replacing the first, or an invitation from a past period.
+  await startSignedIn(page, backend);
+  await openRoute(page, '/LuckHelpHistoryPage');
+  const current = page.getByRole('tabpanel');
+  await expect(current.getByTestId('help-row')).toHaveCount(20);
+  await current.getByTestId('help-row').last().scrollIntoViewIfNeeded();
+  await expect(current.getByTestId('help-row')).toHaveCount(23);
+  await expect(current.getByText('没有更多数据了！')).toBeVisible();
+  await expect(current.getByText('告诉好友参与活动').first()).toBeVisible();
+  await current.getByTestId('help-row').first().click();
+  await expect.poll(() => sharedPaths(page)).toHaveLength(1);
+  expect((await sharedPaths(page))[0]).toMatch(/\?userId=10001&handId=15&shareJoin=1$/);
+
+  await page.getByRole('tab', { name: '上一期活动' }).click();
+  const past = page.getByRole('tabpanel');
+  await expect(past.getByTestId('help-row')).toHaveCount(2);
+  await past.getByTestId('help-row').first().click();
+  await expect(page.getByRole('tab', { name: '上一期活动' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(await sharedPaths(page)).toHaveLength(1);
+});
+
+test('rankings show one tab per period with medals, and a failed period as a toast', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a failed period emptying the tabs that loaded.
+  await startSignedIn(page, backend);
+  await backend.next({
+    path: '/wx/hand/rankList',
+    method: 'GET',
+    errno: 402,
+    errmsg: '期号不存在',
+  });
+  await openRoute(page, '/LuckRangPage');
+  await expect(page.getByRole('tab')).toHaveText(['期号15', '期号14', '期号13']);
+  await expect(page.getByText('期号不存在')).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByTestId('rank-row')).toHaveCount(0);
+  await page.getByRole('tab', { name: '期号14' }).click();
+  const second = page.getByRole('tabpanel');
+  await expect(second.getByText('排名奖励')).toBeVisible();
+  await expect(second.getByRole('img', { name: '第1名' })).toBeVisible();
+  await expect(second.getByTestId('rank-row')).toHaveCount(12);
+  await expect(second.getByTestId('own-rank')).toHaveCount(0);
+});
+
+test('the back key closes the result with its play page, and a further draw replaces the play page', async ({
+  page,
+  backend,
+}) => {
+  // Guards against play pages piling up under the result, so back leads to an old reel.
+  test.setTimeout(90_000);
+  await startSignedIn(page, backend);
+  await openRoute(page, '/BlindBoxLuckDetailPage');
+  const toRank = page.getByRole('button', { name: '查看拼手气名次' });
+  const back = () => page.evaluate(() => (window as HookedWindow).appTest?.back());
+
+  await page.getByTestId('luck-play-button').click();
+  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await back();
+  await expect(page.getByTestId('luck-play-page')).toHaveCount(0);
+  // The second free draw leaves status 2 with the friend's help still to play.
+  await expect(page.getByTestId('luck-play-button')).toHaveText('免费参加试试手气（2）');
+  await page.getByTestId('luck-play-button').click();
+  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await toRank.click();
+  await page.getByRole('button', { name: '继续试手气（1）' }).click();
+  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await back();
+  await expect(page.getByTestId('luck-play-page')).toHaveCount(0);
+  await expect(page.getByTestId('luck-play-button')).toHaveText(
+    /^邀请好友助力，即可继续开盒\s*\(2\/5\)$/,
+  );
+  expect(await backend.requests('/wx/hand/play')).toHaveLength(3);
+});
