@@ -118,15 +118,24 @@ test('rankings show one tab per period with medals, and a failed period as a toa
     errmsg: '期号不存在',
   });
   await openRoute(page, '/LuckRangPage');
-  await expect(page.getByRole('tab')).toHaveText(['期号15', '期号14', '期号13']);
+  const periods = ['期号15', '期号14', '期号13'];
+  await expect(page.getByRole('tab')).toHaveText(periods);
   await expect(page.getByText('期号不存在')).toBeVisible();
-  await expect(page.getByRole('tabpanel').getByTestId('rank-row')).toHaveCount(0);
-  await page.getByRole('tab', { name: '期号14' }).click();
-  const second = page.getByRole('tabpanel');
-  await expect(second.getByText('排名奖励')).toBeVisible();
-  await expect(second.getByRole('img', { name: '第1名' })).toBeVisible();
-  await expect(second.getByTestId('rank-row')).toHaveCount(12);
-  await expect(second.getByTestId('own-rank')).toHaveCount(0);
+  // The periods load at once, so the fault meets whichever asks first.
+  await page.waitForLoadState('networkidle');
+  const rows: number[] = [];
+  for (const name of periods) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    rows.push(await page.getByRole('tabpanel').getByTestId('rank-row').count());
+  }
+  expect([...rows].sort((a, b) => a - b)).toEqual([0, 12, 12]);
+  const full = periods.find((_, i) => i > 0 && rows[i] === 12)!;
+  await page.getByRole('tab', { name: full }).click();
+  const past = page.getByRole('tabpanel');
+  await expect(past.getByText('排名奖励')).toBeVisible();
+  await expect(past.getByRole('img', { name: '第1名' })).toBeVisible();
+  await expect(past.getByTestId('own-rank')).toHaveCount(0);
 });
 
 test('the back key closes the result with its play page, and a further draw replaces the play page', async ({
