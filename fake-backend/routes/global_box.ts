@@ -7,6 +7,7 @@ import { absoluteUrl } from '../lib/media';
 import type { PathRegistry } from '../lib/paths';
 import { mulberry32, seedFromText } from '../lib/random';
 import type { SessionState } from '../seed/state';
+import { intParam, pickerPage } from '../lib/small_box_pages';
 
 export interface SeedGlobalGoods {
   goodsId: number;
@@ -296,27 +297,6 @@ function boxJson(request: FastifyRequest, box: SeedGlobalBox, smalls: GlobalSmal
   };
 }
 
-function intParam(text: string | undefined): number | undefined {
-  return text !== undefined && /^-?\d{1,12}$/.test(text) ? Number(text) : undefined;
-}
-
-/** The picker's page: range of box numbers, sort (1 shares left, 2 box number) and order. */
-function pickerPage(smalls: GlobalSmall[], query: Record<string, string>): GlobalSmall[] {
-  const pageNo = Math.max(1, intParam(query.pageNo) ?? 1);
-  const pageSize = Math.min(Math.max(1, intParam(query.pageSize) ?? 10), 100);
-  const start = intParam(query.start) ?? 1;
-  const end = intParam(query.end) ?? Number.MAX_SAFE_INTEGER;
-  const byBox = query.sort === '2';
-  const sign = query.order === 'asc' ? 1 : -1;
-  const rows = smalls
-    .filter((small) => small.boxNum >= start && small.boxNum <= end)
-    .sort((a, b) => {
-      const key = byBox ? a.boxNum - b.boxNum : leftOf(a) - leftOf(b);
-      return key !== 0 ? sign * key : a.boxNum - b.boxNum;
-    });
-  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-}
-
 const nowText = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 /**
@@ -395,7 +375,7 @@ export default function globalBoxPaths(paths: PathRegistry): void {
       .sort((a, b) => a.boxNum - b.boxNum);
     let smalls: GlobalSmall[];
     if (query.pageNo !== undefined) {
-      smalls = pickerPage(all, query);
+      smalls = pickerPage(all, query, leftOf);
     } else {
       const wanted = intParam(query.smallId);
       const chosen =

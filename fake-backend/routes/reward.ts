@@ -7,6 +7,7 @@ import { absoluteUrl } from '../lib/media';
 import type { PathContext, PathRegistry } from '../lib/paths';
 import { mulberry32, seedFromText } from '../lib/random';
 import type { SessionState } from '../seed/state';
+import { intParam, pickerPage } from '../lib/small_box_pages';
 
 export interface SeedRewardGoods {
   goodsId: number;
@@ -293,27 +294,15 @@ function rewardJson(request: FastifyRequest, reward: SeedReward, smalls: RewardS
   };
 }
 
-function intParam(text: string | undefined): number | undefined {
-  return text !== undefined && /^-?\d{1,12}$/.test(text) ? Number(text) : undefined;
-}
-
-/** The picker's page: range, tier filter (tickets of that tier left), sort and order. */
-function pickerPage(smalls: RewardSmall[], query: Record<string, string>): RewardSmall[] {
-  const pageNo = Math.max(1, intParam(query.pageNo) ?? 1);
-  const pageSize = Math.min(Math.max(1, intParam(query.pageSize) ?? 10), 100);
-  const start = intParam(query.start) ?? 1;
-  const end = intParam(query.end) ?? Number.MAX_SAFE_INTEGER;
+/** The picker's page; a tier filter keeps the boxes with tickets of that tier left. */
+function rewardPickerPage(smalls: RewardSmall[], query: Record<string, string>): RewardSmall[] {
   const rarity = intParam(query.rarity) ?? 0;
-  const byBox = query.sort === '2';
-  const sign = query.order === 'asc' ? 1 : -1;
-  const rows = smalls
-    .filter((small) => small.boxNum >= start && small.boxNum <= end)
-    .filter((small) => rarity === 0 || (tierCounts(small).left[rarity] ?? 0) > 0)
-    .sort((a, b) => {
-      const key = byBox ? a.boxNum - b.boxNum : leftOf(a) - leftOf(b);
-      return key !== 0 ? sign * key : a.boxNum - b.boxNum;
-    });
-  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+  return pickerPage(
+    smalls,
+    query,
+    leftOf,
+    (small) => rarity === 0 || (tierCounts(small).left[rarity] ?? 0) > 0,
+  );
 }
 
 function actionOf(count: number): number {
@@ -398,7 +387,7 @@ export default function rewardPaths(paths: PathRegistry): void {
       .sort((a, b) => a.boxNum - b.boxNum);
     let smalls: RewardSmall[];
     if (query.pageNo !== undefined) {
-      smalls = pickerPage(all, query);
+      smalls = rewardPickerPage(all, query);
     } else {
       const wanted = intParam(query.smallId);
       const chosen =
