@@ -1,6 +1,7 @@
 // The process-wide state of the signed-in user: the login gate, the cached user
 // assets and cart summary, the current user id, the public banners and the app
 // version sent with every request.
+import { AppVersion } from './app_version';
 import { AppEnv } from './config';
 import { isJsonMap, readListPayload, RecordReadError } from './model/readers';
 import { PublicBannerModel } from './model/public_banner_model';
@@ -25,13 +26,6 @@ export const BANNER_ALL_PATH = '/wx/home/bannerAll';
 export const GATE_CALLBACK_DELAY_MS = 100;
 export const GATE_EVENTS_DELAY_MS = 500;
 
-/** The version baked in at build time; the web has no package information to ask. */
-function buildVersion(): string | undefined {
-  return typeof __APP_VERSION__ === 'string' && __APP_VERSION__ !== ''
-    ? __APP_VERSION__
-    : undefined;
-}
-
 function dataOf(envelope: Record<string, unknown>): unknown {
   return envelope.data;
 }
@@ -47,19 +41,15 @@ export class Common {
   }
 
   /** "1.0.0" until the version is known, then the app's version; sent with every request. */
-  appVersion = '1.0.0';
+  get appVersion(): string {
+    return AppVersion.current;
+  }
   /** The cart summary of the last successful refresh; none at start and after sign-out. */
   shopCartInfo: ShopCartInfoModel | undefined;
   /** The user's summary of the last successful refresh; none at start and after sign-out. */
   userAssetInfo: UserAssetInfoModel | undefined;
 
-  private constructor() {
-    // The native shell answers its package information asynchronously; the web
-    // build constant is taken in a microtask so both behave alike.
-    queueMicrotask(() => {
-      this.appVersion = buildVersion() ?? this.appVersion;
-    });
-  }
+  private constructor() {}
 
   /**
    * The login gate. Signed in: `callback(true)` at once. Otherwise the login page opens;

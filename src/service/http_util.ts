@@ -1,7 +1,7 @@
 // The one road to the backend. Callers get callbacks, never exceptions: the success
 // callback with the whole envelope, or the error callback with an error map whose
 // `message` a page shows as a toast. The road itself shows nothing and retries nothing.
-import { Common } from '../common';
+import { AppVersion } from '../app_version';
 import { AppEnv } from '../config';
 import { UserLogoutEvent } from './event_push';
 import { Settings } from './sp_util';
@@ -49,7 +49,7 @@ export function buildHeaders(): Record<string, string> {
   headers['X-Rivivorido-DeviceId'] = Settings.deviceInfoId.value;
   headers['X-Rivivorido-Platform'] = Settings.loginUserPlatform.value;
   headers['X-Rivivorido-Model'] = Settings.loginUserModel.value;
-  headers['X-Rivivorido-Version'] = Common.instance.appVersion;
+  headers['X-Rivivorido-Version'] = AppVersion.current;
   headers['X-Rivivorido-Channel'] = AppEnv.channel;
   headers['X-Rivivorido-Sign'] = Settings.deviceFirestOpenSign.value;
   return headers;
