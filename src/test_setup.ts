@@ -1,6 +1,7 @@
 // Shared set-up of the unit and component tests.
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { appQueryClient } from './api/query';
 
 // jsdom has no media playback; tests that need it install their own fakes.
 if (typeof HTMLMediaElement !== 'undefined') {
@@ -11,4 +12,6 @@ if (typeof HTMLMediaElement !== 'undefined') {
 
 afterEach(() => {
   cleanup();
+  // No request state of one test reaches the next.
+  appQueryClient.clear();
 });

@@ -32,6 +32,32 @@ export const UPLOAD_PATH = '/wx/storage/upload';
 
 const TOKEN_HEADER = 'X-Rivivorido-Token';
 
+/**
+ * The one failure of the promise form: `errno` of a refused answer (absent when no readable
+ * answer came), `message` the text to show, `envelope` the refused answer's other fields.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly errno: number | undefined,
+    readonly envelope: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+
+  static fromErrorMap(error: ErrorMap): RequestFailure {
+    const errno = typeof error.errno === 'number' ? error.errno : undefined;
+    return new RequestFailure(error.message, errno, error);
+  }
+
+  /** The text to show for any rejection: a `RequestFailure`'s message, else the error's own. */
+  static messageOf(error: unknown): string {
+    if (error instanceof Error) return error.message || error.name;
+    return String(error);
+  }
+}
+
 /** A failure of the connection or of the HTTP exchange (no answer, time-out, bad status). */
 class ExchangeError extends Error {}
 
@@ -128,6 +154,34 @@ export class HttpUtil {
   ): Promise<void> {
     void HttpUtil._sendRequest(url, 'post', onSuccess, onError, {}, options);
     return Promise.resolve();
+  }
+
+  /**
+   * The promise form of the road: settles with the envelope's `data`, or rejects with a
+   * `RequestFailure` carrying the text a page shows. The sign-out on errno 501 happens as in
+   * the callback form, before the caller hears of it.
+   */
+  static request(method: 'get' | 'post', url: string, options: PostOptions = {}): Promise<unknown> {
+    return HttpUtil.requestEnvelope(method, url, options).then((envelope) => envelope.data);
+  }
+
+  /** As `request`, but settles with the whole envelope (for the few answers that carry more). */
+  static requestEnvelope(
+    method: 'get' | 'post',
+    url: string,
+    options: PostOptions = {},
+  ): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      const target = method === 'get' ? withQuery(url, options.data) : url;
+      void HttpUtil._sendRequest(
+        target,
+        method,
+        resolve,
+        (error) => reject(RequestFailure.fromErrorMap(error)),
+        {},
+        method === 'get' ? {} : options,
+      );
+    });
   }
 
   /** The one road. Never rejects: every outcome leaves through a callback. */

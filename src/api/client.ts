@@ -1,0 +1,53 @@
+// The promise road every api module stands on: a path and its parameters in, a record out.
+// A record that cannot be read rejects like a refused answer, with the reader's text.
+import { HttpUtil, RequestFailure, type PostOptions } from '../service/http_util';
+
+/** Reads an answer's `data` into a record; throws (a `RecordReadError`) when it cannot. */
+export type ReadData<T> = (data: unknown) => T;
+
+const asIs = <T>(data: unknown) => data as T;
+
+function readWith<T>(read: ReadData<T>) {
+  return (data: unknown): T => {
+    try {
+      return read(data);
+    } catch (error) {
+      throw new RequestFailure(RequestFailure.messageOf(error), undefined);
+    }
+  };
+}
+
+/** GET `path` with `params` as its query, in the map's order. */
+export function getData<T = unknown>(
+  path: string,
+  params?: Record<string, unknown>,
+  read: ReadData<T> = asIs,
+): Promise<T> {
+  return HttpUtil.request('get', path, params === undefined ? {} : { data: params }).then(
+    readWith(read),
+  );
+}
+
+/** POST `path` with `body` as its JSON body (an empty object when absent). */
+export function postData<T = unknown>(
+  path: string,
+  body?: unknown,
+  read: ReadData<T> = asIs,
+): Promise<T> {
+  const options: PostOptions = body === undefined ? {} : { prame: body };
+  return HttpUtil.request('post', path, options).then(readWith(read));
+}
+
+/** As `getData` / `postData`, settling with the whole envelope (answers that carry more than `data`). */
+export function requestEnvelope(
+  method: 'get' | 'post',
+  path: string,
+  params?: unknown,
+): Promise<Record<string, unknown>> {
+  if (method === 'get') {
+    return HttpUtil.requestEnvelope('get', path, { data: params as Record<string, unknown> });
+  }
+  return HttpUtil.requestEnvelope('post', path, params === undefined ? {} : { prame: params });
+}
+
+export { RequestFailure };

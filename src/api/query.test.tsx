@@ -1,0 +1,44 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { postData } from './client';
+import { appQueryClient, useAction } from './query';
+import { Held, stubBackend } from './testing';
+
+afterEach(() => {
+  appQueryClient.clear();
+  vi.unstubAllGlobals();
+});
+
+describe('useAction', () => {
+  it('sends once for two taps in a row and again once the first has answered', async () => {
+    const held = new Held({ data: 'ok' });
+    const backend = await stubBackend({ '/wx/act': [{ hold: held }, { data: 'again' }] });
+    const onError = vi.fn();
+    const { result } = renderHook(() =>
+      useAction({ mutationFn: () => postData<string>('/wx/act'), onError }),
+    );
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = result.current.run();
+      second = result.current.run();
+    });
+    await expect(second).resolves.toBeUndefined();
+    held.release();
+    await act(async () => expect(await first).toBe('ok'));
+    await act(async () => expect(await result.current.run()).toBe('again'));
+    expect(backend.sentTo('/wx/act')).toHaveLength(2);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('hands a failure to onError and lets the next tap send', async () => {
+    await stubBackend({ '/wx/act': [{ errno: 3, errmsg: '已领取' }, { data: 1 }] });
+    const onError = vi.fn();
+    const { result } = renderHook(() =>
+      useAction({ mutationFn: () => postData('/wx/act'), onError }),
+    );
+    await act(async () => expect(await result.current.run()).toBeUndefined());
+    expect((onError.mock.calls[0]?.[0] as Error).message).toBe('已领取');
+    await act(async () => expect(await result.current.run()).toBe(1));
+  });
+});

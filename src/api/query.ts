@@ -1,0 +1,85 @@
+// Request state for every page: one query client, with the request layer's own rules (nothing
+// retried, nothing refetched behind the page's back). A query lives only while a mounted page
+// reads it, so a page opened again starts from the backend, as it always did, and nothing of one
+// account outlives the pages that showed it.
+import {
+  QueryClient,
+  useMutation,
+  useQuery,
+  type DefaultError,
+  type QueryKey,
+  type UseMutationOptions,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+export const appQueryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      gcTime: 0,
+      staleTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      structuralSharing: false,
+    },
+    mutations: { retry: false },
+  },
+});
+
+/** `useQuery` on the app's client: an older answer never replaces a newer one of the same key. */
+export function useAppQuery<TData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TData, DefaultError, TData, TKey>,
+): UseQueryResult<TData> {
+  return useQuery(options, appQueryClient);
+}
+
+/** Asks a query again; pages that reload on a bus event call this from the listener. */
+export function invalidate(queryKey: QueryKey): Promise<void> {
+  return appQueryClient.invalidateQueries({ queryKey });
+}
+
+type RunArgs<TVariables> = unknown extends TVariables
+  ? [variables?: TVariables]
+  : // eslint-disable-next-line @typescript-eslint/no-invalid-void-type -- an action that takes nothing
+    [TVariables] extends [void]
+    ? []
+    : [variables: TVariables];
+
+export interface Action<TVariables, TData> {
+  /**
+   * Sends the action, unless one is still on its way: a second tap while it runs does nothing
+   * and answers `undefined`. Never rejects; a failure goes to `onError`.
+   */
+  run(...variables: RunArgs<TVariables>): Promise<TData | undefined>;
+  pending: boolean;
+}
+
+/**
+ * A mutation for what a tap sends. The guard is synchronous, so two taps within one frame send
+ * once; `pending` is for the view (a dimmed button).
+ */
+export function useAction<TVariables = void, TData = unknown>(
+  options: UseMutationOptions<TData, DefaultError, TVariables>,
+): Action<TVariables, TData> {
+  const mutation = useMutation(options, appQueryClient);
+  const running = useRef(false);
+  const { mutateAsync } = mutation;
+  const run = useCallback(
+    async (...variables: RunArgs<TVariables>): Promise<TData | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      try {
+        return await mutateAsync(variables[0] as TVariables);
+      } catch {
+        // Reported through the options' onError; the caller only learns that nothing came.
+        return undefined;
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { run, pending: mutation.isPending };
+}
