@@ -24,7 +24,7 @@ export const appQueryClient = new QueryClient({
       refetchOnReconnect: false,
       structuralSharing: false,
     },
-    mutations: { retry: false },
+    mutations: { retry: false, gcTime: 0 },
   },
 });
 

@@ -53,6 +53,9 @@ export interface StubBackend {
 }
 
 function envelopeResponse(answer: StubAnswer): Response {
+  if ('networkError' in answer && answer.networkError === true) {
+    throw new TypeError('Failed to fetch');
+  }
   if ('status' in answer && typeof answer.status === 'number') {
     return new Response('{}', { status: answer.status });
   }
@@ -66,6 +69,38 @@ export const STUB_SETTINGS: Record<string, SettingValue> = {
   login_token: 'tok-test',
   login_status: true,
 };
+
+/** Replaces `fetch` with one that records each request and answers what `choose` gives. */
+function installFetch(
+  sent: SentRequest[],
+  choose: (request: SentRequest) => StubAnswer | Promise<StubAnswer>,
+): void {
+  const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+    const method = (init?.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, key) => {
+      headers[key] = value;
+    });
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+    const request: SentRequest = {
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      body: method === 'POST' ? body : undefined,
+      headers,
+    };
+    sent.push(request);
+    let answer = await choose(request);
+    if ('hold' in answer && answer.hold instanceof Held) {
+      const held = answer.hold;
+      await held.wait();
+      answer = held.answer;
+    }
+    return envelopeResponse(answer);
+  };
+  vi.stubGlobal('fetch', vi.fn(fake));
+}
 
 /**
  * Installs the stub for the current test (undone by `vi.unstubAllGlobals()` in the test's
@@ -83,39 +118,51 @@ export async function stubBackend(
   for (const [path, list] of Object.entries(answers)) {
     setAnswers(path, Array.isArray(list) ? list : [list]);
   }
-
-  const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
-    const method = (init?.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((value, key) => {
-      headers[key] = value;
-    });
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams.entries()),
-      body: method === 'POST' ? body : undefined,
-      headers,
-    });
-    const queue = queues.get(url.pathname) ?? [];
-    let answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
-    if ('hold' in answer && answer.hold instanceof Held) {
-      const held = answer.hold;
-      await held.wait();
-      answer = held.answer;
-    }
-    if ('networkError' in answer && answer.networkError === true) {
-      throw new TypeError('Failed to fetch');
-    }
-    return envelopeResponse(answer);
-  };
-  vi.stubGlobal('fetch', vi.fn(fake));
-
+  installFetch(sent, (request) => {
+    const queue = queues.get(request.path) ?? [];
+    return (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+  });
   return {
     sent,
     sentTo: (path) => sent.filter((request) => request.path === path),
     answer: (path, ...list) => setAnswers(path, list),
   };
+}
+
+export interface PendingRequest extends SentRequest {
+  /** Answers the request and lets the road run on to the page's code. */
+  answer(answer: StubAnswer): Promise<void>;
+}
+
+export interface DeferredBackend {
+  /** Every request so far, answered or not, in the order sent. */
+  requests: PendingRequest[];
+}
+
+/**
+ * A stand-in backend whose every request waits until the test answers it, for tests that decide
+ * when each answer lands (timers, a page left mid-request). Settings as with `stubBackend`.
+ */
+export async function deferredBackend(
+  settings: Record<string, SettingValue> = STUB_SETTINGS,
+): Promise<DeferredBackend> {
+  await resetSettingsForTest(settings);
+  const requests: PendingRequest[] = [];
+  installFetch([], (request) => {
+    return new Promise<StubAnswer>((resolve) => {
+      requests.push({
+        ...request,
+        answer: async (answer) => {
+          resolve(answer);
+          await settleRoad();
+        },
+      });
+    });
+  });
+  return { requests };
+}
+
+/** Enough turns of the microtask queue for an answer to travel the road to a page. */
+async function settleRoad(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }

@@ -5,10 +5,9 @@ import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { nativeWeb } from '../../platform/native_plugin';
 import { OnQuickLoginCallbackEvent } from '../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../service/http_util';
 import { ResuestUtil } from '../../service/resuest_util';
 import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { deferredBackend, type DeferredBackend, type StubAnswer } from '@/api/testing';
 import { BAD_ANSWER_TEXT } from './login_answer';
 import { LoginTexts } from './login_checks';
 import { LoginPage } from './login_page';
@@ -25,12 +24,16 @@ vi.mock('../../main_help', () => ({ MainHelp: pushAlias }));
 
 interface Posted {
   path: string;
-  body: Record<string, unknown> | undefined;
-  fail: ErrorCallback;
-  succeed: SuccessCallback;
+  body: unknown;
+  /** Answers with this envelope (errno 0 unless it says otherwise). */
+  succeed(envelope: Record<string, unknown>): Promise<void>;
+  /** Answers a refusal with this text, or no answer at all for "网络错误". */
+  fail(error: { errno?: number; message: string }): Promise<void>;
 }
 
-let posted: Posted[];
+let backend: DeferredBackend;
+/** Every request the page sent, in order, each answered when the test says. */
+const sent = (): Posted[] => backend.requests.map(view);
 let nav: AppNavigator;
 let result: Promise<unknown>;
 
@@ -44,9 +47,21 @@ function toasts(): string[] {
 
 async function flush() {
   await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
+}
+
+function view(request: DeferredBackend['requests'][number]): Posted {
+  const answer = (given: StubAnswer) => act(() => request.answer(given));
+  return {
+    path: request.path,
+    body: request.body,
+    succeed: (envelope) => answer({ errno: 0, ...envelope } as StubAnswer),
+    fail: ({ errno, message }) =>
+      answer(
+        message === '网络错误' ? { networkError: true } : { errno: errno ?? 1, errmsg: message },
+      ),
+  };
 }
 
 async function openPage() {
@@ -91,18 +106,14 @@ const answer = {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-  await resetSettingsForTest({ login_user_id: '10001' });
-  posted = [];
-  vi.spyOn(HttpUtil, 'post').mockImplementation((path, fail, succeed, options) => {
-    posted.push({ path, body: options?.data, fail, succeed });
-    return Promise.resolve();
-  });
+  backend = await deferredBackend({ login_user_id: '10001' });
   await openPage();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   overlay.showToast.mockClear();
   overlay.showLoading.mockClear();
   overlay.dismissOverlay.mockClear();
@@ -115,31 +126,37 @@ describe('form checks', () => {
     ['8-digit phone', true, '12345678', '123456', LoginTexts.badPhone],
     ['letters in the phone', true, '1380013800a', '123456', LoginTexts.badPhone],
     ['5-character code', true, '13800138000', '12345', LoginTexts.badCode],
-  ])('%s: "登录" tells what is wrong and sends nothing', (_name, ticked, phone, code, text) => {
-    if (ticked) tick();
-    type('手机号', phone);
-    type('验证码', code);
-    tap('登录');
-    expect(toasts()).toEqual([text]);
-    expect(overlay.showLoading).not.toHaveBeenCalled();
-    expect(posted).toEqual([]);
-  });
+  ])(
+    '%s: "登录" tells what is wrong and sends nothing',
+    async (_name, ticked, phone, code, text) => {
+      if (ticked) tick();
+      type('手机号', phone);
+      type('验证码', code);
+      tap('登录');
+      await flush();
+      expect(toasts()).toEqual([text]);
+      expect(overlay.showLoading).not.toHaveBeenCalled();
+      expect(sent()).toEqual([]);
+    },
+  );
 
-  it('sends a code without the tick, but not to a bad number', () => {
+  it('sends a code without the tick, but not to a bad number', async () => {
     type('手机号', '1234567');
     tap('发送验证码');
+    await flush();
     expect(toasts()).toEqual([LoginTexts.badPhone]);
-    expect(posted).toEqual([]);
+    expect(sent()).toEqual([]);
 
     type('手机号', '138-0013-80');
     tap('发送验证码');
+    await flush();
     expect(overlay.showLoading).toHaveBeenCalledWith('正在请求...');
-    expect(posted.map((p) => [p.path, p.body])).toEqual([
+    expect(sent().map((p) => [p.path, p.body])).toEqual([
       ['/wx/auth/regCaptcha', { mobile: '138-0013-80' }],
     ]);
   });
 
-  it('keeps the fields to 11 and 6 characters', () => {
+  it('keeps the fields to 11 and 6 characters', async () => {
     type('手机号', '138001380001234');
     type('验证码', '1234567');
     expect(screen.getByLabelText<HTMLInputElement>('手机号').value).toBe('13800138000');
@@ -148,41 +165,50 @@ describe('form checks', () => {
 });
 
 describe('resend countdown', () => {
-  it('holds the send control for 60 seconds after a sent code', () => {
+  it('holds the send control for 60 seconds after a sent code', async () => {
     type('手机号', '13800138000');
     tap('发送验证码');
-    act(() => posted[0]?.succeed({ errno: 0 }));
+    await flush();
+    await sent()[0]?.succeed({ errno: 0 });
     expect(toasts()).toEqual(['验证码已发送！']);
 
     // Still "发送验证码" during the first second, yet a tap does nothing.
     tap('发送验证码');
+    await flush();
     act(() => vi.advanceTimersByTime(1000));
+    await flush();
     expect(screen.getByRole('button', { name: '重新发送(59)s' })).toBeTruthy();
     tap('重新发送(59)s');
+    await flush();
     act(() => vi.advanceTimersByTime(58_000));
     tap('重新发送(1)s');
-    expect(posted).toHaveLength(1);
+    await flush();
+    expect(sent()).toHaveLength(1);
 
     act(() => vi.advanceTimersByTime(1000));
     tap('发送验证码');
-    expect(posted).toHaveLength(2);
+    await flush();
+    expect(sent()).toHaveLength(2);
   });
 
-  it('does not start after a failed send, so the code can be asked again at once', () => {
+  it('does not start after a failed send, so the code can be asked again at once', async () => {
     type('手机号', '13800138000');
     tap('发送验证码');
-    act(() => posted[0]?.fail({ message: '网络错误' }));
+    await flush();
+    await sent()[0]?.fail({ message: '网络错误' });
     expect(toasts()).toEqual(['网络错误']);
     act(() => vi.advanceTimersByTime(1000));
     tap('发送验证码');
-    expect(posted).toHaveLength(2);
+    await flush();
+    expect(sent()).toHaveLength(2);
   });
 
-  it('ignores a second tap while the first request is on its way', () => {
+  it('ignores a second tap while the first request is on its way', async () => {
     type('手机号', '13800138000');
     tap('发送验证码');
     tap('发送验证码');
-    expect(posted).toHaveLength(1);
+    await flush();
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -193,10 +219,11 @@ describe('SMS login', () => {
     fillForm();
     tap('登录');
     tap('登录');
+    await flush();
     expect(overlay.showLoading).toHaveBeenCalledWith('正在登录...');
-    expect(posted).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     // No link brought the user in: no empty attribution keys.
-    expect(posted[0]?.body).toEqual({ mobile: '13800138000', code: '123456' });
+    expect(sent()[0]?.body).toEqual({ mobile: '13800138000', code: '123456' });
 
     let idAtToast: string | undefined;
     let idAtAlias: string | undefined;
@@ -207,7 +234,7 @@ describe('SMS login', () => {
       idAtAlias = Settings.loginUserId.value;
       return Promise.resolve();
     });
-    act(() => posted[0]?.succeed({ errno: 0, data: answer }));
+    await sent()[0]?.succeed({ errno: 0, data: answer });
     await flush();
 
     expect(toasts()).toEqual(['登录成功！']);
@@ -230,7 +257,8 @@ describe('SMS login', () => {
     const burying = vi.spyOn(ResuestUtil, 'buryingSaveRequest').mockImplementation(() => {});
     fillForm();
     tap('登录');
-    act(() => posted[0]?.succeed({ errno: 0, data: { token: 'tk-x', userInfo: {} } }));
+    await flush();
+    await sent()[0]?.succeed({ errno: 0, data: { token: 'tk-x', userInfo: {} } });
     await flush();
     expect(Settings.loginUserAvatar.value).toBe(AppEnv.defaultAvatar);
     expect(Settings.loginUserId.get()).toBe('');
@@ -249,7 +277,8 @@ describe('SMS login', () => {
       const baidu = vi.spyOn(nativeWeb(), 'baiduActionTagetEventMeth');
       fillForm();
       tap('登录');
-      act(() => posted[0]?.succeed(envelope));
+      await flush();
+      await sent()[0]?.succeed(envelope);
       await flush();
       expect(toasts()).toEqual([BAD_ANSWER_TEXT]);
       expect(baidu).not.toHaveBeenCalled();
@@ -261,17 +290,20 @@ describe('SMS login', () => {
 
       // The user can try again.
       tap('登录');
-      expect(posted).toHaveLength(2);
+      await flush();
+      expect(sent()).toHaveLength(2);
     },
   );
 
-  it('shows a backend error and keeps what was typed, the tick and the countdown', () => {
+  it('shows a backend error and keeps what was typed, the tick and the countdown', async () => {
     fillForm();
     tap('发送验证码');
-    act(() => posted[0]?.succeed({ errno: 0 }));
+    await flush();
+    await sent()[0]?.succeed({ errno: 0 });
     act(() => vi.advanceTimersByTime(3000));
     tap('登录');
-    act(() => posted[1]?.fail({ errno: 703, message: '验证码错误，请重新输入' }));
+    await flush();
+    await sent()[1]?.fail({ errno: 703, message: '验证码错误，请重新输入' });
     expect(toasts().at(-1)).toBe('验证码错误，请重新输入');
     expect(screen.getByLabelText<HTMLInputElement>('验证码').value).toBe('123456');
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
@@ -282,9 +314,10 @@ describe('SMS login', () => {
   it('drops an answer that arrives after the user backed out', async () => {
     fillForm();
     tap('登录');
+    await flush();
     act(() => tap('返回'));
     await expect(result).resolves.toBeUndefined();
-    act(() => posted[0]?.succeed({ errno: 0, data: answer }));
+    await sent()[0]?.succeed({ errno: 0, data: answer });
     await flush();
     expect(Settings.loginStatus.value).toBe(false);
     expect(overlay.dismissOverlay).toHaveBeenCalled();
@@ -294,12 +327,14 @@ describe('SMS login', () => {
 describe('one-click login', () => {
   it('exchanges the token of a "200" result a moment later', async () => {
     await act(async () => OnQuickLoginCallbackEvent.fireEvent({ code: '200', token: 'onekey-1' }));
-    expect(posted).toEqual([]);
+    await flush();
+    expect(sent()).toEqual([]);
     act(() => vi.advanceTimersByTime(250));
-    expect(posted.map((p) => [p.path, p.body])).toEqual([
+    await flush();
+    expect(sent().map((p) => [p.path, p.body])).toEqual([
       ['/wx/auth/oneClickLogin', { accessToken: 'onekey-1' }],
     ]);
-    act(() => posted[0]?.succeed({ errno: 0, data: answer }));
+    await sent()[0]?.succeed({ errno: 0, data: answer });
     await flush();
     await expect(result).resolves.toBe(true);
   });
@@ -308,8 +343,10 @@ describe('one-click login', () => {
     'ignores %j and leaves the page as it is',
     async (payload) => {
       await act(async () => OnQuickLoginCallbackEvent.fireEvent(payload));
+      await flush();
       act(() => vi.advanceTimersByTime(1000));
-      expect(posted).toEqual([]);
+      await flush();
+      expect(sent()).toEqual([]);
       expect(toasts()).toEqual([]);
     },
   );
@@ -317,8 +354,10 @@ describe('one-click login', () => {
   it('no longer listens once the page is closed', async () => {
     act(() => tap('返回'));
     await act(async () => OnQuickLoginCallbackEvent.fireEvent({ code: '200', token: 't' }));
+    await flush();
     act(() => vi.advanceTimersByTime(1000));
-    expect(posted).toEqual([]);
+    await flush();
+    expect(sent()).toEqual([]);
   });
 });
 

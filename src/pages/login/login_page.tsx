@@ -2,6 +2,9 @@
 // phone number and SMS code (the first login of a number registers it). Closes with
 // `true` once the login is stored; backing out closes it without a result.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { AUTH_PATHS, postLogin as sendLogin, sendRegCaptcha } from '@/api/auth';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { writeLoginKeys } from '../../common/login_keys';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -10,7 +13,6 @@ import { AppEnv } from '../../config';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { OnQuickLoginCallbackEvent } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { NativeChannel } from '../../service/native_channel';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../base/base_state';
@@ -27,12 +29,6 @@ import { CODE_LENGTH, PHONE_MAX_LENGTH, sendCodeProblem, smsLoginProblem } from 
 import { reportRegisterConversion } from './register_conversion';
 import { SEND_LABEL, useResendCountdown } from './use_resend_countdown';
 import styles from './login_page.module.css';
-
-export const LoginPaths = {
-  sendCode: '/wx/auth/regCaptcha',
-  smsLogin: '/wx/auth/register',
-  oneClickLogin: '/wx/auth/oneClickLogin',
-} as const;
 
 export const LoginPageTexts = {
   sending: '正在请求...',
@@ -52,6 +48,8 @@ const TICK_OFF = 'assets/images/lg_agreement_selected_normal.png';
 // Touches go through to the page: a message must not hold the form for two seconds.
 const tell = (text: string) => showToast(text, { mask: 'none' });
 
+type LoginPath = typeof AUTH_PATHS.register | typeof AUTH_PATHS.oneClickLogin;
+
 function codeOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -68,9 +66,6 @@ export function LoginPage() {
 
   // False once the page is gone: late answers and timers then change nothing.
   const alive = useRef(true);
-  const sendingCode = useRef(false);
-  // One login at a time, whichever road started it.
-  const loggingIn = useRef(false);
   const quickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // One-click login is prepared before anything else of the page starts.
@@ -86,13 +81,12 @@ export function LoginPage() {
   // After the first frame: the native one-click sheet goes over the drawn page.
   useBasePage({ buildFinish: () => NativeChannel.callNativeToVerifyQuickLoginToken() });
 
-  const loginFailed = useCallback((error: ErrorMap) => {
-    loggingIn.current = false;
+  const loginFailed = useCallback((error: unknown) => {
     if (!alive.current) {
       dismissOverlay();
       return;
     }
-    tell(error.message);
+    tell(RequestFailure.messageOf(error));
   }, []);
 
   /** Both roads end here with the answer's `data`. */
@@ -100,7 +94,6 @@ export function LoginPage() {
     async (data: unknown) => {
       if (!alive.current) {
         // The user left while the answer was on its way: nobody is told of a login now.
-        loggingIn.current = false;
         dismissOverlay();
         return;
       }
@@ -113,7 +106,6 @@ export function LoginPage() {
         void MainHelp.registerJpushAlia().catch(() => undefined);
         route.close(true);
       } catch (error) {
-        loggingIn.current = false;
         if (!(error instanceof LoginAnswerError))
           console.error('login could not be finished', error);
         if (alive.current) tell(BAD_ANSWER_TEXT);
@@ -123,54 +115,54 @@ export function LoginPage() {
     [route],
   );
 
-  const postLogin = useCallback(
-    (path: string, body: Record<string, string>) => {
-      loggingIn.current = true;
+  // One login at a time, whichever road started it, until its answer is stored or refused.
+  const login = useAction({
+    mutationFn: async ({ path, body }: { path: LoginPath; body: Record<string, string> }) => {
       showLoading(LoginPageTexts.loggingIn);
-      void HttpUtil.post(path, loginFailed, (envelope) => void finishLogin(envelope.data), {
-        data: withAttribution(body, currentAttributionCodes()),
-      });
+      const data = await sendLogin(path, withAttribution(body, currentAttributionCodes()));
+      await finishLogin(data);
     },
-    [finishLogin, loginFailed],
-  );
+    onError: loginFailed,
+  });
+
+  // A request on its way holds the control like a running countdown: a double tap sends once.
+  const codeRequest = useAction({
+    mutationFn: (mobile: string) => {
+      showLoading(LoginPageTexts.sending);
+      return sendRegCaptcha(mobile);
+    },
+    onSuccess: () => {
+      if (!alive.current) {
+        dismissOverlay();
+        return;
+      }
+      tell(LoginPageTexts.codeSent);
+      countdown.start();
+    },
+    onError: (error) => {
+      if (alive.current) tell(RequestFailure.messageOf(error));
+      else dismissOverlay();
+    },
+  });
 
   const sendCode = () => {
-    if (countdown.secondsLeft() >= 1 || sendingCode.current) return;
+    if (countdown.secondsLeft() >= 1) return;
     const problem = sendCodeProblem(phone);
     if (problem) {
       tell(problem);
       return;
     }
-    sendingCode.current = true;
-    showLoading(LoginPageTexts.sending);
-    void HttpUtil.post(
-      LoginPaths.sendCode,
-      (error) => {
-        sendingCode.current = false;
-        if (alive.current) tell(error.message);
-        else dismissOverlay();
-      },
-      () => {
-        sendingCode.current = false;
-        if (!alive.current) {
-          dismissOverlay();
-          return;
-        }
-        tell(LoginPageTexts.codeSent);
-        countdown.start();
-      },
-      { data: { mobile: phone } },
-    );
+    void codeRequest.run(phone);
   };
 
   const smsLogin = () => {
-    if (loggingIn.current) return;
+    if (login.pending) return;
     const problem = smsLoginProblem({ agreed, phone, code });
     if (problem) {
       tell(problem);
       return;
     }
-    postLogin(LoginPaths.smsLogin, { mobile: phone, code });
+    void login.run({ path: AUTH_PATHS.register, body: { mobile: phone, code } });
   };
 
   useBusEvent(OnQuickLoginCallbackEvent, ({ result }) => {
@@ -179,8 +171,8 @@ export function LoginPage() {
     if (quickTimer.current !== undefined) clearTimeout(quickTimer.current);
     quickTimer.current = setTimeout(() => {
       quickTimer.current = undefined;
-      if (!alive.current || loggingIn.current) return;
-      postLogin(LoginPaths.oneClickLogin, { accessToken: token });
+      if (!alive.current) return;
+      void login.run({ path: AUTH_PATHS.oneClickLogin, body: { accessToken: token } });
     }, QUICK_LOGIN_DELAY_MS);
   });
 

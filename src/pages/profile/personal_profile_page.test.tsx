@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { UserAssetUpdateEvent, type Subscription } from '../../service/event_push';
-import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { HttpUtil } from '../../service/http_util';
+import { AUTH_PATHS } from '@/api/auth';
+import { stubBackend, type StubBackend } from '@/api/testing';
 import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest, type SettingValue } from '../../service/sp_util_testing';
+import { type SettingValue } from '../../service/sp_util_testing';
 import type { AvatarPicker } from './avatar_picker';
 import { PersonalProfilePage } from './personal_profile_page';
-import { DIGIT_NICKNAME_TEXT, PROFILE_PATH } from './profile_rules';
+import { DIGIT_NICKNAME_TEXT } from './profile_rules';
 
-let sent: unknown[];
+let backend: StubBackend | undefined;
 let failSave: boolean;
 let uploadAnswer: unknown;
 let toast: MockInstance<typeof overlay.showToast>;
@@ -25,20 +27,19 @@ const STORED: Record<string, SettingValue> = {
   user_info_model: JSON.stringify({ nickname: 'old', gender: 1 }),
 };
 
+/** The bodies of the profile saves; nothing else is sent. */
+const sentBodies = () => {
+  expect(backend?.sent.every((r) => r.path === AUTH_PATHS.profile)).toBe(true);
+  return (backend?.sent ?? []).map((r) => r.body);
+};
+
 beforeEach(() => {
-  sent = [];
+  backend = undefined;
   failSave = false;
   updates = 0;
   uploadAnswer = { errno: 0, data: { url: 'http://img/new.png' } };
   subscription = UserAssetUpdateEvent.addListenEvent(() => (updates += 1));
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'post').mockImplementation(async (url, onError, onSuccess, options) => {
-    expect(url).toBe(PROFILE_PATH);
-    sent.push((options as PostOptions).data);
-    await Promise.resolve();
-    if (failSave) onError({ message: '保存失败' });
-    else onSuccess({ errno: 0, data: null });
-  });
   vi.spyOn(HttpUtil, 'uploadImage').mockImplementation(async (_file, onSuccess) => {
     onSuccess(uploadAnswer);
     return undefined;
@@ -49,10 +50,14 @@ afterEach(() => {
   subscription.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open(settings: Record<string, SettingValue> = STORED, pick?: AvatarPicker) {
-  await resetSettingsForTest(settings);
+  backend = await stubBackend(
+    { [AUTH_PATHS.profile]: failSave ? { errno: 1, errmsg: '保存失败' } : { data: null } },
+    settings,
+  );
   navigator.setRouteTable({
     '/': () => <p>frame</p>,
     '/PersonalProfilePage': () => <PersonalProfilePage pickAvatar={pick} />,
@@ -74,7 +79,7 @@ describe('the nickname', () => {
     expect(field('昵称').value).toBe('138****678');
     save();
     expect(toast).toHaveBeenLastCalledWith(DIGIT_NICKNAME_TEXT);
-    expect(sent).toEqual([]);
+    expect(sentBodies()).toEqual([]);
   });
 
   it('saves a good name with the stored avatar and keeps it', async () => {
@@ -82,7 +87,7 @@ describe('the nickname', () => {
     fireEvent.change(field('昵称'), { target: { value: '岚栖Wine' } });
     save();
     await settle();
-    expect(sent).toEqual([{ avatar: 'http://img/a.png', nickname: '岚栖Wine' }]);
+    expect(sentBodies()).toEqual([{ avatar: 'http://img/a.png', nickname: '岚栖Wine' }]);
     expect(toast).toHaveBeenLastCalledWith('保存成功~');
     expect(Settings.loginUserNick.get()).toBe('岚栖Wine');
     expect(JSON.parse(Settings.userInfoModel.get() ?? '')).toMatchObject({ nickname: '岚栖Wine' });
@@ -109,7 +114,7 @@ describe('gender and birthday', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '女' }));
     await settle();
-    expect(sent).toEqual([{ avatar: 'http://img/a.png', gender: 2 }]);
+    expect(sentBodies()).toEqual([{ avatar: 'http://img/a.png', gender: 2 }]);
     expect(field('性别').value).toBe('女');
   });
 
@@ -162,7 +167,7 @@ describe('the avatar', () => {
     fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
     await settle();
     expect(toast).toHaveBeenCalledWith('上传成功！');
-    expect(sent).toEqual([{ avatar: 'http://img/new.png', nickname: '岚栖酒友' }]);
+    expect(sentBodies()).toEqual([{ avatar: 'http://img/new.png', nickname: '岚栖酒友' }]);
     expect(Settings.loginUserAvatar.get()).toBe('http://img/new.png');
     expect(updates).toBe(1);
   });
@@ -175,7 +180,7 @@ describe('the avatar', () => {
     fireEvent.click(screen.getByRole('button', { name: '拍一张' }));
     await settle();
     expect(toast).toHaveBeenLastCalledWith('图片格式不支持');
-    expect(sent).toEqual([]);
+    expect(sentBodies()).toEqual([]);
     expect(Settings.loginUserAvatar.get()).toBe('http://img/a.png');
   });
 });

@@ -1,5 +1,8 @@
 // The user's profile: avatar, nickname, id, gender and birthday, each saved on its own.
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { saveProfile as postProfile } from '@/api/auth';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -10,7 +13,6 @@ import { UserInfoModel } from '../../model/user_asset_info_model';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { UserAssetUpdateEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { copyWithToast } from '../order/record/contact';
 import { ProfileInputView } from './components/profile_input_view';
@@ -20,7 +22,6 @@ import {
   birthdayText,
   genderText,
   nicknameError,
-  PROFILE_PATH,
   profileBody,
   readStoredProfile,
   type ProfileChange,
@@ -48,7 +49,6 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
   const [profile, setProfileView] = useState(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const savingName = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -69,19 +69,10 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
     return Object.assign(next, patch);
   };
 
-  const saveProfile = (change: ProfileChange, undo?: () => void) => {
-    const isName = change.name !== undefined;
-    void HttpUtil.post(
-      PROFILE_PATH,
-      (error) => {
-        if (isName) savingName.current = false;
-        // A value the backend did not keep must not look saved (nor lock the birthday row).
-        undo?.();
-        if (mounted.current) redraw();
-        console.warn('profile not saved:', error.message);
-      },
+  /** Saves one change; settles once its answer has been applied, never rejects. */
+  const saveProfile = (change: ProfileChange, undo?: () => void): Promise<void> =>
+    postProfile(profileBody(Settings.loginUserAvatar.get() ?? '', change)).then(
       () => {
-        if (isName) savingName.current = false;
         if (change.name !== undefined) {
           void Settings.loginUserNick.set(change.name);
           if (profileRef.current) setProfile(patched({ nickname: change.name }));
@@ -92,9 +83,15 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
         showToast('保存成功~');
         if (mounted.current) redraw();
       },
-      { data: profileBody(Settings.loginUserAvatar.get() ?? '', change) },
+      (error: unknown) => {
+        // A value the backend did not keep must not look saved (nor lock the birthday row).
+        undo?.();
+        if (mounted.current) redraw();
+        console.warn('profile not saved:', RequestFailure.messageOf(error));
+      },
     );
-  };
+  // One nickname save at a time.
+  const nameSave = useAction({ mutationFn: (name: string) => saveProfile({ name }) });
 
   /**
    * Shows a choice at once (in a new record when none was stored, so the row shows what was
@@ -114,16 +111,14 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
       showToast(error);
       return;
     }
-    if (savingName.current) return;
-    savingName.current = true;
-    saveProfile({ name });
+    void nameSave.run(name);
   };
 
   const chooseGender = () => {
     hideKeyboard();
     AlertUtil.sheet(navigator, ['男', '女'], (index) => {
       const gender = index === 0 ? 1 : 2;
-      saveProfile({ gender }, holdChoice('gender', gender));
+      void saveProfile({ gender }, holdChoice('gender', gender));
     });
   };
 

@@ -1,5 +1,9 @@
 // The avatar row: camera or album, upload, then the profile save with the new address.
 import { useEffect, useRef, useState } from 'react';
+import { saveProfile } from '@/api/auth';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
+import { uploadImage, type UploadFile } from '@/api/storage';
 import { assetUrl } from '../../common/audio_manager';
 import { AlertUtil } from '../../components/alert_util';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
@@ -9,10 +13,9 @@ import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { UserAssetUpdateEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { pickAvatar, type AvatarPicker } from './avatar_picker';
-import { PROFILE_PATH, profileBody } from './profile_rules';
+import { profileBody } from './profile_rules';
 import styles from './personal_profile_page.module.css';
 
 export function hideKeyboard(): void {
@@ -29,7 +32,6 @@ export function ProfileHeaderView({ pick = pickAvatar }: ProfileHeaderViewProps)
     () => Settings.loginUserAvatar.get() ?? AppEnv.defaultAvatar,
   );
   const mounted = useRef(true);
-  const busy = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -38,51 +40,55 @@ export function ProfileHeaderView({ pick = pickAvatar }: ProfileHeaderViewProps)
     };
   }, []);
 
-  const saveProfile = (url: string) => {
-    void HttpUtil.post(
-      PROFILE_PATH,
-      (error) => {
-        busy.current = false;
-        console.warn('avatar not saved:', error.message);
-      },
-      () => {
-        busy.current = false;
-        void Settings.loginUserAvatar.set(url);
-        UserAssetUpdateEvent.fireEvent();
-        if (mounted.current) setAvatar(url);
-      },
-      { data: profileBody(url, { name: Settings.loginUserNick.get() ?? '' }) },
-    );
-  };
+  /** The uploaded picture's address, or undefined after a failure (already told). */
+  const uploaded = (file: UploadFile) =>
+    new Promise<string | undefined>((resolve) => {
+      void uploadImage(
+        file,
+        (body) => {
+          const envelope = isJsonMap(body) ? body : {};
+          const data = isJsonMap(envelope.data) ? envelope.data : {};
+          const url = typeof data.url === 'string' ? data.url : '';
+          if (envelope.errno === 0 && url !== '') {
+            showToast('上传成功！');
+            resolve(url);
+            return;
+          }
+          showToast(
+            typeof envelope.errmsg === 'string' && envelope.errmsg ? envelope.errmsg : '上传失败',
+          );
+          resolve(undefined);
+        },
+        (message) => {
+          showToast(message);
+          resolve(undefined);
+        },
+      );
+    });
+
+  // One picture at a time, from its upload to the saved profile: a second would race it.
+  const change = useAction({
+    mutationFn: async (file: UploadFile) => {
+      const url = await uploaded(file);
+      if (url === undefined) return;
+      try {
+        await saveProfile(profileBody(url, { name: Settings.loginUserNick.get() ?? '' }));
+      } catch (error) {
+        console.warn('avatar not saved:', RequestFailure.messageOf(error));
+        return;
+      }
+      void Settings.loginUserAvatar.set(url);
+      UserAssetUpdateEvent.fireEvent();
+      if (mounted.current) setAvatar(url);
+    },
+  });
 
   const sendImageMsg = async (index: number) => {
-    // One picture at a time: a second pick while one uploads would race it.
-    if (busy.current) return;
+    if (change.pending) return;
     const files = await pick(index === 0 ? 'camera' : 'album');
     const file = files?.[0];
     if (!file) return;
-    busy.current = true;
-    void HttpUtil.uploadImage(
-      file,
-      (body) => {
-        const envelope = isJsonMap(body) ? body : {};
-        const data = isJsonMap(envelope.data) ? envelope.data : {};
-        const url = typeof data.url === 'string' ? data.url : '';
-        if (envelope.errno === 0 && url !== '') {
-          showToast('上传成功！');
-          saveProfile(url);
-          return;
-        }
-        busy.current = false;
-        showToast(
-          typeof envelope.errmsg === 'string' && envelope.errmsg ? envelope.errmsg : '上传失败',
-        );
-      },
-      (message) => {
-        busy.current = false;
-        showToast(message);
-      },
-    );
+    void change.run(file);
   };
 
   return (

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { isJsonMap } from '../../model/readers';
 import { UserInfoModel } from '../../model/user_asset_info_model';
 
-export const PROFILE_PATH = '/wx/auth/profile';
 export const EMPTY_NICKNAME_TEXT = '请输入昵称';
 export const DIGIT_NICKNAME_TEXT = '为体现你的不凡，昵称不能包含有数字哦';
 

@@ -12,7 +12,6 @@ import {
   ShouldHomePageJumpToTop,
 } from '../../service/event_push';
 
-export const CHANGE_ACCOUNT_PATH = '/wx/auth/changeAccount';
 /** Pause between the switch and leaving for the home tab. */
 export const SWITCH_LEAVE_DELAY_MS = 250;
 

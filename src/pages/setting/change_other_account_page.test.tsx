@@ -10,10 +10,9 @@ import {
   ShouldUpdateShopCartInfo,
   type Subscription,
 } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { CHANGE_ACCOUNT_PATH } from './account_switch';
+import { AUTH_PATHS } from '@/api/auth';
+import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { ChangeOtherAccountPage } from './change_other_account_page';
 
 const ME = {
@@ -25,13 +24,13 @@ const OTHER = {
   userInfo: { userId: 10002, nickName: '岚栖小酌', mobile: '13800138001', selfCode: 'S2' },
 };
 
-let answer: { data: unknown } | { error: string };
+let answer: StubAnswer;
+let backend: StubBackend;
 let events: string[];
 let subscriptions: Subscription[];
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
-  await resetSettingsForTest({ login_status: true, login_user_id: '10001', login_token: 'tk-me' });
   events = [];
   subscriptions = [
     LoginCompletionEvent.addListenEvent(() => events.push('login')),
@@ -42,26 +41,20 @@ beforeEach(async () => {
   vi.spyOn(MainHelp, 'registerJpushAlia').mockImplementation(async (options) => {
     events.push(`alias:${String(options?.isClean)}`);
   });
-  vi.spyOn(HttpUtil, 'post').mockImplementation(async (url, onError, onSuccess) => {
-    expect(url).toBe(CHANGE_ACCOUNT_PATH);
-    await Promise.resolve();
-    if ('error' in answer) return onError({ message: answer.error });
-    // Like the request road: a success callback that throws ends in the error callback.
-    try {
-      onSuccess({ errno: 0, data: answer.data });
-    } catch (error) {
-      onError({ message: String(error) });
-    }
-  });
 });
 
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open() {
+  backend = await stubBackend(
+    { [AUTH_PATHS.changeAccount]: answer },
+    { login_status: true, login_user_id: '10001', login_token: 'tk-me' },
+  );
   navigator.setRouteTable({
     '/': () => <p>frame</p>,
     '/SettingPage': () => <p>settings</p>,
@@ -80,7 +73,8 @@ const rows = () => screen.queryAllByTestId('account-row');
 
 describe('the account list', () => {
   it.each([
-    ['an error answer', { error: '网络错误' }],
+    ['an error answer', { networkError: true as const }],
+    ['a refused answer', { errno: 1, errmsg: '系统繁忙' }],
     ['a missing list', { data: null }],
     ['a malformed list', { data: [1, 2] }],
   ])('%s shows only the header line', async (_name, given) => {
@@ -93,6 +87,7 @@ describe('the account list', () => {
   it('marks the current account, whose row does nothing', async () => {
     answer = { data: [ME] };
     await open();
+    expect(backend.sentTo(AUTH_PATHS.changeAccount).map((r) => r.body)).toEqual([{}]);
     expect(rows()).toHaveLength(1);
     expect(rows()[0]?.textContent).toContain('当前使用');
     expect(rows()[0]?.textContent).toContain('ID：10001');

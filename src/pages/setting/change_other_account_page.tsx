@@ -1,40 +1,34 @@
 // The accounts linked to the signed-in user; a tap on another one moves the sign-in there.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { changeAccount } from '@/api/auth';
+import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { UserAccountModel } from '../../model/user_account_model';
 import { useNavigator } from '../../platform/navigator';
-import { HttpUtil } from '../../service/http_util';
 import { useBasePage } from '../base/base_state';
 import { AccountItemView } from './account_item_view';
-import {
-  CHANGE_ACCOUNT_PATH,
-  changeAccountEcent,
-  isCurrentAccount,
-  readAccounts,
-} from './account_switch';
+import { changeAccountEcent, isCurrentAccount, readAccounts } from './account_switch';
 import styles from './change_other_account_page.module.css';
 
 export function ChangeOtherAccountPage() {
   const navigator = useNavigator();
-  const [accounts, setAccounts] = useState<UserAccountModel[]>([]);
-  const mounted = useRef(true);
   const switching = useRef(false);
+  // Asked at start and again when the network returns (the base page decides when).
+  const linked = useAppQuery({
+    queryKey: ['auth', 'linked-accounts'],
+    queryFn: () => changeAccount({}).then(readAccounts),
+    enabled: false,
+  });
+  const accounts: UserAccountModel[] = linked.data ?? [];
 
   useBasePage({
     requestApi() {
-      mounted.current = true;
-      void HttpUtil.post(
-        CHANGE_ACCOUNT_PATH,
+      void linked.refetch().then((result) => {
         // The list keeps what it held; the page then shows only its header line.
-        (error) => console.warn('linked accounts not loaded:', error.message),
-        (envelope) => {
-          const list = readAccounts(envelope.data);
-          if (mounted.current) setAccounts(list);
-        },
-        { prame: {} },
-      );
+        if (result.isError) console.warn('linked accounts not loaded:', result.error.message);
+      });
     },
   });
 

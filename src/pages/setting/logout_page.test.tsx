@@ -2,39 +2,42 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
-import { HttpUtil, type PostOptions } from '../../service/http_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { AGREEMENT_TOAST, CANCEL_PATH, LogoutPage, SEND_CODE_PATH } from './logout_page';
+import { AUTH_PATHS } from '@/api/auth';
+import { stubBackend, type StubBackend } from '@/api/testing';
+import { AGREEMENT_TOAST, LogoutPage } from './logout_page';
 
-let sent: { url: string; body: unknown }[];
+const SEND_CODE_PATH = AUTH_PATHS.regCaptcha;
+const CANCEL_PATH = AUTH_PATHS.cancel;
+
+let backend: StubBackend;
 let failWith: Record<string, string>;
+const sentPaths = () => backend.sent.map((s) => ({ url: s.path, body: s.body }));
 let toast: MockInstance<typeof overlay.showToast>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await resetSettingsForTest({ login_user_mobile: '13800138000' });
-  sent = [];
   failWith = {};
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'post').mockImplementation(async (url, onError, onSuccess, options) => {
-    sent.push({ url, body: (options as PostOptions).data });
-    const error = failWith[url];
-    if (error !== undefined) onError({ message: error });
-    else onSuccess({ errno: 0, data: null });
-  });
 });
 
 afterEach(() => {
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function open() {
+  backend = await stubBackend(
+    Object.fromEntries(
+      Object.entries(failWith).map(([path, errmsg]) => [path, { errno: 1, errmsg }]),
+    ),
+    { login_user_mobile: '13800138000' },
+  );
   navigator.setRouteTable({
     '/': () => <p>frame</p>,
     '/LogoutPage': LogoutPage,
@@ -49,14 +52,14 @@ async function open() {
 }
 
 const sendButton = () => screen.getByRole('button', { name: /发送验证码|\(\d+\)s/ });
-const codeSends = () => sent.filter((s) => s.url === SEND_CODE_PATH).length;
+const codeSends = () => backend.sentTo(SEND_CODE_PATH).length;
 
 describe('the code countdown', () => {
   it('ignores taps while it runs and sends again once it is over', async () => {
     await open();
     fireEvent.click(sendButton());
     await advance(0);
-    expect(sent).toEqual([{ url: SEND_CODE_PATH, body: { mobile: '13800138000' } }]);
+    expect(sentPaths()).toEqual([{ url: SEND_CODE_PATH, body: { mobile: '13800138000' } }]);
     expect(toast).toHaveBeenLastCalledWith('验证码已发送！');
     // The first second still reads the idle label, but taps are ignored.
     expect(sendButton().textContent).toBe('发送验证码');
@@ -83,6 +86,7 @@ describe('the code countdown', () => {
     await advance(0);
     expect(toast).toHaveBeenLastCalledWith('手机号格式不正确');
     fireEvent.click(sendButton());
+    await advance(0);
     expect(codeSends()).toBe(2);
   });
 
@@ -91,6 +95,8 @@ describe('the code countdown', () => {
     fireEvent.click(sendButton());
     await advance(0);
     act(() => navigator.popUntil((r) => r.isFirst));
+    // The request state's own clean-up runs in the next task; no countdown is left after it.
+    await advance(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -114,7 +120,7 @@ describe('applying', () => {
     expect(toast).not.toHaveBeenCalled();
     await advance(50);
     expect(toast).toHaveBeenLastCalledWith('请输入验证码！');
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it.each([
@@ -129,7 +135,9 @@ describe('applying', () => {
     await advance(0);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await advance(300);
-    expect(sent).toEqual([{ url: CANCEL_PATH, body: { mobile: '13800138000', code: '123456' } }]);
+    expect(sentPaths()).toEqual([
+      { url: CANCEL_PATH, body: { mobile: '13800138000', code: '123456' } },
+    ]);
     expect(navigator.top?.name).toBe(top);
     if (!error) return;
     expect(toast).toHaveBeenLastCalledWith(error);

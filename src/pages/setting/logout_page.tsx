@@ -1,18 +1,18 @@
 // Account cancellation: the conditions, an SMS code to the account's number, the agreement,
 // then the backend's verdict.
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { cancelAccount, sendRegCaptcha } from '@/api/auth';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useNavigator } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { canSend, COUNTDOWN_SECONDS, IDLE, tick, type CountdownState } from './logout_countdown';
 import styles from './logout_page.module.css';
 
-export const SEND_CODE_PATH = '/wx/auth/regCaptcha';
-export const CANCEL_PATH = '/wx/auth/cancel';
 /** Pause between the confirmation closing and the cancellation request. */
 export const CONFIRM_DELAY_MS = 250;
 export const AGREEMENT_TOAST = '请先确认《岚栖坊账号注销须知》';
@@ -26,7 +26,6 @@ export function LogoutPage() {
   const [countdown, setCountdown] = useState<CountdownState>(IDLE);
   const countdownRef = useRef<CountdownState>(IDLE);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const sending = useRef(false);
   const codeRef = useRef('');
   const mounted = useRef(true);
 
@@ -54,26 +53,35 @@ export function LogoutPage() {
     }, 1000);
   };
 
+  const toastFailure = (error: unknown) => showToast(RequestFailure.messageOf(error));
+  // A request on its way counts as a running countdown: a double tap sends once.
+  const sendingCode = useAction({
+    mutationFn: () => {
+      showLoading('正在请求...');
+      return sendRegCaptcha(mobile);
+    },
+    onSuccess: () => {
+      showToast('验证码已发送！');
+      if (mounted.current) startTimer();
+    },
+    onError: toastFailure,
+  });
   const sendCode = () => {
-    // A request on its way counts as a running countdown: a double tap sends once.
-    if (!canSend(countdownRef.current) || sending.current) return;
-    sending.current = true;
-    showLoading('正在请求...');
-    void HttpUtil.post(
-      SEND_CODE_PATH,
-      (error) => {
-        sending.current = false;
-        showToast(error.message);
-      },
-      () => {
-        sending.current = false;
-        showToast('验证码已发送！');
-        if (mounted.current) startTimer();
-      },
-      { data: { mobile } },
-    );
+    if (!canSend(countdownRef.current)) return;
+    void sendingCode.run();
   };
 
+  const cancelling = useAction({
+    mutationFn: (typed: string) => {
+      showLoading('正在提交...');
+      return cancelAccount(mobile, typed);
+    },
+    onSuccess: () => {
+      dismissOverlay();
+      void navigator.pushNamed('/LogoutSuccessPage', undefined);
+    },
+    onError: toastFailure,
+  });
   const confirmToCancelAccount = () => {
     if (!mounted.current) return;
     const typed = codeRef.current;
@@ -81,18 +89,8 @@ export function LogoutPage() {
       showToast('请输入验证码！');
       return;
     }
-    showLoading('正在提交...');
-    void HttpUtil.post(
-      CANCEL_PATH,
-      (error) => showToast(error.message),
-      () => {
-        dismissOverlay();
-        void navigator.pushNamed('/LogoutSuccessPage', undefined);
-      },
-      { data: { mobile, code: typed } },
-    );
+    void cancelling.run(typed);
   };
-
   const apply = () => {
     if (!agreed) {
       showToast(AGREEMENT_TOAST);
