@@ -77,7 +77,11 @@ const steps = [
   },
   {
     name: 'Lint',
-    commands: [node('eslint', 'eslint', ['.']), node('prettier', 'prettier', ['--check', '.'])],
+    commands: [
+      node('eslint', 'eslint', ['.']),
+      node('prettier', 'prettier', ['--check', '.']),
+      node('stylelint', 'stylelint', ['src/**/*.css']),
+    ],
   },
   {
     name: 'Unit tests',

@@ -1,4 +1,5 @@
 // Start sequence: nothing is drawn before the settings store is loaded.
+import './styles/tokens.css';
 import './styles/global.css';
 import { StrictMode, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

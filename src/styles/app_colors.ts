@@ -1,4 +1,4 @@
-// The named palette. The same values are the custom properties of global.css
+// The named palette. The same values are the custom properties of tokens.css
 // (var(--appRedTextColor) and so on) for use in style sheets.
 export class AppColors {
   static readonly appRedTextColor = '#D21E1D';
