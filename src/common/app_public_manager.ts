@@ -22,12 +22,13 @@ import {
   ShouldHomePageJumpToTop,
   ShouldHomeReceiveLucky,
 } from '../service/event_push';
+import { APP_INDEX_PATHS } from '../api/app_index';
 import { HttpUtil } from '../service/http_util';
 import { Settings } from '../service/sp_util';
 import { parseFloatText, parseIntText } from './number_readers';
 
 export const DAILY_COUPON_PATH = '/wx/coupon/dailyCoupon';
-export const GET_SYS_PATH = '/wx/index/getSys';
+export const GET_SYS_PATH = APP_INDEX_PATHS.getSys;
 export const ADD_SUPER_CARD_PATH = '/wx/drawBox/addSuperCard';
 
 export const GIVE_CONFIG_KEY = 'litemall_give_config';

@@ -5,9 +5,10 @@ import { isJsonMap } from '../model/readers';
 import { AppUpdateModel } from '../model/app_update_model';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { recordCall } from '../platform/test_calls';
+import { APP_INDEX_PATHS } from '../api/app_index';
 import { HttpUtil } from '../service/http_util';
 
-export const APP_UPDATE_PATH = '/wx/index/getAppUpdate';
+export const APP_UPDATE_PATH = APP_INDEX_PATHS.getAppUpdate;
 /** The kind of app whose releases the check asks for. */
 const APP_UPDATE_TYPE = 1;
 
