@@ -46,6 +46,11 @@ function node(pkg, command, args) {
   return { pkg, command, args };
 }
 
+// A script of our own, run with this very Node.
+function script(file, args = []) {
+  return { file, args };
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -81,6 +86,8 @@ const steps = [
       node('eslint', 'eslint', ['.']),
       node('prettier', 'prettier', ['--check', '.']),
       node('stylelint', 'stylelint', ['src/**/*.css']),
+      // The layering of src/: no cycles, no page beneath the pages, no page in another's folder.
+      script('scripts/lint_deps.mjs'),
     ],
   },
   {
@@ -158,8 +165,9 @@ async function main() {
       ok = (await step.run()) === 0;
     } else {
       // Every command of a step runs, so one run shows all type errors or all lint findings.
-      for (const { pkg, command, args, env } of step.commands) {
-        const code = await run(process.execPath, [binScript(pkg, command), ...args], {
+      for (const { pkg, command, file, args, env } of step.commands) {
+        const entry = file ? join(ROOT, file) : binScript(pkg, command);
+        const code = await run(process.execPath, [entry, ...args], {
           cwd: ROOT,
           env: { ...process.env, ...env },
         });

@@ -2,7 +2,7 @@
 // are and when they were last shown. Bounded by entry count and by age since last use; the
 // least recently used go first. Pure SQL over a small database interface, so it runs the same
 // on the worker's OPFS database and on an in-memory one under Node.
-import type { IndexAnswers, IndexOp, IndexRequest } from './protocol';
+import type { IndexAnswers, IndexEntry, IndexOp, IndexRequest, LookupResult } from './protocol';
 
 /** What the index needs of a SQLite connection (the oo1 `DB` of sqlite-wasm has it). */
 export interface SqlDatabase {
@@ -26,17 +26,6 @@ export const DEFAULT_LIMITS: IndexLimits = {
   maxEntries: 500,
   maxAgeMs: 30 * 24 * 60 * 60 * 1000,
 };
-
-export interface IndexEntry {
-  url: string;
-  size: number;
-  contentType: string;
-  storedAt: number;
-  lastUsed: number;
-}
-
-export type LookupResult =
-  { hit: true; entry: IndexEntry; evicted: string[] } | { hit: false; evicted: string[] };
 
 const SCHEMA_VERSION = 1;
 

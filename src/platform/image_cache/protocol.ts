@@ -1,6 +1,16 @@
 // Messages between the page and the index worker. Every request carries an id that its
 // answer repeats, so answers may come in any order and late ones are recognised.
-import type { LookupResult } from './image_index';
+
+export interface IndexEntry {
+  url: string;
+  size: number;
+  contentType: string;
+  storedAt: number;
+  lastUsed: number;
+}
+
+export type LookupResult =
+  { hit: true; entry: IndexEntry; evicted: string[] } | { hit: false; evicted: string[] };
 
 export type IndexRequest =
   | { id: number; op: 'lookup'; url: string }

@@ -15,7 +15,7 @@ import {
 import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { rarityName } from '../../../model/rarity';
-import { hasManyRarities } from './blind_box_should_open_rate';
+import { hasManyRarities } from './box_rarities';
 import styles from './blind_box_history_view.module.css';
 
 export const BARRAGE_PATH = '/wx/home/getBarrage';

@@ -9,15 +9,8 @@ import type { HandelBoxModel } from '../../../model/handel_box_model';
 import { HomeShowUserCostEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { BlindBoxHistoryView } from './blind_box_history_view';
+import { hasManyRarities, RARITIES_HIGH_TO_LOW } from './box_rarities';
 import styles from './blind_box_should_open_rate.module.css';
-
-const RARITIES_HIGH_TO_LOW = [4, 3, 2, 1] as const;
-
-/** At least three of the four rarities can be drawn. */
-export function hasManyRarities(probability: Probability | undefined): boolean {
-  const live = RARITIES_HIGH_TO_LOW.filter((r) => (probability?.chanceOf(r) ?? 0) > 0);
-  return live.length >= 3;
-}
 
 export function BoxOpenRateView({ probability }: { probability?: Probability }) {
   return (

@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Goods } from '../../../model/goods';
-import {
-  WineCoolerMysterious,
-  WineCoolerOpenMysterious,
-  REVEAL_MS,
-} from './wine_cooler_mysterious';
+import { WineCoolerMysterious } from './wine_cooler_mysterious';
+import { REVEAL_MS, WineCoolerOpenMysterious } from './wine_cooler_mysterious_reveal';
 
 const mocks = vi.hoisted(() => ({
   get: vi.fn(),

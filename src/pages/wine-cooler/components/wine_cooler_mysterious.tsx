@@ -1,6 +1,5 @@
 // A mysterious goods: unlocked by paid box draws, claimed by a tap once open, then revealed
 // as the goods the user actually receives.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
@@ -8,12 +7,10 @@ import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { Goods } from '../../../model/goods';
 import { isJsonMap } from '../../../model/readers';
-import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
 import { HttpUtil } from '../../../service/http_util';
 import { drawsToUnlock, firstPicture, rarityArt } from './wine_cooler_art';
-import { WineCoolerProductItem } from './wine_cooler_product_item';
 import styles from './wine_cooler_mysterious.module.css';
 
 export const BUY_GIFT_PATH = '/wx/order/getBuyGift';
@@ -26,12 +23,6 @@ export const MYSTERIOUS_RULES = [
   '5、五连抽算5次抽盒，即五连抽可减少5次神秘商品所需抽盒次数;',
   '6、参与神秘商品解锁限传统抽盒、一番赏、惊喜赏抽盒订单；拼团、全局赏等活动不参与神秘商品解锁。',
 ].join('\n');
-
-/** How long the reveal stays before it closes itself. */
-export const REVEAL_MS = 3000;
-/** When the mysterious tile gives way to the won goods. */
-const WON_AT_MS = 2100;
-const LIGHT_DELAY_MS = 150;
 
 let claiming = false;
 
@@ -52,19 +43,11 @@ export function quertBugGift(goods: Goods): void {
       OnBlindBoxOpenCompletion.fireEvent();
       const data = isJsonMap(envelope.data) ? envelope.data : {};
       const won = Goods.fromJson(isJsonMap(data.bGoods) ? data.bGoods : {});
-      showDia(goods, won);
+      // The reveal draws the won goods as a cabinet tile, and a tile draws this one: loaded on
+      // demand, the two modules need not import each other.
+      void import('./wine_cooler_mysterious_reveal').then((m) => m.showDia(goods, won));
     },
     { data: { id: goods.id } },
-  );
-}
-
-/** Shows the reveal of `mysterious` turning into `won`; a tap anywhere closes it. */
-export function showDia(mysterious: Goods, won: Goods): void {
-  void navigator.showDialog<undefined>(
-    (modal) => (
-      <WineCoolerOpenMysterious mysterious={mysterious} won={won} onClose={() => modal.close()} />
-    ),
-    { barrierDismissible: true },
   );
 }
 
@@ -152,66 +135,6 @@ export function WineCoolerMysterious({
         ) : null}
       </button>
       {revealMode ? null : <img className={styles.line} src={art.line} alt="" />}
-    </div>
-  );
-}
-
-export interface WineCoolerOpenMysteriousProps {
-  mysterious: Goods;
-  won: Goods;
-  onClose: () => void;
-}
-
-export function WineCoolerOpenMysterious({
-  mysterious,
-  won,
-  onClose,
-}: WineCoolerOpenMysteriousProps) {
-  const [showWon, setShowWon] = useState(false);
-  const [light, setLight] = useState(false);
-  const close = useRef(onClose);
-  useLayoutEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    const timers = [
-      setTimeout(() => setShowWon(true), WON_AT_MS),
-      setTimeout(() => setLight(true), WON_AT_MS + LIGHT_DELAY_MS),
-    ];
-    // Ticks once a second from 3000 ms left; at 0 the reveal closes itself.
-    let left = REVEAL_MS;
-    const countdown = setInterval(() => {
-      left -= 1000;
-      if (left <= 0) {
-        clearInterval(countdown);
-        close.current();
-      }
-    }, 1000);
-    return () => {
-      timers.forEach(clearTimeout);
-      clearInterval(countdown);
-    };
-  }, []);
-  return (
-    <div className={styles.revealFrame} onClick={onClose} role="dialog" aria-label="神秘商品开启">
-      {light ? (
-        <img
-          className={styles.light}
-          src={assetUrl('assets/images/ico_wc_mysterious_ligth.png')}
-          alt=""
-        />
-      ) : null}
-      <div className={styles.revealCard}>
-        {showWon ? (
-          <div className={styles.wonIn}>
-            <WineCoolerProductItem goods={won} index={0} displayMode selectMode={false} />
-          </div>
-        ) : (
-          <div className={styles.mysteryIn}>
-            <WineCoolerMysterious goods={mysterious} index={0} revealMode />
-          </div>
-        )}
-      </div>
     </div>
   );
 }

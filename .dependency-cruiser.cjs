@@ -1,0 +1,75 @@
+// The layers of src/, checked in the lint step (npm run lint:deps). Violations that existed when
+// a rule came in are listed in .dependency-cruiser-known-violations.json and tolerated; any new
+// one fails. Regenerate that list with `npm run lint:deps:baseline` only after removing some.
+/* global module -- dependency-cruiser loads this file with require() */
+
+/** The folders of src/ every page may use, beside the top-level modules of src/. */
+const SHARED = '(components|common|api|model|provider|service|platform|styles)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment:
+        'Modules that import each other start in an order that depends on who came first. ' +
+        'Move what both need into a module they can both import. A lazy import() (the route ' +
+        'table, a dialog opened on demand) loads after both have started, so it does not count.',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'no-page-below-pages',
+      severity: 'error',
+      comment:
+        'platform, model and api sit beneath the pages: they must not know about any page. ' +
+        'Move what they need from a page down into their own layer.',
+      from: { path: '^src/(platform|model|api)/' },
+      to: { path: '^src/pages/' },
+    },
+    {
+      name: 'no-cross-page-imports',
+      severity: 'error',
+      comment:
+        'A page folder uses its own files and the shared folders only, never another page ' +
+        "folder's internals: move what two page folders share into src/components, src/common " +
+        'or src/model. Tests may reach into other folders to build their fixtures.',
+      from: { path: '^src/pages/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/',
+        pathNot: [`^src/${SHARED}/`, '^src/[^/]+$', '^src/pages/$1/'],
+      },
+    },
+    {
+      name: 'no-request-utils-in-pages',
+      severity: 'error',
+      comment:
+        'Pages reach the backend through the modules of src/api, which declare each path once ' +
+        'and return records; HttpUtil and ResuestUtil sit beneath them.',
+      from: { path: '^src/pages/' },
+      to: { path: '^src/service/(http_util|resuest_util)\\.ts$' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment:
+        'An import the cruiser cannot resolve escapes every rule above; teach it the new form ' +
+        '(alias, extension) instead.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports are real edges of the layering even though they vanish from the build.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'metadata' },
+  },
+};
