@@ -245,7 +245,8 @@ export async function signInAfterStart(page: Page): Promise<void> {
 /**
  * A fresh install past the agreement, signed in as the demo user on the home tab, no window up.
  * `settings` are stored before the app starts (keys without the store's prefix; null removes one);
- * `holdPayments` makes the payment stand-in wait for `answerPayment`.
+ * `holdPayments` makes the payment stand-in wait for `answerPayment`; `installClock` installs
+ * Playwright's clock just before the app starts (after the set-up, whose dates stay real).
  */
 export async function startSignedIn(
   page: Page,
@@ -254,10 +255,12 @@ export async function startSignedIn(
     reset = true,
     settings = {},
     holdPayments = false,
+    installClock = false,
   }: {
     reset?: boolean;
     settings?: Record<string, string | null>;
     holdPayments?: boolean;
+    installClock?: boolean;
   } = {},
 ): Promise<void> {
   if (reset) await backend.reset();
@@ -271,6 +274,7 @@ export async function startSignedIn(
     },
     { AgreementApp: 'true', ...settings },
   );
+  if (installClock) await page.clock.install();
   await page.goto('/');
   await closeNewUserGift(page);
   await signInAfterStart(page);

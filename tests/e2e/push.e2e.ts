@@ -73,9 +73,7 @@ test('signed out, a notification for a personal page opens the login page and no
     args: { count: 0 },
   });
 
-  await page.evaluate(() =>
-    (window as unknown as { appTest: { back(): Promise<void> } }).appTest.back(),
-  );
+  await appTest(page).back();
   await expect(loginPage(page)).toHaveCount(0);
   await expect(selectedTab(page)).toHaveAccessibleName('K#盲箱');
 });

@@ -22,8 +22,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs in and opens the super synthesis page; the guide is skipped unless asked for. */
 async function openSuper(page: Page, backend: Backend, { guide = false } = {}): Promise<void> {
-  await page.clock.install();
   await startSignedIn(page, backend, {
+    installClock: true,
     settings: {
       // The side bar's music is not what these tests are about.
       keyAllVideo: 'false',

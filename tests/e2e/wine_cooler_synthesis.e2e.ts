@@ -21,8 +21,10 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs in and opens the synthesis page; the guide is skipped unless asked for. */
 async function openSynthesis(page: Page, backend: Backend, { guide = false } = {}): Promise<void> {
-  await page.clock.install();
-  await startSignedIn(page, backend, { settings: guide ? {} : { isShowCase: 'false' } });
+  await startSignedIn(page, backend, {
+    installClock: true,
+    settings: guide ? {} : { isShowCase: 'false' },
+  });
   await appTest(page).openRoute('/VaskSynthesizerPage');
 }
 
