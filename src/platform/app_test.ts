@@ -1,12 +1,13 @@
 // `window.appTest`: lets end-to-end tests and demos drive what only the device could.
 // Installed only in builds made with VITE_TEST_HOOKS=1; a release build never has it.
+import type { AppTest as AppTestApi } from './app_test_api';
 import { onBackKey } from './back_key';
-import { setDeviceOverride, type DeviceOverride } from './device';
+import { setDeviceOverride } from './device';
 import { AppNavigator } from './navigator/app_navigator';
 import { nativeWeb } from './native_plugin';
-import { setPermissionOverride, type PermissionName, type PermissionState } from './permissions';
+import { setPermissionOverride } from './permissions';
 import { push } from './push';
-import { platformCalls, type PlatformCalls } from './test_calls';
+import { platformCalls } from './test_calls';
 
 /** Members that need the app's own logic; the app registers them. Extend by augmentation. */
 export interface AppTestHandlers {
@@ -14,23 +15,12 @@ export interface AppTestHandlers {
   signIn(session: { token: string; user: unknown }): void | Promise<void>;
 }
 
-export interface AppTest {
-  answerPayment(answer: { code: string; memo?: string; orderInfo?: string }): void;
-  holdPayments(on: boolean): void;
-  quickLogin(result: { code: string; token: string; message?: string }): void;
-  /** Presses the system back key; settles once the press is handled. */
-  back(): Promise<void>;
-  /** Pushes a named route; answers whether the name is in the route table. */
-  openRoute(name: string, args?: unknown): boolean;
-  /** Opens a push notification carrying these extras; false when push is not set up yet. */
-  deliverPush(extras: Record<string, unknown>): boolean;
-  openLink(url: string): void;
-  installLink(url: string): void;
-  setDevice(device: DeviceOverride): void;
-  setPermission(name: PermissionName, state: PermissionState): void;
-  readonly calls: PlatformCalls;
-  signIn(session: { token: string; user: unknown }): Promise<void>;
-}
+/**
+ * What `window.appTest` offers. Declared here so the test hooks can add their members by
+ * augmentation; the contract they must keep is `AppTestApi`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppTest extends AppTestApi {}
 
 declare global {
   interface Window {

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: { openRoute(name: string, args?: unknown): boolean };
-};
-
 async function openRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await expect
     .poll(() =>
-      page.evaluate(([n, a]) => (window as HookedWindow).appTest?.openRoute(n as string, a), [
-        name,
-        args,
-      ] as const),
+      page.evaluate(([n, a]) => window.appTest?.openRoute(n as string, a), [name, args] as const),
     )
     .toBe(true);
 }

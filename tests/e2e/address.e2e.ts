@@ -2,13 +2,8 @@ import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & { appTest?: { openRoute(name: string, args?: unknown): boolean } };
-
 async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.evaluate(([n, a]) => (window as HookedWindow).appTest?.openRoute(n as string, a), [
-    name,
-    args,
-  ] as const);
+  await page.evaluate(([n, a]) => window.appTest?.openRoute(n as string, a), [name, args] as const);
 }
 
 async function openBook(page: Page, backend: Backend, args?: unknown) {

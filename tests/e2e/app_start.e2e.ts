@@ -10,7 +10,5 @@ test('the app starts and draws its root', async ({ page }) => {
 test('the test build carries the test hooks', async ({ page }) => {
   // Guards against a test build made without VITE_TEST_HOOKS, where no test could drive the device.
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as { appTest?: unknown }).appTest))
-    .toBe('object');
+  await expect.poll(() => page.evaluate(() => typeof window.appTest)).toBe('object');
 });

@@ -3,38 +3,14 @@ import {
   answerPayment,
   type Backend,
   BACKEND_ORIGIN,
-  DEMO_TOKEN,
   expect,
-  SESSION_HEADER,
   test,
   startSignedIn,
 } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-    answerPayment(answer: { code: string; memo?: string }): void;
-    back(): Promise<void>;
-  };
-};
-
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  avatarUrl: 'http://127.0.0.1/media/avatar_10001.png',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-  spreadCode: 'SP10001',
-};
 /** 拼团酱香双人盒: a group box at 99 a draw, 6 of 10 orders in its group. */
 const GROUP_BOX = 21;
 const QUOTE = '/wx/drawBox/confirmOrder';
-
-async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend, { user: DEMO_USER });
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
-}
 
 /** The goods and box header as the group box page hands them over. */
 async function groupBoxArgs(
@@ -42,7 +18,7 @@ async function groupBoxArgs(
   backend: Backend,
 ): Promise<{ good: unknown; box: unknown }> {
   const answer = await request.get(`${BACKEND_ORIGIN}/wx/drawBox/getBoxDetail`, {
-    headers: { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    headers: backend.demoHeaders(),
     params: { id: GROUP_BOX, pageNum: 1, pageSize: 10 },
   });
   const body = (await answer.json()) as {
@@ -53,12 +29,7 @@ async function groupBoxArgs(
 
 async function openSummary(page: Page, args: unknown): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (a) => (window as HookedWindow).appTest?.openRoute('/BlindboxSummaryPage', a),
-        args,
-      ),
-    )
+    .poll(() => page.evaluate((a) => window.appTest?.openRoute('/BlindboxSummaryPage', a), args))
     .toBe(true);
   await expect(page.getByRole('heading', { name: '抽盒详情' })).toBeVisible();
 }
@@ -82,7 +53,7 @@ test('a group goods leads to the checkout, which pays the drink card through Ali
   request,
 }) => {
   // Guards against a checkout that loses the drink card, treats a failed payment as paid, or never opens the show.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await openSummary(page, await groupBoxArgs(request, backend));
   await expect(page.getByText('贵州茅台酒 飞天 53度 500ml')).toBeVisible();
   await expect(page.getByText('满2瓶包邮')).toBeVisible();
@@ -131,7 +102,7 @@ test('a free order shows the pay success and opens the show without Alipay', asy
   request,
 }) => {
   // Guards against a free order sent to Alipay or left without its opening.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await openSummary(page, await groupBoxArgs(request, backend));
   await openCheckout(page, '单抽');
   await expect(page.getByTestId('commit-pay')).toHaveText('立即购买');
@@ -150,14 +121,14 @@ test('five draws show the count and total; back asks before leaving and returns 
   request,
 }) => {
   // Guards against a checkout that leaves on a stray back press or loses the summary page beneath.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await openSummary(page, await groupBoxArgs(request, backend));
   await openCheckout(page, '五连开');
   await expect(page.getByText('x5')).toBeVisible();
   await expect(page.getByTestId('commit-total')).toHaveText('￥495');
   expect(await lastBody(backend, QUOTE)).toMatchObject({ num: 5 });
 
-  await page.evaluate(() => void (window as HookedWindow).appTest?.back());
+  await page.evaluate(() => void window.appTest?.back());
   const dialog = page.getByRole('dialog', { name: '确认放弃拼团酱香双人盒吗？' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '继续开箱' }).click();
@@ -173,7 +144,7 @@ test('five draws show the count and total; back asks before leaving and returns 
 
 test('a failed coupon list still quotes, without a coupon', async ({ page, backend, request }) => {
   // Guards against a checkout left without any total when the coupon list fails.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await openSummary(page, await groupBoxArgs(request, backend));
   await backend.next({
     path: '/wx/coupon/selectDrawboxList',
@@ -194,7 +165,7 @@ test('a failed coupon list still quotes, without a coupon', async ({ page, backe
 
 test('a late answer to an older quote is dropped', async ({ page, backend, request }) => {
   // Guards against an older quote, answered last, overwriting the total of the latest choice.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await openSummary(page, await groupBoxArgs(request, backend));
   await openCheckout(page, '单抽');
   await expect(page.getByTestId('commit-pay')).toHaveText('立即购买');

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, paidDrawOrder, test, type Backend, startSignedIn } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-  };
-};
+import { expect, paidDrawOrder, test, startSignedIn } from './fixtures';
 
 const BOX_ID = 12;
 
 interface WonGoods {
   goodsId: number;
   retailPrice: number;
-}
-
-async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend);
 }
 
 /** From here on time moves only when the test says so. */
@@ -29,10 +19,11 @@ async function pauseClock(page: Page): Promise<void> {
 async function openShow(page: Page, orderId: number, boxNum: number): Promise<WonGoods[]> {
   await pauseClock(page);
   const drawn = page.waitForResponse((r) => r.url().includes('/wx/drawBox/playPoolMany'));
-  await page.evaluate(
-    (args) => (window as HookedWindow).appTest?.openRoute('/BlindBoxOpenAnmPage', args),
-    { boxId: BOX_ID, orderId, boxNum },
-  );
+  await page.evaluate((args) => window.appTest?.openRoute('/BlindBoxOpenAnmPage', args), {
+    boxId: BOX_ID,
+    orderId,
+    boxNum,
+  });
   const answer = (await (await drawn).json()) as { data: { orderGoodsList: WonGoods[] } };
   await expect(page.getByTestId('slot-machine')).toBeVisible();
   return answer.data.orderGoodsList;
@@ -66,7 +57,7 @@ test('one draw spins one horizontal reel to the drawn goods, the price following
   request,
 }) => {
   // Guards against a reel that stops on another goods than the one the backend drew.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const won = await openShow(page, orderId, 1);
   expect(won).toHaveLength(1);
@@ -89,7 +80,7 @@ test('five draws spin five vertical reels, staggered, each to its drawn goods', 
   request,
 }) => {
   // Guards against reels that start together or stop out of their result order.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
   const won = await openShow(page, orderId, 5);
   expect(won).toHaveLength(5);
@@ -119,14 +110,15 @@ test('a failed draw shows the countdown and draws again from the button at 0', a
 }) => {
   // Guards against a paid order left unopened after one failed draw request.
   consoleErrors.allow(/status of 500/);
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   await backend.next({ path: '/wx/drawBox/playPoolMany', status: 500 });
   await pauseClock(page);
-  await page.evaluate(
-    (args) => (window as HookedWindow).appTest?.openRoute('/BlindBoxOpenAnmPage', args),
-    { boxId: BOX_ID, orderId, boxNum: 1 },
-  );
+  await page.evaluate((args) => window.appTest?.openRoute('/BlindBoxOpenAnmPage', args), {
+    boxId: BOX_ID,
+    orderId,
+    boxNum: 1,
+  });
   const retry = page.getByRole('button', { name: /继续开箱/ });
   await expect(retry).toHaveText('继续开箱(6s)');
   await expect(page.getByText('不要离开本页面，请稍后重试')).toBeVisible();
@@ -146,13 +138,10 @@ test('a goods row of the box page opens its detail sheet with the configured shi
   backend,
 }) => {
   // Guards against a detail sheet that shows the built-in shipping rule instead of the configured one.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   await expect
     .poll(() =>
-      page.evaluate(
-        (id) => (window as HookedWindow).appTest?.openRoute('/BlindboxOpenPage', { id }),
-        BOX_ID,
-      ),
+      page.evaluate((id) => window.appTest?.openRoute('/BlindboxOpenPage', { id }), BOX_ID),
     )
     .toBe(true);
   await page.getByRole('button', { name: '贵州茅台酒 飞天 53度 500ml' }).click();

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Backend, startSignedIn, closeNewUserGift } from './fixtures';
 
-/** The test hooks this file drives (test builds only). */
-interface Hooks {
-  openRoute(name: string, args?: unknown): boolean;
-}
-type HookedWindow = Window & { appTest?: Hooks };
-
 async function start(page: Page, backend: Backend, { signedIn }: { signedIn: boolean }) {
   if (signedIn) {
     await startSignedIn(page, backend);
@@ -20,12 +14,7 @@ async function start(page: Page, backend: Backend, { signedIn }: { signedIn: boo
 
 async function openBox(page: Page, args: unknown) {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (a) => (window as HookedWindow).appTest!.openRoute('/BlindboxOpenPage', a),
-        args,
-      ),
-    )
+    .poll(() => page.evaluate((a) => window.appTest!.openRoute('/BlindboxOpenPage', a), args))
     .toBe(true);
 }
 

@@ -1,44 +1,25 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, type Backend, expect, test, startSignedIn } from './fixtures';
+import { answerPayment, appTest, type Backend, expect, test, startSignedIn } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-    answerPayment(answer: { code: string; memo?: string; orderInfo?: string }): void;
-    back(): Promise<void>;
-  };
-};
-
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  avatarUrl: 'http://127.0.0.1/media/avatar_10001.png',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-  spreadCode: 'SP10001',
-};
 /** 清香入门盲盒: 29.9 a draw; the demo user's points, balance and best coupon cover one. */
 const BOX_ID = 13;
 
-async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend, { user: DEMO_USER });
+/** Signed in, started again so the user's assets are loaded, payments held. */
+async function startWithAssets(page: Page, backend: Backend): Promise<void> {
+  await startSignedIn(page, backend);
   // A signed-in start loads the user's assets, which decide the balance row.
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();
   await page.reload();
   await expect.poll(refreshes).toBeGreaterThan(before);
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
 }
 
 /** Opens the box page and taps its one-draw button; answers once the first quote is shown. */
 async function openSheet(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        (id) => (window as HookedWindow).appTest?.openRoute('/BlindboxOpenPage', { id }),
-        BOX_ID,
-      ),
+      page.evaluate((id) => window.appTest?.openRoute('/BlindboxOpenPage', { id }), BOX_ID),
     )
     .toBe(true);
   await expect(page.getByText('清香入门盲盒').first()).toBeVisible();
@@ -71,7 +52,7 @@ test('a free order needs the agreement, then shows the pay success and opens the
   backend,
 }) => {
   // Guards against an order saved without the agreement, or a paid order that never reaches the show.
-  await signedIn(page, backend);
+  await startWithAssets(page, backend);
   await openSheet(page);
   await expect(page.getByText('无门槛5元券')).toBeVisible();
   await expect(page.getByTestId('pay-total')).toHaveText('0');
@@ -103,7 +84,7 @@ test('toggles re-quote, the chooser sets the coupon, 6001 keeps the sheet and 90
   backend,
 }) => {
   // Guards against a stale total after a toggle, a lost coupon choice, or a failed payment that closes the sheet.
-  await signedIn(page, backend);
+  await startWithAssets(page, backend);
   await openSheet(page);
   const quotes = async () => (await backend.requests('/wx/drawBox/confirmOrder')).length;
   const before = await quotes();
@@ -147,7 +128,7 @@ test('toggles re-quote, the chooser sets the coupon, 6001 keeps the sheet and 90
 
 test('the close icon and the back key ask before leaving', async ({ page, backend }) => {
   // Guards against a sheet that closes on a stray tap or back press without asking.
-  await signedIn(page, backend);
+  await startWithAssets(page, backend);
   await openSheet(page);
   await page.getByRole('button', { name: '关闭' }).click();
   const dialog = page.getByRole('dialog', { name: /确认放弃清香入门盲盒吗？|此刻良辰吉时/ });
@@ -156,7 +137,7 @@ test('the close icon and the back key ask before leaving', async ({ page, backen
   await expect(dialog).toBeHidden();
   await expect(page.getByText('100%不空箱')).toBeVisible();
 
-  await page.evaluate(() => void (window as HookedWindow).appTest?.back());
+  await page.evaluate(() => void window.appTest?.back());
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '残忍离开' }).click();
   await expect(page.getByText('100%不空箱')).toBeHidden();
@@ -167,7 +148,7 @@ test('a failed quote shows its message and no total; buying asks again and saves
   backend,
 }) => {
   // Guards against buying on a total that was never quoted.
-  await signedIn(page, backend);
+  await startWithAssets(page, backend);
   await openSheet(page);
   await backend.next({
     path: '/wx/drawBox/confirmOrder',

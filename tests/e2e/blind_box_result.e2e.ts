@@ -1,22 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
-  SESSION_HEADER,
   expect,
   test,
   type Backend,
-  DEMO_TOKEN,
   paidDrawOrder,
   startSignedIn,
 } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    back(): void;
-    calls: { social: { method: string; args?: Record<string, unknown> }[] };
-  };
-};
 
 const BOX_ID = 12;
 
@@ -34,18 +24,10 @@ interface DrawAnswer {
   data: { cardCount: number; price: number; orderGoodsList: WonGoods[] };
 }
 
-async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend);
-}
-
-function headersOf(backend: Backend) {
-  return { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
-}
-
 /** What the backend draws for the order (asking again answers the same goods). */
 async function drawnFor(request: APIRequestContext, backend: Backend, orderId: number) {
   const answer = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/playPoolMany`, {
-    headers: headersOf(backend),
+    headers: backend.demoHeaders(),
     data: { boxId: BOX_ID, orderId },
   });
   return (await answer.json()) as DrawAnswer;
@@ -57,10 +39,11 @@ async function showUntilResult(page: Page, orderId: number, boxNum: number) {
   await page.clock.install({ time: now });
   await page.clock.pauseAt(now + 1000);
   const drawn = page.waitForResponse((r) => r.url().includes('/wx/drawBox/playPoolMany'));
-  await page.evaluate(
-    (args) => (window as HookedWindow).appTest?.openRoute('/BlindBoxOpenAnmPage', args),
-    { boxId: BOX_ID, orderId, boxNum },
-  );
+  await page.evaluate((args) => window.appTest?.openRoute('/BlindBoxOpenAnmPage', args), {
+    boxId: BOX_ID,
+    orderId,
+    boxNum,
+  });
   const answer = (await (await drawn).json()) as DrawAnswer;
   await runUntilResult(page);
   return answer.data;
@@ -91,7 +74,7 @@ test('one draw shows the won goods with the sound of its rarity, and a re-draw r
 }) => {
   // Guards against a re-draw that spends a card but leaves the old result on screen.
   const heard = soundsRequested(page);
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
   const dialog = page.getByTestId('blind-box-result');
@@ -135,7 +118,7 @@ test('the five-goods chooser caps the choice at the cards held and re-draws only
   request,
 }) => {
   // Guards against a choice of more goods than the user holds re-draw cards for.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
   const drawn = await drawnFor(request, backend, orderId);
   // The user holds two cards: the app must not let a third goods be chosen.
@@ -182,7 +165,7 @@ test('a failed re-draw keeps the result and the card, and can be tried again', a
   request,
 }) => {
   // Guards against a failed re-draw answer that loses the goods already won.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
   const dialog = page.getByTestId('blind-box-result');
@@ -206,7 +189,7 @@ test('sharing a rare win sends the mini-program card and records the share', asy
   request,
 }) => {
   // Guards against a share that sends no card, or a card without the winning order.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
   const drawn = await drawnFor(request, backend, orderId);
   const rare = { ...drawn.data.orderGoodsList[0]!, rarity: 4, retailPrice: 1299.5 };
@@ -219,7 +202,7 @@ test('sharing a rare win sends the mini-program card and records the share', asy
   await page.screenshot({ path: test.info().outputPath('blind_box_share_page.png') });
   await page.getByRole('button', { name: '分享给好友' }).click();
   const shares = await page.evaluate(() =>
-    (window as HookedWindow).appTest!.calls.social.filter((c) => c.method === 'shareMiniProgram'),
+    window.appTest!.calls.social.filter((c) => c.method === 'shareMiniProgram'),
   );
   expect(shares).toHaveLength(1);
   expect(shares[0]?.args).toMatchObject({

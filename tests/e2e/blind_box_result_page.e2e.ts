@@ -1,21 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
-  DEMO_TOKEN,
-  SESSION_HEADER,
   expect,
   paidDrawOrder,
   test,
   type Backend,
   startSignedIn,
 } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    back(): void;
-  };
-};
 
 const PLAIN_BOX = 12;
 // A group box of 10 seats with 3 sold: a five-draw takes seats 4 to 8, and seat 6 holds a prize.
@@ -37,10 +28,6 @@ interface DrawResult {
   groupLogs: { num: number; goodsId: number; goodsName: string }[];
 }
 
-async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend);
-}
-
 /** A real paid draw of the demo user, opened as the backend answers it. */
 async function paidDraw(
   request: APIRequestContext,
@@ -50,7 +37,7 @@ async function paidDraw(
 ): Promise<DrawResult> {
   const orderId = await paidDrawOrder(request, backend, boxId, num);
   const answer = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/playPoolMany`, {
-    headers: { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    headers: backend.demoHeaders(),
     data: { boxId, orderId },
   });
   const body = (await answer.json()) as { errno: number; data: DrawResult };
@@ -69,10 +56,10 @@ async function openResultPage(page: Page, result: DrawResult, boxId: number) {
     await page.clock.install({ time: now });
     await page.clock.pauseAt(now + 1000);
   }
-  const opened = await page.evaluate(
-    ([route, args]) => (window as HookedWindow).appTest?.openRoute(route, args),
-    [ROUTE, { result, boxId, boxNum: result.orderGoodsList.length }] as const,
-  );
+  const opened = await page.evaluate(([route, args]) => window.appTest?.openRoute(route, args), [
+    ROUTE,
+    { result, boxId, boxNum: result.orderGoodsList.length },
+  ] as const);
   expect(opened).toBe(true);
   await expect(page.getByTestId('open-result-page')).toBeVisible();
 }
@@ -103,7 +90,7 @@ test('one goods re-draws through the opening video and the page shows the new re
   request,
 }) => {
   // Guards against a re-draw that spends a card but leaves the old goods on the page.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const result = await paidDraw(request, backend, PLAIN_BOX, 1);
   const won = result.orderGoodsList[0]!;
   await openResultPage(page, result, PLAIN_BOX);
@@ -145,7 +132,7 @@ test('five goods turn the top card, re-draw the chosen ones and keep the rest lo
   request,
 }) => {
   // Guards against a five-goods re-draw that sends the wrong goods or loses the kept ones.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const result = await paidDraw(request, backend, PLAIN_BOX, 5);
   result.price = 999; // no warning before giving up a rare goods
   const goods = result.orderGoodsList;
@@ -191,7 +178,7 @@ test('a failed re-draw keeps the page and its cards, and without cards only a to
   request,
 }) => {
   // Guards against a failed re-draw that loses the goods already won or opens the video anyway.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const result = await paidDraw(request, backend, PLAIN_BOX, 1);
   const won = result.orderGoodsList[0]!;
   await openResultPage(page, result, PLAIN_BOX);
@@ -206,7 +193,7 @@ test('a failed re-draw keeps the page and its cards, and without cards only a to
   await expect(body.getByText(won.goodsName)).toBeVisible();
   await expect(body.getByRole('button', { name: `重抽卡(${result.cardCount})` })).toBeEnabled();
 
-  await page.evaluate(() => (window as HookedWindow).appTest?.back());
+  await page.evaluate(() => window.appTest?.back());
   await expect(body).toHaveCount(0);
   await openResultPage(page, { ...result, cardCount: 0 }, PLAIN_BOX);
   await page.getByTestId('open-result-page').getByRole('button', { name: '重抽卡(0)' }).click();
@@ -221,7 +208,7 @@ test('keeping a group-box result shows the seats it took over the wine cabinet t
   request,
 }) => {
   // Guards against a group purchase whose seat numbers and extra prize are never shown.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend);
   const result = await paidDraw(request, backend, GROUP_BOX, 5);
   expect(result.groupLogs.map((s) => s.num)).toEqual([4, 5, 6, 7, 8]);
   await openResultPage(page, result, GROUP_BOX);
@@ -247,7 +234,7 @@ test('keeping a group-box result shows the seats it took over the wine cabinet t
   await expect(dialog.getByTestId('group-seat')).toHaveText(['9号']);
   await expect(dialog.getByText('人品爆发获得额外奖励')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('result_page_group_one_seat.png') });
-  await page.evaluate(() => (window as HookedWindow).appTest?.back());
+  await page.evaluate(() => window.appTest?.back());
   await expect(dialog).toHaveCount(0);
 
   // A plain box's result goes back to the tab frame without any dialog.

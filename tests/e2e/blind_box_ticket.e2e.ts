@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Backend, startSignedIn } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openBoxTicket?(id: number): void;
-    back(): Promise<void>;
-  };
-};
-
 /** Seed tickets of the demo user: one goods with the goods record, five goods. */
 const ONE_GOODS_TICKET = 90001;
 const FIVE_GOODS_TICKET = 90002;
@@ -21,7 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function signedIn(page: Page, backend: Backend): Promise<void> {
   await startSignedIn(page, backend);
   await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest?.openBoxTicket))
+    .poll(() => page.evaluate(() => typeof window.appTest?.openBoxTicket))
     .toBe('function');
 }
 
@@ -33,7 +26,7 @@ async function pauseClock(page: Page): Promise<void> {
 }
 
 async function openTicket(page: Page, id: number): Promise<void> {
-  await page.evaluate((ticket) => (window as HookedWindow).appTest?.openBoxTicket?.(ticket), id);
+  await page.evaluate((ticket) => window.appTest?.openBoxTicket?.(ticket), id);
 }
 
 const label = (page: Page) => page.getByRole('button', { name: /开箱倒计时/ });
@@ -154,7 +147,7 @@ test.describe('box ticket road', () => {
     await answer;
     await page.clock.runFor(250);
     await expect(page.getByTestId('will-open-page')).toBeVisible();
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
+    await page.evaluate(() => window.appTest?.back());
     await expect(page.getByTestId('will-open-page')).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(page.getByTestId('open-video-page')).toHaveCount(0);

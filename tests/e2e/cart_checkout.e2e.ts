@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-    back(): Promise<void>;
-  };
-};
+import { answerPayment, expect, startSignedIn, test } from './fixtures';
 
 const SIGNED = 'app_id=2021000000000000&method=alipay.trade.app.pay&sign=fake-mall';
 const ok = (data: unknown) => JSON.stringify({ errno: 0, errmsg: '成功', data });
@@ -25,17 +17,9 @@ const BUY_NOW = {
 async function open(page: Page, name: string, args?: unknown): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(([n, a]) => (window as HookedWindow).appTest?.openRoute(n as string, a), [
-        name,
-        args,
-      ] as const),
+      page.evaluate(([n, a]) => window.appTest?.openRoute(n as string, a), [name, args] as const),
     )
     .toBe(true);
-}
-
-async function signedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend);
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
 }
 
 type RecordingWindow = Window & { seenTexts?: string[] };
@@ -63,7 +47,7 @@ async function sawText(page: Page, text: string): Promise<boolean> {
 /** The system back key; its promise settles only once the checkout's leave dialog answers. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => {
-    void (window as HookedWindow).appTest?.back();
+    void window.appTest?.back();
   });
 }
 
@@ -85,7 +69,7 @@ test('the cart starts all selected, sums what is picked and changes quantities o
   backend,
 }) => {
   // Guards against a wrong first selection or total, a selection reset by a reload, and a stepper that goes below 1.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await open(page, '/ShopCartPage');
   await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible();
   await expect(cartRow(page, '五粮液')).toBeVisible();
@@ -124,7 +108,7 @@ test('manage mode deletes the picked rows and the submit button needs a pick', a
   backend,
 }) => {
   // Guards against deleting rows that were not picked, and an empty selection reaching the backend or the checkout.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await open(page, '/ShopCartPage');
   await expect(cartRow(page, '茅台')).toBeVisible();
 
@@ -164,7 +148,7 @@ test('the cart checkout picks the best coupon, re-quotes each toggle and ends on
   backend,
 }) => {
   // Guards against a wrong default coupon, a toggle that is not sent, and a paid order that does not lead to the cabinet.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await open(page, '/ShopCartPage');
   await expect(cartRow(page, '茅台')).toBeVisible();
   await page.getByRole('button', { name: '提交订单(2)' }).click();
@@ -231,7 +215,7 @@ test('a failed payment of a member checkout cancels the order and quotes again',
   backend,
 }) => {
   // Guards against a benefit order left unpaid after a failed payment, or a buy-now line whose quantity can change.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await open(page, '/SubmitOrderPage', { goods: [BUY_NOW], memberId: 7 });
   await expect(page.getByTestId('pay-total')).not.toHaveText('');
   await lineOf(page, '国窖1573').getByRole('button', { name: '增加' }).click();
@@ -263,7 +247,7 @@ test('a failed payment of a plain checkout keeps the order and lets the user pay
   backend,
 }) => {
   // Guards against cancelling an order the user may still pay from the order list, or a checkout locked after a failure.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await open(page, '/SubmitOrderPage', { goods: [BUY_NOW] });
   await expect(page.getByTestId('pay-total')).not.toHaveText('');
   await backend.next({ path: '/ali/alipay/prepay', body: ok(SIGNED), times: 2 });
@@ -283,7 +267,7 @@ test('an order with nothing to pay shows the success picture and goes to the cab
   backend,
 }) => {
   // Guards against a paid-at-once order being sent to Alipay, or a double tap saving two orders.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await open(page, '/SubmitOrderPage', { goods: [BUY_NOW] });
   await expect(page.getByTestId('pay-total')).not.toHaveText('');
   await backend.next({
@@ -303,7 +287,7 @@ test('an order with nothing to pay shows the success picture and goes to the cab
 
 test('leaving asks first, and a failed start offers to load again', async ({ page, backend }) => {
   // Guards against a back press that drops the checkout at once, and a failed first load that leaves a blank page.
-  await signedIn(page, backend);
+  await startSignedIn(page, backend, { holdPayments: true });
   await backend.next({ path: '/wx/coupon/selectList', errno: 500, errmsg: '服务繁忙' });
   await open(page, '/SubmitOrderPage', { goods: [BUY_NOW] });
   await expect(page.getByText('服务繁忙')).toBeVisible();

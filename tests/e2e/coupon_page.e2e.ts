@@ -1,41 +1,12 @@
 import type { Page } from '@playwright/test';
-import {
-  DEMO_TOKEN,
-  closeNewUserGift,
-  expect,
-  test,
-  type Backend,
-  quietStartUpWindows,
-} from './fixtures';
+import { appTest, expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    openRoute(name: string, args?: unknown): boolean;
-  };
-};
-
-const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
 const LIST_PATH = '/wx/coupon/myList';
 
 async function openCoupons(page: Page, backend: Backend, before?: () => Promise<void>) {
-  await backend.reset();
-  await quietStartUpWindows(page, backend);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    localStorage.setItem('CapacitorStorage.isSendAgreement', 'true');
-  });
-  await page.goto('/');
-  await closeNewUserGift(page);
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest?.openRoute))
-    .toBe('function');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+  await startSignedIn(page, backend, { settings: { isSendAgreement: 'true' } });
   await before?.();
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/CouponPage'));
+  await appTest(page).openRoute('/CouponPage');
   await expect(page.getByRole('heading', { name: '优惠券' })).toBeVisible();
 }
 

@@ -1,15 +1,47 @@
-// What every end-to-end test stands on: its own backend session, the backend's test paths, and a
-// check that the page logged no error.
+// What every end-to-end test stands on: its own backend session, the backend's test paths, a
+// check that the page logged no error, the demo user, a typed handle on `window.appTest` and the
+// signed-in start.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault, LoggedRequest } from '../../fake-backend/lib/session';
+import seed from '../../fake-backend/seed/seed.json' with { type: 'json' };
+import { SMS_CODE } from '../../fake-backend/routes/auth';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../../fake-backend/seed/state';
+import type { AppTest, AppTestCalls, AppTestSession } from '../../src/platform/app_test_api';
 import { e2eEnv } from '../../scripts/lib/e2e_env.mjs';
 
 export { expect };
+export type { AppTest, AppTestCalls };
+
+// Code run in the page (`page.evaluate`) reads the hooks of the test build as the app declares them.
+declare global {
+  interface Window {
+    appTest?: AppTest;
+  }
+}
 
 export const BACKEND_ORIGIN = e2eEnv().backendOrigin;
 export const SESSION_HEADER = 'X-Test-Session';
-/** The fake backend's demo user (10001) signs in with this token in every session. */
-export const DEMO_TOKEN = 'demo-token-10001';
+
+const seedUser = seed.users[String(DEMO_USER_ID) as keyof typeof seed.users];
+
+/** The fake backend's demo user, as its seed has it; its token is valid in every session. */
+export const DEMO_USER = {
+  id: DEMO_USER_ID,
+  token: DEMO_TOKEN,
+  mobile: seedUser.mobile,
+  /** The one SMS code the fake backend accepts. */
+  smsCode: SMS_CODE,
+  /** The `userInfo` a login of the demo user answers, which the app stores. */
+  info: {
+    userId: DEMO_USER_ID,
+    nickName: seedUser.nickname,
+    avatarUrl: `${BACKEND_ORIGIN}${seedUser.avatar}`,
+    mobile: seedUser.mobile,
+    gender: seedUser.gender,
+    selfCode: seedUser.selfCode,
+    spreadCode: seedUser.spreadCode,
+  },
+} as const;
 
 /** The next answer(s) of a backend path, as `POST /__test/next` takes it; `times` is one when absent. */
 export type BackendFault = Omit<Fault, 'times'> & { times?: number };
@@ -24,6 +56,11 @@ export class Backend {
 
   private get headers(): Record<string, string> {
     return { [SESSION_HEADER]: this.session };
+  }
+
+  /** Headers of a request made straight to the backend as the demo user, in this session. */
+  demoHeaders(): Record<string, string> {
+    return { ...this.headers, 'X-Rivivorido-Token': DEMO_USER.token };
   }
 
   /** Gives this test's session a fresh copy of the seed data. */
@@ -123,7 +160,7 @@ export async function paidDrawOrder(
   boxId: number,
   num: number,
 ): Promise<number> {
-  const headers = { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
+  const headers = backend.demoHeaders();
   const saved = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/saveOrder`, {
     headers,
     data: { boxId, num, useIntegral: 0, useBalance: 0 },
@@ -144,9 +181,7 @@ export async function paidDrawOrder(
 export async function closeNewUserGift(page: Page): Promise<void> {
   const sheet = page.getByTestId('new-person-gift');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(() =>
-    (window as unknown as { appTest?: { back(): Promise<void> } }).appTest?.back(),
-  );
+  await appTest(page).back();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -159,23 +194,9 @@ export async function answerPayment(
   answer: { code: string; memo?: string; orderInfo?: string },
 ): Promise<void> {
   await expect(async () => {
-    await page.evaluate(
-      (a) =>
-        (
-          window as unknown as { appTest?: { answerPayment(x: typeof a): void } }
-        ).appTest?.answerPayment(a),
-      answer,
-    );
+    await appTest(page).run((hooks, a) => hooks.answerPayment(a), answer);
   }).toPass({ timeout: 5_000 });
 }
-
-/** The profile `startSignedIn` stores for the demo user. */
-export const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 
 const RECEIVED_WINDOW = '{"errno":0,"data":{"hasReceive":1}}';
 
@@ -197,31 +218,67 @@ export async function quietStartUpWindows(page: Page, backend: Backend): Promise
   });
 }
 
-/** A fresh install past the agreement, signed in as the demo user on the home tab, no window up. */
-export async function startSignedIn(
+/**
+ * Signs in as the demo user (or `user`) the way a successful login stores it. On a fresh install
+ * use `signInAfterStart`, which waits for the start's own sign-out first.
+ */
+export async function signIn(
   page: Page,
-  backend: Backend,
-  { reset = true, user = DEMO_USER }: { reset?: boolean; user?: object } = {},
+  { token = DEMO_USER.token, user = DEMO_USER.info }: { token?: string; user?: unknown } = {},
 ): Promise<void> {
-  if (reset) await backend.reset();
-  await quietStartUpWindows(page, backend);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
-  await page.goto('/');
-  await closeNewUserGift(page);
-  // The fresh install's first summary (answered 501 without a token) signs out; sign in after it.
+  await appTest(page).signIn({ token, user });
+}
+
+/**
+ * Signs in as the demo user once a fresh install's first summary, answered 501 without a token,
+ * has signed out (which would otherwise undo the sign-in).
+ */
+export async function signInAfterStart(page: Page): Promise<void> {
   const loginStatus = () =>
     page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
   await expect.poll(loginStatus).toBe('false');
-  await page.evaluate(
-    ([token, user]) =>
-      (
-        window as unknown as {
-          appTest?: { signIn(s: { token: string; user: unknown }): Promise<void> };
-        }
-      ).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, user] as const,
-  );
+  await expect.poll(() => appTest(page).installed()).toBe(true);
+  await signIn(page);
   await expect.poll(loginStatus).toBe('true');
+}
+
+/**
+ * A fresh install past the agreement, signed in as the demo user on the home tab, no window up.
+ * `settings` are stored before the app starts (keys without the store's prefix; null removes one);
+ * `holdPayments` makes the payment stand-in wait for `answerPayment`; `installClock` installs
+ * Playwright's clock just before the app starts (after the set-up, whose dates stay real).
+ */
+export async function startSignedIn(
+  page: Page,
+  backend: Backend,
+  {
+    reset = true,
+    settings = {},
+    holdPayments = false,
+    installClock = false,
+  }: {
+    reset?: boolean;
+    settings?: Record<string, string | null>;
+    holdPayments?: boolean;
+    installClock?: boolean;
+  } = {},
+): Promise<void> {
+  if (reset) await backend.reset();
+  await quietStartUpWindows(page, backend);
+  await page.addInitScript(
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) {
+        if (value === null) localStorage.removeItem(`CapacitorStorage.${key}`);
+        else localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    },
+    { AgreementApp: 'true', ...settings },
+  );
+  if (installClock) await page.clock.install();
+  await page.goto('/');
+  await closeNewUserGift(page);
+  await signInAfterStart(page);
+  if (holdPayments) await appTest(page).holdPayments(true);
 }
 
 /**
@@ -232,4 +289,79 @@ export async function pauseClockNow(page: Page): Promise<void> {
   await expect(async () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
   }).toPass({ timeout: 5_000 });
+}
+
+/** The typed handle on a page's `window.appTest`; see `appTest`. */
+export interface AppTestHandle {
+  /**
+   * Runs `fn` in the page with the hooks (and `arg`, which must survive serialisation); fails
+   * when the page has no hooks (not a test build, or the app has not started yet).
+   */
+  run<R, Arg>(fn: (hooks: AppTest, arg: Arg) => R | Promise<R>, arg: Arg): Promise<R>;
+  run<R>(fn: (hooks: AppTest) => R | Promise<R>): Promise<R>;
+  /** Whether the page has the hooks yet (and `member` among them, when given). */
+  installed(member?: keyof AppTest): Promise<boolean>;
+  /** Presses the back key and waits until the press is handled. */
+  back(): Promise<void>;
+  /** Presses the back key without waiting for it to be handled (a guard may hold it open). */
+  pressBack(): Promise<void>;
+  /** Pushes a named route; answers whether the name is in the route table. */
+  openRoute(name: string, args?: unknown): Promise<boolean>;
+  holdPayments(on: boolean): Promise<void>;
+  quickLogin(result: { code: string; token: string; message?: string }): Promise<void>;
+  deliverPush(extras: Record<string, unknown>): Promise<boolean>;
+  openLink(url: string): Promise<void>;
+  installLink(url: string): Promise<void>;
+  signIn(session: AppTestSession): Promise<void>;
+  /** What the layers were asked to do so far, newest last. */
+  calls(): Promise<AppTestCalls>;
+}
+
+/** `window.appTest` of `page`, typed by the app's own contract of it. */
+export function appTest(page: Page): AppTestHandle {
+  async function run<R, Arg>(
+    fn: (hooks: AppTest, arg: Arg) => R | Promise<R>,
+    arg?: Arg,
+  ): Promise<R> {
+    const hooks = await page.evaluateHandle(() => {
+      if (!window.appTest)
+        throw new Error('window.appTest is missing: not a test build, or not started');
+      return window.appTest;
+    });
+    try {
+      return (await hooks.evaluate(
+        fn as (hooks: AppTest, arg: unknown) => R | Promise<R>,
+        arg,
+      )) as R;
+    } finally {
+      await hooks.dispose();
+    }
+  }
+  return {
+    run,
+    installed: (member) =>
+      page.evaluate(
+        (m) => window.appTest !== undefined && (m === null || window.appTest[m] !== undefined),
+        member ?? null,
+      ),
+    back: () => run((hooks) => hooks.back()),
+    pressBack: () => run((hooks) => void hooks.back()),
+    openRoute: (name, args) => run((hooks, [n, a]) => hooks.openRoute(n, a), [name, args] as const),
+    holdPayments: (on) => run((hooks, o) => hooks.holdPayments(o), on),
+    quickLogin: (result) => run((hooks, r) => hooks.quickLogin(r), result),
+    deliverPush: (extras) => run((hooks, e) => hooks.deliverPush(e), extras),
+    openLink: (url) => run((hooks, u) => hooks.openLink(u), url),
+    installLink: (url) => run((hooks, u) => hooks.installLink(u), url),
+    signIn: (session) => run((hooks, s) => hooks.signIn(s), session),
+    calls: () => run((hooks) => hooks.calls),
+  };
+}
+
+/** Signs in through the login page that shows: the demo user's number and SMS code, agreed. */
+export async function loginWithSms(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_USER.mobile);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill(DEMO_USER.smsCode);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }

@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, test, pauseClockNow } from './fixtures';
-
-/** What these tests use of `window.appTest`. */
-interface AppTestWindow {
-  appTest?: { back(): Promise<void>; calls: Record<string, { method: string }[] | undefined> };
-}
+import { closeNewUserGift, expect, loginWithSms, test, pauseClockNow } from './fixtures';
 
 const EXIT_TOAST = '再一次退出';
 
@@ -23,8 +18,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const selected = (page: Page) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { selected: true });
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
-const back = (page: Page) =>
-  page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
+const back = (page: Page) => page.evaluate(() => window.appTest?.back());
 
 test('signed out, the cabinet and me tabs pass the login page first', async ({ page }) => {
   // Guards against personal tabs shown to a signed-out user, or a cancelled login that moves the bar.
@@ -48,11 +42,7 @@ test('a login started from the cabinet tab selects it', async ({ page }) => {
   await startReturning(page);
   await tab(page, '云酒柜').click();
   await expect(loginPage(page)).toBeVisible();
-  await loginPage(page).fill('13800138000');
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await loginWithSms(page);
   await expect(loginPage(page)).toHaveCount(0);
   await expect(selected(page)).toHaveAccessibleName('云酒柜');
 
@@ -84,9 +74,7 @@ test('two back presses within 2 seconds leave the app', async ({ page }) => {
   await back(page);
   await expect(page.getByText('应用已退出')).toBeVisible();
   expect(
-    await page.evaluate(() =>
-      (window as unknown as AppTestWindow).appTest?.calls.native?.map((call) => call.method),
-    ),
+    await page.evaluate(() => window.appTest?.calls.native?.map((call) => call.method)),
   ).toContain('exitApp');
 });
 

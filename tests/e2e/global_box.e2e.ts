@@ -2,31 +2,15 @@ import type { Page } from '@playwright/test';
 import {
   answerPayment,
   BACKEND_ORIGIN,
-  DEMO_TOKEN,
-  SESSION_HEADER,
   expect,
   startSignedIn,
   test,
   type Backend,
 } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-    back(): Promise<void>;
-    calls: { social: { method: string; args?: Record<string, unknown> }[] };
-  };
-};
-
 async function openGlobalPage(page: Page, args: Record<string, unknown>): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (a) => (window as HookedWindow).appTest?.openRoute('/BlindGlobalPage', a),
-        args,
-      ),
-    )
+    .poll(() => page.evaluate((a) => window.appTest?.openRoute('/BlindGlobalPage', a), args))
     .toBe(true);
 }
 
@@ -39,7 +23,7 @@ async function detailQueries(backend: Backend): Promise<Record<string, string>[]
 const globalPage = (page: Page) => page.getByTestId('global-page');
 const counts = (page: Page) => globalPage(page).getByText(/^剩余：/);
 const buyButton = (page: Page) => globalPage(page).getByRole('button', { name: /本箱|已售罄/ });
-const back = (page: Page) => page.evaluate(() => (window as HookedWindow).appTest?.back());
+const back = (page: Page) => page.evaluate(() => window.appTest?.back());
 
 test('a box opened with text arguments shows its header, goods and buyers', async ({
   page,
@@ -73,7 +57,7 @@ test('buying a share pays, draws it in the result dialog and reloads the box', a
 }) => {
   // Guards against a paid share that is never drawn, or a page that keeps the old counts.
   await startSignedIn(page, backend);
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   await openGlobalPage(page, { id: 501 });
   await expect(buyButton(page)).toHaveText('本箱还可认购2份(¥88/份)');
   // A double tap opens one sheet.
@@ -117,7 +101,7 @@ test('a failed draw keeps the loading view until back, and the order can still b
 }) => {
   // Guards against a failed draw that loses the paid share or traps the user in the dialog.
   await startSignedIn(page, backend);
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   await openGlobalPage(page, { id: 501 });
   await backend.next({ path: '/wx/all/playPoolMany', errno: 500, errmsg: '开箱失败，请稍后再试' });
   await buyButton(page).click();
@@ -141,7 +125,7 @@ test('a failed draw keeps the loading view until back, and the order can still b
     }
   ).orderId;
   const answer = await page.request.post(`${BACKEND_ORIGIN}/wx/all/playPoolMany`, {
-    headers: { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    headers: backend.demoHeaders(),
     data: { orderId },
   });
   expect(((await answer.json()) as { errno: number }).errno).toBe(0);
@@ -159,20 +143,18 @@ test('past the limit the button invites friends with an enciphered link', async 
   await buyButton(page).click();
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        (window as HookedWindow).appTest?.calls.social.filter((c) => c.method === 'shareWebPage'),
-      ),
+      page.evaluate(() => window.appTest?.calls.social.filter((c) => c.method === 'shareWebPage')),
     )
     .toHaveLength(1);
   const [share] =
     (await page.evaluate(() =>
-      (window as HookedWindow).appTest?.calls.social.filter((c) => c.method === 'shareWebPage'),
+      window.appTest?.calls.social.filter((c) => c.method === 'shareWebPage'),
     )) ?? [];
   expect(share?.args).toMatchObject({
     description: '【全局赏·葡萄酒庄】箱号1，快上车！',
     title: '',
   });
-  const link = new URL(String(share?.args?.webpageUrl));
+  const link = new URL(String((share?.args as { webpageUrl?: unknown } | undefined)?.webpageUrl));
   expect(link.pathname).toBe('/share/share.html');
   expect([...link.searchParams.keys()]).toEqual(['inviteCode', 'path']);
   expect(link.searchParams.get('inviteCode')).toBe('LQF001');
@@ -257,7 +239,7 @@ test('a long result scrolls in three columns and every card is face up after the
 }) => {
   // Guards against cards below the fold that stay face down, or buttons that never change.
   await startSignedIn(page, backend);
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   const goods = Array.from({ length: 18 }, (_, i) => ({
     id: 9000 + i,
     goodsId: 1201,
@@ -315,9 +297,7 @@ test('the reward rules scroll inside their panel', async ({ page, backend }) => 
   await startSignedIn(page, backend);
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        (window as HookedWindow).appTest?.openRoute('/BuildBlindRewardPage', { id: 401 }),
-      ),
+      page.evaluate(() => window.appTest?.openRoute('/BuildBlindRewardPage', { id: 401 })),
     )
     .toBe(true);
   await page.getByRole('button', { name: '规则' }).click();

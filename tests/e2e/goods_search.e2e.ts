@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeNewUserGift, expect, test, type Backend, quietStartUpWindows } from './fixtures';
 
-type HookedWindow = Window & { appTest?: { openRoute(name: string, args?: unknown): boolean } };
-
 const SEARCH_PATH = '/wx/goods/memberGoodsList';
 
 async function openSearch(page: Page, backend: Backend, history?: string[]) {
@@ -18,10 +16,8 @@ async function openSearch(page: Page, backend: Backend, history?: string[]) {
   );
   await page.goto('/');
   await closeNewUserGift(page);
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest?.openRoute))
-    .toBe('function');
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/GoodsSearchPage'));
+  await expect.poll(() => page.evaluate(() => typeof window.appTest?.openRoute)).toBe('function');
+  await page.evaluate(() => window.appTest?.openRoute('/GoodsSearchPage'));
   await expect(page.getByRole('heading', { name: '搜索商品' })).toBeVisible();
 }
 

@@ -1,36 +1,16 @@
 import type { Page } from '@playwright/test';
-import {
-  BACKEND_ORIGIN,
-  DEMO_TOKEN,
-  SESSION_HEADER,
-  expect,
-  paidDrawOrder,
-  startSignedIn,
-  test,
-} from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    back(): Promise<void>;
-  };
-};
+import { BACKEND_ORIGIN, expect, paidDrawOrder, startSignedIn, test } from './fixtures';
 
 async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(([n, a]) => (window as HookedWindow).appTest?.openRoute(n, a), [
-        name,
-        args,
-      ] as const),
-    )
+    .poll(() => page.evaluate(([n, a]) => window.appTest?.openRoute(n, a), [name, args] as const))
     .toBe(true);
 }
 
 // Not awaited inside the page: the sheet's back guard asks first, and the press waits for it.
 const back = (page: Page) =>
   page.evaluate(() => {
-    void (window as HookedWindow).appTest?.back();
+    void window.appTest?.back();
   });
 const progress = (page: Page) => page.getByTestId('group-progress');
 const seat = (page: Page, num: number) => page.getByLabel(`${num}号`, { exact: true });
@@ -66,7 +46,7 @@ test('a group on sale shows its price, progress and seats, and a purchase appear
 
   // Five draws bought and drawn elsewhere; the refresh button brings them in.
   const orderId = await paidDrawOrder(request, backend, 21, 5);
-  const headers = { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN };
+  const headers = backend.demoHeaders();
   const drawn = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/playPoolMany`, {
     headers,
     data: { boxId: 21, orderId },

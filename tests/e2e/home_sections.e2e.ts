@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeNewUserGift, expect, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & { appTest?: { back(): void } };
-
 async function openHome(page: Page, backend: Backend) {
   await backend.reset();
   await page.addInitScript(() => {
@@ -10,9 +8,7 @@ async function openHome(page: Page, backend: Backend) {
     localStorage.setItem('CapacitorStorage.key_disableShow', 'true');
   });
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => (window as HookedWindow).appTest !== undefined))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.appTest !== undefined)).toBe(true);
   // Signed out, the start-up offers the gift sheet over the sections.
   await closeNewUserGift(page);
   await expect(page.getByRole('tab', { name: '一番赏推荐' })).toBeVisible();

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, test, type Backend, DEMO_TOKEN } from './fixtures';
+import { appTest, closeNewUserGift, expect, signIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    openRoute(name: string, args?: unknown): boolean;
-  };
-};
-
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 const SHOW_WINDOW = '/wx/coupon/showWindow';
 const RECEIVED = '{"errno":0,"data":{"hasReceive":1}}';
 
@@ -29,14 +16,10 @@ async function start(
   if (received) await backend.next({ path: SHOW_WINDOW, body: RECEIVED, times: 20 });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  const hooksReady = () =>
-    expect.poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest)).toBe('object');
+  const hooksReady = () => expect.poll(() => appTest(page).installed()).toBe(true);
   await hooksReady();
   if (!signedIn) return;
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+  await signIn(page);
   // The signed-out start may already have used today's automatic opening.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.homeNoticeShow'));
   await page.reload();
@@ -92,7 +75,7 @@ test('a user who received the gifts goes straight to the daily panel, once a day
 test('the lucky tasks page claims every reached task with one tap', async ({ page, backend }) => {
   // Guards against a claim that leaves out a reached task or keeps offering a claimed one.
   await start(page, backend, true, true);
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/HomeLuckyPage'));
+  await page.evaluate(() => window.appTest?.openRoute('/HomeLuckyPage'));
   const claim = page.getByRole('button', { name: '领取', exact: true });
   await expect(claim).toBeVisible();
   await expect(page.getByText('待领取')).toHaveCount(2);

@@ -5,14 +5,6 @@ const PICTURE = `${BACKEND_ORIGIN}/media/goods_placeholder.png`;
 
 type Shown = { src: string; fromCache: boolean; width: number };
 
-/** What these tests use of `window.appTest` (the image-cache hook of test builds). */
-type CacheHook = {
-  show(url: string): Promise<Shown>;
-  total(): Promise<number>;
-  clear(): Promise<void>;
-};
-type HookWindow = { appTest?: { imageCache?: CacheHook } };
-
 /** Counts the network requests of one media file the page makes. */
 function countRequests(page: Page, url: string): { readonly count: number } {
   const counter = { count: 0 };
@@ -25,7 +17,7 @@ function countRequests(page: Page, url: string): { readonly count: number } {
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page
-    .waitForFunction(() => (window as unknown as HookWindow).appTest?.imageCache, undefined, {
+    .waitForFunction(() => window.appTest?.imageCache, undefined, {
       timeout: 10_000,
     })
     .catch(() => {
@@ -36,18 +28,15 @@ async function openApp(page: Page): Promise<void> {
 }
 
 function show(page: Page, url: string): Promise<Shown> {
-  return page.evaluate(
-    (address) => (window as unknown as HookWindow).appTest!.imageCache!.show(address),
-    url,
-  );
+  return page.evaluate((address) => window.appTest!.imageCache!.show(address), url);
 }
 
 function cacheTotal(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as HookWindow).appTest!.imageCache!.total());
+  return page.evaluate(() => window.appTest!.imageCache!.total());
 }
 
 function clearCache(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as HookWindow).appTest!.imageCache!.clear());
+  return page.evaluate(() => window.appTest!.imageCache!.clear());
 }
 
 test('a picture shown again comes from the disk cache, also after a reload', async ({ page }) => {

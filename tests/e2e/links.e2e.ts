@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { closeNewUserGift, expect, test, type Backend, quietStartUpWindows } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: { openLink(url: string): void; installLink(url: string): void };
-};
+import {
+  closeNewUserGift,
+  expect,
+  loginWithSms,
+  test,
+  type Backend,
+  quietStartUpWindows,
+} from './fixtures';
 
 // The development cipher of the test build (its defaults in src/config.ts).
 const CIPHER_KEY = 'devCipherKey0fakeBackend00000000';
@@ -49,11 +52,7 @@ async function startReturning(page: Page, backend: Backend, extra: Record<string
 
 async function smsLogin(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await loginPage(page).fill('13800138000');
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await loginWithSms(page);
   await expect(loginPage(page)).toHaveCount(0);
 }
 
@@ -76,7 +75,7 @@ test('a shared link reports the activation and its codes travel with the next lo
   // Guards against the sharer's codes being lost between the link and the registration.
   await startReturning(page, backend);
   const link = sharedLink({ inviteCode: 'INV42', spreadCode: 'SP42', s: 'x' });
-  await page.evaluate((url) => (window as HookedWindow).appTest?.openLink(url), link);
+  await page.evaluate((url) => window.appTest?.openLink(url), link);
   await expect.poll(() => activations(backend)).toHaveLength(1);
   expect(await setting(page, 'keyAlertUtilCanShow')).toBe('true');
 
@@ -89,7 +88,7 @@ test('a link whose page does not decrypt still hands over its codes', async ({ p
   // Guards against a damaged link that silently drops the invitation.
   await startReturning(page, backend);
   const link = sharedLink({ inviteCode: 'INV7', path: 'not-a-cipher' });
-  await page.evaluate((url) => (window as HookedWindow).appTest?.openLink(url), link);
+  await page.evaluate((url) => window.appTest?.openLink(url), link);
   await expect.poll(() => activations(backend)).toHaveLength(1);
   await smsLogin(page);
   const [body] = await registerBodies(backend);
@@ -110,7 +109,7 @@ test('an install link on an install that handled a link opens nothing but keeps 
     spreadCode: 'SP8',
     path: encryptPath('/usePolicyPage'),
   });
-  await page.evaluate((url) => (window as HookedWindow).appTest?.installLink(url), link);
+  await page.evaluate((url) => window.appTest?.installLink(url), link);
   await expect.poll(() => activations(backend)).toHaveLength(1);
   await page.clock.runFor(2000);
   await expect(policyHeading(page)).toHaveCount(0);
@@ -127,15 +126,11 @@ test('a shared link opens its page a second after the home tab shows, after a lo
   await page.clock.install();
   await startReturning(page, backend);
   const link = sharedLink({ inviteCode: 'INV9', path: encryptPath('/usePolicyPage') });
-  await page.evaluate((url) => (window as HookedWindow).appTest?.openLink(url), link);
+  await page.evaluate((url) => window.appTest?.openLink(url), link);
   await page.clock.runFor(1100);
   // Signed out: the login page comes first.
   await expect(loginPage(page)).toBeVisible();
-  await loginPage(page).fill('13800138000');
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await loginWithSms(page);
   await page.clock.runFor(200);
   await expect(policyHeading(page)).toBeVisible();
   await expect(policyHeading(page)).toHaveCount(1);

@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, pauseClockNow } from './fixtures';
-
-/** The test hooks this file drives (test builds only). */
-interface Hooks {
-  openRoute(name: string): boolean;
-  quickLogin(result: { code: string; token: string }): void;
-  calls: { native: { method: string; args?: unknown }[] };
-}
-type HookedWindow = Window & { appTest?: Hooks };
-
-const DEMO_MOBILE = '13800138000';
-const SMS_CODE = '123456';
+import { DEMO_USER, expect, test, type Backend, pauseClockNow } from './fixtures';
 
 /** A returning user: the agreement is given, so the native channel is open. */
 async function openLoginPage(page: Page, backend: Backend): Promise<void> {
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/LoginPage')))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.appTest?.openRoute('/LoginPage'))).toBe(true);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
 }
 
@@ -39,8 +26,8 @@ test('the form checks run in order, each with its own message, and send nothing'
   await openLoginPage(page, backend);
   const login = page.getByRole('button', { name: '登录', exact: true });
 
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByLabel('验证码').fill(SMS_CODE);
+  await page.getByLabel('手机号').fill(DEMO_USER.mobile);
+  await page.getByLabel('验证码').fill(DEMO_USER.smsCode);
   await login.click();
   await expect(page.getByText('请先阅读确认用户协议和隐私政策！')).toBeVisible();
 
@@ -49,7 +36,7 @@ test('the form checks run in order, each with its own message, and send nothing'
   await login.click();
   await expect(page.getByText('请输入正确的手机号！')).toBeVisible();
 
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.getByLabel('手机号').fill(DEMO_USER.mobile);
   await page.getByLabel('验证码').fill('12345');
   await login.click();
   await expect(page.getByText('请输入正确的验证码！')).toBeVisible();
@@ -62,7 +49,7 @@ test('a sent code holds the send control for 60 seconds', async ({ page, backend
   // Guards against codes sent again during the wait, or a control that never frees up.
   await page.clock.install();
   await openLoginPage(page, backend);
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.getByLabel('手机号').fill(DEMO_USER.mobile);
   await pauseClockNow(page);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送！')).toBeVisible();
@@ -80,7 +67,7 @@ test('a sent code holds the send control for 60 seconds', async ({ page, backend
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect.poll(async () => (await backend.requests('/wx/auth/regCaptcha')).length).toBe(2);
   const [first] = await backend.requests('/wx/auth/regCaptcha');
-  expect(first?.body).toEqual({ mobile: DEMO_MOBILE });
+  expect(first?.body).toEqual({ mobile: DEMO_USER.mobile });
 });
 
 test('SMS login stores the keys, reports the new user and signs later requests', async ({
@@ -89,8 +76,8 @@ test('SMS login stores the keys, reports the new user and signs later requests',
 }) => {
   // Guards against a login that closes the page without a usable token, or reports the old user.
   await openLoginPage(page, backend);
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
-  await page.getByLabel('验证码').fill(SMS_CODE);
+  await page.getByLabel('手机号').fill(DEMO_USER.mobile);
+  await page.getByLabel('验证码').fill(DEMO_USER.smsCode);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
@@ -99,11 +86,11 @@ test('SMS login stores the keys, reports the new user and signs later requests',
 
   const [register] = await registerRequests(backend);
   // No link brought the user in: no empty attribution keys.
-  expect(register?.body).toEqual({ mobile: DEMO_MOBILE, code: SMS_CODE });
+  expect(register?.body).toEqual({ mobile: DEMO_USER.mobile, code: DEMO_USER.smsCode });
 
   expect(await stored(page, 'login_status')).toBe('true');
   expect(await stored(page, 'login_user_id')).toBe('10001');
-  expect(await stored(page, 'login_user_mobile')).toBe(DEMO_MOBILE);
+  expect(await stored(page, 'login_user_mobile')).toBe(DEMO_USER.mobile);
   expect(await stored(page, 'login_user_nick')).toBe('岚栖酒友');
   // The token is kept sealed, never in the plain store.
   expect(await stored(page, 'login_token')).toBeNull();
@@ -117,9 +104,7 @@ test('SMS login stores the keys, reports the new user and signs later requests',
   );
   expect(conversion?.headers['x-rivivorido-token']).toMatch(/^tk-/);
   const native = await page.evaluate(() =>
-    (window as HookedWindow).appTest?.calls.native.filter(
-      (c) => c.method === 'baiduActionTagetEventMeth',
-    ),
+    window.appTest?.calls.native.filter((c) => c.method === 'baiduActionTagetEventMeth'),
   );
   expect(native?.map((c) => c.args)).toEqual([
     { action: 'REGISTER', obj: { OUTER_ACTION_ID: '10001' } },
@@ -133,18 +118,18 @@ test('a backend error is shown and what was typed stays', async ({
 }) => {
   // Guards against an error that clears the form or reads as a login.
   await openLoginPage(page, backend);
-  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.getByLabel('手机号').fill(DEMO_USER.mobile);
   await page.getByLabel('验证码').fill('654321');
   await page.getByRole('checkbox').click();
   const login = page.getByRole('button', { name: '登录', exact: true });
   await login.click();
   await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
-  await expect(page.getByLabel('手机号')).toHaveValue(DEMO_MOBILE);
+  await expect(page.getByLabel('手机号')).toHaveValue(DEMO_USER.mobile);
   await expect(page.getByLabel('验证码')).toHaveValue('654321');
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 
   consoleErrors.allow(/status of 500/);
-  await page.getByLabel('验证码').fill(SMS_CODE);
+  await page.getByLabel('验证码').fill(DEMO_USER.smsCode);
   await backend.next({ path: '/wx/auth/register', status: 500 });
   await login.click();
   await expect(page.getByText('网络错误')).toBeVisible();
@@ -156,7 +141,7 @@ test('a backend error is shown and what was typed stays', async ({
   });
   await login.click();
   await expect(page.getByText('登录失败，返回的登录信息有误，请重试')).toBeVisible();
-  await expect(page.getByLabel('验证码')).toHaveValue(SMS_CODE);
+  await expect(page.getByLabel('验证码')).toHaveValue(DEMO_USER.smsCode);
   expect(await stored(page, 'login_status')).not.toBe('true');
 
   // The form still works once the backend does.
@@ -171,16 +156,12 @@ test('one-click login signs in with the token the native side hands over', async
   // Guards against a one-click result that is lost, or acted on when it did not succeed.
   await openLoginPage(page, backend);
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as HookedWindow).appTest?.calls.native.map((c) => c.method)),
-    )
+    .poll(() => page.evaluate(() => window.appTest?.calls.native.map((c) => c.method)))
     .toEqual(expect.arrayContaining(['aliQuickLoginInit', 'aliQuickLoginVerifyToken']));
 
+  await page.evaluate(() => window.appTest?.quickLogin({ code: '600002', token: 'x' }));
   await page.evaluate(() =>
-    (window as HookedWindow).appTest?.quickLogin({ code: '600002', token: 'x' }),
-  );
-  await page.evaluate(() =>
-    (window as HookedWindow).appTest?.quickLogin({ code: '200', token: 'onekey-13912345678' }),
+    window.appTest?.quickLogin({ code: '200', token: 'onekey-13912345678' }),
   );
   await expect(page.getByText('登录成功！')).toBeVisible();
   const sent = await backend.requests('/wx/auth/oneClickLogin');

@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    back(): Promise<void>;
-    calls: { social: { method: string; args?: Record<string, unknown> }[] };
-  };
-};
-
 async function openRoute(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate((n) => (window as HookedWindow).appTest?.openRoute(n), name))
-    .toBe(true);
+  await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
 }
 
 const sharedPaths = (page: Page) =>
   page.evaluate(() =>
-    ((window as HookedWindow).appTest?.calls.social ?? [])
+    (window.appTest?.calls.social ?? [])
       .filter((c) => c.method === 'shareMiniProgram')
-      .map((c) => String(c.args?.path)),
+      .map((c) => String((c.args as { path?: unknown } | undefined)?.path)),
   );
 
 test('a free draw runs from the luck page to the rank card and back to a reloaded page', async ({
@@ -147,7 +137,7 @@ test('the back key closes the result with its play page, and a further draw repl
   await startSignedIn(page, backend);
   await openRoute(page, '/BlindBoxLuckDetailPage');
   const toRank = page.getByRole('button', { name: '查看拼手气名次' });
-  const back = () => page.evaluate(() => (window as HookedWindow).appTest?.back());
+  const back = () => page.evaluate(() => window.appTest?.back());
 
   await page.getByTestId('luck-play-button').click();
   await expect(toRank).toBeVisible({ timeout: 20_000 });

@@ -2,24 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test, type Backend } from './fixtures';
 
-type CallRecord = { method: string; args?: unknown };
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    calls: { social: CallRecord[] };
-  };
-};
-
 async function open(page: Page, backend: Backend, name: string) {
   await startSignedIn(page, backend);
-  await page.evaluate((n) => (window as HookedWindow).appTest?.openRoute(n), name);
+  await page.evaluate((n) => window.appTest?.openRoute(n), name);
 }
 
 const socialCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as HookedWindow).appTest?.calls.social.filter((c) => c.method === m) ?? [],
-    method,
-  );
+  page.evaluate((m) => window.appTest?.calls.social.filter((c) => c.method === m) ?? [], method);
 
 const CARDS_PATH = '/wx/drawBox/getCard';
 const pagesAsked = async (backend: Backend) =>
@@ -72,7 +61,7 @@ test('an empty first answer shows the empty view and the end of the list', async
     path: CARDS_PATH,
     body: JSON.stringify({ errno: 0, errmsg: '成功', data: {} }),
   });
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/ChongChouKaListPage'));
+  await page.evaluate(() => window.appTest?.openRoute('/ChongChouKaListPage'));
   await expect(page.getByText('暂无奖励，快去邀请好友吧~')).toBeVisible();
   await expect(page.getByText('当前拥有数量：0')).toBeVisible();
   await expect(page.getByText('没有更多数据了！').filter({ visible: true })).toBeVisible();
@@ -87,7 +76,7 @@ test('the usage record splits the cards and "去使用" returns to the home tab'
   const frameTabs = page.getByRole('navigation', { name: '底部导航' });
   await frameTabs.getByRole('tab', { name: '云酒柜' }).click();
   await expect(frameTabs.getByRole('tab', { selected: true })).toHaveAccessibleName('云酒柜');
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/ChongChouKaListPage'));
+  await page.evaluate(() => window.appTest?.openRoute('/ChongChouKaListPage'));
   await page.getByRole('button', { name: '使用记录' }).click();
   const panel = page.getByRole('tabpanel');
   await expect(panel.getByRole('listitem')).toHaveCount(3);

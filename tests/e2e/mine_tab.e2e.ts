@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: { openRoute(name: string, args?: unknown): boolean };
-};
-
 const SHOW_WINDOWS = '/wx/member/getShowWindows';
 const CAN_PLAY = '/wx/drawBox/canPlayList';
 
@@ -17,7 +13,7 @@ async function openMeTab(page: Page) {
 }
 
 async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => (window as HookedWindow).appTest?.openRoute(route), name);
+  await page.evaluate((route) => window.appTest?.openRoute(route), name);
 }
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });

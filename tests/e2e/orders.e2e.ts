@@ -2,20 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   answerPayment,
   BACKEND_ORIGIN,
-  DEMO_TOKEN,
   expect,
-  SESSION_HEADER,
   startSignedIn,
   test,
   type Backend,
 } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-  };
-};
 
 /** Saves an unpaid order of the demo user, as a checkout left unpaid would. */
 async function unpaidOrder(
@@ -25,7 +16,7 @@ async function unpaidOrder(
   body: Record<string, unknown>,
 ): Promise<number> {
   const saved = await request.post(`${BACKEND_ORIGIN}${family}/saveOrder`, {
-    headers: { [SESSION_HEADER]: backend.session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    headers: backend.demoHeaders(),
     data: { useIntegral: 0, useBalance: 0, ...body },
   });
   const answer = (await saved.json()) as { errno: number; data: { id: number } };
@@ -36,17 +27,14 @@ async function unpaidOrder(
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(([n, a]) => (window as HookedWindow).appTest?.openRoute(n as string, a), [
-        name,
-        args,
-      ] as const),
+      page.evaluate(([n, a]) => window.appTest?.openRoute(n as string, a), [name, args] as const),
     )
     .toBe(true);
 }
 
 async function openOrders(page: Page, backend: Backend, tab?: number): Promise<void> {
   await startSignedIn(page, backend);
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   await openRoute(page, '/OrderPage', tab);
   await expect(page.getByRole('heading', { name: '商品订单' })).toBeVisible();
 }
@@ -122,7 +110,7 @@ test('a paid global order toasts and reloads; a failed payment shows its memo or
   // Guards against a failed payment reported as success, or a paid order left on the unpaid tab.
   await startSignedIn(page, backend);
   await unpaidOrder(request, backend, '/wx/all', { smallId: 701, num: 1 });
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   await openRoute(page, '/OrderPage', 1);
   const pay = cards(page).getByRole('button', { name: '去付款' });
 
@@ -146,7 +134,7 @@ test('a paid draw-box order opens its opening show', async ({ page, backend, req
   // Guards against a paid box order that never opens its draws.
   await startSignedIn(page, backend);
   const orderId = await unpaidOrder(request, backend, '/wx/drawBox', { boxId: 13, num: 1 });
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   await openRoute(page, '/OrderPage', 1);
   await cards(page).getByRole('button', { name: '去付款' }).click();
   await answerPayment(page, { code: '9000' });
@@ -163,7 +151,7 @@ test('a paid reward order opens its result dialog for that order', async ({
   // Guards against a paid reward order whose tickets are never drawn and shown.
   await startSignedIn(page, backend);
   const orderId = await unpaidOrder(request, backend, '/wx/reward', { smallId: 601, num: 1 });
-  await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+  await page.evaluate(() => window.appTest?.holdPayments(true));
   await openRoute(page, '/OrderPage', 1);
   await cards(page).getByRole('button', { name: '去付款' }).click();
   await answerPayment(page, { code: '9000' });

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN, expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & { appTest?: { openRoute(name: string, args?: unknown): boolean } };
-
 const DETAIL_PATH = '/wx/goods/detail';
 const media = (name: string) => `${BACKEND_ORIGIN}/media/${name}`;
 
@@ -57,12 +55,7 @@ async function openProduct(
   await startSignedIn(page, backend);
   if (body !== undefined) await backend.next({ path: DETAIL_PATH, body });
   await expect
-    .poll(() =>
-      page.evaluate(
-        (a) => (window as HookedWindow).appTest?.openRoute('/MallProductDetailPage', a),
-        args,
-      ),
-    )
+    .poll(() => page.evaluate((a) => window.appTest?.openRoute('/MallProductDetailPage', a), args))
     .toBe(true);
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
 }
@@ -307,7 +300,7 @@ test('a failed detail keeps the goods the caller handed over', async ({ page, ba
   await backend.next({ path: DETAIL_PATH, errno: 404, errmsg: '商品不存在或已下架' });
   await page.evaluate(
     (goods) =>
-      (window as HookedWindow).appTest?.openRoute('/MallProductDetailPage', {
+      window.appTest?.openRoute('/MallProductDetailPage', {
         goods,
         goodsId: goods.id,
         from: 1,

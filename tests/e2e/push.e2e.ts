@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
 import {
+  appTest,
+  type AppTestCalls,
   type Backend,
   closeNewUserGift,
-  DEMO_TOKEN,
   expect,
+  signIn,
   test,
   quietStartUpWindows,
+  loginWithSms,
 } from './fixtures';
-
-interface CallRecord {
-  method: string;
-  args?: unknown;
-}
-type HookedWindow = Window & {
-  appTest?: {
-    deliverPush(extras: Record<string, unknown>): boolean;
-    openRoute(name: string): boolean;
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    calls: { push: CallRecord[]; analytics: CallRecord[] };
-  };
-};
-
-const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
 
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
 const selectedTab = (page: Page) =>
@@ -31,8 +19,8 @@ function settings(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
-function pushCalls(page: Page): Promise<CallRecord[]> {
-  return page.evaluate(() => (window as HookedWindow).appTest?.calls.push ?? []);
+async function pushCalls(page: Page): Promise<AppTestCalls['push']> {
+  return (await appTest(page).calls()).push;
 }
 
 /** A returning user: the agreement is stored, so push is set up at start. */
@@ -53,15 +41,8 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
     .toContain('deleteAlias');
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
-}
-
-function deliver(page: Page, extras: Record<string, unknown>): Promise<boolean | undefined> {
-  return page.evaluate((e) => (window as HookedWindow).appTest?.deliverPush(e), extras);
+function deliver(page: Page, extras: Record<string, unknown>): Promise<boolean> {
+  return appTest(page).deliverPush(extras);
 }
 
 test('before the agreement push is not set up, and a notification reaches no one', async ({
@@ -92,9 +73,7 @@ test('signed out, a notification for a personal page opens the login page and no
     args: { count: 0 },
   });
 
-  await page.evaluate(() =>
-    (window as unknown as { appTest: { back(): Promise<void> } }).appTest.back(),
-  );
+  await appTest(page).back();
   await expect(loginPage(page)).toHaveCount(0);
   await expect(selectedTab(page)).toHaveAccessibleName('K#盲箱');
 });
@@ -119,9 +98,7 @@ test('signed in, a box notification reports the visit and opens the box; box 0 o
     { type: 11, events: 7, eventsId: 12 },
     { type: 11, events: 3, eventsId: 12 },
   ]);
-  const analytics = await page.evaluate(
-    () => (window as HookedWindow).appTest?.calls.analytics ?? [],
-  );
+  const { analytics } = await appTest(page).calls();
   // The push's own event carries only the box.
   expect(analytics.map((c) => c.args)).toEqual(
     expect.arrayContaining([
@@ -141,7 +118,7 @@ test('the cabinet notification returns from a page above the frame to the cabine
   // Guards against a tab switch that happens behind the pages still stacked over the frame.
   await startReturning(page, backend);
   await signIn(page);
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/usePolicyPage'));
+  await page.evaluate(() => window.appTest?.openRoute('/usePolicyPage'));
   await expect(page.getByRole('heading', { name: '岚栖坊存酒赠送增值服务协议' })).toBeVisible();
   await deliver(page, { appJumpPage: 5 });
   await expect(page.getByRole('heading', { name: '岚栖坊存酒赠送增值服务协议' })).toHaveCount(0);
@@ -152,11 +129,7 @@ test('a login sets the alias of the user, and a sign-out removes it', async ({ p
   // Guards against pushes for the previous user reaching an install after its sign-out.
   await startReturning(page, backend);
   await page.getByRole('tab', { name: '我的' }).click();
-  await loginPage(page).fill('13800138000');
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await loginWithSms(page);
   await expect(loginPage(page)).toHaveCount(0);
   await expect
     .poll(async () => (await pushCalls(page)).filter((c) => c.method === 'setAlias'))

@@ -1,31 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, DEMO_TOKEN } from './fixtures';
-
-/** What these tests use of `(window as HookedWindow).appTest`. */
-interface CallRecord {
-  method: string;
-  args?: unknown;
-}
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    calls: {
-      push: CallRecord[];
-      native: CallRecord[];
-      analytics: CallRecord[];
-      social: CallRecord[];
-    };
-  };
-};
-
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  avatarUrl: 'http://127.0.0.1/media/avatar_10001.png',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-  spreadCode: 'SP10001',
-};
+import { appTest, DEMO_USER, expect, signInAfterStart, test } from './fixtures';
 
 /** The plain settings as the app keeps them in the browser. */
 function settings(page: Page): Promise<Record<string, string | null>> {
@@ -47,31 +21,19 @@ function settings(page: Page): Promise<Record<string, string | null>> {
   });
 }
 
-/** Signs in on a fresh install, once the start's refresh (answered 501 without a token) signed out. */
-async function signIn(page: Page): Promise<void> {
-  await expect.poll(async () => (await settings(page)).login_status).toBe('false');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
-}
-
 test('a signed-in start sends the token and stores the fresh profile', async ({
   page,
   backend,
 }) => {
   // Guards against a login that is stored but not sent: the requests after it must carry the token.
   await page.goto('/');
-  await signIn(page);
+  await signInAfterStart(page);
   expect(await settings(page)).toMatchObject({ login_status: 'true', login_user_id: '10001' });
 
   await page.reload();
   await expect
     .poll(async () => (await backend.requests('/wx/user/index')).at(-1)?.headers)
-    .toMatchObject({ 'x-rivivorido-token': DEMO_TOKEN });
+    .toMatchObject({ 'x-rivivorido-token': DEMO_USER.token });
   // The summary answered: its profile is kept for the pages that read it.
   await expect
     .poll(async () => JSON.parse((await settings(page)).user_info_model ?? '{}') as object)
@@ -87,7 +49,7 @@ test('an errno 501 answer signs the user out but keeps the last user id', async 
   // Push is set up only after the agreement, and only then does the alias need removing.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await signIn(page);
+  await signInAfterStart(page);
   await backend.next({ path: '/wx/user/index', errno: 501, errmsg: '登录已过期，请重新登录' });
 
   await page.reload();
@@ -102,11 +64,9 @@ test('an errno 501 answer signs the user out but keeps the last user id', async 
     login_user_mobile: '13800138000',
   });
   const [request] = (await backend.requests('/wx/user/index')).slice(-1);
-  expect(request?.headers['x-rivivorido-token']).toBe(DEMO_TOKEN);
+  expect(request?.headers['x-rivivorido-token']).toBe(DEMO_USER.token);
   // The install no longer carries the user's push alias.
-  const pushCalls = await page.evaluate(() =>
-    (window as HookedWindow).appTest?.calls.push.map((c) => c.method),
-  );
+  const pushCalls = (await appTest(page).calls()).push.map((c) => c.method);
   expect(pushCalls).toContain('deleteAlias');
   expect(pushCalls).not.toContain('setAlias');
 });
@@ -117,27 +77,21 @@ test('accepting the agreement starts the set-up at once, with the install sign o
 }) => {
   // Guards against gated set-up that needs a restart, or a native sign that differs from the headers'.
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  const before = await page.evaluate(() =>
-    (window as HookedWindow).appTest?.calls.push.map((c) => c.method),
-  );
+  await expect.poll(() => appTest(page).installed()).toBe(true);
+  const before = (await appTest(page).calls()).push.map((c) => c.method);
   expect(before).not.toContain('setup');
 
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as HookedWindow).appTest?.calls.native.map((c) => c.method)),
-    )
+    .poll(async () => (await appTest(page).calls()).native.map((c) => c.method))
     .toContain('otherPardInit');
-  const calls = await page.evaluate(() => (window as HookedWindow).appTest?.calls);
-  expect(calls?.push.map((c) => c.method)).toContain('setup');
-  expect(calls?.analytics.map((c) => c.method)).toEqual(
+  const calls = await appTest(page).calls();
+  expect(calls.push.map((c) => c.method)).toContain('setup');
+  expect(calls.analytics.map((c) => c.method)).toEqual(
     expect.arrayContaining(['init', 'setPageCollectionManual']),
   );
-  expect(calls?.social.map((c) => c.method)).toContain('register');
-  const otherPardInit = calls?.native.find((c) => c.method === 'otherPardInit')?.args as {
+  expect(calls.social.map((c) => c.method)).toContain('register');
+  const otherPardInit = calls.native.find((c) => c.method === 'otherPardInit')?.args as {
     channel: string;
     diveId: string;
   };
@@ -145,7 +99,7 @@ test('accepting the agreement starts the set-up at once, with the install sign o
   expect(otherPardInit.diveId).toMatch(/^[0-9a-f]{32}$/);
 
   // A signed-in start sends the summary request, which carries the sign.
-  await signIn(page);
+  await signInAfterStart(page);
   await page.reload();
   await expect
     .poll(

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClockNow, startSignedIn, test, type Backend } from './fixtures';
-
-type HookedWindow = Window & {
-  appTest?: { openRoute(name: string, args?: unknown): boolean; back(): Promise<void> };
-};
+import { DEMO_USER, expect, pauseClockNow, startSignedIn, test, type Backend } from './fixtures';
 
 async function openRoute(page: Page, name: string) {
-  await page.evaluate((n) => (window as HookedWindow).appTest?.openRoute(n), name);
+  await page.evaluate((n) => window.appTest?.openRoute(n), name);
 }
 
 async function open(page: Page, backend: Backend, name: string, heading: string) {
@@ -91,12 +87,12 @@ test('cancellation needs the agreement and the right code, then only "确定" le
   await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
   await expect(page.getByLabel('验证码：')).toHaveValue('000000');
 
-  await page.getByLabel('验证码：').fill('123456');
+  await page.getByLabel('验证码：').fill(DEMO_USER.smsCode);
   await page.getByRole('button', { name: '申请注销' }).click();
   await confirm(page);
   await expect(page.getByText('岚栖坊账户已注销')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('logout-success.png') });
-  await page.evaluate(() => (window as HookedWindow).appTest?.back());
+  await page.evaluate(() => window.appTest?.back());
   await expect(page.getByText('岚栖坊账户已注销')).toBeVisible();
   expect(await setting(page, 'login_status')).toBe('true');
 

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-  };
-};
-
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
 const MENGZHILAN = '洋河 梦之蓝M3 52度 500ml';
@@ -25,7 +18,7 @@ async function openShipping(
 ): Promise<void> {
   await startSignedIn(page, backend);
   await beforeOpen?.();
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/ApplyToSendPage'));
+  await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
   await expect(page.getByText('商品发货及售后须知')).toBeVisible();
   await shot(page, 'shipping-notice');
   await page.getByRole('button', { name: '我知道了' }).click();
@@ -184,9 +177,7 @@ test('an add-on paid in full returns the bar to shipping and reloads the goods',
 test('the notice page states the fee and the free-shipping count', async ({ page, backend }) => {
   // Guards against terms that print the fee as a bare integer or leave the page blank.
   await startSignedIn(page, backend);
-  await page.evaluate(() =>
-    (window as HookedWindow).appTest?.openRoute('/SendCustomerMustKnowPage'),
-  );
+  await page.evaluate(() => window.appTest?.openRoute('/SendCustomerMustKnowPage'));
   await expect(page.getByRole('heading', { name: '商品发货须知' })).toBeVisible();
   await expect(page.getByText(/每单成本固定为20\.0元\/单.*满2件即可享受包邮服务/)).toBeVisible();
   await shot(page, 'shipping-notice-page');

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
 
-/** What these tests use of `window.appTest`. */
-interface AppTestWindow {
-  appTest?: { back(): Promise<void>; calls: Record<string, { method: string }[] | undefined> };
-}
-
 const AGREEMENT_KEY = 'CapacitorStorage.AgreementApp';
 
 function calls(page: Page, channel: 'analytics' | 'push' | 'native'): Promise<string[]> {
   return page.evaluate(
-    (name) =>
-      (window as unknown as AppTestWindow).appTest?.calls[name]?.map((call) => call.method) ?? [],
+    (name) => window.appTest?.calls[name]?.map((call) => call.method) ?? [],
     channel,
   );
 }
@@ -88,7 +82,7 @@ test('the agreement links open their pages over the dialog', async ({ page }) =>
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('agreement-page.png') });
 
-  await page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
+  await page.evaluate(() => window.appTest?.back());
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(agreementDialog(page)).toBeVisible();
 
@@ -107,7 +101,7 @@ test('the back key on the dialog asks again instead of stranding the splash', as
   // Guards against a splash that waits forever once the dialog was closed without an answer.
   await page.goto('/');
   await expect(agreementDialog(page)).toBeVisible();
-  await page.evaluate(() => (window as unknown as AppTestWindow).appTest?.back());
+  await page.evaluate(() => window.appTest?.back());
   await expect(agreementDialog(page)).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBeNull();
 });

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures';
 
-type HookedWindow = Window & { appTest?: { openRoute(name: string, args?: unknown): boolean } };
-
 async function openRoute(page: Page, name: string, args?: unknown) {
   await page.evaluate(
-    ([route, routeArgs]) => (window as HookedWindow).appTest?.openRoute(route as string, routeArgs),
+    ([route, routeArgs]) => window.appTest?.openRoute(route as string, routeArgs),
     [name, args] as const,
   );
 }

@@ -8,14 +8,6 @@ import {
   test,
 } from './fixtures';
 
-interface CallRecord {
-  method: string;
-  args?: unknown;
-}
-type HookedWindow = Window & {
-  appTest?: { back(): Promise<void>; calls: { native: CallRecord[] } };
-};
-
 const PACKAGE_URL = `${BACKEND_ORIGIN}/media/lanqifang-v1.3.1.apk`;
 const PACKAGE_SIZE = 196_608;
 
@@ -35,7 +27,7 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
-const back = (page: Page) => page.evaluate(() => (window as HookedWindow).appTest?.back());
+const back = (page: Page) => page.evaluate(() => window.appTest?.back());
 
 /**
  * Signed out, the home tab's gift sheet may open beside the update dialog when both start
@@ -86,7 +78,7 @@ test('an optional update is offered, downloads with progress, and the back key c
   await page.getByRole('button', { name: '立即更新' }).click();
   await expect(page.getByRole('button', { name: '正在更新' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-  const native = await page.evaluate(() => (window as HookedWindow).appTest?.calls.native ?? []);
+  const native = await page.evaluate(() => window.appTest?.calls.native ?? []);
   expect(native.filter((c) => c.method === 'installPackage')).toEqual([
     { method: 'installPackage', args: { fileName: 'lanqifang-v1.3.1.apk', size: PACKAGE_SIZE } },
   ]);

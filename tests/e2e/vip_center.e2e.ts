@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: { openRoute(name: string, args?: unknown): boolean };
-};
-
 const MEMBER_GET = '/wx/member/get';
 const RECEIVE = '/wx/member/receive';
 const SHOTS = process.env.E2E_SHOT_DIR ?? '/tmp/tm-shots';
 
 async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => (window as HookedWindow).appTest?.openRoute(route), name);
+  await page.evaluate((route) => window.appTest?.openRoute(route), name);
 }
 
 async function openCentre(page: Page) {

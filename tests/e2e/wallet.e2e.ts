@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    openRoute(name: string, args?: unknown): boolean;
-    holdPayments(on: boolean): void;
-    back(): Promise<void>;
-  };
-};
-
 const SIGNED = 'app_id=2021000000000000&method=alipay.trade.app.pay&sign=fake-topup';
 
 async function open(page: Page, backend: Backend, name: string, args?: unknown) {
   await startSignedIn(page, backend);
-  await page.evaluate(([n, a]) => (window as HookedWindow).appTest?.openRoute(n as string, a), [
-    name,
-    args,
-  ] as const);
+  await page.evaluate(([n, a]) => window.appTest?.openRoute(n as string, a), [name, args] as const);
 }
 
 const amountCell = (page: Page, text: string) =>
@@ -57,7 +46,7 @@ test.describe('top-up', () => {
 
     // The back key leaves the highlight on the custom cell but keeps the amount.
     await amountCell(page, '自定义数额').click();
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
+    await page.evaluate(() => window.appTest?.back());
     await expect(customDialog(page)).toBeHidden();
     await expect(amountCell(page, '自定义数额')).toHaveAttribute('aria-pressed', 'true');
     await expect(payButton(page)).toHaveText('立即充值（￥1000）');
@@ -89,7 +78,7 @@ test.describe('top-up', () => {
   }) => {
     // Guards against an order sent without the agreement, a lost amount, or a success that leaves the user on the page.
     await open(page, backend, '/RechargePage', { balance: '9' });
-    await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+    await page.evaluate(() => window.appTest?.holdPayments(true));
     await amountCell(page, '￥3000').click();
     await payButton(page).click();
     await expect(page.getByText('请先阅读并同意协议~')).toBeVisible();
@@ -126,7 +115,7 @@ test.describe('top-up', () => {
     await backend.next({ path: '/wx/order/rechargeOrder', errno: 403, errmsg: '充值通道维护中' });
     await payButton(page).click();
     await expect(page.getByText('充值通道维护中')).toBeVisible();
-    await page.evaluate(() => (window as HookedWindow).appTest?.holdPayments(true));
+    await page.evaluate(() => window.appTest?.holdPayments(true));
     await payButton(page).click();
     await expect.poll(async () => (await bodies(backend, '/ali/alipay/prepay')).length).toBe(1);
     await expect(payButton(page)).toHaveText('立即充值（￥500）');
@@ -263,7 +252,7 @@ test.describe('brand story', () => {
       body: JSON.stringify({ errno: 0, errmsg: '', data: { page: 1, pages: 1, list: [] } }),
     });
     await startSignedIn(page, backend, { reset: false });
-    await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/CulturePage'));
+    await page.evaluate(() => window.appTest?.openRoute('/CulturePage'));
     await expect(page.getByRole('region', { name: '品牌日记' }).getByRole('article')).toHaveCount(
       10,
     );

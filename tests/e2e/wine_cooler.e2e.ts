@@ -1,26 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  DEMO_TOKEN,
-  closeNewUserGift,
-  expect,
-  test,
-  type Backend,
-  quietStartUpWindows,
-} from './fixtures';
+import { expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    back(): Promise<void>;
-  };
-};
-
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 const ORDER_GOODS = '/wx/order/orderGoods';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -33,22 +13,9 @@ async function openCabinet(
   backend: Backend,
   { superNotice = false, reset = true } = {},
 ): Promise<void> {
-  if (reset) await backend.reset();
-  await quietStartUpWindows(page, backend);
-  await page.addInitScript((notice) => {
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    // The one-time super synthesis notice is its own test.
-    if (notice) localStorage.removeItem('CapacitorStorage.showSuperSyn_10001');
-  }, superNotice);
-  await page.goto('/');
-  await closeNewUserGift(page);
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest))
-    .toBe('object');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+  // The one-time super synthesis notice is its own test.
+  const settings: Record<string, null> = superNotice ? { showSuperSyn_10001: null } : {};
+  await startSignedIn(page, backend, { reset, settings });
   await page.getByRole('tab', { name: '云酒柜' }).click();
 }
 
@@ -187,7 +154,7 @@ test.describe('wine cabinet tab', () => {
     await expect(tiles(page)).toHaveCount(10);
     await page.getByRole('button', { name: '赠送', exact: true }).click();
     await expect(page.locator('[data-route="/WineCoolerSendPage"]')).toHaveCount(1);
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
+    await page.evaluate(() => window.appTest?.back());
     await expect(page.locator('[data-route="/WineCoolerSendPage"]')).toHaveCount(0);
     await expect(tiles(page).first()).toBeVisible();
   });
@@ -205,7 +172,7 @@ test.describe('wine cabinet tab', () => {
     const shipping = page.locator('[data-route="/ApplyToSendPage"]');
     await expect(shipping).toBeVisible();
     await expect(page.getByText('发货提示')).toHaveCount(0);
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
+    await page.evaluate(() => window.appTest?.back());
     await expect(shipping).toHaveCount(0);
     await page.getByRole('button', { name: '搜索' }).first().click();
     const field = page.getByRole('searchbox').or(page.getByRole('textbox')).first();

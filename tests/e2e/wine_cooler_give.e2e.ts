@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  DEMO_TOKEN,
-  closeNewUserGift,
-  expect,
-  test,
-  type Backend,
-  quietStartUpWindows,
-} from './fixtures';
+import { expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    openRoute(name: string, args?: unknown): boolean;
-    back(): Promise<void>;
-    calls: { social: { method: string; args?: unknown }[] };
-  };
-};
-
-const DEMO_USER = {
-  userId: 10001,
-  nickName: '岚栖酒友',
-  mobile: '13800138000',
-  selfCode: 'LQF001',
-};
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
 const SECOND = '洋河 梦之蓝M3 52度 500ml';
@@ -31,27 +9,14 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function signedIn(page: Page, backend: Backend, agreed = true): Promise<void> {
-  await backend.reset();
-  await quietStartUpWindows(page, backend);
-  await page.addInitScript((agree) => {
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    if (agree) localStorage.setItem('CapacitorStorage.isSendAgreement', 'true');
-  }, agreed);
-  await page.goto('/');
-  await closeNewUserGift(page);
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as HookedWindow).appTest?.openRoute))
-    .toBe('function');
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
+/** Signed in; the gift rules count as accepted unless `agreed` is false. */
+async function startGiving(page: Page, backend: Backend, agreed = true): Promise<void> {
+  await startSignedIn(page, backend, { settings: agreed ? { isSendAgreement: 'true' } : {} });
 }
 
 async function openGiftPage(page: Page, tab?: number, rulesFirst = false): Promise<void> {
   await page.evaluate(
-    (args) => (window as HookedWindow).appTest?.openRoute('/WineCoolerSendPage', args),
+    (args) => window.appTest?.openRoute('/WineCoolerSendPage', args),
     tab === undefined ? undefined : { tab },
   );
   // The rules dialog hides the page from the accessibility tree while it shows.
@@ -65,7 +30,7 @@ const tile = (page: Page, name: string) =>
 test.describe('giving cabinet goods', () => {
   // Guards against a device that skips the gift rules, or asks again after they were accepted.
   test('asks for the gift rules until they are accepted once', async ({ page, backend }) => {
-    await signedIn(page, backend, false);
+    await startGiving(page, backend, false);
     await openGiftPage(page, undefined, true);
     const rules = page.getByRole('dialog').filter({ hasText: '赠送功能使用规范' });
     await expect(rules).toBeVisible();
@@ -77,7 +42,7 @@ test.describe('giving cabinet goods', () => {
     await rules.getByRole('button', { name: '我知道了' }).click();
     await expect(rules).toHaveCount(0);
     // A second visit goes straight to the list.
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
+    await page.evaluate(() => window.appTest?.back());
     await openGiftPage(page);
     await expect(tile(page, MAOTAI)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -85,7 +50,7 @@ test.describe('giving cabinet goods', () => {
 
   // Guards against goods given to the wrong person, or given without leaving the cabinet.
   test('gives picked goods to a confirmed friend and reminds them', async ({ page, backend }) => {
-    await signedIn(page, backend);
+    await startGiving(page, backend);
     await openGiftPage(page);
     const bar = panel(page, '可赠送');
     await expect(bar.getByRole('button', { name: '确认赠送', exact: true })).toBeVisible();
@@ -117,7 +82,7 @@ test.describe('giving cabinet goods', () => {
 
     await dialog.getByRole('button', { name: '提醒对方' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const shares = await page.evaluate(() => (window as HookedWindow).appTest?.calls.social ?? []);
+    const shares = await page.evaluate(() => window.appTest?.calls.social ?? []);
     expect(shares.at(-1)).toMatchObject({
       method: 'shareMiniProgram',
       args: {
@@ -143,7 +108,7 @@ test.describe('giving cabinet goods', () => {
     page,
     backend,
   }) => {
-    await signedIn(page, backend);
+    await startGiving(page, backend);
     await openGiftPage(page);
     await tile(page, MAOTAI).click();
     await panel(page, '可赠送').getByRole('button', { name: '确认赠送(1)' }).click();
@@ -167,7 +132,7 @@ test.describe('giving cabinet goods', () => {
 
   // Guards against a failed gift that loses the goods or shows success.
   test('a failed gift keeps the goods and the confirmation', async ({ page, backend }) => {
-    await signedIn(page, backend);
+    await startGiving(page, backend);
     await openGiftPage(page);
     await tile(page, MAOTAI).click();
     await panel(page, '可赠送').getByRole('button', { name: '确认赠送(1)' }).click();
@@ -191,7 +156,7 @@ test.describe('giving cabinet goods', () => {
 test.describe('nothing to give', () => {
   // Guards against an empty cabinet that leaves the user on a blank page with no way on.
   test('offers to open boxes and returns to the home tab', async ({ page, backend }) => {
-    await signedIn(page, backend);
+    await startGiving(page, backend);
     await backend.next({
       path: '/wx/give/giveOrderGoods',
       body: JSON.stringify({ errno: 0, errmsg: '成功', data: { goods: [] } }),
@@ -210,7 +175,7 @@ test.describe('nothing to give', () => {
 test.describe('receiving gifts', () => {
   // Guards against a gift taken twice, or a record that keeps offering what was taken.
   test('receives one gift, sends one back and takes the rest', async ({ page, backend }) => {
-    await signedIn(page, backend);
+    await startGiving(page, backend);
     await openGiftPage(page, 2);
     const received = panel(page, '领取记录');
     await expect(received.getByRole('button', { name: '全部领取(3)' })).toBeVisible();
@@ -247,7 +212,7 @@ test.describe('receiving gifts', () => {
 
   // Guards against a failed receive that shows the gift as taken.
   test('a failed receive keeps the gift waiting', async ({ page, backend }) => {
-    await signedIn(page, backend);
+    await startGiving(page, backend);
     await openGiftPage(page, 2);
     const received = panel(page, '领取记录');
     const first = received.getByRole('listitem').first();

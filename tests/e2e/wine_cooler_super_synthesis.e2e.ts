@@ -1,23 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  BACKEND_ORIGIN,
-  DEMO_TOKEN,
-  closeNewUserGift,
-  expect,
-  test,
-  type Backend,
-  quietStartUpWindows,
-} from './fixtures';
+import { appTest, BACKEND_ORIGIN, expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    openRoute(name: string, args?: unknown): boolean;
-    back(): Promise<void>;
-  };
-};
-
-const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
 const LIST = '/wx/drawBox/superRecyleList';
 const OFFER = '/wx/drawBox/confirmSuperMerge';
 const MERGE = '/wx/drawBox/superMerge';
@@ -39,27 +22,20 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs in and opens the super synthesis page; the guide is skipped unless asked for. */
 async function openSuper(page: Page, backend: Backend, { guide = false } = {}): Promise<void> {
-  await backend.reset();
-  await quietStartUpWindows(page, backend);
-  await page.addInitScript((showGuide) => {
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    // The side bar's music is not what these tests are about.
-    localStorage.setItem('CapacitorStorage.keyAllVideo', 'false');
-    if (!showGuide) localStorage.setItem('CapacitorStorage.isShowGuaid', 'false');
-  }, guide);
-  await page.clock.install();
-  await page.goto('/');
-  await closeNewUserGift(page);
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/SuperSynthesizerPage'));
+  await startSignedIn(page, backend, {
+    installClock: true,
+    settings: {
+      // The side bar's music is not what these tests are about.
+      keyAllVideo: 'false',
+      ...(guide ? {} : { isShowGuaid: 'false' }),
+    },
+  });
+  await appTest(page).openRoute('/SuperSynthesizerPage');
 }
 
 async function cabinetIds(page: Page, backend: Backend): Promise<number[]> {
   const response = await page.request.get(`${BACKEND_ORIGIN}${LIST}?pageNo=1&pageSize=50`, {
-    headers: { 'X-Test-Session': backend.session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    headers: backend.demoHeaders(),
   });
   const body = (await response.json()) as { data: { id: number }[] };
   return body.data.map((g) => g.id);
@@ -103,8 +79,8 @@ test.describe('super synthesis', () => {
     await expect(guide).toHaveCount(0);
     await expect(page.getByText('合成中心')).toBeVisible();
     await expect(placeholders(page)).toHaveCount(5);
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
-    await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/SuperSynthesizerPage'));
+    await page.evaluate(() => window.appTest?.back());
+    await page.evaluate(() => window.appTest?.openRoute('/SuperSynthesizerPage'));
     await expect(page.getByTestId('super-syn-slots')).toBeVisible();
     await expect(guide).toHaveCount(0);
     expect(await backend.requests(LIST)).toHaveLength(0);

@@ -1,23 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  BACKEND_ORIGIN,
-  DEMO_TOKEN,
-  closeNewUserGift,
-  expect,
-  test,
-  type Backend,
-  quietStartUpWindows,
-} from './fixtures';
+import { appTest, BACKEND_ORIGIN, expect, startSignedIn, test, type Backend } from './fixtures';
 
-type HookedWindow = Window & {
-  appTest?: {
-    signIn(session: { token: string; user: unknown }): Promise<void>;
-    openRoute(name: string, args?: unknown): boolean;
-    back(): Promise<void>;
-  };
-};
-
-const DEMO_USER = { userId: 10001, nickName: '岚栖酒友', mobile: '13800138000' };
 const RECYLE = '/wx/drawBox/recyleList';
 const CANDIDATES = '/wx/drawBox/confirmMerge';
 const MERGE = '/wx/drawBox/merge';
@@ -38,26 +21,17 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs in and opens the synthesis page; the guide is skipped unless asked for. */
 async function openSynthesis(page: Page, backend: Backend, { guide = false } = {}): Promise<void> {
-  await backend.reset();
-  await quietStartUpWindows(page, backend);
-  await page.addInitScript((showGuide) => {
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    if (!showGuide) localStorage.setItem('CapacitorStorage.isShowCase', 'false');
-  }, guide);
-  await page.clock.install();
-  await page.goto('/');
-  await closeNewUserGift(page);
-  await page.evaluate(
-    ([token, user]) => (window as HookedWindow).appTest?.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER] as const,
-  );
-  await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/VaskSynthesizerPage'));
+  await startSignedIn(page, backend, {
+    installClock: true,
+    settings: guide ? {} : { isShowCase: 'false' },
+  });
+  await appTest(page).openRoute('/VaskSynthesizerPage');
 }
 
 /** The ids the demo user's cabinet offers as material, straight from the backend. */
 async function materialIds(page: Page, backend: Backend): Promise<number[]> {
   const response = await page.request.get(`${BACKEND_ORIGIN}${RECYLE}?pageNo=1&pageSize=50`, {
-    headers: { 'X-Test-Session': backend.session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    headers: backend.demoHeaders(),
   });
   const body = (await response.json()) as { data: { id: number }[] };
   return body.data.map((g) => g.id);
@@ -92,9 +66,9 @@ test.describe('plain synthesis', () => {
     await expect(page.getByText('合成规则', { exact: true })).toBeVisible();
     await expect(page.getByText(/2\.合成最少需要3件商品才可进行。/)).toBeVisible();
     await shot(page, 'syn_rules');
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
-    await page.evaluate(() => (window as HookedWindow).appTest?.back());
-    await page.evaluate(() => (window as HookedWindow).appTest?.openRoute('/VaskSynthesizerPage'));
+    await page.evaluate(() => window.appTest?.back());
+    await page.evaluate(() => window.appTest?.back());
+    await page.evaluate(() => window.appTest?.openRoute('/VaskSynthesizerPage'));
     await expect(page.getByTestId('synthesis-materials')).toBeVisible();
     await expect(guide).toHaveCount(0);
   });
