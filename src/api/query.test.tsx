@@ -1,8 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { postData } from './client';
-import { appQueryClient, useAction } from './query';
-import { Held, stubBackend } from './testing';
+import { appQueryClient, askAgain, useAction, useAppQuery } from './query';
+import { getData, postData } from './client';
+import { flushRequests, Held, stubBackend } from './testing';
 
 afterEach(() => {
   appQueryClient.clear();
@@ -40,5 +40,24 @@ describe('useAction', () => {
     await act(async () => expect(await result.current.run()).toBeUndefined());
     expect((onError.mock.calls[0]?.[0] as Error).message).toBe('已领取');
     await act(async () => expect(await result.current.run()).toBe(1));
+  });
+});
+
+describe('askAgain', () => {
+  it('sends a new request while one is on its way, and only the newer answer shows', async () => {
+    const backend = await stubBackend({ '/wx/show': { later: true } });
+    const { result } = renderHook(() =>
+      useAppQuery({ queryKey: ['show'], queryFn: () => getData<string>('/wx/show') }),
+    );
+    await act(flushRequests);
+    act(() => askAgain(['show']));
+    await act(flushRequests);
+    const [older, newer] = backend.waiting('/wx/show');
+    expect(backend.sentTo('/wx/show')).toHaveLength(2);
+    newer?.reply({ data: 'new' });
+    await waitFor(() => expect(result.current.data).toBe('new'));
+    older?.reply({ data: 'old' });
+    await act(flushRequests);
+    expect(result.current.data).toBe('new');
   });
 });

@@ -40,6 +40,16 @@ export function invalidate(queryKey: QueryKey): Promise<void> {
   return appQueryClient.invalidateQueries({ queryKey });
 }
 
+/**
+ * Asks a query again even while an answer is on its way: that answer is dropped and a new
+ * request goes out, so each ask sends one (`invalidate` joins the one on its way instead).
+ */
+export function askAgain(queryKey: QueryKey): void {
+  void appQueryClient
+    .cancelQueries({ queryKey, exact: true })
+    .then(() => appQueryClient.invalidateQueries({ queryKey, exact: true }));
+}
+
 type RunArgs<TVariables> = unknown extends TVariables
   ? [variables?: TVariables]
   : // eslint-disable-next-line @typescript-eslint/no-invalid-void-type -- an action that takes nothing

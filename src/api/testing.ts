@@ -16,7 +16,9 @@ export type StubAnswer =
   /** No answer at all (the connection fails). */
   | { networkError: true }
   /** An answer that waits until `release()` is called. */
-  | { hold: Held };
+  | { hold: Held }
+  /** An answer the test gives later, through `waiting()`, in any order. */
+  | { later: true };
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -34,9 +36,13 @@ export class Held {
   private readonly released = new Promise<void>((resolve) => {
     this.release_ = resolve;
   });
-  constructor(readonly answer: StubAnswer = { data: null }) {}
-  /** Lets the held answer through. */
-  release(): void {
+  constructor(private answer_: StubAnswer = { data: null }) {}
+  get answer(): StubAnswer {
+    return this.answer_;
+  }
+  /** Lets the held answer through; `answer`, when given, replaces it (known only later). */
+  release(answer?: StubAnswer): void {
+    if (answer !== undefined) this.answer_ = answer;
     this.release_?.();
   }
   wait(): Promise<void> {
@@ -44,8 +50,16 @@ export class Held {
   }
 }
 
+/** A request of a `{ later: true }` path that has not been answered yet. */
+export interface WaitingRequest extends SentRequest {
+  /** Answers it; then `await flushRequests()` lets the app read the answer. */
+  reply(answer: StubAnswer): void;
+}
+
 export interface StubBackend {
   sent: SentRequest[];
+  /** The unanswered requests of `{ later: true }` paths (of one path when given), oldest first. */
+  waiting(path?: string): WaitingRequest[];
   /** The requests of one path, in order. */
   sentTo(path: string): SentRequest[];
   /** Sets the answers of a path (replacing its queue). */
@@ -114,16 +128,31 @@ export async function stubBackend(
   await resetSettingsForTest(settings);
   const queues = new Map<string, StubAnswer[]>();
   const sent: SentRequest[] = [];
+  const waiting: WaitingRequest[] = [];
   const setAnswers = (path: string, list: StubAnswer[]) => queues.set(path, [...list]);
   for (const [path, list] of Object.entries(answers)) {
     setAnswers(path, Array.isArray(list) ? list : [list]);
   }
   installFetch(sent, (request) => {
     const queue = queues.get(request.path) ?? [];
-    return (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    const answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    if (!('later' in answer && answer.later === true)) return answer;
+    const held = new Held();
+    const entry: WaitingRequest = {
+      ...request,
+      reply: (given) => {
+        const index = waiting.indexOf(entry);
+        if (index >= 0) waiting.splice(index, 1);
+        held.release(given);
+      },
+    };
+    waiting.push(entry);
+    return { hold: held };
   });
   return {
     sent,
+    waiting: (path) =>
+      path === undefined ? [...waiting] : waiting.filter((entry) => entry.path === path),
     sentTo: (path) => sent.filter((request) => request.path === path),
     answer: (path, ...list) => setAnswers(path, list),
   };
@@ -164,5 +193,8 @@ export async function deferredBackend(
 
 /** Enough turns of the microtask queue for an answer to travel the road to a page. */
 async function settleRoad(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
 }
+
+/** Lets answered requests reach the app (works under fake timers too). */
+export const flushRequests = settleRoad;

@@ -1,6 +1,7 @@
 // The box picker of a global box: its small boxes by range of 100, sorted by the backend,
 // ten to a page; picking one shows it on the global-box page.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { ALL_PATHS } from '@/api/all';
 import { useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { AppConfigs } from '../../config';
@@ -11,7 +12,7 @@ import { BlindRewardBoxTopBtn } from '../reward/components/blind_reward_box_top_
 import { RANGE_ROWS, useSmallBoxPages } from '../reward/components/small_box_pages';
 import { fireGlobalRefresh } from './global_events';
 import { GlobalAssets } from './global_assets';
-import { GLOBAL_DETAIL_PATH, globalShageList, readArgInt } from './global_rules';
+import { globalShageList, readArgInt } from './global_rules';
 import styles from './blind_global_change_box_page.module.css';
 
 export interface BlindGlobalBoxRowProps {
@@ -60,7 +61,7 @@ export function BlindGlobalChangeBoxPage() {
   const [id] = useState(() => readArgInt(args?.id));
   const [num] = useState(() => readArgInt(args?.num) ?? 1);
   const { boxList, hasMore, onChanged, onRefresh, loadMore } = useSmallBoxPages({
-    path: GLOBAL_DETAIL_PATH,
+    path: ALL_PATHS.getBoxDetail,
     id,
     logName: 'global boxes',
     badDataText: '全局赏数据格式错误',

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALL_PATHS } from '@/api/all';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AppNavigator, NavigatorView } from '../../platform/navigator';
 import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { fireRewardRefresh } from '../reward/reward_events';
 import { BlindGlobalPage } from './blind_global_page';
 
@@ -11,10 +12,6 @@ const mocks = vi.hoisted(() => ({
   resultView: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../../service/http_util', async (original) => ({
-  ...(await original<typeof import('../../service/http_util')>()),
-  HttpUtil: { get: vi.fn(), post: vi.fn() },
-}));
 vi.mock('../blind-box/components/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
@@ -27,13 +24,7 @@ vi.mock('../../common', () => ({
   },
 }));
 
-type Call = {
-  url: string;
-  onError: (e: ErrorMap) => void;
-  onSuccess: (e: Record<string, unknown>) => void;
-  data: Record<string, unknown>;
-};
-let calls: Call[];
+let backend: StubBackend;
 
 const small = (id: number, leftNum: number) => ({
   id,
@@ -44,41 +35,37 @@ const small = (id: number, leftNum: number) => ({
   hasBuy: 0,
 });
 
-function answer(data: Record<string, unknown> | { error: string }) {
-  const call = calls.filter((c) => c.url === '/wx/all/getBoxDetail').at(-1);
+async function answer(data: Record<string, unknown> | { error: string }) {
+  const call = backend.waiting(ALL_PATHS.getBoxDetail).at(-1);
   if (!call) throw new Error('no detail request');
-  act(() => {
-    if ('error' in data) return call.onError({ message: data.error as string });
-    call.onSuccess({ errno: 0, data });
+  await act(async () => {
+    call.reply('error' in data ? { errno: 1, errmsg: data.error as string } : { data });
+    await flushRequests();
   });
 }
 
-const detailQueries = () =>
-  calls.filter((c) => c.url === '/wx/all/getBoxDetail').map((c) => c.data);
+const detailQueries = () => backend.sentTo(ALL_PATHS.getBoxDetail).map((c) => c.query);
 
 async function flush(ms = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    await flushRequests();
   });
 }
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  calls = [];
-  vi.mocked(HttpUtil.get).mockImplementation((url, onError, onSuccess, options = {}) => {
-    calls.push({ url, onError, onSuccess, data: options.data ?? {} });
-    return Promise.resolve();
-  });
-  vi.mocked(HttpUtil.post).mockImplementation(() => Promise.resolve());
+  backend = await stubBackend({ [ALL_PATHS.getBoxDetail]: { later: true } });
   const nav = new AppNavigator() as AppNavigator<object, object>;
   nav.setRouteTable({ '/BlindGlobalPage': BlindGlobalPage });
   nav.start('/BlindGlobalPage', { id: '501' });
   render(<NavigatorView navigator={nav} />);
   await flush();
-  answer({ all: { id: 501, num: 3, limitNum: 3, price: 88 }, smalls: [small(501001, 40)] });
+  await answer({ all: { id: 501, num: 3, limitNum: 3, price: 88 }, smalls: [small(501001, 40)] });
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -91,7 +78,7 @@ describe('BlindGlobalPage', () => {
     expect(detailQueries()).toHaveLength(1);
     BlindRewardRefreashEvent.fireEvent(501003);
     await flush();
-    expect(detailQueries().at(-1)).toEqual({ id: '501', smallId: 501003 });
+    expect(detailQueries().at(-1)).toEqual({ id: '501', smallId: '501003' });
   });
 
   it('opens the global result only for the payment of the sheet it opened', async () => {
@@ -118,21 +105,21 @@ describe('BlindGlobalPage', () => {
     );
     // The sheet's close and the dialog's close each reload the box.
     expect(detailQueries().slice(1)).toEqual([
-      { id: '501', smallId: 501001 },
-      { id: '501', smallId: 501001 },
+      { id: '501', smallId: '501001' },
+      { id: '501', smallId: '501001' },
     ]);
   });
 
   it('keeps the box sold out when an answer lists no small box, and keeps it on a failure', async () => {
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await flush();
-    answer({ all: { id: 501, num: 3, limitNum: 3, price: 88 }, smalls: [] });
+    await answer({ all: { id: 501, num: 3, limitNum: 3, price: 88 }, smalls: [] });
     await flush();
     expect(screen.getByRole('button', { name: '已售罄' })).toBeTruthy();
     expect(screen.getByText('剩余：0/100')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await flush();
-    answer({ error: '网络错误' });
+    await answer({ error: '网络错误' });
     await flush();
     expect(screen.getByText('第1/3箱')).toBeTruthy();
   });

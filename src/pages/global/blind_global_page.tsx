@@ -1,6 +1,7 @@
 // One small box of a global box: its header, goods and buyers, and the button that buys
 // one share (or, past the limit, invites friends). Every global refresh reloads it.
 import { useRef, useState } from 'react';
+import { ALL_PATHS } from '@/api/all';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
@@ -21,7 +22,6 @@ import { fireGlobalRefresh, isGlobalRefresh } from './global_events';
 import { GlobalAssets } from './global_assets';
 import {
   buyButtonOf,
-  GLOBAL_DETAIL_PATH,
   inviteShareOf,
   isFirstDraw,
   purchaseFigures,
@@ -41,7 +41,7 @@ export function BlindGlobalPage() {
   const { args, close } = useRoute<'/BlindGlobalPage'>();
   const [id] = useState<ArgId | undefined>(() => readArgId(args?.id));
   const { view, current } = useSmallBoxDetail({
-    path: GLOBAL_DETAIL_PATH,
+    path: ALL_PATHS.getBoxDetail,
     id,
     smallId: readArgId(args?.smallId),
     buryingType: BURYING_TYPE_GLOBAL,

@@ -3,8 +3,6 @@
 import { AppConfigs, AppEnv } from '../../config';
 import type { RewardModel, RewardSmallModel } from '../../model/reward_data_model';
 
-export const GLOBAL_DETAIL_PATH = '/wx/all/getBoxDetail';
-
 /** A route argument as it may arrive: a number from pages and pushes, a text from a link. */
 export type ArgId = number | string;
 

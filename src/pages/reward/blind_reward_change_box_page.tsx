@@ -1,6 +1,7 @@
 // The box picker of a reward: its small boxes by range of 100, sorted and filtered by the
 // backend, ten to a page; picking one shows it on the reward-box page.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { REWARD_PATHS } from '@/api/reward';
 import { useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { AppConfigs } from '../../config';
@@ -64,7 +65,7 @@ export function BlindRewardChangeBoxPage() {
   const [id] = useState(() => readArgInt(args?.id));
   const [num] = useState(() => readArgInt(args?.num) ?? 1);
   const { boxList, hasMore, onChanged, onRefresh, loadMore } = useSmallBoxPages({
-    path: '/wx/reward/getBoxDetail',
+    path: REWARD_PATHS.getBoxDetail,
     id,
     logName: 'reward boxes',
     badDataText: '赏箱数据格式错误',

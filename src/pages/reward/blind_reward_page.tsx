@@ -1,6 +1,7 @@
 // One small box of a reward box: its header, tiers and Last prize, and the floating buy
 // menu. Every refresh of a reward-box part reloads it.
 import { useState } from 'react';
+import { REWARD_PATHS } from '@/api/reward';
 import { assetUrl } from '../../common/audio_manager';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
@@ -85,7 +86,7 @@ export function BlindRewardPage() {
   const { args, close } = useRoute<'/BuildBlindRewardPage'>();
   const [id] = useState(() => readArgInt(args?.id));
   const { view } = useSmallBoxDetail({
-    path: '/wx/reward/getBoxDetail',
+    path: REWARD_PATHS.getBoxDetail,
     id,
     smallId: readArgInt(args?.smallId),
     buryingType: BURYING_TYPE_REWARD,

@@ -1,14 +1,16 @@
 // The drawn-goods log of one small box: every ticket, 48 to a page, drawn ones with their
 // tier and purchase badge, and the tickets drawn per tier above them.
-import { useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchBarrageLog, fetchBarrageLogFirst } from '@/api/home';
+import { askAgain, useAppQuery } from '@/api/query';
+import { fetchRewardSmallBox } from '@/api/reward';
 import { assetUrl } from '../../../common/audio_manager';
 import { BarrageModel } from '../../../model/barrage_model';
-import { isJsonMap, type JsonMap } from '../../../model/readers';
-import { RewardDataModel, type RewardSmallModel } from '../../../model/reward_data_model';
+import type { RewardSmallModel } from '../../../model/reward_data_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { dismissOverlay, showLoading } from '../../../platform/overlay';
 import { AppScreen, w } from '../../../platform/screen';
-import { HttpUtil } from '../../../service/http_util';
 import { BlindBoxHistoryItem } from '../../blind-box/components/blind_box_history_view';
 import { fireRewardRefresh } from '../reward_events';
 import { drawnOfTier, LOG_PAGE_SIZE, logCells, logFirstPage, logTotalPages } from '../reward_rules';
@@ -26,21 +28,6 @@ const TIER_BADGES = [
   { rarity: 1, name: '经典', color: '#6D7F97' },
 ] as const;
 
-/** `data.list` and `data.total` of a log answer; a missing list is a malformed answer. */
-export function readLogPage(envelope: Record<string, unknown>): {
-  list: BarrageModel[];
-  total: number;
-} {
-  const data = envelope.data;
-  if (!isJsonMap(data) || !Array.isArray(data.list)) throw new Error('已出商品数据格式错误');
-  const list = data.list.map((item: unknown) => {
-    if (!isJsonMap(item)) throw new Error('已出商品数据格式错误');
-    return BarrageModel.fromJson(item);
-  });
-  const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : 0;
-  return { list, total };
-}
-
 export interface BlindRewardBoxHistoryListProps {
   /** The page's record, shared: "刷新" may mark it sold out. */
   small: RewardSmallModel;
@@ -56,79 +43,63 @@ export function BlindRewardBoxHistoryList({
   const [small, setSmall] = useState(given);
   const [isFirst, setIsFirst] = useState(true);
   const [totalPage] = useState(() => logTotalPages(given.num));
-  const mounted = useRef(true);
-  // Read by the request callbacks, which outlive the render that started them.
-  const state = useRef({ pageNum: 1, isFirst: true });
+  // The opening page is the backend's pick; after it the panel asks pages by number.
+  const [asked, setAsked] = useState<'first' | number>('first');
+  const logKey = ['rewardBarrageLog', given.id, asked];
 
-  const queryGetBarrageLog = (page: number) => {
-    const first = state.current.isFirst;
-    const path = first ? '/wx/home/getBarrageLogFirst' : '/wx/home/getBarrageLog';
-    const data: Record<string, unknown> = first
-      ? { boxId: given.id, type: REWARD_LOG_TYPE }
-      : { boxId: given.id, pageNum: page, pageSize: LOG_PAGE_SIZE, type: REWARD_LOG_TYPE };
-    showLoading();
-    void HttpUtil.get(
-      path,
-      (error) => {
+  const log = useAppQuery({
+    queryKey: logKey,
+    queryFn: async () => {
+      showLoading();
+      try {
+        return await (asked === 'first'
+          ? fetchBarrageLogFirst(given.id, REWARD_LOG_TYPE)
+          : fetchBarrageLog(given.id, asked, LOG_PAGE_SIZE, REWARD_LOG_TYPE));
+      } catch (error) {
+        console.warn('drawn-goods log failed:', error instanceof Error ? error.message : error);
+        throw error;
+      } finally {
         dismissOverlay();
-        console.warn('drawn-goods log failed:', error.message);
-      },
-      (envelope) => {
-        const answer = readLogPage(envelope);
-        dismissOverlay();
-        if (state.current.isFirst) {
-          state.current.pageNum = logFirstPage(answer.total);
-        }
-        state.current.isFirst = false;
-        if (!mounted.current) return;
-        setPageNum(state.current.pageNum);
-        setIsFirst(false);
-        setList(answer.list);
-      },
-      { data },
-    );
-  };
+      }
+    },
+  });
+
+  // Each new answer moves the panel on; a failed page keeps the cells that show.
+  const answer = log.data;
+  const [applied, setApplied] = useState<typeof answer>(undefined);
+  if (answer !== undefined && answer !== applied) {
+    setApplied(answer);
+    if (asked === 'first') setPageNum(logFirstPage(answer.total));
+    setIsFirst(false);
+    setList(answer.list);
+  }
 
   const queryGetBoxDetail = () => {
-    void HttpUtil.get(
-      '/wx/reward/getBoxDetail',
-      (error) => console.warn('box detail failed:', error.message),
-      (envelope) => {
-        const data = RewardDataModel.fromJson(
-          isJsonMap(envelope.data) ? envelope.data : ({} as JsonMap),
-        );
+    fetchRewardSmallBox(given.rewardId, given.id).then(
+      (data) => {
         const fresh = data.smalls?.[0];
-        if (fresh) {
-          if (mounted.current) setSmall(fresh);
-        } else {
-          given.leftNum = 0;
-        }
+        if (fresh) setSmall(fresh);
+        else given.leftNum = 0;
       },
-      { data: { id: given.rewardId, smallId: given.id } },
+      (error: unknown) => console.warn('box detail failed:', RequestFailure.messageOf(error)),
     );
   };
 
-  const latestQuery = useRef(queryGetBarrageLog);
-  useLayoutEffect(() => {
-    latestQuery.current = queryGetBarrageLog;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    latestQuery.current(1);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const askPage = (page: number) => {
+    if (asked === page) askAgain(logKey);
+    else setAsked(page);
+  };
 
   const goTo = (page: number) => {
-    state.current.pageNum = page;
     setPageNum(page);
-    queryGetBarrageLog(page);
+    askPage(page);
   };
 
   const refresh = () => {
     fireRewardRefresh(given.id);
-    queryGetBarrageLog(state.current.pageNum);
+    // Before the opening page answered, it is asked again; after, the page shown.
+    if (isFirst) askAgain(logKey);
+    else askPage(pageNum);
     queryGetBoxDetail();
   };
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALL_PATHS } from '@/api/all';
+import { REWARD_PATHS } from '@/api/reward';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
@@ -8,7 +11,6 @@ import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../../service/http_util';
 import {
   cardIdOf,
   cardLayoutOf,
@@ -16,34 +18,21 @@ import {
   showBlindRewardReaultView,
 } from './blind_reward_reault_view';
 
-vi.mock('../../../service/http_util', async (original) => ({
-  ...(await original<typeof import('../../../service/http_util')>()),
-  HttpUtil: { get: vi.fn(), post: vi.fn() },
-}));
 vi.mock('../../../platform/overlay', async (original) => ({
   ...(await original<typeof import('../../../platform/overlay')>()),
   showToast: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
 
-type Call = {
-  url: string;
-  onError: (e: ErrorMap) => void;
-  onSuccess: (e: Record<string, unknown>) => void;
-  options: Record<string, unknown>;
-};
-let calls: Call[];
+let backend: StubBackend;
 
-function answer(envelope: Record<string, unknown> | { error: string }) {
-  const call = calls.at(-1);
+/** Answers the newest open draw. */
+async function answer(envelope: Record<string, unknown> | { error: string }) {
+  const call = backend.waiting().at(-1);
   if (!call) throw new Error('no request');
-  act(() => {
-    if ('error' in envelope) return call.onError({ message: envelope.error as string });
-    try {
-      call.onSuccess(envelope);
-    } catch (e) {
-      call.onError({ message: String(e) });
-    }
+  await act(async () => {
+    call.reply('error' in envelope ? { errno: 1, errmsg: envelope.error as string } : envelope);
+    await flushRequests();
   });
 }
 
@@ -65,7 +54,7 @@ async function open(params: Record<string, number>, from = 0, global = false) {
     void showBlindRewardReaultView(params, { from, global }).then(() => {
       closed = true;
     });
-    await Promise.resolve();
+    await flushRequests();
   });
 }
 
@@ -78,12 +67,11 @@ async function flush(ms = 0) {
 const backs = () => screen.queryAllByRole('button', { name: '翻开卡片' });
 const names = () => navigator.routes.map((r) => r.name ?? r.kind);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  calls = [];
-  vi.mocked(HttpUtil.post).mockImplementation((url, onError, onSuccess, options = {}) => {
-    calls.push({ url, onError, onSuccess, options: options as Record<string, unknown> });
-    return Promise.resolve();
+  backend = await stubBackend({
+    [REWARD_PATHS.playPoolMany]: { later: true },
+    [ALL_PATHS.playPoolMany]: { later: true },
   });
   navigator.setRouteTable({ '/': () => <p>home</p>, '/OrderPage': () => <p>orders</p> });
   navigator.start('/');
@@ -93,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -129,13 +118,14 @@ describe('BlindRewardReaultView', () => {
     const completions = vi.fn();
     const sub = getEventBus().on(OnBlindBoxOpenCompletion, completions);
     await open({ smallId: 401001, orderId: 9, boxNum: 1 });
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({
-      url: '/wx/reward/playPoolMany',
-      options: { data: { smallId: 401001, orderId: 9, boxNum: 1 } },
+    expect(backend.sent).toHaveLength(1);
+    expect(backend.sent[0]).toMatchObject({
+      method: 'POST',
+      path: REWARD_PATHS.playPoolMany,
+      body: { smallId: 401001, orderId: 9, boxNum: 1 },
     });
     expect(screen.getByRole('dialog', { name: '开箱中' })).toBeTruthy();
-    answer({ errno: 0, data: { goods: goodsList(1) } });
+    await answer({ errno: 0, data: { goods: goodsList(1) } });
     await flush();
     expect(completions).toHaveBeenCalledTimes(1);
     sub.cancel();
@@ -155,7 +145,7 @@ describe('BlindRewardReaultView', () => {
 
   it('turns every card with "一键开启" and puts the buttons of a long result side by side', async () => {
     await open({ smallId: 1, orderId: 2, boxNum: -1 });
-    answer({ errno: 0, data: { goods: goodsList(9) } });
+    await answer({ errno: 0, data: { goods: goodsList(9) } });
     await flush();
     expect(backs()).toHaveLength(9);
     fireEvent.click(screen.getByRole('button', { name: '一键开启' }));
@@ -167,7 +157,7 @@ describe('BlindRewardReaultView', () => {
 
   it('leaves a turned card alone when it is tapped again', async () => {
     await open({ smallId: 1, orderId: 2 });
-    answer({ errno: 0, data: { goods: goodsList(2) } });
+    await answer({ errno: 0, data: { goods: goodsList(2) } });
     await flush();
     const [first] = backs();
     fireEvent.click(first as HTMLElement);
@@ -180,7 +170,7 @@ describe('BlindRewardReaultView', () => {
 
   it('shows the final buttons at once when nothing was drawn', async () => {
     await open({ smallId: 1, orderId: 2 });
-    answer({ errno: 0, data: {} });
+    await answer({ errno: 0, data: {} });
     await flush();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       '继续购买',
@@ -190,7 +180,7 @@ describe('BlindRewardReaultView', () => {
 
   it('shows the glow of a rare card only while the finger rests on it', async () => {
     await open({ smallId: 1, orderId: 2 });
-    answer({
+    await answer({
       errno: 0,
       data: { goods: [...goodsList(1, { rarity: 4 }), ...goodsList(1, { id: 200, rarity: 1 })] },
     });
@@ -208,8 +198,8 @@ describe('BlindRewardReaultView', () => {
 
   it('draws a global order through the global path with the global face on every card', async () => {
     await open({ smallId: 501001, orderId: 3, boxNum: 1 }, 0, true);
-    expect(calls[0]?.url).toBe('/wx/all/playPoolMany');
-    answer({ errno: 0, data: { goods: goodsList(3) } });
+    expect(backend.sent[0]?.path).toBe(ALL_PATHS.playPoolMany);
+    await answer({ errno: 0, data: { goods: goodsList(3) } });
     await flush();
     const faces = [...document.querySelectorAll('[data-testid="card-face"]')];
     expect(faces.map((f) => f.getAttribute('src')?.split('/').at(-1))).toEqual([
@@ -221,7 +211,7 @@ describe('BlindRewardReaultView', () => {
 
   it('keeps the loading view after a failed draw, with a toast, until back closes it', async () => {
     await open({ smallId: 1, orderId: 2 });
-    answer({ error: '订单未支付' });
+    await answer({ error: '订单未支付' });
     await flush();
     expect(showToast).toHaveBeenCalledWith('订单未支付');
     expect(screen.getByRole('dialog', { name: '开箱中' })).toBeTruthy();
@@ -245,7 +235,7 @@ describe('BlindRewardReaultView', () => {
     );
     act(() => void navigator.pushNamed('/OrderPage'));
     await open({ smallId: 1, orderId: 2 }, from);
-    answer({ errno: 0, data: { goods: [] } });
+    await answer({ errno: 0, data: { goods: [] } });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: title }));
     await flush();

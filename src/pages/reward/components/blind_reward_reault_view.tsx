@@ -8,11 +8,14 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
+import { ALL_PATHS } from '@/api/all';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
+import { drawTickets, REWARD_PATHS } from '@/api/reward';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalTextButton } from '../../../components/global_text_button';
 import { AppEnv } from '../../../config';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { isJsonMap, readListOrEmpty } from '../../../model/readers';
 import { isFirstRoute, navigator, useRoute } from '../../../platform/navigator';
 import { dismissOverlay, showToast } from '../../../platform/overlay';
 import { AppScreen, sp, w } from '../../../platform/screen';
@@ -21,12 +24,8 @@ import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import styles from './blind_reward_reault_view.module.css';
-
-export const REWARD_DRAW_PATH = '/wx/reward/playPoolMany';
-export const GLOBAL_DRAW_PATH = '/wx/all/playPoolMany';
 
 /** Width over height of a card. */
 const CARD_RATIO = 0.7351664254703328;
@@ -146,49 +145,42 @@ export function BlindRewardReaultView({ params, from, global }: BlindRewardReaul
   const [openedIds] = useState(() => new OpenedCards());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
-  const mounted = useRef(true);
-  const request = useRef({ params, global });
+  const [request] = useState(() => ({ params, global }));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const draw = useAction({
+    mutationFn: () =>
+      drawTickets(
+        request.global ? ALL_PATHS.playPoolMany : REWARD_PATHS.playPoolMany,
+        request.params,
+      ),
+    onSuccess: (drawn) => {
+      dismissOverlay();
+      setGoods(drawn);
+      setLoading(false);
+      OnBlindBoxOpenCompletion.fireEvent();
+    },
+    onError: (error) => {
+      dismissOverlay();
+      const message = RequestFailure.messageOf(error);
+      console.warn('ticket draw failed:', message);
+      showToast(message);
+    },
+  });
+  const { run: runDraw } = draw;
 
   useEffect(() => {
     // The draw spends the order: ask once, even when the view is mounted twice.
     if (started.current) return;
     started.current = true;
     dismissOverlay();
-    const { params: body, global: isGlobal } = request.current;
-    void HttpUtil.post(
-      isGlobal ? GLOBAL_DRAW_PATH : REWARD_DRAW_PATH,
-      (error) => {
-        dismissOverlay();
-        console.warn('ticket draw failed:', error.message);
-        showToast(error.message);
-      },
-      (envelope) => {
-        dismissOverlay();
-        const data = envelope.data ?? {};
-        if (!isJsonMap(data)) throw new Error('开箱结果格式错误');
-        const drawn = readListOrEmpty(data, 'goods', BlindBoxOpenOrderGoodsModel.fromJson);
-        if (mounted.current) {
-          setGoods(drawn);
-          setLoading(false);
-        }
-        OnBlindBoxOpenCompletion.fireEvent();
-      },
-      { data: body },
-    );
-  }, []);
+    void runDraw();
+  }, [runDraw]);
 
   const onOpened = (all: boolean) => {
     if (all) {
       openedIds.replaceWith(goods.map(cardIdOf));
     }
-    if (mounted.current) redraw();
+    redraw();
   };
 
   if (isLoading) return <LoadingView />;

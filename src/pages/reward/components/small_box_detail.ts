@@ -1,16 +1,16 @@
 // The loading of the reward-box and global-box pages: one small box of a box with its tiers,
 // asked again whenever a refresh of the page's own kind names a small box.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { isJsonMap } from '../../../model/readers';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { buryingSave, BuryingEvents } from '@/api/burying';
+import { askAgain, useAppQuery } from '@/api/query';
+import { fetchSmallBoxDetail } from '@/api/reward';
 import {
-  RewardDataModel,
+  RewardSmallModel,
+  type RewardDataModel,
   type RewardModel,
-  type RewardSmallModel,
 } from '../../../model/reward_data_model';
 import { dismissOverlay, showLoading } from '../../../platform/overlay';
 import { BlindRewardRefreashEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
-import { BuryingEvents, ResuestUtil } from '../../../service/resuest_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 
 export interface SmallBoxView {
@@ -43,63 +43,61 @@ export function useSmallBoxDetail({
   badDataText,
   isOwnRefresh,
 }: SmallBoxDetailOptions): { view: SmallBoxView; current: RefObject<SmallBoxView> } {
-  const smallId = useRef<unknown>(firstSmallId);
+  const [smallId, setSmallId] = useState<unknown>(firstSmallId);
   const [view, setView] = useState<SmallBoxView>({});
   const current = useRef(view);
-  const mounted = useRef(true);
+  // The small box last asked for, ahead of the render that asks for it.
+  const asked = useRef<unknown>(firstSmallId);
+  const queryKey = ['smallBoxDetail', path, id, smallId];
 
-  const queryGetBoxDetail = () => {
-    const data: Record<string, unknown> = { id };
-    if (smallId.current !== undefined) data.smallId = smallId.current;
-    showLoading('刷新中...');
-    void HttpUtil.get(
-      path,
-      (error) => {
+  const detail = useAppQuery({
+    queryKey,
+    queryFn: async () => {
+      const params: Record<string, unknown> = { id };
+      if (smallId !== undefined) params.smallId = smallId;
+      showLoading('刷新中...');
+      try {
+        return await fetchSmallBoxDetail(path, params, badDataText);
+      } catch (error) {
+        console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+        throw error;
+      } finally {
         dismissOverlay();
-        console.warn(`${logName} failed:`, error.message);
-      },
-      (envelope) => {
-        dismissOverlay();
-        if (!isJsonMap(envelope.data)) throw new Error(badDataText);
-        const detail = RewardDataModel.fromJson(envelope.data);
-        const first = detail.smalls?.[0];
-        let small = current.current.small;
-        if (first) {
-          small = first;
-          smallId.current = first.id;
-        } else if (small) {
-          // The box is gone from the answer: keep it on screen, sold out.
-          small.leftNum = 0;
-        }
-        const next = { data: detail, reward: detail.reward, small };
-        current.current = next;
-        if (mounted.current) setView(next);
-      },
-      { data },
-    );
-  };
-  const latestQuery = useRef(queryGetBoxDetail);
-  useLayoutEffect(() => {
-    latestQuery.current = queryGetBoxDetail;
+      }
+    },
   });
 
+  // Every answer moves the page on; a failure keeps what it shows.
+  const answer = detail.data;
+  const [applied, setApplied] = useState<RewardDataModel | undefined>(undefined);
+  if (answer !== undefined && answer !== applied) {
+    setApplied(answer);
+    const first = answer.smalls?.[0];
+    let small = view.small;
+    if (first) {
+      small = first;
+    } else if (small) {
+      // The box is gone from the answer: keep it on screen, sold out.
+      small = new RewardSmallModel({ ...small, leftNum: 0 });
+    }
+    setView({ data: answer, reward: answer.reward, small });
+  }
   useEffect(() => {
-    mounted.current = true;
-    ResuestUtil.buryingSaveRequest({
-      type: buryingType,
-      events: BuryingEvents.pageVisit,
-      eventsId: id,
-    });
-    latestQuery.current();
-    return () => {
-      mounted.current = false;
-    };
+    current.current = view;
+  }, [view]);
+
+  useEffect(() => {
+    buryingSave({ type: buryingType, events: BuryingEvents.pageVisit, eventsId: id });
   }, [id, buryingType]);
 
   useBusEvent(BlindRewardRefreashEvent, (event) => {
     if (!isOwnRefresh(event)) return;
-    smallId.current = event.smallId;
-    latestQuery.current();
+    if (Object.is(event.smallId, asked.current)) {
+      askAgain(['smallBoxDetail', path, id, event.smallId]);
+      return;
+    }
+    asked.current = event.smallId;
+    setSmallId(event.smallId);
   });
 
   return { view, current };

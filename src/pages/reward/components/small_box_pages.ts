@@ -1,10 +1,10 @@
 // The paging of the two box pickers (reward and global): the small boxes of one range of 100,
 // sorted and filtered by the backend, ten to a page.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isJsonMap } from '../../../model/readers';
-import { RewardDataModel, type RewardSmallModel } from '../../../model/reward_data_model';
+import { useState } from 'react';
+import { usePagedList } from '@/api/paged_list';
+import { fetchSmallBoxDetail } from '@/api/reward';
+import type { RewardSmallModel } from '../../../model/reward_data_model';
 import { dismissOverlay, showLoading } from '../../../platform/overlay';
-import { HttpUtil } from '../../../service/http_util';
 import { rangeOfTab, START_FILTER, type BoxFilter } from './blind_reward_box_top_btn';
 
 const PAGE_SIZE = 10;
@@ -29,91 +29,66 @@ export interface SmallBoxPages {
   loadMore: () => Promise<void>;
 }
 
+function sameFilter(a: BoxFilter, b: BoxFilter): boolean {
+  return (
+    a.tabIndex === b.tabIndex && a.sort === b.sort && a.order === b.order && a.rarity === b.rarity
+  );
+}
+
 export function useSmallBoxPages({
   path,
   id,
   logName,
   badDataText,
 }: SmallBoxPagesOptions): SmallBoxPages {
-  const [boxList, setBoxList] = useState<RewardSmallModel[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const pageNo = useRef(1);
-  const filter = useRef<BoxFilter>(START_FILTER);
-  const rows = useRef<RewardSmallModel[]>([]);
-  const inflight = useRef<Promise<void> | null>(null);
-  const mounted = useRef(true);
+  const [filter, setFilter] = useState<BoxFilter>(START_FILTER);
 
-  /** One page; answers whether it failed (the list then keeps its rows). */
-  const queryGetBoxDetail = (): Promise<boolean> => {
-    const { tabIndex, sort, order, rarity } = filter.current;
-    const { start, end } = rangeOfTab(tabIndex);
-    const asked = pageNo.current;
-    let failed = false;
-    showLoading('刷新中...');
-    const request = HttpUtil.get(
-      path,
-      (error) => {
-        failed = true;
+  const list = usePagedList<RewardSmallModel>({
+    queryKey: ['smallBoxPages', path, id, filter],
+    pageSize: PAGE_SIZE,
+    endsAt: 'short',
+    fetchPage: async (pageNo, pageSize) => {
+      const { tabIndex, sort, order, rarity } = filter;
+      const { start, end } = rangeOfTab(tabIndex);
+      showLoading('刷新中...');
+      try {
+        const detail = await fetchSmallBoxDetail(
+          path,
+          { id, pageNo, pageSize, sort, order, rarity, start, end },
+          badDataText,
+        );
+        return detail.smalls ?? [];
+      } finally {
         dismissOverlay();
-        console.warn(`${logName} failed:`, error.message);
-      },
-      (envelope) => {
-        dismissOverlay();
-        if (!isJsonMap(envelope.data)) throw new Error(badDataText);
-        const smalls = RewardDataModel.fromJson(envelope.data).smalls ?? [];
-        // Read against the page asked for; one request runs at a time.
-        const next = asked % 10 === 1 ? [] : [...rows.current];
-        next.push(...smalls);
-        rows.current = next;
-        if (!mounted.current) return;
-        setBoxList(next);
-        setHasMore(smalls.length >= PAGE_SIZE);
-      },
-      { data: { id, pageNo: asked, pageSize: PAGE_SIZE, sort, order, rarity, start, end } },
-    ).finally(() => {
-      if (inflight.current === request) inflight.current = null;
-    });
-    inflight.current = request;
-    return request.then(() => failed);
-  };
-  const latestQuery = useRef(queryGetBoxDetail);
-  useLayoutEffect(() => {
-    latestQuery.current = queryGetBoxDetail;
+      }
+    },
+    onPageError: (error) => {
+      console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+    },
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    void latestQuery.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const onChanged = (tabIndex: number, sort: number, order: string, rarity: number) => {
-    filter.current = { tabIndex, sort, order: order === 'asc' ? 'asc' : 'desc', rarity };
-    pageNo.current = 1;
-    void queryGetBoxDetail();
+    const next: BoxFilter = { tabIndex, sort, order: order === 'asc' ? 'asc' : 'desc', rarity };
+    // The same filter again asks its first page again, as a new one does.
+    if (sameFilter(next, filter)) void list.refresh();
+    else setFilter(next);
   };
 
-  const onRefresh = async () => {
-    pageNo.current = 1;
-    await queryGetBoxDetail();
-  };
-
-  // One request at a time, so a page is never asked for twice; a failed page is asked for
-  // again (after a tap on the footer) instead of being skipped.
   const loadMore = async () => {
-    if (inflight.current) {
-      await inflight.current;
-      return;
-    }
-    if (rows.current.length >= RANGE_ROWS) return;
-    pageNo.current += 1;
-    if (await queryGetBoxDetail()) {
-      pageNo.current -= 1;
+    if (list.items.length >= RANGE_ROWS) return;
+    try {
+      await list.loadMore();
+    } catch {
       throw new Error(`${logName} page failed`);
     }
   };
 
-  return { boxList, hasMore, onChanged, onRefresh, loadMore };
+  return {
+    boxList: list.items,
+    // Nothing more is offered before the first page has answered.
+    hasMore: list.settled && list.hasMore,
+    onChanged,
+    onRefresh: list.refresh,
+    loadMore,
+  };
 }

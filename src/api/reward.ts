@@ -1,0 +1,57 @@
+// Reward boxes, sold ticket by ticket: a box's small boxes, the ticket draw, and the order's
+// quote and save.
+import { RewardDataModel } from '../model/reward_data_model';
+import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
+import { BlindBoxOpenOrderGoodsModel } from '../model/blind_box_open_order_goods_model';
+import { isJsonMap, readListOrEmpty, type JsonMap } from '../model/readers';
+import { getData, postData } from './client';
+
+export const REWARD_PATHS = {
+  getBoxDetail: '/wx/reward/getBoxDetail',
+  playPoolMany: '/wx/reward/playPoolMany',
+  confirmOrder: '/wx/reward/confirmOrder',
+  saveOrder: '/wx/reward/saveOrder',
+} as const;
+
+/**
+ * A box's detail at `path` (the reward and global families answer the same record);
+ * `badDataText` rejects an answer that is no map.
+ */
+export function fetchSmallBoxDetail(
+  path: string,
+  params: Record<string, unknown>,
+  badDataText: string,
+): Promise<RewardDataModel> {
+  return getData(path, params, (data) => {
+    if (!isJsonMap(data)) throw new Error(badDataText);
+    return RewardDataModel.fromJson(data);
+  });
+}
+
+/** One small box of a reward box; an answer that is no map reads as an empty detail. */
+export function fetchRewardSmallBox(rewardId: unknown, smallId: unknown): Promise<RewardDataModel> {
+  return getData(REWARD_PATHS.getBoxDetail, { id: rewardId, smallId }, (data) =>
+    RewardDataModel.fromJson(isJsonMap(data) ? data : {}),
+  );
+}
+
+/** Draws the tickets of a paid reward or global order at `path`: the goods won. */
+export function drawTickets(path: string, body: unknown): Promise<BlindBoxOpenOrderGoodsModel[]> {
+  return postData(path, body, (data) => {
+    const map = data ?? {};
+    if (!isJsonMap(map)) throw new Error('开箱结果格式错误');
+    return readListOrEmpty(map, 'goods', BlindBoxOpenOrderGoodsModel.fromJson);
+  });
+}
+
+/** The quote of a reward order; an answer without a map reads as undefined. */
+export function confirmRewardOrder(body: JsonMap): Promise<BlindBoxOrderPaymentModel | undefined> {
+  return postData(REWARD_PATHS.confirmOrder, body, (data) =>
+    isJsonMap(data) ? BlindBoxOrderPaymentModel.fromJson(data) : undefined,
+  );
+}
+
+/** Saves a reward order; answers the order's `data` map (empty when none). */
+export function saveRewardOrder(body: JsonMap): Promise<JsonMap> {
+  return postData(REWARD_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+}

@@ -1,0 +1,44 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { getData } from './client';
+import { flushRequests, Held, stubBackend } from './testing';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+it('a held answer waits, and is the one given on release when one is given', async () => {
+  const first = new Held({ data: 1 });
+  const second = new Held({ data: 2 });
+  await stubBackend({ '/a': [{ hold: first }, { hold: second }] });
+  const answers: unknown[] = [];
+  const one = getData('/a').then((data) => answers.push(data));
+  const two = getData('/a').then((data) => answers.push(data));
+  await Promise.resolve();
+  expect(answers).toEqual([]);
+  second.release({ errno: 0, data: 'later' });
+  first.release();
+  await Promise.all([one, two]);
+  expect(answers).toEqual(['later', 1]);
+});
+
+it('requests of a later path wait, and are answered in any order the test likes', async () => {
+  vi.useFakeTimers();
+  const backend = await stubBackend({ '/b': { later: true } });
+  const answers: unknown[] = [];
+  void getData('/b', { n: 1 }).then((data) => answers.push(data));
+  void getData('/b', { n: 2 }).then(
+    (data) => answers.push(data),
+    (error: unknown) => answers.push(error instanceof Error ? error.message : error),
+  );
+  await flushRequests();
+  const [one, two] = backend.waiting('/b');
+  expect([one?.query, two?.query]).toEqual([{ n: '1' }, { n: '2' }]);
+  two?.reply({ errno: 1, errmsg: '不行' });
+  await flushRequests();
+  expect(answers).toEqual(['不行']);
+  one?.reply({ data: 'ok' });
+  await flushRequests();
+  expect(answers).toEqual(['不行', 'ok']);
+  expect(backend.waiting()).toEqual([]);
+  vi.useRealTimers();
+});
