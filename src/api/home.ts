@@ -2,12 +2,14 @@
 import { BarrageModel, ObjBarrageModel } from '../model/barrage_model';
 import { isJsonMap, RecordReadError } from '../model/readers';
 import { PublicBannerModel } from '../model/public_banner_model';
+import { UserCostModel } from '../model/user_cost_model';
 import { getData } from './client';
 
 export const HOME_PATHS = {
   bannerAllList: '/wx/home/bannerAllList',
   barrage: '/wx/home/getBarrage',
   activityBarrage: '/wx/home/getActivityBarrage',
+  userCost: '/wx/home/getUserCost',
 } as const;
 
 export interface BannerAnswer {
@@ -54,5 +56,12 @@ export function fetchBarrage(type: number): Promise<BarrageModel[]> {
 export function fetchActivityBarrage(): Promise<ObjBarrageModel | undefined> {
   return getData(HOME_PATHS.activityBarrage, undefined, (data) =>
     isJsonMap(data) && Object.keys(data).length > 0 ? ObjBarrageModel.fromJson(data) : undefined,
+  );
+}
+
+/** The user's assets summary; an answer that is no map reads as an empty one. */
+export function fetchUserCost(): Promise<UserCostModel> {
+  return getData(HOME_PATHS.userCost, undefined, (data) =>
+    UserCostModel.fromJson(isJsonMap(data) ? data : {}),
   );
 }

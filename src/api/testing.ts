@@ -34,9 +34,16 @@ export class Held {
   private readonly released = new Promise<void>((resolve) => {
     this.release_ = resolve;
   });
-  constructor(readonly answer: StubAnswer = { data: null }) {}
-  /** Lets the held answer through. */
-  release(): void {
+  private answer_: StubAnswer;
+  constructor(answer: StubAnswer = { data: null }) {
+    this.answer_ = answer;
+  }
+  get answer(): StubAnswer {
+    return this.answer_;
+  }
+  /** Lets the held answer through; `answer`, when given, is sent instead of the one made with. */
+  release(answer?: StubAnswer): void {
+    if (answer !== undefined) this.answer_ = answer;
     this.release_?.();
   }
   wait(): Promise<void> {
