@@ -5,6 +5,8 @@ import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result
 import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import { isJsonMap, type JsonMap } from '../model/readers';
 import { getData, postData, requestEnvelope } from './client';
+import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
+import { readRecordPage, type RecordPage } from './record_page';
 
 export const DRAW_BOX_PATHS = {
   getBoxDetail: '/wx/drawBox/getBoxDetail',
@@ -12,6 +14,7 @@ export const DRAW_BOX_PATHS = {
   rePlayMany: '/wx/drawBox/rePlayMany',
   confirmOrder: '/wx/drawBox/confirmOrder',
   saveOrder: '/wx/drawBox/saveOrder',
+  getAll: '/wx/drawBox/getAll',
 } as const;
 
 export interface DrawBoxDetailQuery {
@@ -77,4 +80,14 @@ export function confirmDrawOrder(body: JsonMap): Promise<BlindBoxOrderPaymentMod
 /** Saves a draw order; answers the order's `data` map (empty when none). */
 export function saveDrawOrder(body: JsonMap): Promise<JsonMap> {
   return postData(DRAW_BOX_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+}
+
+/** One page of the home tab's draw boxes. */
+export function fetchDrawBoxPage(
+  pageNum: number,
+  pageSize: number,
+): Promise<RecordPage<HomePageBlindBoxModel>> {
+  return getData(DRAW_BOX_PATHS.getAll, { pageNum, pageSize }, (data) =>
+    readRecordPage(data, HomePageBlindBoxModel.fromJson),
+  );
 }

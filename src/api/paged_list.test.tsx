@@ -98,4 +98,38 @@ describe('usePagedList', () => {
     await act(() => more);
     expect(result.current.items).toEqual([7, 8]);
   });
+
+  it('ends where isLastPage says and hears only the answers that reach the list', async () => {
+    const late = new Held(rows(3, 4));
+    await stubBackend({ [PATH]: [rows(1, 2, 3), { hold: late }, rows(7, 8, 9), rows(10)] });
+    const heard: number[][] = [];
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        queryKey: ['test-list', 'fixed-end'],
+        pageSize: 100,
+        endsAt: 'short',
+        isLastPage: (page) => page.length < 3,
+        onAnswer: (items, page) => heard.push([items.length, ...page]),
+        fetchPage: (page, size) =>
+          getData(PATH, { pageNo: page, pageSize: size }, (d) => d as number[]),
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([1, 2, 3]));
+    expect(result.current.hasMore).toBe(true);
+    let more!: Promise<void>;
+    act(() => {
+      more = result.current.loadMore().catch(() => undefined);
+    });
+    await act(() => result.current.refresh());
+    late.release();
+    await act(() => more);
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([7, 8, 9, 10]);
+    expect(result.current.hasMore).toBe(false);
+    expect(heard).toEqual([
+      [3, 1, 2, 3],
+      [3, 7, 8, 9],
+      [4, 10],
+    ]);
+  });
 });

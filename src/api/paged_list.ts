@@ -3,7 +3,7 @@
 // function that fetches a page owns. What every list shares: a pull-down asks page 1 again and
 // replaces the whole list with it; a failed next page keeps its number and is asked again on
 // retry; an answer that lands after a newer page 1 was asked never reaches the list.
-import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
+import { hashKey, useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { appQueryClient } from './query';
 
@@ -21,6 +21,16 @@ export interface PagedListOptions<T> {
   enabled?: boolean;
   /** Hears every failed page (a toast, as most lists show); the list keeps what it had. */
   onPageError?: (error: unknown, page: number) => void;
+  /**
+   * Decides the end instead of `endsAt`, for a list whose end is not the page size (a list
+   * that ends at a page shorter than some fixed count, whatever size it asks for).
+   */
+  isLastPage?: (page: readonly T[], pageSize: number) => boolean;
+  /**
+   * Hears every answer that reaches the list (never one dropped for a newer page 1), with the
+   * whole list and the page that came.
+   */
+  onAnswer?: (items: T[], page: readonly T[]) => void;
 }
 
 export interface PagedList<T> {
@@ -74,10 +84,33 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           throw error;
         }
       },
-      getNextPageParam: (lastPage, _all, lastPageParam) =>
-        nextPageOf(lastPage, lastPageParam, pageSize, endsAt),
+      getNextPageParam: (lastPage, _all, lastPageParam) => {
+        const isLast = latest.current.isLastPage;
+        if (isLast) return isLast(lastPage, pageSize) ? undefined : lastPageParam + 1;
+        return nextPageOf(lastPage, lastPageParam, pageSize, endsAt);
+      },
     },
     appQueryClient,
+  );
+
+  const queryHash = hashKey(queryKey);
+  useEffect(
+    () =>
+      appQueryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.query.queryHash !== queryHash) return;
+        const { action } = event;
+        // A manual write is the list trimmed for a refresh, not an answer.
+        if (action.type !== 'success' || action.manual === true) return;
+        const hear = latest.current.onAnswer;
+        const data = action.data as Pages<T> | undefined;
+        const page = data?.pages.at(-1);
+        if (hear && data && page)
+          hear(
+            data.pages.flatMap((p) => [...p]),
+            page,
+          );
+      }),
+    [queryHash],
   );
 
   const refreshing = useRef<Promise<void> | null>(null);

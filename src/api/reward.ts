@@ -3,14 +3,19 @@
 import { RewardDataModel } from '../model/reward_data_model';
 import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import { BlindBoxOpenOrderGoodsModel } from '../model/blind_box_open_order_goods_model';
-import { isJsonMap, readListOrEmpty, type JsonMap } from '../model/readers';
+import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
 import { getData, postData } from './client';
+import { RewardRecommendModel } from '../model/reward_recommend_model';
+import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
+import { readRecordPage, type RecordPage } from './record_page';
 
 export const REWARD_PATHS = {
   getBoxDetail: '/wx/reward/getBoxDetail',
   playPoolMany: '/wx/reward/playPoolMany',
   confirmOrder: '/wx/reward/confirmOrder',
   saveOrder: '/wx/reward/saveOrder',
+  recommend: '/wx/reward/getRecommend',
+  getAll: '/wx/reward/getAll',
 } as const;
 
 /**
@@ -54,4 +59,21 @@ export function confirmRewardOrder(body: JsonMap): Promise<BlindBoxOrderPaymentM
 /** Saves a reward order; answers the order's `data` map (empty when none). */
 export function saveRewardOrder(body: JsonMap): Promise<JsonMap> {
   return postData(REWARD_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+}
+
+export function fetchRewardRecommend(): Promise<RewardRecommendModel> {
+  return getData(REWARD_PATHS.recommend, undefined, (data) => {
+    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+    return RewardRecommendModel.fromJson(data);
+  });
+}
+
+/** One page of the home tab's boxes of this kind. */
+export function fetchRewardBoxPage(
+  pageNum: number,
+  pageSize: number,
+): Promise<RecordPage<HomePageBlindBoxModel>> {
+  return getData(REWARD_PATHS.getAll, { pageNum, pageSize }, (data) =>
+    readRecordPage(data, HomePageBlindBoxModel.fromJson),
+  );
 }

@@ -1,46 +1,22 @@
 // The seven-day sign-in: the backend's sign-in state and one button for today.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchGuess } from '@/api/guess';
+import { invalidate, useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { GuessModel } from '../../model/guess_model';
-import { isJsonMap } from '../../model/readers';
 import { AppScreen } from '../../platform/screen';
 import { GuessSignEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { GuessTopSignView } from './components/guess_top_sign_view';
 import { useOpaqueBar } from './use_opaque_bar';
 import styles from './activity_page.module.css';
 
-export const GUESS_GET_PATH = '/wx/guess/get';
+export const GUESS_KEY = ['guess', 'get', 1] as const;
 
 export function GuessPage() {
-  const [model, setModel] = useState<GuessModel | undefined>(undefined);
+  // A failed or malformed load keeps what the page shows.
+  const { data: model } = useAppQuery({ queryKey: GUESS_KEY, queryFn: () => fetchGuess(1) });
   const [opaque, onScroll] = useOpaqueBar(AppScreen.statusBarHeight);
-  const live = useRef(true);
 
-  const queryGuessGet = useCallback(() => {
-    void HttpUtil.get(
-      GUESS_GET_PATH,
-      // A failed load keeps what the page shows.
-      () => {},
-      (envelope) => {
-        // A malformed answer counts as a failed load.
-        if (!isJsonMap(envelope.data)) return;
-        const next = GuessModel.fromJson(envelope.data);
-        if (live.current) setModel(next);
-      },
-      { data: { type: 1 } },
-    );
-  }, []);
-
-  useBusEvent(GuessSignEvent, queryGuessGet);
-  useEffect(() => {
-    live.current = true;
-    queryGuessGet();
-    return () => {
-      live.current = false;
-    };
-  }, [queryGuessGet]);
+  useBusEvent(GuessSignEvent, () => void invalidate(GUESS_KEY));
 
   return (
     <div className={styles.page} data-testid="guess-page" style={{ background: '#F5F5F5' }}>

@@ -1,11 +1,11 @@
 // The lucky wheel: today's and all draws left, the wheel, the user's wins and the rules.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
+import { fetchTurntableDetail } from '@/api/turntable';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { isJsonMap } from '../../model/readers';
-import { TurntableDetailModel } from '../../model/turntable_detail_model';
+import type { TurntableDetailModel } from '../../model/turntable_detail_model';
 import { navigator, useRoute } from '../../platform/navigator';
 import { LuckyWheelResultUtil } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { ActivityAssets } from './activity_assets';
 import { LuckyWheelLogsView } from './components/lucky_wheel_logs_view';
@@ -15,38 +15,24 @@ import { mergeDetail } from './wheel_logic';
 import pageStyles from './activity_page.module.css';
 import styles from './components/lucky_wheel.module.css';
 
-export const TURNTABLE_DETAIL_PATH = '/wx/turntable/geTurntableDetail';
+export const turntableDetailKey = (id: unknown) => ['turntable', 'detail', id] as const;
 
 export function LuckyWheelPage() {
   const { args } = useRoute<'/LuckyWheelPage'>();
   // A link hands the id over as text; the backend gets it as it came.
   const [id] = useState<unknown>(() => args?.id);
-  const [detail, setDetail] = useState<TurntableDetailModel | undefined>(undefined);
-  const held = useRef<TurntableDetailModel | undefined>(undefined);
-  const live = useRef(true);
+  const key = turntableDetailKey(id);
+  // A failed load keeps what the page shows.
+  const { data: detail } = useAppQuery({
+    queryKey: key,
+    queryFn: async () =>
+      mergeDetail(
+        appQueryClient.getQueryData<TurntableDetailModel>(key),
+        await fetchTurntableDetail(id),
+      ),
+  });
 
-  const queryTurntableDetail = useCallback(() => {
-    void HttpUtil.get(
-      TURNTABLE_DETAIL_PATH,
-      () => {},
-      (envelope) => {
-        if (!live.current || !isJsonMap(envelope.data)) return;
-        const next = mergeDetail(held.current, TurntableDetailModel.fromJson(envelope.data));
-        held.current = next;
-        setDetail(next);
-      },
-      { data: { id } },
-    );
-  }, [id]);
-
-  useBusEvent(LuckyWheelResultUtil, queryTurntableDetail);
-  useEffect(() => {
-    live.current = true;
-    queryTurntableDetail();
-    return () => {
-      live.current = false;
-    };
-  }, [queryTurntableDetail]);
+  useBusEvent(LuckyWheelResultUtil, () => void invalidate(key));
 
   const openRules = () => {
     const rule = detail?.turntable?.rule;

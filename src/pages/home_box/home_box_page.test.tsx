@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
@@ -7,11 +7,13 @@ import { UserCostModel } from '../../model/user_cost_model';
 import { w } from '../../platform/screen';
 import { HomeFlageBtnModel } from '../../provider/holders';
 import { createProviders, Provider } from '../../provider';
-import { TabBarChangedToIndex } from '../../service/event_push';
-import { HttpUtil, type SuccessCallback } from '../../service/http_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
+import { HOME_PATHS } from '@/api/home';
+import { appQueryClient } from '@/api/query';
+import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import {
   appBarIsSolid,
+  HOME_BANNERS_KEY,
   HomeBoxPage,
   scrollFlags,
   showsBottomCoupon,
@@ -112,23 +114,23 @@ describe('page rules', () => {
 
 describe('HomeBoxPage', () => {
   let banners: ((list: PublicBannerModel[]) => void)[];
-  let costAnswers: SuccessCallback[];
+  let costAnswer: Held;
+  let backend: StubBackend;
   let flags: HomeFlageBtnModel;
 
   beforeEach(async () => {
-    await resetSettingsForTest();
+    costAnswer = new Held();
+    backend = await stubBackend({ [HOME_PATHS.userCost]: { hold: costAnswer } }, {});
     createProviders();
     flags = Provider.of(HomeFlageBtnModel);
     banners = [];
-    costAnswers = [];
     Object.values(startUp).forEach((f) => f.mockClear());
     vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation((cb) => banners.push(cb));
-    vi.spyOn(HttpUtil, 'get').mockImplementation((_url, _onError, onSuccess) => {
-      costAnswers.push(onSuccess);
-      return Promise.resolve();
-    });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   const scrollTo = (offset: number) => {
     const list = screen.getByTestId('home-scroll');
@@ -156,17 +158,25 @@ describe('HomeBoxPage', () => {
       'day-task',
     ]);
     expect(banners).toHaveLength(1);
-    expect(costAnswers).toHaveLength(1);
+    expect(backend.sent.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', HOME_PATHS.userCost, {}],
+    ]);
     expect(startUp.queryShowWindowRequest).toHaveBeenCalledWith(0);
   });
 
-  it('shows the type-4 carousel only when there are such banners, and keeps lists on an empty answer', () => {
+  it('shows the type-4 carousel only when there are such banners, and keeps lists on an empty answer', async () => {
     render(<HomeBoxPage />);
     expect(screen.queryByTestId('carousel')).toBeNull();
-    act(() => banners[0]!([banner(1, 4), banner(2, 4), banner(3, 23)]));
-    expect(screen.getByTestId('carousel').textContent).toBe('2');
+    await act(async () => banners[0]!([banner(1, 4), banner(2, 4), banner(3, 23)]));
+    expect((await screen.findByTestId('carousel')).textContent).toBe('2');
     expect(AppPublicManager.instance.banners(23).map((b) => b.id)).toEqual([3]);
-    act(() => banners[0]!([]));
+    await act(async () => {
+      HomeRefreashEvent.fireEvent();
+      await Promise.resolve();
+    });
+    expect(banners).toHaveLength(2);
+    await act(async () => banners[1]!([]));
+    await waitFor(() => expect(appQueryClient.isFetching({ queryKey: HOME_BANNERS_KEY })).toBe(0));
     expect(screen.getByTestId('carousel').textContent).toBe('2');
   });
 
@@ -198,11 +208,12 @@ describe('HomeBoxPage', () => {
     expect(bar()).toBe('true');
   });
 
-  it('holds the coupon bar back for a user with coupons until the list is scrolled 200 w', () => {
+  it('holds the coupon bar back for a user with coupons until the list is scrolled 200 w', async () => {
     render(<HomeBoxPage />);
-    act(() =>
-      costAnswers[0]!({ errno: 0, data: { couponList: [{ name: '券' }], sumCouponsAmount: 20 } }),
-    );
+    await act(async () => {
+      costAnswer.release({ data: { couponList: [{ name: '券' }], sumCouponsAmount: 20 } });
+      await waitFor(() => expect(AppPublicManager.instance.userCost).toBeDefined());
+    });
     expect(AppPublicManager.instance.userCost?.sumCouponsAmount).toBe(20);
     expect(screen.queryByTestId('coupon-bar')).toBeNull();
     scrollTo(w(200));

@@ -2,6 +2,9 @@
 // is transparent over the new-user box header and turns white once the list scrolls.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchUserCost } from '@/api/home';
+import { appQueryClient, useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
@@ -11,14 +14,12 @@ import { LoadMoreFooter } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { PublicBannerModel } from '../../model/public_banner_model';
-import { isJsonMap } from '../../model/readers';
-import { UserCostModel } from '../../model/user_cost_model';
+import type { UserCostModel } from '../../model/user_cost_model';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { w } from '../../platform/screen';
 import { elementScrollController, HomeFlageBtnModel } from '../../provider/holders';
 import { Provider, useProvider } from '../../provider';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { NoticeNoteDialogView } from '../home/components/notice_dialog_view';
 import { useBasePage } from '../base/base_state';
@@ -37,7 +38,8 @@ import { HomeCdn } from './home_cdn';
 import { HomeStartUp, type HomeStartUpHost } from './home_start_up';
 import styles from './home_box_page.module.css';
 
-export const USER_COST_PATH = '/wx/home/getUserCost';
+export const HOME_BANNERS_KEY = ['home', 'publicBanners'] as const;
+export const HOME_USER_COST_KEY = ['home', 'userCost'] as const;
 export const TITLE_PANEL = 'assets/images/pb_home_title_panel.png';
 /** From here on the bottom coupon bar may show and the tab bar offers back-to-top (in w). */
 export const BOX_SHOW_OFFSET_W = 200;
@@ -122,22 +124,22 @@ class StartUpHolder {
   }
 }
 
-function logWarn(what: string): (error: { message: string }) => void {
-  return (error) => console.warn(`${what}: ${error.message}`);
+interface PageBanners {
+  carousel: PublicBannerModel[];
+  welfare: PublicBannerModel[];
 }
+
+const isShown = (queryKey: readonly unknown[]) =>
+  (appQueryClient.getQueryCache().find({ queryKey })?.getObserversCount() ?? 0) > 0;
 
 export function HomeBoxPage() {
   const flags = useProvider(HomeFlageBtnModel);
-  const [carouselBanners, setCarouselBanners] = useState<PublicBannerModel[]>([]);
-  const [welfareBanners, setWelfareBanners] = useState<PublicBannerModel[]>([]);
-  const [userCost, setUserCost] = useState<UserCostModel | undefined>(undefined);
   const [refreshController] = useState(() => new HomeRefreshController());
   const loadState = useSyncExternalStore(
     refreshController.subscribe,
     refreshController.getLoadState,
   );
   const [host] = useState(() => new HomePageHost());
-  const mounted = useRef(true);
   const reported = useRef<{ boxShow?: boolean; navStyle: boolean }>({ navStyle: false });
   const scrollElement = useRef<HTMLDivElement>(null);
   const [startUp] = useState(
@@ -149,26 +151,51 @@ export function HomeBoxPage() {
       }),
   );
 
-  const queryBannerRequest = () => {
-    Common.instance.fetchPublicBanners((banners) => {
-      refreshController.refreshCompleted();
-      if (banners.length === 0 || !mounted.current) return;
-      const split = splitBanners(banners);
-      const manager = AppPublicManager.instance;
-      for (const [type, list] of split.byType) manager.setBanners(type, list);
-      setCarouselBanners(split.carousel);
-      setWelfareBanners(split.welfare);
-    });
-  };
+  // Both are asked by the page's own rule (start, the network's return, the pull-down) and
+  // in that order, before the sections below ask for theirs.
+  const bannersQuery = useAppQuery({
+    queryKey: HOME_BANNERS_KEY,
+    enabled: false,
+    queryFn: () =>
+      new Promise<PageBanners>((resolve) => {
+        Common.instance.fetchPublicBanners((banners) => {
+          refreshController.refreshCompleted();
+          const previous = appQueryClient.getQueryData<PageBanners>(HOME_BANNERS_KEY);
+          // An empty answer, or one after the page has gone, changes nothing.
+          if (banners.length === 0 || !isShown(HOME_BANNERS_KEY)) {
+            resolve(previous ?? { carousel: [], welfare: [] });
+            return;
+          }
+          const split = splitBanners(banners);
+          const manager = AppPublicManager.instance;
+          for (const [type, list] of split.byType) manager.setBanners(type, list);
+          resolve({ carousel: split.carousel, welfare: split.welfare });
+        });
+      }),
+  });
+  const carouselBanners = bannersQuery.data?.carousel ?? [];
+  const welfareBanners = bannersQuery.data?.welfare ?? [];
 
-  const queryGetUserCost = () => {
-    void HttpUtil.get(USER_COST_PATH, logWarn('Home user cost'), (envelope) => {
-      const data = envelope.data;
-      const cost = UserCostModel.fromJson(isJsonMap(data) ? data : {});
-      AppPublicManager.instance.userCost = cost;
-      if (mounted.current) setUserCost(cost);
-    });
-  };
+  const userCostQuery = useAppQuery<UserCostModel>({
+    queryKey: HOME_USER_COST_KEY,
+    enabled: false,
+    queryFn: () =>
+      fetchUserCost().then(
+        (cost) => {
+          AppPublicManager.instance.userCost = cost;
+          return cost;
+        },
+        (error: unknown) => {
+          console.warn(`Home user cost: ${RequestFailure.messageOf(error)}`);
+          throw error;
+        },
+      ),
+  });
+  const userCost = userCostQuery.data;
+  const { refetch: refetchBanners } = bannersQuery;
+  const { refetch: refetchUserCost } = userCostQuery;
+  const queryBannerRequest = () => void refetchBanners();
+  const queryGetUserCost = () => void refetchUserCost();
 
   const { networkEnabled } = useBasePage({
     requestApi: () => {
@@ -182,13 +209,7 @@ export function HomeBoxPage() {
 
   useShareLinkOpener();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      startUp.dispose();
-    };
-  }, [startUp]);
+  useEffect(() => () => startUp.dispose(), [startUp]);
 
   useBusEvent(TabBarChangedToIndex, ({ index }) => {
     host.setCurrentTab(index);

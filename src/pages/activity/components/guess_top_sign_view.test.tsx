@@ -4,12 +4,14 @@ import { AppPublicManager } from '../../../common/app_public_manager';
 import { GuessModel } from '../../../model/guess_model';
 import { SignList } from '../../../model/sign_list';
 import { UserCostModel } from '../../../model/user_cost_model';
-import { HttpUtil } from '../../../service/http_util';
+import { GUESS_PATHS } from '@/api/guess';
+import { stubBackend } from '@/api/testing';
 import { signRewardPicture, signRewardText } from '../guess_logic';
 import { GuessTopSignView } from './guess_top_sign_view';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   AppPublicManager.instance.userCost = undefined;
 });
 
@@ -51,23 +53,23 @@ describe('sign-in card', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows the held points and signs in only while today is open', () => {
+  it('shows the held points and signs in only while today is open', async () => {
     AppPublicManager.instance.userCost = UserCostModel.fromJson({ integral: 128 });
-    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue();
+    const backend = await stubBackend();
     const { rerender } = render(
       <GuessTopSignView model={model({ showSign: 1, showSignButton: 0, signList: week })} />,
     );
     expect(screen.getByText('积分：128')).toBeTruthy();
     expect(screen.getAllByTestId('guess-day')).toHaveLength(7);
     fireEvent.click(screen.getByRole('button', { name: '今日已签到' }));
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
 
     rerender(
       <GuessTopSignView model={model({ showSign: 1, showSignButton: 1, signList: week })} />,
     );
     fireEvent.click(screen.getByRole('button', { name: '立即签到' }));
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get.mock.calls[0]?.[0]).toBe('/wx/guess/sign');
-    expect(get.mock.calls[0]?.[3]).toEqual({ data: { type: 1 } });
+    expect(backend.sent.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', GUESS_PATHS.sign, { type: '1' }],
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 // The sign-in card: points, the seven day tiles and today's sign-in button.
+import { signGuess } from '@/api/guess';
+import { RequestFailure } from '@/api/client';
 import { assetUrl } from '../../../common/audio_manager';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -7,23 +9,18 @@ import type { GuessModel } from '../../../model/guess_model';
 import type { SignList } from '../../../model/sign_list';
 import { showToast } from '../../../platform/overlay';
 import { GuessSignEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { ActivityAssets } from '../activity_assets';
 import { SIGN_COVERED, signDayText, signRewardPicture, signRewardText } from '../guess_logic';
 import styles from './guess_top_sign_view.module.css';
 
-export const GUESS_SIGN_PATH = '/wx/guess/sign';
-
+// The button is not locked while the request runs.
 export function queryGuessSign(): void {
-  void HttpUtil.get(
-    GUESS_SIGN_PATH,
-    (error) => showToast(error.message),
-    (envelope) => {
-      const message = envelope.errmsg;
-      showToast(typeof message === 'string' && message !== '' ? message : '签到成功');
+  signGuess(1).then(
+    (message) => {
+      showToast(message !== '' ? message : '签到成功');
       GuessSignEvent.fireEvent();
     },
-    { data: { type: 1 } },
+    (error: unknown) => showToast(RequestFailure.messageOf(error)),
   );
 }
 

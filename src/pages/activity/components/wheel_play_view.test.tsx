@@ -4,25 +4,22 @@ import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { TurntableDetailModel } from '../../../model/turntable_detail_model';
 import * as overlay from '../../../platform/overlay';
 import { LuckyWheelResultUtil } from '../../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../../service/http_util';
+import { TURNTABLE_PATHS } from '@/api/turntable';
+import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { WheelPlayView } from './wheel_play_view';
 
 const detail = TurntableDetailModel.fromJson({
   configList: [11, 12, 13, 14, 15, 16, 17].map((goodsId) => ({ id: goodsId, goodsId })),
 });
 
-type Pending = { onError: ErrorCallback; onSuccess: SuccessCallback };
-let pending: Pending[];
+let backend: StubBackend;
+let held: Held[];
 let dialog: ReturnType<typeof vi.spyOn>;
 let fired: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  backend = await stubBackend();
   vi.useFakeTimers();
-  pending = [];
-  vi.spyOn(HttpUtil, 'get').mockImplementation((_url, onError, onSuccess) => {
-    pending.push({ onError, onSuccess });
-    return Promise.resolve();
-  });
   dialog = vi.spyOn(GlobalDialogManager, 'showDialogWithWidget').mockResolvedValue(undefined);
   fired = vi.spyOn(LuckyWheelResultUtil, 'fireEvent').mockImplementation(() => {});
 });
@@ -30,20 +27,35 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
-const answer = (index: number, config: unknown) =>
-  act(() => pending[index]?.onSuccess({ errno: 0, data: config === undefined ? {} : { config } }));
+const config = (value: unknown): StubAnswer => ({
+  data: value === undefined ? {} : { config: value },
+});
+/** The answers of the draws to come, in order; each waits until `answer(index)`. */
+const draws = (...answers: StubAnswer[]) => {
+  held = answers.map((a) => new Held(a));
+  backend.answer(TURNTABLE_PATHS.play, ...held.map((hold) => ({ hold })));
+};
+const answer = (index: number) =>
+  act(async () => {
+    held[index]?.release();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+const drawsSent = () => backend.sentTo(TURNTABLE_PATHS.play);
 const turns = () => Number(screen.getByTestId('wheel-disc').dataset.endTurns);
 const tap = () => fireEvent.click(screen.getByRole('button', { name: '抽奖' }));
 const shownResult = () =>
   (dialog.mock.calls.at(-1)?.[0] as { props: { result?: { goodsId?: number } } }).props.result;
 
 describe('wheel draw', () => {
-  it('announces the spin 200 ms after it ends, then shows the result', () => {
+  it('announces the spin 200 ms after it ends, then shows the result', async () => {
     render(<WheelPlayView detail={detail} id="3" />);
+    draws(config({ id: 7, goodsId: 13 }));
     tap();
-    answer(0, { id: 7, goodsId: 13 });
+    expect(drawsSent().map((r) => r.query)).toEqual([{ id: '3' }]);
+    await answer(0);
     expect([3.41, 3.42, 3.44]).toContain(turns());
     act(() => vi.advanceTimersByTime(2100));
     expect(fired).not.toHaveBeenCalled();
@@ -52,14 +64,15 @@ describe('wheel draw', () => {
     expect(shownResult()?.goodsId).toBe(13);
   });
 
-  it('a second answer during a turn restarts it and only its result is shown', () => {
+  it('a second answer during a turn restarts it and only its result is shown', async () => {
     render(<WheelPlayView detail={detail} id="3" />);
+    draws(config({ id: 1, goodsId: 11 }), config({ goodsId: 99 }));
     tap();
     tap();
-    expect(pending).toHaveLength(2);
-    answer(0, { id: 1, goodsId: 11 });
+    expect(drawsSent()).toHaveLength(2);
+    await answer(0);
     act(() => vi.advanceTimersByTime(1000));
-    answer(1, { goodsId: 99 });
+    await answer(1);
     expect([4.04, 4.05, 4.06]).toContain(turns());
     act(() => vi.advanceTimersByTime(1500));
     expect(dialog).not.toHaveBeenCalled();
@@ -69,24 +82,26 @@ describe('wheel draw', () => {
     expect(shownResult()?.goodsId).toBe(99);
   });
 
-  it('turns nothing on an answer without a result or on an error', () => {
+  it('turns nothing on an answer without a result or on an error', async () => {
     const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
     render(<WheelPlayView detail={detail} id="3" />);
+    draws(config(undefined), { errno: 1, errmsg: '抽奖次数已用完' });
     tap();
-    answer(0, undefined);
+    await answer(0);
     tap();
-    act(() => pending[1]?.onError({ message: '抽奖次数已用完' }));
+    await answer(1);
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByTestId('wheel-disc').dataset.endTurns).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('抽奖次数已用完');
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it('an answer after the wheel has left changes nothing', () => {
+  it('an answer after the wheel has left changes nothing', async () => {
+    draws(config({ id: 1, goodsId: 11 }));
     const { unmount } = render(<WheelPlayView detail={detail} id="3" />);
     tap();
     unmount();
-    answer(0, { id: 1, goodsId: 11 });
+    await answer(0);
     act(() => vi.advanceTimersByTime(3000));
     expect(dialog).not.toHaveBeenCalled();
   });

@@ -1,15 +1,15 @@
 // The wheel: eight sectors, the centre button that asks for a draw, and the spin to the result.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { RequestFailure } from '@/api/client';
+import { playTurntable } from '@/api/turntable';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { isJsonMap } from '../../../model/readers';
-import {
+import type {
   TurntableConfigList,
-  type TurntableDetailModel,
+  TurntableDetailModel,
 } from '../../../model/turntable_detail_model';
 import { showToast } from '../../../platform/overlay';
 import { LuckyWheelResultUtil } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { ActivityAssets } from '../activity_assets';
 import {
   labelTurn,
@@ -23,7 +23,6 @@ import {
 import { LuckyWheelReaultView } from './lucky_wheel_reault_view';
 import styles from './lucky_wheel.module.css';
 
-export const TURNTABLE_PLAY_PATH = '/wx/turntable/play';
 const SPIN_MS = 2000;
 const RESULT_DELAY_MS = 200;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -117,20 +116,15 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
 
   // Taps are never blocked: each one is a draw the backend counts.
   const queryPlayAnimation = () => {
-    void HttpUtil.get(
-      TURNTABLE_PLAY_PATH,
-      (error) => {
-        if (live.current) showToast(error.message);
-      },
-      (envelope) => {
-        if (!live.current) return;
-        const data = envelope.data;
-        if (!isJsonMap(data) || !isJsonMap(data.config)) return;
-        const result = TurntableConfigList.fromJson(data.config);
+    playTurntable(id).then(
+      (result) => {
+        if (!live.current || result === undefined) return;
         lastResult.current = result;
         startAnimation(spinTarget(configList.current, result));
       },
-      { data: { id } },
+      (error: unknown) => {
+        if (live.current) showToast(RequestFailure.messageOf(error));
+      },
     );
   };
 

@@ -9,7 +9,11 @@ import {
   HomeReLoadMoreEvent,
   HomeRefreashEvent,
 } from '../../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../../service/http_util';
+import { ALL_PATHS } from '@/api/all';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { FIST_PATHS } from '@/api/fist';
+import { REWARD_PATHS } from '@/api/reward';
+import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { HomeBottomGoodsView } from './home_bottom_goods_view';
 import {
   FistFightView,
@@ -26,13 +30,11 @@ const overlay = vi.hoisted(() => ({
 }));
 vi.mock('../../../platform/overlay', () => overlay);
 
-interface Call {
-  url: string;
-  data: Record<string, unknown> | undefined;
-  onSuccess: SuccessCallback;
-  onError: ErrorCallback;
-}
-let calls: Call[];
+// Every request waits until the test answers it, oldest first unless told which.
+const LIST_PATHS = [DRAW_BOX_PATHS.getAll, REWARD_PATHS.getAll, ALL_PATHS.getAll, FIST_PATHS.list];
+let backend: StubBackend;
+let held: Map<string, Held[]>;
+let answered: Set<number>;
 let push: ReturnType<typeof vi.fn>;
 const manager = AppPublicManager.instance;
 
@@ -44,24 +46,33 @@ const boxes = (count: number, from = 1, extra: Record<string, unknown> = {}) =>
     ...extra,
   }));
 
-/** Answers the oldest open request. */
-const answer = async (data: unknown) => {
-  const call = calls.shift();
-  if (!call) throw new Error('no request open');
-  // Like the request road: a success callback that throws reaches the error callback.
-  await act(async () => {
-    try {
-      call.onSuccess({ errno: 0, data });
-    } catch (error) {
-      call.onError({ message: String(error) });
-    }
+/** The requests not answered yet, oldest first, with their place in `backend.sent`. */
+const open = () =>
+  backend.sent
+    .map((request, n) => ({ ...request, n }))
+    .filter((request) => !answered.has(request.n));
+const calls = () => open().map((request) => ({ url: request.path, data: request.query }));
+/** Lets an answer travel the road and reach the view. */
+const landed = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+const settle = async (n: number, reply: StubAnswer) => {
+  const request = backend.sent[n];
+  if (!request || answered.has(n)) throw new Error('no request open');
+  const nth = backend.sent.slice(0, n).filter((r) => r.path === request.path).length;
+  answered.add(n);
+  held.get(request.path)?.[nth]?.release(reply);
+  await landed();
 };
-const fail = async (message = '网络错误') => {
-  const call = calls.shift();
-  if (!call) throw new Error('no request open');
-  await act(async () => call.onError({ message }));
+const oldest = () => {
+  const request = open()[0];
+  if (!request) throw new Error('no request open');
+  return request.n;
 };
+/** Answers the oldest open request. */
+const answer = (data: unknown) => settle(oldest(), { data });
+const fail = (message = '网络错误') => settle(oldest(), { errno: 1, errmsg: message });
 const fire = async (event: { fireEvent(): void }) => {
   await act(async () => {
     event.fireEvent();
@@ -71,8 +82,15 @@ const fire = async (event: { fireEvent(): void }) => {
 const cards = () =>
   screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label')?.startsWith('盒'));
 
-beforeEach(() => {
-  calls = [];
+beforeEach(async () => {
+  backend = await stubBackend();
+  held = new Map();
+  answered = new Set();
+  for (const path of LIST_PATHS) {
+    const list = Array.from({ length: 30 }, () => new Held());
+    held.set(path, list);
+    backend.answer(path, ...list.map((hold) => ({ hold })));
+  }
   manager.allBoxList = [];
   manager.rewardBoxList = [];
   manager.globalBoxList = [];
@@ -80,10 +98,6 @@ beforeEach(() => {
   manager.setBanners(23, []);
   Object.values(overlay).forEach((f) => f.mockClear());
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'get').mockImplementation((url, onError, onSuccess, options) => {
-    calls.push({ url, data: options?.data, onSuccess, onError });
-    return Promise.resolve();
-  });
   push = vi.fn(() => Promise.resolve(undefined));
   vi.spyOn(AppNavigator.instance, 'pushNamed').mockImplementation(push as never);
 });
@@ -91,6 +105,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('paging', () => {
@@ -101,7 +116,7 @@ describe('paging', () => {
   ])('a first page of %s records leaves the list %s', async (count, state) => {
     const controller = new HomeRefreshController();
     render(<HomeAllBlindBoxView controller={controller} />);
-    expect(calls[0]?.data).toEqual({ pageNum: 1, pageSize: 100 });
+    expect(calls()[0]?.data).toEqual({ pageNum: '1', pageSize: '100' });
     await answer(boxes(count));
     expect(controller.loadState).toBe(state);
     expect(cards()).toHaveLength(count);
@@ -113,7 +128,7 @@ describe('paging', () => {
     await answer(boxes(12));
     const loaded = controller.loadMore();
     await act(async () => Promise.resolve());
-    expect(calls[0]?.data).toEqual({ pageNum: 2, pageSize: 100 });
+    expect(calls()[0]?.data).toEqual({ pageNum: '2', pageSize: '100' });
     await answer([]);
     await loaded;
     expect(controller.loadState).toBe('noMore');
@@ -128,7 +143,7 @@ describe('paging', () => {
     await answer(null);
     expect(cards()).toHaveLength(10);
     await fire(HomeRefreashEvent);
-    expect(calls[0]?.data).toEqual({ pageNum: 1, pageSize: 10 });
+    expect(calls()[0]?.data).toEqual({ pageNum: '1', pageSize: '10' });
     await answer(undefined);
     expect(cards()).toHaveLength(0);
     expect(screen.getByTestId('home-list-blank')).toBeTruthy();
@@ -146,7 +161,7 @@ describe('paging', () => {
     expect(cards()).toHaveLength(10);
     expect(overlay.showToast).not.toHaveBeenCalled();
     await fire(HomeReLoadMoreEvent);
-    expect(calls[0]?.data).toEqual({ pageNum: 2, pageSize: 100 });
+    expect(calls()[0]?.data).toEqual({ pageNum: '2', pageSize: '100' });
   });
 
   it('an unreadable record keeps what was read before it', async () => {
@@ -160,9 +175,10 @@ describe('paging', () => {
     await answer(boxes(10));
     await fire(HomeReLoadMoreEvent);
     await fire(HomeRefreashEvent);
-    const [more, first] = calls;
-    await act(async () => first!.onSuccess({ errno: 0, data: boxes(10, 50) }));
-    await act(async () => more!.onSuccess({ errno: 0, data: boxes(10, 11) }));
+    const [more, first] = open();
+    expect([more?.query.pageNum, first?.query.pageNum]).toEqual(['2', '1']);
+    await settle(first!.n, { data: boxes(10, 50) });
+    await settle(more!.n, { data: boxes(10, 11) });
     expect(
       cards()
         .map((c) => c.getAttribute('aria-label'))
@@ -237,11 +253,11 @@ describe('taps', () => {
   });
 
   it('a contest opens the room 100 ms after the gate lets the user in', async () => {
-    vi.useFakeTimers();
     let gate: ((signedIn: boolean) => void) | undefined;
     vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation((cb) => (gate = cb));
     render(<FistFightView controller={new HomeRefreshController()} />);
     await answer([{ id: 601, name: '酱香擂台赛' }]);
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: '酱香擂台赛' }));
     gate!(true);
     vi.advanceTimersByTime(99);
@@ -254,13 +270,13 @@ describe('taps', () => {
 describe('HomeBottomGoodsView', () => {
   it('only the selected list exists: a pull-down reloads it alone', async () => {
     render(<HomeBottomGoodsView refreshController={new HomeRefreshController()} />);
-    expect(calls.map((c) => c.url)).toEqual(['/wx/drawBox/getAll']);
+    expect(calls().map((c) => c.url)).toEqual([DRAW_BOX_PATHS.getAll]);
     fireEvent.click(screen.getByRole('tab', { name: 'rozav' }));
     await act(async () => Promise.resolve());
-    expect(calls.map((c) => c.url)).toEqual(['/wx/drawBox/getAll', '/wx/fist/list']);
-    calls = [];
+    expect(calls().map((c) => c.url)).toEqual([DRAW_BOX_PATHS.getAll, FIST_PATHS.list]);
+    const before = backend.sent.length;
     await fire(HomeRefreashEvent);
-    expect(calls.map((c) => c.url)).toEqual(['/wx/fist/list']);
+    expect(backend.sent.slice(before).map((c) => c.path)).toEqual([FIST_PATHS.list]);
     expect(screen.getByRole('tab', { name: 'rozav' }).getAttribute('aria-selected')).toBe('true');
   });
 

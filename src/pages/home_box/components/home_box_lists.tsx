@@ -1,12 +1,18 @@
 // The box and contest lists under the home tab's picture tabs. Only the list of the
 // selected tab exists; each pages through the backend by itself and keeps its items in
 // the public manager's cache, so it shows its last items at once when it comes back.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { fetchGlobalBoxPage } from '@/api/all';
+import { RequestFailure } from '@/api/client';
+import { fetchDrawBoxPage } from '@/api/draw_box';
+import { fetchFistPage } from '@/api/fist';
+import { usePagedList } from '@/api/paged_list';
+import type { RecordPage } from '@/api/record_page';
+import { fetchRewardBoxPage } from '@/api/reward';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
-import { FistItemModel } from '../../../model/fist_item_model';
-import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import { isJsonMap, RecordReadError, type JsonMap } from '../../../model/readers';
+import type { FistItemModel } from '../../../model/fist_item_model';
+import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
 import { AppNavigator } from '../../../platform/navigator/app_navigator';
 import { dismissOverlay, showToast } from '../../../platform/overlay';
 import {
@@ -15,7 +21,6 @@ import {
   HomeReLoadMoreEvent,
   HomeRefreashEvent,
 } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { AllBlindBoxItemView, AllBoxItemView } from './all_box_item_view';
 import { FistItemView } from './fist_item_view';
@@ -31,9 +36,8 @@ type Cache<T> = { get(): T[]; set(list: T[]): void };
 
 interface ListSpec<T> {
   name: string;
-  path: string;
+  fetchPage: (pageNum: number, pageSize: number) => Promise<RecordPage<T>>;
   pageSize: number;
-  read: (json: JsonMap) => T;
   cache: Cache<T>;
   /** The draw-box list leaves the loading toast alone. */
   dismissLoading: boolean;
@@ -46,9 +50,8 @@ const manager = () => AppPublicManager.instance;
 
 export const DRAW_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
   name: 'draw boxes',
-  path: '/wx/drawBox/getAll',
+  fetchPage: fetchDrawBoxPage,
   pageSize: 100,
-  read: HomePageBlindBoxModel.fromJson,
   cache: {
     get: () => manager().allBoxList,
     set: (list) => (manager().allBoxList = list),
@@ -60,9 +63,8 @@ export const DRAW_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
 
 export const REWARD_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
   name: 'reward boxes',
-  path: '/wx/reward/getAll',
+  fetchPage: fetchRewardBoxPage,
   pageSize: 10,
-  read: HomePageBlindBoxModel.fromJson,
   cache: {
     get: () => manager().rewardBoxList,
     set: (list) => (manager().rewardBoxList = list),
@@ -73,9 +75,8 @@ export const REWARD_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
 
 export const GLOBAL_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
   name: 'global boxes',
-  path: '/wx/all/getAll',
+  fetchPage: fetchGlobalBoxPage,
   pageSize: 10,
-  read: HomePageBlindBoxModel.fromJson,
   cache: {
     get: () => manager().globalBoxList,
     set: (list) => (manager().globalBoxList = list),
@@ -94,9 +95,8 @@ export const SURPRISE_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
 
 export const FIST_CONTEST_LIST: ListSpec<FistItemModel> = {
   name: 'contests',
-  path: '/wx/fist/list',
+  fetchPage: fetchFistPage,
   pageSize: 10,
-  read: FistItemModel.fromJson,
   cache: {
     get: () => manager().fistList,
     set: (list) => (manager().fistList = list),
@@ -104,127 +104,57 @@ export const FIST_CONTEST_LIST: ListSpec<FistItemModel> = {
   dismissLoading: true,
 };
 
-function readPage(data: unknown): unknown[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data;
-}
+/** What the answer of each page was, for the end rule and the after-answer step. */
+const answered = new WeakMap<readonly unknown[], RecordPage<unknown>>();
 
 /**
- * One list's paging. Takes the cached list object itself and stores it back after every
- * answer; a refresh that overtakes a load-more drops the older answer, so a page never
- * lands after the first page that replaced it.
+ * One list of the home tab on the shared paged list. Until its first page answers it shows
+ * the cached items; every answer that reaches it is stored back to the cache. A page shorter
+ * than a full one (counted as the backend sent it) ends the list; a record that cannot be
+ * read keeps those before it.
  */
-export class HomeListLoader<T> {
-  readonly items: T[];
-  pageNum = 1;
-  private generation = 0;
-  private version = 0;
-  private shown = false;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    private readonly spec: ListSpec<T>,
-    private readonly controller?: HomeRefreshController,
-  ) {
-    this.items = spec.cache.get();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  /** The view is shown: page 1, and nothing more to load until it answers. */
-  start(): void {
-    this.shown = true;
-    this.controller?.resetLoad();
-    this.refresh();
-  }
-
-  /** The view has gone: late answers still fill the cache but redraw nothing. */
-  stop(): void {
-    this.shown = false;
-  }
-
-  refresh(): void {
-    this.pageNum = 1;
-    this.request();
-  }
-
-  loadMore(): void {
-    this.pageNum += 1;
-    this.request();
-  }
-
-  private redraw(): void {
-    if (!this.shown) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private request(): void {
-    const { path, pageSize, read, cache, dismissLoading, afterAnswer, name } = this.spec;
-    const page = this.pageNum;
-    if (page === 1) this.generation += 1;
-    const asked = this.generation;
-    let answered = false;
-    void HttpUtil.get(
-      path,
-      (error) => {
-        if (dismissLoading) dismissOverlay();
-        console.warn(`Home ${name}: ${error.message}`);
-        if (asked !== this.generation) return;
-        if (answered) {
-          // An unreadable record: what was read before it stays.
-          cache.set(this.items);
-          this.redraw();
-          return;
-        }
-        // The page was not had: the next load asks for it again.
-        if (page > 1 && this.pageNum === page) this.pageNum = page - 1;
-        this.controller?.loadFailed();
-      },
-      (envelope) => {
-        if (asked !== this.generation) return;
-        answered = true;
-        if (dismissLoading) dismissOverlay();
-        const list = this.items;
-        if (page === 1) list.length = 0;
-        const records = readPage(envelope.data);
-        this.controller?.refreshCompleted();
-        if (records.length >= HOME_LIST_FULL_PAGE) this.controller?.loadComplete();
-        else this.controller?.loadNoData();
-        for (const record of records) {
-          if (!isJsonMap(record)) throw new RecordReadError(path, 'a record', record);
-          list.push(read(record));
-        }
-        afterAnswer?.(list);
-        cache.set(list);
-        this.redraw();
-      },
-      { data: { pageNum: page, pageSize } },
-    );
-  }
-}
-
 export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshController): T[] {
-  const [loader] = useState(() => new HomeListLoader(spec, controller));
-  useSyncExternalStore(loader.subscribe, loader.getVersion);
-  useEffect(() => {
-    loader.start();
-    return () => loader.stop();
-  }, [loader]);
-  useBusEvent(HomeRefreashEvent, () => loader.refresh());
-  useBusEvent(HomeReLoadMoreEvent, () => loader.loadMore());
-  useBusEvent(BlindRewardPayComponentEvent, () => {
-    if (spec.reloadOnRewardPaid === true) loader.refresh();
+  const { name, pageSize, dismissLoading } = spec;
+  const list = usePagedList<T>({
+    queryKey: ['home', 'list', name],
+    pageSize,
+    endsAt: 'short',
+    isLastPage: (page) => (answered.get(page)?.received ?? page.length) < HOME_LIST_FULL_PAGE,
+    fetchPage: async (page, size) => {
+      let got: RecordPage<T>;
+      try {
+        got = await spec.fetchPage(page, size);
+      } finally {
+        if (dismissLoading) dismissOverlay();
+      }
+      if (got.failure) console.warn(`Home ${name}: ${got.failure.message}`);
+      answered.set(got.items, got);
+      return got.items;
+    },
+    onPageError: (error) => console.warn(`Home ${name}: ${RequestFailure.messageOf(error)}`),
+    onAnswer: (items, page) => {
+      spec.cache.set(items);
+      controller?.refreshCompleted();
+      if ((answered.get(page)?.received ?? page.length) >= HOME_LIST_FULL_PAGE) {
+        controller?.loadComplete();
+      } else {
+        controller?.loadNoData();
+      }
+      if (answered.get(page)?.failure === undefined) spec.afterAnswer?.(items);
+    },
   });
-  return loader.items;
+
+  // A new list takes the screen: nothing more to load until its first page answers.
+  useEffect(() => controller?.resetLoad(), [controller]);
+  useBusEvent(HomeRefreashEvent, () => void list.refresh());
+  useBusEvent(HomeReLoadMoreEvent, () => {
+    list.loadMore().catch(() => controller?.loadFailed());
+  });
+  useBusEvent(BlindRewardPayComponentEvent, () => {
+    if (spec.reloadOnRewardPaid === true) void list.refresh();
+  });
+  const fresh = list.settled && list.error === null;
+  return fresh ? list.items : spec.cache.get();
 }
 
 function openBox(box: HomePageBlindBoxModel): void {

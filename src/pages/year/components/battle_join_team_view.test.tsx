@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeamModel } from '../../../model/team_model';
 import type { ModalHandle } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { BattleJoinTeamView, EMPTY_TEAM_ID_TEXT } from './battle_join_team_view';
-import { stubHttp } from './test_http_stub';
+import { SPREAD_PATHS } from '@/api/spread';
+import { stubBackend } from '@/api/testing';
 
 const modal = { close: vi.fn() } as unknown as ModalHandle<undefined>;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -16,19 +17,24 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('BattleJoinTeamView', () => {
-  it('asks for a team ID before sending anything', () => {
-    const { calls } = stubHttp({});
+  it('asks for a team ID before sending anything', async () => {
+    const backend = await stubBackend({});
     render(<BattleJoinTeamView modal={modal} />);
     fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
     expect(toast).toHaveBeenCalledWith(EMPTY_TEAM_ID_TEXT);
-    expect(calls).toHaveLength(0);
+    expect(backend.sent).toHaveLength(0);
   });
 
-  it('sends the invited team once per three seconds and keeps the panel on an error', () => {
-    const { calls } = stubHttp({ '/wx/spread/team/join': { error: '战队不存在' } });
+  it('sends the invited team once per three seconds and keeps the panel on an error', async () => {
+    const backend = await stubBackend({
+      [SPREAD_PATHS.teamJoin]: { errno: 1, errmsg: '战队不存在' },
+    });
+    const calls = () =>
+      backend.sentTo(SPREAD_PATHS.teamJoin).map((r) => ({ method: r.method, body: r.body }));
     render(
       <BattleJoinTeamView
         modal={modal}
@@ -37,20 +43,19 @@ describe('BattleJoinTeamView', () => {
     );
     const join = screen.getByRole('button', { name: '确认加入' });
     fireEvent.click(join);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('战队不存在'));
     fireEvent.click(join);
     vi.setSystemTime(new Date('2026-12-21T10:00:02.900'));
     fireEvent.click(join);
-    expect(calls).toEqual([
-      { method: 'post', url: '/wx/spread/team/join', data: { spreadCode: 'T1' } },
-    ]);
-    expect(toast).toHaveBeenCalledWith('战队不存在');
+    expect(calls()).toEqual([{ method: 'POST', body: { spreadCode: 'T1' } }]);
+    expect(screen.getByRole('button', { name: '确认加入' })).toBeTruthy();
     vi.setSystemTime(new Date('2026-12-21T10:00:03'));
     fireEvent.click(join);
-    expect(calls).toHaveLength(2);
+    await waitFor(() => expect(calls()).toHaveLength(2));
   });
 
-  it('shows the joined team, with the lazy captain’s line for an empty manifesto', () => {
-    stubHttp({ '/wx/spread/team/join': { data: { teamName: '酱香战队' } } });
+  it('shows the joined team, with the lazy captain’s line for an empty manifesto', async () => {
+    await stubBackend({ [SPREAD_PATHS.teamJoin]: { data: { teamName: '酱香战队' } } });
     render(
       <BattleJoinTeamView
         modal={modal}
@@ -58,7 +63,7 @@ describe('BattleJoinTeamView', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
-    expect(screen.getByText('酱香战队')).toBeTruthy();
+    expect(await screen.findByText('酱香战队')).toBeTruthy();
     expect(screen.getByText(/队长很懒/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(modal.close).toHaveBeenCalled();

@@ -1,15 +1,16 @@
 // Joining a contest team by its team ID; the home invitation card opens it with the
 // invited team filled in.
 import { useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
+import { joinTeam } from '@/api/spread';
 import type { TeamModel } from '../../../model/team_model';
-import { isJsonMap, readText } from '../../../model/readers';
+import { readText } from '../../../model/readers';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { BattleTeamJoinEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import styles from './battle_join_team_view.module.css';
 
-export const TEAM_JOIN_PATH = '/wx/spread/team/join';
 export const EMPTY_TEAM_ID_TEXT = '请输入战队ID';
 const EMPTY_MANIFESTO = '队长很懒，暂时没有口号和情怀...';
 /** A second tap within this many whole seconds of the last accepted one is ignored. */
@@ -31,6 +32,21 @@ export function BattleJoinTeamView({
   const [joined, setJoined] = useState<Joined | undefined>(undefined);
   const lastJoin = useRef<number | undefined>(undefined);
 
+  const join = useAction({
+    mutationFn: joinTeam,
+    onSuccess: (data) => {
+      setJoined({
+        teamName: readText(data, 'teamName') ?? '',
+        teamManifesto: readText(data, 'teamManifesto') ?? '',
+      });
+      BattleTeamJoinEvent.fireEvent();
+    },
+    onError: (error) => {
+      const errmsg = error instanceof RequestFailure ? error.envelope.errmsg : undefined;
+      showToast(typeof errmsg === 'string' ? errmsg : RequestFailure.messageOf(error));
+    },
+  });
+
   const teamJoin = () => {
     if (teamId === '') {
       showToast(EMPTY_TEAM_ID_TEXT);
@@ -44,19 +60,7 @@ export function BattleJoinTeamView({
       return;
     }
     lastJoin.current = now;
-    void HttpUtil.post(
-      TEAM_JOIN_PATH,
-      (error) => showToast(typeof error.errmsg === 'string' ? error.errmsg : error.message),
-      (envelope) => {
-        const data = isJsonMap(envelope.data) ? envelope.data : {};
-        setJoined({
-          teamName: readText(data, 'teamName') ?? '',
-          teamManifesto: readText(data, 'teamManifesto') ?? '',
-        });
-        BattleTeamJoinEvent.fireEvent();
-      },
-      { data: { spreadCode: teamId } },
-    );
+    void join.run(teamId);
   };
 
   if (joined) {

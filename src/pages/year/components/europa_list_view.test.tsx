@@ -2,9 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeRefreashEvent } from '../../../service/event_push';
 import { adapter, EuropaListView } from './europa_list_view';
-import { flushBus, stubHttp } from './test_http_stub';
+import { HOME_PATHS } from '@/api/home';
+import { stubBackend } from '@/api/testing';
+import { flushBus, queriesSettled } from './test_http_stub';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+const PATH = HOME_PATHS.activityBarrage;
 
 const ranking = {
   startTime: '2026-12-01',
@@ -16,16 +22,17 @@ const ranking = {
 };
 
 describe('EuropaListView', () => {
-  it('takes no space for an empty list', () => {
-    stubHttp({ '/wx/home/getActivityBarrage': { data: { list: [] } } });
+  it('takes no space for an empty list', async () => {
+    await stubBackend({ [PATH]: { data: { list: [] } } });
     const { container } = render(<EuropaListView />);
+    await queriesSettled();
     expect(container.innerHTML).toBe('');
   });
 
-  it('shows the period, medals for the first ranks in red, and the num fallback', () => {
-    stubHttp({ '/wx/home/getActivityBarrage': { data: ranking } });
+  it('shows the period, medals for the first ranks in red, and the num fallback', async () => {
+    await stubBackend({ [PATH]: { data: ranking } });
     render(<EuropaListView />);
-    expect(screen.getByText('活动时间：2026-12-01～2026-12-31')).toBeTruthy();
+    expect(await screen.findByText('活动时间：2026-12-01～2026-12-31')).toBeTruthy();
     expect(screen.getByAltText('第1名')).toBeTruthy();
     expect(screen.getByAltText('第2名')).toBeTruthy();
     expect(screen.queryByText('第3名')).toBeNull();
@@ -34,14 +41,15 @@ describe('EuropaListView', () => {
   });
 
   it('keeps the last ranking when a later answer is an empty map', async () => {
-    let data: unknown = ranking;
-    stubHttp({ '/wx/home/getActivityBarrage': () => ({ data }) });
+    const backend = await stubBackend({ [PATH]: [{ data: ranking }, { data: {} }] });
     render(<EuropaListView />);
-    data = {};
+    await screen.findByText('酱香老饕');
     await act(async () => {
       HomeRefreashEvent.fireEvent();
       await flushBus();
     });
+    await queriesSettled();
+    expect(backend.sentTo(PATH)).toHaveLength(2);
     expect(screen.getByText('酱香老饕')).toBeTruthy();
   });
 });

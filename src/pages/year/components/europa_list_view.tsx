@@ -1,15 +1,16 @@
 // The ranking board of the current activity, and the three-column row it is made of.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchActivityBarrage } from '@/api/home';
+import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppConfigs } from '../../../config';
-import { ObjBarrageModel } from '../../../model/barrage_model';
-import { isJsonMap } from '../../../model/readers';
+import type { ObjBarrageModel } from '../../../model/barrage_model';
 import { HomeRefreashEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import styles from './europa_list_view.module.css';
 
-export const ACTIVITY_BARRAGE_PATH = '/wx/home/getActivityBarrage';
+export const ACTIVITY_RANKING_KEY = ['home', 'activityBarrage'] as const;
 const RED = '#D21E1D';
 
 export interface HomeGiftListItemProps {
@@ -76,23 +77,23 @@ export function HomeGiftListItem({
 }
 
 export function EuropaListView() {
-  const [ranking, setRanking] = useState<ObjBarrageModel | undefined>(undefined);
-
-  const queryGetActivityBarrage = () => {
-    void HttpUtil.get(
-      ACTIVITY_BARRAGE_PATH,
-      (error) => console.warn('activity ranking failed:', error.message),
-      (envelope) => {
-        const data = envelope.data;
+  const { data: ranking } = useAppQuery({
+    queryKey: ACTIVITY_RANKING_KEY,
+    queryFn: async () => {
+      try {
         // An absent or empty answer keeps the last ranking.
-        if (!isJsonMap(data) || Object.keys(data).length === 0) return;
-        setRanking(ObjBarrageModel.fromJson(data));
-      },
-    );
-  };
+        const fresh = await fetchActivityBarrage();
+        return (
+          fresh ?? appQueryClient.getQueryData<ObjBarrageModel | null>(ACTIVITY_RANKING_KEY) ?? null
+        );
+      } catch (error) {
+        console.warn('activity ranking failed:', RequestFailure.messageOf(error));
+        throw error;
+      }
+    },
+  });
 
-  useEffect(queryGetActivityBarrage, []);
-  useBusEvent(HomeRefreashEvent, queryGetActivityBarrage);
+  useBusEvent(HomeRefreashEvent, () => void invalidate(ACTIVITY_RANKING_KEY));
 
   const list = ranking?.list ?? [];
   if (list.length === 0) return null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
@@ -6,10 +6,11 @@ import { PublicBannerModel } from '../../../model/public_banner_model';
 import { navigator } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
-import { readBannerAnswer } from './home_banner_query';
+import { HOME_PATHS, readBannerAnswer } from '@/api/home';
+import { stubBackend } from '@/api/testing';
 import { HomeBannerBoxView, openStripBox, SOLD_OUT_TEXT, stripBoxes } from './home_banner_box_view';
 import { HomeLiveDoor } from './home_live_door';
-import { flushBus, stubHttp } from './test_http_stub';
+import { flushBus, queriesSettled } from './test_http_stub';
 
 const box = (id: number, leftNum?: number) =>
   new HomePageBlindBoxModel({ id, leftNum, name: `盒${id}` });
@@ -20,7 +21,11 @@ beforeEach(() => {
   push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+const BANNERS = HOME_PATHS.bannerAllList;
 
 describe('the boxes of a banner', () => {
   it.each([
@@ -76,37 +81,40 @@ describe('HomeBannerBoxView', () => {
     { id: 2, image: 'https://cdn/2.png', boxType: 1, drawBoxes: [{ id: 41, name: '盲盒B' }] },
   ];
 
-  it('takes no space without banners', () => {
-    stubHttp({ '/wx/home/bannerAllList': { data: [] } });
+  it('takes no space without banners', async () => {
+    const backend = await stubBackend({ [BANNERS]: { data: [] } });
     const { container } = render(<HomeBannerBoxView type={16} />);
+    await queriesSettled();
+    expect(backend.sentTo(BANNERS)).toHaveLength(1);
     expect(container.innerHTML).toBe('');
   });
 
   it('shows the first banner’s boxes and asks again on a home refresh', async () => {
-    const { calls } = stubHttp({ '/wx/home/bannerAllList': { data: banners } });
+    const backend = await stubBackend({ [BANNERS]: { data: banners } });
     render(<HomeBannerBoxView type={17} />);
-    expect(calls).toEqual([{ method: 'get', url: '/wx/home/bannerAllList', data: { type: 17 } }]);
-    fireEvent.click(screen.getByRole('button', { name: /全局A/ }));
+    expect(backend.sent.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', BANNERS, { type: '17' }],
+    ]);
+    fireEvent.click(await screen.findByRole('button', { name: /全局A/ }));
     expect(toast).toHaveBeenCalledWith(SOLD_OUT_TEXT, { mask: 'none' });
     expect(screen.getByText('1/2')).toBeTruthy();
     await act(async () => {
       HomeRefreashEvent.fireEvent();
       await flushBus();
     });
-    expect(calls).toHaveLength(2);
+    expect(backend.sentTo(BANNERS)).toHaveLength(2);
   });
 
   it('keeps what it shows when the request fails', async () => {
-    let fail = false;
-    stubHttp({
-      '/wx/home/bannerAllList': () => (fail ? { error: '网络错误' } : { data: banners }),
-    });
+    const backend = await stubBackend({ [BANNERS]: [{ data: banners }, { networkError: true }] });
     render(<HomeBannerBoxView type={16} />);
-    fail = true;
+    await screen.findByRole('button', { name: /全局A/ });
     await act(async () => {
       HomeRefreashEvent.fireEvent();
       await flushBus();
     });
+    expect(backend.sentTo(BANNERS)).toHaveLength(2);
+    await queriesSettled();
     expect(screen.getByRole('button', { name: /全局A/ })).toBeTruthy();
   });
 });
@@ -114,16 +122,17 @@ describe('HomeBannerBoxView', () => {
 describe('HomeLiveDoor', () => {
   it('shares one type-25 list: a later door shows it without asking', async () => {
     AppPublicManager.instance.banners(25).length = 0;
-    const { calls } = stubHttp({
-      '/wx/home/bannerAllList': {
+    const backend = await stubBackend({
+      [BANNERS]: {
         data: [{ id: 9, name: '直播间', image: 'https://cdn/d.png', appLink: '/X' }],
       },
     });
     const first = render(<HomeLiveDoor />);
-    expect(calls).toHaveLength(1);
+    expect(backend.sentTo(BANNERS)).toHaveLength(1);
+    await first.findByRole('button', { name: '直播间' });
     first.unmount();
     render(<HomeLiveDoor />);
-    expect(calls).toHaveLength(1);
+    expect(backend.sentTo(BANNERS)).toHaveLength(1);
     const tap = vi
       .spyOn(AppPublicManager.instance, 'onBannerTap')
       .mockImplementation(() => undefined);
@@ -133,13 +142,15 @@ describe('HomeLiveDoor', () => {
       TabBarChangedToIndex.fireEvent(3);
       await flushBus();
     });
-    expect(calls).toHaveLength(2);
+    expect(backend.sentTo(BANNERS)).toHaveLength(2);
   });
 
-  it('shows nothing while the list is empty', () => {
+  it('shows nothing while the list is empty', async () => {
     AppPublicManager.instance.banners(25).length = 0;
-    stubHttp({ '/wx/home/bannerAllList': { data: [] } });
+    const backend = await stubBackend({ [BANNERS]: { data: [] } });
     const { container } = render(<HomeLiveDoor />);
+    await waitFor(() => expect(backend.sentTo(BANNERS)).toHaveLength(1));
+    await act(flushBus);
     expect(container.innerHTML).toBe('');
   });
 });

@@ -1,6 +1,8 @@
 // A carousel of the banners of one type, with the boxes of the banner on screen laid
 // over its lower part.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { fetchBannerList } from '@/api/home';
+import { invalidate, useAppQuery } from '@/api/query';
 import { AllBoxItemView } from '../../home_box/components/all_box_item_view';
 import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
@@ -9,7 +11,6 @@ import { showToast } from '../../../platform/overlay';
 import { HomeRefreashEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { BannerBaseWidget } from './banner_base_widget';
-import { queryBannerList } from './home_banner_query';
 import styles from './home_banner_box_view.module.css';
 
 export const SOLD_OUT_TEXT = '已售罄，请选择其他商品';
@@ -43,22 +44,20 @@ export interface HomeBannerBoxViewProps {
 }
 
 export function HomeBannerBoxView({ type, topMargin = 10 }: HomeBannerBoxViewProps) {
-  const [banners, setBanners] = useState<PublicBannerModel[]>([]);
+  const key = ['home', 'bannerAllList', type, 'bannerBox'] as const;
+  // The type is fixed for the life of the section.
+  const { data: answer } = useAppQuery({ queryKey: key, queryFn: () => fetchBannerList(type) });
+  const banners = answer?.banners ?? [];
   const [current, setCurrent] = useState<PublicBannerModel | undefined>(undefined);
+  // Each answer read whole starts at its first banner; a list read only in part is shown, but
+  // the boxes stay those of the banner shown before.
+  const [answered, setAnswered] = useState(answer);
+  if (answered !== answer) {
+    setAnswered(answer);
+    if (answer?.complete === true) setCurrent(answer.banners[0]);
+  }
 
-  const load = () =>
-    queryBannerList(type, ({ banners: read, complete }) => {
-      setBanners(read);
-      if (!complete) return;
-      setCurrent(read[0]);
-    });
-
-  useEffect(() => {
-    void load();
-    // The type is fixed for the life of the section.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useBusEvent(HomeRefreashEvent, () => void load());
+  useBusEvent(HomeRefreashEvent, () => void invalidate(key));
 
   if (banners.length === 0) return null;
   const boxes = stripBoxes(current);

@@ -8,7 +8,9 @@ import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_
 import { BarrageItemView, HomeBoxNoticeView, legendCountText } from './home_box_notice_view';
 import { HomeMenuHvView, menuPages } from './home_menu_hv_view';
 import { nextMarqueeOffset } from './marquee_continuous';
-import { flushBus, stubHttp, type StubRoute } from './test_http_stub';
+import { HOME_PATHS } from '@/api/home';
+import { stubBackend, type StubAnswer } from '@/api/testing';
+import { flushBus, queriesSettled } from './test_http_stub';
 
 const notices = [{ id: 1, type: 20, remark: '周年庆满99减20', appLink: '/X' }];
 const barrage = [{ id: 5, nickName: '酱香老饕', goodsName: '飞天茅台', legendCount: 3 }];
@@ -18,25 +20,32 @@ beforeEach(() => {
   push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
   AppPublicManager.instance.banners(22).length = 0;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
-function renderCard(banners: StubRoute, wins: StubRoute) {
-  const stub = stubHttp({ '/wx/home/bannerAllList': banners, '/wx/home/getBarrage': wins });
+async function renderCard(banners: StubAnswer, wins: StubAnswer | StubAnswer[]) {
+  const backend = await stubBackend({
+    [HOME_PATHS.bannerAllList]: banners,
+    [HOME_PATHS.getBarrage]: wins,
+  });
   render(<HomeBoxNoticeView />);
-  return stub;
+  await queriesSettled();
+  return backend;
 }
 
 describe('HomeBoxNoticeView', () => {
-  it('asks for type-20 notices and all wins', () => {
-    const { calls } = renderCard({ data: [] }, { data: [] });
-    expect(calls.map((c) => [c.url, c.data])).toEqual([
-      ['/wx/home/bannerAllList', { type: 20 }],
-      ['/wx/home/getBarrage', { type: -1 }],
+  it('asks for type-20 notices and all wins', async () => {
+    const backend = await renderCard({ data: [] }, { data: [] });
+    expect(backend.sent.map((c) => [c.method, c.path, c.query])).toEqual([
+      ['GET', HOME_PATHS.bannerAllList, { type: '20' }],
+      ['GET', HOME_PATHS.getBarrage, { type: '-1' }],
     ]);
   });
 
-  it('with notices shows only the notices, and its badge opens nothing', () => {
-    renderCard({ data: notices }, { data: barrage });
+  it('with notices shows only the notices, and its badge opens nothing', async () => {
+    await renderCard({ data: notices }, { data: barrage });
     const tap = vi
       .spyOn(AppPublicManager.instance, 'onBannerTap')
       .mockImplementation(() => undefined);
@@ -46,8 +55,8 @@ describe('HomeBoxNoticeView', () => {
     expect(screen.queryByRole('button', { name: '品牌故事' })).toBeNull();
   });
 
-  it('without notices runs the wins, and its badge opens the brand story', () => {
-    renderCard({ data: [] }, { data: barrage });
+  it('without notices runs the wins, and its badge opens the brand story', async () => {
+    await renderCard({ data: [] }, { data: barrage });
     expect(
       screen.getAllByText('酱**获得 飞天茅台'.replace('获得', ' 获得')).length,
     ).toBeGreaterThan(0);
@@ -56,14 +65,15 @@ describe('HomeBoxNoticeView', () => {
   });
 
   it('keeps the running wins when a refresh fails', async () => {
-    let fail = false;
-    renderCard({ data: [] }, () => (fail ? { error: '网络错误' } : { data: barrage }));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fail = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const backend = await renderCard({ data: [] }, [{ data: barrage }, { networkError: true }]);
     await act(async () => {
       HomeRefreashEvent.fireEvent();
       await flushBus();
     });
+    await queriesSettled();
+    expect(backend.sentTo(HOME_PATHS.getBarrage)).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith('win barrage failed:', '网络错误');
     expect(screen.getAllByText(/飞天茅台/).length).toBeGreaterThan(0);
   });
 });

@@ -1,23 +1,23 @@
 // The notice card: the menu on top and, below it, a one-line strip of the notices or,
 // when there are none, of the latest big wins.
-import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchBannerList, fetchBarrage } from '@/api/home';
+import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { AppConfigs } from '../../../config';
-import { BarrageModel } from '../../../model/barrage_model';
-import { isJsonMap } from '../../../model/readers';
+import type { BarrageModel } from '../../../model/barrage_model';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
 import { navigator } from '../../../platform/navigator';
 import { HomeRefreashEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { queryBannerList } from './home_banner_query';
 import { YearHomeMemu } from './home_menu_hv_view';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import { MarqueeContinuous } from './marquee_continuous';
 import styles from './home_box_notice_view.module.css';
 
 export const NOTICE_BANNER_TYPE = 20;
-export const BARRAGE_PATH = '/wx/home/getBarrage';
+export const NOTICE_KEY = ['home', 'bannerAllList', NOTICE_BANNER_TYPE, 'notice'] as const;
+export const NOTICE_BARRAGE_KEY = ['home', 'barrage', -1, 'notice'] as const;
 
 /** "100+" from 100 on, else the count (absent: 0). */
 export function legendCountText(count: number | undefined): string {
@@ -64,32 +64,30 @@ function NoticeMarquee({ notices }: { notices: readonly PublicBannerModel[] }) {
 }
 
 export function HomeBoxNoticeView() {
-  const [notices, setNotices] = useState<PublicBannerModel[]>([]);
-  const [barrage, setBarrage] = useState<BarrageModel[]>([]);
-
-  const load = () => {
-    void queryBannerList(NOTICE_BANNER_TYPE, ({ banners, complete }) => {
-      if (complete) setNotices(banners);
-    });
-    void HttpUtil.get(
-      BARRAGE_PATH,
-      (error) => console.warn('win barrage failed:', error.message),
-      (envelope) => {
-        const data = envelope.data ?? [];
-        if (!Array.isArray(data)) throw new Error('barrage is not a list');
-        setBarrage(
-          (data as unknown[]).map((item) => {
-            if (!isJsonMap(item)) throw new Error('barrage entry is not a map');
-            return BarrageModel.fromJson(item);
-          }),
-        );
+  // A banner list that cannot be read whole keeps the notices shown; a failure keeps both.
+  const notices =
+    useAppQuery({
+      queryKey: NOTICE_KEY,
+      queryFn: async () => {
+        const { banners, complete } = await fetchBannerList(NOTICE_BANNER_TYPE);
+        if (complete) return banners;
+        return appQueryClient.getQueryData<PublicBannerModel[]>(NOTICE_KEY) ?? [];
       },
-      { data: { type: -1 } },
-    );
-  };
+    }).data ?? [];
+  const barrage =
+    useAppQuery({
+      queryKey: NOTICE_BARRAGE_KEY,
+      queryFn: () =>
+        fetchBarrage(-1).catch((error: unknown) => {
+          console.warn('win barrage failed:', RequestFailure.messageOf(error));
+          throw error;
+        }),
+    }).data ?? [];
 
-  useEffect(load, []);
-  useBusEvent(HomeRefreashEvent, load);
+  useBusEvent(HomeRefreashEvent, () => {
+    void invalidate(NOTICE_KEY);
+    void invalidate(NOTICE_BARRAGE_KEY);
+  });
 
   const hasNotices = notices.length > 0;
   return (

@@ -1,9 +1,9 @@
 // The floating door of the first type-25 banner, shown by the box pages.
 import { useEffect, useState } from 'react';
+import { fetchBannerList } from '@/api/home';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { queryBannerList } from './home_banner_query';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import styles from './home_live_door.module.css';
 
@@ -14,11 +14,15 @@ export function HomeLiveDoor() {
   const banners = AppPublicManager.instance.banners(LIVE_DOOR_BANNER_TYPE);
   const [, redraw] = useState(0);
 
+  // Every door asks for itself, so a query shared by key does not fit: one request per door.
   const load = () =>
-    queryBannerList(LIVE_DOOR_BANNER_TYPE, ({ banners: read, complete }) => {
-      banners.splice(0, banners.length, ...read);
-      if (complete) redraw((n) => n + 1);
-    });
+    fetchBannerList(LIVE_DOOR_BANNER_TYPE).then(
+      ({ banners: read, complete }) => {
+        banners.splice(0, banners.length, ...read);
+        if (complete) redraw((n) => n + 1);
+      },
+      () => undefined,
+    );
 
   useEffect(() => {
     if (banners.length === 0) void load();

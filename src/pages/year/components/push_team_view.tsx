@@ -1,40 +1,29 @@
 // The invitation card of a contest team that the backend proposes to the user.
-import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { invalidate, useAppQuery } from '@/api/query';
+import { fetchPushTeam } from '@/api/spread';
 import { Common } from '../../../common';
-import { isJsonMap } from '../../../model/readers';
-import { TeamModel } from '../../../model/team_model';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { showBattleJoinTeam } from './battle_join_team_view';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import styles from './push_team_view.module.css';
 
-export const PUSH_TEAM_PATH = '/wx/spread/team/pushTeam';
+export const PUSH_TEAM_KEY = ['spread', 'pushTeam'] as const;
 
 export function PushTeamView() {
-  const [team, setTeam] = useState<TeamModel | undefined>(undefined);
+  // A failed answer leaves a blank, like an answer without a team.
+  const team =
+    useAppQuery({
+      queryKey: PUSH_TEAM_KEY,
+      queryFn: () =>
+        fetchPushTeam().catch((error: unknown) => {
+          console.warn('team invitation failed:', RequestFailure.messageOf(error));
+          return null;
+        }),
+    }).data ?? undefined;
 
-  const requestApi = () => {
-    void HttpUtil.post(
-      PUSH_TEAM_PATH,
-      (error) => {
-        console.warn('team invitation failed:', error.message);
-        setTeam(undefined);
-      },
-      (envelope) => {
-        const data = envelope.data;
-        if (data === undefined || data === null) {
-          setTeam(undefined);
-          return;
-        }
-        if (!isJsonMap(data)) throw new Error('team is not a map');
-        setTeam(TeamModel.fromJson(data));
-      },
-    );
-  };
-
-  useEffect(requestApi, []);
+  const requestApi = () => void invalidate(PUSH_TEAM_KEY);
   useBusEvent(HomeRefreashEvent, requestApi);
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index === 0) requestApi();

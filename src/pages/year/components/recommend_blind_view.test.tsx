@@ -7,7 +7,10 @@ import { navigator } from '../../../platform/navigator';
 import { TabBarChangedToIndex } from '../../../service/event_push';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import { ItemRecommendWidget, RecommendBlindView, rewardAvatars } from './recommend_blind_view';
-import { flushBus, stubHttp, type StubRoute } from './test_http_stub';
+import { ALL_PATHS } from '@/api/all';
+import { REWARD_PATHS } from '@/api/reward';
+import { stubBackend, type StubAnswer } from '@/api/testing';
+import { flushBus, queriesSettled } from './test_http_stub';
 
 const small = {
   id: 11,
@@ -24,12 +27,19 @@ let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
-function renderView(reward: StubRoute, global: StubRoute) {
-  const stub = stubHttp({ '/wx/reward/getRecommend': reward, '/wx/all/getRecommend': global });
+async function renderView(reward: StubAnswer, global: StubAnswer) {
+  const backend = await stubBackend({
+    [REWARD_PATHS.recommend]: reward,
+    [ALL_PATHS.recommend]: global,
+  });
   render(<RecommendBlindView />);
-  return stub;
+  await queriesSettled();
+  return { calls: () => backend.sent };
 }
 
 describe('avatars of the reward card', () => {
@@ -52,21 +62,21 @@ describe('avatars of the reward card', () => {
 });
 
 describe('RecommendBlindView', () => {
-  it('stays hidden until both recommendations have arrived', () => {
-    renderView({ data: { small } }, { error: '网络错误' });
+  it('stays hidden until both recommendations have arrived', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderView({ data: { small } }, { errno: 1, errmsg: '网络错误' });
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
-  it('counts the five stand-ins on a box that is selling, and opens the reward box', () => {
-    renderView({ data: { small, userVoS: [] } }, { data: { small } });
+  it('counts the five stand-ins on a box that is selling, and opens the reward box', async () => {
+    await renderView({ data: { small, userVoS: [] } }, { data: { small } });
     expect(screen.getByText('等5位用户持续关注中')).toBeTruthy();
     fireEvent.click(screen.getByText('茅台系列'));
     expect(push).toHaveBeenCalledWith('/BuildBlindRewardPage', { id: 401, smallId: 11 });
   });
 
-  it('offers the first draw of a global box nobody bought into', () => {
-    renderView({ data: { small } }, { data: { small } });
+  it('offers the first draw of a global box nobody bought into', async () => {
+    await renderView({ data: { small } }, { data: { small } });
     fireEvent.click(screen.getByRole('tab', { name: '全局赏推荐' }));
     expect(screen.getByText('首单返5积分！')).toBeTruthy();
     expect(screen.getByText('抢首单')).toBeTruthy();
@@ -74,25 +84,32 @@ describe('RecommendBlindView', () => {
     expect(push).toHaveBeenCalledWith('/BlindGlobalPage', { id: 501, smallId: 11 });
   });
 
-  it('shows an untouched reward box with its badge and without the heat strip', () => {
-    renderView({ data: { small: { ...small, leftNum: 80 } } }, { data: { small } });
+  it('shows an untouched reward box with its badge and without the heat strip', async () => {
+    await renderView({ data: { small: { ...small, leftNum: 80 } } }, { data: { small } });
     expect(screen.getByAltText('新箱')).toBeTruthy();
     expect(screen.queryByText(/位用户持续关注中/)).toBeNull();
     expect(screen.queryByText('对比新箱')).toBeNull();
   });
 
   it('asks again when the home tab is selected, not for other tabs', async () => {
-    const { calls } = renderView({ data: { small } }, { data: { small } });
+    const { calls } = await renderView({ data: { small } }, { data: { small } });
     await act(async () => {
       TabBarChangedToIndex.fireEvent(2);
       await flushBus();
     });
-    expect(calls).toHaveLength(2);
+    await queriesSettled();
+    expect(calls()).toHaveLength(2);
     await act(async () => {
       TabBarChangedToIndex.fireEvent(0);
       await flushBus();
     });
-    expect(calls).toHaveLength(4);
+    await queriesSettled();
+    expect(calls().map((c) => c.path)).toEqual([
+      REWARD_PATHS.recommend,
+      ALL_PATHS.recommend,
+      REWARD_PATHS.recommend,
+      ALL_PATHS.recommend,
+    ]);
   });
 });
 

@@ -1,19 +1,29 @@
 // The recommended reward box and global box, one card at a time under two labels.
 import { useEffect, useState } from 'react';
+import { fetchGlobalRecommend } from '@/api/all';
+import { RequestFailure } from '@/api/client';
+import { invalidate, useAppQuery } from '@/api/query';
+import { fetchRewardRecommend } from '@/api/reward';
 import { AppConfigs } from '../../../config';
 import { defaultPictureUrl } from '../../../components/nomal_cache_image';
-import { isJsonMap } from '../../../model/readers';
 import type { RewardSmallModel } from '../../../model/reward_data_model';
-import { GlobalRecommendModel, RewardRecommendModel } from '../../../model/reward_recommend_model';
+import type {
+  GlobalRecommendModel,
+  RewardRecommendModel,
+} from '../../../model/reward_recommend_model';
 import { navigator } from '../../../platform/navigator';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import styles from './recommend_blind_view.module.css';
 
-export const REWARD_RECOMMEND_PATH = '/wx/reward/getRecommend';
-export const GLOBAL_RECOMMEND_PATH = '/wx/all/getRecommend';
+export const REWARD_RECOMMEND_KEY = ['reward', 'recommend'] as const;
+export const GLOBAL_RECOMMEND_KEY = ['all', 'recommend'] as const;
+
+const warnOf = (what: string) => (error: unknown) => {
+  console.warn(`${what} failed:`, RequestFailure.messageOf(error));
+  throw error;
+};
 const PLACEHOLDER_COUNT = 5;
 
 /** Nothing of the box is sold yet (both counts absent also counts). */
@@ -155,31 +165,28 @@ function PriceText({ price }: { price: number | undefined }) {
 
 export function RecommendBlindView() {
   const [selected, setSelected] = useState(0);
-  const [reward, setReward] = useState<{ model: RewardRecommendModel; avatars: string[] }>();
-  const [global, setGlobal] = useState<{ model: GlobalRecommendModel; avatars: string[] }>();
+  // The stand-in avatars are drawn once per answer.
+  const reward = useAppQuery({
+    queryKey: REWARD_RECOMMEND_KEY,
+    queryFn: () =>
+      fetchRewardRecommend().then(
+        (model) => ({ model, avatars: rewardAvatars(model) }),
+        warnOf('reward recommendation'),
+      ),
+  }).data;
+  const global = useAppQuery({
+    queryKey: GLOBAL_RECOMMEND_KEY,
+    queryFn: () =>
+      fetchGlobalRecommend().then(
+        (model) => ({ model, avatars: globalAvatars(model) }),
+        warnOf('global recommendation'),
+      ),
+  }).data;
 
   const requestApi = () => {
-    void HttpUtil.get(
-      REWARD_RECOMMEND_PATH,
-      (error) => console.warn('reward recommendation failed:', error.message),
-      (envelope) => {
-        if (!isJsonMap(envelope.data)) throw new Error('reward recommendation is not a map');
-        const model = RewardRecommendModel.fromJson(envelope.data);
-        setReward({ model, avatars: rewardAvatars(model) });
-      },
-    );
-    void HttpUtil.get(
-      GLOBAL_RECOMMEND_PATH,
-      (error) => console.warn('global recommendation failed:', error.message),
-      (envelope) => {
-        if (!isJsonMap(envelope.data)) throw new Error('global recommendation is not a map');
-        const model = GlobalRecommendModel.fromJson(envelope.data);
-        setGlobal({ model, avatars: globalAvatars(model) });
-      },
-    );
+    void invalidate(REWARD_RECOMMEND_KEY);
+    void invalidate(GLOBAL_RECOMMEND_KEY);
   };
-
-  useEffect(requestApi, []);
   useBusEvent(HomeRefreashEvent, requestApi);
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index === 0) requestApi();

@@ -13,7 +13,9 @@ import { HomeFlageBtnModel, Provider } from '../../../provider';
 import { HomeNewUserBoxEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { Settings, SpUtil } from '../../../service/sp_util';
 import { DEADLINE_FORMAT, secondsUntil } from './countdown';
-import { flushBus, stubHttp } from './test_http_stub';
+import { HOME_PATHS } from '@/api/home';
+import { stubBackend } from '@/api/testing';
+import { flushBus } from './test_http_stub';
 import { YearHomeBottomCoupon } from './year_home_bottom_coupon';
 import {
   HomeSignView,
@@ -35,18 +37,20 @@ beforeAll(async () => {
 });
 
 let push: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
+beforeEach(async () => {
+  await stubBackend({ [HOME_PATHS.bannerAllList]: { data: [] } });
+  await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   vi.useFakeTimers({
     toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
   });
   vi.setSystemTime(NOW);
   push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-  stubHttp({ '/wx/home/bannerAllList': { data: [] } });
   AppPublicManager.instance.userCost = undefined;
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the new-user offer deadline', () => {
@@ -87,12 +91,15 @@ describe('NewBlindBoxLimitView', () => {
   it('tells the app bar whether a new-user box is offered, and falls back to banners', async () => {
     const holder = Provider.of(HomeFlageBtnModel);
     const had = vi.spyOn(holder, 'changeHadNewsBox');
-    stubHttp({
-      '/wx/home/bannerAllList': {
+    vi.useRealTimers();
+    const backend = await stubBackend({
+      [HOME_PATHS.bannerAllList]: {
         data: [{ id: 24, name: '新人专享', image: 'https://cdn/n.png' }],
       },
     });
     render(<NewBlindBoxLimitView />);
+    await screen.findByRole('button', { name: '新人专享' });
+    expect(backend.sentTo(HOME_PATHS.bannerAllList).map((r) => r.query)).toEqual([{ type: '24' }]);
     await act(async () => {
       HomeNewUserBoxEvent.fireEvent(new HomePageBlindBoxModel({ id: 13, type: 0 }));
       await flushBus();

@@ -2,6 +2,8 @@
 // coupon pack and the four guarantee badges.
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
+import { fetchBannerList } from '@/api/home';
+import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import { Common } from '../../../common';
@@ -17,11 +19,16 @@ import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { BannerBaseWidget } from './banner_base_widget';
 import { DEADLINE_FORMAT, readLocalTime, useSecondsLeft } from './countdown';
-import { queryBannerList } from './home_banner_query';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import styles from './year_home_top_banner.module.css';
 
 export const NEW_USER_FALLBACK_BANNER_TYPE = 24;
+export const NEW_USER_FALLBACK_KEY = [
+  'home',
+  'bannerAllList',
+  NEW_USER_FALLBACK_BANNER_TYPE,
+  'newUserFallback',
+] as const;
 const OFFER_SECONDS = 86400;
 export const GUARANTEE_BADGES = ['正品保证·假一赔三', '存酒积分', '优选京东物流', '全场保底'];
 
@@ -54,17 +61,20 @@ export function openNewUserBox(box: HomePageBlindBoxModel | undefined): void {
 
 export function NewBlindBoxLimitView() {
   const [blindBox, setBlindBox] = useState<HomePageBlindBoxModel | undefined>(undefined);
-  const [fallback, setFallback] = useState<PublicBannerModel[]>([]);
+  // A list that cannot be read whole keeps the banners shown.
+  const fallback =
+    useAppQuery({
+      queryKey: NEW_USER_FALLBACK_KEY,
+      queryFn: async () => {
+        const { banners, complete } = await fetchBannerList(NEW_USER_FALLBACK_BANNER_TYPE);
+        if (complete) return banners;
+        return appQueryClient.getQueryData<PublicBannerModel[]>(NEW_USER_FALLBACK_KEY) ?? [];
+      },
+    }).data ?? [];
   const [deadline] = useState(() => offerDeadline());
   const [, redraw] = useState(0);
 
-  const loadFallback = () =>
-    queryBannerList(NEW_USER_FALLBACK_BANNER_TYPE, ({ banners, complete }) => {
-      if (complete) setFallback(banners);
-    });
-
   useEffect(() => {
-    void loadFallback();
     // Redraws once a second until the deadline; nothing shows the time left.
     if (!deadline || deadline.diff(dayjs(), 'second') <= 0) return undefined;
     const timer = setInterval(() => {
@@ -79,7 +89,7 @@ export function NewBlindBoxLimitView() {
     setBlindBox(event.blindBox);
     Provider.of(HomeFlageBtnModel).changeHadNewsBox(event.blindBox !== undefined);
   });
-  useBusEvent(HomeRefreashEvent, () => void loadFallback());
+  useBusEvent(HomeRefreashEvent, () => void invalidate(NEW_USER_FALLBACK_KEY));
 
   if (blindBox) {
     return (
