@@ -1,22 +1,20 @@
 // A mysterious goods: unlocked by paid box draws, claimed by a tap once open, then revealed
 // as the goods the user actually receives.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { claimMysteriousGoods } from '@/api/order';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { Goods } from '../../../model/goods';
-import { isJsonMap } from '../../../model/readers';
 import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { drawsToUnlock, firstPicture, rarityArt } from './wine_cooler_art';
 import { WineCoolerProductItem } from './wine_cooler_product_item';
 import styles from './wine_cooler_mysterious.module.css';
-
-export const BUY_GIFT_PATH = '/wx/order/getBuyGift';
 
 export const MYSTERIOUS_RULES = [
   '1、神秘商品为激励用户达成抽箱后的福利;',
@@ -33,28 +31,26 @@ export const REVEAL_MS = 3000;
 const WON_AT_MS = 2100;
 const LIGHT_DELAY_MS = 150;
 
+// Claimed from any tile, so one claim at a time across the cabinet.
 let claiming = false;
 
 /** Claims an unlocked mysterious goods and reveals what it turned into. */
 export function quertBugGift(goods: Goods): void {
   if (claiming) return;
   claiming = true;
-  void HttpUtil.get(
-    BUY_GIFT_PATH,
-    (error) => {
-      claiming = false;
-      console.error(error.message);
-      // The goods stays claimable; say why nothing happened.
-      showToast(error.message);
-    },
-    (envelope) => {
+  claimMysteriousGoods(goods.id).then(
+    (won) => {
       claiming = false;
       OnBlindBoxOpenCompletion.fireEvent();
-      const data = isJsonMap(envelope.data) ? envelope.data : {};
-      const won = Goods.fromJson(isJsonMap(data.bGoods) ? data.bGoods : {});
       showDia(goods, won);
     },
-    { data: { id: goods.id } },
+    (error: unknown) => {
+      claiming = false;
+      const text = RequestFailure.messageOf(error);
+      console.error(text);
+      // The goods stays claimable; say why nothing happened.
+      showToast(text);
+    },
   );
 }
 
