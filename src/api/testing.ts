@@ -16,7 +16,11 @@ export type StubAnswer =
   /** No answer at all (the connection fails). */
   | { networkError: true }
   /** An answer that waits until `release()` is called. */
-  | { hold: Held };
+  | { hold: Held }
+  /** An answer made when the request arrives (it may wait for the test to decide). */
+  | AnswerFor;
+
+export type AnswerFor = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -52,7 +56,7 @@ export interface StubBackend {
   answer(path: string, ...answers: StubAnswer[]): void;
 }
 
-function envelopeResponse(answer: StubAnswer): Response {
+function envelopeResponse(answer: Exclude<StubAnswer, AnswerFor>): Response {
   if ('status' in answer && typeof answer.status === 'number') {
     return new Response('{}', { status: answer.status });
   }
@@ -100,11 +104,16 @@ export async function stubBackend(
       headers,
     });
     const queue = queues.get(url.pathname) ?? [];
-    let answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    let next: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    const request = sent[sent.length - 1] as SentRequest;
+    while (typeof next === 'function') next = await next(request);
+    let answer: Exclude<StubAnswer, AnswerFor> = next;
     if ('hold' in answer && answer.hold instanceof Held) {
       const held = answer.hold;
       await held.wait();
-      answer = held.answer;
+      next = held.answer;
+      while (typeof next === 'function') next = await next(request);
+      answer = next;
     }
     if ('networkError' in answer && answer.networkError === true) {
       throw new TypeError('Failed to fetch');
