@@ -5,6 +5,7 @@ import { isJsonMap, RecordReadError } from '../model/readers';
 import { getData } from './client';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { UserCostModel } from '../model/user_cost_model';
+import { HoldUserModel } from '../model/hold_user_model';
 
 export const HOME_PATHS = {
   getBarrage: '/wx/home/getBarrage',
@@ -13,6 +14,7 @@ export const HOME_PATHS = {
   bannerAllList: '/wx/home/bannerAllList',
   activityBarrage: '/wx/home/getActivityBarrage',
   userCost: '/wx/home/getUserCost',
+  holdUser: '/wx/home/holdUser',
 } as const;
 
 const MALFORMED_BARRAGE = '近期开盒结果格式错误';
@@ -113,5 +115,12 @@ export function fetchActivityBarrage(): Promise<ObjBarrageModel | undefined> {
 export function fetchUserCost(): Promise<UserCostModel> {
   return getData(HOME_PATHS.userCost, undefined, (data) =>
     UserCostModel.fromJson(isJsonMap(data) ? data : {}),
+  );
+}
+
+/** The retention offer; `type` 1 takes it. */
+export function fetchHoldUser(type: number): Promise<HoldUserModel> {
+  return getData(HOME_PATHS.holdUser, { type }, (data) =>
+    HoldUserModel.fromJson(isJsonMap(data) ? data : {}),
   );
 }

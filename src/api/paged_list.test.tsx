@@ -132,4 +132,37 @@ describe('usePagedList', () => {
       [4, 10],
     ]);
   });
+
+  it('tells a page that lands after a newer page 1 that it no longer counts', async () => {
+    const late = new Held(rows(3, 4));
+    const backend = await stubBackend({ [PATH]: [rows(1, 2), { hold: late }, rows(7, 8)] });
+    const landed: [number, boolean][] = [];
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        queryKey: ['test-list-signal'],
+        pageSize: 2,
+        endsAt: 'empty',
+        fetchPage: async (page, size, { signal }) => {
+          const list = await getData(PATH, { pageNo: page, pageSize: size }, (d) => d as number[]);
+          landed.push([page, signal.aborted]);
+          return list;
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    let more!: Promise<void>;
+    act(() => {
+      more = result.current.loadMore().catch(() => undefined);
+    });
+    await waitFor(() => expect(backend.sentTo(PATH)).toHaveLength(2));
+    await act(() => result.current.refresh());
+    late.release();
+    await act(() => more);
+    await waitFor(() => expect(landed).toHaveLength(3));
+    expect(landed).toEqual([
+      [1, false],
+      [1, false],
+      [2, true],
+    ]);
+  });
 });

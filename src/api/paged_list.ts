@@ -9,10 +9,19 @@ import { appQueryClient } from './query';
 
 export type ListEnd = 'empty' | 'short';
 
+/** What a page fetch may ask about itself. */
+export interface PageFetch {
+  /**
+   * Aborted once the page can no longer reach the list (a newer page 1 was asked, the list
+   * left the screen): work beside the list's own, such as a page's totals, checks it first.
+   */
+  readonly signal: AbortSignal;
+}
+
 export interface PagedListOptions<T> {
   queryKey: QueryKey;
   /** Fetches one page (numbered from `firstPage`); rejects on failure. */
-  fetchPage: (page: number, pageSize: number) => Promise<readonly T[]>;
+  fetchPage: (page: number, pageSize: number, fetch: PageFetch) => Promise<readonly T[]>;
   pageSize: number;
   /** 'empty': only an empty page ends the list; 'short': a page shorter than the size ends it too. */
   endsAt: ListEnd;
@@ -76,9 +85,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       queryKey,
       enabled,
       initialPageParam: firstPage,
-      queryFn: async ({ pageParam }) => {
+      queryFn: async (context) => {
+        const { pageParam } = context;
+        // Read lazily: a list whose pages never ask keeps the library's default handling.
+        const fetch: PageFetch = {
+          get signal() {
+            return context.signal;
+          },
+        };
         try {
-          return await latest.current.fetchPage(pageParam, pageSize);
+          return await latest.current.fetchPage(pageParam, pageSize, fetch);
         } catch (error) {
           latest.current.onPageError?.(error, pageParam);
           throw error;

@@ -18,7 +18,11 @@ export type StubAnswer =
   /** An answer that waits until `release()` is called. */
   | { hold: Held }
   /** An answer the test gives later, through `waiting()`, in any order. */
-  | { later: true };
+  | { later: true }
+  /** An answer made when the request arrives (it may wait for the test to decide). */
+  | AnswerFor;
+
+export type AnswerFor = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -66,7 +70,7 @@ export interface StubBackend {
   answer(path: string, ...answers: StubAnswer[]): void;
 }
 
-function envelopeResponse(answer: StubAnswer): Response {
+function envelopeResponse(answer: Exclude<StubAnswer, AnswerFor>): Response {
   if ('networkError' in answer && answer.networkError === true) {
     throw new TypeError('Failed to fetch');
   }
@@ -105,11 +109,15 @@ function installFetch(
       headers,
     };
     sent.push(request);
-    let answer = await choose(request);
+    let next: StubAnswer = await choose(request);
+    while (typeof next === 'function') next = await next(request);
+    let answer: Exclude<StubAnswer, AnswerFor> = next;
     if ('hold' in answer && answer.hold instanceof Held) {
       const held = answer.hold;
       await held.wait();
-      answer = held.answer;
+      next = held.answer;
+      while (typeof next === 'function') next = await next(request);
+      answer = next;
     }
     return envelopeResponse(answer);
   };
@@ -136,7 +144,8 @@ export async function stubBackend(
   installFetch(sent, (request) => {
     const queue = queues.get(request.path) ?? [];
     const answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
-    if (!('later' in answer && answer.later === true)) return answer;
+    if (typeof answer === 'function' || !('later' in answer && answer.later === true))
+      return answer;
     const held = new Held();
     const entry: WaitingRequest = {
       ...request,

@@ -1,18 +1,18 @@
 // The prop road of a cabinet goods tile: a box ticket held in the cabinet is opened by the
 // backend first, then staged: will-open sheet, opening video, prop result page.
 import { Common } from '../../common';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { isJsonMap } from '../../model/readers';
+import { RequestFailure } from '@/api/client';
+import { playBoxTicket } from '@/api/order';
+import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import { navigator } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { showBlindBoxOpenVideoPage } from '../blind-box/components/blind_box_open_video_page';
 import { showBlindBoxWillOpenPage } from '../blind-box/components/blind_box_will_open_page';
 
-export const PLAY_PATH = '/wx/order/play';
 /** Pause between one step of the road and the next. */
 export const STEP_MS = 250;
 
+// The road runs outside any page (a tile, the test hook), so its one-at-a-time rule is its own.
 let opening = false;
 
 /** Opens the box ticket `id`; a second call while one is asked is ignored (a double tap). */
@@ -20,23 +20,19 @@ export function stagePropertyOpen(id: number): void {
   if (opening) return;
   opening = true;
   showLoading();
-  void HttpUtil.get(
-    PLAY_PATH,
-    (error: ErrorMap) => {
-      opening = false;
-      showToast(error.message);
-    },
-    (envelope) => {
+  playBoxTicket(id).then(
+    (result) => {
       opening = false;
       dismissOverlay();
       Common.instance.updateUserAssetInfo();
       // The ticket is spent once the backend answers: whatever the answer holds, the road
       // goes on, and the result page says where the goods went.
-      const data = envelope.data;
-      const result = BlindBoxOpenManyResultModel.fromJson(isJsonMap(data) ? data : {});
       setTimeout(() => stageOpening(result), STEP_MS);
     },
-    { data: { id } },
+    (error: unknown) => {
+      opening = false;
+      showToast(RequestFailure.messageOf(error));
+    },
   );
 }
 

@@ -5,25 +5,16 @@ import type { JsonMap } from '../../model/readers';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { EnableVaskModel, Provider } from '../../provider';
 import { OnBlindBoxOpenCompletion, SuperSynActionEvent } from '../../service/event_push';
-import {
-  HttpUtil,
-  type ErrorCallback,
-  type GetOptions,
-  type PostOptions,
-  type SuccessCallback,
-} from '../../service/http_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { Settings } from '../../service/sp_util';
+import { flushAnswers, stubWaitingBackend, type WaitingCall } from './synthesis_test_backend';
 import { VaskSynthesizerPage } from './vask_synthesizer_page';
-import { CONFIRM_MERGE_PATH, MERGE_PATH, RECYLE_LIST_PATH } from './vask_synthesizer_rules';
 
-interface Call {
-  url: string;
-  data: Record<string, unknown> | undefined;
-  ok: SuccessCallback;
-  fail: ErrorCallback;
-}
+const RECYLE_LIST_PATH = DRAW_BOX_PATHS.recyleList;
+const CONFIRM_MERGE_PATH = DRAW_BOX_PATHS.confirmMerge;
+const MERGE_PATH = DRAW_BOX_PATHS.merge;
 
-let calls: Call[];
+let calls: WaitingCall[];
 let sounds: string[];
 
 const material = (id: number): JsonMap => ({
@@ -42,63 +33,55 @@ const candidate = (id: number): JsonMap => ({
   picUrl: `http://img.test/c${id}.png`,
 });
 
-const callsTo = (url: string) => calls.filter((c) => c.url === url);
-const lastTo = (url: string) => callsTo(url).at(-1) as Call;
-const answer = (call: Call, data: unknown) => act(() => call.ok({ errno: 0, data }));
+const callsTo = (path: string) => calls.filter((c) => c.path === path);
+const lastTo = (path: string) => callsTo(path).at(-1) as WaitingCall;
+const answer = (call: WaitingCall, data: unknown) => call.ok(data);
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+/** A tap whose request (if any) goes out before the next line. */
+async function tap(element: HTMLElement): Promise<void> {
+  fireEvent.click(element);
+  await flushAnswers();
+}
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  calls = [];
   sounds = [];
-  vi.spyOn(HttpUtil, 'get').mockImplementation(
-    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: GetOptions = {}) => {
-      calls.push({ url, data: options.data, ok, fail });
-      return Promise.resolve();
-    },
-  );
-  vi.spyOn(HttpUtil, 'post').mockImplementation(
-    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: PostOptions = {}) => {
-      calls.push({ url, data: options.data, ok, fail });
-      return Promise.resolve();
-    },
-  );
+  calls = await stubWaitingBackend([RECYLE_LIST_PATH, CONFIRM_MERGE_PATH, MERGE_PATH]);
   vi.spyOn(AudioManager._instanceBase, 'playerAsset').mockImplementation(async (path) => {
     sounds.push(path);
   });
-  await resetSettingsForTest({ isShowCase: false });
+  await Settings.isShowCase.set(false);
   navigator.setRouteTable({ '/': () => <p>home</p>, '/VaskSynthesizerPage': VaskSynthesizerPage });
   navigator.start('/');
   render(<NavigatorView />);
   act(() => void navigator.pushNamed('/VaskSynthesizerPage'));
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await flushAnswers();
   screen.getByTestId('synthesis-materials');
 });
 
 afterEach(() => {
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 /** Loads page 1 of the material and picks the given ids through the picker. */
-function pick(ids: number[], page = [1, 2, 3, 4, 5, 6]) {
-  answer(lastTo(RECYLE_LIST_PATH), page.map(material));
+async function pick(ids: number[], page = [1, 2, 3, 4, 5, 6]) {
+  await answer(lastTo(RECYLE_LIST_PATH), page.map(material));
   fireEvent.click(screen.getAllByRole('button', { name: '添加合成材料' })[0] as HTMLElement);
   for (const id of ids) fireEvent.click(screen.getByRole('checkbox', { name: `材料${id}` }));
-  fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  await tap(screen.getByRole('button', { name: '确定' }));
 }
 
 describe('VaskSynthesizerPage', () => {
-  it('asks for candidates only from three materials on, in picking order', () => {
-    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: 1, pageSize: 10 });
-    pick([2, 1]);
+  it('asks for candidates only from three materials on, in picking order', async () => {
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '1', pageSize: '10' });
+    await pick([2, 1]);
     // The picker refuses two; nothing is asked.
     expect(screen.getByRole('dialog', { name: '请选择您想合成的酒' })).toBeTruthy();
     fireEvent.click(screen.getByRole('checkbox', { name: '材料5' }));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await tap(screen.getByRole('button', { name: '确定' }));
     expect(callsTo(CONFIRM_MERGE_PATH)).toHaveLength(1);
     expect(lastTo(CONFIRM_MERGE_PATH).data).toEqual({
       orderGoods: [{ id: 2 }, { id: 1 }, { id: 5 }],
@@ -109,38 +92,40 @@ describe('VaskSynthesizerPage', () => {
     expect(screen.getAllByTestId('synthesis-empty-result')).toHaveLength(5);
 
     // Removing one below three empties the candidates at once, without a request.
-    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
+    await answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
     expect(screen.getAllByTestId('synthesis-candidate')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '移除材料1' }));
-    expect(callsTo(CONFIRM_MERGE_PATH)).toHaveLength(1);
     expect(screen.queryAllByTestId('synthesis-candidate')).toHaveLength(0);
+    await flushAnswers();
+    expect(callsTo(CONFIRM_MERGE_PATH)).toHaveLength(1);
   });
 
-  it('says so when the backend proposes nothing for the selection', () => {
-    pick([1, 2, 3]);
+  it('says so when the backend proposes nothing for the selection', async () => {
+    await pick([1, 2, 3]);
     expect(screen.queryByText(/暂无合成结果/)).toBeNull();
-    answer(lastTo(CONFIRM_MERGE_PATH), []);
+    await answer(lastTo(CONFIRM_MERGE_PATH), []);
     expect(screen.getByText('暂无合成结果，请尝试增加或减少可合成商品')).toBeTruthy();
     expect(screen.getAllByTestId('synthesis-empty-result')).toHaveLength(5);
   });
 
-  it('applies only the answer to the latest candidate request', () => {
-    pick([1, 2, 3]);
+  it('applies only the answer to the latest candidate request', async () => {
+    await pick([1, 2, 3]);
     const older = lastTo(CONFIRM_MERGE_PATH);
     fireEvent.click(screen.getAllByRole('button', { name: '添加合成材料' })[0] as HTMLElement);
     fireEvent.click(screen.getByRole('checkbox', { name: '材料4' }));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await tap(screen.getByRole('button', { name: '确定' }));
     const newer = lastTo(CONFIRM_MERGE_PATH);
-    answer(newer, [candidate(8), candidate(9)]);
-    answer(older, [candidate(7)]);
+    expect(newer).not.toBe(older);
+    await answer(newer, [candidate(8), candidate(9)]);
+    await answer(older, [candidate(7)]);
     expect(
       screen.getAllByTestId('synthesis-candidate').map((e) => e.getAttribute('aria-label')),
     ).toEqual(['候选8', '候选9']);
   });
 
-  it('shows the first chosen candidate after the tilt, a second one at once', () => {
-    pick([1, 2, 3]);
-    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7), candidate(8)]);
+  it('shows the first chosen candidate after the tilt, a second one at once', async () => {
+    await pick([1, 2, 3]);
+    await answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7), candidate(8)]);
     const name = () => screen.getByTestId('synthesis-centre-name').textContent;
     fireEvent.click(screen.getByRole('button', { name: '候选7' }));
     expect(name()).toBe('');
@@ -153,23 +138,24 @@ describe('VaskSynthesizerPage', () => {
   it('merges once on a double tap, then plays the sheets and reloads the material', async () => {
     const opened = vi.fn();
     const sub = OnBlindBoxOpenCompletion.addListenEvent(opened);
-    pick([1, 2, 3]);
-    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
+    await pick([1, 2, 3]);
+    await answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
     fireEvent.click(screen.getByRole('button', { name: '候选7' }));
     fireEvent.click(screen.getByRole('button', { name: '确认合成' }));
     const confirm = screen.getByRole('alertdialog');
     const yes = confirm.querySelector('button:last-child') as HTMLElement;
     fireEvent.click(yes);
     fireEvent.click(yes);
+    await flushAnswers();
     expect(callsTo(MERGE_PATH)).toHaveLength(1);
     expect(lastTo(MERGE_PATH).data).toEqual({
       orderGoods: [{ id: 1 }, { id: 2 }, { id: 3 }],
       goodsId: 7,
     });
     const lists = callsTo(RECYLE_LIST_PATH).length;
-    answer(lastTo(MERGE_PATH), candidate(7));
+    await answer(lastTo(MERGE_PATH), candidate(7));
     expect(callsTo(RECYLE_LIST_PATH)).toHaveLength(lists + 1);
-    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: 1, pageSize: 10 });
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '1', pageSize: '10' });
     advance(249);
     expect(screen.queryByRole('status', { name: '合成中' })).toBeNull();
     advance(1);
@@ -189,16 +175,14 @@ describe('VaskSynthesizerPage', () => {
   it.each([
     { name: 'an answer without a goods', data: 'done' },
     { name: 'a null answer', data: null },
-  ])('opens no sheet for $name, but still reloads the material', ({ data }) => {
-    pick([1, 2, 3]);
-    answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
+  ])('opens no sheet for $name, but still reloads the material', async ({ data }) => {
+    await pick([1, 2, 3]);
+    await answer(lastTo(CONFIRM_MERGE_PATH), [candidate(7)]);
     fireEvent.click(screen.getByRole('button', { name: '候选7' }));
     fireEvent.click(screen.getByRole('button', { name: '确认合成' }));
-    fireEvent.click(
-      screen.getByRole('alertdialog').querySelector('button:last-child') as HTMLElement,
-    );
+    await tap(screen.getByRole('alertdialog').querySelector('button:last-child') as HTMLElement);
     const lists = callsTo(RECYLE_LIST_PATH).length;
-    answer(lastTo(MERGE_PATH), data);
+    await answer(lastTo(MERGE_PATH), data);
     expect(callsTo(RECYLE_LIST_PATH)).toHaveLength(lists + 1);
     advance(4000);
     expect(screen.queryByRole('status', { name: '合成中' })).toBeNull();
@@ -208,23 +192,22 @@ describe('VaskSynthesizerPage', () => {
 
   it('pages the material on the picker’s requests, and asks again for a page that failed', async () => {
     const holder = Provider.of(EnableVaskModel);
-    answer(lastTo(RECYLE_LIST_PATH), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(material));
-    const request = (action: number, pageNo: number, keyWord = '') =>
-      act(async () => {
-        SuperSynActionEvent.fireEvent({ action, pageNo, keyWord });
-        await Promise.resolve();
-      });
+    await answer(lastTo(RECYLE_LIST_PATH), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(material));
+    const request = async (action: number, pageNo: number, keyWord = '') => {
+      SuperSynActionEvent.fireEvent({ action, pageNo, keyWord });
+      await flushAnswers();
+    };
     await request(1, 2, '酒');
-    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: 2, pageSize: 10, keyWord: '酒' });
-    act(() => lastTo(RECYLE_LIST_PATH).fail({ message: '网络错误' }));
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10', keyWord: '酒' });
+    await lastTo(RECYLE_LIST_PATH).failNetwork();
     await request(1, 2, '酒');
-    expect(lastTo(RECYLE_LIST_PATH).data).toMatchObject({ pageNo: 2 });
-    answer(lastTo(RECYLE_LIST_PATH), [material(11)]);
+    expect(lastTo(RECYLE_LIST_PATH).data).toMatchObject({ pageNo: '2' });
+    await answer(lastTo(RECYLE_LIST_PATH), [material(11)]);
     expect(holder.goodsList).toHaveLength(11);
     expect(holder.noMore).toBe(true);
     // A search starts again from page 1 and replaces the list.
     await request(1, 1, '材料3');
-    answer(lastTo(RECYLE_LIST_PATH), [material(3)]);
+    await answer(lastTo(RECYLE_LIST_PATH), [material(3)]);
     expect(holder.goodsList.map((g) => g.id)).toEqual([3]);
     // Other actions belong to the super synthesis.
     const before = calls.length;

@@ -1,20 +1,22 @@
 // The plain synthesis: three to five cabinet goods become one goods the user chooses
 // among the candidates the backend proposes for that very selection. The backend decides
 // what may be material and what a merge yields; the page keeps the count and the choice.
+import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { fetchMergeCandidates, fetchRecyleList, merge } from '@/api/draw_box';
+import { usePagedList } from '@/api/paged_list';
+import { invalidate, useAction, useAppQuery } from '@/api/query';
 import { AudioManager, assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { AppConfigs } from '../../config';
-import { Goods } from '../../model/goods';
-import { MallGoodModel } from '../../model/mall_good_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
+import type { Goods } from '../../model/goods';
+import type { MallGoodModel } from '../../model/mall_good_model';
 import { onPause, onResume } from '../../platform/lifecycle';
 import { navigator, type ModalHandle } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { EnableVaskModel, Provider } from '../../provider';
 import { SuperSynActionEvent } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { showEnableSynthesizerGoodsList } from './components/enable_synthesizer_goods_list';
@@ -32,16 +34,13 @@ import {
 import { SuperSynthesizerDoor } from './components/wine_flag_btn_view';
 import {
   CANDIDATE_PAGE_SIZE,
-  CONFIRM_MERGE_PATH,
-  failureText,
+  failureTextOf,
   LOAD_FAILED_TEXT,
   MATERIAL_PAGE_SIZE,
   MERGE_FAILED_TEXT,
-  MERGE_PATH,
   MIN_MATERIALS,
   NO_CANDIDATE_TEXT,
   orderGoodsOf,
-  RECYLE_LIST_PATH,
   RULES_LINES,
   RULES_TITLE,
   sameSelection,
@@ -54,15 +53,13 @@ export const SHEET_STEP_MS = 250;
 /** The centre piece's tilt: out and back. */
 export const SHAKE_MS = 200;
 
-function readList<T>(data: unknown, read: (json: JsonMap) => T): T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('the answer holds no list');
-  return data.filter(isJsonMap).map(read);
+function logError(what: string, error: unknown): void {
+  console.warn(`${what} failed:`, error instanceof Error ? error.message : String(error));
 }
 
-function logError(what: string, error: ErrorMap): void {
-  console.warn(`${what} failed:`, error.message);
-}
+const NO_CANDIDATES: MallGoodModel[] = [];
+/** The candidates asked for: the ids of the materials, in picking order. */
+type CandidateKey = readonly (number | undefined)[];
 
 function ConfirmDialog({
   modal,
@@ -102,24 +99,19 @@ export function VaskSynthesizerPage() {
   // What the screen shows is a copy taken at each redraw.
   const selectionRef = useRef<Goods[]>([]);
   const [shownSelection, setShownSelection] = useState<readonly Goods[]>([]);
-  const [candidates, setCandidates] = useState<MallGoodModel[]>([]);
-  /** The backend answered the current selection (so an empty strip means no result). */
-  const [answered, setAnswered] = useState(false);
   const chosen = useRef<MallGoodModel | undefined>(undefined);
   const [shownChosen, setShownChosen] = useState<MallGoodModel | undefined>(undefined);
   const [shaking, setShaking] = useState(false);
   const [guide, setGuide] = useState(() => Settings.isShowCase.value);
   const [playing, setPlaying] = useState(() => AudioManager._instanceBase.isPlaying);
   const redraw = () => setShownSelection([...selectionRef.current]);
-  const pageNo = useRef(1);
   const disposed = useRef(false);
-  // Only the answer to the latest request of each kind is applied.
-  const materialSeq = useRef(0);
-  const candidateSeq = useRef(0);
   /** The selection the candidates shown belong to. */
   const sentSelection = useRef<Goods[]>([]);
-  const merging = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The picker's words go with every page it asks for.
+  const materialKeyWord = useRef<string | undefined>(undefined);
+  const [candidateKey, setCandidateKey] = useState<CandidateKey>([]);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -129,62 +121,69 @@ export function VaskSynthesizerPage() {
     timers.current.add(timer);
   };
 
-  const queryRecyleList = (page: number, keyWord?: string) => {
-    const seq = ++materialSeq.current;
-    pageNo.current = page;
-    const data: Record<string, unknown> = { pageNo: page, pageSize: MATERIAL_PAGE_SIZE };
-    if (keyWord !== undefined && keyWord !== '') data.keyWord = keyWord;
-    void HttpUtil.get(
-      RECYLE_LIST_PATH,
-      (error) => {
+  const materials = usePagedList<Goods>({
+    queryKey: ['drawBox', 'recyleList', MATERIAL_PAGE_SIZE],
+    pageSize: MATERIAL_PAGE_SIZE,
+    endsAt: 'short',
+    fetchPage: async (page, size, { signal }) => {
+      try {
+        const list = await fetchRecyleList(page, size, materialKeyWord.current);
+        if (!signal.aborted) {
+          if (page === 1) holder.clearnGoodsList();
+          holder.addGoodsList(list);
+        }
+        return list;
+      } catch (error) {
         logError('material list', error);
-        if (seq !== materialSeq.current) return;
         // A failed page is asked for again at the next pull, never skipped.
-        if (page > 1) pageNo.current = page - 1;
-        if (!disposed.current) showToast(failureText(error, LOAD_FAILED_TEXT));
-      },
-      (envelope) => {
-        if (seq !== materialSeq.current) return;
-        const list = readList(envelope.data, Goods.fromJson);
-        if (page === 1) holder.clearnGoodsList();
-        holder.addGoodsList(list);
-      },
-      { data },
-    );
+        if (!signal.aborted) showToast(failureTextOf(error, LOAD_FAILED_TEXT));
+        throw error;
+      }
+    },
+  });
+
+  const queryRecyleList = (page: 1 | 2, keyWord?: string) => {
+    materialKeyWord.current = keyWord;
+    if (page === 1) void materials.refresh();
+    else materials.loadMore().catch(() => undefined);
   };
+
+  const candidateQuery = useAppQuery<MallGoodModel[]>({
+    queryKey: ['drawBox', 'confirmMerge', candidateKey, CANDIDATE_PAGE_SIZE],
+    enabled: candidateKey.length >= MIN_MATERIALS,
+    placeholderData: keepPreviousData,
+    queryFn: () =>
+      fetchMergeCandidates(
+        candidateKey.map((id) => ({ id })),
+        1,
+        CANDIDATE_PAGE_SIZE,
+      ).catch((error: unknown) => {
+        logError('candidates', error);
+        showToast(failureTextOf(error, LOAD_FAILED_TEXT));
+        throw error;
+      }),
+  });
+  const asking = candidateKey.length >= MIN_MATERIALS;
+  const candidates = asking ? (candidateQuery.data ?? NO_CANDIDATES) : NO_CANDIDATES;
+  /** The backend answered the current selection (so an empty strip means no result). */
+  const answered =
+    asking &&
+    candidateQuery.isSuccess &&
+    !candidateQuery.isPlaceholderData &&
+    !candidateQuery.isFetching;
 
   const queryConfirmMerge = () => {
     chosen.current = undefined;
     setShownChosen(undefined);
     sentSelection.current = [...selectionRef.current];
-    const seq = ++candidateSeq.current;
-    setAnswered(false);
     redraw();
-    if (selectionRef.current.length < MIN_MATERIALS) {
-      setCandidates([]);
-      return;
+    const key = orderGoodsOf(selectionRef.current).map((g) => g.id);
+    const same = key.length === candidateKey.length && key.every((id, i) => id === candidateKey[i]);
+    if (same && key.length >= MIN_MATERIALS) {
+      void invalidate(['drawBox', 'confirmMerge', candidateKey, CANDIDATE_PAGE_SIZE]);
+    } else {
+      setCandidateKey(key);
     }
-    void HttpUtil.post(
-      CONFIRM_MERGE_PATH,
-      (error) => {
-        logError('candidates', error);
-        if (seq === candidateSeq.current && !disposed.current) {
-          showToast(failureText(error, LOAD_FAILED_TEXT));
-        }
-      },
-      (envelope) => {
-        if (seq !== candidateSeq.current || disposed.current) return;
-        setCandidates(readList(envelope.data, MallGoodModel.fromJson));
-        setAnswered(true);
-      },
-      {
-        data: {
-          orderGoods: orderGoodsOf(selectionRef.current),
-          pageNo: 1,
-          pageSize: CANDIDATE_PAGE_SIZE,
-        },
-      },
-    );
   };
 
   const playerAudio = () => {
@@ -208,32 +207,29 @@ export function VaskSynthesizerPage() {
     }, SHEET_STEP_MS);
   };
 
+  const mergeAction = useAction({
+    mutationFn: (goods: MallGoodModel) => merge(orderGoodsOf(selectionRef.current), goods.id),
+    onSuccess: (result) => {
+      // The merged goods are gone from the cabinet whatever the answer holds.
+      queryRecyleList(1);
+      if (result === undefined) {
+        console.warn('merge answered without a goods');
+        showToast(MERGE_FAILED_TEXT);
+        return;
+      }
+      runMergeSequence(result);
+    },
+    onError: (error) => {
+      logError('merge', error);
+      // Nothing moved: the materials and the choice stay as they were.
+      showToast(failureTextOf(error, MERGE_FAILED_TEXT));
+    },
+  });
+
   const queryMerge = () => {
     const goods = chosen.current;
-    if (goods === undefined || merging.current) return;
-    merging.current = true;
-    void HttpUtil.post(
-      MERGE_PATH,
-      (error) => {
-        merging.current = false;
-        logError('merge', error);
-        // Nothing moved: the materials and the choice stay as they were.
-        showToast(failureText(error, MERGE_FAILED_TEXT));
-      },
-      (envelope) => {
-        merging.current = false;
-        // The merged goods are gone from the cabinet whatever the answer holds.
-        queryRecyleList(1);
-        const data = envelope.data;
-        if (!isJsonMap(data)) {
-          console.warn('merge answered without a goods');
-          showToast(MERGE_FAILED_TEXT);
-          return;
-        }
-        runMergeSequence(MallGoodModel.fromJson(data));
-      },
-      { data: { orderGoods: orderGoodsOf(selectionRef.current), goodsId: goods.id } },
-    );
+    if (goods === undefined) return;
+    void mergeAction.run(goods);
   };
 
   const showGoodsDetail = () => {
@@ -290,8 +286,7 @@ export function VaskSynthesizerPage() {
 
   useBusEvent(SuperSynActionEvent, (event) => {
     if (event.action !== 1 || disposed.current) return;
-    const page = event.pageNo === 2 ? pageNo.current + 1 : 1;
-    queryRecyleList(page, event.keyWord);
+    queryRecyleList(event.pageNo === 2 ? 2 : 1, event.keyWord);
   });
 
   // Start: the first page, music and lifecycle; disposal stops the music.
@@ -299,7 +294,6 @@ export function VaskSynthesizerPage() {
     disposed.current = false;
     const audio = AudioManager._instanceBase;
     const frame = requestAnimationFrame(() => playerAudio());
-    queryRecyleList(1);
     audio.addListening((state) => {
       if (!disposed.current) setPlaying(state.playing);
     });

@@ -1,6 +1,7 @@
 // The small rules of the plain synthesis: how many materials, how a tap picks one, what
 // the texts say. Kept apart from the views so they can be tested on their own.
 import type { Goods } from '../../model/goods';
+import { RequestFailure } from '@/api/client';
 import { NETWORK_ERROR_TEXT, type ErrorMap } from '../../service/http_util';
 
 export const MIN_MATERIALS = 3;
@@ -9,10 +10,6 @@ export const MAX_MATERIALS = 5;
 export const STRIP_SLOTS = 5;
 export const MATERIAL_PAGE_SIZE = 10;
 export const CANDIDATE_PAGE_SIZE = 80;
-
-export const RECYLE_LIST_PATH = '/wx/drawBox/recyleList';
-export const CONFIRM_MERGE_PATH = '/wx/drawBox/confirmMerge';
-export const MERGE_PATH = '/wx/drawBox/merge';
 
 export const TOO_MANY_TEXT = '最多只能选择5个商品';
 export const TOO_FEW_TEXT = '最少要选择3个商品';
@@ -88,4 +85,10 @@ export function sameSelection(a: readonly Goods[], b: readonly Goods[]): boolean
 export function failureText(error: ErrorMap, fallback: string): string {
   const fromBackend = typeof error.errno === 'number' && error.message !== '';
   return fromBackend || error.message === NETWORK_ERROR_TEXT ? error.message : fallback;
+}
+
+/** `failureText` of a rejected request. */
+export function failureTextOf(error: unknown, fallback: string): string {
+  const errno = error instanceof RequestFailure ? error.errno : undefined;
+  return failureText({ errno, message: RequestFailure.messageOf(error) }, fallback);
 }

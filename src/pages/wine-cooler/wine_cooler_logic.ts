@@ -1,5 +1,6 @@
 // The cabinet's decisions, apart from the page: the filter's rarity, the goods query, what
 // "申请发货" does and whether the retention offer shows.
+import type { CabinetGoodsQuery } from '@/api/order';
 import type { Goods } from '../../model/goods';
 import type { HoldUserModel } from '../../model/hold_user_model';
 import type { UserGoodsListModel } from '../../model/user_goods_list_model';
@@ -11,12 +12,8 @@ export function rarityForFilter(index: number): number {
   return index < 1 ? 0 : 5 - index;
 }
 
-export function goodsQuery(
-  pageNo: number,
-  rarity: number,
-  keyWords: string,
-): Record<string, unknown> {
-  const query: Record<string, unknown> = { type: 1, pageNo, pageSize: CABINET_PAGE_SIZE };
+export function goodsQuery(pageNo: number, rarity: number, keyWords: string): CabinetGoodsQuery {
+  const query: CabinetGoodsQuery = { type: 1, pageNo, pageSize: CABINET_PAGE_SIZE };
   if (rarity > 0) query.rarity = rarity;
   if (keyWords !== '') query.keyWords = keyWords;
   return query;

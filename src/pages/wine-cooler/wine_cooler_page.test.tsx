@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOME_PATHS } from '@/api/home';
+import { ORDER_PATHS } from '@/api/order';
+import { stubBackend, type SentRequest, type StubAnswer, type StubBackend } from '@/api/testing';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../platform/storage';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import {
   OnBlindBoxOpenCompletion,
@@ -12,11 +13,11 @@ import {
   UserLogoutEvent,
   WineCoolerGivenEvent,
 } from '../../service/event_push';
-import { HttpUtil, type GetOptions } from '../../service/http_util';
-import { Settings, SpUtil } from '../../service/sp_util';
+import { Settings } from '../../service/sp_util';
 import { WineCoolerPage } from './wine_cooler_page';
 
-type Query = Record<string, unknown>;
+type Query = Record<string, string>;
+let backend: StubBackend;
 let goodsQueries: Query[];
 let holdQueries: Query[];
 let pageGoods: (query: Query) => Record<string, unknown>[];
@@ -33,9 +34,10 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
-});
+const answerGoods = (request: SentRequest): StubAnswer => {
+  goodsQueries.push(request.query);
+  return { data: { sumNum: 2, generalGoodsNum: 2, goods: pageGoods(request.query) } };
+};
 
 beforeEach(async () => {
   goodsQueries = [];
@@ -43,6 +45,18 @@ beforeEach(async () => {
   pageGoods = () => [goods(1), goods(2)];
   holdUser = { hasReceive: 0, holdUserDetail: { type: 1, pic: '' } };
   userCost = { superMerge: 0 };
+  backend = await stubBackend({
+    [ORDER_PATHS.orderGoods]: answerGoods,
+    [ORDER_PATHS.getBuyGiftList]: { data: { payCount: 0, buyGifts: [] } },
+    [HOME_PATHS.holdUser]: (request) => {
+      holdQueries.push(request.query);
+      const taking = request.query.type === '1';
+      const answer = { data: taking ? null : holdUser };
+      if (taking) holdUser = { ...holdUser, hasReceive: 1 };
+      return answer;
+    },
+    [HOME_PATHS.userCost]: () => ({ data: userCost }),
+  });
   await Settings.loginStatus.set(true);
   await Settings.loginUserId.set('10001');
   await Settings.showSuperSyn.of('10001').set(true);
@@ -51,29 +65,20 @@ beforeEach(async () => {
     callback?.(2),
   );
   vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, _onError, onSuccess, options) => {
-    const query = ((options as GetOptions | undefined)?.data ?? {}) as Query;
-    await Promise.resolve();
-    if (url === '/wx/order/orderGoods') {
-      goodsQueries.push(query);
-      onSuccess({ errno: 0, data: { sumNum: 2, generalGoodsNum: 2, goods: pageGoods(query) } });
-    } else if (url === '/wx/order/getBuyGiftList') {
-      onSuccess({ errno: 0, data: { payCount: 0, buyGifts: [] } });
-    } else if (url === '/wx/home/holdUser') {
-      holdQueries.push(query);
-      onSuccess({ errno: 0, data: query.type === 1 ? null : holdUser });
-      if (query.type === 1) holdUser = { ...holdUser, hasReceive: 1 };
-    } else if (url === '/wx/home/getUserCost') {
-      onSuccess({ errno: 0, data: userCost });
-    } else {
-      onSuccess({ errno: 0, data: {} });
-    }
-  });
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Lets answers land, under real or fake timers. */
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    for (let i = 0; i < 8; i += 1) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
 }
 
@@ -92,15 +97,15 @@ describe('WineCoolerPage reloads', () => {
     ['ShipApplyCompletion', () => ShipApplyCompletion.fireEvent(), undefined],
     ['WineCoolerGivenEvent', () => WineCoolerGivenEvent.fireEvent(), undefined],
     ['the cabinet tab announced', () => TabBarChangedToIndex.fireEvent(3), undefined],
-    ['OnBlindBoxOpenCompletion', () => OnBlindBoxOpenCompletion.fireEvent(), 2],
+    ['OnBlindBoxOpenCompletion', () => OnBlindBoxOpenCompletion.fireEvent(), '2'],
   ])('on %s from page 1, with rarity %s', async (_name, fire, rarity) => {
     await mount();
     fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
     await settle();
-    expect(goodsQueries.at(-1)).toMatchObject({ rarity: 2, pageNo: 1 });
+    expect(goodsQueries.at(-1)).toMatchObject({ rarity: '2', pageNo: '1' });
     fire();
     await settle();
-    expect(goodsQueries.at(-1)?.pageNo).toBe(1);
+    expect(goodsQueries.at(-1)?.pageNo).toBe('1');
     expect(goodsQueries.at(-1)?.rarity).toBe(rarity);
   });
 
@@ -129,11 +134,9 @@ describe('WineCoolerPage reloads', () => {
   it('an older answer arriving after a newer query does not replace its goods', async () => {
     let releaseOld: () => void = () => undefined;
     await mount();
-    vi.mocked(HttpUtil.get).mockImplementation(async (url, _e, onSuccess, options) => {
-      const query = ((options as GetOptions | undefined)?.data ?? {}) as Query;
-      if (url !== '/wx/order/orderGoods') return;
-      if (query.rarity === 4) await new Promise<void>((r) => (releaseOld = r));
-      onSuccess({ errno: 0, data: { goods: [goods(query.rarity === 4 ? 40 : 10)] } });
+    backend.answer(ORDER_PATHS.orderGoods, async ({ query }) => {
+      if (query.rarity === '4') await new Promise<void>((r) => (releaseOld = r));
+      return { data: { goods: [goods(query.rarity === '4' ? 40 : 10)] } };
     });
     fireEvent.click(screen.getByRole('tab', { name: '传说' }));
     fireEvent.click(screen.getByRole('tab', { name: '经典' }));
@@ -160,7 +163,7 @@ describe('WineCoolerPage shipping', () => {
       await settle();
       fireEvent.click(screen.getByRole('button', { name: '再来一单' }));
       await settle();
-      expect(holdQueries.map((q) => q.type)).toEqual([0, 1, 0]);
+      expect(holdQueries.map((q) => q.type)).toEqual(['0', '1', '0']);
       // Taken now: the second answer opens the shipping page instead of the offer.
       const push = vi.spyOn(navigator, 'pushNamed');
       await act(async () => vi.advanceTimersByTime(250));

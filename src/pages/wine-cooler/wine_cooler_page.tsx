@@ -2,6 +2,11 @@
 // by rarity and searched, with giving, shipping and synthesis one tap away.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchHoldUser, fetchUserCost } from '@/api/home';
+import { fetchCabinetGoods, fetchMysteriousGoods } from '@/api/order';
+import { usePagedList } from '@/api/paged_list';
+import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
@@ -9,12 +14,11 @@ import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { LoadMoreFooter } from '../../components/list_refresh';
 import { TextEditingController, FocusNode } from '../../components/text_editing_controller';
 import { AppConfigs } from '../../config';
-import { Goods } from '../../model/goods';
-import { HoldUserModel } from '../../model/hold_user_model';
+import type { Goods } from '../../model/goods';
+import type { HoldUserModel } from '../../model/hold_user_model';
 import type { PublicBannerModel } from '../../model/public_banner_model';
-import { isJsonMap, readListOrEmpty, type JsonMap } from '../../model/readers';
-import { UserCostModel } from '../../model/user_cost_model';
-import { UserGoodsListModel } from '../../model/user_goods_list_model';
+import type { UserCostModel } from '../../model/user_cost_model';
+import type { UserGoodsListModel } from '../../model/user_goods_list_model';
 import { navigator } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import {
@@ -28,7 +32,6 @@ import {
   UserLogoutEvent,
   WineCoolerGivenEvent,
 } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { HomeSearchView } from '../search/components/home_search_view';
@@ -45,24 +48,27 @@ import { WineCoolerListView } from './components/wine_cooler_list_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
 import {
   applyToSendDecision,
+  CABINET_PAGE_SIZE,
   goodsQuery,
-  hasMoreAfter,
   rarityForFilter,
   showsOffer,
 } from './wine_cooler_logic';
 import styles from './wine_cooler_page.module.css';
 
-export const ORDER_GOODS_PATH = '/wx/order/orderGoods';
-export const BUY_GIFT_LIST_PATH = '/wx/order/getBuyGiftList';
-export const USER_COST_PATH = '/wx/home/getUserCost';
-export const HOLD_USER_PATH = '/wx/home/holdUser';
 /** Pause before the shipping page or the offer opens, as a dialog closes. */
 export const STEP_MS = 250;
 const CABINET_TAB = 3;
 const BANNER_TYPE = 2;
 
-function dataMap(envelope: JsonMap): JsonMap {
-  return isJsonMap(envelope.data) ? envelope.data : {};
+const MYSTERIOUS_KEY = ['order', 'getBuyGiftList'] as const;
+const USER_COST_KEY = ['home', 'getUserCost'] as const;
+const GOODS_KEY = ['order', 'orderGoods'] as const;
+const NO_GOODS: Goods[] = [];
+
+/** What the goods list shows: the filter's rarity and the searched words. */
+interface GoodsFilter {
+  rarity: number;
+  keyWords: string;
 }
 
 function openShipping(): void {
@@ -70,43 +76,31 @@ function openShipping(): void {
 }
 
 export function WineCoolerPage() {
-  const [goods, setGoods] = useState<Goods[]>([]);
-  const [mysterious, setMysterious] = useState<Goods[]>([]);
+  // The settings of the last sign-in answer are read before any first render.
+  useEffect(() => {
+    AppPublicManager.instance.getSysConfig();
+  }, []);
   const [banners, setBanners] = useState<PublicBannerModel[]>([]);
   const [summary, setSummary] = useState<UserGoodsListModel | undefined>();
-  const [userCost, setUserCost] = useState<UserCostModel | undefined>();
-  const [hasMore, setHasMore] = useState(false);
   const [searchShown, setSearchShown] = useState(false);
   const [underHeader, setUnderHeader] = useState(false);
+  const [signedIn, setSignedIn] = useState(() => Settings.loginStatus.value === true);
+  const [shown, setShown] = useState<GoodsFilter>({ rarity: 0, keyWords: '' });
   const [, redraw] = useState(0);
 
-  // Values the requests read when they run, not when they were scheduled.
-  const pageNo = useRef(1);
+  // Values the next goods query reads when it runs, not when it was scheduled.
   const rarity = useRef(0);
   const keyWords = useRef('');
-  const running = useRef(false);
   // The frame builds a tab's body the first time that tab is shown, after its announcement
   // has gone out: a new page is the cabinet in view.
   const lastTab = useRef(CABINET_TAB);
   const userCostRef = useRef<UserCostModel | undefined>(undefined);
   const offer = useRef<HoldUserModel | undefined>(undefined);
-  const goodsRef = useRef<Goods[]>([]);
-  const summaryRef = useRef<UserGoodsListModel | undefined>(undefined);
   const freeShipCount = useRef(2);
-  // A newer query makes an older one's answer stale.
-  const goodsQueryId = useRef(0);
-  const pendingGoods = useRef<Array<(answered: boolean) => void>>([]);
-  const mounted = useRef(true);
   const [searchController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerMark = useRef<HTMLDivElement>(null);
-
-  const settleGoods = (answered: boolean) => {
-    const waiting = pendingGoods.current;
-    pendingGoods.current = [];
-    waiting.forEach((done) => done(answered));
-  };
 
   const activitySuperSyn = useCallback(() => {
     const setting = Settings.showSuperSyn.of(Settings.loginUserId.value || '0');
@@ -119,113 +113,117 @@ export function WineCoolerPage() {
     }, 200);
   }, []);
 
-  const queryWineCoolerData = useCallback(() => {
-    const id = ++goodsQueryId.current;
-    const page = pageNo.current;
-    running.current = true;
-    void HttpUtil.get(
-      ORDER_GOODS_PATH,
-      (error: ErrorMap) => {
-        if (id !== goodsQueryId.current) return;
-        dismissOverlay();
-        running.current = false;
-        console.error(error.message);
-        settleGoods(false);
-      },
-      (envelope) => {
-        if (id !== goodsQueryId.current) return;
-        const model = UserGoodsListModel.fromJson(dataMap(envelope));
-        const pageGoods = model.readGoods();
-        dismissOverlay();
-        const next = page === 1 ? pageGoods : [...goodsRef.current, ...pageGoods];
-        goodsRef.current = next;
-        summaryRef.current = model;
-        running.current = false;
-        if (!mounted.current) return;
-        setGoods(next);
-        setSummary(model);
-        setHasMore(hasMoreAfter(pageGoods.length));
-        settleGoods(true);
-      },
-      { data: goodsQuery(page, rarity.current, keyWords.current) },
-    );
-  }, []);
+  const mysteriousQuery = useAppQuery({
+    queryKey: MYSTERIOUS_KEY,
+    enabled: signedIn,
+    queryFn: async () => {
+      try {
+        const answer = await fetchMysteriousGoods();
+        AppPublicManager.instance.payCount = answer.payCount;
+        return answer.buyGifts;
+      } catch (error) {
+        console.error(RequestFailure.messageOf(error));
+        throw error;
+      }
+    },
+  });
 
-  const queryMystoryData = useCallback(() => {
-    void HttpUtil.get(
-      BUY_GIFT_LIST_PATH,
-      (error) => console.error(error.message),
-      (envelope) => {
-        const data = dataMap(envelope);
-        const list = readListOrEmpty(data, 'buyGifts', Goods.fromJson);
-        AppPublicManager.instance.payCount = typeof data.payCount === 'number' ? data.payCount : 0;
-        if (mounted.current) setMysterious(list);
-      },
-    );
-  }, []);
-
-  const queryGetUserCost = useCallback(() => {
-    void HttpUtil.get(
-      USER_COST_PATH,
-      (error) => console.error(error.message),
-      (envelope) => {
-        const cost = UserCostModel.fromJson(dataMap(envelope));
+  const userCostQuery = useAppQuery({
+    queryKey: USER_COST_KEY,
+    enabled: signedIn,
+    queryFn: async () => {
+      try {
+        const cost = await fetchUserCost();
         userCostRef.current = cost;
         AppPublicManager.instance.userCost = cost;
         activitySuperSyn();
-        if (mounted.current) setUserCost(cost);
-      },
-    );
-  }, [activitySuperSyn]);
+        return cost;
+      } catch (error) {
+        console.error(RequestFailure.messageOf(error));
+        throw error;
+      }
+    },
+  });
+
+  const list = usePagedList<Goods>({
+    queryKey: [...GOODS_KEY, shown.rarity, shown.keyWords, CABINET_PAGE_SIZE],
+    pageSize: CABINET_PAGE_SIZE,
+    endsAt: 'short',
+    enabled: signedIn,
+    fetchPage: async (page, _size, { signal }) => {
+      try {
+        const model = await fetchCabinetGoods(goodsQuery(page, shown.rarity, shown.keyWords));
+        if (!signal.aborted) {
+          dismissOverlay();
+          setSummary(model);
+        }
+        return model.readGoods();
+      } catch (error) {
+        if (!signal.aborted) dismissOverlay();
+        console.error(RequestFailure.messageOf(error));
+        throw error;
+      }
+    },
+  });
+  const { refresh } = list;
+
+  // While a new filter's first page is on its way, the goods of the last one stay.
+  const [lastGoods, setLastGoods] = useState<Goods[]>(NO_GOODS);
+  if (!list.loading && lastGoods !== list.items) setLastGoods(list.items);
+  const goods = signedIn ? (list.loading ? lastGoods : list.items) : NO_GOODS;
+  const mysterious = signedIn ? (mysteriousQuery.data ?? NO_GOODS) : NO_GOODS;
+  const userCost = userCostQuery.data;
+
+  /** Asks the goods for the current rarity and words: page 1 again, or the new filter's. */
+  const queryWineCoolerData = (): Promise<void> => {
+    const next = { rarity: rarity.current, keyWords: keyWords.current };
+    if (next.rarity === shown.rarity && next.keyWords === shown.keyWords) return refresh();
+    setShown(next);
+    return Promise.resolve();
+  };
 
   /** Reloads all three; the promise settles when the goods have answered. */
-  const queryRefreash = useCallback(
-    (isShow = false): Promise<void> => {
-      if (Settings.loginStatus.value !== true) return Promise.resolve();
-      if (isShow) showLoading('请求中...');
-      const done = new Promise<void>((resolve) => pendingGoods.current.push(() => resolve()));
-      queryMystoryData();
-      queryGetUserCost();
-      queryWineCoolerData();
-      return done;
-    },
-    [queryMystoryData, queryGetUserCost, queryWineCoolerData],
-  );
+  const queryRefreash = (isShow = false): Promise<void> => {
+    if (Settings.loginStatus.value !== true) return Promise.resolve();
+    if (!signedIn) {
+      // Signing in turns the queries on; they ask by themselves.
+      setSignedIn(true);
+      setShown({ rarity: rarity.current, keyWords: keyWords.current });
+      return Promise.resolve();
+    }
+    if (isShow) showLoading('请求中...');
+    void invalidate(MYSTERIOUS_KEY);
+    void invalidate(USER_COST_KEY);
+    return queryWineCoolerData();
+  };
 
-  const reloadAll = useCallback(() => {
-    pageNo.current = 1;
+  const reloadAll = () => {
     rarity.current = 0;
     void queryRefreash();
-  }, [queryRefreash]);
+  };
 
   useEffect(() => {
-    mounted.current = true;
-    AppPublicManager.instance.getSysConfig();
-    pageNo.current = 1;
-    rarity.current = 0;
-    void queryRefreash();
     AppPublicManager.instance.queryShipFeeCount({
       callback: (count) => {
         freeShipCount.current = count;
-        if (mounted.current) redraw((n) => n + 1);
+        redraw((n) => n + 1);
       },
     });
     Common.instance.fetchPublicBanners((list) => {
       const ofType = list.filter((b) => b.type === BANNER_TYPE);
-      if (ofType.length > 0 && mounted.current) setBanners((old) => [...old, ...ofType]);
+      if (ofType.length > 0) setBanners((old) => [...old, ...ofType]);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [queryRefreash]);
+  }, []);
 
   useBusEvent(ShipApplyCompletion, reloadAll);
   useBusEvent(WineCoolerGivenEvent, reloadAll);
   useBusEvent(LoginCompletionEvent, reloadAll);
   useBusEvent(UserLogoutEvent, () => {
-    goodsRef.current = [];
-    setGoods([]);
-    setMysterious([]);
+    // Nothing of the account that left is shown or asked again; a sign-in starts afresh.
+    setSignedIn(false);
+    for (const queryKey of [MYSTERIOUS_KEY, USER_COST_KEY, GOODS_KEY]) {
+      appQueryClient.removeQueries({ queryKey });
+    }
   });
   useBusEvent(TabBarChangedToIndex, (event) => {
     lastTab.current = event.index;
@@ -237,48 +235,26 @@ export function WineCoolerPage() {
     if (lastTab.current === CABINET_TAB) reloadAll();
   });
   useBusEvent(OnBlindBoxOpenCompletion, () => {
-    pageNo.current = 1;
     void queryRefreash();
   });
 
   const onFilter = (index: number) => {
     rarity.current = rarityForFilter(index);
-    pageNo.current = 1;
     void queryRefreash(true);
   };
 
-  const onPullDown = () => {
-    pageNo.current = 1;
-    return queryRefreash(true);
-  };
+  const onPullDown = () => queryRefreash(true);
 
   const loadMore = (): Promise<void> => {
-    if (running.current) {
-      // Wait for the running query instead of asking again at once.
-      return new Promise<void>((resolve) => pendingGoods.current.push(() => resolve()));
-    }
-    pageNo.current += 1;
     showLoading('请求中...');
-    const done = new Promise<void>((resolve, reject) =>
-      pendingGoods.current.push((answered) => {
-        if (answered) {
-          resolve();
-          return;
-        }
-        // The same page is asked again on retry; the footer offers it.
-        pageNo.current -= 1;
-        reject(new Error('load more failed'));
-      }),
-    );
-    queryWineCoolerData();
-    return done;
+    // A failed page is asked again on retry; the footer offers it.
+    return list.loadMore();
   };
 
   const searchGoods = (text: string) => {
     focusNode.unfocus();
-    pageNo.current = 1;
     keyWords.current = text.trim();
-    queryWineCoolerData();
+    void queryWineCoolerData();
   };
 
   const toggleSearch = () => {
@@ -289,9 +265,8 @@ export function WineCoolerPage() {
   const cleanSearch = () => {
     if (searchController.text !== '') {
       searchController.clear();
-      pageNo.current = 1;
       keyWords.current = '';
-      queryWineCoolerData();
+      void queryWineCoolerData();
     } else {
       setSearchShown(false);
       focusNode.unfocus();
@@ -319,29 +294,24 @@ export function WineCoolerPage() {
     );
   };
 
+  // A one-off check behind a tap: its answer decides what opens next.
   const queryHoldUser = ({ callback, type = 0 }: { callback?: () => void; type?: number }) => {
-    void HttpUtil.get(
-      HOLD_USER_PATH,
-      (error) => console.error(error.message),
-      (envelope) => {
+    fetchHoldUser(type).then(
+      (answer) => {
         if (type === 1) {
           queryHoldUser({ type: 0 });
           return;
         }
-        offer.current = HoldUserModel.fromJson(dataMap(envelope));
+        offer.current = answer;
         if (callback) callback();
         else if (offer.current.holdUserDetail !== undefined) showBiDan();
       },
-      { data: { type } },
+      (error: unknown) => console.error(RequestFailure.messageOf(error)),
     );
   };
 
   const applyToSend = () => {
-    const decision = applyToSendDecision(
-      goodsRef.current,
-      summaryRef.current,
-      freeShipCount.current,
-    );
+    const decision = applyToSendDecision(goods, summary, freeShipCount.current);
     if (decision.kind === 'toast') {
       showToast(decision.text);
       return;
@@ -455,7 +425,7 @@ export function WineCoolerPage() {
               </button>
             </div>
           )}
-          <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
+          <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={loadMore}>
             {(more, failed, retry) => (
               <LoadMoreFooter
                 status={failed ? 'failed' : more ? 'loading' : 'noMore'}

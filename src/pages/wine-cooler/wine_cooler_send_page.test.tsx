@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../common/app_public_manager';
+import { AppPublicManager, GET_SYS_PATH } from '../../common/app_public_manager';
 import { isFirstRoute, navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../../platform/storage';
 import { Settings, SpUtil } from '../../service/sp_util';
 import { ok, settle, stubApi, type ApiHandler } from './components/give_test_api';
 import { tabFromArgument, WineCoolerSendPage } from './wine_cooler_send_page';
+import { GIVE_PATHS } from '@/api/give';
 
 let toasts: string[];
 let receiveAnswer: (() => void) | undefined;
@@ -16,8 +17,8 @@ async function open(args: unknown, handler?: ApiHandler): Promise<void> {
   stubApi(
     handler ??
       ((call) => {
-        if (call.path === '/wx/index/getSys') return ok({ keyValue: { remark: '新的规则' } });
-        if (call.path === '/wx/give/receiveList') {
+        if (call.path === GET_SYS_PATH) return ok({ keyValue: { remark: '新的规则' } });
+        if (call.path === GIVE_PATHS.receiveList) {
           return new Promise((resolve) => {
             receiveAnswer = () => resolve(ok({ receiveLogs: [], hasGive: 0, receiveCount: 0 }));
           });

@@ -1,23 +1,24 @@
 // The strip between the slots and the candidates: the hint, a carousel of other users'
 // recent merges and the entry to the subsidy history.
 import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchBarrage } from '@/api/home';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
-import { BarrageModel } from '../../../model/barrage_model';
-import { readListPayload } from '../../../model/readers';
+import type { BarrageModel } from '../../../model/barrage_model';
 import { w } from '../../../platform/screen';
-import { HttpUtil } from '../../../service/http_util';
 import { SuperSynCdn } from './super_syn_cdn';
 import { SynSubsidyView } from './super_syn_subsidy_view';
 import styles from './super_syn_center_view.module.css';
 
-export const BARRAGE_PATH = '/wx/home/getBarrage';
 /** The bullet comments of super synthesis. */
 export const BARRAGE_TYPE = 3;
 export const CENTER_HINT = '请放入至少3件商品进行合成，如果激活神位羁绊关系，会触发随机补贴';
 export const SWIPE_EVERY_MS = 2500;
+const NO_ENTRIES: BarrageModel[] = [];
 export const SWIPE_MS = 800;
 
 /** "恭喜" + masked nickname + "合成" + goods name. */
@@ -86,23 +87,16 @@ function MergeCarousel({ entries }: { entries: BarrageModel[] }) {
 }
 
 export function SuperSynCenterView() {
-  const [entries, setEntries] = useState<BarrageModel[]>([]);
+  const barrage = useAppQuery<BarrageModel[]>({
+    queryKey: ['home', 'getBarrage', BARRAGE_TYPE],
+    queryFn: () =>
+      fetchBarrage(BARRAGE_TYPE).catch((error: unknown) => {
+        console.error('super synthesis barrage:', RequestFailure.messageOf(error));
+        throw error;
+      }),
+  });
+  const entries = barrage.data ?? NO_ENTRIES;
   const historyOpen = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void HttpUtil.get(
-      BARRAGE_PATH,
-      (error) => console.error('super synthesis barrage:', error.message),
-      (envelope) => {
-        const list = readListPayload(envelope.data, BarrageModel.fromJson);
-        if (live) setEntries(list);
-      },
-      { data: { type: BARRAGE_TYPE } },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
   const openHistory = () => {
     // One history at a time, however fast the taps.
     if (historyOpen.current) return;

@@ -2,31 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager, type PlayerState } from '../../../common/audio_manager';
 import { navigator, NavigatorView } from '../../../platform/navigator';
-import {
-  HttpUtil,
-  type ErrorCallback,
-  type GetOptions,
-  type SuccessCallback,
-} from '../../../service/http_util';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
-import {
-  BARRAGE_PATH,
-  CENTER_HINT,
-  SuperSynCenterView,
-  SWIPE_EVERY_MS,
-} from './super_syn_center_view';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { HOME_PATHS } from '@/api/home';
+import { flushAnswers, stubWaitingBackend, type WaitingCall } from '../synthesis_test_backend';
+import { CENTER_HINT, SuperSynCenterView, SWIPE_EVERY_MS } from './super_syn_center_view';
 import { SuperSynRightView } from './super_syn_right_view';
-import { MERGE_INTEGRAL_LOG_PATH } from './super_syn_subsidy_view';
 
-interface Call {
-  url: string;
-  data: Record<string, unknown> | undefined;
-  ok: SuccessCallback;
-  fail: ErrorCallback;
-}
-let calls: Call[];
-const lastTo = (url: string) => calls.filter((c) => c.url === url).at(-1) as Call;
-const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+const BARRAGE_PATH = HOME_PATHS.getBarrage;
+const MERGE_INTEGRAL_LOG_PATH = DRAW_BOX_PATHS.mergeIntegralLog;
+let calls: WaitingCall[];
+const lastTo = (path: string) => calls.filter((c) => c.path === path).at(-1) as WaitingCall;
+const flush = flushAnswers;
 
 function mount(view: () => React.JSX.Element) {
   navigator.setRouteTable({ '/': () => <p>tab frame</p>, '/SuperSynthesizerPage': view });
@@ -38,19 +24,13 @@ function mount(view: () => React.JSX.Element) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  calls = [];
-  vi.spyOn(HttpUtil, 'get').mockImplementation(
-    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: GetOptions = {}) => {
-      calls.push({ url, data: options.data, ok, fail });
-      return Promise.resolve();
-    },
-  );
-  await resetSettingsForTest();
+  calls = await stubWaitingBackend([BARRAGE_PATH, MERGE_INTEGRAL_LOG_PATH]);
 });
 
 afterEach(() => {
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -59,16 +39,11 @@ describe('SuperSynCenterView', () => {
     await mount(SuperSynCenterView);
     expect(screen.getByText(CENTER_HINT)).toBeTruthy();
     const call = lastTo(BARRAGE_PATH);
-    expect(call.data).toEqual({ type: 3 });
-    act(() =>
-      call.ok({
-        errno: 0,
-        data: [
-          { nickName: '张三', goodsName: '酒', headImg: 'http://img.test/h.png' },
-          { goodsName: '山崎' },
-        ],
-      }),
-    );
+    expect(call.data).toEqual({ type: '3' });
+    await call.ok([
+      { nickName: '张三', goodsName: '酒', headImg: 'http://img.test/h.png' },
+      { goodsName: '山崎' },
+    ]);
     const carousel = screen.getByTestId('merge-carousel');
     const centre = () =>
       carousel.querySelector('[data-centre="true"]')?.textContent ?? '(no centre entry)';
@@ -80,13 +55,13 @@ describe('SuperSynCenterView', () => {
   });
 
   it.each([
-    { name: 'an empty list', answer: (c: Call) => c.ok({ errno: 0, data: [] }) },
-    { name: 'no data', answer: (c: Call) => c.ok({ errno: 0 }) },
-    { name: 'a failure', answer: (c: Call) => c.fail({ message: '网络错误' }) },
+    { name: 'an empty list', answer: (c: WaitingCall) => c.ok([]) },
+    { name: 'no data', answer: (c: WaitingCall) => c.ok() },
+    { name: 'a failure', answer: (c: WaitingCall) => c.failNetwork() },
   ])('leaves the carousel out after $name', async ({ answer }) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await mount(SuperSynCenterView);
-    act(() => answer(lastTo(BARRAGE_PATH)));
+    await answer(lastTo(BARRAGE_PATH));
     expect(screen.queryByTestId('merge-carousel')).toBeNull();
     expect(screen.getByRole('button', { name: '补贴记录' })).toBeTruthy();
     log.mockRestore();
@@ -100,17 +75,12 @@ describe('SuperSynCenterView', () => {
     fireEvent.click(button);
     await flush();
     expect(navigator.routes.length).toBe(page + 1);
-    expect(calls.filter((c) => c.url === MERGE_INTEGRAL_LOG_PATH)).toHaveLength(1);
-    act(() =>
-      lastTo(MERGE_INTEGRAL_LOG_PATH).ok({
-        errno: 0,
-        data: [
-          { nickName: '醉里看花', integral: 12.5 },
-          { nickName: '酒逢知己', integral: 3.1 },
-          { nickName: '微醺' },
-        ],
-      }),
-    );
+    expect(calls.filter((c) => c.path === MERGE_INTEGRAL_LOG_PATH)).toHaveLength(1);
+    await lastTo(MERGE_INTEGRAL_LOG_PATH).ok([
+      { nickName: '醉里看花', integral: 12.5 },
+      { nickName: '酒逢知己', integral: 3.1 },
+      { nickName: '微醺' },
+    ]);
     const rows = within(screen.getByTestId('subsidy-list')).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['醉里看花+12.5', '酒逢知己+3.1', '微醺+0']);
 
@@ -119,7 +89,7 @@ describe('SuperSynCenterView', () => {
     expect(navigator.routes.length).toBe(page);
     fireEvent.click(button);
     await flush();
-    expect(calls.filter((c) => c.url === MERGE_INTEGRAL_LOG_PATH)).toHaveLength(2);
+    expect(calls.filter((c) => c.path === MERGE_INTEGRAL_LOG_PATH)).toHaveLength(2);
     // A fresh opening starts empty, not with the rows of the last one.
     expect(within(screen.getByTestId('subsidy-list')).queryAllByRole('listitem')).toHaveLength(0);
   });

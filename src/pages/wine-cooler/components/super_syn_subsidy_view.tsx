@@ -1,17 +1,17 @@
 // The subsidy history: who got how many bonus points from an activated fetter.
-import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchMergeIntegralLog } from '@/api/draw_box';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
-import { MergeIntegralModel } from '../../../model/merge_integral_model';
-import { readListPayload } from '../../../model/readers';
+import type { MergeIntegralModel } from '../../../model/merge_integral_model';
 import { useRoute } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
-import { HttpUtil } from '../../../service/http_util';
 import { SuperSynCdn } from './super_syn_cdn';
 import styles from './super_syn_subsidy_view.module.css';
 
-export const MERGE_INTEGRAL_LOG_PATH = '/wx/drawBox/mergeIntegralLog';
+const NO_ENTRIES: MergeIntegralModel[] = [];
 
 export function SynSubsidyRow({ item }: { item: MergeIntegralModel }) {
   return (
@@ -33,21 +33,15 @@ export function SynSubsidyRow({ item }: { item: MergeIntegralModel }) {
 
 export function SynSubsidyView() {
   const route = useRoute();
-  const [entries, setEntries] = useState<MergeIntegralModel[]>([]);
-  useEffect(() => {
-    let live = true;
-    void HttpUtil.get(
-      MERGE_INTEGRAL_LOG_PATH,
-      (error) => console.error('subsidy history:', error.message),
-      (envelope) => {
-        const list = readListPayload(envelope.data, MergeIntegralModel.fromJson);
-        if (live) setEntries(list);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const log = useAppQuery<MergeIntegralModel[]>({
+    queryKey: ['drawBox', 'mergeIntegralLog'],
+    queryFn: () =>
+      fetchMergeIntegralLog().catch((error: unknown) => {
+        console.error('subsidy history:', RequestFailure.messageOf(error));
+        throw error;
+      }),
+  });
+  const entries = log.data ?? NO_ENTRIES;
   return (
     <div className={styles.dialog} role="dialog" aria-label="补贴记录">
       <img

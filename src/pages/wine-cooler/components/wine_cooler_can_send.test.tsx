@@ -16,6 +16,7 @@ import { Settings, SpUtil } from '../../../service/sp_util';
 import { ok, settle, stubApi, type ApiCall, type ApiHandler } from './give_test_api';
 import { sendActionLabel } from './wine_cooler_send_bottom_action';
 import { WineCoolerCanSend } from './wine_cooler_can_send';
+import { GIVE_PATHS } from '@/api/give';
 
 function goods(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -39,7 +40,7 @@ let subs: Subscription[];
 let tabs: number[];
 let tops: number;
 
-const pages = (call: ApiCall) => call.path === '/wx/give/giveOrderGoods';
+const pages = (call: ApiCall) => call.path === GIVE_PATHS.giveOrderGoods;
 const asked = () => calls.filter(pages).map((c) => c.query.pageNo);
 
 async function show(handler: ApiHandler): Promise<void> {
@@ -170,7 +171,7 @@ describe('WineCoolerCanSend', () => {
       fireEvent.click(screen.getAllByRole('button', { name: '确认赠送' }).at(-1) as HTMLElement);
       await settle();
     });
-    const check = calls.find((c) => c.path === '/wx/give/confirmGiveGoods');
+    const check = calls.find((c) => c.path === GIVE_PATHS.confirmGiveGoods);
     expect(check?.body).toEqual({ giveUserId: '1', ids: [3, 1, 2] });
   });
 

@@ -2,12 +2,13 @@
 // tapping their tiles (the pick lives in `WineSendModel`), the pick's total in the bottom bar,
 // and the give dialog for the picked goods.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { fetchGiveableGoods, readCanSendPage } from '@/api/give';
+import { RequestFailure } from '@/api/client';
+import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../../common/audio_manager';
 import { AppConfigs } from '../../../config';
 import type { Goods } from '../../../model/goods';
-import { RecordReadError } from '../../../model/readers';
-import { UserGoodsListModel } from '../../../model/user_goods_list_model';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { Provider, useProvider, WineSendModel } from '../../../provider';
 import {
@@ -17,20 +18,15 @@ import {
 } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { usePagedList } from './give_paged_list';
 import { WineCoolerListView } from './wine_cooler_list_view';
 import { SEND_STATUS_GIVING, WineCoolerSendBottomAction } from './wine_cooler_send_bottom_action';
 import { showWineSendPopView } from './wine_send_pop_view';
 import styles from './wine_cooler_can_send.module.css';
 
-export const GIVE_ORDER_GOODS_PATH = '/wx/give/giveOrderGoods';
+/** Goods per page; a shorter page is the last. */
+export const CAN_SEND_PAGE_SIZE = 20;
 
-/** The goods of one page; an answer without `goods` is no page. */
-export function readCanSendPage(data: Record<string, unknown>): Goods[] {
-  const model = UserGoodsListModel.fromJson(data);
-  if (model.goods === undefined) throw new RecordReadError('goods', 'a list', undefined);
-  return model.readGoods();
-}
+export { readCanSendPage };
 
 function WineCoolerEmpty() {
   const openBoxes = () => {
@@ -82,16 +78,14 @@ export function WineCoolerCanSend() {
   });
 
   const list = usePagedList<Goods>({
-    path: GIVE_ORDER_GOODS_PATH,
-    label: 'Giveable goods',
-    shouldQuery: () => Settings.loginStatus.value === true,
-    read: (data) => ({ items: readCanSendPage(data) }),
+    queryKey: ['give', 'giveOrderGoods', CAN_SEND_PAGE_SIZE],
+    pageSize: CAN_SEND_PAGE_SIZE,
+    endsAt: 'short',
+    enabled: Settings.loginStatus.value === true,
+    fetchPage: fetchGiveableGoods,
+    onPageError: (error) => console.warn('Giveable goods failed:', RequestFailure.messageOf(error)),
   });
   const { refresh } = list;
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
 
   useBusEvent(WineCoolerGivenEvent, () => {
     Provider.of(WineSendModel).clearn();

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ORDER_PATHS } from '@/api/order';
+import { Held, stubBackend } from '@/api/testing';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Goods } from '../../../model/goods';
 import { WineCoolerMysterious } from './wine_cooler_mysterious';
 import { REVEAL_MS, WineCoolerOpenMysterious } from './wine_cooler_mysterious_reveal';
 
 const mocks = vi.hoisted(() => ({
-  get: vi.fn(),
   dialog: vi.fn(),
   notice: vi.fn(),
   toast: vi.fn(),
 }));
-vi.mock('../../../service/http_util', () => ({ HttpUtil: { get: mocks.get } }));
 vi.mock('../../../components/global_dialog_manager', () => ({
   GlobalDialogManager: { showDialog: mocks.notice },
 }));
@@ -36,8 +36,13 @@ beforeEach(() => {
   AppPublicManager.instance.payCount = 7;
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('WineCoolerMysterious', () => {
-  it('a locked goods shows the draws still needed and its rules on a tap', () => {
+  it('a locked goods shows the draws still needed and its rules on a tap', async () => {
+    const backend = await stubBackend();
     render(<WineCoolerMysterious goods={gift({ type: 0 })} index={0} />);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText(/可解锁该神秘商品/)).toBeTruthy();
@@ -46,7 +51,7 @@ describe('WineCoolerMysterious', () => {
     expect(mocks.notice).toHaveBeenCalledWith('神秘商品说明', '', {
       conent: expect.stringContaining('6、参与神秘商品解锁限传统抽盒'),
     });
-    expect(mocks.get).not.toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(0);
   });
 
   it('a goods without type shows neither picture, unlock text, open mark nor lock', () => {
@@ -59,21 +64,26 @@ describe('WineCoolerMysterious', () => {
     expect(mocks.notice).toHaveBeenCalledTimes(1);
   });
 
-  it('an unlocked goods is claimed once, even on a double tap; a failure says why', () => {
+  it('an unlocked goods is claimed once, even on a double tap; a failure says why', async () => {
+    const refusal = new Held({ errno: 500, errmsg: '服务繁忙' });
+    const backend = await stubBackend({
+      [ORDER_PATHS.getBuyGift]: [{ hold: refusal }, { hold: new Held() }],
+    });
     render(<WineCoolerMysterious goods={gift({ type: 1 })} index={0} />);
     expect(screen.getByAltText('点击开启')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('button'));
-    expect(mocks.get).toHaveBeenCalledTimes(1);
-    expect(mocks.get.mock.calls[0]?.[0]).toBe('/wx/order/getBuyGift');
-    expect(mocks.get.mock.calls[0]?.[3]).toEqual({ data: { id: 60001 } });
-    const onError = mocks.get.mock.calls[0]?.[1] as (e: { message: string }) => void;
+    await waitFor(() => expect(backend.sentTo(ORDER_PATHS.getBuyGift)).toHaveLength(1));
+    expect(backend.sent).toHaveLength(1);
+    expect(backend.sentTo(ORDER_PATHS.getBuyGift)[0]?.query).toEqual({ id: '60001' });
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    onError({ message: '服务繁忙' });
+    await act(async () => {
+      refusal.release();
+      await waitFor(() => expect(mocks.toast).toHaveBeenCalledWith('服务繁忙'));
+    });
     spy.mockRestore();
-    expect(mocks.toast).toHaveBeenCalledWith('服务繁忙');
     fireEvent.click(screen.getByRole('button'));
-    expect(mocks.get).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(backend.sentTo(ORDER_PATHS.getBuyGift)).toHaveLength(2));
   });
 });
 

@@ -1,19 +1,17 @@
 // A mysterious goods: unlocked by paid box draws, claimed by a tap once open, then revealed
 // as the goods the user actually receives.
+import { RequestFailure } from '@/api/client';
+import { claimMysteriousGoods } from '@/api/order';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { Goods } from '../../../model/goods';
-import { isJsonMap } from '../../../model/readers';
 import { showToast } from '../../../platform/overlay';
 import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { drawsToUnlock, firstPicture, rarityArt } from './wine_cooler_art';
 import styles from './wine_cooler_mysterious.module.css';
-
-export const BUY_GIFT_PATH = '/wx/order/getBuyGift';
 
 export const MYSTERIOUS_RULES = [
   '1、神秘商品为激励用户达成抽箱后的福利;',
@@ -24,30 +22,28 @@ export const MYSTERIOUS_RULES = [
   '6、参与神秘商品解锁限传统抽盒、一番赏、惊喜赏抽盒订单；拼团、全局赏等活动不参与神秘商品解锁。',
 ].join('\n');
 
+// Claimed from any tile, so one claim at a time across the cabinet.
 let claiming = false;
 
 /** Claims an unlocked mysterious goods and reveals what it turned into. */
 export function quertBugGift(goods: Goods): void {
   if (claiming) return;
   claiming = true;
-  void HttpUtil.get(
-    BUY_GIFT_PATH,
-    (error) => {
-      claiming = false;
-      console.error(error.message);
-      // The goods stays claimable; say why nothing happened.
-      showToast(error.message);
-    },
-    (envelope) => {
+  claimMysteriousGoods(goods.id).then(
+    (won) => {
       claiming = false;
       OnBlindBoxOpenCompletion.fireEvent();
-      const data = isJsonMap(envelope.data) ? envelope.data : {};
-      const won = Goods.fromJson(isJsonMap(data.bGoods) ? data.bGoods : {});
       // The reveal draws the won goods as a cabinet tile, and a tile draws this one: loaded on
       // demand, the two modules need not import each other.
       void import('./wine_cooler_mysterious_reveal').then((m) => m.showDia(goods, won));
     },
-    { data: { id: goods.id } },
+    (error: unknown) => {
+      claiming = false;
+      const text = RequestFailure.messageOf(error);
+      console.error(text);
+      // The goods stays claimable; say why nothing happened.
+      showToast(text);
+    },
   );
 }
 

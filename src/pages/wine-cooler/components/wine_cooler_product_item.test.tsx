@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GOODS_PATHS } from '@/api/goods';
+import { Held, stubBackend } from '@/api/testing';
 import { Goods } from '../../../model/goods';
 import { Provider, WineSendModel } from '../../../provider';
 import { WineCoolerListView } from './wine_cooler_list_view';
 import { NOT_FREE_SHIPPING_TEXT, WineCoolerProductItem } from './wine_cooler_product_item';
 
-const open = vi.hoisted(() => ({ ticket: vi.fn(), get: vi.fn() }));
+const open = vi.hoisted(() => ({ ticket: vi.fn() }));
 vi.mock('../stage_property_open', () => ({ stagePropertyOpen: open.ticket }));
-vi.mock('../../../service/http_util', () => ({ HttpUtil: { get: open.get } }));
 
 const goods = (json: Record<string, unknown>) =>
   Goods.fromJson({ id: 1, goodsId: 1602, name: '飞天', shipment: 1, isShipment: 1, ...json });
@@ -22,12 +23,12 @@ const corner = (container: HTMLElement) =>
 beforeEach(() => {
   Provider.of(WineSendModel).clearn();
   open.ticket.mockReset();
-  open.get.mockReset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 21, 12, 0, 0));
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -90,20 +91,22 @@ describe('WineCoolerProductItem texts', () => {
 });
 
 describe('WineCoolerProductItem taps', () => {
-  it('a box ticket opens its ticket; other goods ask for the goods page', () => {
+  it('a box ticket opens its ticket; other goods ask for the goods page', async () => {
+    // The goods page is not part of this test: its answer never comes.
+    const backend = await stubBackend({ [GOODS_PATHS.detail]: { hold: new Held() } });
     tile({ id: 90001, goodsType: 2 });
     fireEvent.click(screen.getByRole('button'));
     expect(open.ticket).toHaveBeenCalledWith(90001);
-    expect(open.get).not.toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(0);
 
     tile({ id: 5, goodsId: 1603, name: '普五' });
     fireEvent.click(screen.getByRole('button', { name: '普五' }));
-    expect(open.get).toHaveBeenCalledWith(
-      '/wx/goods/detail',
-      expect.any(Function),
-      expect.any(Function),
-      { data: { id: 1603 } },
-    );
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    expect(backend.sent[0]).toMatchObject({
+      method: 'GET',
+      path: GOODS_PATHS.detail,
+      query: { id: '1603' },
+    });
   });
 
   it('in select mode a box ticket is picked, not opened, and a second tap unpicks it', () => {

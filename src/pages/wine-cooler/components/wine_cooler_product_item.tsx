@@ -1,22 +1,20 @@
 // One cabinet goods as a tile: rarity art, picture, price, name and a corner badge. A tap
 // opens the goods page, opens a box ticket, or (in the can-give list) toggles the pick.
 import { memo, useRef } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchGoodsDetail } from '@/api/goods';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { Goods } from '../../../model/goods';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { isJsonMap } from '../../../model/readers';
 import { navigator } from '../../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { useProvider, WineSendModel } from '../../../provider';
-import { HttpUtil } from '../../../service/http_util';
 import { stagePropertyOpen } from '../stage_property_open';
 import { firstPicture, limitText, rarityArt } from './wine_cooler_art';
 import { WineCoolerMysterious } from './wine_cooler_mysterious';
 import styles from './wine_cooler_product_item.module.css';
 
-export const GOODS_DETAIL_PATH = '/wx/goods/detail';
 export const NOT_FREE_SHIPPING_TEXT = '此商品不参与两件包邮';
 
 export interface WineCoolerProductItemProps {
@@ -40,6 +38,7 @@ export function tilePrice(goods: Goods): string {
   return AppConfigs.showPrice(goods.price ?? goods.retailPrice ?? 0);
 }
 
+// Asked from any tile, so one goods page at a time across the list.
 let detailAsked = false;
 
 /** Opens the goods page (view only) of a cabinet goods. */
@@ -47,24 +46,20 @@ export function queryGoodInfo(goods: Goods): void {
   if (detailAsked) return;
   detailAsked = true;
   showLoading('请求中...');
-  void HttpUtil.get(
-    GOODS_DETAIL_PATH,
-    (error) => {
-      detailAsked = false;
-      showToast(error.message);
-    },
-    (envelope) => {
+  fetchGoodsDetail(goods.goodsId).then(
+    (info) => {
       detailAsked = false;
       dismissOverlay();
-      const data = isJsonMap(envelope.data) ? envelope.data : {};
-      const info = MallGoodModel.fromJson(isJsonMap(data.info) ? data.info : {});
       void navigator.pushNamed('/MallProductDetailPage', {
         goods: info,
         from: 0,
         goodsId: goods.goodsId,
       });
     },
-    { data: { id: goods.goodsId } },
+    (error: unknown) => {
+      detailAsked = false;
+      showToast(RequestFailure.messageOf(error));
+    },
   );
 }
 

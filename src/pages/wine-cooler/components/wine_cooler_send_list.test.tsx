@@ -16,6 +16,7 @@ import {
   receiverStatusLabel,
   WineCoolerSendList,
 } from './wine_cooler_send_list';
+import { GIVE_PATHS } from '@/api/give';
 
 function record(id: number, status: number, extra: Record<string, unknown> = {}) {
   return {
@@ -43,10 +44,8 @@ let calls: ApiCall[];
 
 async function show(side: number, handler: ApiHandler): Promise<void> {
   calls = stubApi(handler);
-  await act(async () => {
-    render(<WineCoolerSendList side={side} />);
-    await settle();
-  });
+  render(<WineCoolerSendList side={side} />);
+  await act(() => settle());
 }
 
 const sent = (path: string) => calls.filter((c) => c.path === path);
@@ -108,7 +107,7 @@ describe('labels', () => {
 describe('WineCoolerSendList, receiving side', () => {
   function receiving(records: unknown[], extra: Record<string, unknown> = {}): ApiHandler {
     return (call) => {
-      if (call.path === '/wx/give/receiveList') {
+      if (call.path === GIVE_PATHS.receiveList) {
         return ok({ receiveLogs: records, hasGive: 1, receiveCount: 3, sumPrice: 1288, ...extra });
       }
       return ok(null);
@@ -120,14 +119,14 @@ describe('WineCoolerSendList, receiving side', () => {
     expect(screen.getByText('可领取总价值：￥').textContent).toBe('可领取总价值：￥1288');
     expect(screen.getByRole('button', { name: '全部领取(3)' })).toBeTruthy();
     expect(dots).toEqual([1]);
-    expect(sent('/wx/give/receiveList')[0]?.query).toEqual({ pageNo: '1', pageSize: '20' });
+    expect(sent(GIVE_PATHS.receiveList)[0]?.query).toEqual({ pageNo: '1', pageSize: '20' });
   });
 
   it('with nothing waiting shows a grey "全部领取" that sends nothing, and still the bar when empty', async () => {
     await show(1, receiving([], { hasGive: 0, receiveCount: 0, sumPrice: 0 }));
     expect(screen.getByText('暂无领取记录~')).toBeTruthy();
     await tap(screen.getByRole('button', { name: '全部领取' }));
-    expect(sent('/wx/give/receive')).toHaveLength(0);
+    expect(sent(GIVE_PATHS.receive)).toHaveLength(0);
     expect(dots).toEqual([0]);
   });
 
@@ -135,17 +134,17 @@ describe('WineCoolerSendList, receiving side', () => {
     await show(1, receiving([record(1, 1), record(2, 2)]));
     const card = screen.getAllByRole('listitem')[0] as HTMLElement;
     await tap(within(card).getByRole('button', { name: '领取' }));
-    expect(sent('/wx/give/receive').map((c) => c.body)).toEqual([{ ids: [1] }]);
+    expect(sent(GIVE_PATHS.receive).map((c) => c.body)).toEqual([{ ids: [1] }]);
     expect(toasts).toEqual(['领取成功~']);
     expect(given).toBe(1);
     // The reload page 1 answers the backend's state (here still waiting).
-    expect(sent('/wx/give/receiveList').map((c) => c.query.pageNo)).toEqual(['1', '1']);
+    expect(sent(GIVE_PATHS.receiveList).map((c) => c.query.pageNo)).toEqual(['1', '1']);
   });
 
   it('turns the record "已领取" and drops "退回" before the reload answers', async () => {
     let listAnswers = 0;
     await show(1, (call) => {
-      if (call.path === '/wx/give/receiveList') {
+      if (call.path === GIVE_PATHS.receiveList) {
         listAnswers++;
         // The reload never answers: what shows is the list's own copy.
         if (listAnswers > 1) return new Promise(() => undefined);
@@ -159,25 +158,25 @@ describe('WineCoolerSendList, receiving side', () => {
     expect(within(card).queryByRole('button', { name: '退回' })).toBeNull();
     // A tap on the grey label does nothing.
     await tap(within(card).getByRole('button', { name: '已领取' }));
-    expect(sent('/wx/give/receive')).toHaveLength(1);
+    expect(sent(GIVE_PATHS.receive)).toHaveLength(1);
   });
 
   it('returns one gift with its id and marks it "已退回"', async () => {
     await show(1, (call) =>
-      call.path === '/wx/give/receiveList' && sent('/wx/give/receiveList').length > 1
+      call.path === GIVE_PATHS.receiveList && sent(GIVE_PATHS.receiveList).length > 1
         ? new Promise(() => undefined)
         : receiving([record(9, 1)])(call),
     );
     const card = screen.getAllByRole('listitem')[0] as HTMLElement;
     await tap(within(card).getByRole('button', { name: '退回' }));
-    expect(sent('/wx/give/back')[0]?.query).toEqual({ id: '9' });
+    expect(sent(GIVE_PATHS.back)[0]?.query).toEqual({ id: '9' });
     expect(toasts).toEqual(['退回成功~']);
     expect(within(card).getByRole('button', { name: '已退回' })).toBeTruthy();
   });
 
   it.each([
-    ['receive', '领取', '/wx/give/receive'],
-    ['return', '退回', '/wx/give/back'],
+    ['receive', '领取', GIVE_PATHS.receive],
+    ['return', '退回', GIVE_PATHS.back],
   ])('a failed %s keeps the gift waiting with the message', async (_l, button, path) => {
     await show(1, (call) =>
       call.path === path ? fail(402, '该礼物已领取或已退回') : receiving([record(1, 1)])(call),
@@ -193,7 +192,7 @@ describe('WineCoolerSendList, receiving side', () => {
   it('receives all waiting gifts with an empty list', async () => {
     await show(1, receiving([record(1, 1)]));
     await tap(screen.getByRole('button', { name: '全部领取(3)' }));
-    expect(sent('/wx/give/receive').map((c) => c.body)).toEqual([{ ids: [] }]);
+    expect(sent(GIVE_PATHS.receive).map((c) => c.body)).toEqual([{ ids: [] }]);
     expect(toasts).toEqual(['领取成功~']);
     expect(given).toBe(1);
   });
@@ -231,7 +230,7 @@ describe('WineCoolerSendList, giving side', () => {
     expect(screen.queryByText(/总价值/)).toBeNull();
     // Fewer than 20 records: no further page is asked for.
     expect(screen.getByText('没有更多数据了！')).toBeTruthy();
-    expect(sent('/wx/give/giveList')).toHaveLength(1);
+    expect(sent(GIVE_PATHS.giveList)).toHaveLength(1);
   });
 
   it('shows loading, not "no records", until the first answer', async () => {
@@ -252,6 +251,6 @@ describe('WineCoolerSendList, giving side', () => {
       WineCoolerGivenEvent.fireEvent();
       await settle();
     });
-    expect(sent('/wx/give/giveList').map((c) => c.query.pageNo)).toEqual(['1', '1']);
+    expect(sent(GIVE_PATHS.giveList).map((c) => c.query.pageNo)).toEqual(['1', '1']);
   });
 });

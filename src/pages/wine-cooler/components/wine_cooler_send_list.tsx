@@ -2,19 +2,28 @@
 // the user, who takes one, takes all, or sends one back. The backend decides every state;
 // this list only changes its own copy after its own receive or return.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { InfiniteData } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import {
+  fetchGivenRecords,
+  fetchReceivedRecords,
+  readReceivePage,
+  receiveGifts,
+  sendGiftBack,
+  type ReceivePage,
+} from '@/api/give';
+import { usePagedList } from '@/api/paged_list';
+import { RequestFailure } from '@/api/client';
+import { appQueryClient, useAction } from '@/api/query';
 import { EmptyPage } from '../../../components/empty_page';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
-import { readInt, readListOrEmpty, readNum, type JsonMap } from '../../../model/readers';
 import { WineGivenModel } from '../../../model/wine_given_model';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { WineCoolerGivenDotShowEvent, WineCoolerGivenEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { firstPicture } from './wine_cooler_art';
-import { usePagedList } from './give_paged_list';
 import {
   SEND_STATUS_RECEIVING,
   WineCoolerSendBottomAction,
@@ -22,10 +31,8 @@ import {
 import styles from './wine_cooler_send_list.module.css';
 import { rarityName } from '../../../model/rarity';
 
-export const GIVE_LIST_PATH = '/wx/give/giveList';
-export const RECEIVE_LIST_PATH = '/wx/give/receiveList';
-export const RECEIVE_PATH = '/wx/give/receive';
-export const BACK_PATH = '/wx/give/back';
+/** Records per page; a shorter page is the last. */
+export const GIFT_PAGE_SIZE = 20;
 
 export const SIDE_GIVEN = 0;
 export const SIDE_RECEIVED = 1;
@@ -58,22 +65,7 @@ export function receiverStatusLabel(status: number | undefined): string {
   return (status !== undefined ? RECEIVER_LABELS[status] : undefined) ?? '';
 }
 
-export interface ReceivePage {
-  records: WineGivenModel[];
-  hasGive: number;
-  receiveCount: number;
-  sumPrice: number;
-}
-
-/** One page of the receiving side; a `hasGive` or `receiveCount` that is no integer fails it. */
-export function readReceivePage(data: JsonMap): ReceivePage {
-  return {
-    records: readListOrEmpty(data, 'receiveLogs', WineGivenModel.fromJson),
-    hasGive: readInt(data, 'hasGive') ?? 0,
-    receiveCount: readInt(data, 'receiveCount') ?? 0,
-    sumPrice: readNum(data, 'sumPrice') ?? 0,
-  };
-}
+export { readReceivePage, type ReceivePage };
 
 function colorOf(rarity: number | undefined): string {
   return AppConfigs.rarityColoreEx(rarity ?? 0);
@@ -177,53 +169,25 @@ function withStatus(record: WineGivenModel, status: number): WineGivenModel {
 export function WineReceiveUser({ record, onChanged }: WineReceiveUserProps) {
   const waiting = record.status === STATUS_WAITING;
   // One action at a time per record: a second tap must not receive or return it twice.
-  const busy = useRef(false);
-
-  const run = (send: (done: () => void) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    send(() => {
-      busy.current = false;
-    });
-  };
+  const action = useAction<'receive' | 'back'>({
+    mutationFn: (kind) =>
+      kind === 'receive' ? receiveGifts([record.id]) : sendGiftBack(record.id),
+    onSuccess: (_data, kind) => {
+      const receiving = kind === 'receive';
+      onChanged(withStatus(record, receiving ? STATUS_RECEIVED : STATUS_RETURNED));
+      WineCoolerGivenEvent.fireEvent();
+      showToast(receiving ? '领取成功~' : '退回成功~');
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
 
   const queryReceive = () => {
     if (record.status !== STATUS_WAITING) return;
-    run((done) => {
-      void HttpUtil.post(
-        RECEIVE_PATH,
-        (error) => {
-          done();
-          showToast(error.message);
-        },
-        () => {
-          done();
-          onChanged(withStatus(record, STATUS_RECEIVED));
-          WineCoolerGivenEvent.fireEvent();
-          showToast('领取成功~');
-        },
-        { data: { ids: [record.id] } },
-      );
-    });
+    void action.run('receive');
   };
 
   const queryBack = () => {
-    run((done) => {
-      void HttpUtil.get(
-        BACK_PATH,
-        (error) => {
-          done();
-          showToast(error.message);
-        },
-        () => {
-          done();
-          onChanged(withStatus(record, STATUS_RETURNED));
-          WineCoolerGivenEvent.fireEvent();
-          showToast('退回成功~');
-        },
-        { data: { id: record.id } },
-      );
-    });
+    void action.run('back');
   };
 
   return (
@@ -277,56 +241,66 @@ export interface WineCoolerSendListProps {
   side: number;
 }
 
+/** The list's key: the side names what it shows. */
+export function giftRecordsKey(side: number): readonly unknown[] {
+  return ['give', side === SIDE_RECEIVED ? 'receiveList' : 'giveList', GIFT_PAGE_SIZE];
+}
+
 export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   const receiving = side === SIDE_RECEIVED;
-  const [receiveCount, setReceiveCount] = useState(0);
-  const [sumPrice, setSumPrice] = useState(0);
-  const receivingAll = useRef(false);
+  const [totals, setTotals] = useState({ receiveCount: 0, sumPrice: 0 });
+  const { receiveCount, sumPrice } = totals;
+  const queryKey = giftRecordsKey(side);
 
   const list = usePagedList<WineGivenModel>({
-    path: receiving ? RECEIVE_LIST_PATH : GIVE_LIST_PATH,
-    label: receiving ? 'Receive records' : 'Gift records',
-    read: (data) => {
-      if (!receiving) {
-        return { items: readListOrEmpty(data, 'giveLogs', WineGivenModel.fromJson) };
+    queryKey,
+    pageSize: GIFT_PAGE_SIZE,
+    endsAt: 'short',
+    fetchPage: async (page, size, { signal }) => {
+      if (!receiving) return fetchGivenRecords(page, size);
+      const answer: ReceivePage = await fetchReceivedRecords(page, size);
+      // The totals follow the page the list takes, never one it drops.
+      if (!signal.aborted) {
+        setTotals({ receiveCount: answer.receiveCount, sumPrice: answer.sumPrice });
+        WineCoolerGivenDotShowEvent.fireEvent(answer.hasGive);
       }
-      const page = readReceivePage(data);
-      return {
-        items: page.records,
-        after: () => {
-          setReceiveCount(page.receiveCount);
-          setSumPrice(page.sumPrice);
-          WineCoolerGivenDotShowEvent.fireEvent(page.hasGive);
-        },
-      };
+      return answer.records;
     },
+    onPageError: (error) =>
+      console.warn(
+        `${receiving ? 'Receive records' : 'Gift records'} failed:`,
+        RequestFailure.messageOf(error),
+      ),
   });
   const { refresh } = list;
 
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  /** A receive or return changes its own copy; nothing once a reload has replaced `old`. */
+  const updateItem = (old: WineGivenModel, item: WineGivenModel) => {
+    appQueryClient.setQueryData<InfiniteData<readonly WineGivenModel[], number>>(
+      queryKey,
+      (data) =>
+        data === undefined
+          ? data
+          : { ...data, pages: data.pages.map((p) => p.map((o) => (o === old ? item : o))) },
+    );
+  };
 
   useBusEvent(WineCoolerGivenEvent, () => {
     void refresh();
   });
 
+  const receiveAll = useAction({
+    mutationFn: () => receiveGifts([]),
+    onSuccess: () => {
+      WineCoolerGivenEvent.fireEvent();
+      showToast('领取成功~');
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+
   const queryReceive = () => {
-    if (receiveCount <= 0 || receivingAll.current) return;
-    receivingAll.current = true;
-    void HttpUtil.post(
-      RECEIVE_PATH,
-      (error) => {
-        receivingAll.current = false;
-        showToast(error.message);
-      },
-      () => {
-        receivingAll.current = false;
-        WineCoolerGivenEvent.fireEvent();
-        showToast('领取成功~');
-      },
-      { data: { ids: [] } },
-    );
+    if (receiveCount <= 0) return;
+    void receiveAll.run();
   };
 
   const body = !list.settled ? (
@@ -350,7 +324,7 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
               key={record.id ?? `i${index}`}
               record={record}
               side={side}
-              onChanged={(changed) => list.updateItem(record, changed)}
+              onChanged={(changed) => updateItem(record, changed)}
             />
           ))}
         </ul>

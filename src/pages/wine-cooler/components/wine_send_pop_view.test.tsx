@@ -15,6 +15,7 @@ import {
   remindPictureUrl,
   showWineSendPopView,
 } from './wine_send_pop_view';
+import { GIVE_PATHS } from '@/api/give';
 
 const FRIEND = { id: 10002, nickname: '酒逢知己', avatar: 'http://img/a.png' };
 const RECENT = [
@@ -32,8 +33,8 @@ function answers(overrides: Record<string, ApiHandler> = {}): ApiHandler {
   return (call) => {
     const own = overrides[call.path];
     if (own) return own(call);
-    if (call.path === '/wx/give/giveLog') return ok({ giveLogs: RECENT });
-    if (call.path === '/wx/give/confirmGiveGoods') return ok({ user: FRIEND });
+    if (call.path === GIVE_PATHS.giveLog) return ok({ giveLogs: RECENT });
+    if (call.path === GIVE_PATHS.confirmGiveGoods) return ok({ user: FRIEND });
     return ok(null);
   };
 }
@@ -105,27 +106,27 @@ describe('WineSendPopView input', () => {
     await open();
     await tap('确认赠送');
     expect(toasts).toEqual(['请输入酒友ID']);
-    expect(sent('/wx/give/confirmGiveGoods')).toHaveLength(0);
+    expect(sent(GIVE_PATHS.confirmGiveGoods)).toHaveLength(0);
   });
 
   it.each([
     ['the backend text', { msg: '不能赠送给自己哦' }, '不能赠送给自己哦'],
     ['the default text', {}, '用户不存在'],
   ])('a check answered without user shows %s and keeps the input', async (_l, data, text) => {
-    await open(answers({ '/wx/give/confirmGiveGoods': () => ok(data) }));
+    await open(answers({ [GIVE_PATHS.confirmGiveGoods]: () => ok(data) }));
     fireEvent.change(idField(), { target: { value: ' 10001' } });
     await tap('确认赠送');
     expect(toasts).toEqual([text]);
     expect(screen.getByRole('heading', { name: '请输入酒友ID' })).toBeTruthy();
     // The ID goes as typed, as text.
-    expect(sent('/wx/give/confirmGiveGoods')[0]?.body).toEqual({
+    expect(sent(GIVE_PATHS.confirmGiveGoods)[0]?.body).toEqual({
       giveUserId: ' 10001',
       ids: [70001, 70003],
     });
   });
 
   it('shows the error of a failed check and keeps the input', async () => {
-    await open(answers({ '/wx/give/confirmGiveGoods': () => fail(402, '该酒友ID不存在') }));
+    await open(answers({ [GIVE_PATHS.confirmGiveGoods]: () => fail(402, '该酒友ID不存在') }));
     fireEvent.change(idField(), { target: { value: '99999' } });
     await tap('确认赠送');
     expect(toasts).toEqual(['该酒友ID不存在']);
@@ -149,7 +150,7 @@ describe('WineSendPopView input', () => {
   });
 
   it('leaves the panel empty after a failed recent query', async () => {
-    await open(answers({ '/wx/give/giveLog': () => fail(500, '服务繁忙') }));
+    await open(answers({ [GIVE_PATHS.giveLog]: () => fail(500, '服务繁忙') }));
     expect(toasts).toEqual(['服务繁忙']);
     await tap('最近赠送');
     expect(screen.getByRole('list', { name: '最近赠送' }).children).toHaveLength(0);
@@ -174,7 +175,7 @@ describe('WineSendPopView giving', () => {
       fireEvent.click(screen.getByRole('button', { name: '确认赠送' }));
       await settle();
     });
-    expect(sent('/wx/give/giveGoods').map((c) => c.body)).toEqual([
+    expect(sent(GIVE_PATHS.giveGoods).map((c) => c.body)).toEqual([
       { giveUserId: '10002', ids: [70001, 70003], remark: '' },
     ]);
     expect(screen.getByRole('heading', { name: '赠送成功' })).toBeTruthy();
@@ -209,7 +210,7 @@ describe('WineSendPopView giving', () => {
     let refuse = true;
     await open(
       answers({
-        '/wx/give/giveGoods': () => (refuse ? fail(402, '所选商品不可赠送') : ok(null)),
+        [GIVE_PATHS.giveGoods]: () => (refuse ? fail(402, '所选商品不可赠送') : ok(null)),
       }),
     );
     await confirmed();
@@ -226,7 +227,7 @@ describe('WineSendPopView giving', () => {
     let answer: (a: ReturnType<typeof ok>) => void = () => undefined;
     await open(
       answers({
-        '/wx/give/giveGoods': () => new Promise((resolve) => (answer = resolve)),
+        [GIVE_PATHS.giveGoods]: () => new Promise((resolve) => (answer = resolve)),
       }),
     );
     await confirmed();

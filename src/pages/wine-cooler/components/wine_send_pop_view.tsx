@@ -2,22 +2,19 @@
 // the backend's word on who that is, the gift itself, then a reminder card for the friend.
 // The backend owns every rule of giving; this view collects, confirms and reports.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { RequestFailure } from '@/api/client';
+import { checkRecipient, fetchRecentRecipients, giveGoods } from '@/api/give';
+import { useAction, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
 import { defaultPictureUrl, NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppEnv } from '../../../config';
-import { isJsonMap, type JsonMap } from '../../../model/readers';
-import { UserInfoModel } from '../../../model/user_asset_info_model';
-import { GiveUserModel } from '../../../model/wine_given_model';
+import type { UserInfoModel } from '../../../model/user_asset_info_model';
+import type { GiveUserModel } from '../../../model/wine_given_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { WineCoolerGivenEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import styles from './wine_send_pop_view.module.css';
-
-export const GIVE_LOG_PATH = '/wx/give/giveLog';
-export const CONFIRM_GIVE_PATH = '/wx/give/confirmGiveGoods';
-export const GIVE_GOODS_PATH = '/wx/give/giveGoods';
 
 export const REMARK_MAX_LENGTH = 30;
 export const EMPTY_ID_TEXT = '请输入酒友ID';
@@ -64,33 +61,22 @@ function ArrowDown({ open }: { open: boolean }) {
 export function WineSendPopView({ ids, modal }: WineSendPopViewProps) {
   const [friendId, setFriendId] = useState('');
   const [remark, setRemark] = useState('');
-  const [recent, setRecent] = useState<GiveUserModel[]>([]);
   const [recentOpen, setRecentOpen] = useState(false);
   const [recipient, setRecipient] = useState<UserInfoModel | null>(null);
   const [given, setGiven] = useState(false);
   const composing = useRef(false);
-  // One request at a time: a second tap while the backend decides must not give twice.
-  const busy = useRef(false);
-  const shown = useRef(true);
+  // What the backend says after the dialog has closed is no one's business but the lists'.
+  const shown = () => modal.route.isActive;
 
+  const recentQuery = useAppQuery<GiveUserModel[]>({
+    queryKey: ['give', 'giveLog'],
+    queryFn: fetchRecentRecipients,
+  });
+  const recent = recentQuery.data ?? [];
+  const recentError = recentQuery.error;
   useEffect(() => {
-    shown.current = true;
-    void HttpUtil.get(
-      GIVE_LOG_PATH,
-      (error) => {
-        if (shown.current) showToast(error.message);
-      },
-      (envelope) => {
-        const data = isJsonMap(envelope.data) ? envelope.data : {};
-        const list = Array.isArray(data.giveLogs) ? data.giveLogs : [];
-        const users = list.filter(isJsonMap).map((item) => GiveUserModel.fromJson(item));
-        if (shown.current) setRecent(users);
-      },
-    );
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    if (recentError !== null) showToast(RequestFailure.messageOf(recentError));
+  }, [recentError]);
 
   const idMissing = () => {
     if (friendId.trim() !== '') return false;
@@ -98,58 +84,38 @@ export function WineSendPopView({ ids, modal }: WineSendPopViewProps) {
     return true;
   };
 
-  /** Runs one request; taps while it runs are ignored. */
-  const once = (send: (done: () => void) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    send(() => {
-      busy.current = false;
-    });
-  };
+  // One request at a time: a second tap while the backend decides must not give twice.
+  const send = useAction<'check' | 'give'>({
+    mutationFn: async (kind) => {
+      if (kind === 'give') {
+        await giveGoods(friendId, ids, remark);
+        // The goods have left the cabinet: the lists hear it even if the dialog is gone.
+        WineCoolerGivenEvent.fireEvent();
+        if (shown()) setGiven(true);
+        return;
+      }
+      const check = await checkRecipient(friendId, ids);
+      if (!shown()) return;
+      if (check.user !== undefined) {
+        setRecipient(check.user);
+        setRecentOpen(false);
+        return;
+      }
+      showToast(check.msg !== undefined && check.msg !== '' ? check.msg : NO_USER_TEXT);
+    },
+    onError: (error) => {
+      if (shown()) showToast(RequestFailure.messageOf(error));
+    },
+  });
 
   const confirmGiveGoods = () => {
     if (idMissing()) return;
-    once((done) => {
-      void HttpUtil.post(
-        CONFIRM_GIVE_PATH,
-        (error) => {
-          done();
-          if (shown.current) showToast(error.message);
-        },
-        (envelope) => {
-          done();
-          if (!shown.current) return;
-          const data: JsonMap = isJsonMap(envelope.data) ? envelope.data : {};
-          if (isJsonMap(data.user)) {
-            setRecipient(UserInfoModel.fromJson(data.user));
-            setRecentOpen(false);
-            return;
-          }
-          showToast(typeof data.msg === 'string' && data.msg !== '' ? data.msg : NO_USER_TEXT);
-        },
-        { data: { giveUserId: friendId, ids: [...ids] } },
-      );
-    });
+    void send.run('check');
   };
 
   const queryGiveGoods = () => {
     if (idMissing()) return;
-    once((done) => {
-      void HttpUtil.post(
-        GIVE_GOODS_PATH,
-        (error) => {
-          done();
-          if (shown.current) showToast(error.message);
-        },
-        () => {
-          // The goods have left the cabinet: the lists hear it even if the dialog is gone.
-          done();
-          WineCoolerGivenEvent.fireEvent();
-          if (shown.current) setGiven(true);
-        },
-        { data: { giveUserId: friendId, ids: [...ids], remark } },
-      );
-    });
+    void send.run('give');
   };
 
   const remind = () => {
