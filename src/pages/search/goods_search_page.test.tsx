@@ -123,7 +123,11 @@ const box = () => screen.getByRole<HTMLInputElement>('searchbox', { name: '请�
 const type = (text: string) => act(() => fireEvent.change(box(), { target: { value: text } }));
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const history = () => Settings.searchHistory.get() ?? [];
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+// Long enough for an answer to travel the whole request road.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  });
 
 describe('GoodsSearchPage search', () => {
   it('sends nothing for an empty box and stays on the history view', async () => {
@@ -256,7 +260,8 @@ describe('GoodsSearchPage search', () => {
     search = () => ({ list: goods(9, 1) });
     type('酒');
     await tap('搜索');
-    await act(() => fireEvent.click(screen.getByText('酒9')));
+    const tile = await screen.findByText('酒9');
+    await act(() => fireEvent.click(tile));
     expect(await screen.findByText(/^product /)).toHaveProperty(
       'textContent',
       expect.stringContaining('"from":1,"goodsId":9'),
