@@ -1,12 +1,15 @@
 // The coupons an order may use, per kind of box.
 import { PaymentCouponModel } from '../model/payment_coupon_model';
-import { isJsonMap } from '../model/readers';
-import { postData } from './client';
+import { isJsonMap, RecordReadError } from '../model/readers';
+import { postData, getData } from './client';
+import { UserCouponModel } from '../model/user_coupon_model';
 
 export const COUPON_PATHS = {
   selectDrawboxList: '/wx/coupon/selectDrawboxList',
   selectRewardList: '/wx/coupon/selectRewardList',
   selectAllList: '/wx/coupon/selectAllList',
+  myList: '/wx/coupon/myList',
+  dailyCoupon: '/wx/coupon/dailyCoupon',
 } as const;
 
 const MALFORMED_COUPONS = '优惠券数据格式错误';
@@ -59,4 +62,28 @@ export function fetchOrderCoupons(
   reading: CouponListReading,
 ): Promise<PaymentCouponModel[]> {
   return postData(path, body, READERS[reading]);
+}
+
+/** The coupons of one answer: `data` is a plain list; absent reads as none. */
+export function readCouponList(data: unknown): UserCouponModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item, i) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
+    return UserCouponModel.fromJson(item);
+  });
+}
+
+/** One page of the user's coupons of `type` (1 not used, 2 used or expired), by `pageNo`. */
+export function fetchMyCoupons(
+  type: number,
+  pageNo: number,
+  pageSize: number,
+): Promise<UserCouponModel[]> {
+  return getData(COUPON_PATHS.myList, { pageNo, pageSize, type }).then(readCouponList);
+}
+
+/** Asks the backend to hand out the day's coupon; nothing of the answer is read. */
+export function queryDailyCoupon(type: number): Promise<void> {
+  return getData(COUPON_PATHS.dailyCoupon, { type }).then(() => undefined);
 }

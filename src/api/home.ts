@@ -1,11 +1,19 @@
 // The home family's logs of drawn goods: the recent results of a box and the drawn-goods log
 // of a small box.
 import { BarrageModel, ObjBarrageModel } from '../model/barrage_model';
-import { isJsonMap, RecordReadError } from '../model/readers';
+import {
+  isJsonMap,
+  RecordReadError,
+  readInt,
+  readListOrEmpty,
+  readRawMap,
+  type JsonMap,
+} from '../model/readers';
 import { getData } from './client';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { UserCostModel } from '../model/user_cost_model';
 import { HoldUserModel } from '../model/hold_user_model';
+import { DrinkCardDetailModel } from '../model/drink_card_model';
 
 export const HOME_PATHS = {
   getBarrage: '/wx/home/getBarrage',
@@ -15,6 +23,7 @@ export const HOME_PATHS = {
   activityBarrage: '/wx/home/getActivityBarrage',
   userCost: '/wx/home/getUserCost',
   holdUser: '/wx/home/holdUser',
+  getDrinkCard: '/wx/home/getDrinkCard',
 } as const;
 
 const MALFORMED_BARRAGE = '近期开盒结果格式错误';
@@ -123,4 +132,52 @@ export function fetchHoldUser(type: number): Promise<HoldUserModel> {
   return getData(HOME_PATHS.holdUser, { type }, (data) =>
     HoldUserModel.fromJson(isJsonMap(data) ? data : {}),
   );
+}
+
+/** Rewards per threshold, keyed by the threshold as decimal text. */
+export type DrinkCardLadder = Readonly<Record<string, readonly DrinkCardDetailModel[]>>;
+
+export interface DrinkCardAnswer {
+  drinkCount: number;
+  leftDays: number;
+  /** Absent when the answer carries no map. */
+  drinkCards: DrinkCardLadder | undefined;
+  /** The keys of `drinkCards` as integers, ascending. */
+  thresholds: number[];
+}
+
+const DECIMAL_INTEGER = /^-?\d+$/;
+
+/**
+ * Reads the whole answer before anything is applied, so a malformed key or reward
+ * leaves the panel with what it showed instead of half of a new answer.
+ */
+export function readDrinkCardAnswer(data: unknown): DrinkCardAnswer {
+  const json: JsonMap =
+    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+  const map = readRawMap(json, 'drinkCards');
+  let drinkCards: Record<string, DrinkCardDetailModel[]> | undefined;
+  const thresholds: number[] = [];
+  if (map !== undefined) {
+    drinkCards = Object.create(null) as Record<string, DrinkCardDetailModel[]>;
+    for (const key of Object.keys(map)) {
+      if (!DECIMAL_INTEGER.test(key)) {
+        throw new RecordReadError(`drinkCards.${key}`, 'a decimal integer key', key);
+      }
+      drinkCards[key] = readListOrEmpty(map, key, DrinkCardDetailModel.fromJson);
+      thresholds.push(Number.parseInt(key, 10));
+    }
+    thresholds.sort((a, b) => a - b);
+  }
+  return {
+    drinkCount: readInt(json, 'drinkCount') ?? 0,
+    leftDays: readInt(json, 'leftDays') ?? 0,
+    drinkCards,
+    thresholds,
+  };
+}
+
+/** The drink card, read whole before anything of it is shown. */
+export function fetchDrinkCard(): Promise<DrinkCardAnswer> {
+  return getData(HOME_PATHS.getDrinkCard).then(readDrinkCardAnswer);
 }

@@ -7,38 +7,45 @@ import {
   ShouldHomePageJumpToTop,
   type Subscription,
 } from '../../service/event_push';
-import { HttpUtil, type GetOptions } from '../../service/http_util';
-import { COUPON_READ_FAILED_TEXT, CouponPage, MY_COUPON_LIST_PATH } from './coupon_page';
+import { COUPON_PATHS } from '@/api/coupon';
+import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
+import { COUPON_READ_FAILED_TEXT, CouponPage } from './coupon_page';
 
 type Answer = { data: unknown } | { error: string };
 let answers: Record<number, Answer>;
-let sent: unknown[];
+let backend: StubBackend;
 let toast: MockInstance<typeof overlay.showToast>;
 let events: string[];
 let subscriptions: Subscription[];
 
-beforeEach(() => {
-  sent = [];
+beforeEach(async () => {
   events = [];
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   subscriptions = [
     OnBottomNavigationBarShouldSelectedIndex.addListenEvent((e) => events.push(`tab:${e.index}`)),
     ShouldHomePageJumpToTop.addListenEvent(() => events.push('top')),
   ];
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, onError, onSuccess, options) => {
-    const query = (options as GetOptions).data ?? {};
-    sent.push({ url, ...query });
-    await Promise.resolve();
-    const answer = answers[Number(query.type)];
-    if (answer === undefined || 'error' in answer) onError({ message: answer?.error ?? '?' });
-    else onSuccess({ errno: 0, data: answer.data });
+  backend = await stubBackend();
+  const fake = vi.mocked(fetch).getMockImplementation()!;
+  // Each state's answer by the type asked for.
+  vi.mocked(fetch).mockImplementation((input, init) => {
+    const answer = answers[Number(new URL(String(input)).searchParams.get('type'))];
+    const stubbed: StubAnswer =
+      answer === undefined || 'error' in answer
+        ? { errno: 1, errmsg: answer?.error ?? '?' }
+        : answer;
+    backend.answer(COUPON_PATHS.myList, stubbed);
+    return fake(input, init);
   });
 });
+
+const sent = () => backend.sentTo(COUPON_PATHS.myList).map((r) => ({ url: r.path, ...r.query }));
 
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open() {
@@ -47,7 +54,8 @@ async function open() {
   render(<NavigatorView />);
   await act(async () => {
     void navigator.pushNamed('/CouponPage');
-    await new Promise((r) => setTimeout(r, 0));
+    // Both answers travel the whole request road.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
   });
 }
 
@@ -80,9 +88,9 @@ describe('CouponPage', () => {
   it('loads both states once, with the fixed page, and shows each under its tab', async () => {
     answers = { 1: { data: unusedCoupons }, 2: { data: [{ id: 9, name: '过期券', discount: 8 }] } };
     await open();
-    expect(sent).toEqual([
-      { url: MY_COUPON_LIST_PATH, pageNo: 1, pageSize: 50, type: 1 },
-      { url: MY_COUPON_LIST_PATH, pageNo: 1, pageSize: 50, type: 2 },
+    expect(sent()).toEqual([
+      { url: COUPON_PATHS.myList, pageNo: '1', pageSize: '50', type: '1' },
+      { url: COUPON_PATHS.myList, pageNo: '1', pageSize: '50', type: '2' },
     ]);
     expect(screen.getByRole('tab', { name: '未使用' }).getAttribute('aria-selected')).toBe('true');
     const unused = within(panel('未使用'));

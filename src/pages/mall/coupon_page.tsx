@@ -1,22 +1,24 @@
 // The user's coupons in two tabs: not yet used, and used or expired.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchMyCoupons, readCouponList } from '@/api/coupon';
+import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { UserCouponModel } from '../../model/user_coupon_model';
-import { isJsonMap, RecordReadError } from '../../model/readers';
+import type { UserCouponModel } from '../../model/user_coupon_model';
+import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
-import { HttpUtil } from '../../service/http_util';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
 } from '../../service/event_push';
 import { CouponCell } from './components/coupon_cell';
 import { couponTargetTab, type CouponTab } from './components/user_coupon_face';
+import { useOnFailure } from './use_asked_query';
 import styles from './coupon_page.module.css';
 
-export const MY_COUPON_LIST_PATH = '/wx/coupon/myList';
 export const COUPON_PAGE_SIZE = 50;
 const TYPE_UNUSED = 1;
 const TYPE_USED = 2;
@@ -28,15 +30,7 @@ const TABS: readonly { tab: CouponTab; label: string }[] = [
   { tab: 'used', label: '已使用/已过期' },
 ];
 
-/** The coupons of one answer: `data` is a plain list; absent reads as none. */
-export function readCouponList(data: unknown): UserCouponModel[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((item, i) => {
-    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
-    return UserCouponModel.fromJson(item);
-  });
-}
+export { readCouponList };
 
 /** Leaves for the place where the coupon is spent. */
 export function goUseCoupon(coupon: UserCouponModel): void {
@@ -45,55 +39,30 @@ export function goUseCoupon(coupon: UserCouponModel): void {
   ShouldHomePageJumpToTop.fireEvent();
 }
 
+function reportFailure(error: unknown): void {
+  if (error instanceof RecordReadError) {
+    console.warn('coupon list unreadable:', error.message);
+    showToast(COUPON_READ_FAILED_TEXT);
+    return;
+  }
+  showToast(RequestFailure.messageOf(error));
+}
+
+function useCouponList(type: number): UserCouponModel[] {
+  const query = useAppQuery({
+    queryKey: ['coupon', 'myList', type, 1, COUPON_PAGE_SIZE],
+    queryFn: () => fetchMyCoupons(type, 1, COUPON_PAGE_SIZE),
+  });
+  useOnFailure(query.error, reportFailure);
+  return query.data ?? [];
+}
+
 export function CouponPage() {
   const [tabIndex, setTabIndex] = useState(0);
-  const [unused, setUnused] = useState<UserCouponModel[]>([]);
-  const [used, setUsed] = useState<UserCouponModel[]>([]);
-  const mounted = useRef(true);
   const leaving = useRef(false);
-  const unusePageNo = useRef(1);
-  const usedPageNo = useRef(1);
-
-  const query = useCallback(
-    (type: number, pageNo: number, append: (list: UserCouponModel[]) => void) => {
-      void HttpUtil.get(
-        MY_COUPON_LIST_PATH,
-        (error) => showToast(error.message),
-        (envelope) => {
-          let list: UserCouponModel[];
-          try {
-            list = readCouponList(envelope.data);
-          } catch (error) {
-            if (!(error instanceof RecordReadError)) throw error;
-            console.warn('coupon list unreadable:', error.message);
-            showToast(COUPON_READ_FAILED_TEXT);
-            return;
-          }
-          // A page that has closed keeps no state; its answer is dropped.
-          if (mounted.current) append(list);
-        },
-        { data: { pageNo, pageSize: COUPON_PAGE_SIZE, type } },
-      );
-    },
-    [],
-  );
-
-  const queryUnuseCoupons = useCallback(() => {
-    query(TYPE_UNUSED, unusePageNo.current, (list) => setUnused((old) => [...old, ...list]));
-  }, [query]);
-
-  const queryUsedCoupons = useCallback(() => {
-    query(TYPE_USED, usedPageNo.current, (list) => setUsed((old) => [...old, ...list]));
-  }, [query]);
-
-  useEffect(() => {
-    mounted.current = true;
-    queryUnuseCoupons();
-    queryUsedCoupons();
-    return () => {
-      mounted.current = false;
-    };
-  }, [queryUnuseCoupons, queryUsedCoupons]);
+  // Each state is one page, loaded once with the page; both load at once.
+  const unused = useCouponList(TYPE_UNUSED);
+  const used = useCouponList(TYPE_USED);
 
   const onUse = useCallback((coupon: UserCouponModel) => {
     // A second tap while the page is closing must not fire the switch twice.

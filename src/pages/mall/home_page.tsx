@@ -2,6 +2,8 @@
 // row and a pinned brand header with the sort bar over the chosen category's goods.
 import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { fetchAllCategories, fetchCategoryGoods } from '@/api/goods';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -16,7 +18,6 @@ import {
   TabBarChangedToIndex,
   UserLogoutEvent,
 } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../base/base_state';
 import { StareGoodsItemView } from '../home_box/components/stare_goods_item_view';
@@ -26,18 +27,14 @@ import { ProductCategoryView } from './store/product_category_view';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import { StoreHeaderSordView } from './store/store_header_sord_view';
-import {
-  ALL_CATEGORY_PATH,
-  CATEGORY_GOODS_PATH,
-  readCategories,
-  type SortOrder,
-} from './store/store_logic';
+import type { SortOrder } from './store/store_logic';
 import {
   queryDailyCouponRequest,
   useFloatFlag,
   useStoreCartTotal,
   useStoreGoods,
 } from './store/store_shared';
+import { useOnAnswer } from './use_asked_query';
 import { openStoreGoods } from './vip_store_page';
 import styles from './home_page.module.css';
 
@@ -63,7 +60,6 @@ function SearchIcon() {
 
 export function HomePage() {
   const flags = useProvider(HomeFlageBtnModel);
-  const [categories, setCategories] = useState<MallCategoryModel[]>([]);
   // A new answer starts the row again at its first cell, which is the category shown.
   const [categoryRound, setCategoryRound] = useState(0);
   const [banners, setBanners] = useState<PublicBannerModel[]>([]);
@@ -73,9 +69,15 @@ export function HomePage() {
     goodsList,
     chosen: chosenRef,
     sort: sortRef,
-    mounted: mountedRef,
     queryGoods,
-  } = useStoreGoods(CATEGORY_GOODS_PATH, '商品获取失败');
+  } = useStoreGoods('storePage', fetchCategoryGoods, '商品获取失败');
+  // Asked with the page's other data, in their order, and again on a pull-down.
+  const categoriesQuery = useAppQuery({
+    queryKey: ['goods', 'allCategory', 'storePage'],
+    queryFn: fetchAllCategories,
+    enabled: false,
+  });
+  const categories = categoriesQuery.data ?? [];
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
   const onScroll = useFloatFlag(scroller, 'homeShow');
@@ -83,20 +85,17 @@ export function HomePage() {
     if (scroller.current) scroller.current.scrollTop = 0;
   };
 
+  useOnAnswer(categoriesQuery.data, (list) => {
+    setCategoryRound((n) => n + 1);
+    if (list.length === 0) return;
+    chosenRef.current = list[0];
+    queryGoods();
+  });
+
   const queryAllMallCategoryRequest = (): Promise<void> =>
-    HttpUtil.get(
-      ALL_CATEGORY_PATH,
-      (error) => console.warn('商城类别获取失败', error.message),
-      (envelope) => {
-        const list = readCategories(envelope.data);
-        if (!mountedRef.current) return;
-        setCategories(list);
-        setCategoryRound((n) => n + 1);
-        if (list.length === 0) return;
-        chosenRef.current = list[0];
-        queryGoods();
-      },
-    );
+    categoriesQuery.refetch().then((result) => {
+      if (result.isError) console.warn('商城类别获取失败', result.error.message);
+    });
 
   const requestApi = (): Promise<void> => {
     const categoriesDone = queryAllMallCategoryRequest();
@@ -104,7 +103,7 @@ export function HomePage() {
     queryDailyCouponRequest();
     Common.instance.fetchPublicBanners((answer) => {
       const next = carouselBanners(answer);
-      if (next !== null && mountedRef.current) setBanners(next);
+      if (next !== null) setBanners(next);
     });
     return categoriesDone;
   };

@@ -2,7 +2,11 @@
 // over the appraisers, detail pictures and comments, and the bar that adds to the cart or
 // buys at once.
 import { Swiper } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { addToCart, updateCartLine } from '@/api/cart';
+import { RequestFailure } from '@/api/client';
+import { fetchGoodsComments, fetchGoodsDetail } from '@/api/goods';
+import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -21,7 +25,6 @@ import {
   ShouldUpdateShopCartInfo,
   UserAssetUpdateEvent,
 } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../base/base_state';
 import { MailProductDetailNotes } from './components/mail_product_detail_notes';
@@ -32,19 +35,13 @@ import { MailProductPageSliverHeaderDelegate } from './product/mail_product_page
 import {
   barVariant,
   carouselPictures,
-  CART_ADD_PATH,
-  CART_UPDATE_PATH,
   cartLineOf,
   checkoutLine,
   COMMENTS_READ_FAILED_TEXT,
   DETAIL_READ_FAILED_TEXT,
   galleryPictures,
-  GOODS_COMMENT_PATH,
-  GOODS_DETAIL_PATH,
   plainBuyButton,
   PREVIEW_COMMENT_SIZE,
-  readCommentPage,
-  readGoodsDetail,
   readProductArgs,
   SECTION_APPRAISERS,
   SECTION_COMMENTS,
@@ -53,6 +50,7 @@ import {
   wideButton,
   type BarButton,
 } from './product/product_logic';
+import { useOnAnswer, useOnFailure } from './use_asked_query';
 import styles from './mall_product_detail_page.module.css';
 
 export const CART_LOADING_TEXT = '请求中，请稍后...';
@@ -63,10 +61,15 @@ export const NO_LESS_TEXT = '不能再减少了~';
 /** A tap that opens a page stays blocked this long, so a double tap opens it once. */
 const PUSH_GUARD_MS = 600;
 
-function readFailure(error: unknown, text: string): void {
-  if (!(error instanceof RecordReadError)) throw error;
+/** A malformed answer shows `readText`; a refused or lost one its own message. */
+function showFailure(error: unknown, readText: string): void {
+  if (!(error instanceof RecordReadError)) {
+    showToast(RequestFailure.messageOf(error));
+    return;
+  }
+  dismissOverlay();
   console.warn('product page answer unreadable:', error.message);
-  showToast(text);
+  showToast(readText);
 }
 
 function PriceBlock({ goods }: { goods: MallGoodModel | undefined }) {
@@ -124,7 +127,7 @@ function BarActionButton({
 
 export function MallProductDetailPage() {
   const navigator = useNavigator();
-  const { args } = useRoute<'/MallProductDetailPage'>();
+  const { args, route } = useRoute<'/MallProductDetailPage'>();
   const [start] = useState(() => readProductArgs(args));
   const { goodsId, memberId, from } = start;
   const [goods, setGoods] = useState<MallGoodModel | undefined>(start.goods);
@@ -142,9 +145,6 @@ export function MallProductDetailPage() {
   const [commentTotal, setCommentTotal] = useState(0);
   const [tabIndex, setTabIndex] = useState(0);
   const [tabOffset, setTabOffset] = useState(0);
-  const mounted = useRef(true);
-  // One cart or buy flow at a time: a double tap must not add the goods twice.
-  const busy = useRef(false);
   // The flows finish after awaits; they read the goods as they are then.
   const goodsRef = useRef(goods);
   useLayoutEffect(() => {
@@ -155,87 +155,63 @@ export function MallProductDetailPage() {
   const [, setAssetVersion] = useState(0);
   useBusEvent(UserAssetUpdateEvent, () => setAssetVersion((v) => v + 1));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Both are asked with the page's start (and again when the network returns), in order.
+  const detailQuery = useAppQuery({
+    queryKey: ['goods', 'detail', goodsId, memberId],
+    queryFn: () => fetchGoodsDetail(goodsId, memberId),
+    enabled: false,
+  });
+  const commentQuery = useAppQuery({
+    queryKey: ['goods', 'commentPreview', goodsId, PREVIEW_COMMENT_SIZE],
+    queryFn: () => fetchGoodsComments(goodsId, 1, PREVIEW_COMMENT_SIZE),
+    enabled: false,
+  });
 
-  const queryGoodInfo = () => {
-    showLoading(DETAIL_LOADING_TEXT);
-    const data: Record<string, unknown> = { id: goodsId };
-    if (memberId !== undefined) data.memberId = memberId;
-    void HttpUtil.get(
-      GOODS_DETAIL_PATH,
-      (error) => showToast(error.message),
-      (envelope) => {
-        dismissOverlay();
-        let answer;
-        try {
-          answer = readGoodsDetail(envelope.data);
-        } catch (error) {
-          readFailure(error, DETAIL_READ_FAILED_TEXT);
-          return;
-        }
-        RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(answer.appraisers));
-        if (!mounted.current) return;
-        setMemberLevel(answer.memberLevel);
-        if (answer.appraiserModel !== undefined) setAppraiser(answer.appraiserModel);
-        setAppraisers(answer.appraisers);
-        setPictures(carouselPictures(answer.goods));
-        setDetailPictures(galleryPictures(answer.goods));
-        // Without appraisers the header has no first tab; the offset is never undone.
-        if (answer.appraisers.length === 0) setTabOffset(1);
-        setGoods(answer.goods);
-      },
-      { data },
-    );
-  };
+  useOnAnswer(detailQuery.data, (answer) => {
+    dismissOverlay();
+    RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(answer.appraisers));
+    setMemberLevel(answer.memberLevel);
+    if (answer.appraiserModel !== undefined) setAppraiser(answer.appraiserModel);
+    setAppraisers(answer.appraisers);
+    setPictures(carouselPictures(answer.goods));
+    setDetailPictures(galleryPictures(answer.goods));
+    // Without appraisers the header has no first tab; the offset is never undone.
+    if (answer.appraisers.length === 0) setTabOffset(1);
+    setGoods(answer.goods);
+  });
+  useOnFailure(detailQuery.error, (error) => showFailure(error, DETAIL_READ_FAILED_TEXT));
 
-  const queryCommentList = () => {
-    void HttpUtil.get(
-      GOODS_COMMENT_PATH,
-      (error) => showToast(error.message),
-      (envelope) => {
-        dismissOverlay();
-        let page;
-        try {
-          page = readCommentPage(envelope.data);
-        } catch (error) {
-          readFailure(error, COMMENTS_READ_FAILED_TEXT);
-          return;
-        }
-        if (!mounted.current) return;
-        setCommentTotal(page.total);
-        setComments(page.comments);
-      },
-      { data: { goodsId, pageNum: 1, pageSize: PREVIEW_COMMENT_SIZE } },
-    );
-  };
+  useOnAnswer(commentQuery.data, (page) => {
+    dismissOverlay();
+    setCommentTotal(page.total);
+    setComments(page.comments);
+  });
+  useOnFailure(commentQuery.error, (error) => showFailure(error, COMMENTS_READ_FAILED_TEXT));
 
   useBasePage({
     requestApi: () => {
       Common.instance.updateShopCartInfo(() => undefined);
-      queryGoodInfo();
-      queryCommentList();
+      showLoading(DETAIL_LOADING_TEXT);
+      void detailQuery.refetch();
+      void commentQuery.refetch();
     },
   });
 
-  const release = () => {
-    busy.current = false;
-  };
-  const releaseLater = () => setTimeout(release, PUSH_GUARD_MS);
+  // One cart or buy flow at a time: a double tap must not add the goods twice. A flow ends
+  // when it calls `release`, which for a flow that opens a page is a moment after the push.
+  const flow = useAction<(release: () => void) => void>({
+    mutationFn: (start) => new Promise<void>((resolve) => start(resolve)),
+  });
 
-  const openCheckout = (lines: CartList[], withMemberId?: number) => {
+  const openCheckout = (release: () => void, lines: CartList[], withMemberId?: number) => {
     const checkoutArgs: { goods: CartList[]; memberId?: number } = { goods: lines };
     if (withMemberId !== undefined) checkoutArgs.memberId = withMemberId;
     void navigator.pushNamed('/SubmitOrderPage', checkoutArgs);
-    releaseLater();
+    setTimeout(release, PUSH_GUARD_MS);
   };
 
   /** After a cart request: tell the cart, or go on to the checkout with the refreshed line. */
-  const afterCartRequest = (toCheckout: boolean) => {
+  const afterCartRequest = (release: () => void, toCheckout: boolean) => {
     dismissOverlay();
     if (!toCheckout) {
       ShouldUpdateShopCartInfo.fireEvent();
@@ -245,90 +221,84 @@ export function MallProductDetailPage() {
     }
     Common.instance.updateShopCartInfo(() => {
       const line = cartLineOf(Common.instance.shopCartInfo, goodsRef.current?.id);
-      if (line !== undefined && mounted.current) {
-        openCheckout([line]);
+      // A flow that ends after the page has closed opens nothing.
+      if (line !== undefined && route.isActive) {
+        openCheckout(release, [line]);
         return;
       }
       release();
     });
   };
 
-  const sendCart = (path: string, body: Record<string, unknown>, toCheckout: boolean) => {
-    showLoading(CART_LOADING_TEXT);
-    void HttpUtil.post(
-      path,
-      (error) => {
-        showToast(error.message);
+  const sendCart = (release: () => void, request: Promise<void>, toCheckout: boolean) => {
+    request.then(
+      () => afterCartRequest(release, toCheckout),
+      (error: unknown) => {
+        showToast(RequestFailure.messageOf(error));
         release();
       },
-      () => afterCartRequest(toCheckout),
-      { prame: body },
     );
   };
 
-  const cartBody = (number: number): Record<string, unknown> => ({
+  const cartBody = (number: number) => ({
     productId: goodsRef.current?.productId ?? '',
     number,
     goodsId: goodsRef.current?.id,
   });
 
-  const addToCart = (number: number, toCheckout: boolean) => {
-    sendCart(CART_ADD_PATH, cartBody(number), toCheckout);
-  };
-
-  const modifyCart = (number: number, line: CartList, toCheckout: boolean) => {
-    sendCart(CART_UPDATE_PATH, { ...cartBody(number), id: line.id }, toCheckout);
-  };
-
   /** Refreshes the cart summary, then adds the goods or changes its line. */
-  const throughCart = (toCheckout: boolean) => {
+  const throughCart = (release: () => void, toCheckout: boolean) => {
     Common.instance.updateShopCartInfo((ok) => {
       // A failed refresh stops silently.
-      if (!ok || !mounted.current) {
+      if (!ok || !route.isActive) {
         release();
         return;
       }
       const line = cartLineOf(Common.instance.shopCartInfo, goodsRef.current?.id);
-      if (line === undefined) addToCart(quantity, toCheckout);
+      showLoading(CART_LOADING_TEXT);
+      if (line === undefined) {
+        sendCart(release, addToCart(cartBody(quantity)), toCheckout);
+        return;
+      }
       // Adding sums with what the cart holds; buying sets the chosen quantity.
-      else modifyCart(toCheckout ? quantity : quantity + (line.number ?? 0), line, toCheckout);
+      const number = toCheckout ? quantity : quantity + (line.number ?? 0);
+      sendCart(release, updateCartLine({ ...cartBody(number), id: line.id }), toCheckout);
     });
   };
 
-  const begin = (): boolean => {
-    if (busy.current) return false;
-    busy.current = true;
-    return true;
-  };
-
   const onAddToCart = () => {
-    if (!begin()) return;
-    Common.instance.clientAuthentication((signedIn) => {
-      throughCart(false);
-      // Signed out, the refresh sends nothing and never answers.
-      if (!signedIn) release();
+    void flow.run((release) => {
+      Common.instance.clientAuthentication((signedIn) => {
+        throughCart(release, false);
+        // Signed out, the refresh sends nothing and never answers.
+        if (!signedIn) release();
+      });
     });
   };
 
   const onPlainBuy = (button: BarButton) => {
-    if (!button.enabled || !begin()) return;
-    Common.instance.clientAuthentication((signedIn) => {
-      if (!signedIn) {
-        release();
-        return;
-      }
-      throughCart(true);
+    if (!button.enabled) return;
+    void flow.run((release) => {
+      Common.instance.clientAuthentication((signedIn) => {
+        if (!signedIn) {
+          release();
+          return;
+        }
+        throughCart(release, true);
+      });
     });
   };
 
   const onWideBuy = (button: BarButton, withMemberId: number | undefined) => {
-    if (!button.enabled || !begin()) return;
-    Common.instance.clientAuthentication((signedIn) => {
-      if (!signedIn || !mounted.current) {
-        release();
-        return;
-      }
-      openCheckout([checkoutLine(goodsRef.current, quantity)], withMemberId);
+    if (!button.enabled) return;
+    void flow.run((release) => {
+      Common.instance.clientAuthentication((signedIn) => {
+        if (!signedIn || !route.isActive) {
+          release();
+          return;
+        }
+        openCheckout(release, [checkoutLine(goodsRef.current, quantity)], withMemberId);
+      });
     });
   };
 

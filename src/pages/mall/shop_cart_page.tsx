@@ -3,6 +3,9 @@
 // the checkout.
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { deleteCartLines, updateCartLine } from '@/api/cart';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -13,7 +16,6 @@ import type { CartList } from '../../model/shop_cart_info_model';
 import { navigator } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { OnCartOrdersSubmitCompletion, ShouldUpdateShopCartInfo } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import {
@@ -29,9 +31,6 @@ import {
   toggleRow,
 } from './cart/cart_logic';
 import styles from './shop_cart_page.module.css';
-
-export const CART_UPDATE_PATH = '/wx/cart/update';
-export const CART_DELETE_PATH = '/wx/cart/delete';
 
 function SelectMark({ selected }: { selected: boolean }) {
   return (
@@ -54,14 +53,6 @@ export function ShopCartPage() {
   const [manageMode, setManageMode] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const firstLoad = useRef(true);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   /** Reloads the summary; resolves when the refresh is over (at once when signed out). */
   const refreshCartInfo = useCallback(
@@ -75,7 +66,7 @@ export function ShopCartPage() {
         }
         Common.instance.updateShopCartInfo((ok) => {
           resolve();
-          if (!ok || !live.current) return;
+          if (!ok) return;
           const list = Common.instance.shopCartInfo?.cartList;
           // A summary without rows counts as a failed refresh.
           if (list === undefined) return;
@@ -98,6 +89,25 @@ export function ShopCartPage() {
 
   const figures = cartFigures(rows, selection);
 
+  // The loading overlay holds the page while a change is on its way: one at a time.
+  const modify = useAction({
+    mutationFn: updateCartLine,
+    onSuccess: () => {
+      dismissOverlay();
+      void refreshCartInfo();
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+  const remove = useAction({
+    mutationFn: (productIds: number[]) => deleteCartLines(productIds),
+    onSuccess: () => {
+      dismissOverlay();
+      setSelection(new Set());
+      void refreshCartInfo();
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+
   const modifyShopCartInfo = (row: CartList, increase: boolean) => {
     const next = steppedNumber(row, increase);
     if (typeof next !== 'number') {
@@ -105,17 +115,12 @@ export function ShopCartPage() {
       return;
     }
     showLoading('正在修改购物车！');
-    void HttpUtil.post(
-      CART_UPDATE_PATH,
-      (error) => showToast(error.message),
-      () => {
-        dismissOverlay();
-        void refreshCartInfo();
-      },
-      {
-        data: { productId: row.productId, number: next, goodsId: row.goodsId, id: row.id },
-      },
-    );
+    void modify.run({
+      productId: row.productId,
+      number: next,
+      goodsId: row.goodsId,
+      id: row.id,
+    });
   };
 
   const deleteShopCarts = () => {
@@ -130,16 +135,7 @@ export function ShopCartPage() {
       return;
     }
     showLoading('正在删除...');
-    void HttpUtil.post(
-      CART_DELETE_PATH,
-      (error) => showToast(error.message),
-      () => {
-        dismissOverlay();
-        if (live.current) setSelection(new Set());
-        void refreshCartInfo();
-      },
-      { data: { productIds } },
-    );
+    void remove.run(productIds);
   };
 
   const submitCartOrders = () => {

@@ -2,6 +2,8 @@
 // and sort bar over a two-column grid of the chosen category's goods with member prices.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { fetchAllCategories, fetchMemberGoods } from '@/api/goods';
+import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -16,24 +18,19 @@ import {
   UserAssetUpdateEvent,
   UserLogoutEvent,
 } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { VipStoreGoodsItem } from '../search/components/vip_store_goods_item';
 import { useBasePage } from '../base/base_state';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';
-import {
-  ALL_CATEGORY_PATH,
-  MEMBER_GOODS_PATH,
-  readCategories,
-  type SortOrder,
-} from './store/store_logic';
+import type { SortOrder } from './store/store_logic';
 import {
   queryDailyCouponRequest,
   useFloatFlag,
   useStoreCartTotal,
   useStoreGoods,
 } from './store/store_shared';
+import { useOnAnswer } from './use_asked_query';
 import { VipStoreHeader } from './store/vip_store_header';
 import styles from './vip_store_page.module.css';
 
@@ -59,7 +56,6 @@ export function openStoreGoods(goods: MallGoodModel): void {
 
 export function VipStorePage() {
   const flags = useProvider(HomeFlageBtnModel);
-  const [categories, setCategories] = useState<MallCategoryModel[] | undefined>(undefined);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [, redraw] = useState(0);
@@ -68,9 +64,15 @@ export function VipStorePage() {
     goodsList,
     chosen: chosenRef,
     sort: sortRef,
-    mounted: mountedRef,
     queryGoods,
-  } = useStoreGoods(MEMBER_GOODS_PATH, '会员商品获取失败', () => setLoaded(true));
+  } = useStoreGoods('memberStore', fetchMemberGoods, '会员商品获取失败', () => setLoaded(true));
+  // Asked with the page's other data, in their order, and again on a pull-down.
+  const categoriesQuery = useAppQuery({
+    queryKey: ['goods', 'allCategory', 'memberStore'],
+    queryFn: fetchAllCategories,
+    enabled: false,
+  });
+  const categories = categoriesQuery.data;
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
   const onScroll = useFloatFlag(scroller, 'homeShow');
@@ -78,23 +80,20 @@ export function VipStorePage() {
     if (scroller.current) scroller.current.scrollTop = 0;
   };
 
+  useOnAnswer(categories, (list) => {
+    setLoaded(true);
+    if (list.length === 0) return;
+    const index = chosenIndexIn(list, chosenRef.current);
+    chosenRef.current = list[index];
+    setSelectedIndex(index);
+    queryGoods();
+  });
+
   /** Settles once the categories are answered or failed, which ends a pull-down. */
   const queryAllMallCategoryRequest = (): Promise<void> =>
-    HttpUtil.get(
-      ALL_CATEGORY_PATH,
-      (error) => console.warn('商城类别获取失败', error.message),
-      (envelope) => {
-        const list = readCategories(envelope.data);
-        if (!mountedRef.current) return;
-        setCategories(list);
-        setLoaded(true);
-        if (list.length === 0) return;
-        const index = chosenIndexIn(list, chosenRef.current);
-        chosenRef.current = list[index];
-        setSelectedIndex(index);
-        queryGoods();
-      },
-    );
+    categoriesQuery.refetch().then((result) => {
+      if (result.isError) console.warn('商城类别获取失败', result.error.message);
+    });
 
   const requestApi = (): Promise<void> => {
     const categoriesDone = queryAllMallCategoryRequest();

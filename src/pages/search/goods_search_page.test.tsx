@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppNavigator, NavigatorView, useRoute } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
-import { HttpUtil, type GetOptions } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { HOT_GOODS_PATH } from './components/hot_fork_list_view';
-import { GoodsSearchPage, NO_RESULT_TEXT, SEARCH_GOODS_PATH } from './goods_search_page';
+import { GOODS_PATHS } from '@/api/goods';
+import { GoodsSearchPage, NO_RESULT_TEXT } from './goods_search_page';
 
 // jsdom lays nothing out, so pulling is done with buttons of these stand-ins.
 vi.mock('antd-mobile', async (importOriginal) => {
@@ -83,20 +82,28 @@ beforeEach(async () => {
   hot = { list: [] };
   search = () => ({ list: [] });
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, onError, onSuccess, options) => {
-    await new Promise((r) => setTimeout(r, 0));
-    if (url === HOT_GOODS_PATH) {
-      if ('error' in hot) onError({ message: hot.error });
-      else onSuccess({ errno: 0, data: hot.list });
-      return;
-    }
-    expect(url).toBe(SEARCH_GOODS_PATH);
-    const query = (options as GetOptions).data ?? {};
-    sent.push({ keyword: query.keyword, page: query.page, limit: query.limit });
-    const answer = search(String(query.keyword), Number(query.page));
-    if ('error' in answer) onError({ message: answer.error });
-    else onSuccess({ errno: 0, data: { list: answer.list } });
-  });
+  const envelope = (answer: Answer, data: (list: unknown) => unknown) =>
+    new Response(
+      JSON.stringify(
+        'error' in answer
+          ? { errno: 1, errmsg: answer.error }
+          : { errno: 0, data: data(answer.list) },
+      ),
+    );
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string) => {
+      await new Promise((r) => setTimeout(r, 0));
+      const url = new URL(input);
+      if (url.pathname === GOODS_PATHS.hotGoods) return envelope(hot, (list) => list);
+      expect(url.pathname).toBe(GOODS_PATHS.memberGoodsList);
+      const query = url.searchParams;
+      const keyword = query.get('keyword');
+      const page = Number(query.get('page'));
+      sent.push({ keyword, page, limit: Number(query.get('limit')) });
+      return envelope(search(String(keyword), page), (list) => ({ list }));
+    }),
+  );
 });
 
 async function open(): Promise<void> {
@@ -109,13 +116,18 @@ async function open(): Promise<void> {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const box = () => screen.getByRole<HTMLInputElement>('searchbox', { name: '请输入关键字' });
 const type = (text: string) => act(() => fireEvent.change(box(), { target: { value: text } }));
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const history = () => Settings.searchHistory.get() ?? [];
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+// Long enough for an answer to travel the whole request road.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  });
 
 describe('GoodsSearchPage search', () => {
   it('sends nothing for an empty box and stays on the history view', async () => {
@@ -248,7 +260,8 @@ describe('GoodsSearchPage search', () => {
     search = () => ({ list: goods(9, 1) });
     type('酒');
     await tap('搜索');
-    await act(() => fireEvent.click(screen.getByText('酒9')));
+    const tile = await screen.findByText('酒9');
+    await act(() => fireEvent.click(tile));
     expect(await screen.findByText(/^product /)).toHaveProperty(
       'textContent',
       expect.stringContaining('"from":1,"goodsId":9'),

@@ -1,38 +1,30 @@
 // Store goods search: recent searches and the hot list before a search, a two-column grid
-// of results after one. Only the latest request's answer is applied, so a double tap or a
-// load-more racing a new search never mixes two result lists.
+// of results after one. Each keyword is its own paged list, so a load-more racing a new
+// search never mixes two result lists.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { searchGoods } from '@/api/goods';
+import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
 import { FocusNode, TextEditingController } from '../../components/text_editing_controller';
 import { AppConfigs } from '../../config';
-import { isJsonMap } from '../../model/readers';
-import { MallGoodModel } from '../../model/mall_good_model';
+import type { MallGoodModel } from '../../model/mall_good_model';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { SearchHistoryKeywordEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
+import { useOnAnswer } from '../mall/use_asked_query';
 import { HomeSearchView } from './components/home_search_view';
 import { HotForkListView } from './components/hot_fork_list_view';
 import { SearchHistoryView } from './components/search_history_view';
 import { VipStoreGoodsItem } from './components/vip_store_goods_item';
 import styles from './goods_search_page.module.css';
 
-export const SEARCH_GOODS_PATH = '/wx/goods/memberGoodsList';
 export const SEARCH_PAGE_SIZE = 10;
 export const NO_RESULT_TEXT = '换个关键词试试吧';
 
-/** `data.list` of a search answer; absent reads as empty, anything else malformed throws. */
-export function readSearchPage(data: unknown): MallGoodModel[] {
-  const list = isJsonMap(data) ? data.list : undefined;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new Error('商品数据有误');
-  return list.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new Error('商品数据有误');
-    return MallGoodModel.fromJson(entry);
-  });
-}
+export { readSearchPage } from '@/api/goods';
 
 function SearchIcon() {
   return (
@@ -49,79 +41,56 @@ export function GoodsSearchPage() {
   const navigator = useNavigator();
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
+  // What the grid shows: the newest list that answered, kept through a failed search.
   const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   const [isEmpty, setIsEmpty] = useState(true);
-  const [hasMore, setHasMore] = useState(true);
-  // Read and written inside the request callbacks, so kept outside React's render state.
-  const page = useRef(1);
-  const results = useRef<MallGoodModel[]>([]);
-  const latestRequest = useRef(0);
+  const [keyword, setKeyword] = useState<string | undefined>(undefined);
 
-  /** One search step with the box text and `page`; settles when its answer is handled. */
-  const querySearchGoodsList = (): Promise<void> => {
+  const list = usePagedList({
+    queryKey: ['goods', 'search', keyword, SEARCH_PAGE_SIZE],
+    enabled: keyword !== undefined,
+    fetchPage: (page, limit) => {
+      focusNode.unfocus();
+      const asked = keyword ?? '';
+      SearchHistoryKeywordEvent.fireEvent(new SearchHistoryKeywordEvent(asked));
+      return searchGoods(asked, page, limit).then((received) => {
+        if (page === 1 && received.length === 0) showToast(NO_RESULT_TEXT);
+        return received;
+      });
+    },
+    pageSize: SEARCH_PAGE_SIZE,
+    endsAt: 'empty',
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+  const answered = list.settled && list.error === null;
+  useOnAnswer(answered ? list.items : undefined, (items) => {
+    setGoodsList(items);
+    setIsEmpty(false);
+  });
+
+  /** Searches the box text from page 1; an empty box goes back to the history view. */
+  const searchBoxText = (): Promise<void> => {
     focusNode.unfocus();
-    const keyword = controller.text;
-    if (keyword === '') {
+    const text = controller.text;
+    if (text === '') {
       setIsEmpty(true);
       return Promise.resolve();
     }
-    SearchHistoryKeywordEvent.fireEvent(new SearchHistoryKeywordEvent(keyword));
-    const asked = page.current;
-    const request = ++latestRequest.current;
-    let failed = false;
-    return HttpUtil.get(
-      SEARCH_GOODS_PATH,
-      (error) => {
-        if (request !== latestRequest.current) return;
-        failed = true;
-        // A failed load-more asks for the same page next time instead of skipping it.
-        if (asked > 1 && page.current === asked) page.current = asked - 1;
-        showToast(error.message);
-      },
-      (envelope) => {
-        const received = readSearchPage(envelope.data);
-        if (request !== latestRequest.current) return;
-        const next = asked === 1 ? [] : [...results.current];
-        if (received.length === 0) {
-          if (page.current > 1) page.current -= 1;
-          setHasMore(false);
-        } else {
-          setHasMore(true);
-        }
-        next.push(...received);
-        results.current = next;
-        setGoodsList(next);
-        if (asked === 1 && next.length === 0) showToast(NO_RESULT_TEXT);
-        setIsEmpty(false);
-      },
-      { data: { keyword, page: asked, limit: SEARCH_PAGE_SIZE } },
-    ).then(() => {
-      if (failed) throw new Error('search failed');
-    });
+    if (text === keyword) return list.refresh();
+    setKeyword(text);
+    return Promise.resolve();
   };
 
   const searchFirstPage = (text?: string) => {
     focusNode.unfocus();
     if (text !== undefined) controller.setText(text);
-    page.current = 1;
-    void querySearchGoodsList().catch(() => undefined);
+    void searchBoxText();
   };
 
   const onClean = () => {
     controller.clear();
     focusNode.requestFocus();
     setIsEmpty(true);
-  };
-
-  const onRefresh = async () => {
-    page.current = 1;
-    // The indicator ends either way; the toast tells of a failure.
-    await querySearchGoodsList().catch(() => undefined);
-  };
-
-  const loadMore = async () => {
-    page.current += 1;
-    await querySearchGoodsList();
   };
 
   const openGoods = (goods: MallGoodModel) => {
@@ -159,7 +128,7 @@ export function GoodsSearchPage() {
         </div>
       ) : (
         <div className={styles.scroll} role="region" aria-label="搜索结果">
-          <PullToRefresh onRefresh={onRefresh} {...AppConfigs.reashHeader()}>
+          <PullToRefresh onRefresh={searchBoxText} {...AppConfigs.reashHeader()}>
             <div className={styles.grid}>
               {goodsList.map((goods, index) => (
                 <button
@@ -172,7 +141,7 @@ export function GoodsSearchPage() {
                 </button>
               ))}
             </div>
-            <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
+            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {AppConfigs.reashFooter()}
             </InfiniteScroll>
           </PullToRefresh>

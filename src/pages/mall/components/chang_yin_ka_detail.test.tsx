@@ -1,11 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { STUB_SETTINGS } from '@/api/testing';
+import { resetSettingsForTest } from '../../../service/sp_util_testing';
 import { DrinkCardDetailModel, DrinkCardModel } from '../../../model/drink_card_model';
 import * as overlay from '../../../platform/overlay';
 import { ChangYinKaDetail } from './chang_yin_ka_detail';
 import { stubDrinkCard } from './chang_yin_ka_test_stub';
 
-const flush = () => act(async () => {});
+// The answer travels the whole request road.
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  });
 
 function ladder(keys: number[]) {
   const map: Record<string, unknown[]> = {};
@@ -24,8 +30,10 @@ function cells() {
 
 const card = DrinkCardModel.fromJson({ id: 2, useRules: '1. 购买后30天内有效' });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  await resetSettingsForTest(STUB_SETTINGS);
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
 });
 

@@ -1,19 +1,15 @@
 // Body of the drink-card detail sheet of the checkouts: what the card gives at once, the
 // whole reward ladder (loaded once when the sheet opens) and the buying notes.
-import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchDrinkCard } from '@/api/home';
+import { useAppQuery } from '@/api/query';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { DrinkCardDetailModel, DrinkCardModel } from '../../../model/drink_card_model';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
-import { HttpUtil } from '../../../service/http_util';
 import { ChangYinKaCoupomItem, ChangYinKaItem, ChangYinKaJiangLiItem } from './chang_yin_ka_items';
-import {
-  DRINK_CARD_PATH,
-  ladderCells,
-  readDrinkCardAnswer,
-  rewardsOf,
-  type DrinkCardLadder,
-} from './chang_yin_ka_logic';
+import { ladderCells, rewardsOf, type DrinkCardLadder } from './chang_yin_ka_logic';
+import { useOnFailure } from '../use_asked_query';
 import styles from './chang_yin_ka_detail.module.css';
 
 export interface ChangYinKaDetailProps {
@@ -58,25 +54,13 @@ function NowTile({ detail }: { detail: DrinkCardDetailModel }) {
 }
 
 export function ChangYinKaDetail({ card, details }: ChangYinKaDetailProps) {
-  const [ladder, setLadder] = useState<LadderState>({ drinkCards: undefined, thresholds: [] });
-
-  useEffect(() => {
-    // The sheet may close before the answer comes.
-    let live = true;
-    void HttpUtil.get(
-      DRINK_CARD_PATH,
-      (error) => {
-        if (live) showToast(error.message);
-      },
-      (envelope) => {
-        const answer = readDrinkCardAnswer(envelope.data);
-        if (live) setLadder({ drinkCards: answer.drinkCards, thresholds: answer.thresholds });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Asked each time the sheet opens; a sheet that closes first hears nothing of it.
+  const drinkCard = useAppQuery({
+    queryKey: ['home', 'drinkCard', 'detailSheet'],
+    queryFn: fetchDrinkCard,
+  });
+  useOnFailure(drinkCard.error, (error) => showToast(RequestFailure.messageOf(error)));
+  const ladder: LadderState = drinkCard.data ?? { drinkCards: undefined, thresholds: [] };
 
   const now = details ?? [];
   return (

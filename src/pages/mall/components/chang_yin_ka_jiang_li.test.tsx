@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { STUB_SETTINGS } from '@/api/testing';
+import { resetSettingsForTest } from '../../../service/sp_util_testing';
 import { AppNavigator, NavigatorView } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../../service/event_push';
 import { GIFT_OFF_PICTURE, GIFT_ON_PICTURE, ChangYinKaJiangLi } from './chang_yin_ka_jiang_li';
 import { stubDrinkCard, type StubAnswer } from './chang_yin_ka_test_stub';
 
-const flush = () => act(async () => {});
+// The answer travels the whole request road.
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  });
 
 const LADDER = {
   '10': [{ type: 1, buyNum: 10, goodsName: '茅台王子酒', pic: 'wz.jpg' }],
@@ -32,8 +38,10 @@ async function show(callback = vi.fn(), ...answers: StubAnswer[]) {
 const panel = () => screen.queryByRole('region', { name: '畅饮卡奖励' });
 const marker = (n: number) => screen.getByRole('button', { name: `${n}次奖励` });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  await resetSettingsForTest(STUB_SETTINGS);
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
 });
 

@@ -1,7 +1,10 @@
 // The drink-card rewards panel of the me tab: purchases counted on the user's card, a
 // progress bar with the next thresholds as markers, the days left, and a tap on a marker
 // shows that threshold's rewards. Hidden while no card is held.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchDrinkCard } from '@/api/home';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import type { DrinkCardDetailModel } from '../../../model/drink_card_model';
@@ -9,19 +12,17 @@ import { useNavigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { ChangYinKaPrize } from './chang_yin_ka_items';
 import {
-  DRINK_CARD_PATH,
   RENEW_TOAST,
   cardTimeKind,
   jisuanProgress,
   markerIndices,
-  readDrinkCardAnswer,
   rewardsOf,
   type DrinkCardLadder,
 } from './chang_yin_ka_logic';
+import { askAgain, useOnAnswer, useOnFailure } from '../use_asked_query';
 import styles from './chang_yin_ka_jiang_li.module.css';
 
 export const GIFT_OFF_PICTURE = 'assets/images/ico_jian_li.png';
@@ -61,53 +62,34 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
     latestCallback.current = callback;
   });
   // Only the newest of overlapping loads is applied.
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
-
-  const getDrinkCard = useCallback(() => {
-    const seq = ++loadSeq.current;
-    void HttpUtil.get(
-      DRINK_CARD_PATH,
-      (error) => {
-        if (mounted.current) showToast(error.message);
-      },
-      (envelope) => {
-        // A malformed answer throws here, before anything is applied.
-        const answer = readDrinkCardAnswer(envelope.data);
-        if (!mounted.current || seq !== loadSeq.current) return;
-        setState((prev) => {
-          const next: PanelState = {
-            leftDays: answer.leftDays,
-            drinkCount: answer.drinkCount,
-            drinkCards: answer.drinkCards,
-            thresholds: answer.thresholds,
-            progress: prev.progress,
-            windowStart: 0,
-          };
-          if (answer.thresholds.length > 0) {
-            const computed = jisuanProgress(answer.thresholds, answer.drinkCount);
-            next.progress = computed.progress;
-            next.windowStart = computed.windowStart;
-          }
-          return next;
-        });
-        latestCallback.current?.(answer.leftDays);
-      },
-    );
-  }, []);
+  const queryKey = ['home', 'drinkCard', 'mePanel'];
+  const drinkCard = useAppQuery({ queryKey, queryFn: fetchDrinkCard });
+  useOnFailure(drinkCard.error, (error) => showToast(RequestFailure.messageOf(error)));
+  useOnAnswer(drinkCard.data, (answer) => {
+    setState((prev) => {
+      const next: PanelState = {
+        leftDays: answer.leftDays,
+        drinkCount: answer.drinkCount,
+        drinkCards: answer.drinkCards,
+        thresholds: answer.thresholds,
+        progress: prev.progress,
+        windowStart: 0,
+      };
+      if (answer.thresholds.length > 0) {
+        const computed = jisuanProgress(answer.thresholds, answer.drinkCount);
+        next.progress = computed.progress;
+        next.windowStart = computed.windowStart;
+      }
+      return next;
+    });
+    latestCallback.current?.(answer.leftDays);
+  });
+  const getDrinkCard = () => askAgain(queryKey);
 
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index === RELOAD_TAB_INDEX) getDrinkCard();
   });
   useBusEvent(OnBlindBoxOpenCompletion, () => getDrinkCard());
-
-  useEffect(() => {
-    mounted.current = true;
-    getDrinkCard();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getDrinkCard]);
 
   const showPreviousPrize = (prizes: readonly DrinkCardDetailModel[]) => {
     if (prizes.length === 0) return;

@@ -1,58 +1,9 @@
-// Pure logic of the drink-card panels: reading the GET /wx/home/getDrinkCard answer,
-// the reward thresholds, the progress bar and the ladder layout of the detail sheet.
-import { DrinkCardDetailModel } from '../../../model/drink_card_model';
-import {
-  RecordReadError,
-  readInt,
-  readListOrEmpty,
-  readRawMap,
-  type JsonMap,
-} from '../../../model/readers';
+// Pure logic of the drink-card panels: the reward thresholds, the progress bar and the
+// ladder layout of the detail sheet (the answer itself is read in the home api module).
+import type { DrinkCardDetailModel } from '../../../model/drink_card_model';
+import type { DrinkCardLadder } from '@/api/home';
 
-export const DRINK_CARD_PATH = '/wx/home/getDrinkCard';
-
-/** Rewards per threshold, keyed by the threshold as decimal text. */
-export type DrinkCardLadder = Readonly<Record<string, readonly DrinkCardDetailModel[]>>;
-
-export interface DrinkCardAnswer {
-  drinkCount: number;
-  leftDays: number;
-  /** Absent when the answer carries no map. */
-  drinkCards: DrinkCardLadder | undefined;
-  /** The keys of `drinkCards` as integers, ascending. */
-  thresholds: number[];
-}
-
-const DECIMAL_INTEGER = /^-?\d+$/;
-
-/**
- * Reads the whole answer before anything is applied, so a malformed key or reward
- * leaves the panel with what it showed instead of half of a new answer.
- */
-export function readDrinkCardAnswer(data: unknown): DrinkCardAnswer {
-  const json: JsonMap =
-    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
-  const map = readRawMap(json, 'drinkCards');
-  let drinkCards: Record<string, DrinkCardDetailModel[]> | undefined;
-  const thresholds: number[] = [];
-  if (map !== undefined) {
-    drinkCards = Object.create(null) as Record<string, DrinkCardDetailModel[]>;
-    for (const key of Object.keys(map)) {
-      if (!DECIMAL_INTEGER.test(key)) {
-        throw new RecordReadError(`drinkCards.${key}`, 'a decimal integer key', key);
-      }
-      drinkCards[key] = readListOrEmpty(map, key, DrinkCardDetailModel.fromJson);
-      thresholds.push(Number.parseInt(key, 10));
-    }
-    thresholds.sort((a, b) => a - b);
-  }
-  return {
-    drinkCount: readInt(json, 'drinkCount') ?? 0,
-    leftDays: readInt(json, 'leftDays') ?? 0,
-    drinkCards,
-    thresholds,
-  };
-}
+export { readDrinkCardAnswer, type DrinkCardAnswer, type DrinkCardLadder } from '@/api/home';
 
 /** The rewards of one threshold (the threshold written back as decimal text). */
 export function rewardsOf(

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GOODS_PATHS } from '@/api/goods';
+import { stubBackend } from '@/api/testing';
 import { AppraiserModel } from '../../../model/appraiser_model';
 import * as overlay from '../../../platform/overlay';
 import { Provider } from '../../../provider/provider';
 import { AudioPlayerController } from '../../../provider/holders';
 import { RefreashAppraisersEvent } from '../../../service/event_push';
-import { HttpUtil, type GetOptions } from '../../../service/http_util';
 import { GoodsAppraisersAudio } from './goods_appraisers_media';
 import { GoodsTastingDivision } from './goods_tasting_division';
 
@@ -20,26 +21,33 @@ vi.mock('../../../platform/lifecycle', () => ({
 type Pending = { id: unknown; answer: (data: unknown) => void };
 let pending: Pending[];
 
-beforeEach(() => {
+beforeEach(async () => {
   pending = [];
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'get').mockImplementation((_url, _onError, onSuccess, options) => {
-    const query = (options as GetOptions).data ?? {};
-    return new Promise((resolve) => {
-      pending.push({
-        id: query.id,
-        answer: (data) => {
-          onSuccess({ errno: 0, data });
-          resolve();
-        },
-      });
-    });
-  });
+  await stubBackend();
+  // Every answer waits for the test.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (input: string) =>
+        new Promise<Response>((resolve) => {
+          const url = new URL(input);
+          expect(url.pathname).toBe(GOODS_PATHS.byAppraiser);
+          pending.push({
+            id: Number(url.searchParams.get('id')),
+            answer: (data) => resolve(new Response(JSON.stringify({ errno: 0, data }))),
+          });
+        }),
+    ),
+  );
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 const APPRAISERS = [
   { id: 501, name: '林知远' },
@@ -52,39 +60,48 @@ const answerFor = (id: number, name: string, goodsName: string) => ({
 });
 
 describe('GoodsTastingDivision', () => {
-  it('shows nothing until an appraiser answer, and asks nothing without appraisers', () => {
+  it('shows nothing until an appraiser answer, and asks nothing without appraisers', async () => {
     const { container } = render(
       <GoodsTastingDivision goodsId={1} appraisers={[]} goods={undefined} />,
     );
+    await settle();
     expect(pending).toHaveLength(0);
     expect(container.innerHTML).toBe('');
   });
 
   it('applies only the answer of the latest choice and sends nothing for the chosen one', async () => {
     render(<GoodsTastingDivision goodsId={1} appraisers={APPRAISERS} goods={undefined} />);
-    await act(async () => pending[0]!.answer(answerFor(501, '林知远', '甲酒')));
-    expect(screen.getByText('甲酒')).toBeTruthy();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    act(() => pending[0]!.answer(answerFor(501, '林知远', '甲酒')));
+    expect(await screen.findByText('甲酒')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: '林知远' }));
+    await settle();
     expect(pending).toHaveLength(1);
     fireEvent.click(screen.getByRole('tab', { name: '周书白' }));
+    await waitFor(() => expect(pending).toHaveLength(2));
     fireEvent.click(screen.getByRole('tab', { name: '林知远' }));
-    expect(pending.map((p) => p.id)).toEqual([501, 511, 501]);
+    await waitFor(() => expect(pending.map((p) => p.id)).toEqual([501, 511, 501]));
     // The older answer arrives last: it must not replace the newer one.
-    await act(async () => pending[2]!.answer(answerFor(501, '林知远', '丙酒')));
-    await act(async () => pending[1]!.answer(answerFor(511, '周书白', '乙酒')));
+    act(() => pending[2]!.answer(answerFor(501, '林知远', '丙酒')));
+    expect(await screen.findByText('丙酒')).toBeTruthy();
+    act(() => pending[1]!.answer(answerFor(511, '周书白', '乙酒')));
+    await settle();
     expect(screen.getByText('丙酒')).toBeTruthy();
     expect(screen.queryByText('乙酒')).toBeNull();
   });
 
   it('an empty refresh keeps the chosen appraiser and still asks again', async () => {
     render(<GoodsTastingDivision goodsId={1} appraisers={APPRAISERS} goods={undefined} />);
+    await waitFor(() => expect(pending).toHaveLength(1));
     await act(async () => RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent([])));
-    expect(pending.map((p) => p.id)).toEqual([501, 501]);
+    await waitFor(() => expect(pending.map((p) => p.id)).toEqual([501, 501]));
     await act(async () =>
       RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent([{ id: 601 }])),
     );
-    expect(pending.map((p) => p.id)).toEqual([501, 501, 601]);
+    await waitFor(() => expect(pending.map((p) => p.id)).toEqual([501, 501, 601]));
+    await settle();
+    expect(pending).toHaveLength(3);
   });
 });
 

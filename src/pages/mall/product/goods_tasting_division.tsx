@@ -1,6 +1,8 @@
 // The appraisers' section of the product page: a strip of appraisers, the chosen one's
 // note with its media and scores, and the other goods that appraiser recommends.
 import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchGoodsByAppraiser } from '@/api/goods';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { AppraiserModel } from '../../../model/appraiser_model';
@@ -10,16 +12,11 @@ import { useNavigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { RefreashAppraisersEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { BkRatingStar } from '../components/bk_rating_star';
+import { useAskedQuery } from '../use_asked_query';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
-import {
-  APPRAISER_GOODS_PAGE_SIZE,
-  DETAIL_READ_FAILED_TEXT,
-  GOODS_BY_APPRAISER_PATH,
-  readAppraiserGoods,
-} from './product_logic';
+import { APPRAISER_GOODS_PAGE_SIZE, DETAIL_READ_FAILED_TEXT } from './product_logic';
 import styles from './goods_tasting_division.module.css';
 
 export function GoodsTitleRatingStar({ title, score }: { title: string; score?: number }) {
@@ -98,42 +95,29 @@ export function GoodsTastingDivision({ goodsId, appraisers, goods }: GoodsTastin
   const selected = useRef<AppraiserModel | undefined>(undefined);
   const [shown, setShown] = useState<AppraiserModel | undefined>(undefined);
   const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  // A tap on another appraiser while this one was loading wins.
+  const ask = useAskedQuery({
+    keyOf: (id: number | undefined) => ['goods', 'byAppraiser', id, goodsId],
+    fetch: (id: number | undefined) =>
+      fetchGoodsByAppraiser({ id, goodsId, pageNum: 1, pageSize: APPRAISER_GOODS_PAGE_SIZE }),
+    onAnswer: (answer) => {
+      setShown(answer.appraiserModel);
+      setGoodsList(answer.goods);
+    },
+    onFailure: (error) => {
+      if (error instanceof RecordReadError) {
+        console.warn('appraiser goods unreadable:', error.message);
+        showToast(DETAIL_READ_FAILED_TEXT);
+        return;
+      }
+      showToast(RequestFailure.messageOf(error));
+    },
+  });
 
   const getGoodsByAppraiser = () => {
     const appraiser = selected.current;
     if (appraiser === undefined) return;
-    const request = ++latest.current;
-    void HttpUtil.get(
-      GOODS_BY_APPRAISER_PATH,
-      (error) => {
-        if (request === latest.current && mounted.current) showToast(error.message);
-      },
-      (envelope) => {
-        // A tap on another appraiser while this one was loading wins.
-        if (request !== latest.current || !mounted.current) return;
-        let answer;
-        try {
-          answer = readAppraiserGoods(envelope.data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          console.warn('appraiser goods unreadable:', error.message);
-          showToast(DETAIL_READ_FAILED_TEXT);
-          return;
-        }
-        setShown(answer.appraiserModel);
-        setGoodsList(answer.goods);
-      },
-      {
-        data: {
-          id: appraiser.id,
-          goodsId,
-          pageNum: 1,
-          pageSize: APPRAISER_GOODS_PAGE_SIZE,
-        },
-      },
-    );
+    ask(appraiser.id);
   };
 
   const start = useRef(() => {
@@ -141,11 +125,7 @@ export function GoodsTastingDivision({ goodsId, appraisers, goods }: GoodsTastin
     getGoodsByAppraiser();
   });
   useEffect(() => {
-    mounted.current = true;
     start.current();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useBusEvent(RefreashAppraisersEvent, (event) => {

@@ -1,24 +1,18 @@
 // The rules of the product page, kept apart from the views: reading its arguments and
 // answers, stock and member-level checks, the labels of the bottom bar and the checkout line.
 import { parseIntText } from '../../../common/number_readers';
-import { AppraiserModel } from '../../../model/appraiser_model';
-import { GoodsCommentModel } from '../../../model/goods_comment_model';
 import { MallGoodModel } from '../../../model/mall_good_model';
-import {
-  isJsonMap,
-  readInt,
-  readListOrEmpty,
-  RecordReadError,
-  type JsonMap,
-} from '../../../model/readers';
+import { isJsonMap, RecordReadError } from '../../../model/readers';
 import { CartList, type ShopCartInfoModel } from '../../../model/shop_cart_info_model';
 import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
 
-export const GOODS_DETAIL_PATH = '/wx/goods/detail';
-export const GOODS_COMMENT_PATH = '/wx/goods/getComment';
-export const GOODS_BY_APPRAISER_PATH = '/wx/goods/getGoodsByAppraiser';
-export const CART_ADD_PATH = '/wx/cart/add';
-export const CART_UPDATE_PATH = '/wx/cart/update';
+export {
+  readAppraiserGoods,
+  readCommentPage,
+  readGoodsDetail,
+  type CommentPage,
+  type GoodsDetailAnswer,
+} from '@/api/goods';
 
 export const PREVIEW_COMMENT_SIZE = 2;
 export const COMMENT_PAGE_SIZE = 10;
@@ -175,70 +169,6 @@ export function headerLabels(appraiserCount: number, commentTotal: number): stri
   if (appraiserCount > 0) labels.unshift('品鉴师推荐');
   if (commentTotal > 0) labels.push(`评价（${commentTotal}）`);
   return labels;
-}
-
-export interface GoodsDetailAnswer {
-  goods: MallGoodModel;
-  /** Kept as sent: the bar reads it leniently. */
-  memberLevel: unknown;
-  /** Undefined when the answer has none: the page keeps the one it had. */
-  appraiserModel: AppraiserModel | undefined;
-  appraisers: JsonMap[];
-}
-
-/** Reads `data` of the goods detail; throws `RecordReadError` on a malformed answer. */
-export function readGoodsDetail(data: unknown): GoodsDetailAnswer {
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  if (!isJsonMap(data.info)) throw new RecordReadError('data.info', 'an object', data.info);
-  const goods = MallGoodModel.fromJson(data.info);
-  const appraiserModel = isJsonMap(data.appraiserModel)
-    ? AppraiserModel.fromJson(data.appraiserModel)
-    : undefined;
-  const rawAppraisers = data.appraisers ?? [];
-  if (!Array.isArray(rawAppraisers)) {
-    throw new RecordReadError('data.appraisers', 'a list', rawAppraisers);
-  }
-  const appraisers = rawAppraisers.filter(isJsonMap);
-  const products = data.productList ?? [];
-  if (!Array.isArray(products)) throw new RecordReadError('data.productList', 'a list', products);
-  const first: unknown = products[0];
-  if (isJsonMap(first)) {
-    // The product carries the stock test and the id the cart needs.
-    goods.productId = readInt(first, 'id') ?? 0;
-    goods.num = readInt(first, 'number') ?? 0;
-    goods.overSell = readInt(first, 'overSell') ?? 0;
-  }
-  goods.appraiserNum = appraisers.length;
-  return { goods, memberLevel: data.memberLevel, appraiserModel, appraisers };
-}
-
-export interface CommentPage {
-  total: number;
-  comments: GoodsCommentModel[];
-}
-
-/** Reads `data` of a comment page; absent parts read as none. */
-export function readCommentPage(data: unknown): CommentPage {
-  if (data === null || data === undefined) return { total: 0, comments: [] };
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  return {
-    total: readInt(data, 'total') ?? 0,
-    comments: readListOrEmpty(data, 'comments', GoodsCommentModel.fromJson),
-  };
-}
-
-/** Reads `data` of the goods-by-appraiser answer. */
-export function readAppraiserGoods(data: unknown): {
-  appraiserModel: AppraiserModel | undefined;
-  goods: MallGoodModel[];
-} {
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  return {
-    appraiserModel: isJsonMap(data.appraiserModel)
-      ? AppraiserModel.fromJson(data.appraiserModel)
-      : undefined,
-    goods: readListOrEmpty(data, 'goods', MallGoodModel.fromJson),
-  };
 }
 
 /** A time as h:mm:ss, whole seconds only. */

@@ -1,15 +1,7 @@
-// Pure pieces of the store pages: sort keys, level pictures, answer reading and the
-// scroll offset from which the floating buttons show.
+// Pure pieces of the store pages: sort keys, level pictures and the scroll offset from
+// which the floating buttons show.
 import { AppEnv } from '../../../config';
-import { MallCategoryModel, MallGoodModel } from '../../../model/mall_good_model';
-import { isJsonMap, RecordReadError, type JsonMap } from '../../../model/readers';
 import { AppScreen, w } from '../../../platform/screen';
-
-export const ALL_CATEGORY_PATH = '/wx/goods/getAllCategory';
-export const MEMBER_GOODS_PATH = '/wx/goods/memberList';
-export const CATEGORY_GOODS_PATH = '/wx/goods/getGoodsByCategory';
-export const ASSEMBLE_BILL_PATH = '/wx/goods/listGoodsByAssembleBill';
-export const DAILY_COUPON_PATH = '/wx/coupon/dailyCoupon';
 
 /** One answer per category; the store lists never page. */
 export const STORE_PAGE_SIZE = 300;
@@ -61,25 +53,6 @@ export function memberTypeImage(level: number | undefined): { badge: string; bac
     badge: `${AppEnv.imageOrigin}${images.badge}`,
     background: `${AppEnv.imageOrigin}${images.background}`,
   };
-}
-
-function readListOf<T>(data: unknown, read: (json: JsonMap) => T): T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((entry: unknown, index) => {
-    if (!isJsonMap(entry)) throw new RecordReadError(`data[${index}]`, 'an object', entry);
-    return read(entry);
-  });
-}
-
-/** `data` of a category answer; absent reads as empty, a malformed answer throws. */
-export function readCategories(data: unknown): MallCategoryModel[] {
-  return readListOf(data, MallCategoryModel.fromJson);
-}
-
-/** `data` of a goods answer; absent reads as empty, a malformed answer throws. */
-export function readGoods(data: unknown): MallGoodModel[] {
-  return readListOf(data, MallGoodModel.fromJson);
 }
 
 /** The scroll offset from which the floating buttons show. */

@@ -1,36 +1,24 @@
 // What the three store lists share: the cart total copied from the cart summary, the
 // daily coupon query, the scroll flag of the floating buttons and the category goods.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
+import { useAskedQuery } from '../use_asked_query';
+import { queryDailyCoupon } from '@/api/coupon';
+import type { CategoryGoodsQuery } from '@/api/goods';
 import { Common } from '../../../common';
 import type { CartTotal } from '../../../model/shop_cart_info_model';
 import { HomeFlageBtnModel, Provider } from '../../../provider';
 import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import type { MallCategoryModel, MallGoodModel } from '../../../model/mall_good_model';
-import {
-  DAILY_COUPON_PATH,
-  DEFAULT_SORT,
-  floatButtonsOffset,
-  readGoods,
-  STORE_PAGE_SIZE,
-  type SortOrder,
-} from './store_logic';
+import { DEFAULT_SORT, floatButtonsOffset, STORE_PAGE_SIZE, type SortOrder } from './store_logic';
 
 /** The cart total of the page; a failed refresh or a signed-out user keeps the old one. */
 export function useStoreCartTotal(): { cartTotal: CartTotal | undefined; refresh: () => void } {
   const [cartTotal, setCartTotal] = useState<CartTotal | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const refresh = () => {
     Common.instance.updateShopCartInfo((ok) => {
-      if (ok && mounted.current) setCartTotal(Common.instance.shopCartInfo?.cartTotal);
+      if (ok) setCartTotal(Common.instance.shopCartInfo?.cartTotal);
     });
   };
   useBusEvent(ShouldUpdateShopCartInfo, refresh);
@@ -40,11 +28,9 @@ export function useStoreCartTotal(): { cartTotal: CartTotal | undefined; refresh
 /** Signed in only; nothing of the answer is shown. */
 export function queryDailyCouponRequest(onDone?: () => void): void {
   if (Settings.loginStatus.get() !== true) return;
-  void HttpUtil.get(
-    DAILY_COUPON_PATH,
-    (error) => console.warn('每日优惠券请求失败', error.message),
+  queryDailyCoupon(0).then(
     () => onDone?.(),
-    { data: { type: 0 } },
+    (error: unknown) => console.warn('每日优惠券请求失败', (error as Error).message),
   );
 }
 
@@ -67,54 +53,44 @@ export function useFloatFlag(scroller: RefObject<HTMLElement | null>, flag: Flag
 
 /**
  * The goods grid of one category at the chosen sort: the member store and the store page ask
- * the same way, each at its own path. Only the newest answer fills the grid, so a quick second
- * tap is never overwritten by the slower answer of the first.
+ * the same way, each through its own request (named by `listName` in the query key). Only the
+ * newest choice's answer fills the grid, so a quick second tap is never overwritten by the
+ * slower answer of the first; a failed or malformed answer keeps the grid.
  */
 export function useStoreGoods(
-  path: string,
+  listName: string,
+  fetchGoods: (query: CategoryGoodsQuery) => Promise<MallGoodModel[]>,
   failText: string,
   onAnswer?: () => void,
 ): {
   goodsList: MallGoodModel[];
   chosen: RefObject<MallCategoryModel | undefined>;
   sort: RefObject<{ sort: string; order: SortOrder }>;
-  mounted: RefObject<boolean>;
   queryGoods: () => void;
 } {
   const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   const chosen = useRef<MallCategoryModel | undefined>(undefined);
   const sort = useRef({ ...DEFAULT_SORT });
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const ask = useAskedQuery({
+    keyOf: (query: CategoryGoodsQuery) => ['goods', listName, query.id, query.sort, query.order],
+    fetch: fetchGoods,
+    onAnswer: (list) => {
+      setGoodsList(list);
+      onAnswer?.();
+    },
+    onFailure: (error) => console.warn(failText, error),
+  });
+
   const queryGoods = () => {
     const category = chosen.current;
     if (category === undefined) return;
-    const request = ++latest.current;
-    void HttpUtil.get(
-      path,
-      (error) => console.warn(failText, error),
-      (envelope) => {
-        const received = readGoods(envelope.data);
-        if (request !== latest.current || !mounted.current) return;
-        setGoodsList(received);
-        onAnswer?.();
-      },
-      {
-        data: {
-          id: category.id,
-          pageNum: 1,
-          pageSize: STORE_PAGE_SIZE,
-          sort: sort.current.sort,
-          order: sort.current.order,
-        },
-      },
-    );
+    ask({
+      id: category.id,
+      pageNum: 1,
+      pageSize: STORE_PAGE_SIZE,
+      sort: sort.current.sort,
+      order: sort.current.order,
+    });
   };
-  return { goodsList, chosen, sort, mounted, queryGoods };
+  return { goodsList, chosen, sort, queryGoods };
 }

@@ -2,7 +2,7 @@
 // opens the goods page, opens a box ticket, or (in the can-give list) toggles the pick.
 import { memo, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchGoodsDetail } from '@/api/goods';
+import { fetchGoodsInfo } from '@/api/goods';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
@@ -46,7 +46,7 @@ export function queryGoodInfo(goods: Goods): void {
   if (detailAsked) return;
   detailAsked = true;
   showLoading('请求中...');
-  fetchGoodsDetail(goods.goodsId).then(
+  fetchGoodsInfo(goods.goodsId).then(
     (info) => {
       detailAsked = false;
       dismissOverlay();
