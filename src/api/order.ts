@@ -1,11 +1,77 @@
 // Orders: the shop's checkout, the order list, shipments and top-ups.
-import { isJsonMap } from '../model/readers';
-import { postData } from './client';
+import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
+import { isJsonMap, RecordReadError } from '../model/readers';
+import { SendRecordModel } from '../model/send_record_model';
+import { getData, postData } from './client';
 import type { SavedOrder } from './payment_flow';
 
 export const ORDER_PATHS = {
   rechargeOrder: '/wx/order/rechargeOrder',
+  list: '/wx/order/list',
+  cancel: '/wx/order/cancel',
+  listOrderGoodsShipment: '/wx/order/listOrderGoodsShipment',
 } as const;
+
+/** Shown when a list answers but cannot be read. */
+export const ORDER_LIST_READ_FAILED_TEXT = '数据异常，请稍后重试';
+
+function readListOr<T>(path: string, read: (data: unknown) => T) {
+  return (data: unknown): T => {
+    try {
+      return read(data);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      console.warn(`${path} unreadable:`, error.message);
+      throw new Error(ORDER_LIST_READ_FAILED_TEXT, { cause: error });
+    }
+  };
+}
+
+/** The orders of one answer: `data` is a plain list; absent reads as none. */
+export function readOrderList(data: unknown): OrderRecordUnpaidModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item, i) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
+    return OrderRecordUnpaidModel.fromJson(item);
+  });
+}
+
+/** The records of one answer: `data` is a plain list; absent reads as none. */
+export function readSendRecords(data: unknown): SendRecordModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item, i) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
+    return SendRecordModel.fromJson(item);
+  });
+}
+
+/** One page of the orders of a tab (`showType`). */
+export function fetchOrderList(
+  showType: number,
+  page: number,
+  size: number,
+): Promise<OrderRecordUnpaidModel[]> {
+  return getData(
+    ORDER_PATHS.list,
+    { showType, pageNo: page, pageSize: size },
+    readListOr(ORDER_PATHS.list, readOrderList),
+  );
+}
+
+/** One page of the shipment records, newest first. */
+export function fetchShipmentRecords(page: number, size: number): Promise<SendRecordModel[]> {
+  return getData(
+    ORDER_PATHS.listOrderGoodsShipment,
+    { pageNo: page, pageSize: size },
+    readListOr(ORDER_PATHS.listOrderGoodsShipment, readSendRecords),
+  );
+}
+
+export function cancelOrder(orderId: number | undefined): Promise<unknown> {
+  return postData(ORDER_PATHS.cancel, { orderId });
+}
 
 /** The order id of a recharge answer, or undefined when it carries none. */
 export function rechargeOrderId(data: unknown): number | undefined {
