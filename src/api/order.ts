@@ -10,6 +10,7 @@ export const ORDER_PATHS = {
   list: '/wx/order/list',
   cancel: '/wx/order/cancel',
   listOrderGoodsShipment: '/wx/order/listOrderGoodsShipment',
+  getOrderGoodsShipmentDetail: '/wx/order/getOrderGoodsShipmentDetail',
 } as const;
 
 /** Shown when a list answers but cannot be read. */
@@ -88,4 +89,20 @@ export function createRechargeOrder(amount: string): Promise<SavedOrder> {
     orderId: rechargeOrderId(data),
     free: false,
   }));
+}
+
+export const SHIPMENT_DETAIL_READ_FAILED_TEXT = '物流信息异常，请稍后重试';
+
+/** The backend's fresh copy of one shipment record, with its logistics track. */
+export function fetchShipmentDetail(orderGoodsId: number): Promise<SendRecordModel> {
+  return getData(ORDER_PATHS.getOrderGoodsShipmentDetail, { orderGoodsId }, (data) => {
+    if (!isJsonMap(data)) throw new Error(SHIPMENT_DETAIL_READ_FAILED_TEXT);
+    try {
+      return SendRecordModel.fromJson(data);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      console.warn('shipment detail unreadable:', error.message);
+      throw new Error(SHIPMENT_DETAIL_READ_FAILED_TEXT, { cause: error });
+    }
+  });
 }
