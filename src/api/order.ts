@@ -1,6 +1,7 @@
 // Orders: the shop's checkout, the order list, shipments and top-ups.
+import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_model';
 import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
-import { isJsonMap, RecordReadError } from '../model/readers';
+import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
 import { SendRecordModel } from '../model/send_record_model';
 import { getData, postData } from './client';
 import type { SavedOrder } from './payment_flow';
@@ -11,6 +12,8 @@ export const ORDER_PATHS = {
   cancel: '/wx/order/cancel',
   listOrderGoodsShipment: '/wx/order/listOrderGoodsShipment',
   getOrderGoodsShipmentDetail: '/wx/order/getOrderGoodsShipmentDetail',
+  confirmOrder: '/wx/order/confirmOrder',
+  saveOrder: '/wx/order/saveOrder',
 } as const;
 
 /** Shown when a list answers but cannot be read. */
@@ -105,4 +108,17 @@ export function fetchShipmentDetail(orderGoodsId: number): Promise<SendRecordMod
       throw new Error(SHIPMENT_DETAIL_READ_FAILED_TEXT, { cause: error });
     }
   });
+}
+
+/** The backend's price of a shop order with these choices. */
+export function quoteOrder(body: object): Promise<CartSubmitOrderPriceModel> {
+  return postData(ORDER_PATHS.confirmOrder, body, (data) => {
+    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+    return CartSubmitOrderPriceModel.fromJson(data);
+  });
+}
+
+/** Saves a shop order; settles with the answer's map (empty when it carries none). */
+export function saveOrder(body: object): Promise<JsonMap> {
+  return postData(ORDER_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
 }

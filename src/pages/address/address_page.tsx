@@ -41,8 +41,8 @@ export function AddressPage() {
   const list = useAppQuery({
     queryKey: ADDRESS_LIST_KEY,
     queryFn: async () => {
+      // Set by whoever asked last; an answer asked again in its place keeps it.
       if (!quiet.current) showLoading('获取地址中...');
-      quiet.current = false;
       try {
         const rows = await fetchAddressList();
         dismissOverlay();

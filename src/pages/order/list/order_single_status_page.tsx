@@ -47,6 +47,7 @@ export interface OrderSingleStatusPageProps {
 export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) {
   // Reloads after an event stay quiet: a loading overlay would swallow the toast that
   // announced the change.
+  // Set by whoever asks page 1 last; a page 1 asked again in its place keeps it.
   const quiet = useRef(false);
   const list = usePagedList({
     queryKey: ['orders', showType],
@@ -54,7 +55,6 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     endsAt: 'empty',
     fetchPage: async (page, size) => {
       const overlay = !(page === 1 && quiet.current);
-      if (page === 1) quiet.current = false;
       if (overlay) showLoading('正在获取订单...');
       const orders = await fetchOrderList(showType, page, size);
       if (overlay) dismissOverlay();
@@ -62,11 +62,15 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     },
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
-  const { refresh } = list;
+  const { refresh: pageOne } = list;
+  const refresh = useCallback(() => {
+    quiet.current = false;
+    return pageOne();
+  }, [pageOne]);
   const reload = useCallback(() => {
     quiet.current = true;
-    return refresh();
-  }, [refresh]);
+    return pageOne();
+  }, [pageOne]);
   const timers = useRef<number[]>([]);
   // The order this tab handed to Alipay, once the prepay answered; its result is the flow's.
   const handedOver = useRef<string | undefined>(undefined);
