@@ -31,3 +31,8 @@ export function deleteAddress(id: number | undefined): Promise<unknown> {
 export function saveAddress(body: Record<string, unknown>): Promise<unknown> {
   return postData(ADDRESS_PATHS.save, body);
 }
+
+/** The address list's `data` as it came, for pages that read it by their own rules. */
+export function fetchAddressListData(): Promise<unknown> {
+  return postData(ADDRESS_PATHS.list, {});
+}

@@ -14,6 +14,9 @@ export const ORDER_PATHS = {
   getOrderGoodsShipmentDetail: '/wx/order/getOrderGoodsShipmentDetail',
   confirmOrder: '/wx/order/confirmOrder',
   saveOrder: '/wx/order/saveOrder',
+  orderGoodsList: '/wx/order/orderGoodsList',
+  confirmShipmentOrder: '/wx/order/confirmShipmentOrder',
+  shipment: '/wx/order/shipment',
 } as const;
 
 /** Shown when a list answers but cannot be read. */
@@ -121,4 +124,22 @@ export function quoteOrder(body: object): Promise<CartSubmitOrderPriceModel> {
 /** Saves a shop order; settles with the answer's map (empty when it carries none). */
 export function saveOrder(body: object): Promise<JsonMap> {
   return postData(ORDER_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+}
+
+/**
+ * One page of the goods that may be shipped (`type` 1), as the backend answers it: the
+ * shipping page reads it with its own rules (an empty page ends the list).
+ */
+export function fetchShippableGoodsPage(pageNo: number, pageSize: number): Promise<unknown> {
+  return getData(ORDER_PATHS.orderGoodsList, { type: 1, pageNo, pageSize });
+}
+
+/** The fee of shipping these goods to this address, as the backend answers it. */
+export function quoteShipment(body: object): Promise<unknown> {
+  return postData(ORDER_PATHS.confirmShipmentOrder, body);
+}
+
+/** Applies for a shipment; the answer's `data` carries the order to pay, if any. */
+export function applyShipment(body: object): Promise<unknown> {
+  return postData(ORDER_PATHS.shipment, body);
 }
