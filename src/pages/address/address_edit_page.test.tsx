@@ -150,7 +150,7 @@ describe('AddressEditPage', () => {
     });
     expect(sent()).toEqual([
       {
-        url: '/wx/address/save',
+        url: ADDRESS_PATHS.save,
         name: '王小川',
         province: '广东省',
         city: '东莞市',
