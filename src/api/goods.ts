@@ -7,7 +7,7 @@ import {
   RecordReadError,
   type JsonMap,
 } from '../model/readers';
-import { getData } from './client';
+import { getData, postData } from './client';
 import { AppraiserModel } from '../model/appraiser_model';
 import { GoodsCommentModel } from '../model/goods_comment_model';
 
@@ -21,6 +21,7 @@ export const GOODS_PATHS = {
   byAppraiser: '/wx/goods/getGoodsByAppraiser',
   hotGoods: '/wx/goods/listHotGoods',
   memberGoodsList: '/wx/goods/memberGoodsList',
+  addComment: '/wx/goods/addComment',
 } as const;
 
 /** The store record of the goods `id`. */
@@ -232,4 +233,9 @@ export function searchGoods(
   limit: number,
 ): Promise<MallGoodModel[]> {
   return getData(GOODS_PATHS.memberGoodsList, { keyword, page, limit }).then(readSearchPage);
+}
+
+/** Sends one comment (stars, text, picture URLs) on a shipped goods item. */
+export function addComment(body: object): Promise<unknown> {
+  return postData(GOODS_PATHS.addComment, body);
 }

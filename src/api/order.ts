@@ -2,8 +2,12 @@
 import { postData, getData } from './client';
 import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result_model';
 import { Goods } from '../model/goods';
-import { isJsonMap, readListOrEmpty, type JsonMap } from '../model/readers';
+import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
 import { UserGoodsListModel } from '../model/user_goods_list_model';
+import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_model';
+import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
+import { SendRecordModel } from '../model/send_record_model';
+import type { SavedOrder } from './payment_flow';
 
 export const ORDER_PATHS = {
   cancel: '/wx/order/cancel',
@@ -11,11 +15,20 @@ export const ORDER_PATHS = {
   getBuyGiftList: '/wx/order/getBuyGiftList',
   getBuyGift: '/wx/order/getBuyGift',
   play: '/wx/order/play',
+  rechargeOrder: '/wx/order/rechargeOrder',
+  list: '/wx/order/list',
+  listOrderGoodsShipment: '/wx/order/listOrderGoodsShipment',
+  getOrderGoodsShipmentDetail: '/wx/order/getOrderGoodsShipmentDetail',
+  confirmOrder: '/wx/order/confirmOrder',
+  saveOrder: '/wx/order/saveOrder',
+  orderGoodsList: '/wx/order/orderGoodsList',
+  confirmShipmentOrder: '/wx/order/confirmShipmentOrder',
+  shipment: '/wx/order/shipment',
 } as const;
 
 /** Cancels an unpaid order. */
-export function cancelOrder(orderId: number): Promise<void> {
-  return postData(ORDER_PATHS.cancel, { orderId }).then(() => undefined);
+export function cancelOrder(orderId: number | undefined): Promise<unknown> {
+  return postData(ORDER_PATHS.cancel, { orderId });
 }
 
 const mapOf = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
@@ -66,4 +79,125 @@ export function playBoxTicket(id: number): Promise<BlindBoxOpenManyResultModel> 
   return getData(ORDER_PATHS.play, { id }, (data) =>
     BlindBoxOpenManyResultModel.fromJson(mapOf(data)),
   );
+}
+
+/** Shown when a list answers but cannot be read. */
+export const ORDER_LIST_READ_FAILED_TEXT = '数据异常，请稍后重试';
+
+function readListOr<T>(path: string, read: (data: unknown) => T) {
+  return (data: unknown): T => {
+    try {
+      return read(data);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      console.warn(`${path} unreadable:`, error.message);
+      throw new Error(ORDER_LIST_READ_FAILED_TEXT, { cause: error });
+    }
+  };
+}
+
+/** The orders of one answer: `data` is a plain list; absent reads as none. */
+export function readOrderList(data: unknown): OrderRecordUnpaidModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item, i) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
+    return OrderRecordUnpaidModel.fromJson(item);
+  });
+}
+
+/** The records of one answer: `data` is a plain list; absent reads as none. */
+export function readSendRecords(data: unknown): SendRecordModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item, i) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
+    return SendRecordModel.fromJson(item);
+  });
+}
+
+/** One page of the orders of a tab (`showType`). */
+export function fetchOrderList(
+  showType: number,
+  page: number,
+  size: number,
+): Promise<OrderRecordUnpaidModel[]> {
+  return getData(
+    ORDER_PATHS.list,
+    { showType, pageNo: page, pageSize: size },
+    readListOr(ORDER_PATHS.list, readOrderList),
+  );
+}
+
+/** One page of the shipment records, newest first. */
+export function fetchShipmentRecords(page: number, size: number): Promise<SendRecordModel[]> {
+  return getData(
+    ORDER_PATHS.listOrderGoodsShipment,
+    { pageNo: page, pageSize: size },
+    readListOr(ORDER_PATHS.listOrderGoodsShipment, readSendRecords),
+  );
+}
+
+/** The order id of a recharge answer, or undefined when it carries none. */
+export function rechargeOrderId(data: unknown): number | undefined {
+  if (!isJsonMap(data)) return undefined;
+  const id = data.id;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return Number(id);
+  return undefined;
+}
+
+/** Creates a top-up order of `amount` yuan (a text of a whole number). */
+export function createRechargeOrder(amount: string): Promise<SavedOrder> {
+  return postData(ORDER_PATHS.rechargeOrder, { amount }, (data) => ({
+    orderId: rechargeOrderId(data),
+    free: false,
+  }));
+}
+
+export const SHIPMENT_DETAIL_READ_FAILED_TEXT = '物流信息异常，请稍后重试';
+
+/** The backend's fresh copy of one shipment record, with its logistics track. */
+export function fetchShipmentDetail(orderGoodsId: number): Promise<SendRecordModel> {
+  return getData(ORDER_PATHS.getOrderGoodsShipmentDetail, { orderGoodsId }, (data) => {
+    if (!isJsonMap(data)) throw new Error(SHIPMENT_DETAIL_READ_FAILED_TEXT);
+    try {
+      return SendRecordModel.fromJson(data);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      console.warn('shipment detail unreadable:', error.message);
+      throw new Error(SHIPMENT_DETAIL_READ_FAILED_TEXT, { cause: error });
+    }
+  });
+}
+
+/** The backend's price of a shop order with these choices. */
+export function quoteOrder(body: object): Promise<CartSubmitOrderPriceModel> {
+  return postData(ORDER_PATHS.confirmOrder, body, (data) => {
+    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+    return CartSubmitOrderPriceModel.fromJson(data);
+  });
+}
+
+/** Saves a shop order; settles with the answer's map (empty when it carries none). */
+export function saveOrder(body: object): Promise<JsonMap> {
+  return postData(ORDER_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+}
+
+/**
+ * One page of the goods that may be shipped (`type` 1), as the backend answers it: the
+ * shipping page reads it with its own rules (an empty page ends the list).
+ */
+export function fetchShippableGoodsPage(pageNo: number, pageSize: number): Promise<unknown> {
+  return getData(ORDER_PATHS.orderGoodsList, { type: 1, pageNo, pageSize });
+}
+
+/** The fee of shipping these goods to this address, as the backend answers it. */
+export function quoteShipment(body: object): Promise<unknown> {
+  return postData(ORDER_PATHS.confirmShipmentOrder, body);
+}
+
+/** Applies for a shipment; the answer's `data` carries the order to pay, if any. */
+export function applyShipment(body: object): Promise<unknown> {
+  return postData(ORDER_PATHS.shipment, body);
 }

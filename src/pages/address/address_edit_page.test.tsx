@@ -4,13 +4,13 @@ import { UserAddressModel } from '../../model/user_address_model';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { OnAddressSaveCompletion, type Subscription } from '../../service/event_push';
-import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { ADDRESS_PATHS } from '@/api/address';
+import { stubBackend, type StubBackend } from '@/api/testing';
 import { AddressEditPage, SAVED_TEXT } from './address_edit_page';
 import { TOO_FREQUENT_TEXT, VALIDATION_TEXT } from './address_rules';
 import type { RegionNode } from './city_picker_model';
 
-let sent: unknown[];
-let answer: { error?: string };
+let backend: StubBackend;
 let toast: MockInstance<typeof overlay.showToast>;
 let saved: number;
 let subscription: Subscription;
@@ -19,10 +19,8 @@ let tree: RegionNode[];
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-beforeEach(() => {
-  sent = [];
+beforeEach(async () => {
   saved = 0;
-  answer = {};
   now = 1_000_000;
   tree = [
     {
@@ -38,20 +36,24 @@ beforeEach(() => {
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
+  backend = await stubBackend();
+  const toBackend = globalThis.fetch;
+  // The region tree is an asset; everything else goes to the stand-in backend.
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => new Response(JSON.stringify(tree), { status: 200 })),
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('city.json')) {
+        return new Response(JSON.stringify(tree), { status: 200 });
+      }
+      return toBackend(input, init);
+    }),
   );
+  backend.answer(ADDRESS_PATHS.save, { data: 7 });
   subscription = OnAddressSaveCompletion.addListenEvent(() => (saved += 1));
-  vi.spyOn(HttpUtil, 'post').mockImplementation((url, onError, onSuccess, options) => {
-    sent.push({ url, ...(options as PostOptions).data });
-    void Promise.resolve().then(() => {
-      if (answer.error) onError({ message: answer.error });
-      else onSuccess({ errno: 0, data: 7 });
-    });
-    return Promise.resolve();
-  });
 });
+
+/** What reached the backend, as path and body fields. */
+const sent = () => backend.sent.map((s) => ({ url: s.path, ...(s.body as object) }));
 
 afterEach(() => {
   subscription.cancel();
@@ -105,7 +107,7 @@ describe('AddressEditPage', () => {
     now += 900;
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(toast.mock.calls.map((c) => c[0])).toEqual([TOO_FREQUENT_TEXT, TOO_FREQUENT_TEXT]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each<[string, () => void, string]>([
@@ -124,7 +126,7 @@ describe('AddressEditPage', () => {
     enter();
     await save();
     expect(toast).toHaveBeenLastCalledWith(message, { mask: 'none' });
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('keeps the phone to eleven characters', async () => {
@@ -146,9 +148,9 @@ describe('AddressEditPage', () => {
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
-        url: '/wx/address/save',
+        url: ADDRESS_PATHS.save,
         name: '王小川',
         province: '广东省',
         city: '东莞市',
@@ -185,13 +187,13 @@ describe('AddressEditPage', () => {
     expect(screen.getByRole('checkbox', { name: '设为默认地址' }).ariaChecked).toBe('true');
     typeInto('收货人', '周子墨先生');
     await save();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       expect.objectContaining({ id: 2, name: '周子墨先生', areaCode: '440305', isDefault: true }),
     ]);
   });
 
   it('a failed save shows the message and keeps every input', async () => {
-    answer = { error: '地址数量已达上限' };
+    backend.answer(ADDRESS_PATHS.save, { errno: 1, errmsg: '地址数量已达上限' });
     await open();
     fillForm();
     await pickFirstRegion();

@@ -5,9 +5,11 @@ import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { UserAddressModel } from '../../model/user_address_model';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { saveAddress } from '@/api/address';
+import { RequestFailure } from '@/api/client';
+import { useAction } from '@/api/query';
+import { showLoading, showToast } from '../../platform/overlay';
 import { OnAddressSaveCompletion } from '../../service/event_push';
-import { ADDRESS_PATH, postAddress } from './address_api';
 import { PHONE_LENGTH, SaveThrottle, TOO_FREQUENT_TEXT, validateAddress } from './address_rules';
 import { showCityPicker, type CityResult } from './city_picker_view';
 import styles from './address_edit_page.module.css';
@@ -84,6 +86,19 @@ export function AddressEditPage() {
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
+  const save = useAction({
+    mutationFn: (body: Record<string, unknown>) => {
+      showLoading('正在保存...');
+      return saveAddress(body);
+    },
+    onSuccess: () => {
+      showToast(SAVED_TEXT, { mask: 'none' });
+      OnAddressSaveCompletion.fireEvent();
+      closeTimer.current = setTimeout(() => nav.closeRoute(route), CLOSE_AFTER_SAVE_MS);
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+
   const onPickAddressAreaAction = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void showCityPicker(nav, (result: CityResult) => {
@@ -118,11 +133,7 @@ export function AddressEditPage() {
       isDefault,
     };
     if (editingAddress?.id !== undefined) body.id = editingAddress.id;
-    postAddress(ADDRESS_PATH.save, '正在保存...', body, () => {
-      showToast(SAVED_TEXT, { mask: 'none' });
-      OnAddressSaveCompletion.fireEvent();
-      closeTimer.current = setTimeout(() => nav.closeRoute(route), CLOSE_AFTER_SAVE_MS);
-    });
+    void save.run(body);
   };
 
   const onSaveTap = () => {

@@ -8,13 +8,11 @@ import {
   OnAddressSaveCompletion,
   type Subscription,
 } from '../../service/event_push';
-import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { ADDRESS_PATHS } from '@/api/address';
+import { stubBackend, type StubBackend } from '@/api/testing';
 import { AddressPage, DELETED_TEXT } from './address_page';
 
-type Answer = { data?: unknown } | { error: string };
-
-let answers: Record<string, Answer[]>;
-let sent: { url: string; body: unknown }[];
+let backend: StubBackend;
 let toast: MockInstance<typeof overlay.showToast>;
 let loading: MockInstance<typeof overlay.showLoading>;
 let picked: (number | undefined)[];
@@ -49,30 +47,19 @@ const rows = [
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-beforeEach(() => {
-  sent = [];
+beforeEach(async () => {
   picked = [];
-  answers = { '/wx/address/list': [{ data: rows }] };
+  backend = await stubBackend({ [ADDRESS_PATHS.list]: { data: rows } });
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   loading = vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
   subscription = OnAddressPickCompletion.addListenEvent((e) => picked.push(e.address.id));
-  vi.spyOn(HttpUtil, 'post').mockImplementation((url, onError, onSuccess, options) => {
-    sent.push({ url, body: (options as PostOptions).data });
-    const queue = answers[url] ?? [];
-    // The last answer of a path repeats.
-    const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
-    void Promise.resolve().then(() => {
-      if ('error' in answer) onError({ message: answer.error });
-      else onSuccess({ errno: 0, ...answer });
-    });
-    return Promise.resolve();
-  });
 });
 
 afterEach(() => {
   subscription.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -93,12 +80,14 @@ async function open(args?: unknown) {
 
 const row = (name: string) =>
   screen.getAllByTestId('address-row').find((r) => r.textContent?.includes(name)) as HTMLElement;
-const lists = () => sent.filter((s) => s.url === '/wx/address/list');
+const sentTo = (path: string) =>
+  backend.sentTo(path).map((s) => ({ method: s.method, url: s.path, body: s.body }));
+const lists = () => sentTo(ADDRESS_PATHS.list);
 
 describe('AddressPage', () => {
   it('lists on start with an empty body and shows each address in the answer order', async () => {
     await open();
-    expect(lists()).toEqual([{ url: '/wx/address/list', body: {} }]);
+    expect(lists()).toEqual([{ method: 'POST', url: ADDRESS_PATHS.list, body: {} }]);
     const cards = screen.getAllByTestId('address-row');
     expect(cards.map((c) => c.textContent)).toEqual([
       expect.stringContaining('浙江省杭州市西湖区文三路 90 号林晓岚13800138000'),
@@ -111,7 +100,7 @@ describe('AddressPage', () => {
   });
 
   it('empties the list on an answer without data and keeps it on a failed one', async () => {
-    answers['/wx/address/list'] = [{ data: rows }, { error: '服务器开小差了' }, {}];
+    backend.answer(ADDRESS_PATHS.list, { data: rows }, { errno: 1, errmsg: '服务器开小差了' }, {});
     await open();
     act(() => OnAddressSaveCompletion.fireEvent());
     await flush();
@@ -119,12 +108,13 @@ describe('AddressPage', () => {
     expect(screen.getAllByTestId('address-row')).toHaveLength(2);
     act(() => OnAddressSaveCompletion.fireEvent());
     await flush();
+    await flush();
     expect(screen.queryAllByTestId('address-row')).toHaveLength(0);
   });
 
   it('keeps the rows and says so when the list answer is malformed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    answers['/wx/address/list'] = [{ data: rows }, { data: [{ id: 'x' }] }];
+    backend.answer(ADDRESS_PATHS.list, { data: rows }, { data: [{ id: 'x' }] });
     await open();
     act(() => OnAddressSaveCompletion.fireEvent());
     await flush();
@@ -157,7 +147,7 @@ describe('AddressPage', () => {
     await open();
     fireEvent.click(within(row('林晓岚')).getByRole('checkbox'));
     await flush();
-    expect(sent.find((s) => s.url === '/wx/address/save')?.body).toEqual({
+    expect(sentTo(ADDRESS_PATHS.save)[0]?.body).toEqual({
       name: '林晓岚',
       province: '浙江省',
       city: '杭州市',
@@ -172,7 +162,7 @@ describe('AddressPage', () => {
   });
 
   it('a failed default change leaves the list as it was', async () => {
-    answers['/wx/address/save'] = [{ error: '设置失败' }];
+    backend.answer(ADDRESS_PATHS.save, { errno: 1, errmsg: '设置失败' });
     await open();
     fireEvent.click(within(row('周子墨')).getByRole('checkbox'));
     await flush();
@@ -184,7 +174,7 @@ describe('AddressPage', () => {
     await open();
     fireEvent.click(within(row('周子墨')).getByRole('button', { name: '删除' }));
     await flush();
-    expect(sent.find((s) => s.url === '/wx/address/delete')?.body).toEqual({ id: 2 });
+    expect(sentTo(ADDRESS_PATHS.delete)[0]?.body).toEqual({ id: 2 });
     expect(toast).toHaveBeenCalledWith(DELETED_TEXT);
     expect(lists()).toHaveLength(2);
     // A loading overlay would replace the confirmation at once.

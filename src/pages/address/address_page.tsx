@@ -1,26 +1,23 @@
 // The address book: the user's addresses as the backend lists them, with edit, default and
 // delete on each row. In pick mode a tap on a row hands the address back and closes the page.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { deleteAddress, fetchAddressList, saveAddress } from '@/api/address';
+import { RequestFailure } from '@/api/client';
+import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { AppConfigs } from '../../config';
 import { UserAddressModel } from '../../model/user_address_model';
 import { AppScreen } from '../../platform/screen';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { OnAddressPickCompletion, OnAddressSaveCompletion } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import {
-  ADDRESS_PATH,
-  ADDRESS_READ_FAILED_TEXT,
-  finishLoading,
-  postAddress,
-  readAddressList,
-} from './address_api';
 import styles from './address_page.module.css';
 
 export const DELETED_TEXT = '删除成功~';
+export const ADDRESS_LIST_KEY = ['address', 'list'] as const;
 
 const ICON = {
   edit: 'assets/images/ads_eidt_address_icon.png',
@@ -38,73 +35,76 @@ export function AddressPage() {
   const { args, route } = useRoute<'/AddressPage'>();
   const nav = useNavigator();
   const [isPickMode] = useState(() => isPickModeArgument(args));
-  const [addressList, setAddressList] = useState<UserAddressModel[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // A list that follows a confirmation toast runs without the loading overlay, which would
   // replace the toast before it is read.
+  const quiet = useRef(false);
+  const list = useAppQuery({
+    queryKey: ADDRESS_LIST_KEY,
+    queryFn: async () => {
+      // Set by whoever asked last; an answer asked again in its place keeps it.
+      if (!quiet.current) showLoading('获取地址中...');
+      try {
+        const rows = await fetchAddressList();
+        dismissOverlay();
+        return rows;
+      } catch (error) {
+        // A failed or malformed answer keeps the rows shown.
+        showToast(RequestFailure.messageOf(error));
+        throw error;
+      }
+    },
+  });
+  const addressList = list.data ?? [];
+  const { refetch } = list;
+  // The pull-down indicator settles with the answer, whatever it is.
   const queryUserAddressList = useCallback(
-    (quiet = false) =>
-      new Promise<void>((resolve) => {
-        postAddress(
-          ADDRESS_PATH.list,
-          quiet ? null : '获取地址中...',
-          {},
-          (envelope) => {
-            const list = readAddressList(envelope);
-            if (list === undefined) {
-              // A malformed answer keeps the rows shown.
-              showToast(ADDRESS_READ_FAILED_TEXT);
-            } else {
-              finishLoading();
-              if (mounted.current) setAddressList(list);
-            }
-            resolve();
-          },
-          // The pull-down indicator must not spin forever after a failure.
-          resolve,
-        );
-      }),
-    [],
+    async (silent = false) => {
+      quiet.current = silent;
+      await refetch();
+    },
+    [refetch],
   );
-
-  useEffect(() => {
-    void queryUserAddressList();
-  }, [queryUserAddressList]);
 
   useBusEvent(OnAddressSaveCompletion, () => void queryUserAddressList(true));
 
-  const deleteUserAddress = (address: UserAddressModel) => {
-    postAddress(ADDRESS_PATH.delete, '正在删除...', { id: address.id }, () => {
+  const showFailure = (error: unknown) => showToast(RequestFailure.messageOf(error));
+
+  const remove = useAction({
+    mutationFn: (address: UserAddressModel) => {
+      showLoading('正在删除...');
+      return deleteAddress(address.id);
+    },
+    onSuccess: () => {
       showToast(DELETED_TEXT);
       void queryUserAddressList(true);
-    });
-  };
+    },
+    onError: showFailure,
+  });
 
-  const modifyAddressDefault = (address: UserAddressModel) => {
-    const body = {
-      name: address.name ?? '',
-      province: address.province ?? '',
-      city: address.city ?? '',
-      county: address.county ?? '',
-      addressDetail: address.addressDetail ?? '',
-      isDefault: address.isDefault !== true,
-      areaCode: address.areaCode ?? '',
-      tel: address.tel ?? '',
-      id: address.id,
-    };
-    postAddress(ADDRESS_PATH.save, '正在设置...', body, () => {
-      finishLoading();
+  const toggleDefault = useAction({
+    mutationFn: (address: UserAddressModel) => {
+      showLoading('正在设置...');
+      return saveAddress({
+        name: address.name ?? '',
+        province: address.province ?? '',
+        city: address.city ?? '',
+        county: address.county ?? '',
+        addressDetail: address.addressDetail ?? '',
+        isDefault: address.isDefault !== true,
+        areaCode: address.areaCode ?? '',
+        tel: address.tel ?? '',
+        id: address.id,
+      });
+    },
+    onSuccess: () => {
+      dismissOverlay();
       void queryUserAddressList();
-    });
-  };
+    },
+    onError: showFailure,
+  });
+
+  const deleteUserAddress = (address: UserAddressModel) => void remove.run(address);
+  const modifyAddressDefault = (address: UserAddressModel) => void toggleDefault.run(address);
 
   const pick = (address: UserAddressModel) => {
     OnAddressPickCompletion.fireEvent(address);

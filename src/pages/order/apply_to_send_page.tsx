@@ -9,11 +9,7 @@ import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { AppConfigs } from '../../config';
 import { navigator, useRoute } from '../../platform/navigator';
 import { useProvider, VaskWineSelectedModel } from '../../provider';
-import {
-  AlipayCompletionCallBack,
-  OnAddressPickCompletion,
-  OnAddressSaveCompletion,
-} from '../../service/event_push';
+import { OnAddressPickCompletion, OnAddressSaveCompletion } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { AccountPayView } from '../blind-box/components/account_pay_view';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
@@ -114,7 +110,6 @@ export function ApplyToSendPage() {
     };
   }, [state]);
 
-  useBusEvent(AlipayCompletionCallBack, (e) => state.onPayResult(e.result));
   useBusEvent(OnAddressSaveCompletion, () => state.queryUserAddressList());
   useBusEvent(OnAddressPickCompletion, (e) => state.onAddressPicked(e.address));
 

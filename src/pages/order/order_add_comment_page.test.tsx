@@ -5,7 +5,9 @@ import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { OnCartOrdersSubmitCompletion, type Subscription } from '../../service/event_push';
-import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { GOODS_PATHS } from '@/api/goods';
+import { Held, stubBackend, type StubBackend } from '@/api/testing';
+import { STORAGE_PATHS } from '@/api/storage';
 import { OrderAddCommentPage, plainPrice, UPLOADING_TEXT } from './order_add_comment_page';
 import * as album from './order_add_comment_page_album';
 import type { AlbumRequest, PickedImage } from './order_add_comment_page_album';
@@ -129,33 +131,27 @@ describe('CommentPostImagesView', () => {
 });
 
 describe('OrderAddCommentPage', () => {
-  let sent: unknown[];
-  let answer: { error?: string };
+  let backend: StubBackend;
   let toast: MockInstance<typeof overlay.showToast>;
   let submitted: number;
   let subscription: Subscription;
 
-  beforeEach(() => {
-    sent = [];
-    answer = {};
+  const sent = () =>
+    backend.sentTo(GOODS_PATHS.addComment).map((r) => ({ url: r.path, body: r.body }));
+
+  beforeEach(async () => {
+    backend = await stubBackend({ [GOODS_PATHS.addComment]: { data: null } });
     submitted = 0;
     toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
     vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
     vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
     subscription = OnCartOrdersSubmitCompletion.addListenEvent(() => (submitted += 1));
-    vi.spyOn(HttpUtil, 'post').mockImplementation((url, onError, onSuccess, options) => {
-      sent.push({ url, body: (options as PostOptions).prame });
-      void Promise.resolve().then(() => {
-        if (answer.error) onError({ message: answer.error });
-        else onSuccess({ errno: 0, data: null });
-      });
-      return Promise.resolve();
-    });
   });
 
   afterEach(() => {
     subscription.cancel();
     act(() => navigator.popUntil((r) => r.isFirst));
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
@@ -204,9 +200,9 @@ describe('OrderAddCommentPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交评论' }));
     fireEvent.click(screen.getByRole('button', { name: '提交评论' }));
     await flush();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
-        url: '/wx/goods/addComment',
+        url: GOODS_PATHS.addComment,
         body: {
           goodsId: 501,
           orderGoodsId: 9001,
@@ -236,13 +232,13 @@ describe('OrderAddCommentPage', () => {
     touch('综合评价', 50);
     fireEvent.click(screen.getByRole('button', { name: '提交评论' }));
     await flush();
-    expect(sent[0]).toMatchObject({
+    expect(sent()[0]).toMatchObject({
       body: { goodsStar: 5, shipStar: 2, customerStar: 1, allStar: 3 },
     });
   });
 
   it('a refused comment shows the message and keeps what was entered', async () => {
-    answer = { error: '该商品已评价' };
+    backend.answer(GOODS_PATHS.addComment, { errno: 1, errmsg: '该商品已评价' });
     await open(record);
     fireEvent.change(screen.getByRole('textbox', { name: '评价内容' }), {
       target: { value: '入口柔和，回甘悠长' },
@@ -256,28 +252,26 @@ describe('OrderAddCommentPage', () => {
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('入口柔和，回甘悠长');
     fireEvent.click(screen.getByRole('button', { name: '提交评论' }));
     await flush();
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('waits for pictures still uploading before it sends, then sends their URLs', async () => {
     vi.spyOn(album, 'pickAlbumImages').mockImplementation(async () => [
       { path: 'blob:a', thumbPath: 'blob:a', file: new File(['x'], 'a.png') },
     ]);
-    let finish: (response: Response) => void = () => undefined;
-    vi.spyOn(HttpUtil, 'uploadImage').mockImplementation(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    const upload = new Held({ data: { url: 'https://img/a.png' } });
+    backend.answer(STORAGE_PATHS.upload, { hold: upload });
     await open(record);
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '提交评论' }));
     expect(toast).toHaveBeenCalledWith(UPLOADING_TEXT, { mask: 'none' });
-    expect(sent).toEqual([]);
-    await act(async () => finish(Response.json({ errno: 0, data: { url: 'https://img/a.png' } })));
+    expect(sent()).toEqual([]);
+    await act(async () => upload.release());
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '提交评论' }));
     await flush();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       expect.objectContaining({ body: expect.objectContaining({ picUrls: 'https://img/a.png' }) }),
     ]);
   });

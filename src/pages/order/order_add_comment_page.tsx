@@ -1,6 +1,9 @@
 // Reviewing one shipped goods item: four star ratings, a text and up to six pictures, sent as
 // one comment. The order and shipment lists reload once it is accepted.
 import { useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { addComment } from '@/api/goods';
+import { useAction } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
@@ -10,12 +13,10 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
 import { OnCartOrdersSubmitCompletion } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { CommentPostImagesView } from './order_add_comment_page_images';
 import { OrderCommentStarView } from './order_add_comment_page_stars';
 import styles from './order_add_comment_page.module.css';
 
-export const ADD_COMMENT_PATH = '/wx/goods/addComment';
 export const UPLOADING_TEXT = '图片上传中，请稍候~';
 export const CONTENT_MAX = 200;
 
@@ -100,32 +101,29 @@ export function OrderAddCommentPage() {
   const [imageUrls] = useState<string[]>(() => []);
   const [, setReported] = useState<string[]>([]);
   const stars = useRef({ goodsStar: 5, shipStar: 5, customerStar: 5, allStar: 5 });
-  const sending = useRef(false);
   const uploadsPending = useRef(0);
 
+  const send = useAction({
+    mutationFn: (body: object) => {
+      showLoading('正在获取订单...');
+      return addComment(body);
+    },
+    onSuccess: () => {
+      dismissOverlay();
+      OnCartOrdersSubmitCompletion.fireEvent();
+      nav.closeRoute(route);
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+
   const addCommentApi = () => {
-    if (!record || sending.current) return;
+    if (!record || send.pending) return;
     // A comment sent now would silently lack the pictures still on their way.
     if (uploadsPending.current > 0) {
       showToast(UPLOADING_TEXT, { mask: 'none' });
       return;
     }
-    sending.current = true;
-    const body = commentBody(record, imageUrls, content, stars.current);
-    showLoading('正在获取订单...');
-    void HttpUtil.post(
-      ADD_COMMENT_PATH,
-      (error) => {
-        sending.current = false;
-        showToast(error.message);
-      },
-      () => {
-        dismissOverlay();
-        OnCartOrdersSubmitCompletion.fireEvent();
-        nav.closeRoute(route);
-      },
-      { prame: body },
-    );
+    void send.run(commentBody(record, imageUrls, content, stars.current));
   };
 
   if (!record) {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
-import { HttpUtil, type UploadFile } from '../../service/http_util';
+import { uploadImage, type UploadFile } from '@/api/storage';
 import { showPhotoPreview } from '../mall/photo_preview_page';
 import {
   pickAlbumImages,
@@ -24,7 +24,7 @@ export type PictureUpload = (file: UploadFile) => Promise<string | undefined>;
 
 export const uploadPicture: PictureUpload = async (file) => {
   const noop = () => undefined;
-  const response = await HttpUtil.uploadImage(file, noop, noop);
+  const response = await uploadImage(file, noop, noop);
   if (response?.status !== 200) return undefined;
   try {
     const body: unknown = await response.json();

@@ -9,14 +9,11 @@ import styles from './send_customer_must_know_page.module.css';
 export function SendCustomerMustKnowPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // A redraw after the page has gone does nothing.
   useEffect(() => {
-    let mounted = true;
     const manager = AppPublicManager.instance;
-    manager.queryShipFeeAmount({ callback: () => mounted && redraw() });
-    manager.queryShipFeeCount({ callback: () => mounted && redraw() });
-    return () => {
-      mounted = false;
-    };
+    manager.queryShipFeeAmount({ callback: () => redraw() });
+    manager.queryShipFeeCount({ callback: () => redraw() });
   }, []);
 
   const manager = AppPublicManager.instance;

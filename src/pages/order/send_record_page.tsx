@@ -1,21 +1,22 @@
 // Every goods item the user asked to ship out of the wine cabinet, newest first.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchShipmentRecords } from '@/api/order';
+import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { AppConfigs } from '../../config';
 import type { SendRecordModel } from '../../model/send_record_model';
 import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { OnCartOrdersSubmitCompletion } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { usePageLoader } from './list/page_loader';
 import { SendRecordCell } from './record/send_record_cell';
-import { readSendRecords } from './record/send_records';
 import styles from './send_record_page.module.css';
 
-export const SEND_RECORDS_PATH = '/wx/order/listOrderGoodsShipment';
+export const SEND_RECORDS_PAGE_SIZE = 20;
 
 function TopBanner() {
   return (
@@ -31,14 +32,16 @@ function TopBanner() {
 }
 
 export function SendRecordPage() {
-  const list = usePageLoader({ path: SEND_RECORDS_PATH, read: readSendRecords });
-  const { refresh, reload } = list;
+  const list = usePagedList({
+    queryKey: ['shipmentRecords'],
+    pageSize: SEND_RECORDS_PAGE_SIZE,
+    endsAt: 'empty',
+    fetchPage: fetchShipmentRecords,
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+  const { refresh } = list;
 
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-
-  useBusEvent(OnCartOrdersSubmitCompletion, () => void reload());
+  useBusEvent(OnCartOrdersSubmitCompletion, () => void refresh());
 
   const open = (record: SendRecordModel) =>
     void navigator.pushNamed('/OrderDetailAlreadyShipPage', record);

@@ -2,6 +2,10 @@
 // card, the backend's quote after every change, then saving the order and paying it at once
 // or through Alipay. A paid order ends on the wine cabinet tab.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchMallCoupons } from '@/api/coupon';
+import { cancelOrder, quoteOrder, saveOrder } from '@/api/order';
+import { usePaymentFlow } from '@/api/payment_flow';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaiduManager } from '../../common/baidu_manager';
@@ -9,27 +13,22 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
-import { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
+import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';
 import { isJsonMap, RecordReadError } from '../../model/readers';
 import { CartList } from '../../model/shop_cart_info_model';
 import { onPause, onResume } from '../../platform/lifecycle';
 import { isFirstRoute, navigator, useBackGuard, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { dismissOverlay, showToast } from '../../platform/overlay';
 import {
-  AlipayCompletionCallBack,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
   OnCartOrdersSubmitCompletion,
   ShouldUpdateShopCartInfo,
 } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
-import { NativeChannel } from '../../service/native_channel';
-import { useBusEvent } from '../../service/use_bus_event';
 import { AccountPayView } from '../blind-box/components/account_pay_view';
 import { showBlindBoxNoteDialog } from '../blind-box/components/blind_box_note_dialog_view';
 import { BuyAgreementView } from '../blind-box/components/buy_agreement_view';
-import { decidePayResult } from '../blind-box/pay/pay_result';
 import { QuoteSequencer } from '../blind-box/pay/quote_sequencer';
 import { PaySuccess } from '../home_box/components/pay_success_dialog';
 import { RewardInfoView } from '../home_box/components/reward_info_view';
@@ -49,16 +48,10 @@ import {
 } from './submit/submit_order_logic';
 import styles from './submit_order_page.module.css';
 
-export const COUPON_LIST_PATH = '/wx/coupon/selectList';
-export const CONFIRM_ORDER_PATH = '/wx/order/confirmOrder';
-export const SAVE_ORDER_PATH = '/wx/order/saveOrder';
-export const PREPAY_PATH = '/ali/alipay/prepay';
-export const CANCEL_ORDER_PATH = '/wx/order/cancel';
-
 export const PAYING_TEXT = '正在发起支付...';
 export const PAID_TEXT = '订单已支付！';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
-export const COUPONS_UNREADABLE_TEXT = '优惠券数据异常，请稍后重试';
+export const UNSAVED_ORDER_TEXT = '订单创建失败，请稍后在订单列表查看';
 const AFTER_PAY_SUCCESS_MS = 200;
 const AFTER_ALIPAY_MS = 2000;
 
@@ -66,13 +59,10 @@ function firstPicture(picUrl: string | undefined): string {
   return (picUrl ?? '').split(',')[0] ?? '';
 }
 
-function readCoupons(data: unknown): PaymentCouponModel[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((item, i) => {
-    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
-    return PaymentCouponModel.fromJson(item);
-  });
+interface SavedMallOrder {
+  orderId: number | undefined;
+  free: boolean;
+  actualPrice: number;
 }
 
 /**
@@ -124,13 +114,9 @@ export function SubmitOrderPage() {
   const agreed = useRef(false);
   const quotes = useRef(new QuoteSequencer());
   const couponQueries = useRef(new QuoteSequencer());
-  /** An order is being saved or paid: a second tap must not save another. */
-  const busy = useRef(false);
   const buyWaiting = useRef(false);
   const orderId = useRef(0);
   const actualPrice = useRef(0);
-  /** The signed order this page handed to Alipay; results for others are not ours. */
-  const waitingPayment = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     live.current = true;
@@ -139,29 +125,16 @@ export function SubmitOrderPage() {
     };
   }, []);
 
-  const toast = (error: ErrorMap) => showToast(error.message);
+  const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
   const confirmRef = useRef<() => void>(() => undefined);
 
   const queryOrderPriceCostRequest = useCallback((override?: Partial<CheckoutChoices>) => {
     const body = quoteBody({ ...choices.current, ...override });
     const ticket = quotes.current.begin();
-    void HttpUtil.post(
-      CONFIRM_ORDER_PATH,
-      (error) => {
-        if (!quotes.current.settle(ticket)) return;
-        console.warn('order quote failed:', error.message);
-        if (live.current) setLoadFailed(true);
-        if (buyWaiting.current) {
-          buyWaiting.current = false;
-          showToast('价格计算失败，请重试');
-        }
-      },
-      (envelope) => {
+    quoteOrder(body).then(
+      (model) => {
         // Only the answer to the newest request is shown: an older one has old choices.
         if (!quotes.current.settle(ticket)) return;
-        const data = envelope.data;
-        if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-        const model = CartSubmitOrderPriceModel.fromJson(data);
         if (!live.current) return;
         setQuote(model);
         setLoadFailed(false);
@@ -170,7 +143,15 @@ export function SubmitOrderPage() {
           confirmRef.current();
         }
       },
-      { data: body },
+      (error: unknown) => {
+        if (!quotes.current.settle(ticket)) return;
+        console.warn('order quote failed:', RequestFailure.messageOf(error));
+        if (live.current) setLoadFailed(true);
+        if (buyWaiting.current) {
+          buyWaiting.current = false;
+          showToast('价格计算失败，请重试');
+        }
+      },
     );
   }, []);
 
@@ -178,27 +159,9 @@ export function SubmitOrderPage() {
     const current = choices.current.rows;
     const total = goodsTotalOf(current);
     const ticket = couponQueries.current.begin();
-    void HttpUtil.post(
-      COUPON_LIST_PATH,
-      (error) => {
+    fetchMallCoupons(cartsOf(current)).then(
+      (read) => {
         if (!couponQueries.current.settle(ticket)) return;
-        if (buyWaiting.current) buyWaiting.current = false;
-        if (live.current) setLoadFailed(true);
-        toast(error);
-      },
-      (envelope) => {
-        if (!couponQueries.current.settle(ticket)) return;
-        let read: PaymentCouponModel[];
-        try {
-          read = readCoupons(envelope.data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          console.warn('coupon list unreadable:', error.message);
-          if (live.current) setLoadFailed(true);
-          buyWaiting.current = false;
-          showToast(COUPONS_UNREADABLE_TEXT);
-          return;
-        }
         const ranked = rankMallCoupons(read, total);
         const best = ranked[0];
         if (!live.current) return;
@@ -207,7 +170,12 @@ export function SubmitOrderPage() {
         choices.current = { ...choices.current, coupon: best };
         queryOrderPriceCostRequest({ coupon: best });
       },
-      { data: { carts: cartsOf(current) } },
+      (error: unknown) => {
+        if (!couponQueries.current.settle(ticket)) return;
+        buyWaiting.current = false;
+        if (live.current) setLoadFailed(true);
+        toast(error);
+      },
     );
   }, [queryOrderPriceCostRequest]);
 
@@ -237,81 +205,56 @@ export function SubmitOrderPage() {
 
   const cancelOrders = useCallback(
     (id: number) => {
-      void HttpUtil.post(
-        CANCEL_ORDER_PATH,
-        toast,
-        () => {
-          Common.instance.updateUserAssetInfo();
-          OnCartOrdersSubmitCompletion.fireEvent();
-          if (live.current) queryCurrentOrderUsefulCoupon();
-        },
-        { data: { orderId: id } },
-      );
+      cancelOrder(id).then(() => {
+        Common.instance.updateUserAssetInfo();
+        OnCartOrdersSubmitCompletion.fireEvent();
+        if (live.current) queryCurrentOrderUsefulCoupon();
+      }, toast);
     },
     [queryCurrentOrderUsefulCoupon],
   );
 
-  const queryAlipayOrderInfo = useCallback(
-    (id: number) => {
-      void HttpUtil.post(
-        PREPAY_PATH,
-        (error) => {
-          busy.current = false;
-          toast(error);
-          queryCurrentOrderUsefulCoupon();
-        },
-        (envelope) => {
-          dismissOverlay();
-          const signed = envelope.data;
-          if (typeof signed !== 'string' || signed === '') {
-            busy.current = false;
-            showToast('支付信息获取失败，请重试');
-          } else {
-            waitingPayment.current = signed;
-            NativeChannel.callNativeToSendAplipay(signed);
-          }
-          queryCurrentOrderUsefulCoupon();
-        },
-        { data: { orderId: id } },
-      );
+  const hasMember = memberId !== undefined && memberId !== '';
+  const payment = usePaymentFlow<SavedMallOrder>({
+    save: async () => {
+      const data = await saveOrder(saveBody(choices.current));
+      const id = orderIdOf(data.orderId);
+      const price = actualPriceOf(data.actualPrice);
+      // Never taken as paid: the order list shows what the backend kept.
+      if (id === undefined || price === undefined) {
+        return { orderId: undefined, free: false, actualPrice: 0 };
+      }
+      return { orderId: id, free: price <= 0, actualPrice: price };
     },
-    [queryCurrentOrderUsefulCoupon],
-  );
+    savingText: PAYING_TEXT,
+    unsavedText: UNSAVED_ORDER_TEXT,
+    cancelOnFailure: () => hasMember,
+    onSaved: (order) => {
+      orderId.current = order.orderId ?? 0;
+      actualPrice.current = order.actualPrice;
+      void BaiduManager.upLoadEvent('COMPLETE_ORDER');
+    },
+    onPrepaySettled: () => queryCurrentOrderUsefulCoupon(),
+    onPaid: (_order, { free }) => {
+      if (free) {
+        gotoWind(true);
+        queryCurrentOrderUsefulCoupon();
+        return;
+      }
+      showToast(PAID_TEXT, { mask: 'none' });
+      gotoWind(false);
+    },
+    onFailed: (failure) => {
+      if (failure.step !== 'payment') return false;
+      showPayFailedToast(typeof failure.memo === 'string' ? failure.memo : undefined);
+      if (failure.cancelOrder && orderId.current !== 0) cancelOrders(orderId.current);
+      return true;
+    },
+  });
 
   const confirmToPayment = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    showLoading(PAYING_TEXT);
-    void HttpUtil.post(
-      SAVE_ORDER_PATH,
-      (error) => {
-        busy.current = false;
-        toast(error);
-      },
-      (envelope) => {
-        const data = isJsonMap(envelope.data) ? envelope.data : {};
-        const id = orderIdOf(data.orderId);
-        const price = actualPriceOf(data.actualPrice);
-        if (id === undefined || price === undefined) {
-          // Never taken as paid: the order list shows what the backend kept.
-          busy.current = false;
-          showToast('订单创建失败，请稍后在订单列表查看');
-          return;
-        }
-        orderId.current = id;
-        actualPrice.current = price;
-        void BaiduManager.upLoadEvent('COMPLETE_ORDER');
-        if (price <= 0) {
-          dismissOverlay();
-          gotoWind(true);
-          queryCurrentOrderUsefulCoupon();
-          return;
-        }
-        queryAlipayOrderInfo(id);
-      },
-      { data: saveBody(choices.current) },
-    );
-  }, [gotoWind, queryAlipayOrderInfo, queryCurrentOrderUsefulCoupon]);
+    payment.start();
+  }, [payment]);
   useLayoutEffect(() => {
     confirmRef.current = confirmToPayment;
   });
@@ -328,24 +271,6 @@ export function SubmitOrderPage() {
     // Runs once per visit; the callbacks never change for one page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useBusEvent(AlipayCompletionCallBack, (event) => {
-    const hasMember = memberId !== undefined && memberId !== '';
-    const decision = decidePayResult(event.result, {
-      orderInfo: waitingPayment.current,
-      cancelOnFailure: hasMember,
-    });
-    if (decision.kind === 'ignore') return;
-    waitingPayment.current = undefined;
-    if (decision.kind === 'paid') {
-      showToast(PAID_TEXT, { mask: 'none' });
-      gotoWind(false);
-      return;
-    }
-    busy.current = false;
-    showPayFailedToast(event.result.memo);
-    if (decision.cancelOrder && orderId.current !== 0) cancelOrders(orderId.current);
-  });
 
   const askToLeave = useCallback(
     () =>
@@ -404,7 +329,7 @@ export function SubmitOrderPage() {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    if (busy.current || buyWaiting.current) return;
+    if (payment.busy || buyWaiting.current) return;
     if (quotes.current.inFlight || couponQueries.current.inFlight) {
       // The order is saved with the choices the newest quote priced.
       buyWaiting.current = true;

@@ -5,15 +5,8 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import { useRoute } from '../../platform/navigator';
 import { PointsNoteButton } from './components/points_note';
 import { RecordList } from './components/record_list';
-import {
-  BALANCE_LOG_PATH,
-  balanceFigure,
-  INTEGRAL_LOG_PATH,
-  pointsFigure,
-  readBalanceRows,
-  readPointsRows,
-  recordTabIndex,
-} from './wallet_logic';
+import { fetchBalanceLog, fetchPointsLog } from '@/api/user';
+import { balanceFigure, pointsFigure, recordTabIndex } from './wallet_logic';
 import styles from './account_record_page.module.css';
 
 const TABS = [
@@ -58,11 +51,11 @@ export function AccountRecordPage() {
             className={styles.panel}
           >
             {key === 'balance' ? (
-              <RecordList path={BALANCE_LOG_PATH} read={readBalanceRows} figure={balanceFigure} />
+              <RecordList log="balance" fetchPage={fetchBalanceLog} figure={balanceFigure} />
             ) : (
               <RecordList
-                path={INTEGRAL_LOG_PATH}
-                read={readPointsRows}
+                log="points"
+                fetchPage={fetchPointsLog}
                 figure={(row) => pointsFigure(row)}
               />
             )}

@@ -1,27 +1,24 @@
 // The points movements of one month of this year, filtered by direction, under the month's
 // totals. Each tab tap and each confirmed month asks again for the first 100 rows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { useAppQuery } from '@/api/query';
+import { fetchPointsMonth, type PointsMonth } from '@/api/user';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { AppConfigs } from '../../config';
-import type { IntegralRecordModel } from '../../model/integral_record_model';
-import { RecordReadError } from '../../model/readers';
 import { navigator, type ModalHandle } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
-import { HttpUtil } from '../../service/http_util';
 import { PointsNoteButton } from './components/points_note';
 import { RecordRow } from './components/record_list';
 import {
-  INTEGRAL_LOG_PATH,
   MONTH_LABELS,
   monthOfLabel,
   monthParam,
   pointsFigure,
   QUERYING_TEXT,
-  READ_FAILED_TEXT,
-  readPointsMonth,
 } from './wallet_logic';
 import styles from './integral_record_page.module.css';
 
@@ -49,57 +46,43 @@ export function integralQuery(now: Date, month: string, flag: number): Record<st
 export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Date } = {}) {
   const [month, setMonth] = useState(() => String(now().getMonth() + 1));
   const [flag, setFlag] = useState(-1);
-  const [sumAdd, setSumAdd] = useState(0);
-  const [sumReduce, setSumReduce] = useState(0);
-  const [rows, setRows] = useState<IntegralRecordModel[]>([]);
-  const mounted = useRef(true);
   const clock = useRef(now);
-  // Only the newest load's answer is shown, whatever order the answers come in.
-  const generation = useRef(0);
-
-  const queryIntegralRequest = useCallback((pickedMonth: string, pickedFlag: number) => {
-    const asked = ++generation.current;
-    showLoading(QUERYING_TEXT);
-    void HttpUtil.get(
-      INTEGRAL_LOG_PATH,
-      (error) => showToast(error.message),
-      (envelope) => {
-        let answer;
-        try {
-          answer = readPointsMonth(envelope.data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          console.warn('points log unreadable:', error.message);
-          showToast(READ_FAILED_TEXT);
-          return;
-        }
+  const query = useAppQuery({
+    queryKey: ['wallet', 'pointsMonth', month, flag],
+    queryFn: async () => {
+      showLoading(QUERYING_TEXT);
+      try {
+        const answer = await fetchPointsMonth(integralQuery(clock.current(), month, flag));
         dismissOverlay();
-        if (!mounted.current || asked !== generation.current) return;
-        setSumAdd(answer.sumAdd);
-        setSumReduce(answer.sumReduce);
-        setRows(answer.rows);
-      },
-      { data: integralQuery(clock.current(), pickedMonth, pickedFlag) },
-    );
-  }, []);
+        return answer;
+      } catch (error) {
+        showToast(RequestFailure.messageOf(error));
+        throw error;
+      }
+    },
+  });
+  // The newest answer stays shown while another month or direction loads, and after it failed.
+  const [shown, setShown] = useState<PointsMonth | undefined>(undefined);
+  if (query.data !== undefined && query.data !== shown) setShown(query.data);
+  const { sumAdd = 0, sumReduce = 0, rows = [] } = shown ?? {};
+  const { refetch } = query;
 
-  useEffect(() => {
-    mounted.current = true;
-    queryIntegralRequest(month, flag);
-    return () => {
-      mounted.current = false;
-    };
-    // The first load only; later loads follow the taps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each tab tap and each confirmed month asks again, the same choice included.
+  const load = (pickedMonth: string, pickedFlag: number) => {
+    if (pickedMonth === month && pickedFlag === flag) {
+      void refetch();
+      return;
+    }
+    setMonth(pickedMonth);
+    setFlag(pickedFlag);
+  };
 
   const pickMonthEvent = () => {
     void navigator
       .showDialog<string>((modal) => <MultiSelect modal={modal} />)
       .then((picked) => {
-        if (picked === undefined || !mounted.current) return;
-        setMonth(picked);
-        queryIntegralRequest(picked, flag);
+        if (picked === undefined) return;
+        load(picked, flag);
       });
   };
 
@@ -114,10 +97,7 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
             role="tab"
             aria-selected={tab.flag === flag}
             className={tab.flag === flag ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-            onClick={() => {
-              setFlag(tab.flag);
-              queryIntegralRequest(month, tab.flag);
-            }}
+            onClick={() => load(month, tab.flag)}
           >
             {tab.label}
           </button>

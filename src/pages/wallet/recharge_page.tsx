@@ -1,17 +1,15 @@
 // Tops up the member balance: five fixed amounts or a whole-yuan amount of one's own, paid
 // through Alipay. A paid top-up lands on the tab frame and refreshes the assets.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { usePaymentFlow } from '@/api/payment_flow';
+import { useAppQuery } from '@/api/query';
+import { createRechargeOrder } from '@/api/order';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { AlipayCompletionCallBack } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
-import { NativeChannel } from '../../service/native_channel';
-import { useBusEvent } from '../../service/use_bus_event';
-import { decidePayResult } from '../blind-box/pay/pay_result';
+import { showToast } from '../../platform/overlay';
 import { showPayFailedToast } from '../order/components/pay_failed_toast';
 import { BannerBaseWidget } from '../year/components/banner_base_widget';
 import { AccountTotalView } from './components/account_total_view';
@@ -21,14 +19,7 @@ import {
   openServicesAgreement,
   RechargAgreementView,
 } from './components/recharg_agreement_view';
-import {
-  assetArgument,
-  defaultPriceItems,
-  PREPAY_PATH,
-  RECHARGE_ORDER_PATH,
-  rechargeOrderId,
-  PriceItemModel,
-} from './wallet_logic';
+import { assetArgument, defaultPriceItems, PriceItemModel } from './wallet_logic';
 import styles from './recharge_page.module.css';
 
 export const RECHARGE_BANNER_TYPE = 21;
@@ -36,7 +27,7 @@ export const PAYING_TEXT = '正在发起支付...';
 export const RECHARGED_TEXT = '充值成功！';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议~';
 export const ORDER_FAILED_TEXT = '充值订单创建失败，请重试';
-export const PREPAY_FAILED_TEXT = '支付信息获取失败，请重试';
+export { PREPAY_FAILED_TEXT } from '@/api/payment_flow';
 
 export function RechargePage() {
   const { args } = useRoute<'/RechargePage'>();
@@ -47,22 +38,30 @@ export function RechargePage() {
   const chosenRef = useRef<PriceItemModel>(items[0] ?? new PriceItemModel('500'));
   const [chosenAmount, setChosenAmount] = useState(() => items[0]?.amount ?? '500');
   const agreed = useRef(false);
-  const [banners, setBanners] = useState<PublicBannerModel[]>([]);
-  // The signed order handed to Alipay; a result for any other order is not ours.
-  const waitingPayment = useRef<string | undefined>(undefined);
-  // From the first tap until the payment ends, a second tap starts nothing.
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const banners =
+    useAppQuery({
+      queryKey: ['recharge', 'banners', RECHARGE_BANNER_TYPE],
+      queryFn: () =>
+        new Promise<PublicBannerModel[]>((resolve) => Common.instance.fetchPublicBanners(resolve)),
+      select: (all) => all.filter((b) => b.type === RECHARGE_BANNER_TYPE),
+    }).data ?? [];
 
-  useEffect(() => {
-    mounted.current = true;
-    Common.instance.fetchPublicBanners((all) => {
-      if (mounted.current) setBanners(all.filter((b) => b.type === RECHARGE_BANNER_TYPE));
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // From the first tap until the payment ends, a second tap starts nothing.
+  const payment = usePaymentFlow({
+    save: () => createRechargeOrder(chosenRef.current.amount),
+    savingText: PAYING_TEXT,
+    unsavedText: ORDER_FAILED_TEXT,
+    onPaid: () => {
+      showToast(RECHARGED_TEXT);
+      navigator.popUntil(isFirstRoute);
+      Common.instance.updateUserAssetInfo();
+    },
+    onFailed: (failure) => {
+      if (failure.step !== 'payment') return false;
+      showPayFailedToast(typeof failure.memo === 'string' ? failure.memo : undefined);
+      return true;
+    },
+  });
 
   const onItemTap = useCallback(
     (item: PriceItemModel | undefined) => {
@@ -79,70 +78,13 @@ export function RechargePage() {
     [items],
   );
 
-  const fail = (error: ErrorMap) => {
-    busy.current = false;
-    showToast(error.message);
-  };
-
-  const queryAlipayOrderInfo = (orderId: number) => {
-    void HttpUtil.post(
-      PREPAY_PATH,
-      fail,
-      (envelope) => {
-        dismissOverlay();
-        const signed = envelope.data;
-        if (typeof signed !== 'string' || signed === '') {
-          busy.current = false;
-          showToast(PREPAY_FAILED_TEXT);
-          return;
-        }
-        waitingPayment.current = signed;
-        NativeChannel.callNativeToSendAplipay(signed);
-      },
-      { data: { orderId } },
-    );
-  };
-
   const confirmToPayment = () => {
     if (!agreed.current) {
       showToast(AGREE_FIRST_TEXT, { duration: 1000 });
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    showLoading(PAYING_TEXT);
-    void HttpUtil.post(
-      RECHARGE_ORDER_PATH,
-      fail,
-      (envelope) => {
-        const id = rechargeOrderId(envelope.data);
-        if (id === undefined) {
-          busy.current = false;
-          showToast(ORDER_FAILED_TEXT);
-          return;
-        }
-        queryAlipayOrderInfo(id);
-      },
-      { data: { amount: chosenRef.current.amount } },
-    );
+    payment.start();
   };
-
-  useBusEvent(AlipayCompletionCallBack, (event) => {
-    const decision = decidePayResult(event.result, {
-      orderInfo: waitingPayment.current,
-      cancelOnFailure: false,
-    });
-    if (decision.kind === 'ignore') return;
-    waitingPayment.current = undefined;
-    busy.current = false;
-    if (decision.kind === 'paid') {
-      showToast(RECHARGED_TEXT);
-      navigator.popUntil(isFirstRoute);
-      Common.instance.updateUserAssetInfo();
-      return;
-    }
-    showPayFailedToast(event.result.memo);
-  });
 
   return (
     <div className={styles.page}>

@@ -10,12 +10,10 @@ import {
   monthOfLabel,
   monthParam,
   pointsFigure,
-  readBalanceRows,
-  readPointsMonth,
-  readPointsRows,
-  rechargeOrderId,
   recordTabIndex,
 } from './wallet_logic';
+import { readBalanceRows, readPointsMonth, readPointsRows } from '@/api/user';
+import { rechargeOrderId } from '@/api/order';
 
 describe('custom amount', () => {
   it.each([

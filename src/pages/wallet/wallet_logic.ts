@@ -1,18 +1,12 @@
 // The rules of the wallet pages that do not need a screen: month texts, the custom amount,
-// the signed figures and how the log answers are read.
+// the signed figures.
 import { AppConfigs } from '../../config';
-import { IntegralRecordModel } from '../../model/integral_record_model';
-import { isJsonMap, RecordReadError, type JsonMap } from '../../model/readers';
+import type { IntegralRecordModel } from '../../model/integral_record_model';
+import { isJsonMap } from '../../model/readers';
 import { UserAssetInfoModel } from '../../model/user_asset_info_model';
 
-export const RECHARGE_ORDER_PATH = '/wx/order/rechargeOrder';
-export const PREPAY_PATH = '/ali/alipay/prepay';
-export const BALANCE_LOG_PATH = '/wx/user/balanceLog';
-export const INTEGRAL_LOG_PATH = '/wx/user/integralLog';
 export const RECORD_PAGE_SIZE = 20;
 export const QUERYING_TEXT = '正在查询...';
-/** Shown when an answer arrives but cannot be read. */
-export const READ_FAILED_TEXT = '数据异常，请稍后重试';
 
 /** One top-up choice; only the custom choice has a caption. */
 export class PriceItemModel {
@@ -73,62 +67,6 @@ export function balanceFigure(row: IntegralRecordModel): string {
 export function pointsFigure(row: IntegralRecordModel, spendSign = '-'): string {
   const sign = row.directionFlag === 0 ? spendSign : '+';
   return `${sign}${AppConfigs.showPrice(row.integral)}`;
-}
-
-function readRows(list: unknown, where: string): IntegralRecordModel[] {
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new RecordReadError(where, 'a list', list);
-  return list.map((item, i) => {
-    if (!isJsonMap(item)) throw new RecordReadError(`${where}[${i}]`, 'an object', item);
-    return IntegralRecordModel.fromJson(item);
-  });
-}
-
-/** The balance log's `data` is the row list itself. */
-export function readBalanceRows(data: unknown): IntegralRecordModel[] {
-  return readRows(data, 'data');
-}
-
-/** The points log keeps its rows under `data.list`. */
-export function readPointsRows(data: unknown): IntegralRecordModel[] {
-  if (data === undefined || data === null) return [];
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  return readRows(data.list, 'data.list');
-}
-
-export interface PointsMonth {
-  rows: IntegralRecordModel[];
-  sumAdd: number;
-  sumReduce: number;
-}
-
-/** A total that is absent or not a number counts as 0. */
-function total(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-export function readPointsMonth(data: unknown): PointsMonth {
-  const map = isJsonMap(data) ? data : {};
-  return {
-    rows: readPointsRows(map),
-    sumAdd: total(map, 'sumAdd'),
-    sumReduce: total(map, 'sumReduce'),
-  };
-}
-
-/** The order id of a recharge answer, or undefined when it carries none. */
-export function rechargeOrderId(data: unknown): number | undefined {
-  if (!isJsonMap(data)) return undefined;
-  const id = data.id;
-  if (typeof id === 'number' && Number.isInteger(id)) return id;
-  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return Number(id);
-  return undefined;
 }
 
 /** The month label's number: "3月" gives "3". */

@@ -9,8 +9,8 @@ import {
   oneMoreAction,
   opensDrawsWhenPaid,
   paidRoad,
-  readOrderList,
 } from './order_list_logic';
+import { readOrderList } from '@/api/order';
 
 const order = (json: Record<string, unknown>) => OrderRecordUnpaidModel.fromJson(json);
 

@@ -1,7 +1,6 @@
-// What the order list decides without drawing: which tab opens first, how an answer reads,
+// What the order list decides without drawing: which tab opens first,
 // what "one more order" and a paid order lead to, and how a card lays itself out.
-import { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
-import { isJsonMap, RecordReadError } from '../../../model/readers';
+import type { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
 import { CartList } from '../../../model/shop_cart_info_model';
 
 export const ORDER_TYPE_MALL = 1;
@@ -29,16 +28,6 @@ export function initialTabIndex(arg: unknown): number {
         ? Number(arg)
         : NaN;
   return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0;
-}
-
-/** The orders of one answer: `data` is a plain list; absent reads as none. */
-export function readOrderList(data: unknown): OrderRecordUnpaidModel[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((item, i) => {
-    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
-    return OrderRecordUnpaidModel.fromJson(item);
-  });
 }
 
 export type OneMoreAction =

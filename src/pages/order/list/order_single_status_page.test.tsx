@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { AlipayCompletionCallBack } from '../../../service/event_push';
-import { HttpUtil, type GetOptions, type PostOptions } from '../../../service/http_util';
 import { NativeChannel } from '../../../service/native_channel';
-import { OrderSingleStatusPage, PREPAY_PATH } from './order_single_status_page';
+import { ALIPAY_PATHS } from '@/api/alipay';
+import { ORDER_PATHS } from '@/api/order';
+import { stubBackend, type StubBackend } from '@/api/testing';
+import { OrderSingleStatusPage } from './order_single_status_page';
 import { showBlindRewardReaultView } from '../../reward/components/blind_reward_reault_view';
 
 vi.mock('../../reward/components/blind_reward_reault_view', () => ({
@@ -31,34 +33,27 @@ const GLOBAL = {
   all: REWARD.reward,
 };
 
-let orders: unknown[];
-let listCalls: number;
+let backend: StubBackend;
 let toasts: string[];
+const listCalls = () => backend.sentTo(ORDER_PATHS.list).length;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Page 1 holds the orders; every later page is empty.
+  backend = await stubBackend({
+    [ORDER_PATHS.list]: [{ data: [REWARD, GLOBAL] }, { data: [] }],
+    [ALIPAY_PATHS.prepay]: { data: 'signed-70001' },
+  });
   vi.useFakeTimers();
-  orders = [REWARD, GLOBAL];
-  listCalls = 0;
   toasts = [];
   vi.spyOn(overlay, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (_url, _onError, onSuccess, options) => {
-    const page = Number((options as GetOptions).data?.pageNo);
-    listCalls += 1;
-    await Promise.resolve();
-    onSuccess({ errno: 0, data: page === 1 ? orders : [] });
-  });
-  vi.spyOn(HttpUtil, 'post').mockImplementation((url, _onError, onSuccess, options) => {
-    const orderId = (options as PostOptions).data?.orderId;
-    if (url === PREPAY_PATH) onSuccess({ errno: 0, data: `signed-${String(orderId)}` });
-    return Promise.resolve();
-  });
   vi.spyOn(NativeChannel, 'callNativeToSendAplipay').mockImplementation(() => undefined);
   vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.mocked(showBlindRewardReaultView).mockClear();
 });
@@ -74,6 +69,8 @@ async function payFirstCard(): Promise<void> {
   await flush();
   const pay = screen.getAllByRole('button', { name: '去付款' });
   fireEvent.click(pay[0] as HTMLElement);
+  await flush();
+  expect(backend.sentTo(ALIPAY_PATHS.prepay).map((r) => r.body)).toEqual([{ orderId: 70001 }]);
   expect(NativeChannel.callNativeToSendAplipay).toHaveBeenCalledWith('signed-70001');
 }
 
@@ -98,7 +95,7 @@ describe('OrderSingleStatusPage payment results', () => {
 
   it('treats a paid answer for another order as a plain payment', async () => {
     await payFirstCard();
-    const before = listCalls;
+    const before = listCalls();
     act(() => AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-99999' }));
     await flush();
     await act(async () => {
@@ -106,7 +103,7 @@ describe('OrderSingleStatusPage payment results', () => {
     });
     expect(showBlindRewardReaultView).not.toHaveBeenCalled();
     expect(toasts).toContain('订单已支付！');
-    expect(listCalls).toBeGreaterThan(before);
+    expect(listCalls()).toBeGreaterThan(before);
   });
 
   it.each([

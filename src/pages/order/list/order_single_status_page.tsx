@@ -3,6 +3,11 @@
 // button handed the order over takes a paid box order on to its draws.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef } from 'react';
+import { RequestFailure } from '@/api/client';
+import { cancelOrder, fetchOrderList } from '@/api/order';
+import { usePagedList } from '@/api/paged_list';
+import { PREPAY_FAILED_TEXT, usePaymentFlow } from '@/api/payment_flow';
+import { useAction } from '@/api/query';
 import { Common } from '../../../common';
 import { EmptyPage } from '../../../components/empty_page';
 import { AppConfigs } from '../../../config';
@@ -15,25 +20,14 @@ import {
   OnBlindBoxOpenCompletion,
   OnCartOrdersSubmitCompletion,
 } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
-import { NativeChannel } from '../../../service/native_channel';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { showPayFailedToast } from '../components/pay_failed_toast';
 import { showBlindRewardReaultView } from '../../reward/components/blind_reward_reault_view';
-import {
-  isPaidCode,
-  oneMoreAction,
-  opensDrawsWhenPaid,
-  paidRoad,
-  readOrderList,
-} from './order_list_logic';
+import { isPaidCode, oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic';
 import { OrderSingleCellWidget } from './order_single_cell';
-import { usePageLoader } from './page_loader';
 import styles from './order_single_status_page.module.css';
 
-export const ORDER_LIST_PATH = '/wx/order/list';
-export const PREPAY_PATH = '/ali/alipay/prepay';
-export const CANCEL_PATH = '/wx/order/cancel';
+export const ORDER_PAGE_SIZE = 20;
 export const PAY_INFO_FAILED_TEXT = '支付信息异常，请稍后重试';
 
 /** Pauses of the box road: the result screen shows 750 ms after the payment result. */
@@ -41,9 +35,9 @@ const QUERY_DELAY_MS = 500;
 const OPEN_DELAY_MS = 250;
 
 interface PayingOrder {
+  orderId: number | undefined;
+  free: false;
   order: OrderRecordUnpaidModel;
-  /** The signed order text handed to Alipay, once the prepay has answered. */
-  orderInfo?: string;
 }
 
 export interface OrderSingleStatusPageProps {
@@ -51,21 +45,36 @@ export interface OrderSingleStatusPageProps {
 }
 
 export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) {
-  const list = usePageLoader({
-    path: ORDER_LIST_PATH,
-    params: { showType },
-    read: readOrderList,
-    loadingText: '正在获取订单...',
+  // Reloads after an event stay quiet: a loading overlay would swallow the toast that
+  // announced the change.
+  // Set by whoever asks page 1 last; a page 1 asked again in its place keeps it.
+  const quiet = useRef(false);
+  const list = usePagedList({
+    queryKey: ['orders', showType],
+    pageSize: ORDER_PAGE_SIZE,
+    endsAt: 'empty',
+    fetchPage: async (page, size) => {
+      const overlay = !(page === 1 && quiet.current);
+      if (overlay) showLoading('正在获取订单...');
+      const orders = await fetchOrderList(showType, page, size);
+      if (overlay) dismissOverlay();
+      return orders;
+    },
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
-  const { refresh, reload } = list;
-  const paying = useRef<PayingOrder | null>(null);
-  // One prepay or cancel at a time: a double tap must not hand an order over twice.
-  const busy = useRef(false);
+  const { refresh: pageOne } = list;
+  const refresh = useCallback(() => {
+    quiet.current = false;
+    return pageOne();
+  }, [pageOne]);
+  const reload = useCallback(() => {
+    quiet.current = true;
+    return pageOne();
+  }, [pageOne]);
   const timers = useRef<number[]>([]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  // The order this tab handed to Alipay, once the prepay answered; its result is the flow's.
+  const handedOver = useRef<string | undefined>(undefined);
+  const payingOrder = useRef<OrderRecordUnpaidModel | null>(null);
 
   useEffect(
     () => () => {
@@ -78,14 +87,11 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     timers.current.push(window.setTimeout(run, ms));
   };
 
-  // Reloads after an event stay quiet: a loading overlay would swallow the toast that
-  // announced the change.
   useBusEvent(OnCartOrdersSubmitCompletion, () => void reload());
   useBusEvent(OnBlindBoxOpenCompletion, () => void reload());
 
   const queryOpenBoxResult = useCallback((order: OrderRecordUnpaidModel) => {
     const road = paidRoad(order);
-    paying.current = null;
     later(OPEN_DELAY_MS, () => {
       dismissOverlay();
       if (road.kind === 'reward') {
@@ -96,77 +102,82 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     });
   }, []);
 
-  useBusEvent(AlipayCompletionCallBack, (event) => {
-    const { result } = event;
-    const mine = paying.current;
-    if (isPaidCode(result.code)) {
+  const paidPlainly = () => {
+    showToast('订单已支付！');
+    void reload();
+  };
+
+  const payment = usePaymentFlow<PayingOrder>({
+    // The order exists already: paying again starts at the prepay.
+    save: () => {
+      const order = payingOrder.current as OrderRecordUnpaidModel;
+      return Promise.resolve({ orderId: order.id, free: false, order });
+    },
+    savingText: '正在发起支付...',
+    onPrepaySettled: () => {
+      handedOver.current = payment.waitingOrderInfo;
+    },
+    onPaid: ({ order }) => {
       OnBlindBoxOpenCompletion.fireEvent();
-      // Only the answer for the order this tab handed over opens its draws.
-      if (
-        mine &&
-        mine.orderInfo !== undefined &&
-        result.orderInfo === mine.orderInfo &&
-        opensDrawsWhenPaid(mine.order)
-      ) {
+      if (opensDrawsWhenPaid(order)) {
         showLoading('正在查询...');
-        later(QUERY_DELAY_MS, () => queryOpenBoxResult(mine.order));
+        later(QUERY_DELAY_MS, () => queryOpenBoxResult(order));
         return;
       }
-      paying.current = null;
-      showToast('订单已支付！');
-      void reload();
+      paidPlainly();
+    },
+    onFailed: (failure) => {
+      if (failure.step === 'payment') {
+        showPayFailedToast(typeof failure.memo === 'string' ? failure.memo : '');
+        return true;
+      }
+      if (failure.step === 'prepay' && failure.message === PREPAY_FAILED_TEXT) {
+        showToast(PAY_INFO_FAILED_TEXT);
+        return true;
+      }
+      return false;
+    },
+  });
+
+  // Every tab hears every payment result. One for an order this tab did not hand over (paid
+  // from a checkout opened elsewhere) counts as a plain payment here.
+  useBusEvent(AlipayCompletionCallBack, (event) => {
+    const { result } = event;
+    if (handedOver.current !== undefined && result.orderInfo === handedOver.current) {
+      handedOver.current = undefined;
       return;
     }
-    paying.current = null;
+    if (isPaidCode(result.code)) {
+      OnBlindBoxOpenCompletion.fireEvent();
+      paidPlainly();
+      return;
+    }
     showPayFailedToast(typeof result.memo === 'string' ? result.memo : '');
   });
 
+  const cancel = useAction({
+    mutationFn: (order: OrderRecordUnpaidModel) => {
+      showLoading('正在取消订单...');
+      return cancelOrder(order.id);
+    },
+    onSuccess: () => {
+      showToast('订单已取消！', { mask: 'none' });
+      Common.instance.updateUserAssetInfo();
+      OnCartOrdersSubmitCompletion.fireEvent();
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+
+  // One prepay or cancel at a time: a double tap must not hand an order over twice.
   const queryAlipayOrderInfo = (order: OrderRecordUnpaidModel) => {
-    if (busy.current) return;
-    busy.current = true;
-    const entry: PayingOrder = { order };
-    paying.current = entry;
-    showLoading('正在发起支付...');
-    void HttpUtil.post(
-      PREPAY_PATH,
-      (error) => {
-        busy.current = false;
-        showToast(error.message);
-      },
-      (envelope) => {
-        busy.current = false;
-        const orderInfo = envelope.data;
-        if (typeof orderInfo !== 'string' || orderInfo === '') {
-          if (paying.current === entry) paying.current = null;
-          showToast(PAY_INFO_FAILED_TEXT);
-          return;
-        }
-        dismissOverlay();
-        entry.orderInfo = orderInfo;
-        NativeChannel.callNativeToSendAplipay(orderInfo);
-      },
-      { data: { orderId: order.id } },
-    );
+    if (payment.busy || cancel.pending) return;
+    payingOrder.current = order;
+    payment.start();
   };
 
   const cancelOrders = (order: OrderRecordUnpaidModel) => {
-    if (busy.current) return;
-    busy.current = true;
-    showLoading('正在取消订单...');
-    void HttpUtil.post(
-      CANCEL_PATH,
-      (error) => {
-        busy.current = false;
-        showToast(error.message);
-      },
-      () => {
-        busy.current = false;
-        showToast('订单已取消！', { mask: 'none' });
-        Common.instance.updateUserAssetInfo();
-        OnCartOrdersSubmitCompletion.fireEvent();
-      },
-      { data: { orderId: order.id } },
-    );
+    if (payment.busy) return;
+    void cancel.run(order);
   };
 
   const oneMoreOrder = (order: OrderRecordUnpaidModel) => {

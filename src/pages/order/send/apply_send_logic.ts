@@ -9,14 +9,6 @@ import type { SendShipModel } from '../../../model/send_ship_model';
 import { UserAddressModel } from '../../../model/user_address_model';
 import { OrderGoodsListModel } from '../../../model/user_goods_list_model';
 
-export const ADDRESS_LIST_PATH = '/wx/address/list';
-export const ORDER_GOODS_LIST_PATH = '/wx/order/orderGoodsList';
-export const SHIP_QUOTE_PATH = '/wx/order/confirmShipmentOrder';
-export const SHIPMENT_PATH = '/wx/order/shipment';
-export const SHIP_COUPONS_PATH = '/wx/coupon/selectShipmentCouponsList';
-export const ADD_ON_QUOTE_PATH = '/wx/order/confirmOrder';
-export const ADD_ON_ORDER_PATH = '/wx/order/saveOrder';
-export const PREPAY_PATH = '/ali/alipay/prepay';
 export const GOODS_PAGE_SIZE = 50;
 
 /** Goods of these sources never count against the add-on offer. */

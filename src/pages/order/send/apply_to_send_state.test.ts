@@ -1,45 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADDRESS_PATHS } from '@/api/address';
+import { ALIPAY_PATHS } from '@/api/alipay';
+import { ORDER_PATHS } from '@/api/order';
+import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { UserAddressModel } from '../../../model/user_address_model';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
+import { AlipayCompletionCallBack, type AlipayResult } from '../../../service/event_push';
 import { ApplyToSendState, LEAVE_AFTER_PAID_MS, TEXT } from './apply_to_send_state';
 
-interface Call {
-  url: string;
-  data: Record<string, unknown>;
-  onError: (e: { message: string }) => void;
-  onSuccess: (envelope: Record<string, unknown>) => void;
-}
-
 const mocks = vi.hoisted(() => ({
-  calls: [] as Call[],
   toast: vi.fn(),
   payFailed: vi.fn(),
   pay: vi.fn(),
   paySuccess: vi.fn(),
 }));
 
-vi.mock('../../../service/http_util', () => {
-  const record =
-    (method: 'get' | 'post') =>
-    (
-      url: string,
-      onError: Call['onError'],
-      onSuccess: Call['onSuccess'],
-      options: { data?: Record<string, unknown> } = {},
-    ) => {
-      void method;
-      mocks.calls.push({ url, data: options.data ?? {}, onError, onSuccess });
-      return Promise.resolve();
-    };
-  return { HttpUtil: { get: record('get'), post: record('post') } };
-});
 vi.mock('../../../platform/overlay', () => ({
   showToast: mocks.toast,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
-}));
-vi.mock('../../../service/sp_util', () => ({
-  Settings: { loginStatus: { get: () => true } },
 }));
 vi.mock('../../../service/native_channel', () => ({
   NativeChannel: { callNativeToSendAplipay: mocks.pay },
@@ -50,13 +29,25 @@ vi.mock('../../home_box/components/pay_success_dialog', () => ({
 }));
 vi.mock('../../../common', () => ({ Common: { instance: { updateUserAssetInfo: vi.fn() } } }));
 
-const callsTo = (url: string) => mocks.calls.filter((c) => c.url === url);
-const last = (url: string): Call => {
-  const call = callsTo(url).at(-1);
-  if (!call) throw new Error(`no call to ${url}`);
-  return call;
+const SHIPMENT = ORDER_PATHS.shipment;
+const SHIP_QUOTE = ORDER_PATHS.confirmShipmentOrder;
+const GOODS_LIST = ORDER_PATHS.orderGoodsList;
+const SAVE = ORDER_PATHS.saveOrder;
+const PREPAY = ALIPAY_PATHS.prepay;
+
+let backend: StubBackend;
+const callsTo = (path: string) => backend.sentTo(path);
+const last = (path: string) => {
+  const call = callsTo(path).at(-1);
+  if (!call) throw new Error(`no call to ${path}`);
+  return { data: call.method === 'GET' ? call.query : call.body };
 };
-const answer = (url: string, data: unknown, call = last(url)) => call.onSuccess({ errno: 0, data });
+const answer = (path: string, ...answers: StubAnswer[]) => backend.answer(path, ...answers);
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const payResult = async (result: AlipayResult) => {
+  AlipayCompletionCallBack.fireEvent(result);
+  await flush();
+};
 
 const GOODS = {
   goods: {
@@ -72,61 +63,67 @@ const OFFERS = [
 ];
 
 let leave: ReturnType<typeof vi.fn<() => void>>;
+let opened: ApplyToSendState[];
 
 /** A page that has loaded its address (id 1) and goods, with one goods selected and quoted. */
-function openedPage(): ApplyToSendState {
+async function openedPage(): Promise<ApplyToSendState> {
   leave = vi.fn<() => void>();
-  const state = new ApplyToSendState({ redraw: vi.fn(), leave });
-  state.start();
-  answer('/wx/address/list', [{ id: 1, isDefault: true }]);
-  answer('/wx/order/orderGoodsList', GOODS);
-  state.toggleGoods(state.allGoodsList[0]!);
-  answer('/wx/order/confirmShipmentOrder', {
-    actualPrice: 20,
-    myBalance: 50,
-    exchangeGoodss: OFFERS,
+  answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }] });
+  answer(GOODS_LIST, { data: GOODS });
+  answer(SHIP_QUOTE, {
+    data: { actualPrice: 20, myBalance: 50, exchangeGoodss: OFFERS },
   });
+  const state = new ApplyToSendState({ redraw: vi.fn(), leave });
+  opened.push(state);
+  state.start();
+  await flush();
+  state.toggleGoods(state.allGoodsList[0]!);
+  await flush();
   return state;
 }
 
 /** A shipment of 20 handed to Alipay as `orderInfo`. */
-function payShipment(state: ApplyToSendState, orderInfo: string): void {
+async function payShipment(state: ApplyToSendState, orderInfo: string): Promise<void> {
+  answer(SHIPMENT, { data: { id: 660001, actualPrice: '20' } });
+  answer(PREPAY, { data: orderInfo });
   state.confirmToShipRequest();
-  answer('/wx/order/shipment', { id: 660001, actualPrice: '20' });
-  expect(last('/ali/alipay/prepay').data).toEqual({ orderId: 660001 });
-  answer('/ali/alipay/prepay', orderInfo);
+  await flush();
+  expect(last(PREPAY).data).toEqual({ orderId: 660001 });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  backend = await stubBackend();
   vi.useFakeTimers();
-  mocks.calls.length = 0;
+  opened = [];
   Object.values(mocks).forEach((m) => typeof m === 'function' && m.mockReset());
   Provider.of(VaskWineSelectedModel).initList(false);
 });
 
 afterEach(() => {
+  for (const state of opened) state.setMounted(false);
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('payment results', () => {
-  it('acts only on the order it handed over', () => {
-    const state = openedPage();
-    payShipment(state, 'order-A');
+  it('acts only on the order it handed over', async () => {
+    const state = await openedPage();
+    await payShipment(state, 'order-A');
     expect(mocks.pay).toHaveBeenCalledWith('order-A');
-    state.onPayResult({ code: '6001', orderInfo: 'order-B' });
-    state.onPayResult({ code: '9000', orderInfo: 'order-B' });
+    await payResult({ code: '6001', orderInfo: 'order-B' });
+    await payResult({ code: '9000', orderInfo: 'order-B' });
     expect(mocks.payFailed).not.toHaveBeenCalled();
     expect(mocks.toast).not.toHaveBeenCalledWith(TEXT.submitted, expect.anything());
 
-    state.onPayResult({ code: '6001', orderInfo: 'order-A' });
+    await payResult({ code: '6001', orderInfo: 'order-A' });
     expect(mocks.payFailed).toHaveBeenCalledWith('');
     expect(state.selectedGoodsIds).toEqual([70003]);
   });
 
-  it('a paid shipment says so and leaves 2 seconds later', () => {
-    const state = openedPage();
-    payShipment(state, 'order-A');
-    state.onPayResult({ code: '9000', orderInfo: 'order-A' });
+  it('a paid shipment says so and leaves 2 seconds later', async () => {
+    const state = await openedPage();
+    await payShipment(state, 'order-A');
+    await payResult({ code: '9000', orderInfo: 'order-A' });
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.submitted, { mask: 'none' });
     vi.advanceTimersByTime(LEAVE_AFTER_PAID_MS - 1);
     expect(leave).not.toHaveBeenCalled();
@@ -134,118 +131,132 @@ describe('payment results', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
-  it('a double tap on 确定发货 saves one shipment', () => {
-    const state = openedPage();
+  it('a double tap on 确定发货 saves one shipment', async () => {
+    const state = await openedPage();
     state.confirmToShipRequest();
     state.confirmToShipRequest();
-    expect(callsTo('/wx/order/shipment')).toHaveLength(1);
+    await flush();
+    expect(callsTo(SHIPMENT)).toHaveLength(1);
   });
 
-  it('a shipment answer without data is not reported as shipped', () => {
-    const state = openedPage();
+  it('a shipment answer without data is not reported as shipped', async () => {
+    const state = await openedPage();
+    answer(SHIPMENT, { data: null });
     state.confirmToShipRequest();
-    answer('/wx/order/shipment', null);
+    await flush();
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.unknownResult);
     expect(leave).not.toHaveBeenCalled();
-    expect(callsTo('/ali/alipay/prepay')).toHaveLength(0);
+    expect(callsTo(PREPAY)).toHaveLength(0);
   });
 });
 
 describe('add-on purchase', () => {
-  it('an unpaid add-on order gives back its choice and a later shipment completes as a shipment', () => {
-    const state = openedPage();
+  it('an unpaid add-on order gives back its choice and a later shipment completes as a shipment', async () => {
+    const state = await openedPage();
     const offer = state.exchangeGoodsList[1]!;
     offer.isSelected = true;
     Provider.of(VaskWineSelectedModel).changeExchange([offer]);
+    const saved = new Held({ data: { orderId: 880001, actualPrice: 20 } });
+    answer(SAVE, { hold: saved });
+    answer(PREPAY, { data: 'order-addon' });
     state.confirmToPayment();
-    expect(last('/wx/order/saveOrder').data).toMatchObject({
+    await flush();
+    expect(last(SAVE).data).toMatchObject({
       carts: [{ goodsId: 12, number: 1 }],
       isCart: 0,
       useIntegral: 0,
       useBalance: 1,
     });
-    answer('/wx/order/saveOrder', { orderId: 880001, actualPrice: 20 });
+    saved.release();
+    await flush();
     expect(offer.isSelected).toBe(false);
-    answer('/ali/alipay/prepay', 'order-addon');
-    state.onPayResult({ code: '6001', memo: '用户取消', orderInfo: 'order-addon' });
+    expect(last(PREPAY).data).toEqual({ orderId: 880001 });
+    await payResult({ code: '6001', memo: '用户取消', orderInfo: 'order-addon' });
     expect(mocks.payFailed).toHaveBeenCalledWith('用户取消');
     expect(offer.isSelected).toBe(true);
     expect(state.isAddPurchase).toBe(false);
 
     Provider.of(VaskWineSelectedModel).initList(false);
-    payShipment(state, 'order-ship');
-    state.onPayResult({ code: '9000', orderInfo: 'order-ship' });
+    await payShipment(state, 'order-ship');
+    await payResult({ code: '9000', orderInfo: 'order-ship' });
     vi.advanceTimersByTime(LEAVE_AFTER_PAID_MS);
     expect(leave).toHaveBeenCalledOnce();
   });
 
-  it('a failed add-on order keeps the offers chosen', () => {
-    const state = openedPage();
+  it('a failed add-on order keeps the offers chosen', async () => {
+    const state = await openedPage();
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
     Provider.of(VaskWineSelectedModel).changeExchange([offer]);
+    answer(SAVE, { errno: 1, errmsg: '库存不足' });
     state.confirmToPayment();
-    last('/wx/order/saveOrder').onError({ message: '库存不足' });
+    await flush();
     expect(mocks.toast).toHaveBeenCalledWith('库存不足');
     expect(offer.isSelected).toBe(true);
     expect(state.isAddPurchase).toBe(false);
   });
 
-  it('an add-on paid in full reloads the goods from page 1 and leaves add-on mode', () => {
-    const state = openedPage();
+  it('an add-on paid in full reloads the goods from page 1 and leaves add-on mode', async () => {
+    const state = await openedPage();
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
     Provider.of(VaskWineSelectedModel).changeExchange([offer]);
     state.pageNo = 3;
+    answer(SAVE, { data: { orderId: 880002, actualPrice: 0 } });
     state.confirmToPayment();
-    answer('/wx/order/saveOrder', { orderId: 880002, actualPrice: 0 });
-    expect(callsTo('/ali/alipay/prepay')).toHaveLength(0);
-    const loads = callsTo('/wx/order/orderGoodsList').length;
+    await flush();
+    expect(callsTo(PREPAY)).toHaveLength(0);
+    const loads = callsTo(GOODS_LIST).length;
     const next = mocks.paySuccess.mock.calls[0]?.[0] as () => void;
     next();
     vi.advanceTimersByTime(200);
+    await flush();
     expect(state.addOnMode).toBe(false);
-    expect(callsTo('/wx/order/orderGoodsList')).toHaveLength(loads + 1);
-    expect(last('/wx/order/orderGoodsList').data).toMatchObject({ pageNo: 1 });
+    expect(callsTo(GOODS_LIST)).toHaveLength(loads + 1);
+    expect(last(GOODS_LIST).data).toMatchObject({ pageNo: '1' });
     expect(leave).not.toHaveBeenCalled();
   });
 });
 
 describe('quotes', () => {
-  it('a quote without offers keeps the earlier ones; a late answer of an older quote is dropped', () => {
-    const state = openedPage();
+  it('a quote without offers keeps the earlier ones; a late answer of an older quote is dropped', async () => {
+    const state = await openedPage();
     const offers = state.exchangeGoodsList;
+    const older = new Held({ data: { actualPrice: 99 } });
+    answer(SHIP_QUOTE, { hold: older }, { data: { actualPrice: 0, exchangeGoodss: [] } });
     state.toggleGoods(state.allGoodsList[1]!);
-    const older = last('/wx/order/confirmShipmentOrder');
     state.onCouponChanged(undefined);
-    answer('/wx/order/confirmShipmentOrder', { actualPrice: 0, exchangeGoodss: [] });
-    answer('/wx/order/confirmShipmentOrder', { actualPrice: 99 }, older);
+    await flush();
+    older.release();
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(3);
     expect(state.shipFee).toBe(0);
     expect(state.exchangeGoodsList).toBe(offers);
   });
 
-  it('a picked address is quoted at once; the balance tick re-quotes the add-on while one is chosen', () => {
-    const state = openedPage();
+  it('a picked address is quoted at once; the balance tick re-quotes the add-on while one is chosen', async () => {
+    const state = await openedPage();
     state.onAddressPicked(UserAddressModel.fromJson({ id: 2 }));
-    expect(last('/wx/order/confirmShipmentOrder').data).toMatchObject({ addressId: 2 });
+    expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 2 });
 
-    const quotes = callsTo('/wx/order/confirmShipmentOrder').length;
+    const quotes = callsTo(SHIP_QUOTE).length;
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
     Provider.of(VaskWineSelectedModel).changeExchange([offer]);
     state.toggleBalance();
-    expect(callsTo('/wx/order/confirmShipmentOrder')).toHaveLength(quotes);
-    expect(last('/wx/order/confirmOrder').data).toEqual({
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(quotes);
+    expect(last(ORDER_PATHS.confirmOrder).data).toEqual({
       carts: [{ goodsId: 11, number: 1 }],
       useIntegral: 0,
       useBalance: 0,
     });
   });
 
-  it('a refresh that brings no goods empties the list and the selection', () => {
-    const state = openedPage();
+  it('a refresh that brings no goods empties the list and the selection', async () => {
+    const state = await openedPage();
+    answer(GOODS_LIST, { data: { goods: {} } });
     void state.refresh();
-    answer('/wx/order/orderGoodsList', { goods: {} });
+    await flush();
     expect(state.allGoodsList).toEqual([]);
     expect(state.selectedGoodsIds).toEqual([]);
     expect(state.hasMore).toBe(false);

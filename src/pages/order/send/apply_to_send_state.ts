@@ -1,8 +1,18 @@
 // The state and the requests of the shipping page, kept outside React so every answer reads
 // the values of the moment it arrives, as the page's callbacks do.
+import { fetchAddressListData } from '@/api/address';
+import { RequestFailure } from '@/api/client';
+import {
+  applyShipment,
+  fetchShippableGoodsPage,
+  quoteOrder,
+  quoteShipment,
+  saveOrder,
+} from '@/api/order';
+import { PaymentFlow, PREPAY_FAILED_TEXT, type PaymentFailure } from '@/api/payment_flow';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
-import { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
+import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
 import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
 import type { Goods } from '../../../model/goods';
 import { isJsonMap, RecordReadError } from '../../../model/readers';
@@ -11,30 +21,21 @@ import type { UserAddressModel } from '../../../model/user_address_model';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
-import { ShipApplyCompletion, type AlipayResult } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
-import { NativeChannel } from '../../../service/native_channel';
+import { ShipApplyCompletion } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { showPayFailedToast } from '../components/pay_failed_toast';
 import { PaySuccess } from '../../home_box/components/pay_success_dialog';
 import {
-  ADD_ON_ORDER_PATH,
-  ADD_ON_QUOTE_PATH,
-  ADDRESS_LIST_PATH,
   addOnCarts,
   chooseAddress,
   flag,
   GOODS_PAGE_SIZE,
   mergeGoods,
-  ORDER_GOODS_LIST_PATH,
-  PREPAY_PATH,
   readAddOnFee,
   readAddressList,
   readGoodsPage,
   readOrderId,
   readShipmentFee,
-  SHIP_QUOTE_PATH,
-  SHIPMENT_PATH,
   shipParams,
 } from './apply_send_logic';
 
@@ -59,8 +60,9 @@ export interface ApplyToSendHost {
   leave(): void;
 }
 
-function dataMap(envelope: Record<string, unknown>): Record<string, unknown> | undefined {
-  return isJsonMap(envelope.data) ? envelope.data : undefined;
+interface ShipOrder {
+  orderId: number | undefined;
+  free: boolean;
 }
 
 export class ApplyToSendState {
@@ -86,21 +88,85 @@ export class ApplyToSendState {
 
   private mounted = true;
   private started = false;
-  /** A shipment or add-on order is being saved or handed to Alipay: a second tap waits. */
-  private busy = false;
-  /** The signed order this page handed to Alipay; results for other orders are not ours. */
-  private waitingOrderInfo: string | undefined;
   /** Offers bought by the add-on order under way, marked again if its payment fails. */
   private boughtOffers: ExchanGoodsModel[] = [];
+  /** Offers of the add-on tap, saved by its order. */
+  private offersToBuy: ExchanGoodsModel[] = [];
+  private stopListening: (() => void) | undefined;
   private leaving = false;
   // Only the newest quote of each kind is applied: a late answer must not show a stale fee.
   private shipQuoteSeq = 0;
   private addOnQuoteSeq = 0;
 
-  constructor(private readonly host: ApplyToSendHost) {}
+  /** The shipment's own fee, paid through Alipay when there is one. */
+  private readonly shipPayment = new PaymentFlow<ShipOrder>({
+    save: () => this.saveShipment(),
+    savingText: TEXT.submitting,
+    unsavedText: TEXT.unknownResult,
+    onSaved: (order) => {
+      if (!order.free) showLoading(TEXT.paying);
+    },
+    onPaid: (_order, { free }) => {
+      if (!free) {
+        this.gotoPaySuccess();
+        return;
+      }
+      showToast(TEXT.submitted, { mask: 'none' });
+      ShipApplyCompletion.fireEvent();
+      Common.instance.updateUserAssetInfo();
+      this.leave();
+    },
+    onFailed: (failure) => this.payFailed(failure),
+  });
 
+  /** An order of the chosen add-on offers, bought before the shipment. */
+  private readonly addOnPayment = new PaymentFlow<ShipOrder>({
+    save: () => this.saveAddOnOrder(),
+    savingText: TEXT.paying,
+    onPaid: (_order, { free }) => {
+      if (!free) {
+        this.gotoPaySuccess();
+        return;
+      }
+      PaySuccess.show(() => {
+        setTimeout(() => this.gotoPaySuccess(), AFTER_PAY_SUCCESS_MS);
+      });
+    },
+    onFailed: (failure) => {
+      if (failure.step === 'save' || failure.step === 'unsaved') {
+        // Nothing was bought: the offers stay chosen for another try.
+        this.isAddPurchase = false;
+        return false;
+      }
+      return this.payFailed(failure);
+    },
+  });
+
+  constructor(private readonly host: ApplyToSendHost) {
+    this.setMounted(true);
+  }
+
+  /** The page shows (payment results are heard) or has gone (nothing more is acted on). */
   setMounted(on: boolean): void {
     this.mounted = on;
+    if (on) {
+      if (this.stopListening === undefined) {
+        const stopShip = this.shipPayment.listen();
+        const stopAddOn = this.addOnPayment.listen();
+        this.stopListening = () => {
+          stopShip();
+          stopAddOn();
+        };
+      }
+    } else {
+      this.stopListening?.();
+      this.stopListening = undefined;
+    }
+  }
+
+  /** A shipment or add-on order is being saved or handed to Alipay: a second tap waits. */
+  private get busy(): boolean {
+    return this.shipPayment.busy || this.addOnPayment.busy;
   }
 
   private redraw(): void {
@@ -142,13 +208,11 @@ export class ApplyToSendState {
 
   queryUserAddressList(): void {
     showLoading(TEXT.loadingInfo);
-    void HttpUtil.post(
-      ADDRESS_LIST_PATH,
-      (error) => showToast(error.message),
-      (envelope) => {
+    fetchAddressListData().then(
+      (data) => {
         let list: UserAddressModel[];
         try {
-          list = readAddressList(envelope.data);
+          list = readAddressList(data);
         } catch (error) {
           if (!(error instanceof RecordReadError)) throw error;
           console.warn('address list unreadable:', error.message);
@@ -161,7 +225,7 @@ export class ApplyToSendState {
         this.redraw();
         this.queryShipFeeRequest();
       },
-      { data: {} },
+      (error: unknown) => showToast(RequestFailure.messageOf(error)),
     );
   }
 
@@ -176,13 +240,11 @@ export class ApplyToSendState {
         if (pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
         reject(new Error(message));
       };
-      void HttpUtil.get(
-        ORDER_GOODS_LIST_PATH,
-        (error) => failed(error.message),
-        (envelope) => {
+      fetchShippableGoodsPage(pageNo, GOODS_PAGE_SIZE).then(
+        (data) => {
           let page: Goods[] | null;
           try {
-            page = readGoodsPage(envelope.data);
+            page = readGoodsPage(data);
           } catch (error) {
             if (!(error instanceof RecordReadError)) throw error;
             failed(error.message);
@@ -205,7 +267,7 @@ export class ApplyToSendState {
           this.redraw();
           resolve();
         },
-        { data: { type: 1, pageNo, pageSize: GOODS_PAGE_SIZE } },
+        (error: unknown) => failed(RequestFailure.messageOf(error)),
       );
     });
   }
@@ -269,18 +331,13 @@ export class ApplyToSendState {
     const addressId = this.currentAddress?.id;
     if (addressId === undefined || this.selectedGoodsIds.length === 0) return;
     const seq = ++this.shipQuoteSeq;
-    void HttpUtil.post(
-      SHIP_QUOTE_PATH,
-      (error) => {
-        if (seq === this.shipQuoteSeq) showToast(error.message);
-      },
-      (envelope) => {
+    quoteShipment(this.shipRequestBody(addressId)).then(
+      (data) => {
         if (seq !== this.shipQuoteSeq) return;
         let model: SendShipModel;
         let offers: ExchanGoodsModel[];
         try {
-          const data = dataMap(envelope);
-          if (!data) throw new RecordReadError('data', 'an object', envelope.data);
+          if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
           model = SendShipModel.fromJson(data);
           offers = model.exchangeGoodsList();
         } catch (error) {
@@ -294,7 +351,9 @@ export class ApplyToSendState {
         if (offers.length > 0) this.exchangeGoodsList = offers;
         this.redraw();
       },
-      { data: this.shipRequestBody(addressId) },
+      (error: unknown) => {
+        if (seq === this.shipQuoteSeq) showToast(RequestFailure.messageOf(error));
+      },
     );
   }
 
@@ -322,82 +381,40 @@ export class ApplyToSendState {
       showToast(TEXT.noGoods, { mask: 'none' });
       return;
     }
-    const addressId = this.currentAddress?.id;
-    if (addressId === undefined) {
+    if (this.currentAddress?.id === undefined) {
       showToast(TEXT.noAddress, { mask: 'none' });
       return;
     }
-    this.busy = true;
-    showLoading(TEXT.submitting);
-    void HttpUtil.post(
-      SHIPMENT_PATH,
-      (error) => {
-        this.busy = false;
-        showToast(error.message);
-      },
-      (envelope) => {
-        const data = dataMap(envelope);
-        if (!data) {
-          // Saved or not, we cannot tell: never report it as shipped.
-          this.busy = false;
-          showToast(TEXT.unknownResult);
-          return;
-        }
-        dismissOverlay();
-        this.shipFee = readShipmentFee(data.actualPrice);
-        this.payOrderId = readOrderId(data.id) ?? 0;
-        if (this.shipFee !== 0) {
-          showLoading(TEXT.paying);
-          this.queryAlipayOrderInfo(this.payOrderId);
-        } else {
-          showToast(TEXT.submitted, { mask: 'none' });
-          ShipApplyCompletion.fireEvent();
-          Common.instance.updateUserAssetInfo();
-          this.leave();
-        }
-      },
-      { data: this.shipRequestBody(addressId) },
-    );
+    this.shipPayment.start();
   }
 
-  queryAlipayOrderInfo(orderId: number): void {
-    void HttpUtil.post(
-      PREPAY_PATH,
-      (error) => {
-        this.payEnded();
-        showToast(error.message);
-      },
-      (envelope) => {
-        const orderInfo = envelope.data;
-        if (typeof orderInfo !== 'string' || orderInfo === '') {
-          this.payEnded();
-          showToast(TEXT.unreadable);
-          return;
-        }
-        dismissOverlay();
-        this.waitingOrderInfo = orderInfo;
-        NativeChannel.callNativeToSendAplipay(orderInfo);
-      },
-      { data: { orderId } },
-    );
+  private async saveShipment(): Promise<ShipOrder> {
+    const addressId = this.currentAddress?.id as number;
+    const data = await applyShipment(this.shipRequestBody(addressId));
+    // Saved or not, we cannot tell: never report it as shipped.
+    if (!isJsonMap(data)) return { orderId: undefined, free: false };
+    this.shipFee = readShipmentFee(data.actualPrice);
+    this.payOrderId = readOrderId(data.id) ?? 0;
+    return { orderId: this.payOrderId, free: this.shipFee === 0 };
   }
 
-  /** A payment result; only the one for the order this page handed over is acted on. */
-  onPayResult(result: AlipayResult): void {
-    if (this.waitingOrderInfo === undefined || result.orderInfo !== this.waitingOrderInfo) return;
-    this.waitingOrderInfo = undefined;
-    if (Number.parseInt(String(result.code ?? ''), 10) === 9000) {
-      this.busy = false;
-      this.gotoPaySuccess();
-      return;
-    }
+  /** Every failed payment road after the save; answers true when it showed its own notice. */
+  private payFailed(failure: PaymentFailure): boolean {
+    if (failure.step === 'save' || failure.step === 'unsaved') return false;
     this.payEnded();
-    showPayFailedToast(typeof result.memo === 'string' ? result.memo : '');
+    if (failure.step === 'payment') {
+      showPayFailedToast(typeof failure.memo === 'string' ? failure.memo : '');
+      return true;
+    }
+    if (failure.message === PREPAY_FAILED_TEXT) {
+      showToast(TEXT.unreadable);
+      return true;
+    }
+    return false;
   }
 
   /** An order that was not paid: the chosen offers of an add-on purchase are chosen again. */
   private payEnded(): void {
-    this.busy = false;
     if (this.isAddPurchase) {
       for (const offer of this.boughtOffers) offer.isSelected = true;
       this.boughtOffers = [];
@@ -434,58 +451,31 @@ export class ApplyToSendState {
 
   queryOrderPriceCostRequest(): void {
     const seq = ++this.addOnQuoteSeq;
-    void HttpUtil.post(
-      ADD_ON_QUOTE_PATH,
-      (error) => console.warn('add-on quote failed:', error.message),
-      (envelope) => {
+    quoteOrder(this.addOnBody(addOnCarts(this.exchangeGoodsList))).then(
+      (model) => {
         if (seq !== this.addOnQuoteSeq) return;
-        const data = dataMap(envelope);
-        try {
-          if (!data) throw new RecordReadError('data', 'an object', envelope.data);
-          this.addPriceModel = CartSubmitOrderPriceModel.fromJson(data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          console.warn('add-on quote unreadable:', error.message);
-          return;
-        }
+        this.addPriceModel = model;
         this.redraw();
       },
-      { data: this.addOnBody(addOnCarts(this.exchangeGoodsList)) },
+      (error: unknown) => console.warn('add-on quote failed:', RequestFailure.messageOf(error)),
     );
   }
 
   confirmToPayment(): void {
     if (this.busy) return;
-    const offers = this.wineSelected.exchangeList.filter((o) => o.isSelected);
-    this.busy = true;
+    this.offersToBuy = this.wineSelected.exchangeList.filter((o) => o.isSelected);
     this.isAddPurchase = true;
-    showLoading(TEXT.paying);
-    void HttpUtil.post(
-      ADD_ON_ORDER_PATH,
-      (error) => {
-        // Nothing was bought: the offers stay chosen for another try.
-        this.busy = false;
-        this.isAddPurchase = false;
-        showToast(error.message);
-      },
-      (envelope) => {
-        const data = dataMap(envelope) ?? {};
-        // The order is saved: its offers are no longer marked (marked again if it goes unpaid).
-        for (const offer of offers) offer.isSelected = false;
-        this.boughtOffers = offers;
-        this.redraw();
-        this.payOrderId = readOrderId(data.orderId) ?? 0;
-        if (readAddOnFee(data.actualPrice) <= 0) {
-          dismissOverlay();
-          this.busy = false;
-          PaySuccess.show(() => {
-            setTimeout(() => this.gotoPaySuccess(), AFTER_PAY_SUCCESS_MS);
-          });
-        } else {
-          this.queryAlipayOrderInfo(this.payOrderId);
-        }
-      },
-      { data: { ...this.addOnBody(addOnCarts(offers)), isCart: 0 } },
-    );
+    this.addOnPayment.start();
+  }
+
+  private async saveAddOnOrder(): Promise<ShipOrder> {
+    const offers = this.offersToBuy;
+    const data = await saveOrder({ ...this.addOnBody(addOnCarts(offers)), isCart: 0 });
+    // The order is saved: its offers are no longer marked (marked again if it goes unpaid).
+    for (const offer of offers) offer.isSelected = false;
+    this.boughtOffers = offers;
+    this.redraw();
+    this.payOrderId = readOrderId(data.orderId) ?? 0;
+    return { orderId: this.payOrderId, free: readAddOnFee(data.actualPrice) <= 0 };
   }
 }
