@@ -98,4 +98,29 @@ describe('usePagedList', () => {
     await act(() => more);
     expect(result.current.items).toEqual([7, 8]);
   });
+
+  it('reads the rows of a page that carries more, and keeps the last page it holds', async () => {
+    await stubBackend({
+      [PATH]: [{ data: { count: 5, ids: [1, 2] } }, { data: { count: 4, ids: [] } }],
+    });
+    const { result } = renderHook(() =>
+      usePagedList<number, { count: number; ids: number[] }>({
+        queryKey: ['test-list', 'carried'],
+        pageSize: 2,
+        endsAt: 'empty',
+        fetchPage: (page, size) =>
+          getData(
+            PATH,
+            { pageNo: page, pageSize: size },
+            (d) => d as { count: number; ids: number[] },
+          ),
+        itemsOf: (page) => page.ids,
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    expect(result.current.lastPage?.count).toBe(5);
+    await act(() => result.current.loadMore());
+    expect([result.current.items, result.current.lastPage?.count]).toEqual([[1, 2], 4]);
+    expect(result.current.hasMore).toBe(false);
+  });
 });

@@ -9,10 +9,15 @@ import { appQueryClient } from './query';
 
 export type ListEnd = 'empty' | 'short';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, P = readonly T[]> {
   queryKey: QueryKey;
   /** Fetches one page (numbered from `firstPage`); rejects on failure. */
-  fetchPage: (page: number, pageSize: number) => Promise<readonly T[]>;
+  fetchPage: (page: number, pageSize: number) => Promise<P>;
+  /**
+   * The rows of an answered page, for a page that carries more than its rows (a count, the
+   * record the rows belong to); the page itself when absent.
+   */
+  itemsOf?: (page: P) => readonly T[];
   pageSize: number;
   /** 'empty': only an empty page ends the list; 'short': a page shorter than the size ends it too. */
   endsAt: ListEnd;
@@ -23,8 +28,10 @@ export interface PagedListOptions<T> {
   onPageError?: (error: unknown, page: number) => void;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, P = readonly T[]> {
   items: T[];
+  /** The last page the list holds, as `fetchPage` answered it; undefined before the first. */
+  lastPage: P | undefined;
   /** Whether another page may follow the last one that loaded. */
   hasMore: boolean;
   /** The first page has answered, whatever its outcome. */
@@ -41,7 +48,7 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-type Pages<T> = InfiniteData<readonly T[], number>;
+type Pages<P> = InfiniteData<P, number>;
 
 export function nextPageOf(
   lastPage: readonly unknown[],
@@ -54,8 +61,19 @@ export function nextPageOf(
   return lastPageParam + 1;
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, P>(
+  options: PagedListOptions<T, P> & { itemsOf: (page: P) => readonly T[] },
+): PagedList<T, P>;
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T>;
+export function usePagedList<T, P = readonly T[]>(
+  options: PagedListOptions<T, P>,
+): PagedList<T, P> {
   const { queryKey, pageSize, endsAt, firstPage = 1, enabled = true } = options;
+  const itemsOf = options.itemsOf ?? ((page: P) => page as unknown as readonly T[]);
+  const readItems = useRef(itemsOf);
+  useEffect(() => {
+    readItems.current = itemsOf;
+  });
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -75,7 +93,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
       },
       getNextPageParam: (lastPage, _all, lastPageParam) =>
-        nextPageOf(lastPage, lastPageParam, pageSize, endsAt),
+        nextPageOf(readItems.current(lastPage), lastPageParam, pageSize, endsAt),
     },
     appQueryClient,
   );
@@ -88,7 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const done = (async () => {
       // A next page on its way would land after page 1 and be added to the new list.
       await appQueryClient.cancelQueries({ queryKey: key, exact: true });
-      appQueryClient.setQueryData<Pages<T>>(key, (old) =>
+      appQueryClient.setQueryData<Pages<P>>(key, (old) =>
         old === undefined
           ? old
           : { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) },
@@ -110,10 +128,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (result.isFetchNextPageError) throw result.error;
   }, [fetchNextPage]);
 
-  const items = useMemo(() => (query.data?.pages ?? []).flatMap((page) => [...page]), [query.data]);
+  const items = useMemo(
+    () => (query.data?.pages ?? []).flatMap((page) => [...itemsOf(page)]),
+    // A list reads its pages one way; a new answer is what changes the rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query.data],
+  );
   const hasData = query.data !== undefined;
   return {
     items,
+    lastPage: query.data?.pages.at(-1),
     hasMore: hasData ? query.hasNextPage : enabled && !query.isError,
     settled: hasData || query.isError,
     loading: !hasData && query.isFetching,
