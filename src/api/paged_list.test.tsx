@@ -123,4 +123,29 @@ describe('usePagedList', () => {
     expect([result.current.items, result.current.lastPage?.count]).toEqual([[1, 2], 4]);
     expect(result.current.hasMore).toBe(false);
   });
+
+  it('ends at a page that says it is the last, even a full one', async () => {
+    const backend = await stubBackend({
+      [PATH]: [{ data: { last: false, ids: [1, 2] } }, { data: { last: true, ids: [3, 4] } }],
+    });
+    const { result } = renderHook(() =>
+      usePagedList<number, { last: boolean; ids: number[] }>({
+        queryKey: ['test-list', 'last'],
+        pageSize: 2,
+        endsAt: 'short',
+        fetchPage: (page, size) =>
+          getData(
+            PATH,
+            { pageNo: page, pageSize: size },
+            (d) => d as { last: boolean; ids: number[] },
+          ),
+        itemsOf: (page) => page.ids,
+        isLastPage: (page) => page.last,
+      }),
+    );
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    await act(() => result.current.loadMore());
+    expect([result.current.items, result.current.hasMore]).toEqual([[1, 2, 3, 4], false]);
+    expect(backend.sentTo(PATH)).toHaveLength(2);
+  });
 });

@@ -18,6 +18,8 @@ export interface PagedListOptions<T, P = readonly T[]> {
    * record the rows belong to); the page itself when absent.
    */
   itemsOf?: (page: P) => readonly T[];
+  /** Ends the list at an answered page that says it is the last, before the `endsAt` rule. */
+  isLastPage?: (page: P) => boolean;
   pageSize: number;
   /** 'empty': only an empty page ends the list; 'short': a page shorter than the size ends it too. */
   endsAt: ListEnd;
@@ -93,7 +95,9 @@ export function usePagedList<T, P = readonly T[]>(
         }
       },
       getNextPageParam: (lastPage, _all, lastPageParam) =>
-        nextPageOf(readItems.current(lastPage), lastPageParam, pageSize, endsAt),
+        latest.current.isLastPage?.(lastPage) === true
+          ? undefined
+          : nextPageOf(readItems.current(lastPage), lastPageParam, pageSize, endsAt),
     },
     appQueryClient,
   );
