@@ -19,7 +19,9 @@ export interface ShowWindow {
 
 export function fetchShowWindow(): Promise<ShowWindow | null> {
   return getData(MEMBER_PATHS.getShowWindows, undefined, (data) =>
-    data === null || data === undefined ? null : { level: isJsonMap(data) ? data.level : undefined },
+    data === null || data === undefined
+      ? null
+      : { level: isJsonMap(data) ? data.level : undefined },
   );
 }
 

@@ -1,7 +1,11 @@
 // Picture uploads to the backend's storage path.
-import { HttpUtil, type UploadFile } from '../service/http_util';
+import { HttpUtil, UPLOAD_PATH, type UploadFile } from '../service/http_util';
 
 export type { UploadFile };
+
+export const STORAGE_PATHS = {
+  upload: UPLOAD_PATH,
+} as const;
 
 /**
  * Uploads one picture; the callbacks and the settled response are the request layer's own
