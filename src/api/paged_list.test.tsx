@@ -107,7 +107,7 @@ describe('usePagedList', () => {
       usePagedList<number>({
         queryKey: ['test-list', 'fixed-end'],
         pageSize: 100,
-        endsAt: 'short',
+        endsAt: 'empty',
         isLastPage: (page) => page.length < 3,
         onAnswer: (items, page) => heard.push([items.length, ...page]),
         fetchPage: (page, size) =>
@@ -164,5 +164,55 @@ describe('usePagedList', () => {
       [1, false],
       [2, true],
     ]);
+  });
+
+  it('reads the rows of a page that carries more, and keeps the last page it holds', async () => {
+    await stubBackend({
+      [PATH]: [{ data: { count: 5, ids: [1, 2] } }, { data: { count: 4, ids: [] } }],
+    });
+    const { result } = renderHook(() =>
+      usePagedList<number, { count: number; ids: number[] }>({
+        queryKey: ['test-list', 'carried'],
+        pageSize: 2,
+        endsAt: 'empty',
+        fetchPage: (page, size) =>
+          getData(
+            PATH,
+            { pageNo: page, pageSize: size },
+            (d) => d as { count: number; ids: number[] },
+          ),
+        itemsOf: (page) => page.ids,
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    expect(result.current.lastPage?.count).toBe(5);
+    await act(() => result.current.loadMore());
+    expect([result.current.items, result.current.lastPage?.count]).toEqual([[1, 2], 4]);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('ends at a page that says it is the last, even a full one', async () => {
+    const backend = await stubBackend({
+      [PATH]: [{ data: { last: false, ids: [1, 2] } }, { data: { last: true, ids: [3, 4] } }],
+    });
+    const { result } = renderHook(() =>
+      usePagedList<number, { last: boolean; ids: number[] }>({
+        queryKey: ['test-list', 'last'],
+        pageSize: 2,
+        endsAt: 'short',
+        fetchPage: (page, size) =>
+          getData(
+            PATH,
+            { pageNo: page, pageSize: size },
+            (d) => d as { last: boolean; ids: number[] },
+          ),
+        itemsOf: (page) => page.ids,
+        isLastPage: (page) => page.last,
+      }),
+    );
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    await act(() => result.current.loadMore());
+    expect([result.current.items, result.current.hasMore]).toEqual([[1, 2, 3, 4], false]);
+    expect(backend.sentTo(PATH)).toHaveLength(2);
   });
 });

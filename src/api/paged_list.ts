@@ -18,10 +18,17 @@ export interface PageFetch {
   readonly signal: AbortSignal;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, P = readonly T[]> {
   queryKey: QueryKey;
   /** Fetches one page (numbered from `firstPage`); rejects on failure. */
-  fetchPage: (page: number, pageSize: number, fetch: PageFetch) => Promise<readonly T[]>;
+  fetchPage: (page: number, pageSize: number, fetch: PageFetch) => Promise<P>;
+  /**
+   * The rows of an answered page, for a page that carries more than its rows (a count, the
+   * record the rows belong to); the page itself when absent.
+   */
+  itemsOf?: (page: P) => readonly T[];
+  /** Ends the list at an answered page that says it is the last, before the `endsAt` rule. */
+  isLastPage?: (page: P) => boolean;
   pageSize: number;
   /** 'empty': only an empty page ends the list; 'short': a page shorter than the size ends it too. */
   endsAt: ListEnd;
@@ -31,19 +38,16 @@ export interface PagedListOptions<T> {
   /** Hears every failed page (a toast, as most lists show); the list keeps what it had. */
   onPageError?: (error: unknown, page: number) => void;
   /**
-   * Decides the end instead of `endsAt`, for a list whose end is not the page size (a list
-   * that ends at a page shorter than some fixed count, whatever size it asks for).
-   */
-  isLastPage?: (page: readonly T[], pageSize: number) => boolean;
-  /**
    * Hears every answer that reaches the list (never one dropped for a newer page 1), with the
-   * whole list and the page that came.
+   * whole list and the rows of the page that came.
    */
   onAnswer?: (items: T[], page: readonly T[]) => void;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, P = readonly T[]> {
   items: T[];
+  /** The last page the list holds, as `fetchPage` answered it; undefined before the first. */
+  lastPage: P | undefined;
   /** Whether another page may follow the last one that loaded. */
   hasMore: boolean;
   /** The first page has answered, whatever its outcome. */
@@ -60,7 +64,7 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-type Pages<T> = InfiniteData<readonly T[], number>;
+type Pages<P> = InfiniteData<P, number>;
 
 export function nextPageOf(
   lastPage: readonly unknown[],
@@ -73,8 +77,19 @@ export function nextPageOf(
   return lastPageParam + 1;
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, P>(
+  options: PagedListOptions<T, P> & { itemsOf: (page: P) => readonly T[] },
+): PagedList<T, P>;
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T>;
+export function usePagedList<T, P = readonly T[]>(
+  options: PagedListOptions<T, P>,
+): PagedList<T, P> {
   const { queryKey, pageSize, endsAt, firstPage = 1, enabled = true } = options;
+  const itemsOf = options.itemsOf ?? ((page: P) => page as unknown as readonly T[]);
+  const readItems = useRef(itemsOf);
+  useEffect(() => {
+    readItems.current = itemsOf;
+  });
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -100,11 +115,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           throw error;
         }
       },
-      getNextPageParam: (lastPage, _all, lastPageParam) => {
-        const isLast = latest.current.isLastPage;
-        if (isLast) return isLast(lastPage, pageSize) ? undefined : lastPageParam + 1;
-        return nextPageOf(lastPage, lastPageParam, pageSize, endsAt);
-      },
+      getNextPageParam: (lastPage, _all, lastPageParam) =>
+        latest.current.isLastPage?.(lastPage) === true
+          ? undefined
+          : nextPageOf(readItems.current(lastPage), lastPageParam, pageSize, endsAt),
     },
     appQueryClient,
   );
@@ -118,13 +132,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         // A manual write is the list trimmed for a refresh, not an answer.
         if (action.type !== 'success' || action.manual === true) return;
         const hear = latest.current.onAnswer;
-        const data = action.data as Pages<T> | undefined;
+        const data = action.data as Pages<P> | undefined;
         const page = data?.pages.at(-1);
-        if (hear && data && page)
+        if (hear && data && page !== undefined) {
           hear(
-            data.pages.flatMap((p) => [...p]),
-            page,
+            data.pages.flatMap((p) => [...readItems.current(p)]),
+            readItems.current(page),
           );
+        }
       }),
     [queryHash],
   );
@@ -137,7 +152,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const done = (async () => {
       // A next page on its way would land after page 1 and be added to the new list.
       await appQueryClient.cancelQueries({ queryKey: key, exact: true });
-      appQueryClient.setQueryData<Pages<T>>(key, (old) =>
+      appQueryClient.setQueryData<Pages<P>>(key, (old) =>
         old === undefined
           ? old
           : { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) },
@@ -159,10 +174,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (result.isFetchNextPageError) throw result.error;
   }, [fetchNextPage]);
 
-  const items = useMemo(() => (query.data?.pages ?? []).flatMap((page) => [...page]), [query.data]);
+  const items = useMemo(
+    () => (query.data?.pages ?? []).flatMap((page) => [...itemsOf(page)]),
+    // A list reads its pages one way; a new answer is what changes the rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query.data],
+  );
   const hasData = query.data !== undefined;
   return {
     items,
+    lastPage: query.data?.pages.at(-1),
     hasMore: hasData ? query.hasNextPage : enabled && !query.isError,
     settled: hasData || query.isError,
     loading: !hasData && query.isFetching,

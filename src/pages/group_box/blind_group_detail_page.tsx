@@ -2,29 +2,28 @@
 // the sold seats, and the bar that reserves an announced group or buys one or five draws.
 // Seats are assigned by the backend; the page only learns of a purchase through the bus.
 import { useEffect, useRef, useState } from 'react';
+import { fetchGroupBoxDetail, fetchGroupLog } from '@/api/draw_box';
+import { appQueryClient, useAction, useAppQuery } from '@/api/query';
+import { addGroupSubscribe } from '@/api/subscribe';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { BlindBoxDetailModel } from '../../model/blind_box_detail_model';
 import {
   BlindGroupLogsModel,
   type BlindGroupHistoryModel,
 } from '../../model/blind_group_logs_model';
-import { isJsonMap } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { AppScreen } from '../../platform/screen';
 import { GroupPageRefreshEvent, TabBarChangedToIndex } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
+import { useQueryFailure } from '../base/use_query_failure';
 import { showBlindBoxPayView } from '../blind-box/components/blind_box_pay_view';
 import { BlindGroupOpenResult, showPreviousPrize } from './components/blind_group_open_result';
 import { BlindGroupTopView } from './components/blind_group_top_view';
 import { PageMenuView } from './components/page_menu_view';
 import {
-  ADD_SUBSCRIBE_PATH,
   GROUP_DRAWN,
-  GROUP_LOG_PATH,
   SEATS_PER_PAGE,
   actionBarOf,
   fiveLabel,
@@ -33,15 +32,8 @@ import {
 } from './group_rules';
 import styles from './blind_group_detail_page.module.css';
 
-export const BOX_DETAIL_PATH = '/wx/drawBox/getBoxDetail';
 /** The sheet opens this long after the login gate lets the user through. */
 export const OPEN_SHEET_DELAY_MS = 250;
-
-function dataOf(envelope: Record<string, unknown>): Record<string, unknown> {
-  const data = envelope.data;
-  if (!isJsonMap(data)) throw new Error('数据格式错误');
-  return data;
-}
 
 function SoldOut() {
   return <div className={styles.soldOut}>已售光</div>;
@@ -50,70 +42,40 @@ function SoldOut() {
 export function BlindGroupDetailPage() {
   const route = useRoute<'/BlindGroupDetailPage'>();
   const [{ boxId, groupId }] = useState(() => readGroupPageArgs(route.args));
-  const [detail, setDetail] = useState<BlindBoxDetailModel | undefined>(undefined);
-  const [group, setGroup] = useState<BlindGroupLogsModel | undefined>(undefined);
-  const detailRef = useRef<BlindBoxDetailModel | undefined>(undefined);
+  const boxQuery = useAppQuery({
+    queryKey: ['drawBox', 'groupBoxDetail', boxId ?? null],
+    queryFn: () => fetchGroupBoxDetail(boxId),
+  });
+  const groupKey = ['drawBox', 'groupLog', boxId ?? null, groupId ?? null, 1, SEATS_PER_PAGE];
+  const groupQuery = useAppQuery({
+    queryKey: groupKey,
+    queryFn: () => fetchGroupLog(boxId, groupId, 1, SEATS_PER_PAGE),
+  });
+  const detail = boxQuery.data;
+  const group = groupQuery.data;
+  const detailRef = useRef(detail);
+  useEffect(() => {
+    detailRef.current = detail;
+  });
   const prizeSeen = useRef<BlindGroupHistoryModel | undefined>(undefined);
   const live = useRef(true);
-  const groupSeq = useRef(0);
-  const subscribing = useRef(false);
   /** A buy in progress, from the tap until its sheet closes: a double tap buys once. */
   const buying = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const queryBlindBoxDetail = () => {
-    void HttpUtil.get(
-      BOX_DETAIL_PATH,
-      (error) => {
-        if (live.current) showToast(error.message);
-      },
-      (envelope) => {
-        const model = BlindBoxDetailModel.fromJson(dataOf(envelope));
-        detailRef.current = model;
-        if (live.current) setDetail(model);
-      },
-      { data: { id: boxId ?? null } },
-    );
-  };
+  useQueryFailure(boxQuery, (message) => showToast(message));
+  useQueryFailure(groupQuery, (message) => showToast(message));
 
-  const queryGroupLogDetail = () => {
-    const mine = ++groupSeq.current;
-    void HttpUtil.get(
-      GROUP_LOG_PATH,
-      (error) => {
-        if (live.current) showToast(error.message);
-      },
-      (envelope) => {
-        const model = BlindGroupLogsModel.fromJson(dataOf(envelope));
-        // An older answer never replaces a newer one.
-        if (mine !== groupSeq.current) return;
-        if (model.prizeLog && prizeSeen.current === undefined) {
-          prizeSeen.current = model.prizeLog;
-          if (model.status === GROUP_DRAWN && live.current) showPreviousPrize(model.prizeLog);
-        }
-        if (live.current) setGroup(model);
-      },
-      {
-        data: {
-          boxId: boxId ?? null,
-          groupId: groupId ?? null,
-          pageNo: 1,
-          pageSize: SEATS_PER_PAGE,
-        },
-      },
-    );
-  };
-  const latestGroupQuery = useRef(queryGroupLogDetail);
-  const latestBoxQuery = useRef(queryBlindBoxDetail);
+  // Only the first prize log the page sees can tell the winner, and only on a drawn group.
   useEffect(() => {
-    latestGroupQuery.current = queryGroupLogDetail;
-    latestBoxQuery.current = queryBlindBoxDetail;
-  });
+    if (group?.prizeLog && prizeSeen.current === undefined) {
+      prizeSeen.current = group.prizeLog;
+      if (group.status === GROUP_DRAWN) showPreviousPrize(group.prizeLog);
+    }
+  }, [group]);
 
   useEffect(() => {
     live.current = true;
-    latestBoxQuery.current();
-    latestGroupQuery.current();
     const pending = timers.current;
     return () => {
       live.current = false;
@@ -121,32 +83,24 @@ export function BlindGroupDetailPage() {
       pending.clear();
     };
   }, []);
-  useBusEvent(GroupPageRefreshEvent, () => latestGroupQuery.current());
+  useBusEvent(GroupPageRefreshEvent, () => void groupQuery.refetch());
 
-  const reserve = () => {
-    if (subscribing.current) return;
-    subscribing.current = true;
-    void HttpUtil.post(
-      ADD_SUBSCRIBE_PATH,
-      (error) => {
-        subscribing.current = false;
-        // A failed reservation changes nothing on the page.
-        console.warn('reservation failed:', error.message);
-      },
-      () => {
-        subscribing.current = false;
-        setGroup((old) => {
-          if (!old) return old;
-          const next = new BlindGroupLogsModel({ ...old });
-          next.hasSubscribe = 1;
-          return next;
-        });
-        showToast('预约成功');
-        TabBarChangedToIndex.fireEvent(0);
-      },
-      { data: { boxId: boxId ?? null, groupId: groupId ?? null } },
-    );
-  };
+  const subscribe = useAction({
+    mutationFn: () => addGroupSubscribe(boxId, groupId),
+    onSuccess: () => {
+      appQueryClient.setQueryData<BlindGroupLogsModel>(groupKey, (old) => {
+        if (!old) return old;
+        const next = new BlindGroupLogsModel({ ...old });
+        next.hasSubscribe = 1;
+        return next;
+      });
+      showToast('预约成功');
+      TabBarChangedToIndex.fireEvent(0);
+    },
+    // A failed reservation changes nothing on the page.
+    onError: (error) => console.warn('reservation failed:', error.message),
+  });
+  const reserve = () => void subscribe.run();
 
   const buy = (count: 1 | 5) => {
     if (buying.current) return;

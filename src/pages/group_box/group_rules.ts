@@ -5,9 +5,6 @@ import type { BlindGroupLogsModel } from '../../model/blind_group_logs_model';
 import { isJsonMap } from '../../model/readers';
 
 export const SEATS_PER_PAGE = 40;
-export const GROUP_LOG_PATH = '/wx/drawBox/groupLog';
-export const GROUP_LIST_PATH = '/wx/drawBox/groupList';
-export const ADD_SUBSCRIBE_PATH = '/wx/subscribe/addSubscribe';
 
 /** 1 announced (reservation only), 2 on sale, 3 drawn. */
 export const GROUP_ANNOUNCED = 1;

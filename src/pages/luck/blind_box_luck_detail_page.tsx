@@ -1,20 +1,23 @@
 // The luck draw's detail: prizes and rules of the period, the rarity rates pinned while
 // the goods of the box scroll, and the bar that plays a draw or invites friends.
 import { InfiniteScroll } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { fetchHandDetail } from '@/api/hand';
+import { fetchUserCost } from '@/api/home';
+import { usePagedList } from '@/api/paged_list';
+import { useAppQuery } from '@/api/query';
+import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { HandelBoxModel } from '../../model/handel_box_model';
-import { isJsonMap } from '../../model/readers';
-import { UserCostModel } from '../../model/user_cost_model';
+import type { HandelBoxModel } from '../../model/handel_box_model';
 import { navigator } from '../../platform/navigator';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
+import { useQueryFailure } from '../base/use_query_failure';
 import { showGoodsDetail } from '../blind-box/components/blind_box_goods_detail_sheet';
 import { BlindBoxSholdOpenGoodsItem } from '../blind-box/components/blind_box_shold_open_goods_item';
 import { BlindBoxShouldOpenRate } from '../blind-box/components/blind_box_should_open_rate';
@@ -23,8 +26,6 @@ import { LuckCdn, luckButton, luckNoticeText } from './luck_rules';
 import { ONCE, onToPlay } from './luck_tap';
 import styles from './luck_detail.module.css';
 
-export const HAND_DETAIL_PATH = '/wx/hand/getDetail';
-export const USER_COST_PATH = '/wx/home/getUserCost';
 export const DETAIL_PAGE_SIZE = 50;
 
 export function goodsOfEntry(entry: Details): BlindBoxOpenOrderGoodsModel {
@@ -47,74 +48,36 @@ function LuckDetailTopPrize({ hand }: { hand: HandelBoxModel }) {
 }
 
 export function BlindBoxLuckDetailPage() {
-  const [hand, setHand] = useState<HandelBoxModel | undefined>();
-  // The play page receives this very list and reorders it.
-  const goodsArray = useRef<Details[]>([]);
-  const [goods, setGoods] = useState<Details[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const pageNum = useRef(1);
-  const alive = useRef(true);
-
-  // Answers whether the page arrived.
-  const queryHandGetDetail = useCallback(async (): Promise<boolean> => {
-    const asked = pageNum.current;
-    let ok = false;
-    await HttpUtil.get(
-      HAND_DETAIL_PATH,
-      (error) => console.warn('luck draw detail failed', error.message),
-      (envelope) => {
-        const data = envelope.data;
-        if (!isJsonMap(data)) throw new Error('the luck draw answered no record');
-        const record = HandelBoxModel.fromJson(data);
-        const answered = record.details ?? [];
-        if (asked === 1) goodsArray.current.length = 0;
-        goodsArray.current.push(...answered);
-        ok = true;
-        if (!alive.current) return;
-        setHand(record);
-        setHasMore(answered.length >= DETAIL_PAGE_SIZE);
-        setGoods([...goodsArray.current]);
-      },
-      { data: { pageNum: asked, pageSize: DETAIL_PAGE_SIZE } },
-    );
-    return ok;
-  }, []);
-
-  const queryGetUserCost = useCallback(() => {
-    void HttpUtil.get(
-      USER_COST_PATH,
-      (error) => console.warn('spending summary failed', error.message),
-      (envelope) => {
-        const data = envelope.data;
-        if (!isJsonMap(data)) throw new Error('the spending summary is missing');
-        AppPublicManager.instance.userCost = UserCostModel.fromJson(data);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void queryHandGetDetail();
-    queryGetUserCost();
-    return () => {
-      alive.current = false;
-      HomeLuckHandEvent.fireEvent();
-    };
-  }, [queryHandGetDetail, queryGetUserCost]);
-
-  useBusEvent(HomeLuckHandEvent, () => {
-    void queryHandGetDetail();
-    queryGetUserCost();
+  // Each answer brings the period's record with one page of goods; the last one is shown.
+  const list = usePagedList({
+    queryKey: ['hand', 'detail'],
+    fetchPage: fetchHandDetail,
+    itemsOf: (record: HandelBoxModel) => record.details ?? [],
+    pageSize: DETAIL_PAGE_SIZE,
+    endsAt: 'short',
+    onPageError: (error) =>
+      console.warn('luck draw detail failed', RequestFailure.messageOf(error)),
   });
+  const hand = list.lastPage;
+  // The play page receives this very list and reorders it.
+  const goods: Details[] = list.items;
+  const userCost = useAppQuery({
+    queryKey: ['home', 'userCost'],
+    queryFn: () =>
+      fetchUserCost().then((cost) => {
+        AppPublicManager.instance.userCost = cost;
+        return cost;
+      }),
+  });
+  useQueryFailure(userCost, (message) => console.warn('spending summary failed', message));
 
-  // A failed page is asked for again only on the footer's retry, under the same number.
-  const loadMore = async () => {
-    pageNum.current += 1;
-    if (!(await queryHandGetDetail())) {
-      pageNum.current -= 1;
-      throw new Error('load failed');
-    }
-  };
+  useEffect(() => () => HomeLuckHandEvent.fireEvent(), []);
+
+  // A reload starts again from page 1, whose answer replaces the goods loaded so far.
+  useBusEvent(HomeLuckHandEvent, () => {
+    void list.refresh();
+    void userCost.refetch();
+  });
 
   const button = luckButton(hand);
   const dark = (hand?.theStatus ?? 0) >= 3;
@@ -140,7 +103,7 @@ export function BlindBoxLuckDetailPage() {
                 <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
               </div>
             ))}
-            <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
+            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {AppConfigs.reashFooter({ hiddenCom: true })}
             </InfiniteScroll>
           </div>
@@ -163,7 +126,7 @@ export function BlindBoxLuckDetailPage() {
               type="button"
               className={dark ? `${styles.play} ${styles.playDark}` : styles.play}
               data-testid="luck-play-button"
-              onClick={() => onToPlay(hand, goodsArray.current)}
+              onClick={() => onToPlay(hand, goods)}
             >
               <span>{button.label}</span>
             </button>

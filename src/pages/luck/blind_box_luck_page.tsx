@@ -1,15 +1,14 @@
 // The entry of the free daily luck draw: the period's countdown, rank and prizes on one
 // poster, and the button that leads to the draws or invites friends for more.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchHand } from '@/api/hand';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { HandelBoxModel } from '../../model/handel_box_model';
-import { isJsonMap } from '../../model/readers';
 import { navigator } from '../../platform/navigator';
 import { AppScreen, w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
+import { useQueryFailure } from '../base/use_query_failure';
 import { LuckCurrentView } from './components/luck_current_view';
 import { LuckDrawButton } from './components/luck_draw_button';
 import { LuckPrizeView } from './components/luck_prize_view';
@@ -18,33 +17,11 @@ import { LuckCdn } from './luck_rules';
 import { ONCE, onToDetaio } from './luck_tap';
 import styles from './luck_page.module.css';
 
-export const HAND_GET_PATH = '/wx/hand/get';
-
 export function BlindBoxLuckPage() {
-  const [hand, setHand] = useState<HandelBoxModel | undefined>();
-  const alive = useRef(true);
-
-  const queryHandGet = useCallback(() => {
-    void HttpUtil.get(
-      HAND_GET_PATH,
-      (error) => console.warn('luck draw record failed', error.message),
-      (envelope) => {
-        const data = envelope.data;
-        if (!isJsonMap(data)) throw new Error('the luck draw answered no record');
-        const record = HandelBoxModel.fromJson(data);
-        if (alive.current) setHand(record);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    queryHandGet();
-    return () => {
-      alive.current = false;
-    };
-  }, [queryHandGet]);
-  useBusEvent(HomeLuckHandEvent, queryHandGet);
+  const query = useAppQuery({ queryKey: ['hand', 'current'], queryFn: fetchHand });
+  const hand = query.data;
+  useQueryFailure(query, (message) => console.warn('luck draw record failed', message));
+  useBusEvent(HomeLuckHandEvent, () => void query.refetch());
 
   const openDetail = () => void navigator.pushNamed('/BlindBoxLuckDetailPage', undefined, ONCE);
   const top = AppScreen.statusBarHeight + 55;

@@ -1,18 +1,19 @@
 // One free luck draw: the backend draws, one reel spins to the won goods, then the
 // result pop shows it and leads on to the after-draw rank card.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { playHand, readHandPlay } from '@/api/hand';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { HandelBoxModel, HandelBoxResultModel } from '../../model/handel_box_model';
-import { isJsonMap } from '../../model/readers';
+import { HandelBoxModel, type HandelBoxResultModel } from '../../model/handel_box_model';
 import { navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { Provider, useProvider } from '../../provider';
 import { BlindBoxOpenModel } from '../../provider/holders';
-import { HttpUtil } from '../../service/http_util';
 import {
   SlotWellMamager,
   type RollItem,
@@ -22,7 +23,6 @@ import { LuckHandResultPop } from './components/luck_hand_result_pop';
 import { buildLuckReel, shuffleInPlace } from './luck_rules';
 import styles from './luck_play.module.css';
 
-export const HAND_PLAY_PATH = '/wx/hand/play';
 export const START_DELAY_MS = 100;
 export const RESULT_DELAY_MS = 250;
 export const CLOSE_AFTER_FAILURE_MS = 800;
@@ -71,36 +71,41 @@ export function LuckHandPlayPage() {
     [close],
   );
 
+  const draw = useAction({
+    mutationFn: async (handDetail: HandelBoxModel): Promise<Drawn> => {
+      const data = await playHand(handDetail.id);
+      // The assets changed with the draw, whatever the answer holds.
+      Common.instance.updateUserAssetInfo();
+      const play = readHandPlay(data);
+      const goods = play.goods;
+      if (!goods) throw new Error('抽盒结果有误');
+      const reel = buildLuckReel(initial.goodsArray, handDetail.details, goods);
+      goods.goodsId = goods.id;
+      goods.price = goods.retailPrice;
+      goods.goodsName = goods.name;
+      const result = new BlindBoxOpenManyResultModel({ orderGoodsList: [goods] });
+      return { play, result, reel };
+    },
+    onSuccess: (next) => {
+      if (alive.current) setDrawn(next);
+    },
+    onError: (error) => {
+      if (alive.current) failed(RequestFailure.messageOf(error));
+    },
+  });
+  const { run: runDraw } = draw;
+
   useEffect(() => {
+    // One draw per page, even when the effect runs again.
     if (started.current) return;
     started.current = true;
-    const { handDetail, goodsArray } = initial;
+    const { handDetail } = initial;
     if (!handDetail) {
       failed('活动已结束');
       return;
     }
-    void HttpUtil.post(
-      HAND_PLAY_PATH,
-      (error) => {
-        if (alive.current) failed(error.message);
-      },
-      (envelope) => {
-        Common.instance.updateUserAssetInfo();
-        const data = envelope.data;
-        if (!isJsonMap(data)) throw new Error('抽盒结果有误');
-        const play = HandelBoxResultModel.fromJson(data);
-        const goods = play.goods;
-        if (!goods) throw new Error('抽盒结果有误');
-        const reel = buildLuckReel(goodsArray, handDetail.details, goods);
-        goods.goodsId = goods.id;
-        goods.price = goods.retailPrice;
-        goods.goodsName = goods.name;
-        const result = new BlindBoxOpenManyResultModel({ orderGoodsList: [goods] });
-        if (alive.current) setDrawn({ play, result, reel });
-      },
-      { prame: { handId: handDetail.id } },
-    );
-  }, [initial, failed]);
+    void runDraw(handDetail);
+  }, [initial, failed, runDraw]);
 
   const showResultDialog = useCallback(() => {
     if (!drawn || shown.current) return;

@@ -1,26 +1,19 @@
 // The friends who helped the user to more luck draws, this period and the one before.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchHelpList } from '@/api/hand';
+import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
-import { HandHelpModel } from '../../model/handel_box_model';
-import { isJsonMap } from '../../model/readers';
+import type { HandHelpModel } from '../../model/handel_box_model';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
-import {
-  applyHelpPage,
-  HELP_PAGE_SIZE,
-  LuckCdn,
-  shareLuckCard,
-  type HelpPaging,
-} from './luck_rules';
+import { HELP_LIST_END, HELP_PAGE_SIZE, LuckCdn, shareLuckCard } from './luck_rules';
 import styles from './luck_lists.module.css';
-
-export const HELP_LIST_PATH = '/wx/hand/helpList';
 
 export function LuckHelpHistoryListItem({ row, onTap }: { row: HandHelpModel; onTap: () => void }) {
   return (
@@ -47,55 +40,16 @@ export function LuckHelpHistoryListItem({ row, onTap }: { row: HandHelpModel; on
 }
 
 export function LuckHelpHistoryListView({ type }: { type: number }) {
-  const [paging, setPaging] = useState<HelpPaging<HandHelpModel>>({
-    pageNum: 1,
-    rows: [],
-    noMore: false,
+  // A short page ends the list; a failed page keeps its rows and the footer offers a retry.
+  const list = usePagedList({
+    queryKey: ['hand', 'helpList', type],
+    fetchPage: (pageNum, size) => fetchHelpList(type, pageNum, size),
+    pageSize: HELP_PAGE_SIZE,
+    endsAt: HELP_LIST_END,
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
-  const [loaded, setLoaded] = useState(false);
-  const state = useRef(paging);
-  const alive = useRef(true);
-
-  // Answers whether the page arrived.
-  const query = useCallback(
-    async (pageNum: number): Promise<boolean> => {
-      let ok = false;
-      await HttpUtil.get(
-        HELP_LIST_PATH,
-        (error) => {
-          if (alive.current) showToast(error.message);
-        },
-        (envelope) => {
-          const data = isJsonMap(envelope.data) ? envelope.data : {};
-          const list = Array.isArray(data.list)
-            ? data.list.filter(isJsonMap).map(HandHelpModel.fromJson)
-            : [];
-          if (!alive.current) return;
-          const next = applyHelpPage({ ...state.current, pageNum }, list);
-          state.current = next;
-          setPaging(next);
-          setLoaded(true);
-          ok = true;
-        },
-        { data: { type, pageNum, pageSize: HELP_PAGE_SIZE } },
-      );
-      return ok;
-    },
-    [type],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    void query(1);
-    return () => {
-      alive.current = false;
-    };
-  }, [query]);
-
-  // A failed page keeps its rows and offers a retry instead of asking again at once.
-  const loadMore = async () => {
-    if (!(await query(state.current.pageNum + 1))) throw new Error('load failed');
-  };
+  const rows = list.items;
+  const loaded = list.settled && list.error === null;
 
   const onTap = (row: HandHelpModel) => {
     if (type === 1) shareLuckCard(row.handId, true);
@@ -109,15 +63,15 @@ export function LuckHelpHistoryListView({ type }: { type: number }) {
         <span>好友排名</span>
       </div>
       <div className={styles.helpList}>
-        <PullToRefresh onRefresh={async () => void (await query(1))} {...AppConfigs.reashHeader()}>
-          {loaded && paging.rows.length === 0 ? (
+        <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          {loaded && rows.length === 0 ? (
             <EmptyPage
               imageName="assets/images/pb_order_empty_icon.png"
               title="还没有好友帮你助力~"
               marginTop={w(120)}
             />
           ) : (
-            paging.rows.map((row, i) => (
+            rows.map((row, i) => (
               <LuckHelpHistoryListItem
                 key={`${row.id ?? 'h'}-${i}`}
                 row={row}
@@ -125,8 +79,8 @@ export function LuckHelpHistoryListView({ type }: { type: number }) {
               />
             ))
           )}
-          {loaded && paging.rows.length > 0 ? (
-            <InfiniteScroll hasMore={!paging.noMore} loadMore={loadMore}>
+          {loaded && rows.length > 0 ? (
+            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {AppConfigs.reashFooter()}
             </InfiniteScroll>
           ) : null}

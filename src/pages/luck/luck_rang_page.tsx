@@ -1,38 +1,27 @@
 // The rankings of the luck draw, one tab per period: its prizes, the user's own row and
 // the ranking rows.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { fetchRanking, fetchRankPeriods } from '@/api/hand';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
-import { HandConfigList, HandHelpModel } from '../../model/handel_box_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
+import type { HandHelpModel } from '../../model/handel_box_model';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
+import { useQueryFailure } from '../base/use_query_failure';
 import { HandLuckDetailPrizeView } from './components/hand_luck_detail_prize_view';
 import { LuckCdn } from './luck_rules';
 import styles from './luck_lists.module.css';
-
-export const RANK_LIST_PATH = '/wx/hand/rankList';
 
 const MEDALS: Record<number, string> = {
   1: 'assets/images/ico_home_luck_rang01.png',
   2: 'assets/images/ico_home_luck_rang02.png',
   3: 'assets/images/ico_home_luck_rang03.png',
 };
-
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** Period ids of the answer; entries that are not whole numbers are left out. */
-export function periodIds(data: unknown): number[] {
-  const list = isJsonMap(data) ? data.handIdList : undefined;
-  return Array.isArray(list) ? list.filter((v): v is number => Number.isInteger(v)) : [];
-}
 
 export function LuckRangHistoryItem({ row, own }: { row: HandHelpModel; own: boolean }) {
   const rank = row.rank ?? 0;
@@ -66,46 +55,22 @@ export function LuckRangHistoryItem({ row, own }: { row: HandHelpModel; own: boo
 }
 
 export function LuckRangHistoryView({ handId }: { handId: number }) {
-  const [rows, setRows] = useState<HandHelpModel[]>([]);
-  const [tiers, setTiers] = useState<HandConfigList[]>([]);
+  const ranking = useAppQuery({
+    queryKey: ['hand', 'ranking', handId],
+    queryFn: () => fetchRanking(handId),
+  });
+  const rows = ranking.data?.rows ?? [];
+  const tiers = ranking.data?.tiers ?? [];
+  // The own row stays as it was when a later answer brings none.
   const [own, setOwn] = useState<HandHelpModel | undefined>();
-  const alive = useRef(true);
-
-  const query = useCallback(
-    () =>
-      HttpUtil.get(
-        RANK_LIST_PATH,
-        (error) => {
-          if (alive.current) showToast(error.message);
-        },
-        (envelope) => {
-          const data = isJsonMap(envelope.data) ? envelope.data : {};
-          const nextRows = mapsOf(data.handGoodsList).map(HandHelpModel.fromJson);
-          const nextTiers = mapsOf(data.handConfigList).map(HandConfigList.fromJson);
-          const mine = isJsonMap(data.currUserRank)
-            ? HandHelpModel.fromJson(data.currUserRank)
-            : undefined;
-          if (!alive.current) return;
-          setRows(nextRows);
-          setTiers(nextTiers);
-          if (mine) setOwn(mine);
-        },
-        { data: { handId } },
-      ),
-    [handId],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    void query();
-    return () => {
-      alive.current = false;
-    };
-  }, [query]);
+  const answeredOwn = ranking.data?.own;
+  if (answeredOwn !== undefined && answeredOwn !== own) setOwn(answeredOwn);
+  useQueryFailure(ranking, (message) => showToast(message));
+  const refresh = async () => void (await ranking.refetch());
 
   return (
     <div className={styles.card}>
-      <PullToRefresh onRefresh={query} {...AppConfigs.reashHeader()}>
+      <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
         <HandLuckDetailPrizeView title="排名奖励" tiers={tiers} />
         <div className={styles.rankHeader}>
           <span>排名</span>
@@ -123,26 +88,12 @@ export function LuckRangHistoryView({ handId }: { handId: number }) {
 }
 
 export function LuckRangPage() {
-  const [ids, setIds] = useState<number[]>([]);
+  const periods = useAppQuery({ queryKey: ['hand', 'rankPeriods'], queryFn: fetchRankPeriods });
+  const ids = periods.data ?? [];
   const [selected, setSelected] = useState(0);
+  useQueryFailure(periods, (message) => showToast(message));
 
-  useEffect(() => {
-    let alive = true;
-    void HttpUtil.post(
-      RANK_LIST_PATH,
-      (error) => {
-        if (alive) showToast(error.message);
-      },
-      (envelope) => {
-        const answered = periodIds(envelope.data);
-        if (alive) setIds((before) => [...before, ...answered]);
-      },
-    );
-    return () => {
-      alive = false;
-      HomeLuckHandEvent.fireEvent();
-    };
-  }, []);
+  useEffect(() => () => HomeLuckHandEvent.fireEvent(), []);
 
   const tabBar =
     ids.length > 0 ? (

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { nextPageOf } from '@/api/paged_list';
 import { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import { HandConfigList, HandelBoxModel } from '../../model/handel_box_model';
 import {
-  applyHelpPage,
   buildLuckReel,
+  HELP_LIST_END,
+  HELP_PAGE_SIZE,
   luckButton,
   luckNoticeText,
   luckRulesText,
@@ -172,35 +174,17 @@ describe('reel of one draw', () => {
 });
 
 describe('help record paging', () => {
-  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
-
-  it('a full page leaves loading open; a short second page appends and steps back', () => {
-    const first = applyHelpPage({ pageNum: 1, rows: [], noMore: false }, rows(20));
-    expect(first).toEqual({ pageNum: 1, rows: rows(20), noMore: false });
-    const second = applyHelpPage({ ...first, pageNum: 2 }, rows(5, 20));
-    expect(second).toEqual({ pageNum: 1, rows: rows(25), noMore: true });
-  });
+  // The help list ends at its first short page; the shared list appends and replaces pages.
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const next = (page: number[], pageNum: number) =>
+    nextPageOf(page, pageNum, HELP_PAGE_SIZE, HELP_LIST_END);
 
   it.each([
-    [
-      'a short first page',
-      { pageNum: 1, rows: [] as number[], noMore: false },
-      rows(7),
-      { pageNum: 1, rows: rows(7), noMore: true },
-    ],
-    [
-      'a pull down after more pages',
-      { pageNum: 1, rows: rows(40), noMore: false },
-      rows(20, 100),
-      { pageNum: 1, rows: rows(20, 100), noMore: false },
-    ],
-    [
-      'an empty later page',
-      { pageNum: 3, rows: rows(40), noMore: false },
-      [],
-      { pageNum: 2, rows: rows(40), noMore: true },
-    ],
-  ])('%s', (_, state, list, expected) => {
-    expect(applyHelpPage(state, list)).toEqual(expected);
+    ['a full first page leaves loading open', rows(20), 1, 2],
+    ['a short second page ends it', rows(5), 2, undefined],
+    ['a short first page ends it', rows(7), 1, undefined],
+    ['an empty later page ends it', [], 3, undefined],
+  ])('%s', (_name, page, pageNum, expected) => {
+    expect(next(page, pageNum)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // The rules of the free luck draw that every luck page shares: the draw button's label
 // and tap, the invitation card, the rules and notice texts, the period countdown, the
-// reel of one draw and the paging of the help records.
+// reel of one draw and the page size of the help records.
 import { AppPublicManager } from '../../common/app_public_manager';
 import { AppEnv } from '../../config';
 import { Details } from '../../model/blind_box_detail_model';
@@ -197,22 +197,5 @@ export function resultSound(goods: readonly BlindBoxOpenOrderGoodsModel[]): stri
 }
 
 export const HELP_PAGE_SIZE = 20;
-
-export interface HelpPaging<T> {
-  pageNum: number;
-  rows: T[];
-  noMore: boolean;
-}
-
-/** Applies one answered page of help records. */
-export function applyHelpPage<T>(state: HelpPaging<T>, list: readonly T[]): HelpPaging<T> {
-  const rows = state.pageNum === 1 ? [] : state.rows.slice();
-  let pageNum = state.pageNum;
-  let noMore = false;
-  if (list.length < HELP_PAGE_SIZE) {
-    if (pageNum > 1) pageNum -= 1;
-    noMore = true;
-  }
-  rows.push(...list);
-  return { pageNum, rows, noMore };
-}
+/** A page shorter than the size is the last one. */
+export const HELP_LIST_END = 'short';

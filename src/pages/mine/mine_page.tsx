@@ -3,8 +3,9 @@
 // the tab is shown again, after a box opened and after the cart changed; each refresh
 // also asks whether the user reached a new member level.
 import { useEffect, useReducer, useRef } from 'react';
+import { fetchShowWindow } from '@/api/member';
+import { RequestFailure } from '@/api/client';
 import { Common } from '../../common';
-import { isJsonMap } from '../../model/readers';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import type { CartTotal } from '../../model/shop_cart_info_model';
 import type { UserAssetInfoModel } from '../../model/user_asset_info_model';
@@ -16,7 +17,6 @@ import {
   UserAssetUpdateEvent,
   UserLogoutEvent,
 } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { ChangYinKaJiangLi } from '../mall/components/chang_yin_ka_jiang_li';
@@ -31,7 +31,6 @@ import {
 import { storedNickname } from './mine_logic';
 import styles from './mine_page.module.css';
 
-export const SHOW_WINDOWS_PATH = '/wx/member/getShowWindows';
 export const MINE_TAB_INDEX = 4;
 const MINE_BANNER_TYPE = 5;
 
@@ -64,12 +63,9 @@ const INITIAL: MineState = {
 
 export function MinePage() {
   const [state, update] = useReducer(reduce, INITIAL);
-  const mounted = useRef(false);
   const levelDialogOpen = useRef(false);
-
-  const redraw = (change: Change) => {
-    if (mounted.current) update(change);
-  };
+  // A redraw after the page left changes nothing.
+  const redraw = (change: Change) => update(change);
 
   const showDalig = (level: unknown) => {
     // Refreshes come in bursts (tab switch, cart change): one card at a time.
@@ -82,15 +78,13 @@ export function MinePage() {
       });
   };
 
+  // Asked on every refresh, bursts included: each answer may bring a level-up card.
   const queryShowWindowRequest = () => {
-    void HttpUtil.get(
-      SHOW_WINDOWS_PATH,
-      (error) => console.warn('level-up query failed:', error.message),
-      (envelope) => {
-        const data = envelope.data;
-        if (data === null || data === undefined) return;
-        showDalig(isJsonMap(data) ? data.level : undefined);
+    fetchShowWindow().then(
+      (window) => {
+        if (window !== null) showDalig(window.level);
       },
+      (error: unknown) => console.warn('level-up query failed:', RequestFailure.messageOf(error)),
     );
   };
 
@@ -124,16 +118,12 @@ export function MinePage() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     Common.instance.fetchPublicBanners((all) => {
       const banners = all.filter((banner) => banner.type === MINE_BANNER_TYPE);
       if (banners.length > 0) redraw({ banners });
     });
     Common.instance.updateUserAssetInfo();
     refreshShopCartInfo();
-    return () => {
-      mounted.current = false;
-    };
     // Once for the life of the page; later refreshes come from the bus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

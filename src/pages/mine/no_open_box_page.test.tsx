@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
-import { HttpUtil } from '../../service/http_util';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { stubBackend, type StubAnswer } from '@/api/testing';
 import { NoOpenBoxPage, OPEN_DELAY_MS } from './no_open_box_page';
 
-type Answer = { data?: unknown } | { error: string };
-
-function answerList(answers: Answer[]) {
-  return vi.spyOn(HttpUtil, 'get').mockImplementation((_url, onError, onSuccess) => {
-    const next = answers.shift() ?? { data: [] };
-    if ('error' in next) onError({ message: next.error });
-    else onSuccess({ errno: 0, errmsg: '', ...next });
-    return Promise.resolve();
-  });
+function answerList(answers: StubAnswer[]) {
+  return stubBackend({ [DRAW_BOX_PATHS.canPlayList]: [...answers, { data: [] }] });
 }
+
+/** Lets the answers travel to the page; the clock is fake, so its zero delays are run by hand. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+  });
 
 const ORDER = {
   orderSn: 'BX1',
@@ -34,16 +34,18 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('NoOpenBoxPage', () => {
   it('opens a plain order once, 250 ms after the tap, however often it is tapped', async () => {
-    answerList([{ data: [ORDER] }]);
+    await answerList([{ data: [ORDER] }]);
     let close: (() => void) | undefined;
     const push = vi
       .spyOn(navigator, 'pushNamed')
       .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     render(<NoOpenBoxPage />);
+    await settle();
     const button = screen.getByRole('button', { name: '开启盲箱' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -67,23 +69,19 @@ describe('NoOpenBoxPage', () => {
     expect(push).toHaveBeenCalledTimes(2);
   });
 
-  it.each([[{ data: [] }], [{}]])('an answer %j shows the empty view', (answer) => {
-    answerList([answer]);
+  it.each([[{ data: [] }], [{}]])('an answer %j shows the empty view', async (answer) => {
+    const backend = await answerList([answer]);
     render(<NoOpenBoxPage />);
+    await settle();
+    expect(backend.sentTo(DRAW_BOX_PATHS.canPlayList)).toHaveLength(1);
     expect(screen.getByText('暂无信息~')).toBeTruthy();
   });
 
-  it('a malformed answer is reported and keeps the page usable', () => {
-    // The road hands a failed read to the error callback, as the request layer does.
-    vi.spyOn(HttpUtil, 'get').mockImplementation((_url, onError, onSuccess) => {
-      try {
-        onSuccess({ errno: 0, errmsg: '', data: [{ type: 'x' }] });
-      } catch (error) {
-        onError({ message: (error as Error).message });
-      }
-      return Promise.resolve();
-    });
+  it('a malformed answer is reported and keeps the page usable', async () => {
+    // The road turns a failed read into a failure, as the request layer does.
+    await answerList([{ data: [{ type: 'x' }] }]);
     render(<NoOpenBoxPage />);
+    await settle();
     expect(overlay.showToast).toHaveBeenCalled();
     expect(screen.getByText('暂无信息~')).toBeTruthy();
   });

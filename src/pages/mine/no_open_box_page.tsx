@@ -1,24 +1,24 @@
 // "待开箱": paid box orders not opened yet (for instance when an opening failed). Each
 // tile resumes its order the way its box kind opens.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { fetchCanPlayList } from '@/api/draw_box';
+import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
-import { CanPlayModel } from '../../model/can_play_model';
-import { readListPayload } from '../../model/readers';
+import type { CanPlayModel } from '../../model/can_play_model';
 import { navigator } from '../../platform/navigator';
 import { dismissOverlay, showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { OnBlindBoxOpenCompletion } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { useBusEvent } from '../../service/use_bus_event';
+import { useQueryFailure } from '../base/use_query_failure';
 import { showBlindRewardReaultView } from '../reward/components/blind_reward_reault_view';
 import { openingTargetOf } from './mine_logic';
 import styles from './no_open_box_page.module.css';
 
-export const CAN_PLAY_LIST_PATH = '/wx/drawBox/canPlayList';
 export const OPEN_DELAY_MS = 250;
 export const OPEN_FAILED_TEXT = '开盒失败，请联系客服管家';
 
@@ -70,45 +70,17 @@ export function OpenFaileBoxItem({
 }
 
 export function NoOpenBoxPage() {
-  const [orders, setOrders] = useState<CanPlayModel[]>([]);
-  const mounted = useRef(true);
-  const latest = useRef(0);
+  const query = useAppQuery({ queryKey: ['drawBox', 'canPlayList'], queryFn: fetchCanPlayList });
+  const orders = query.data ?? [];
   const opening = useRef(false);
-
-  const queryPlayListRequest = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        const ticket = ++latest.current;
-        void HttpUtil.get(
-          CAN_PLAY_LIST_PATH,
-          (error) => {
-            resolve();
-            if (ticket !== latest.current) return;
-            showToast(error.message);
-          },
-          (envelope) => {
-            // A malformed answer throws here and reaches the error callback instead.
-            const rows = readListPayload(envelope.data ?? [], CanPlayModel.fromJson);
-            resolve();
-            // An older answer never replaces a newer one.
-            if (ticket !== latest.current) return;
-            dismissOverlay();
-            if (mounted.current) setOrders(rows);
-          },
-        );
-      }),
-    [],
-  );
-
+  useQueryFailure(query, (message) => showToast(message));
+  const { dataUpdatedAt } = query;
   useEffect(() => {
-    mounted.current = true;
-    void queryPlayListRequest();
-    return () => {
-      mounted.current = false;
-    };
-  }, [queryPlayListRequest]);
+    if (dataUpdatedAt > 0) dismissOverlay();
+  }, [dataUpdatedAt]);
 
-  useBusEvent(OnBlindBoxOpenCompletion, () => void queryPlayListRequest());
+  const refresh = async () => void (await query.refetch());
+  useBusEvent(OnBlindBoxOpenCompletion, () => void query.refetch());
 
   const open = (order: CanPlayModel) => {
     // A second tap while an opening is under way would spend the order twice.
@@ -132,7 +104,7 @@ export function NoOpenBoxPage() {
         </div>
       ) : (
         <div className={styles.scroll}>
-          <PullToRefresh onRefresh={queryPlayListRequest} {...AppConfigs.reashHeader()}>
+          <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
             <ul className={styles.list}>
               {orders.map((order, index) => (
                 <OpenFaileBoxItem key={order.orderId ?? `i${index}`} order={order} onOpen={open} />

@@ -2,21 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CardsModel } from '../../model/cards_model';
 import { RecordReadError } from '../../model/readers';
 import { UserCouponModel } from '../../model/user_coupon_model';
-import {
-  applyCardsAnswer,
-  drinkerLabel,
-  INITIAL_CARDS_STATE,
-  readCardList,
-  readCardsAnswer,
-  validityText,
-  type CardsAnswer,
-} from './cards_logic';
+import { readCardList, readCardsAnswer } from '@/api/draw_box';
+import { drinkerLabel, validityText } from './cards_logic';
 
 const friend = (name: string, count?: number) => CardsModel.fromJson({ openerName: name, count });
-const answer = (names: string[], cardCount = 3): CardsAnswer => ({
-  rows: names.map((n) => friend(n, 1)),
-  cardCount,
-});
 const names = (rows: CardsModel[]) => rows.map((r) => r.openerName);
 
 describe('readCardsAnswer', () => {
@@ -39,29 +28,6 @@ describe('readCardsAnswer', () => {
     ['a count that is no integer', { data: {}, cardCount: 'many' }],
   ])('fails on %s', (_, envelope) => {
     expect(() => readCardsAnswer(envelope)).toThrow(RecordReadError);
-  });
-});
-
-describe('applyCardsAnswer', () => {
-  it('an empty first page ends loading more and keeps page 1', () => {
-    const next = applyCardsAnswer(INITIAL_CARDS_STATE, 1, answer([], 0));
-    expect(next).toEqual({ pageNum: 1, cardCount: 0, rows: [], noMore: true });
-  });
-
-  it('a short page leaves loading more open; an empty later page keeps rows and steps back', () => {
-    let state = applyCardsAnswer(INITIAL_CARDS_STATE, 1, answer(['a', 'b']));
-    expect(state.noMore).toBe(false);
-    state = applyCardsAnswer(state, 2, answer(['c']));
-    expect([state.pageNum, state.noMore, names(state.rows)]).toEqual([2, false, ['a', 'b', 'c']]);
-    state = applyCardsAnswer(state, 3, answer([]));
-    expect([state.pageNum, state.noMore, names(state.rows)]).toEqual([2, true, ['a', 'b', 'c']]);
-  });
-
-  it('page 1 after several pages shows only page 1 and its count', () => {
-    let state = applyCardsAnswer(INITIAL_CARDS_STATE, 1, answer(['a']));
-    state = applyCardsAnswer(state, 2, answer(['b']));
-    state = applyCardsAnswer(state, 1, answer(['z'], 7));
-    expect([state.pageNum, state.cardCount, names(state.rows)]).toEqual([1, 7, ['z']]);
   });
 });
 

@@ -1,65 +1,12 @@
-// Reading and paging of the re-draw card answers, kept apart from the views so the
-// rules can be checked on their own.
-import { CardsModel } from '../../model/cards_model';
-import { UserCouponModel } from '../../model/user_coupon_model';
-import { isJsonMap, readInt, readListOrEmpty, RecordReadError } from '../../model/readers';
+// The rules of the re-draw card pages, kept apart from the views so they can be checked
+// on their own.
+import type { CardsModel } from '../../model/cards_model';
+import type { UserCouponModel } from '../../model/user_coupon_model';
 
-export const CARDS_PATH = '/wx/drawBox/getCard';
 export const CARDS_PAGE_SIZE = 20;
-export const CARD_LIST_PATH = '/wx/drawBox/cardList';
 export const CARD_LIST_PAGE_SIZE = 50;
 /** Shown when an answer arrives but cannot be read. */
 export const CARDS_READ_FAILED_TEXT = '数据异常，请稍后重试';
-
-export interface CardsAnswer {
-  rows: CardsModel[];
-  cardCount: number;
-}
-
-/** The rows sit in `data.list`; the count of cards owned sits beside `data`, not inside it. */
-export function readCardsAnswer(envelope: Record<string, unknown>): CardsAnswer {
-  const data = envelope.data;
-  let rows: CardsModel[] = [];
-  if (data !== undefined && data !== null) {
-    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-    rows = readListOrEmpty(data, 'list', CardsModel.fromJson);
-  }
-  return { rows, cardCount: readInt(envelope, 'cardCount') ?? 0 };
-}
-
-export interface CardsListState {
-  /** The page asked for next. */
-  pageNum: number;
-  cardCount: number;
-  rows: CardsModel[];
-  /** An empty page ended loading more. */
-  noMore: boolean;
-}
-
-export const INITIAL_CARDS_STATE: CardsListState = {
-  pageNum: 1,
-  cardCount: 0,
-  rows: [],
-  noMore: false,
-};
-
-/** Applies the answer to page `asked`: page 1 replaces, later pages append, an empty page ends. */
-export function applyCardsAnswer(
-  state: CardsListState,
-  asked: number,
-  answer: CardsAnswer,
-): CardsListState {
-  const base = asked === 1 ? [] : state.rows;
-  const empty = answer.rows.length === 0;
-  return {
-    // An empty page leaves the number on the last page that had rows, so the next
-    // pull-up asks for the empty one again.
-    pageNum: empty && asked > 1 ? asked - 1 : asked,
-    cardCount: answer.cardCount,
-    rows: empty ? base : [...base, ...answer.rows],
-    noMore: empty,
-  };
-}
 
 /** The drinker label of an invited friend. */
 export function drinkerLabel(card: CardsModel | undefined): string {
@@ -68,17 +15,6 @@ export function drinkerLabel(card: CardsModel | undefined): string {
 
 export const CARD_STATUS_USABLE = 1;
 export const CARD_STATUS_USED = 2;
-
-/** The rows of one usage tab; each takes the tab's status, whatever the answer held. */
-export function readCardList(envelope: Record<string, unknown>, status: number): UserCouponModel[] {
-  const data = envelope.data;
-  if (data === undefined || data === null) return [];
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  return readListOrEmpty(data, 'list', UserCouponModel.fromJson).map((card) => {
-    card.status = status;
-    return card;
-  });
-}
 
 function datePart(time: string | undefined): string {
   const text = time ?? '';

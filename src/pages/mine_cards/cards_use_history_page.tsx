@@ -1,5 +1,7 @@
 // The user's re-draw cards: those still usable, and those used or expired.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { fetchCardList } from '@/api/draw_box';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -8,18 +10,16 @@ import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
-import { HttpUtil } from '../../service/http_util';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
 } from '../../service/event_push';
+import { useQueryFailure } from '../base/use_query_failure';
 import {
   CARD_LIST_PAGE_SIZE,
-  CARD_LIST_PATH,
   CARD_STATUS_USABLE,
   CARD_STATUS_USED,
   CARDS_READ_FAILED_TEXT,
-  readCardList,
   validityText,
 } from './cards_logic';
 import styles from './cards_use_history_page.module.css';
@@ -61,45 +61,31 @@ export function CardItemView({ card, onUse }: { card?: UserCouponModel; onUse?: 
   );
 }
 
+/** The cards of one tab; the backend may send more than asked, the page shows one page. */
+function useCardTab(type: number, status: number): UserCouponModel[] {
+  const query = useAppQuery({
+    queryKey: ['drawBox', 'cardList', type, status, CARD_LIST_PAGE_SIZE],
+    queryFn: () =>
+      fetchCardList(type, status, CARD_LIST_PAGE_SIZE).then((list) =>
+        list.slice(0, CARD_LIST_PAGE_SIZE),
+      ),
+  });
+  useQueryFailure(query, (message, error) => {
+    if (error instanceof RecordReadError) {
+      console.warn('re-draw card list unreadable:', message);
+      showToast(CARDS_READ_FAILED_TEXT);
+      return;
+    }
+    showToast(message);
+  });
+  return query.data ?? [];
+}
+
 export function CardsUseHistoryPage() {
   const [tabIndex, setTabIndex] = useState(0);
-  const [enableCards, setEnableCards] = useState<UserCouponModel[]>([]);
-  const [disableCards, setDisableCards] = useState<UserCouponModel[]>([]);
-  const mounted = useRef(true);
+  const enableCards = useCardTab(1, CARD_STATUS_USABLE);
+  const disableCards = useCardTab(2, CARD_STATUS_USED);
   const leaving = useRef(false);
-
-  const query = useCallback(
-    (type: number, status: number, append: (list: UserCouponModel[]) => void) => {
-      void HttpUtil.get(
-        CARD_LIST_PATH,
-        (error) => showToast(error.message),
-        (envelope) => {
-          let list: UserCouponModel[];
-          try {
-            list = readCardList(envelope, status);
-          } catch (error) {
-            if (!(error instanceof RecordReadError)) throw error;
-            console.warn('re-draw card list unreadable:', error.message);
-            showToast(CARDS_READ_FAILED_TEXT);
-            return;
-          }
-          // The backend may send more than asked; the page shows one page of them.
-          if (mounted.current) append(list.slice(0, CARD_LIST_PAGE_SIZE));
-        },
-        { data: { pageNo: 1, pageSize: CARD_LIST_PAGE_SIZE, type } },
-      );
-    },
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    query(1, CARD_STATUS_USABLE, (list) => setEnableCards((old) => [...old, ...list]));
-    query(2, CARD_STATUS_USED, (list) => setDisableCards((old) => [...old, ...list]));
-    return () => {
-      mounted.current = false;
-    };
-  }, [query]);
 
   const onUse = useCallback(() => {
     // A second tap while the page is closing must not switch tabs twice.

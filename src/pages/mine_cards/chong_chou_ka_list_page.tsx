@@ -1,7 +1,6 @@
 // Re-draw cards earned by inviting friends: the count owned, the invitation and the
 // friends who earned them, page by page.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -10,27 +9,13 @@ import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { CardsModel } from '../../model/cards_model';
-import { RecordReadError } from '../../model/readers';
 import { navigator } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
-import { HttpUtil } from '../../service/http_util';
-import {
-  applyCardsAnswer,
-  CARDS_PAGE_SIZE,
-  CARDS_PATH,
-  CARDS_READ_FAILED_TEXT,
-  drinkerLabel,
-  INITIAL_CARDS_STATE,
-  readCardsAnswer,
-  RULE_LINES,
-  type CardsListState,
-} from './cards_logic';
+import { drinkerLabel, RULE_LINES } from './cards_logic';
+import { useCardsList } from './use_cards_list';
 import styles from './chong_chou_ka_list_page.module.css';
 
 export const INVITE_MINI_PROGRAM_PATH = 'pages/subdirectory/pages/againCard/cardIndex';
-
-class StaleAnswer extends Error {}
 
 export function showBlindBoxRuleDes(): void {
   GlobalDialogManager.showDialog('活动规则', '', { conent: RULE_LINES.join('\n') });
@@ -98,90 +83,19 @@ export function ChongChouKaItem({ card }: { card?: CardsModel }) {
 }
 
 export function ChongChouKaListPage() {
-  const [state, setState] = useState<CardsListState>(INITIAL_CARDS_STATE);
-  const [settled, setSettled] = useState(false);
-  const current = useRef(state);
-  const generation = useRef(0);
-  const reloading = useRef<Promise<void> | null>(null);
-  const mounted = useRef(true);
-
-  const commit = useCallback((next: CardsListState) => {
-    current.current = next;
-    if (mounted.current) setState(next);
-  }, []);
-
-  const queryCardsRequest = useCallback(
-    (pageNum: number): Promise<void> => {
-      // Page 1 makes older answers stale, so a late load-more cannot add rows after a reload.
-      const asked = pageNum === 1 ? ++generation.current : generation.current;
-      let failure: unknown = null;
-      showLoading('正在获取数据...');
-      return HttpUtil.get(
-        CARDS_PATH,
-        (error) => {
-          failure = new Error(error.message);
-          showToast(error.message);
-        },
-        (envelope) => {
-          let answer;
-          try {
-            answer = readCardsAnswer(envelope);
-          } catch (error) {
-            if (!(error instanceof RecordReadError)) throw error;
-            console.warn('re-draw cards unreadable:', error.message);
-            failure = error;
-            showToast(CARDS_READ_FAILED_TEXT);
-            return;
-          }
-          dismissOverlay();
-          if (asked !== generation.current) {
-            failure = new StaleAnswer();
-            return;
-          }
-          commit(applyCardsAnswer(current.current, pageNum, answer));
-        },
-        { data: { pageNum, pageSize: CARDS_PAGE_SIZE } },
-      ).then(() => {
-        if (failure !== null && !(failure instanceof StaleAnswer)) throw failure;
-      });
-    },
-    [commit],
-  );
-
-  const refresh = useCallback((): Promise<void> => {
-    const done = queryCardsRequest(1)
-      .catch(() => undefined)
-      .finally(() => {
-        if (reloading.current === done) reloading.current = null;
-        if (mounted.current) setSettled(true);
-      });
-    reloading.current = done;
-    return done;
-  }, [queryCardsRequest]);
-
-  const loadMore = useCallback((): Promise<void> => {
-    if (reloading.current !== null) return reloading.current;
-    // A failed page keeps the number of the last page that loaded, so no page is skipped.
-    return queryCardsRequest(current.current.pageNum + 1);
-  }, [queryCardsRequest]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void refresh();
-    return () => {
-      mounted.current = false;
-    };
-  }, [refresh]);
+  const list = useCardsList();
+  const rows = list.items;
+  const settled = list.settled;
 
   return (
     <div className={styles.page}>
       <BaseAppBar title="获取重抽卡" />
       <div className={styles.scroll}>
-        <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-          <ChongChouKaTopView cardCount={state.cardCount} />
+        <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          <ChongChouKaTopView cardCount={list.cardCount} />
           <h2 className={styles.heading}>奖励明细</h2>
           <div className={styles.rows}>
-            {state.rows.length === 0 ? (
+            {rows.length === 0 ? (
               settled ? (
                 <EmptyPage
                   imageName="assets/images/pb_order_empty_icon.png"
@@ -191,13 +105,13 @@ export function ChongChouKaListPage() {
               ) : null
             ) : (
               <ul className={styles.list}>
-                {state.rows.map((card, index) => (
+                {rows.map((card, index) => (
                   <ChongChouKaItem key={index} card={card} />
                 ))}
               </ul>
             )}
             {settled ? (
-              <InfiniteScroll hasMore={!state.noMore} loadMore={loadMore}>
+              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
                 {AppConfigs.reashFooter()}
               </InfiniteScroll>
             ) : null}

@@ -1,7 +1,6 @@
 // The feedback form's rules: what is sent, and how an upload answer is read.
 import { isJsonMap } from '../../model/readers';
 
-export const FEEDBACK_PATH = '/wx/feedback/submit';
 export const EMPTY_TEXT_TOAST = '请先输入您要反馈的内容~';
 export const UPLOAD_READ_FAILED_TEXT = '上传失败，请重试';
 

@@ -1,31 +1,42 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as overlay from '../../platform/overlay';
-import { HttpUtil, type PostOptions } from '../../service/http_util';
+import { FEEDBACK_PATHS } from '@/api/feedback';
+import { STORAGE_PATHS } from '@/api/storage';
+import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import type { AlbumPicker } from '../order/order_add_comment_page_album';
 import { AdviseReportPage } from './advise_report_page';
 
-let uploads: string[];
-let posted: unknown[];
+let backend: StubBackend;
 let loading: ReturnType<typeof vi.spyOn>;
+const posted = () => backend.sentTo(FEEDBACK_PATHS.submit).map((r) => r.body);
 
-beforeEach(() => {
-  uploads = ['https://cdn/a.png', 'https://cdn/b.png'];
-  posted = [];
+beforeEach(async () => {
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
   loading = vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'uploadImage').mockImplementation(async (_file, onSuccess) => {
-    onSuccess({ errno: 0, data: { url: uploads.shift() } });
-    return undefined;
-  });
-  // The answer never comes: these tests look only at what is sent.
-  vi.spyOn(HttpUtil, 'post').mockImplementation(async (_url, _onError, _onSuccess, options) => {
-    posted.push((options as PostOptions).data);
+  backend = await stubBackend({
+    [STORAGE_PATHS.upload]: [
+      { data: { url: 'https://cdn/a.png' } },
+      { data: { url: 'https://cdn/b.png' } },
+    ],
+    // The answer never comes: these tests look only at what is sent.
+    [FEEDBACK_PATHS.submit]: { hold: new Held() },
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** The tap's request leaves a few microtasks after the tap. */
+async function tapSubmit() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
 
 const file = new File(['x'], 'p.png', { type: 'image/png' });
 const picking =
@@ -56,8 +67,8 @@ describe('the feedback picture', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '填写建议' }), {
       target: { value: '好' },
     });
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(posted.at(-1)).toEqual({
+    await tapSubmit();
+    expect(posted().at(-1)).toEqual({
       content: '好',
       feedType: 1,
       hasPicture: 1,
@@ -72,7 +83,7 @@ describe('the feedback picture', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '填写建议' }), {
       target: { value: '好' },
     });
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(posted).toEqual([{ content: '好', feedType: 1, hasPicture: 0 }]);
+    await tapSubmit();
+    expect(posted()).toEqual([{ content: '好', feedType: 1, hasPicture: 0 }]);
   });
 });

@@ -1,18 +1,16 @@
 // Complaints and suggestions: a text and at most one picture, uploaded first.
 import { useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { submitFeedback } from '@/api/feedback';
+import { useAction } from '@/api/query';
+import { uploadImage } from '@/api/storage';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { HttpUtil } from '../../service/http_util';
 import { pickAlbumImages, type AlbumPicker } from '../order/order_add_comment_page_album';
-import {
-  buildFeedbackBody,
-  EMPTY_TEXT_TOAST,
-  FEEDBACK_PATH,
-  readUploadAnswer,
-} from './advise_report';
+import { buildFeedbackBody, EMPTY_TEXT_TOAST, readUploadAnswer } from './advise_report';
 import styles from './advise_report_page.module.css';
 
 function SuccessDialog() {
@@ -52,8 +50,6 @@ const ORIGINAL_PICTURE = { maxCount: 1, quality: 1, maxBytes: Number.POSITIVE_IN
 export function AdviseReportPage({ pickImages = pickAlbumImages }: { pickImages?: AlbumPicker }) {
   const [text, setText] = useState('');
   const [pictureUrl, setPictureUrl] = useState('');
-  const mounted = useRef(true);
-  const submitting = useRef(false);
   const textBox = useRef<HTMLTextAreaElement>(null);
 
   const onPickGallaryImage = async () => {
@@ -61,7 +57,7 @@ export function AdviseReportPage({ pickImages = pickAlbumImages }: { pickImages?
     const file = picked?.[0]?.file;
     if (file === undefined) return;
     showLoading('正在上传图片...');
-    await HttpUtil.uploadImage(
+    await uploadImage(
       file,
       (body) => {
         const outcome = readUploadAnswer(body);
@@ -70,38 +66,34 @@ export function AdviseReportPage({ pickImages = pickAlbumImages }: { pickImages?
           return;
         }
         showToast('上传成功！', { mask: 'none' });
-        if (mounted.current) setPictureUrl(outcome.url);
+        setPictureUrl(outcome.url);
       },
       (message) => showToast(message),
     );
   };
 
+  const submitting = useAction({
+    mutationFn: (body: Record<string, unknown>) => {
+      showLoading('正在提交...');
+      return submitFeedback(body);
+    },
+    onSuccess: () => {
+      dismissOverlay();
+      setText('');
+      setPictureUrl('');
+      showSuccessDialog();
+    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
+  });
+
   const submitFeedbackEvent = () => {
-    if (submitting.current) return;
     const body = buildFeedbackBody(text, pictureUrl);
     if (body === null) {
       showToast(EMPTY_TEXT_TOAST, { mask: 'none' });
       return;
     }
-    submitting.current = true;
-    showLoading('正在提交...');
-    void HttpUtil.post(
-      FEEDBACK_PATH,
-      (error) => {
-        submitting.current = false;
-        showToast(error.message);
-      },
-      () => {
-        submitting.current = false;
-        dismissOverlay();
-        if (mounted.current) {
-          setText('');
-          setPictureUrl('');
-        }
-        showSuccessDialog();
-      },
-      { data: body },
-    );
+    // A second tap while one feedback is on its way sends nothing.
+    void submitting.run(body);
   };
 
   return (

@@ -1,5 +1,5 @@
 // Eight fixed questions with their answers, the service hours, feedback and the chat.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -13,18 +13,12 @@ export function CommonQuestionsPage() {
     buildQuestions(AppPublicManager.instance.shipFeeAmount),
   );
   const [opened, setOpened] = useState<number[]>([]);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    // An answer after the page left redraws nothing.
     AppPublicManager.instance.queryShipFeeAmount({
-      callback: (amount) => {
-        if (mounted.current) setQuestions(buildQuestions(amount));
-      },
+      callback: (amount) => setQuestions(buildQuestions(amount)),
     });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   return (

@@ -1,30 +1,22 @@
 // The sold seats of one group: a strip of seat-range tabs over a swiped pager, each page
 // loading its own 40 seats and reloading whenever the group pages are told to refresh.
 import { useEffect, useRef, useState } from 'react';
+import { fetchGroupSeats } from '@/api/draw_box';
+import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
-import { isJsonMap, readListOrEmpty } from '../../../model/readers';
+import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { GroupPageRefreshEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { GROUP_LOG_PATH, SEATS_PER_PAGE, isOwnUser, seatTabLabels } from '../group_rules';
+import { useQueryFailure } from '../../base/use_query_failure';
+import { SEATS_PER_PAGE, isOwnUser, seatTabLabels } from '../group_rules';
 import styles from './page_menu_view.module.css';
 
 const TAB_SCROLL_MS = 200;
-
-/** The seats of one answer, at most one page of them. */
-export function readSeatRows(envelope: Record<string, unknown>): BlindGroupHistoryModel[] {
-  const data = isJsonMap(envelope.data) ? envelope.data : {};
-  return readListOrEmpty(data, 'groupLogs', BlindGroupHistoryModel.fromJson).slice(
-    0,
-    SEATS_PER_PAGE,
-  );
-}
 
 function BlindGroupPrzDia({ row }: { row: BlindGroupHistoryModel }) {
   return (
@@ -109,44 +101,14 @@ export function PersonPageViewList({
   groupId: number | undefined;
   page: number;
 }) {
-  const [rows, setRows] = useState<BlindGroupHistoryModel[]>([]);
-  const live = useRef(true);
-  const seq = useRef(0);
-
-  const query = () => {
-    const mine = ++seq.current;
-    void HttpUtil.get(
-      GROUP_LOG_PATH,
-      (error) => {
-        if (live.current) showToast(error.message);
-      },
-      (envelope) => {
-        const next = readSeatRows(envelope);
-        // An older answer never replaces a newer one.
-        if (live.current && mine === seq.current) setRows(next);
-      },
-      {
-        data: {
-          boxId: boxId ?? null,
-          groupId: groupId ?? null,
-          pageNo: page,
-          pageSize: SEATS_PER_PAGE,
-        },
-      },
-    );
-  };
-  const latest = useRef(query);
-  useEffect(() => {
-    latest.current = query;
+  const seats = useAppQuery({
+    queryKey: ['drawBox', 'groupSeats', boxId ?? null, groupId ?? null, page, SEATS_PER_PAGE],
+    queryFn: () => fetchGroupSeats(boxId, groupId, page, SEATS_PER_PAGE),
   });
-  useEffect(() => {
-    live.current = true;
-    latest.current();
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  useBusEvent(GroupPageRefreshEvent, () => latest.current());
+  // A failed reload keeps the seats shown.
+  const rows = seats.data ?? [];
+  useQueryFailure(seats, (message) => showToast(message));
+  useBusEvent(GroupPageRefreshEvent, () => void seats.refetch());
 
   return (
     <div className={styles.grid} data-testid={`seat-page-${page}`}>

@@ -118,7 +118,8 @@ export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshContro
   const list = usePagedList<T>({
     queryKey: ['home', 'list', name],
     pageSize,
-    endsAt: 'short',
+    // A page shorter than a full one ends the list, whatever size was asked.
+    endsAt: 'empty',
     isLastPage: (page) => (answered.get(page)?.received ?? page.length) < HOME_LIST_FULL_PAGE,
     fetchPage: async (page, size) => {
       let got: RecordPage<T>;

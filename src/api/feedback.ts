@@ -1,0 +1,11 @@
+// Complaints and suggestions sent by the user.
+import { postData } from './client';
+
+export const FEEDBACK_PATHS = {
+  submit: '/wx/feedback/submit',
+} as const;
+
+/** Sends one feedback: its text, its kind and the addresses of its uploaded pictures. */
+export function submitFeedback(body: Record<string, unknown>): Promise<unknown> {
+  return postData(FEEDBACK_PATHS.submit, body);
+}

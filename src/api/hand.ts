@@ -1,0 +1,91 @@
+// The free daily luck draw: the period, its goods, a draw, the rankings and the help records.
+import {
+  HandConfigList,
+  HandelBoxModel,
+  HandelBoxResultModel,
+  HandHelpModel,
+} from '../model/handel_box_model';
+import { isJsonMap, type JsonMap } from '../model/readers';
+import { getData, postData } from './client';
+
+export const HAND_PATHS = {
+  get: '/wx/hand/get',
+  getDetail: '/wx/hand/getDetail',
+  play: '/wx/hand/play',
+  rankList: '/wx/hand/rankList',
+  helpList: '/wx/hand/helpList',
+} as const;
+
+function handRecordOf(data: unknown): HandelBoxModel {
+  if (!isJsonMap(data)) throw new Error('the luck draw answered no record');
+  return HandelBoxModel.fromJson(data);
+}
+
+/** The user's state in the current period. */
+export function fetchHand(): Promise<HandelBoxModel> {
+  return getData(HAND_PATHS.get, undefined, handRecordOf);
+}
+
+/** The period's record with one page of the goods of its box (`details`). */
+export function fetchHandDetail(pageNum: number, pageSize: number): Promise<HandelBoxModel> {
+  return getData(HAND_PATHS.getDetail, { pageNum, pageSize }, handRecordOf);
+}
+
+/** Plays one free draw; settles with the answer's `data` as it came (see `readHandPlay`). */
+export function playHand(handId: number | undefined): Promise<unknown> {
+  return postData(HAND_PATHS.play, { handId });
+}
+
+/** A draw's answer; throws when it holds no goods. */
+export function readHandPlay(data: unknown): HandelBoxResultModel {
+  if (!isJsonMap(data)) throw new Error('抽盒结果有误');
+  const play = HandelBoxResultModel.fromJson(data);
+  if (!play.goods) throw new Error('抽盒结果有误');
+  return play;
+}
+
+/** Period ids of the answer; entries that are not whole numbers are left out. */
+export function periodIds(data: unknown): number[] {
+  const list = isJsonMap(data) ? data.handIdList : undefined;
+  return Array.isArray(list) ? list.filter((v): v is number => Number.isInteger(v)) : [];
+}
+
+/** The periods that have a ranking (asked without a period). */
+export function fetchRankPeriods(): Promise<number[]> {
+  return postData(HAND_PATHS.rankList, undefined, periodIds);
+}
+
+export interface HandRanking {
+  rows: HandHelpModel[];
+  tiers: HandConfigList[];
+  /** The user's own row; absent when the answer has none. */
+  own: HandHelpModel | undefined;
+}
+
+function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** The ranking of one period with its prize tiers. */
+export function fetchRanking(handId: number): Promise<HandRanking> {
+  return getData(HAND_PATHS.rankList, { handId }, (answer) => {
+    const data = isJsonMap(answer) ? answer : {};
+    return {
+      rows: mapsOf(data.handGoodsList).map(HandHelpModel.fromJson),
+      tiers: mapsOf(data.handConfigList).map(HandConfigList.fromJson),
+      own: isJsonMap(data.currUserRank) ? HandHelpModel.fromJson(data.currUserRank) : undefined,
+    };
+  });
+}
+
+/** One page of the friends who helped, this period (`type` 1) or the one before (2). */
+export function fetchHelpList(
+  type: number,
+  pageNum: number,
+  pageSize: number,
+): Promise<HandHelpModel[]> {
+  return getData(HAND_PATHS.helpList, { type, pageNum, pageSize }, (answer) => {
+    const data = isJsonMap(answer) ? answer : {};
+    return Array.isArray(data.list) ? data.list.filter(isJsonMap).map(HandHelpModel.fromJson) : [];
+  });
+}

@@ -1,0 +1,41 @@
+// The friends who earned re-draw cards, page by page, with the count of cards owned that
+// every answer brings. An empty page ends the list.
+import { RequestFailure } from '@/api/client';
+import { fetchCardsPage, type CardsAnswer } from '@/api/draw_box';
+import { usePagedList, type PagedList } from '@/api/paged_list';
+import type { CardsModel } from '../../model/cards_model';
+import { RecordReadError } from '../../model/readers';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { CARDS_PAGE_SIZE, CARDS_READ_FAILED_TEXT } from './cards_logic';
+
+export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
+  /** The count of the last answer the list holds; 0 before the first. */
+  cardCount: number;
+}
+
+function fetchShown(pageNum: number, pageSize: number): Promise<CardsAnswer> {
+  showLoading('正在获取数据...');
+  return fetchCardsPage(pageNum, pageSize).then((answer) => {
+    dismissOverlay();
+    return answer;
+  });
+}
+
+export function useCardsList(): CardsList {
+  const list = usePagedList({
+    queryKey: ['drawBox', 'cards'],
+    fetchPage: fetchShown,
+    itemsOf: (answer: CardsAnswer) => answer.rows,
+    pageSize: CARDS_PAGE_SIZE,
+    endsAt: 'empty',
+    onPageError: (error) => {
+      if (error instanceof RecordReadError) {
+        console.warn('re-draw cards unreadable:', error.message);
+        showToast(CARDS_READ_FAILED_TEXT);
+        return;
+      }
+      showToast(RequestFailure.messageOf(error));
+    },
+  });
+  return { ...list, cardCount: list.lastPage?.cardCount ?? 0 };
+}
