@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  appTest,
   answerPayment,
   type Backend,
   BACKEND_ORIGIN,
@@ -128,7 +129,7 @@ test('five draws show the count and total; back asks before leaving and returns 
   await expect(page.getByTestId('commit-total')).toHaveText('￥495');
   expect(await lastBody(backend, QUOTE)).toMatchObject({ num: 5 });
 
-  await page.evaluate(() => void window.appTest?.back());
+  await appTest(page).pressBack();
   const dialog = page.getByRole('dialog', { name: '确认放弃拼团酱香双人盒吗？' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '继续开箱' }).click();

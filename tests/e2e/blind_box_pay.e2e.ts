@@ -137,7 +137,7 @@ test('the close icon and the back key ask before leaving', async ({ page, backen
   await expect(dialog).toBeHidden();
   await expect(page.getByText('100%不空箱')).toBeVisible();
 
-  await page.evaluate(() => void window.appTest?.back());
+  await appTest(page).pressBack();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '残忍离开' }).click();
   await expect(page.getByText('100%不空箱')).toBeHidden();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  appTest,
   BACKEND_ORIGIN,
   expect,
   paidDrawOrder,
@@ -193,7 +194,7 @@ test('a failed re-draw keeps the page and its cards, and without cards only a to
   await expect(body.getByText(won.goodsName)).toBeVisible();
   await expect(body.getByRole('button', { name: `重抽卡(${result.cardCount})` })).toBeEnabled();
 
-  await page.evaluate(() => window.appTest?.back());
+  await appTest(page).back();
   await expect(body).toHaveCount(0);
   await openResultPage(page, { ...result, cardCount: 0 }, PLAIN_BOX);
   await page.getByTestId('open-result-page').getByRole('button', { name: '重抽卡(0)' }).click();
@@ -234,7 +235,7 @@ test('keeping a group-box result shows the seats it took over the wine cabinet t
   await expect(dialog.getByTestId('group-seat')).toHaveText(['9号']);
   await expect(dialog.getByText('人品爆发获得额外奖励')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('result_page_group_one_seat.png') });
-  await page.evaluate(() => window.appTest?.back());
+  await appTest(page).back();
   await expect(dialog).toHaveCount(0);
 
   // A plain box's result goes back to the tab frame without any dialog.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, startSignedIn } from './fixtures';
+import { appTest, expect, test, type Backend, startSignedIn } from './fixtures';
 
 /** Seed tickets of the demo user: one goods with the goods record, five goods. */
 const ONE_GOODS_TICKET = 90001;
@@ -147,7 +147,7 @@ test.describe('box ticket road', () => {
     await answer;
     await page.clock.runFor(250);
     await expect(page.getByTestId('will-open-page')).toBeVisible();
-    await page.evaluate(() => window.appTest?.back());
+    await appTest(page).back();
     await expect(page.getByTestId('will-open-page')).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(page.getByTestId('open-video-page')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, loginWithSms, test, pauseClockNow } from './fixtures';
+import { appTest, closeNewUserGift, expect, loginWithSms, test, pauseClockNow } from './fixtures';
 
 const EXIT_TOAST = '再一次退出';
 
@@ -18,7 +18,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const selected = (page: Page) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { selected: true });
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
-const back = (page: Page) => page.evaluate(() => window.appTest?.back());
+const back = (page: Page) => appTest(page).back();
 
 test('signed out, the cabinet and me tabs pass the login page first', async ({ page }) => {
   // Guards against personal tabs shown to a signed-out user, or a cancelled login that moves the bar.

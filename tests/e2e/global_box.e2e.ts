@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  appTest,
   answerPayment,
   BACKEND_ORIGIN,
   expect,
@@ -23,7 +24,7 @@ async function detailQueries(backend: Backend): Promise<Record<string, string>[]
 const globalPage = (page: Page) => page.getByTestId('global-page');
 const counts = (page: Page) => globalPage(page).getByText(/^剩余：/);
 const buyButton = (page: Page) => globalPage(page).getByRole('button', { name: /本箱|已售罄/ });
-const back = (page: Page) => page.evaluate(() => window.appTest?.back());
+const back = (page: Page) => appTest(page).back();
 
 test('a box opened with text arguments shows its header, goods and buyers', async ({
   page,
@@ -57,7 +58,7 @@ test('buying a share pays, draws it in the result dialog and reloads the box', a
 }) => {
   // Guards against a paid share that is never drawn, or a page that keeps the old counts.
   await startSignedIn(page, backend);
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   await openGlobalPage(page, { id: 501 });
   await expect(buyButton(page)).toHaveText('本箱还可认购2份(¥88/份)');
   // A double tap opens one sheet.
@@ -101,7 +102,7 @@ test('a failed draw keeps the loading view until back, and the order can still b
 }) => {
   // Guards against a failed draw that loses the paid share or traps the user in the dialog.
   await startSignedIn(page, backend);
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   await openGlobalPage(page, { id: 501 });
   await backend.next({ path: '/wx/all/playPoolMany', errno: 500, errmsg: '开箱失败，请稍后再试' });
   await buyButton(page).click();
@@ -239,7 +240,7 @@ test('a long result scrolls in three columns and every card is face up after the
 }) => {
   // Guards against cards below the fold that stay face down, or buttons that never change.
   await startSignedIn(page, backend);
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   const goods = Array.from({ length: 18 }, (_, i) => ({
     id: 9000 + i,
     goodsId: 1201,

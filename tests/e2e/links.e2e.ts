@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import {
+  appTest,
   closeNewUserGift,
   expect,
   loginWithSms,
@@ -75,7 +76,7 @@ test('a shared link reports the activation and its codes travel with the next lo
   // Guards against the sharer's codes being lost between the link and the registration.
   await startReturning(page, backend);
   const link = sharedLink({ inviteCode: 'INV42', spreadCode: 'SP42', s: 'x' });
-  await page.evaluate((url) => window.appTest?.openLink(url), link);
+  await appTest(page).openLink(link);
   await expect.poll(() => activations(backend)).toHaveLength(1);
   expect(await setting(page, 'keyAlertUtilCanShow')).toBe('true');
 
@@ -88,7 +89,7 @@ test('a link whose page does not decrypt still hands over its codes', async ({ p
   // Guards against a damaged link that silently drops the invitation.
   await startReturning(page, backend);
   const link = sharedLink({ inviteCode: 'INV7', path: 'not-a-cipher' });
-  await page.evaluate((url) => window.appTest?.openLink(url), link);
+  await appTest(page).openLink(link);
   await expect.poll(() => activations(backend)).toHaveLength(1);
   await smsLogin(page);
   const [body] = await registerBodies(backend);
@@ -109,7 +110,7 @@ test('an install link on an install that handled a link opens nothing but keeps 
     spreadCode: 'SP8',
     path: encryptPath('/usePolicyPage'),
   });
-  await page.evaluate((url) => window.appTest?.installLink(url), link);
+  await appTest(page).installLink(link);
   await expect.poll(() => activations(backend)).toHaveLength(1);
   await page.clock.runFor(2000);
   await expect(policyHeading(page)).toHaveCount(0);
@@ -126,7 +127,7 @@ test('a shared link opens its page a second after the home tab shows, after a lo
   await page.clock.install();
   await startReturning(page, backend);
   const link = sharedLink({ inviteCode: 'INV9', path: encryptPath('/usePolicyPage') });
-  await page.evaluate((url) => window.appTest?.openLink(url), link);
+  await appTest(page).openLink(link);
   await page.clock.runFor(1100);
   // Signed out: the login page comes first.
   await expect(loginPage(page)).toBeVisible();

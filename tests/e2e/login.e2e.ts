@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, test, type Backend, pauseClockNow } from './fixtures';
+import { appTest, DEMO_USER, expect, test, type Backend, pauseClockNow } from './fixtures';
 
 /** A returning user: the agreement is given, so the native channel is open. */
 async function openLoginPage(page: Page, backend: Backend): Promise<void> {
@@ -159,10 +159,8 @@ test('one-click login signs in with the token the native side hands over', async
     .poll(() => page.evaluate(() => window.appTest?.calls.native.map((c) => c.method)))
     .toEqual(expect.arrayContaining(['aliQuickLoginInit', 'aliQuickLoginVerifyToken']));
 
-  await page.evaluate(() => window.appTest?.quickLogin({ code: '600002', token: 'x' }));
-  await page.evaluate(() =>
-    window.appTest?.quickLogin({ code: '200', token: 'onekey-13912345678' }),
-  );
+  await appTest(page).quickLogin({ code: '600002', token: 'x' });
+  await appTest(page).quickLogin({ code: '200', token: 'onekey-13912345678' });
   await expect(page.getByText('登录成功！')).toBeVisible();
   const sent = await backend.requests('/wx/auth/oneClickLogin');
   expect(sent.map((r) => r.body)).toEqual([{ accessToken: 'onekey-13912345678' }]);

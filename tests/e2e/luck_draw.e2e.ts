@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test } from './fixtures';
+import { appTest, expect, startSignedIn, test } from './fixtures';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
@@ -137,7 +137,7 @@ test('the back key closes the result with its play page, and a further draw repl
   await startSignedIn(page, backend);
   await openRoute(page, '/BlindBoxLuckDetailPage');
   const toRank = page.getByRole('button', { name: '查看拼手气名次' });
-  const back = () => page.evaluate(() => window.appTest?.back());
+  const back = () => appTest(page).back();
 
   await page.getByTestId('luck-play-button').click();
   await expect(toRank).toBeVisible({ timeout: 20_000 });

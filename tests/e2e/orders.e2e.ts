@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  appTest,
   answerPayment,
   BACKEND_ORIGIN,
   expect,
@@ -34,7 +35,7 @@ async function openRoute(page: Page, name: string, args?: unknown): Promise<void
 
 async function openOrders(page: Page, backend: Backend, tab?: number): Promise<void> {
   await startSignedIn(page, backend);
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   await openRoute(page, '/OrderPage', tab);
   await expect(page.getByRole('heading', { name: '商品订单' })).toBeVisible();
 }
@@ -110,7 +111,7 @@ test('a paid global order toasts and reloads; a failed payment shows its memo or
   // Guards against a failed payment reported as success, or a paid order left on the unpaid tab.
   await startSignedIn(page, backend);
   await unpaidOrder(request, backend, '/wx/all', { smallId: 701, num: 1 });
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   await openRoute(page, '/OrderPage', 1);
   const pay = cards(page).getByRole('button', { name: '去付款' });
 
@@ -134,7 +135,7 @@ test('a paid draw-box order opens its opening show', async ({ page, backend, req
   // Guards against a paid box order that never opens its draws.
   await startSignedIn(page, backend);
   const orderId = await unpaidOrder(request, backend, '/wx/drawBox', { boxId: 13, num: 1 });
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   await openRoute(page, '/OrderPage', 1);
   await cards(page).getByRole('button', { name: '去付款' }).click();
   await answerPayment(page, { code: '9000' });
@@ -151,7 +152,7 @@ test('a paid reward order opens its result dialog for that order', async ({
   // Guards against a paid reward order whose tickets are never drawn and shown.
   await startSignedIn(page, backend);
   const orderId = await unpaidOrder(request, backend, '/wx/reward', { smallId: 601, num: 1 });
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   await openRoute(page, '/OrderPage', 1);
   await cards(page).getByRole('button', { name: '去付款' }).click();
   await answerPayment(page, { code: '9000' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
+import { appTest, answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
 
 async function openRewardPage(page: Page, args: Record<string, unknown>): Promise<void> {
   await expect
@@ -157,7 +157,7 @@ test('the menu refuses too large a choice, and buying all left pays and draws th
 }) => {
   // Guards against a choice the box cannot fill reaching the sheet, or a paid order never drawn.
   await startSignedIn(page, backend);
-  await page.evaluate(() => window.appTest?.holdPayments(true));
+  await appTest(page).holdPayments(true);
   // Box 5 of reward 401 has one ticket left.
   await openRewardPage(page, { id: 401, smallId: 401005 });
   await expect(header(page)).toHaveText('剩余电子明信片共1/80张');
@@ -185,7 +185,7 @@ test('the menu refuses too large a choice, and buying all left pays and draws th
     .toMatchObject({ smallId: 401005, boxNum: -1 });
   await expect(page.getByRole('button', { name: '一键开启' })).toBeVisible();
   // Closing the result dialog reloads the box: sold out now, so the menu is gone.
-  await page.evaluate(() => window.appTest?.back());
+  await appTest(page).back();
   await expect(header(page)).toHaveText('剩余电子明信片共0/80张');
   await expect(page.getByRole('button', { name: '打开购买菜单' })).toHaveCount(0);
 });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, pauseClockNow, startSignedIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  DEMO_USER,
+  expect,
+  pauseClockNow,
+  startSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 async function openRoute(page: Page, name: string) {
   await page.evaluate((n) => window.appTest?.openRoute(n), name);
@@ -92,7 +100,7 @@ test('cancellation needs the agreement and the right code, then only "确定" le
   await confirm(page);
   await expect(page.getByText('岚栖坊账户已注销')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('logout-success.png') });
-  await page.evaluate(() => window.appTest?.back());
+  await appTest(page).back();
   await expect(page.getByText('岚栖坊账户已注销')).toBeVisible();
   expect(await setting(page, 'login_status')).toBe('true');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
+import { appTest, BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
 
 const AGREEMENT_KEY = 'CapacitorStorage.AgreementApp';
 
@@ -82,7 +82,7 @@ test('the agreement links open their pages over the dialog', async ({ page }) =>
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('agreement-page.png') });
 
-  await page.evaluate(() => window.appTest?.back());
+  await appTest(page).back();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(agreementDialog(page)).toBeVisible();
 
@@ -101,7 +101,7 @@ test('the back key on the dialog asks again instead of stranding the splash', as
   // Guards against a splash that waits forever once the dialog was closed without an answer.
   await page.goto('/');
   await expect(agreementDialog(page)).toBeVisible();
-  await page.evaluate(() => window.appTest?.back());
+  await appTest(page).back();
   await expect(agreementDialog(page)).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBeNull();
 });

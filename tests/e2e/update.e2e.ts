@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  appTest,
   type Backend,
   BACKEND_ORIGIN,
   closeNewUserGift,
@@ -27,7 +28,7 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
-const back = (page: Page) => page.evaluate(() => window.appTest?.back());
+const back = (page: Page) => appTest(page).back();
 
 /**
  * Signed out, the home tab's gift sheet may open beside the update dialog when both start

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
+import { appTest, answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
 
 const SIGNED = 'app_id=2021000000000000&method=alipay.trade.app.pay&sign=fake-topup';
 
@@ -46,7 +46,7 @@ test.describe('top-up', () => {
 
     // The back key leaves the highlight on the custom cell but keeps the amount.
     await amountCell(page, '自定义数额').click();
-    await page.evaluate(() => window.appTest?.back());
+    await appTest(page).back();
     await expect(customDialog(page)).toBeHidden();
     await expect(amountCell(page, '自定义数额')).toHaveAttribute('aria-pressed', 'true');
     await expect(payButton(page)).toHaveText('立即充值（￥1000）');
@@ -78,7 +78,7 @@ test.describe('top-up', () => {
   }) => {
     // Guards against an order sent without the agreement, a lost amount, or a success that leaves the user on the page.
     await open(page, backend, '/RechargePage', { balance: '9' });
-    await page.evaluate(() => window.appTest?.holdPayments(true));
+    await appTest(page).holdPayments(true);
     await amountCell(page, '￥3000').click();
     await payButton(page).click();
     await expect(page.getByText('请先阅读并同意协议~')).toBeVisible();
@@ -115,7 +115,7 @@ test.describe('top-up', () => {
     await backend.next({ path: '/wx/order/rechargeOrder', errno: 403, errmsg: '充值通道维护中' });
     await payButton(page).click();
     await expect(page.getByText('充值通道维护中')).toBeVisible();
-    await page.evaluate(() => window.appTest?.holdPayments(true));
+    await appTest(page).holdPayments(true);
     await payButton(page).click();
     await expect.poll(async () => (await bodies(backend, '/ali/alipay/prepay')).length).toBe(1);
     await expect(payButton(page)).toHaveText('立即充值（￥500）');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test, type Backend } from './fixtures';
+import { appTest, expect, startSignedIn, test, type Backend } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
@@ -42,7 +42,7 @@ test.describe('giving cabinet goods', () => {
     await rules.getByRole('button', { name: '我知道了' }).click();
     await expect(rules).toHaveCount(0);
     // A second visit goes straight to the list.
-    await page.evaluate(() => window.appTest?.back());
+    await appTest(page).back();
     await openGiftPage(page);
     await expect(tile(page, MAOTAI)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);

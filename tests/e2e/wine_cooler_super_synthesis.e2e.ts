@@ -79,7 +79,7 @@ test.describe('super synthesis', () => {
     await expect(guide).toHaveCount(0);
     await expect(page.getByText('合成中心')).toBeVisible();
     await expect(placeholders(page)).toHaveCount(5);
-    await page.evaluate(() => window.appTest?.back());
+    await appTest(page).back();
     await page.evaluate(() => window.appTest?.openRoute('/SuperSynthesizerPage'));
     await expect(page.getByTestId('super-syn-slots')).toBeVisible();
     await expect(guide).toHaveCount(0);

@@ -66,8 +66,8 @@ test.describe('plain synthesis', () => {
     await expect(page.getByText('合成规则', { exact: true })).toBeVisible();
     await expect(page.getByText(/2\.合成最少需要3件商品才可进行。/)).toBeVisible();
     await shot(page, 'syn_rules');
-    await page.evaluate(() => window.appTest?.back());
-    await page.evaluate(() => window.appTest?.back());
+    await appTest(page).back();
+    await appTest(page).back();
     await page.evaluate(() => window.appTest?.openRoute('/VaskSynthesizerPage'));
     await expect(page.getByTestId('synthesis-materials')).toBeVisible();
     await expect(guide).toHaveCount(0);
