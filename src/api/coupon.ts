@@ -52,6 +52,11 @@ const READERS: Record<CouponListReading, (data: unknown) => PaymentCouponModel[]
   lenient: readLenient,
 };
 
+/** Reads a coupon list as `fetchOrderCoupons` does. */
+export function readCouponList(data: unknown, reading: CouponListReading): PaymentCouponModel[] {
+  return READERS[reading](data);
+}
+
 /** The coupons of an order at one of the `COUPON_PATHS`, read as the caller's screen needs. */
 export function fetchOrderCoupons(
   path: (typeof COUPON_PATHS)[keyof typeof COUPON_PATHS],
