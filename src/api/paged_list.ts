@@ -25,6 +25,8 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   items: T[];
+  /** The pages behind `items`, in order, each the very list its `fetchPage` answered. */
+  pages: readonly (readonly T[])[];
   /** Whether another page may follow the last one that loaded. */
   hasMore: boolean;
   /** The first page has answered, whatever its outcome. */
@@ -110,10 +112,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (result.isFetchNextPageError) throw result.error;
   }, [fetchNextPage]);
 
-  const items = useMemo(() => (query.data?.pages ?? []).flatMap((page) => [...page]), [query.data]);
+  const pages = useMemo(() => query.data?.pages ?? [], [query.data]);
+  const items = useMemo(() => pages.flatMap((page) => [...page]), [pages]);
   const hasData = query.data !== undefined;
   return {
     items,
+    pages,
     hasMore: hasData ? query.hasNextPage : enabled && !query.isError,
     settled: hasData || query.isError,
     loading: !hasData && query.isFetching,

@@ -42,3 +42,8 @@ it('requests of a later path wait, and are answered in any order the test likes'
   expect(backend.waiting()).toEqual([]);
   vi.useRealTimers();
 });
+
+it('an answer by request answers each request from what it asked', async () => {
+  await stubBackend({ '/c': { by: (request) => ({ data: Number(request.query.n) * 10 }) } });
+  expect(await Promise.all([getData('/c', { n: 1 }), getData('/c', { n: 2 })])).toEqual([10, 20]);
+});

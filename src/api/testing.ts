@@ -18,7 +18,9 @@ export type StubAnswer =
   /** An answer that waits until `release()` is called. */
   | { hold: Held }
   /** An answer the test gives later, through `waiting()`, in any order. */
-  | { later: true };
+  | { later: true }
+  /** An answer chosen by the request (its query or body). */
+  | { by: (request: SentRequest) => StubAnswer };
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -117,6 +119,7 @@ export async function stubBackend(
     sent.push(request);
     const queue = queues.get(url.pathname) ?? [];
     let answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    if ('by' in answer && typeof answer.by === 'function') answer = answer.by(request);
     if ('later' in answer && answer.later === true) {
       const held = new Held();
       const entry: WaitingRequest = {
