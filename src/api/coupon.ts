@@ -57,6 +57,11 @@ const READERS: Record<CouponListReading, (data: unknown) => PaymentCouponModel[]
   lenient: readLenient,
 };
 
+/** Reads a coupon list as `fetchOrderCoupons` does. */
+export function readCouponList(data: unknown, reading: CouponListReading): PaymentCouponModel[] {
+  return READERS[reading](data);
+}
+
 /** The coupons of an order at one of the `COUPON_PATHS`, read as the caller's screen needs. */
 export function fetchOrderCoupons(
   path: (typeof COUPON_PATHS)[keyof typeof COUPON_PATHS],
@@ -66,8 +71,8 @@ export function fetchOrderCoupons(
   return postData(path, body, READERS[reading]);
 }
 
-/** The coupons of one answer: `data` is a plain list; absent reads as none. */
-export function readCouponList(data: unknown): UserCouponModel[] {
+/** The user's coupons of one answer: `data` is a plain list; absent reads as none. */
+export function readUserCouponList(data: unknown): UserCouponModel[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
   return data.map((item, i) => {
@@ -82,7 +87,7 @@ export function fetchMyCoupons(
   pageNo: number,
   pageSize: number,
 ): Promise<UserCouponModel[]> {
-  return getData(COUPON_PATHS.myList, { pageNo, pageSize, type }).then(readCouponList);
+  return getData(COUPON_PATHS.myList, { pageNo, pageSize, type }).then(readUserCouponList);
 }
 
 /** Asks the backend to hand out the day's coupon; nothing of the answer is read. */

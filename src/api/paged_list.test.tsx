@@ -42,9 +42,11 @@ describe('usePagedList', () => {
     await act(() => result.current.loadMore());
     await act(() => result.current.loadMore());
     expect(result.current.items).toEqual([1, 2, 3]);
+    expect(result.current.pages).toEqual([[1, 2], [3], []]);
     expect(result.current.hasMore).toBe(false);
     await act(() => result.current.refresh());
     expect(result.current.items).toEqual([9]);
+    expect(result.current.pages).toEqual([[9]]);
     expect(result.current.hasMore).toBe(true);
     expect(backend.sentTo(PATH).map((r) => r.query.pageNo)).toEqual(['1', '2', '3', '1']);
   });

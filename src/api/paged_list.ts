@@ -48,6 +48,8 @@ export interface PagedList<T, P = readonly T[]> {
   items: T[];
   /** The last page the list holds, as `fetchPage` answered it; undefined before the first. */
   lastPage: P | undefined;
+  /** The pages behind `items`, in order, each as its `fetchPage` answered it. */
+  pages: readonly P[];
   /** Whether another page may follow the last one that loaded. */
   hasMore: boolean;
   /** The first page has answered, whatever its outcome. */
@@ -174,15 +176,17 @@ export function usePagedList<T, P = readonly T[]>(
     if (result.isFetchNextPageError) throw result.error;
   }, [fetchNextPage]);
 
+  const pages = useMemo(() => query.data?.pages ?? [], [query.data]);
   const items = useMemo(
-    () => (query.data?.pages ?? []).flatMap((page) => [...itemsOf(page)]),
+    () => pages.flatMap((page) => [...itemsOf(page)]),
     // A list reads its pages one way; a new answer is what changes the rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [query.data],
+    [pages],
   );
   const hasData = query.data !== undefined;
   return {
     items,
+    pages,
     lastPage: query.data?.pages.at(-1),
     hasMore: hasData ? query.hasNextPage : enabled && !query.isError,
     settled: hasData || query.isError,

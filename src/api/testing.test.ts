@@ -59,3 +59,8 @@ describe('stubBackend', () => {
     await expect(answer).rejects.toMatchObject({ errno: 402, message: '不可以' });
   });
 });
+
+it('an answer by request answers each request from what it asked', async () => {
+  await stubBackend({ '/c': { by: (request) => ({ data: Number(request.query.n) * 10 }) } });
+  expect(await Promise.all([getData('/c', { n: 1 }), getData('/c', { n: 2 })])).toEqual([10, 20]);
+});

@@ -20,7 +20,9 @@ export type StubAnswer =
   /** An answer the test gives later, through `waiting()`, in any order. */
   | { later: true }
   /** An answer made when the request arrives (it may wait for the test to decide). */
-  | AnswerFor;
+  | AnswerFor
+  /** An answer chosen by the request (its query or body). */
+  | { by: (request: SentRequest) => StubAnswer };
 
 export type AnswerFor = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
@@ -110,6 +112,8 @@ function installFetch(
     };
     sent.push(request);
     let next: StubAnswer = await choose(request);
+    while (typeof next === 'function') next = await next(request);
+    if ('by' in next && typeof next.by === 'function') next = next.by(request);
     while (typeof next === 'function') next = await next(request);
     let answer: Exclude<StubAnswer, AnswerFor> = next;
     if ('hold' in answer && answer.hold instanceof Held) {

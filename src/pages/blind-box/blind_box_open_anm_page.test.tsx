@@ -1,52 +1,43 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { Common } from '../../common';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import { AppNavigator, NavigatorView } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { BlindBoxOpenAnmPage } from './blind_box_open_anm_page';
 import { openBlindBoxResult } from './open_anm_result';
 
-vi.mock('../../service/http_util', async (original) => ({
-  ...(await original<typeof import('../../service/http_util')>()),
-  HttpUtil: { get: vi.fn(), post: vi.fn() },
-}));
 vi.mock('../../platform/overlay', async (original) => ({
   ...(await original<typeof import('../../platform/overlay')>()),
   showToast: vi.fn(),
 }));
 vi.mock('./open_anm_result', () => ({ openBlindBoxResult: vi.fn() }));
 
-type Call = {
-  url: string;
-  onError: (e: ErrorMap) => void;
-  onSuccess: (e: Record<string, unknown>) => void;
-  options: Record<string, unknown>;
-};
-
-let calls: Call[];
+let backend: StubBackend;
 let nav: AppNavigator<object, object>;
 let dialogResult: (value: true | undefined) => void;
 
-function record(url: string, onError: Call['onError'], onSuccess: Call['onSuccess'], options = {}) {
-  calls.push({ url, onError, onSuccess, options });
-  return Promise.resolve();
+/** Lets the requests made so far go out, and their answers land (the query client
+ * tells its views on a zero timer). */
+async function settle() {
+  for (let i = 0; i < 2; i += 1) {
+    await act(async () => {
+      await flushRequests();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
 }
 
-/** Answers the last request to `url` as the request road would: a throwing success is an error. */
-function answer(url: string, envelope: Record<string, unknown> | { error: string }) {
-  const call = calls.filter((c) => c.url === url).at(-1);
-  if (!call) throw new Error(`no request to ${url}`);
-  act(() => {
-    if ('error' in envelope) return call.onError({ message: envelope.error as string });
-    try {
-      call.onSuccess(envelope);
-    } catch (e) {
-      call.onError({ message: String(e) });
-    }
-  });
+/** Answers the last open request to `path`. */
+async function answer(path: string, envelope: Record<string, unknown> | { error: string }) {
+  await settle();
+  const call = backend.waiting(path).at(-1);
+  if (!call) throw new Error(`no request to ${path}`);
+  call.reply('error' in envelope ? { errno: 1, errmsg: envelope.error as string } : envelope);
+  await settle();
 }
 
 const box = (ids: number[]) => ({
@@ -74,6 +65,7 @@ async function open(args: Record<string, unknown>) {
     void nav.pushNamed('/BlindBoxOpenAnmPage', args);
     await Promise.resolve();
   });
+  await settle();
 }
 
 async function advance(ms: number) {
@@ -82,11 +74,12 @@ async function advance(ms: number) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  calls = [];
-  vi.mocked(HttpUtil.get).mockImplementation((url, e, s, o) => record(url, e, s, o));
-  vi.mocked(HttpUtil.post).mockImplementation((url, e, s, o) => record(url, e, s, o));
+  backend = await stubBackend({
+    [DRAW_BOX_PATHS.playPoolMany]: { later: true },
+    [DRAW_BOX_PATHS.getBoxDetail]: { later: true },
+  });
   vi.mocked(openBlindBoxResult).mockImplementation(
     () => new Promise((resolve) => (dialogResult = resolve)),
   );
@@ -98,6 +91,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -105,17 +99,19 @@ afterEach(() => {
 describe('BlindBoxOpenAnmPage', () => {
   it('draws the order, spins five reels to the won goods and opens the result', async () => {
     await open({ boxId: 12, orderId: 900, boxNum: 5 });
-    expect(calls[0]).toMatchObject({
-      url: '/wx/drawBox/playPoolMany',
-      options: { prame: { boxId: '12', orderId: '900' } },
+    expect(backend.sent[0]).toMatchObject({
+      method: 'POST',
+      path: DRAW_BOX_PATHS.playPoolMany,
+      body: { boxId: '12', orderId: '900' },
     });
-    answer('/wx/drawBox/playPoolMany', { errno: 0, data: drawn([1, 2, 3, 4, 5]) });
+    await answer(DRAW_BOX_PATHS.playPoolMany, { errno: 0, data: drawn([1, 2, 3, 4, 5]) });
     expect(Common.instance.updateUserAssetInfo).toHaveBeenCalledTimes(1);
-    expect(calls[1]).toMatchObject({
-      url: '/wx/drawBox/getBoxDetail',
-      options: { data: { id: '12', pageNum: 1, pageSize: 10 } },
+    expect(backend.sent[1]).toMatchObject({
+      method: 'GET',
+      path: DRAW_BOX_PATHS.getBoxDetail,
+      query: { id: '12', pageNum: '1', pageSize: '10' },
     });
-    answer('/wx/drawBox/getBoxDetail', {
+    await answer(DRAW_BOX_PATHS.getBoxDetail, {
       errno: 0,
       data: box(Array.from({ length: 30 }, (_, i) => i + 1)),
     });
@@ -150,20 +146,22 @@ describe('BlindBoxOpenAnmPage', () => {
 
   it('shows the retry countdown after a failed draw and draws again only at 0', async () => {
     await open({ boxId: '12', orderId: '900', boxNum: 1 });
-    answer('/wx/drawBox/playPoolMany', { error: '网络错误' });
+    await answer(DRAW_BOX_PATHS.playPoolMany, { error: '网络错误' });
     const button = () => screen.getByRole('button', { name: /继续开箱/ });
     expect(screen.getByText(/由于网络波动本次开盒失败/)).toBeTruthy();
     expect(button().textContent).toBe('继续开箱(6s)');
     await advance(1000);
     expect(button().textContent).toBe('继续开箱(5s)');
     fireEvent.click(button());
-    expect(calls).toHaveLength(1);
+    await settle();
+    expect(backend.sent).toHaveLength(1);
     await advance(5000);
     expect(button().textContent).toBe('继续开箱(0s)');
     fireEvent.click(button());
-    expect(calls).toHaveLength(2);
+    await settle();
+    expect(backend.sent).toHaveLength(2);
     // A malformed answer is a failure too, and starts the countdown again.
-    answer('/wx/drawBox/playPoolMany', { errno: 0, data: 'oops' });
+    await answer(DRAW_BOX_PATHS.playPoolMany, { errno: 0, data: 'oops' });
     expect(button().textContent).toBe('继续开箱(6s)');
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -172,8 +170,8 @@ describe('BlindBoxOpenAnmPage', () => {
     const result = BlindBoxOpenManyResultModel.fromJson(drawn([1, 2, 3, 4, 5], 3));
     result.orderGoodsList![0] = new BlindBoxOpenOrderGoodsModel({ id: 70, goodsId: 1, useCard: 0 });
     await open({ boxId: 12, orderId: 900, boxNum: 5, result, chouNum: 0 });
-    expect(calls.map((c) => c.url)).toEqual(['/wx/drawBox/getBoxDetail']);
-    answer('/wx/drawBox/getBoxDetail', {
+    expect(backend.sent.map((c) => c.path)).toEqual([DRAW_BOX_PATHS.getBoxDetail]);
+    await answer(DRAW_BOX_PATHS.getBoxDetail, {
       errno: 0,
       data: box(Array.from({ length: 30 }, (_, i) => i + 1)),
     });
@@ -188,15 +186,15 @@ describe('BlindBoxOpenAnmPage', () => {
       boxNum: 5,
       result: new BlindBoxOpenManyResultModel({ orderGoodsList: [] }),
     });
-    answer('/wx/drawBox/getBoxDetail', { errno: 0, data: box([1, 2, 3]) });
+    await answer(DRAW_BOX_PATHS.getBoxDetail, { errno: 0, data: box([1, 2, 3]) });
     await advance(1500);
     expect(openBlindBoxResult).toHaveBeenCalledTimes(1);
   });
 
   it('spins one reel to a won goods the box list lacks, the price following it', async () => {
     await open({ boxId: 12, orderId: 900, boxNum: 1 });
-    answer('/wx/drawBox/playPoolMany', { errno: 0, data: drawn([77]) });
-    answer('/wx/drawBox/getBoxDetail', { errno: 0, data: box([1, 2, 3]) });
+    await answer(DRAW_BOX_PATHS.playPoolMany, { errno: 0, data: drawn([77]) });
+    await answer(DRAW_BOX_PATHS.getBoxDetail, { errno: 0, data: box([1, 2, 3]) });
     await advance(1500 + 6200 + 250);
     expect(openBlindBoxResult).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('reel-price').textContent).toBe('￥770');
@@ -204,12 +202,13 @@ describe('BlindBoxOpenAnmPage', () => {
 
   it('keeps the won goods reachable when the box detail fails', async () => {
     await open({ boxId: 12, orderId: 900, boxNum: 1 });
-    answer('/wx/drawBox/playPoolMany', { errno: 0, data: drawn([5]) });
-    answer('/wx/drawBox/getBoxDetail', { error: '盲盒不存在或已下架' });
+    await answer(DRAW_BOX_PATHS.playPoolMany, { errno: 0, data: drawn([5]) });
+    await answer(DRAW_BOX_PATHS.getBoxDetail, { error: '盲盒不存在或已下架' });
     expect(showToast).toHaveBeenCalledWith('盲盒不存在或已下架');
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    expect(calls.filter((c) => c.url === '/wx/drawBox/getBoxDetail')).toHaveLength(2);
-    answer('/wx/drawBox/getBoxDetail', { error: '网络错误' });
+    await settle();
+    expect(backend.sentTo(DRAW_BOX_PATHS.getBoxDetail)).toHaveLength(2);
+    await answer(DRAW_BOX_PATHS.getBoxDetail, { error: '网络错误' });
     fireEvent.click(screen.getByRole('button', { name: '查看结果' }));
     fireEvent.click(screen.getByRole('button', { name: '查看结果' }));
     expect(openBlindBoxResult).toHaveBeenCalledTimes(1);

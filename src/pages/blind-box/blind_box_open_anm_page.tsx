@@ -1,20 +1,21 @@
 // The opening show of a paid draw order: the backend draws the goods, the slot reels spin
 // to them, and the result dialog shows what was won. A re-draw replays here with its new
 // result, so nothing is drawn again and the kept goods stand still.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchDrawBoxDetailLenient, playPoolMany } from '@/api/draw_box';
+import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { parseIntText } from '../../common/number_readers';
 import { Common } from '../../common';
 import { AppConfigs } from '../../config';
 import { BlindBoxDetailModel, type Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { isJsonMap } from '../../model/readers';
 import { ImageCache } from '../../platform/image_cache/image_cache';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { Provider, useProvider } from '../../provider';
 import { BlindBoxOpenModel } from '../../provider/holders';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
 import { GlobalSingleTextButton } from '../../components/global_single_text_button';
 import { buildReelItems, firstPicture } from './components/open_anm_reel_items';
 import { KEPT_USE_CARD } from './components/slot_reel_plan';
@@ -25,9 +26,6 @@ import {
 } from './components/slot_well_mamager';
 import { openBlindBoxResult } from './open_anm_result';
 import styles from './blind_box_open_anm_page.module.css';
-
-export const PLAY_POOL_PATH = '/wx/drawBox/playPoolMany';
-export const BOX_DETAIL_PATH = '/wx/drawBox/getBoxDetail';
 
 /** Seconds before a failed draw may be asked for again. */
 export const RETRY_SECONDS = 6;
@@ -83,15 +81,13 @@ export function BlindBoxOpenAnmPage() {
   }));
   const { boxId, orderId, chouNum, fromPage } = initial;
   const [result, setResult] = useState<BlindBoxOpenManyResultModel | undefined>(initial.result);
-  const [boxDetail, setBoxDetail] = useState<BlindBoxDetailModel | undefined>();
-  const [reelItems, setReelItems] = useState<Details[]>([]);
   const [openOk, setOpenOk] = useState(true);
   const [retrySeconds, setRetrySeconds] = useState(RETRY_SECONDS);
-  const [detailFailed, setDetailFailed] = useState(false);
-  const alive = useRef(true);
-  const drawing = useRef(false);
+  // When the last draw failed; its countdown runs while the page shows.
+  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
   const resultShown = useRef(false);
-  const countdown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The reels' timers outlive the page; a result dialog opens only while it shows.
+  const alive = useRef(true);
   // Without a usable draw count the layout follows the goods actually won.
   const layoutNum = initial.boxNum ?? result?.orderGoodsList?.length ?? 1;
   const single = layoutNum < 2;
@@ -100,7 +96,6 @@ export function BlindBoxOpenAnmPage() {
     alive.current = true;
     return () => {
       alive.current = false;
-      clearTimeout(countdown.current);
     };
   }, []);
 
@@ -123,80 +118,69 @@ export function BlindBoxOpenAnmPage() {
     [boxId, orderId, fromPage, chouNum, close],
   );
 
-  const queryBlindBoxDetail = useCallback(
-    (drawn: BlindBoxOpenManyResultModel) => {
-      void HttpUtil.get(
-        BOX_DETAIL_PATH,
-        (error: ErrorMap) => {
-          if (!alive.current) return;
-          showToast(error.message);
-          setDetailFailed(true);
-        },
-        (envelope) => {
-          const data = envelope.data;
-          const detail = BlindBoxDetailModel.fromJson(isJsonMap(data) ? data : {});
-          if (!alive.current) return;
-          const won = drawn.orderGoodsList ?? [];
-          const items = buildReelItems(detail.detailsRandow ?? [], won, layoutNum);
-          for (const item of items) {
-            void ImageCache.instance.load(
-              AppConfigs.imageScaleSize(firstPicture(item.picUrl), 200),
-            );
-          }
-          setBoxDetail(detail);
-          setReelItems(items);
-          // Nothing to spin to: the result shows at once.
-          if (items.length === 0) showResultDialog(drawn, detail);
-        },
-        { data: { id: boxId, pageNum: 1, pageSize: 10 } },
-      );
-    },
-    [boxId, layoutNum, showResultDialog],
+  // The box's goods for the reels, once the draw is known.
+  const detailQuery = useAppQuery({
+    queryKey: ['drawBoxShowDetail', boxId],
+    queryFn: () => fetchDrawBoxDetailLenient({ id: boxId, pageNum: 1, pageSize: 10 }),
+    enabled: result !== undefined,
+  });
+  const boxDetail = detailQuery.data;
+  const detailFailed = detailQuery.isError && !detailQuery.isFetching;
+  const detailError = detailQuery.error;
+  const reelItems = useMemo<Details[]>(
+    () =>
+      boxDetail === undefined || result === undefined
+        ? []
+        : buildReelItems(boxDetail.detailsRandow ?? [], result.orderGoodsList ?? [], layoutNum),
+    [boxDetail, result, layoutNum],
   );
 
-  const downTime = useCallback(() => {
-    clearTimeout(countdown.current);
-    const endsAt = Date.now() + RETRY_SECONDS * 1000;
+  useEffect(() => {
+    if (detailError !== null) showToast(RequestFailure.messageOf(detailError));
+  }, [detailError]);
+
+  useEffect(() => {
+    if (boxDetail === undefined || result === undefined) return;
+    for (const item of reelItems) {
+      void ImageCache.instance.load(AppConfigs.imageScaleSize(firstPicture(item.picUrl), 200));
+    }
+    // Nothing to spin to: the result shows at once.
+    if (reelItems.length === 0) showResultDialog(result, boxDetail);
+    // Once per answer of the detail.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [boxDetail]);
+
+  useEffect(() => {
+    if (failedAt === undefined) return undefined;
+    const endsAt = failedAt + RETRY_SECONDS * 1000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = (left: number) => {
       setRetrySeconds(Math.max(0, Math.round(left / 1000)));
       if (left <= 0) return;
-      countdown.current = setTimeout(() => tick(Math.max(0, endsAt - Date.now())), 1000);
+      timer = setTimeout(() => tick(Math.max(0, endsAt - Date.now())), 1000);
     };
     tick(RETRY_SECONDS * 1000);
-  }, []);
+    return () => clearTimeout(timer);
+  }, [failedAt]);
 
-  const queryOpenBoxResult = useCallback(() => {
-    if (drawing.current) return;
-    drawing.current = true;
-    void HttpUtil.post(
-      PLAY_POOL_PATH,
-      () => {
-        drawing.current = false;
-        if (!alive.current) return;
-        setOpenOk(false);
-        downTime();
-      },
-      (envelope) => {
-        const data = envelope.data;
-        if (!isJsonMap(data)) throw new Error('the draw answered no result');
-        const drawn = BlindBoxOpenManyResultModel.fromJson(data);
-        drawing.current = false;
-        Common.instance.updateUserAssetInfo();
-        if (!alive.current) return;
-        setOpenOk(true);
-        setResult(drawn);
-        queryBlindBoxDetail(drawn);
-      },
-      { prame: { boxId, orderId } },
-    );
-  }, [boxId, orderId, downTime, queryBlindBoxDetail]);
+  const draw = useAction({
+    mutationFn: () => playPoolMany(boxId, orderId),
+    onSuccess: (drawn) => {
+      Common.instance.updateUserAssetInfo();
+      setOpenOk(true);
+      setResult(drawn);
+    },
+    onError: () => {
+      setOpenOk(false);
+      setFailedAt(Date.now());
+    },
+  });
+  const { run: runDraw } = draw;
 
   useEffect(() => {
-    if (initial.result) queryBlindBoxDetail(initial.result);
-    else queryOpenBoxResult();
-    // Once, at start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once, at start: a result handed in was drawn already.
+    if (!initial.result) void runDraw();
+  }, [initial.result, runDraw]);
 
   const onCreated = useCallback(
     (controller: SlotMachineController) => {
@@ -226,7 +210,7 @@ export function BlindBoxOpenAnmPage() {
 
   const retry = () => {
     if (retrySeconds >= 1) return;
-    queryOpenBoxResult();
+    void runDraw();
   };
 
   const machine =
@@ -320,10 +304,7 @@ export function BlindBoxOpenAnmPage() {
             <button
               type="button"
               className={styles.ghostButton}
-              onClick={() => {
-                setDetailFailed(false);
-                queryBlindBoxDetail(result);
-              }}
+              onClick={() => void detailQuery.refetch()}
             >
               重新加载
             </button>

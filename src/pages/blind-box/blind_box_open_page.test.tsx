@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { resetSettingsForTest } from '../../service/sp_util_testing';
 import { BlindBoxOpenPage, readBoxPageArgs } from './blind_box_open_page';
@@ -28,14 +29,13 @@ vi.mock('./components/blind_box_goods_detail_sheet', () => ({
 }));
 
 type Answer = { data: unknown } | { error: string } | 'hold';
-interface Sent {
-  path: string;
-  data: Record<string, unknown>;
-  answer(a: Exclude<Answer, 'hold'>): void;
-}
-let sent: Sent[];
+let backend: StubBackend;
 /** Answers by page number of the detail request; the default is one of `pageOf`. */
 let detailAnswers: Record<number, Answer[]>;
+
+function stubOf(answer: Exclude<Answer, 'hold'>): StubAnswer {
+  return 'error' in answer ? { errno: 1, errmsg: answer.error } : answer;
+}
 
 const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -60,48 +60,35 @@ const detail = (details: unknown[], drawBox: Record<string, unknown> = {}) => ({
   criticalVal: 37.5,
 });
 
-function deliver(
-  answer: Exclude<Answer, 'hold'>,
-  onError: ErrorCallback,
-  onSuccess: SuccessCallback,
-) {
-  if ('error' in answer) onError({ message: answer.error });
-  else onSuccess({ errno: 0, data: answer.data });
-}
-
 beforeEach(async () => {
   await resetSettingsForTest();
   mocks.toasts = [];
   mocks.sheets = [];
   mocks.goods = [];
-  sent = [];
   detailAnswers = {};
+  backend = await stubBackend(
+    {
+      [DRAW_BOX_PATHS.getBoxDetail]: {
+        by: (request) => {
+          const page = Number(request.query.pageNum);
+          const queued = detailAnswers[page]?.shift();
+          if (queued === 'hold') return { later: true };
+          // Unqueued pages answer three goods of their own.
+          return stubOf(queued ?? { data: detail(goods(3, (page - 1) * 10 + 1)) });
+        },
+      },
+    },
+    {},
+  );
   void Settings.showFXG.set(true);
   void Settings.loginStatus.set(false);
-  vi.spyOn(HttpUtil, 'post').mockResolvedValue();
-  vi.spyOn(HttpUtil, 'get').mockImplementation(
-    (path: string, onError: ErrorCallback, onSuccess: SuccessCallback, options = {}) => {
-      const data = options.data ?? {};
-      const entry: Sent = { path, data, answer: (a) => deliver(a, onError, onSuccess) };
-      sent.push(entry);
-      if (path === '/wx/drawBox/getBoxDetail') {
-        const queued = detailAnswers[Number(data.pageNum)]?.shift();
-        // Unqueued pages answer three goods of their own.
-        const page = Number(data.pageNum);
-        const answer = queued ?? { data: detail(goods(3, (page - 1) * 10 + 1)) };
-        if (answer !== 'hold') queueMicrotask(() => entry.answer(answer));
-      } else {
-        queueMicrotask(() => onSuccess({ errno: 0, data: [] }));
-      }
-      return Promise.resolve();
-    },
-  );
   navigator.setRouteTable({ '/': () => <p>home</p>, '/BlindboxOpenPage': BlindBoxOpenPage });
   navigator.start('/');
   render(<NavigatorView />);
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -121,9 +108,17 @@ afterEach(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 /** Long enough for the footer's throttled check (100 ms). */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 150)));
-const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
-const detailRequests = () => sent.filter((s) => s.path === '/wx/drawBox/getBoxDetail');
+const settle = () =>
+  act(async () => {
+    await flushRequests();
+    await new Promise((r) => setTimeout(r, 150));
+  });
+const flush = () =>
+  act(async () => {
+    await flushRequests();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+const detailRequests = () => backend.sentTo(DRAW_BOX_PATHS.getBoxDetail);
 const rowNames = () =>
   screen
     .queryAllByRole('button')
@@ -157,9 +152,9 @@ describe('BlindBoxOpenPage', () => {
     await openPage({ id: '12' });
     act(() => navigator.popUntil((r) => r.isFirst));
     await openPage({ id: 12 });
-    const ids = detailRequests().map((r) => r.data.id);
-    expect(ids).toEqual([12, 12]);
-    expect(detailRequests()[0]?.data).toEqual({ id: 12, pageNum: 1, pageSize: 10 });
+    const ids = detailRequests().map((r) => r.query.id);
+    expect(ids).toEqual(['12', '12']);
+    expect(detailRequests()[0]?.query).toEqual({ id: '12', pageNum: '1', pageSize: '10' });
   });
 
   it.each([
@@ -172,8 +167,8 @@ describe('BlindBoxOpenPage', () => {
     // The footer loads page 2 on its own when it shows and more may follow.
     await settle();
     await settle();
-    const pages = detailRequests().map((r) => r.data.pageNum);
-    expect(pages.includes(2)).toBe(more);
+    const pages = detailRequests().map((r) => r.query.pageNum);
+    expect(pages.includes('2')).toBe(more);
     expect(rowNames()).toHaveLength(more ? count + 2 : count);
   });
 
@@ -194,24 +189,26 @@ describe('BlindBoxOpenPage', () => {
     detailAnswers[2] = ['hold'];
     await openPage({ id: 12 });
     await settle();
-    const page2 = detailRequests().find((r) => r.data.pageNum === 2)!;
+    const page2 = backend
+      .waiting(DRAW_BOX_PATHS.getBoxDetail)
+      .find((r) => r.query.pageNum === '2')!;
     act(() => OnBlindBoxOpenCompletion.fireEvent());
     await flush();
     await flush();
     expect(rowNames()).toHaveLength(4);
-    act(() => page2.answer({ data: detail(goods(10, 11)) }));
+    act(() => page2.reply({ data: detail(goods(10, 11)) }));
     await flush();
     expect(rowNames()).toHaveLength(4);
   });
 
   it('sends memberId until the first purchase event, then leaves it out and shows both buttons', async () => {
     await openPage({ id: 12, memberId: 77 });
-    expect(detailRequests()[0]?.data.memberId).toBe(77);
+    expect(detailRequests()[0]?.query.memberId).toBe('77');
     expect(screen.getByText('VIP盲箱体验价')).toBeTruthy();
     act(() => OnBlindBoxOpenCompletion.fireEvent());
     await flush();
     await flush();
-    expect(detailRequests().at(-1)?.data).not.toHaveProperty('memberId');
+    expect(detailRequests().at(-1)?.query).not.toHaveProperty('memberId');
     expect(screen.queryByText('VIP盲箱体验价')).toBeNull();
     expect(screen.getByRole('button', { name: /五连开/ })).toBeTruthy();
   });
@@ -237,7 +234,7 @@ describe('BlindBoxOpenPage', () => {
   it('an unusable id shows the empty state and no retry, never a crash', async () => {
     detailAnswers[1] = [{ error: '参数错误' }];
     await openPage({ id: 'abc' });
-    expect(detailRequests()[0]?.data.id).toBeUndefined();
+    expect(detailRequests()[0]?.query.id).toBeUndefined();
     expect(mocks.toasts).toEqual(['参数错误']);
     expect(screen.getByText('盲盒信息加载失败')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();

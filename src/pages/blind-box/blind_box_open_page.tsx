@@ -2,20 +2,22 @@
 // buy bar. A purchase starts here; the page hears of it afterwards only through the bus.
 import { InfiniteScroll, Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { buryingSave, BuryingEvents } from '@/api/burying';
+import { RequestFailure } from '@/api/client';
+import { fetchDrawBoxDetail } from '@/api/draw_box';
+import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
 import { parseIntText } from '../../common/number_readers';
 import { EmptyPage } from '../../components/empty_page';
 import { reashFooterRender } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { BlindBoxDetailModel, type Details } from '../../model/blind_box_detail_model';
+import type { BlindBoxDetailModel, Details } from '../../model/blind_box_detail_model';
 import { isJsonMap } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
 import { HomeFlageBtnModel, Provider, useProvider } from '../../provider';
 import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../service/http_util';
-import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { MailProductDetailNotes } from '../mall/components/mail_product_detail_notes';
@@ -30,7 +32,6 @@ import { DragFloatView } from './components/drag_float_view';
 import { HomeBoxPlayNote } from './components/home_box_play_note';
 import styles from './blind_box_open_page.module.css';
 
-export const BOX_DETAIL_PATH = '/wx/drawBox/getBoxDetail';
 export const PAGE_SIZE = 10;
 /** From this scroll offset on the page counts as scrolled. */
 export const SCROLLED_OFFSET = 292;
@@ -58,12 +59,6 @@ export function readBoxPageArgs(args: unknown): BoxPageArgs {
   else if (typeof rawId === 'number' && Number.isSafeInteger(rawId)) boxId = rawId;
   const memberId = map.memberId ?? undefined;
   return { rawId, boxId, memberId: memberId === null ? undefined : memberId };
-}
-
-function readDetail(envelope: Record<string, unknown>): BlindBoxDetailModel {
-  const data = envelope.data;
-  if (!isJsonMap(data)) throw new Error('盲盒数据格式错误');
-  return BlindBoxDetailModel.fromJson(data);
 }
 
 function Cover({ mainImage }: { mainImage: string | undefined }) {
@@ -106,67 +101,52 @@ export function BlindBoxOpenPage() {
   const [memberId, setMemberId] = useState<unknown>(start.memberId);
   const memberIdRef = useRef<unknown>(start.memberId);
   const [showNotes] = useState(() => Settings.showFXG.get() !== false);
-  const [detail, setDetail] = useState<BlindBoxDetailModel | undefined>(undefined);
-  const [rows, setRows] = useState<Details[]>([]);
-  const [hasMore, setHasMore] = useState(false);
   const [failure, setFailure] = useState<LoadFailure>('none');
   const flags = useProvider(HomeFlageBtnModel);
-  const pageNum = useRef(1);
-  const detailRef = useRef<BlindBoxDetailModel | undefined>(undefined);
-  const requestSeq = useRef(0);
-  /** Answers to requests older than the last page-1 load are dropped. */
-  const resetSeq = useRef(0);
   const lastScrolled = useRef<boolean | null>(null);
-  const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Each page answers the whole detail; the page shows the newest one's.
+  const [models] = useState(() => new WeakMap<readonly Details[], BlindBoxDetailModel>());
+  const shownRef = useRef(false);
 
-  /** Loads a page; settles once the answer is applied (rejects when it failed). */
-  const queryBlindBoxDetail = (page: number): Promise<void> => {
-    const seq = ++requestSeq.current;
-    if (page === 1) resetSeq.current = seq;
-    const data: Record<string, unknown> = { id: boxId, pageNum: page, pageSize: PAGE_SIZE };
-    if (memberIdRef.current !== undefined) data.memberId = memberIdRef.current;
-    return new Promise((resolve, reject) => {
-      void HttpUtil.get(
-        BOX_DETAIL_PATH,
-        (error: ErrorMap) => {
-          if (!live.current || seq < resetSeq.current) return resolve();
-          showToast(error.message);
-          setFailure((f) => (page === 1 ? (detailRef.current ? 'reload' : 'first') : f));
-          reject(new Error(error.message));
-        },
-        (envelope) => {
-          const model = readDetail(envelope);
-          if (!live.current || seq < resetSeq.current) return resolve();
-          const goods = model.details ?? [];
-          pageNum.current = page;
-          detailRef.current = model;
-          setDetail(model);
-          setFailure('none');
-          setRows((old) => (page === 1 ? goods : [...old, ...goods]));
-          setHasMore(goods.length >= PAGE_SIZE);
-          resolve();
-        },
-        { data },
-      );
-    });
-  };
-  const latestQuery = useRef(queryBlindBoxDetail);
-  useEffect(() => {
-    latestQuery.current = queryBlindBoxDetail;
+  // The VIP trial price is asked with the goods until one purchase used it; the page then
+  // reloads in place, so the member id is no part of the list's key.
+  const list = usePagedList<Details>({
+    queryKey: ['drawBoxPage', boxId],
+    pageSize: PAGE_SIZE,
+    endsAt: 'short',
+    fetchPage: async (page, pageSize) => {
+      const model = await fetchDrawBoxDetail({
+        id: boxId,
+        pageNum: page,
+        pageSize,
+        memberId: memberIdRef.current,
+      });
+      const rows = [...(model.details ?? [])];
+      models.set(rows, model);
+      setFailure('none');
+      return rows;
+    },
+    onPageError: (error, page) => {
+      showToast(RequestFailure.messageOf(error));
+      if (page === 1) setFailure(shownRef.current ? 'reload' : 'first');
+    },
   });
+  const lastPage = list.pages.at(-1);
+  const detail = lastPage === undefined ? undefined : models.get(lastPage);
+  const rows = list.items;
+  const detailRef = useRef<BlindBoxDetailModel | undefined>(undefined);
+  useEffect(() => {
+    detailRef.current = detail;
+    shownRef.current = detail !== undefined;
+  }, [detail]);
+
+  const reloadPage = () => void list.refresh();
 
   useEffect(() => {
-    live.current = true;
-    ResuestUtil.buryingSaveRequest({
-      type: 11,
-      events: BuryingEvents.pageVisit,
-      eventsId: start.rawId,
-    });
-    void latestQuery.current(1).catch(() => undefined);
+    buryingSave({ type: 11, events: BuryingEvents.pageVisit, eventsId: start.rawId });
     const pending = timers.current;
     return () => {
-      live.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -176,7 +156,7 @@ export function BlindBoxOpenPage() {
     // The VIP trial price holds for one purchase only.
     memberIdRef.current = undefined;
     setMemberId(undefined);
-    void queryBlindBoxDetail(1).catch(() => undefined);
+    reloadPage();
   };
   useBusEvent(OnBlindBoxOpenConfirmOrder, reloadAfterPurchase);
   useBusEvent(OnBlindBoxOpenCompletion, reloadAfterPurchase);
@@ -233,7 +213,7 @@ export function BlindBoxOpenPage() {
                   className={styles.retry}
                   onClick={() => {
                     setFailure('none');
-                    void queryBlindBoxDetail(1).catch(() => undefined);
+                    reloadPage();
                   }}
                 >
                   重新加载
@@ -253,11 +233,7 @@ export function BlindBoxOpenPage() {
               {showNotes ? <MailProductDetailNotes bottom={0} /> : null}
             </div>
             {failure === 'reload' ? (
-              <button
-                type="button"
-                className={styles.reloadBar}
-                onClick={() => void queryBlindBoxDetail(1).catch(() => undefined)}
-              >
+              <button type="button" className={styles.reloadBar} onClick={reloadPage}>
                 盲盒信息刷新失败，点击重试
               </button>
             ) : null}
@@ -277,10 +253,7 @@ export function BlindBoxOpenPage() {
                 </div>
               ))}
             </div>
-            <InfiniteScroll
-              hasMore={hasMore}
-              loadMore={() => queryBlindBoxDetail(pageNum.current + 1)}
-            >
+            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {reashFooterRender({ hiddenCom: true })}
             </InfiniteScroll>
             <div className={styles.closing} />

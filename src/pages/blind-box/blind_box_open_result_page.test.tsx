@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AudioManager } from '../../common/audio_manager';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import { navigator, NavigatorView, useRoute } from '../../platform/navigator';
@@ -8,7 +10,6 @@ import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../service/http_util';
 import { BlindBoxOpenResultPage } from './blind_box_open_result_page';
 import { showBlindBoxOpenVideoPage } from './components/blind_box_open_video_page';
 
@@ -41,8 +42,22 @@ vi.mock('./components/blind_box_open_video_page', async () => {
 });
 
 type Answer = { data?: unknown } | { error: string };
-let sent: { path: string; body: Record<string, unknown> }[];
-let answer: Answer | undefined;
+let backend: StubBackend;
+const sent = () =>
+  backend.sent
+    .filter((request) => request.method === 'POST')
+    .map((request) => ({ path: request.path, body: request.body as Record<string, unknown> }));
+/** The re-draw's answer from now on; none keeps it running. */
+function answerWith(answer: Answer | undefined) {
+  backend.answer(
+    DRAW_BOX_PATHS.rePlayMany,
+    answer === undefined
+      ? { later: true }
+      : 'error' in answer
+        ? { errno: 1, errmsg: answer.error }
+        : answer,
+  );
+}
 
 function Home() {
   const { name } = useRoute();
@@ -51,31 +66,19 @@ function Home() {
 
 const ROUTE = '/BlindBoxOpenResultPage';
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   overlay.toasts = [];
   overlay.loading = 0;
-  sent = [];
-  answer = undefined;
+  backend = await stubBackend({ [DRAW_BOX_PATHS.rePlayMany]: { later: true } });
   vi.spyOn(AudioManager._instanceBase, 'playerAsset').mockResolvedValue();
-  vi.spyOn(HttpUtil, 'post').mockImplementation(
-    (path: string, onError: ErrorCallback, onSuccess: SuccessCallback, options = {}) => {
-      sent.push({ path, body: options.prame as Record<string, unknown> });
-      const given = answer;
-      queueMicrotask(() => {
-        if (!given) return;
-        if ('error' in given) onError({ message: given.error });
-        else onSuccess({ errno: 0, ...given });
-      });
-      return Promise.resolve();
-    },
-  );
   navigator.setRouteTable({ '/': Home, [ROUTE]: BlindBoxOpenResultPage });
   navigator.start('/');
   render(<NavigatorView />);
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -106,7 +109,9 @@ const seats = [
 
 async function advance(ms: number) {
   await act(async () => {
+    await flushRequests();
     await vi.advanceTimersByTimeAsync(ms);
+    await flushRequests();
   });
 }
 
@@ -198,9 +203,9 @@ describe('BlindBoxOpenResultPage', () => {
     expect(screen.getByText('每次使用重抽会消耗重抽卡*1')).toBeTruthy();
     tap('确定使用');
     await advance(0);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
-        path: '/wx/drawBox/rePlayMany',
+        path: DRAW_BOX_PATHS.rePlayMany,
         body: { boxId: 12, orderGoodsList: [{ id: 1, useCard: 1 }] },
       },
     ]);
@@ -214,7 +219,7 @@ describe('BlindBoxOpenResultPage', () => {
     tap(/酒2/);
     tap('使用重抽卡(1)次');
     await advance(0);
-    expect(sent[0]?.body.orderGoodsList).toEqual([
+    expect(sent()[0]?.body.orderGoodsList).toEqual([
       { id: 1, useCard: 0 },
       { id: 2, useCard: 1 },
       { id: 3, useCard: 0 },
@@ -225,7 +230,7 @@ describe('BlindBoxOpenResultPage', () => {
 
   it('a re-draw error toasts the message and leaves the page as it was, ready to retry', async () => {
     await open({ result: resultOf([goodsJson(1, 2)]), boxId: 12 });
-    answer = { error: '重抽卡不足' };
+    answerWith({ error: '重抽卡不足' });
     tap('重抽卡(3)');
     tap('确定使用');
     await advance(0);
@@ -234,7 +239,7 @@ describe('BlindBoxOpenResultPage', () => {
     expect(showBlindBoxOpenVideoPage).not.toHaveBeenCalled();
     expect(screen.getByText('酒1')).toBeTruthy();
     for (const malformed of [{ data: { orderGoodsList: 7 } }, {}]) {
-      answer = malformed;
+      answerWith(malformed);
       tap('重抽卡(3)');
       tap('确定使用');
       await advance(0);
@@ -242,13 +247,13 @@ describe('BlindBoxOpenResultPage', () => {
     }
     await advance(1000);
     expect(showBlindBoxOpenVideoPage).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(3);
+    expect(sent()).toHaveLength(3);
   });
 
   it('a re-draw plays the video, then replaces the page with the new result', async () => {
     await open({ result: resultOf([goodsJson(1, 2)]), boxId: 12, boxNum: 1 });
     const first = pageOnTop();
-    answer = { data: { cardCount: 2, orderGoodsList: [goodsJson(9, 3, { price: 88.5 })] } };
+    answerWith({ data: { cardCount: 2, orderGoodsList: [goodsJson(9, 3, { price: 88.5 })] } });
     tap('重抽卡(3)');
     tap('确定使用');
     await advance(0);
@@ -268,13 +273,13 @@ describe('BlindBoxOpenResultPage', () => {
     expect(pageOnTop()?.args).toMatchObject({ boxId: 12, boxNum: 1 });
     expect(screen.getByText('￥88.5')).toBeTruthy();
     expect(screen.getByRole('button', { name: '重抽卡(2)' })).toBeTruthy();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('a video closed before its end keeps the page, now showing the new result', async () => {
     await open({ result: resultOf([goodsJson(1, 2)]), boxId: 12 });
     const first = pageOnTop();
-    answer = { data: { cardCount: 2, orderGoodsList: [goodsJson(9, 3)] } };
+    answerWith({ data: { cardCount: 2, orderGoodsList: [goodsJson(9, 3)] } });
     tap('重抽卡(3)');
     tap('确定使用');
     await advance(500);

@@ -24,7 +24,9 @@ import {
   GroupPageRefreshEvent,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
+import { RequestFailure } from '@/api/client';
+import { rePlayMany } from '@/api/draw_box';
+import { useAction } from '@/api/query';
 import { QuestionCircleIcon } from './components/blind_box_five_dia';
 import { BlindBoxFiveTopGoods } from './components/blind_box_five_top_goods';
 import { BlindBoxGoodsNewItem } from './components/blind_box_goods_new_item';
@@ -32,7 +34,6 @@ import { showBlindBoxOpenVideoPage } from './components/blind_box_open_video_pag
 import {
   ChooserFrame,
   OnceCardsDialog,
-  REPLAY_PATH,
   showBlindBoxRuleDes,
 } from './components/blind_box_open_result_pop';
 import { firstPicture, rePlayGoodsList, resultSound } from './components/blind_box_result_rules';
@@ -118,18 +119,17 @@ export function BlindBoxOpenResultPage() {
   const [cardCount, setCardCount] = useState(initial.result?.cardCount ?? 0);
   const [flipController] = useState(() => new FlipCardController());
   const [flipDone, setFlipDone] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  // From the re-draw answer until the new page shows (or its video is closed).
+  const [replaying, setReplaying] = useState(false);
   // From a re-draw request until the new page shows: no second request, no leaving.
-  const busyRef = useRef(false);
+  const busyNow = useRef(false);
   // A prompt of the re-draw button is up: a second tap opens no second one.
   const prompting = useRef(false);
   const started = useRef(false);
 
-  useBackGuard(() => !busyRef.current);
+  useBackGuard(() => !busyNow.current);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       GroupPageRefreshEvent.fireEvent();
@@ -138,19 +138,11 @@ export function BlindBoxOpenResultPage() {
       );
     }
     const flip = setTimeout(() => flipController.toggleCard(), FLIP_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(flip);
-    };
+    return () => clearTimeout(flip);
   }, [flipController, initial.result]);
 
   const goodsList = result?.orderGoodsList ?? [];
   const single = goodsList.length === 1 ? goodsList[0] : undefined;
-
-  const setBusyState = (on: boolean) => {
-    busyRef.current = on;
-    if (alive.current) setBusy(on);
-  };
 
   const replaceWith = (next: BlindBoxOpenManyResultModel, self: AppRoute) => {
     if (!self.isActive) return;
@@ -167,48 +159,50 @@ export function BlindBoxOpenResultPage() {
     });
     if (completed) return;
     // The video was closed before its end: the page stays, but shows what the cards bought.
-    setBusyState(false);
-    if (alive.current) {
-      setResult(next);
-      setCardCount(next.cardCount ?? 0);
-    }
+    setReplaying(false);
+    setResult(next);
+    setCardCount(next.cardCount ?? 0);
   };
 
+  const fail = (message: string) => showToast(message, TOAST);
+  const replayRequest = useAction({
+    mutationFn: (chosen: readonly BlindBoxOpenOrderGoodsModel[]) =>
+      rePlayMany({ boxId, orderGoodsList: rePlayGoodsList(goodsList, chosen) }),
+    onSuccess: (envelope) => {
+      // The answer's data, or the whole answer when it carries none.
+      const data: unknown = envelope.data ?? envelope;
+      let next: BlindBoxOpenManyResultModel;
+      try {
+        if (!isJsonMap(data)) throw new Error('no result');
+        next = BlindBoxOpenManyResultModel.fromJson(data as JsonMap);
+        // A re-draw answers every goods of the order; an answer without any lost them.
+        if ((next.orderGoodsList ?? []).length === 0) throw new Error('no goods');
+      } catch {
+        fail(REPLAY_MALFORMED);
+        return;
+      }
+      busyNow.current = true;
+      setReplaying(true);
+      dismissOverlay();
+      setTimeout(() => {
+        if (!route.isActive) return;
+        void playThenReplace(next);
+      }, VIDEO_DELAY_MS);
+    },
+    onError: (error) => fail(RequestFailure.messageOf(error) || REPLAY_FAILED),
+  });
+  const busy = replayRequest.pending || replaying;
+  useEffect(() => {
+    busyNow.current = busy;
+  });
+
   const queryOpenBoxResult = (chosen: readonly BlindBoxOpenOrderGoodsModel[]) => {
-    if (busyRef.current || !result) return;
-    setBusyState(true);
-    const fail = (message: string) => {
-      setBusyState(false);
-      showToast(message, TOAST);
-    };
-    void HttpUtil.post(
-      REPLAY_PATH,
-      (error) => fail(error.message || REPLAY_FAILED),
-      (envelope) => {
-        // The answer's data, or the whole answer when it carries none.
-        const data: unknown = envelope.data ?? envelope;
-        let next: BlindBoxOpenManyResultModel;
-        try {
-          if (!isJsonMap(data)) throw new Error('no result');
-          next = BlindBoxOpenManyResultModel.fromJson(data as JsonMap);
-          // A re-draw answers every goods of the order; an answer without any lost them.
-          if ((next.orderGoodsList ?? []).length === 0) throw new Error('no goods');
-        } catch {
-          fail(REPLAY_MALFORMED);
-          return;
-        }
-        dismissOverlay();
-        setTimeout(() => {
-          if (!route.isActive) return;
-          void playThenReplace(next);
-        }, VIDEO_DELAY_MS);
-      },
-      { prame: { boxId, orderGoodsList: rePlayGoodsList(goodsList, chosen) } },
-    );
+    if (busyNow.current || !result) return;
+    void replayRequest.run(chosen);
   };
 
   const showOnceCards = async () => {
-    if (busyRef.current || prompting.current) return;
+    if (busyNow.current || prompting.current) return;
     if (cardCount <= 0) {
       showToast(NO_CARDS_TOAST, TOAST);
       return;
@@ -225,7 +219,7 @@ export function BlindBoxOpenResultPage() {
   };
 
   const showFiveCards = async () => {
-    if (busyRef.current || prompting.current || !result) return;
+    if (busyNow.current || prompting.current || !result) return;
     prompting.current = true;
     try {
       const chosen = await navigator.showDialog<BlindBoxOpenOrderGoodsModel[]>(
@@ -239,7 +233,7 @@ export function BlindBoxOpenResultPage() {
   };
 
   // A second tap that lands before the page is gone must not keep twice.
-  const mayKeep = () => !busyRef.current && route.isActive;
+  const mayKeep = () => !busyNow.current && route.isActive;
 
   const keepOne = () => {
     if (!mayKeep()) return;
@@ -257,13 +251,11 @@ export function BlindBoxOpenResultPage() {
 
   const onFlipDone = (wasFront: boolean) => {
     if (!wasFront) return;
-    setTimeout(() => {
-      if (alive.current) setFlipDone(true);
-    }, FLIP_DONE_DELAY_MS);
+    setTimeout(() => setFlipDone(true), FLIP_DONE_DELAY_MS);
   };
 
   const leave = () => {
-    if (busyRef.current) return;
+    if (busyNow.current) return;
     navigator.closeRoute(route);
   };
 

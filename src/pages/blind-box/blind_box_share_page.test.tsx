@@ -4,10 +4,13 @@ import { Common } from '../../common';
 import { UserAssetInfoModel } from '../../model/user_asset_info_model';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { platformCalls } from '../../platform/test_calls';
-import { ResuestUtil } from '../../service/resuest_util';
 import { BlindBoxSharePage } from './blind_box_share_page';
 
-let records: unknown[];
+const recorded = vi.hoisted(() => ({ records: [] as unknown[] }));
+vi.mock('@/api/burying', async (original) => ({
+  ...(await original<typeof import('@/api/burying')>()),
+  buryingSave: (record: unknown) => void recorded.records.push(record),
+}));
 
 beforeEach(() => {
   vi.stubEnv('VITE_TEST_HOOKS', '1');
@@ -15,8 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
   platformCalls.social.length = 0;
-  records = [];
-  vi.spyOn(ResuestUtil, 'buryingSaveRequest').mockImplementation((r) => void records.push(r));
+  recorded.records = [];
   Common.instance.userAssetInfo = UserAssetInfoModel.fromJson({ user: { selfCode: 'Q7X2KD' } });
   navigator.setRouteTable({ '/': () => <p>home</p>, '/BlindBoxSharePage': BlindBoxSharePage });
   navigator.start('/');
@@ -57,7 +59,7 @@ describe('BlindBoxSharePage', () => {
         withShareTicket: false,
       }),
     ]);
-    expect(records).toEqual([{ type: 17, events: 1, eventsId: '5001' }]);
+    expect(recorded.records).toEqual([{ type: 17, events: 1, eventsId: '5001' }]);
   });
 
   it('shares on every tap but records once per five whole seconds', async () => {
@@ -67,11 +69,11 @@ describe('BlindBoxSharePage', () => {
     tapShare();
     vi.setSystemTime(Date.now() + 2900); // 5.9 s after the record
     tapShare();
-    expect(records).toHaveLength(1);
+    expect(recorded.records).toHaveLength(1);
     vi.setSystemTime(Date.now() + 100); // 6 s
     tapShare();
     expect(shares()).toHaveLength(4);
-    expect(records).toHaveLength(2);
+    expect(recorded.records).toHaveLength(2);
   });
 
   it('carries an empty invite code without cached user assets, and a missing price as 0', async () => {

@@ -1,11 +1,11 @@
 // Shares a rare win with WeChat friends as a mini-program card: the friend gets a free
 // draw, the sharer earns re-draw cards (both granted outside the app).
+import { buryingSave, BuryingEvents } from '@/api/burying';
 import { useRef } from 'react';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useRoute } from '../../platform/navigator';
-import { BuryingEvents, ResuestUtil } from '../../service/resuest_util';
 import { BlindBoxCdn } from './components/blind_box_cdn';
 import { sendsShareRecord, sharePath, shareTitle } from './components/blind_box_result_rules';
 import styles from './blind_box_share_page.module.css';
@@ -27,7 +27,7 @@ export function BlindBoxSharePage() {
     const now = Date.now();
     if (sendsShareRecord(lastBuryingTime.current, now)) {
       lastBuryingTime.current = now;
-      ResuestUtil.buryingSaveRequest({
+      buryingSave({
         type: SHARE_RECORD_TYPE,
         events: BuryingEvents.share,
         eventsId: orderId,

@@ -1,7 +1,7 @@
 // The user's coupons in two tabs: not yet used, and used or expired.
 import { useCallback, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchMyCoupons, readCouponList } from '@/api/coupon';
+import { fetchMyCoupons, readUserCouponList as readCouponList } from '@/api/coupon';
 import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';

@@ -1,24 +1,23 @@
 // Recent results of one box: a compact strip of eight cells under the rate panel, and the
 // full panel of fifty that drops from the top of the screen.
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchBoxBarrage } from '@/api/home';
+import { askAgain, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { BarrageModel } from '../../../model/barrage_model';
 import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model';
-import { isJsonMap } from '../../../model/readers';
 import { navigator, type AppRoute, type ModalHandle } from '../../../platform/navigator';
 import {
   OnBlindBoxOpenCompletion,
   OnBlindBoxOpenHistoryCompletion,
   RefreashBlindBoxOpenCompletion,
 } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { rarityName } from '../../../model/rarity';
 import { hasManyRarities } from './box_rarities';
 import styles from './blind_box_history_view.module.css';
-
-export const BARRAGE_PATH = '/wx/home/getBarrage';
 
 const STRIP_CELLS = 8;
 const PANEL_CELLS = 50;
@@ -85,16 +84,6 @@ function HistoryHeader({ title }: { title: string }) {
   );
 }
 
-function readBarrage(envelope: Record<string, unknown>): BarrageModel[] {
-  const data = envelope.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('近期开盒结果格式错误');
-  return data.map((item: unknown) => {
-    if (!isJsonMap(item)) throw new Error('近期开盒结果格式错误');
-    return BarrageModel.fromJson(item);
-  });
-}
-
 export interface BlindBoxHistoryViewProps {
   boxId?: number;
   compact: boolean;
@@ -103,46 +92,45 @@ export interface BlindBoxHistoryViewProps {
 
 export function BlindBoxHistoryView({ boxId, compact, detail }: BlindBoxHistoryViewProps) {
   const [showHistory] = useState(() => hasManyRarities(detail?.probability));
-  const [barrageList, setBarrageList] = useState<BarrageModel[]>(() =>
+  const [cached] = useState<BarrageModel[]>(() =>
     compact ? [] : [...AppPublicManager.instance.lastBarrageList],
   );
-  const mounted = useRef(true);
   const panelRoute = useRef<AppRoute | null>(null);
+  const barrageKey = ['boxBarrage', boxId, compact];
 
-  const getBarrage = () => {
-    void HttpUtil.get(
-      BARRAGE_PATH,
-      (error) => console.warn('recent results failed:', error.message),
-      (envelope) => {
-        const entries = readBarrage(envelope);
-        if (!mounted.current) return;
-        setBarrageList(compact ? [...entries].reverse() : entries);
-        AppPublicManager.instance.lastBarrageList = entries;
-        if (compact) OnBlindBoxOpenHistoryCompletion.fireEvent();
-      },
-      { data: { type: 1, boxId } },
-    );
-  };
-  const latestGetBarrage = useRef(getBarrage);
-  useEffect(() => {
-    latestGetBarrage.current = getBarrage;
+  const barrage = useAppQuery({
+    queryKey: barrageKey,
+    queryFn: () =>
+      fetchBoxBarrage(1, boxId).catch((error: unknown) => {
+        console.warn('recent results failed:', RequestFailure.messageOf(error));
+        throw error;
+      }),
   });
+  const entries = barrage.data;
+  const barrageList = useMemo(() => {
+    if (entries === undefined) return cached;
+    return compact ? [...entries].reverse() : entries;
+  }, [entries, compact, cached]);
 
   useEffect(() => {
-    mounted.current = true;
-    latestGetBarrage.current();
-    return () => {
-      mounted.current = false;
+    if (entries === undefined) return;
+    AppPublicManager.instance.lastBarrageList = entries;
+    if (compact) OnBlindBoxOpenHistoryCompletion.fireEvent();
+  }, [entries, compact]);
+
+  useEffect(
+    () => () => {
       // Leaving the box page takes an open full panel with it.
       const route = panelRoute.current;
       if (route !== null && route.isActive) navigator.closeRoute(route);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  useBusEvent(OnBlindBoxOpenCompletion, () => getBarrage());
-  useBusEvent(RefreashBlindBoxOpenCompletion, () => getBarrage());
+  useBusEvent(OnBlindBoxOpenCompletion, () => askAgain(barrageKey));
+  useBusEvent(RefreashBlindBoxOpenCompletion, () => askAgain(barrageKey));
   useBusEvent(OnBlindBoxOpenHistoryCompletion, () => {
-    if (!compact) getBarrage();
+    if (!compact) askAgain(barrageKey);
   });
 
   const openPanel = () => {

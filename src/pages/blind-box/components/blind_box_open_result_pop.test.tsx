@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COUPON_PATHS } from '@/api/coupon';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AudioManager } from '../../../common/audio_manager';
 import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
 import { onBackKey } from '../../../platform/back_key';
@@ -9,7 +12,6 @@ import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../../service/http_util';
 import {
   showBlindBoxOpenResultPop,
   type BlindBoxOpenResultPopProps,
@@ -23,39 +25,36 @@ vi.mock('../../../platform/overlay', () => ({
 }));
 
 type Answer = { data?: unknown } | { error: string };
-interface Sent {
-  path: string;
-  body: Record<string, unknown>;
+let backend: StubBackend;
+const sent = () =>
+  backend.sent.map((request) => ({
+    path: request.path,
+    body: request.body as Record<string, unknown>,
+  }));
+/** The answer of `path` from now on; a function that answers nothing keeps it running. */
+function answerWith(path: string, given: Answer | (() => Answer | undefined)) {
+  const answer = typeof given === 'function' ? given() : given;
+  backend.answer(
+    path,
+    answer === undefined
+      ? { later: true }
+      : 'error' in answer
+        ? { errno: 1, errmsg: answer.error }
+        : answer,
+  );
 }
-
-let sent: Sent[];
-let answers: Record<string, Answer | (() => Answer | undefined)>;
 
 function Page() {
   const { name, args } = useRoute();
   return <p>{`${name} ${JSON.stringify(args ?? null)}`}</p>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   overlay.toasts = [];
   overlay.loading = 0;
   overlay.dismissed = 0;
-  sent = [];
-  answers = { '/wx/coupon/selectDrawboxList': { data: [] } };
+  backend = await stubBackend({ [COUPON_PATHS.selectDrawboxList]: { data: [] } });
   vi.spyOn(AudioManager._instanceBase, 'playerAsset').mockResolvedValue();
-  vi.spyOn(HttpUtil, 'post').mockImplementation(
-    (path: string, onError: ErrorCallback, onSuccess: SuccessCallback, options = {}) => {
-      sent.push({ path, body: options.prame as Record<string, unknown> });
-      const entry = answers[path];
-      const answer = typeof entry === 'function' ? entry() : entry;
-      queueMicrotask(() => {
-        if (!answer) return; // still running
-        if ('error' in answer) onError({ message: answer.error });
-        else onSuccess({ errno: 0, ...answer });
-      });
-      return Promise.resolve();
-    },
-  );
   navigator.setRouteTable({
     '/': Page,
     '/BlindboxOpenPage': Page,
@@ -67,6 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
 });
@@ -86,7 +86,11 @@ const resultOf = (json: Record<string, unknown>) => BlindBoxOpenManyResultModel.
 const names = () => navigator.routes.map((r) => r.name ?? r.kind);
 const tap = (name: string | RegExp) =>
   act(() => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
-const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+const flush = () =>
+  act(async () => {
+    await flushRequests();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 async function open(
   over: Partial<BlindBoxOpenResultPopProps> = {},
@@ -119,18 +123,21 @@ describe('start', () => {
       OnBlindBoxOpenCompletion.addListenEvent(() => heard.push('completion')),
       GroupPageRefreshEvent.addListenEvent(() => heard.push('group')),
     ];
-    answers['/wx/coupon/selectDrawboxList'] = {
+    answerWith(COUPON_PATHS.selectDrawboxList, {
       data: [
         { id: 1, discount: 5, available: true },
         { id: 2, discount: 50, available: false },
         { id: 3, discount: 12.5, available: true },
         { id: 4, discount: 'broken', available: true },
       ],
-    };
+    });
     await open({ boxNum: 5 });
     expect(heard).toEqual(['completion', 'group']);
     expect(AudioManager._instanceBase.playerAsset).toHaveBeenCalledWith('assets/video_chech.mp3');
-    expect(sent[0]).toEqual({ path: '/wx/coupon/selectDrawboxList', body: { boxId: '7', num: 5 } });
+    expect(sent()[0]).toEqual({
+      path: COUPON_PATHS.selectDrawboxList,
+      body: { boxId: '7', num: 5 },
+    });
     expect(screen.getByText('您还有12.5元优惠券可以使用')).toBeTruthy();
     subs.forEach((s) => s.cancel());
   });
@@ -142,7 +149,7 @@ describe('start', () => {
   });
 
   it('toasts a failed coupon query and shows no hint', async () => {
-    answers['/wx/coupon/selectDrawboxList'] = { error: '优惠券查询失败' };
+    answerWith(COUPON_PATHS.selectDrawboxList, { error: '优惠券查询失败' });
     await open();
     expect(overlay.toasts).toEqual(['优惠券查询失败']);
     expect(screen.queryByText(/优惠券可以使用/)).toBeNull();
@@ -160,7 +167,7 @@ describe('re-draw of one goods', () => {
   };
 
   it('warns about a cheap rare goods, confirms, re-draws and replays the new result', async () => {
-    answers['/wx/drawBox/rePlayMany'] = replayed;
+    answerWith(DRAW_BOX_PATHS.rePlayMany, replayed);
     const { done } = await open({
       result: resultOf({ cardCount: 2, price: 200, orderGoodsList: [goodsJson(1, 3)] }),
     });
@@ -173,8 +180,8 @@ describe('re-draw of one goods', () => {
     expect(screen.getByText('并重新抽取新的奖励', { exact: false })).toBeTruthy();
     tap('确定使用');
     await flush();
-    expect(sent.at(-1)).toEqual({
-      path: '/wx/drawBox/rePlayMany',
+    expect(sent().at(-1)).toEqual({
+      path: DRAW_BOX_PATHS.rePlayMany,
       body: { boxId: '7', orderGoodsList: [{ id: 1, useCard: 1 }] },
     });
     expect(overlay.loading).toBe(1);
@@ -210,7 +217,7 @@ describe('re-draw of one goods', () => {
     tap('不重抽');
     await flush();
     expect(screen.queryByText('重抽提示')).toBeNull();
-    expect(sent.map((s) => s.path)).not.toContain('/wx/drawBox/rePlayMany');
+    expect(sent().map((s) => s.path)).not.toContain(DRAW_BOX_PATHS.rePlayMany);
   });
 
   it.each([
@@ -224,7 +231,7 @@ describe('re-draw of one goods', () => {
   ])(
     'keeps the result and cards on $name, and the button works again',
     async ({ answer, toast }) => {
-      answers['/wx/drawBox/rePlayMany'] = answer;
+      answerWith(DRAW_BOX_PATHS.rePlayMany, answer);
       await open({
         result: resultOf({ cardCount: 2, price: 999, orderGoodsList: [goodsJson(1, 1)] }),
       });
@@ -241,7 +248,7 @@ describe('re-draw of one goods', () => {
   );
 
   it('a double tap on the confirm sends one re-draw, and the back key waits for it', async () => {
-    answers['/wx/drawBox/rePlayMany'] = () => undefined; // never answers
+    answerWith(DRAW_BOX_PATHS.rePlayMany, () => undefined); // never answers
     await open({
       result: resultOf({ cardCount: 2, price: 999, orderGoodsList: [goodsJson(1, 1)] }),
     });
@@ -254,7 +261,7 @@ describe('re-draw of one goods', () => {
     await flush();
     tap('使用重抽卡(1)次');
     await act(async () => await onBackKey());
-    expect(sent.filter((s) => s.path === '/wx/drawBox/rePlayMany')).toHaveLength(1);
+    expect(sent().filter((s) => s.path === DRAW_BOX_PATHS.rePlayMany)).toHaveLength(1);
     expect(names().at(-1)).toBe('dialog');
   });
 
@@ -268,7 +275,7 @@ describe('re-draw of one goods', () => {
       tap(title);
       if (opens) expect(screen.getAllByText(opens).length).toBeGreaterThan(1);
       if (toast) expect(overlay.toasts).toEqual([toast]);
-      expect(sent.map((s) => s.path)).not.toContain('/wx/drawBox/rePlayMany');
+      expect(sent().map((s) => s.path)).not.toContain(DRAW_BOX_PATHS.rePlayMany);
     },
   );
 });
@@ -282,12 +289,12 @@ describe('re-draw of five goods', () => {
     });
 
   it('caps the choice at the cards held and re-draws the chosen goods only', async () => {
-    answers['/wx/drawBox/rePlayMany'] = {
+    answerWith(DRAW_BOX_PATHS.rePlayMany, {
       data: {
         cardCount: 0,
         orderGoodsList: [1, 2, 3, 4, 5].map((id) => goodsJson(id, 1, { useCard: 3 })),
       },
-    };
+    });
     await open({ boxNum: 5, result: five(2) });
     tap('使用重抽卡(1)次');
     const chooser = within(screen.getByText('请选择重抽商品').closest('div')!.parentElement!);
@@ -298,7 +305,7 @@ describe('re-draw of five goods', () => {
     expect(chooser.getByRole('button', { name: '酒1' }).getAttribute('aria-pressed')).toBe('false');
     act(() => fireEvent.click(chooser.getByRole('button', { name: '使用重抽卡(1)次' })));
     await flush();
-    expect(sent.at(-1)?.body).toEqual({
+    expect(sent().at(-1)?.body).toEqual({
       boxId: '7',
       orderGoodsList: [
         { id: 1, useCard: 0 },
@@ -325,7 +332,7 @@ describe('re-draw of five goods', () => {
     expect(screen.getByText(/重抽可能导致奖品降级/)).toBeTruthy();
     tap('不重抽');
     await flush();
-    expect(sent.map((s) => s.path)).not.toContain('/wx/drawBox/rePlayMany');
+    expect(sent().map((s) => s.path)).not.toContain(DRAW_BOX_PATHS.rePlayMany);
     // The chooser is still open with the choice kept.
     expect(screen.getByRole('button', { name: '酒4' }).getAttribute('aria-pressed')).toBe('true');
   });

@@ -1,13 +1,16 @@
 // The full-screen dialog of what one paid draw order won, one goods or five. From here the
 // user re-draws once per order, goes to the wine cabinet, buys again or shares a rare win.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { COUPON_PATHS, fetchOrderCoupons } from '@/api/coupon';
+import { rePlayMany } from '@/api/draw_box';
+import { useAction, useAppQuery } from '@/api/query';
 import { AudioManager, assetUrl } from '../../../common/audio_manager';
 import { AlertUtil } from '../../../components/alert_util';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
 import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import { isJsonMap, type JsonMap } from '../../../model/readers';
 import {
   isFirstRoute,
@@ -22,7 +25,6 @@ import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { BlindBoxCdn } from './blind_box_cdn';
 import { BlindBoxFiveDia, QuestionCircleIcon } from './blind_box_five_dia';
 import { showGoodsDetail } from './blind_box_goods_detail_sheet';
@@ -42,8 +44,6 @@ import {
 import { BlindBoxSingleResultItem } from './blind_box_single_result_item';
 import styles from './blind_box_open_result_pop.module.css';
 
-export const COUPON_PATH = '/wx/coupon/selectDrawboxList';
-export const REPLAY_PATH = '/wx/drawBox/rePlayMany';
 const SHOW_ROUTE = '/BlindBoxOpenAnmPage';
 const BOX_ROUTE = '/BlindboxOpenPage';
 /** The re-draw result shows after the loading has gone. */
@@ -93,21 +93,6 @@ export function showBlindBoxOpenResultPop(
   return navigator.showDialog<true>((modal) => <BlindBoxOpenResultPop {...props} modal={modal} />, {
     maskColor: 'transparent',
   });
-}
-
-function readCoupons(data: unknown): PaymentCouponModel[] {
-  if (!Array.isArray(data)) return [];
-  const coupons: PaymentCouponModel[] = [];
-  for (const entry of data) {
-    // One unreadable coupon must not hide the others: the hint is only a hint.
-    if (!isJsonMap(entry)) continue;
-    try {
-      coupons.push(PaymentCouponModel.fromJson(entry));
-    } catch (error) {
-      console.warn('coupon skipped:', error instanceof Error ? error.message : error);
-    }
-  }
-  return coupons;
 }
 
 /** The re-draw confirm of a one-goods result; answers true for "确定使用". */
@@ -203,44 +188,43 @@ export function BlindBoxOpenResultPop(
   const { boxId, boxNum, chouNum, limitBuy, fromPage, orderId, modal } = props;
   const [result, setResult] = useState(props.result);
   const [cardCount, setCardCount] = useState(props.result.cardCount ?? 0);
-  const [bestCoupon, setBestCoupon] = useState<PaymentCouponModel | undefined>();
-  // Set from a re-draw request until the replay opens: no second request, no leaving.
-  const busy = useRef(false);
   const started = useRef(false);
   // A prompt of the re-draw button is open: a second tap opens no second one.
   const prompting = useRef(false);
+  // The re-draw answered: the replay opens, and nothing else may start or leave.
+  const [replaying, setReplaying] = useState(false);
+  const busyNow = useRef(false);
 
   useBackGuard(() => {
-    if (!busy.current) modal.close(true);
+    if (!busyNow.current) modal.close(true);
     return false;
   });
 
   useEffect(() => {
-    let live = true;
-    if (!started.current) {
-      started.current = true;
-      OnBlindBoxOpenCompletion.fireEvent();
-      GroupPageRefreshEvent.fireEvent();
-      void AudioManager._instanceBase.playerAsset(resultSound(props.result.orderGoodsList ?? []));
-    }
-    void HttpUtil.post(
-      COUPON_PATH,
-      (error) => {
-        if (live && error.message) showToast(error.message, TOAST);
-      },
-      (envelope) => {
-        if (!live) return;
-        const list = usableCoupons(readCoupons(envelope.data));
-        setBestCoupon(list[list.length - 1]);
-      },
-      { prame: { boxId, num: boxNum } },
-    );
-    return () => {
-      live = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    OnBlindBoxOpenCompletion.fireEvent();
+    GroupPageRefreshEvent.fireEvent();
+    void AudioManager._instanceBase.playerAsset(resultSound(props.result.orderGoodsList ?? []));
     // Once per showing: a replay shows a new dialog.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const coupons = useAppQuery({
+    queryKey: ['drawboxCouponHint', boxId, boxNum],
+    queryFn: () =>
+      fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, { boxId, num: boxNum }, 'lenient'),
+  });
+  const couponList = coupons.data;
+  const bestCoupon = useMemo(() => {
+    const list = usableCoupons(couponList ?? []);
+    return list[list.length - 1];
+  }, [couponList]);
+  const couponError = coupons.error;
+  useEffect(() => {
+    const message = couponError === null ? '' : RequestFailure.messageOf(couponError);
+    if (message) showToast(message, TOAST);
+  }, [couponError]);
 
   const goodsList = result.orderGoodsList ?? [];
   const single = goodsList.length === 1;
@@ -257,41 +241,46 @@ export function BlindBoxOpenResultPop(
     }
   };
 
+  const fail = (message: string) => showToast(message, TOAST);
+  const redrawing = useAction({
+    mutationFn: (chosen: readonly BlindBoxOpenOrderGoodsModel[]) =>
+      rePlayMany({ boxId, orderGoodsList: rePlayGoodsList(goodsList, chosen) }),
+    onSuccess: (envelope) => {
+      const data: unknown = envelope.data;
+      if (!isJsonMap(data)) {
+        fail(REPLAY_MALFORMED);
+        return;
+      }
+      let next: BlindBoxOpenManyResultModel;
+      try {
+        next = BlindBoxOpenManyResultModel.fromJson(data as JsonMap);
+      } catch {
+        fail(REPLAY_MALFORMED);
+        return;
+      }
+      setReplaying(true);
+      busyNow.current = true;
+      dismissOverlay();
+      setResult(next);
+      setCardCount(next.cardCount ?? 0);
+      setTimeout(() => replay(next), REPLAY_DELAY_MS);
+    },
+    onError: (error) => fail(RequestFailure.messageOf(error) || REPLAY_FAILED),
+  });
+  // From a re-draw request until the replay opens: no second request, no leaving.
+  const busy = redrawing.pending || replaying;
+  useEffect(() => {
+    busyNow.current = busy;
+  });
+
   const redraw = (chosen: readonly BlindBoxOpenOrderGoodsModel[]) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (busy) return;
     showLoading();
-    const fail = (message: string) => {
-      busy.current = false;
-      showToast(message, TOAST);
-    };
-    void HttpUtil.post(
-      REPLAY_PATH,
-      (error) => fail(error.message || REPLAY_FAILED),
-      (envelope) => {
-        const data: unknown = envelope.data;
-        if (!isJsonMap(data)) {
-          fail(REPLAY_MALFORMED);
-          return;
-        }
-        let next: BlindBoxOpenManyResultModel;
-        try {
-          next = BlindBoxOpenManyResultModel.fromJson(data as JsonMap);
-        } catch {
-          fail(REPLAY_MALFORMED);
-          return;
-        }
-        dismissOverlay();
-        setResult(next);
-        setCardCount(next.cardCount ?? 0);
-        setTimeout(() => replay(next), REPLAY_DELAY_MS);
-      },
-      { prame: { boxId, orderGoodsList: rePlayGoodsList(goodsList, chosen) } },
-    );
+    void redrawing.run(chosen);
   };
 
   const onRedraw = async () => {
-    if (busy.current || prompting.current) return;
+    if (busy || prompting.current) return;
     const step = redrawStep({ cardCount, chouNum, goods: goodsList, orderPrice: result.price });
     if (step === 'rules') {
       showBlindBoxRuleDes();
@@ -328,13 +317,13 @@ export function BlindBoxOpenResultPop(
   };
 
   const toWineCabinet = () => {
-    if (busy.current) return;
+    if (busy) return;
     navigator.popUntil(isFirstRoute);
     OnBottomNavigationBarShouldSelectedIndex.fireEvent(2);
   };
 
   const buyAgain = () => {
-    if (busy.current) return;
+    if (busy) return;
     if (fromPage !== 0) {
       navigator.popUntil(isFirstRoute);
       OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);

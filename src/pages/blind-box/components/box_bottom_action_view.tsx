@@ -1,15 +1,15 @@
 // The buy bar of a box page: the five-draw and one-draw buttons (or the VIP trial button),
 // each labelled with the price to expect and the best coupon for it. It filters double
 // taps, passes the login gate and hands the draw count to its owner.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { COUPON_PATHS, fetchOrderCoupons, readCouponList } from '@/api/coupon';
+import { askAgain, useAppQuery } from '@/api/query';
 import { Common } from '../../../common';
 import { assetUrl } from '../../../common/audio_manager';
 import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import { isJsonMap } from '../../../model/readers';
+import type { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import { AppScreen } from '../../../platform/screen';
 import { LoginCompletionEvent, OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { useBasePage } from '../../base/base_state';
@@ -17,19 +17,17 @@ import { couponPrice, isDiscount, type PriceLabel } from './box_price_labels';
 import { HomeCouponPopView } from './home_coupon_pop_view';
 import styles from './box_bottom_action_view.module.css';
 
-export const DRAWBOX_COUPONS_PATH = '/wx/coupon/selectDrawboxList';
+const NO_COUPONS: PaymentCouponModel[] = [];
+
 /** A tap is taken only this long after the last one taken. */
 export const TAP_FILTER_MS = 800;
 
 /** The usable coupons of an answer, the largest saving last. */
 export function usableCoupons(envelope: Record<string, unknown>): PaymentCouponModel[] {
-  const data = envelope.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('优惠券数据格式错误');
-  const coupons = data.map((item: unknown) => {
-    if (!isJsonMap(item)) throw new Error('优惠券数据格式错误');
-    return PaymentCouponModel.fromJson(item);
-  });
+  return usableOf(readCouponList(envelope.data, 'strict'));
+}
+
+function usableOf(coupons: PaymentCouponModel[]): PaymentCouponModel[] {
   return coupons
     .filter((c) => c.available === true)
     .sort((a, b) => (a.discount ?? 0) - (b.discount ?? 0));
@@ -58,44 +56,37 @@ export function BoxBottomActionView({
   detailModel,
   memberId,
 }: BoxBottomActionViewProps) {
-  const [fiveCoupons, setFiveCoupons] = useState<PaymentCouponModel[]>([]);
-  const [oneCoupons, setOneCoupons] = useState<PaymentCouponModel[]>([]);
   const lastTap = useRef<number | null>(null);
-  const live = useRef(true);
-
-  const query = (num: 5 | undefined, keep: (list: PaymentCouponModel[]) => void) => {
+  // The coupon lists are personal: asked for signed out, the login error would sign out a
+  // user who is signing in at that moment. They are first asked once the page starts.
+  const [asking, setAsking] = useState(false);
+  const couponsOf = (num: 5 | undefined) => {
     const body: Record<string, unknown> = { boxId: boxId ?? '' };
     if (num !== undefined) body.num = num;
-    void HttpUtil.post(
-      DRAWBOX_COUPONS_PATH,
-      () => undefined, // the labels fall back to the limited-time or plain price
-      (envelope) => {
-        const list = usableCoupons(envelope);
-        if (live.current) keep(list);
-      },
-      { data: body },
-    );
+    return {
+      queryKey: ['drawboxCoupons', boxId, num ?? 1],
+      queryFn: () =>
+        fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, body, 'strict').then(usableOf),
+      enabled: asking,
+    };
   };
+  const fiveQuery = couponsOf(5);
+  const oneQuery = couponsOf(undefined);
+  // Without an answer the labels fall back to the limited-time or plain price.
+  const fiveCoupons = useAppQuery(fiveQuery).data ?? NO_COUPONS;
+  const oneCoupons = useAppQuery(oneQuery).data ?? NO_COUPONS;
+
   const queryCoupons = () => {
-    // The coupon lists are personal: asked for signed out, the login error would sign
-    // out a user who is signing in at that moment.
     if (Settings.loginStatus.get() !== true) return;
-    query(5, setFiveCoupons);
-    query(undefined, setOneCoupons);
+    if (!asking) {
+      setAsking(true);
+      return;
+    }
+    askAgain(fiveQuery.queryKey);
+    askAgain(oneQuery.queryKey);
   };
 
-  useBasePage({
-    requestApi: () => {
-      live.current = true;
-      queryCoupons();
-    },
-  });
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  useBasePage({ requestApi: queryCoupons });
   useBusEvent(OnBlindBoxOpenConfirmOrder, queryCoupons);
   useBusEvent(LoginCompletionEvent, queryCoupons);
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COUPON_PATHS } from '@/api/coupon';
+import { HOME_PATHS } from '@/api/home';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
 import { BarrageModel } from '../../../model/barrage_model';
@@ -8,7 +11,6 @@ import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model'
 import { UserCostModel } from '../../../model/user_cost_model';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import { OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../../service/http_util';
 import { Settings } from '../../../service/sp_util';
 import { resetSettingsForTest } from '../../../service/sp_util_testing';
 import { BlindBoxHistoryItem, BlindBoxHistoryView } from './blind_box_history_view';
@@ -18,38 +20,29 @@ import { BoxBottomActionView, usableCoupons } from './box_bottom_action_view';
 import { BurstProgreceView, luckGeometry } from './burst_progrece_view';
 import { ChampionView } from './champion_view';
 
-let posts: { path: string; body: unknown }[];
-let getAnswers: Record<string, unknown>;
+const fiveCoupons = {
+  data: [
+    { id: 1, name: '满100减20', discount: 20, available: true },
+    { id: 2, name: '失效券', discount: 90, available: false },
+    { id: 3, name: '满50减5', discount: 5, available: true },
+  ],
+};
+let backend: StubBackend;
+const posts = () =>
+  backend
+    .sentTo(COUPON_PATHS.selectDrawboxList)
+    .map((request) => ({ path: request.path, body: request.body }));
 
 beforeEach(async () => {
   await resetSettingsForTest();
-  posts = [];
-  getAnswers = {};
-  vi.spyOn(HttpUtil, 'post').mockImplementation(
-    (path: string, _onError: ErrorCallback, onSuccess: SuccessCallback, options = {}) => {
-      posts.push({ path, body: options.data });
-      const num = (options.data as { num?: number } | undefined)?.num;
-      queueMicrotask(() =>
-        onSuccess({
-          errno: 0,
-          data:
-            num === 5
-              ? [
-                  { id: 1, name: '满100减20', discount: 20, available: true },
-                  { id: 2, name: '失效券', discount: 90, available: false },
-                  { id: 3, name: '满50减5', discount: 5, available: true },
-                ]
-              : [],
-        }),
-      );
-      return Promise.resolve();
+  // The five-draw list is asked first, then the one-draw list, each time.
+  const oneCoupons = { data: [] };
+  backend = await stubBackend(
+    {
+      [COUPON_PATHS.selectDrawboxList]: [fiveCoupons, oneCoupons, fiveCoupons, oneCoupons],
+      [HOME_PATHS.getBarrage]: { data: null },
     },
-  );
-  vi.spyOn(HttpUtil, 'get').mockImplementation(
-    (path: string, _onError: ErrorCallback, onSuccess: SuccessCallback) => {
-      queueMicrotask(() => onSuccess({ errno: 0, data: getAnswers[path] }));
-      return Promise.resolve();
-    },
+    {},
   );
   navigator.setRouteTable({ '/': () => <p>home</p> });
   navigator.start('/');
@@ -63,7 +56,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+const flush = () =>
+  act(async () => {
+    await flushRequests();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 const detailOf = (json: Record<string, unknown>) => BlindBoxDetailModel.fromJson(json);
 const box = (drawBox: Record<string, unknown>) =>
@@ -88,7 +85,7 @@ describe('BoxBottomActionView', () => {
     await Settings.loginStatus.set(true);
     render(<BoxBottomActionView boxId={12} detailModel={box({ price: 59 })} />);
     await flush();
-    expect(posts).toEqual([
+    expect(posts()).toEqual([
       { path: '/wx/coupon/selectDrawboxList', body: { boxId: 12, num: 5 } },
       { path: '/wx/coupon/selectDrawboxList', body: { boxId: 12 } },
     ]);
@@ -98,7 +95,7 @@ describe('BoxBottomActionView', () => {
     expect(screen.queryByText('失效券')).toBeNull();
     act(() => OnBlindBoxOpenConfirmOrder.fireEvent());
     await flush();
-    expect(posts).toHaveLength(4);
+    expect(posts()).toHaveLength(4);
   });
 
   it('hides the bubbles while the limited-time price holds', async () => {
@@ -117,7 +114,7 @@ describe('BoxBottomActionView', () => {
   it('asks for no coupons while signed out', async () => {
     render(<BoxBottomActionView boxId={12} detailModel={box({ price: 59 })} />);
     await flush();
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
   });
 
   it('takes a tap only 800 ms after the last one taken, also when the gate said no', () => {
@@ -321,11 +318,10 @@ describe('BlindBoxHistoryView', () => {
     [...root.querySelectorAll('[class*="cell"]')].map((e) => e.textContent);
 
   it('shows an answer of 3 newest first, numbers the rest and sends the box', async () => {
-    const sent = vi.mocked(HttpUtil.get);
-    getAnswers['/wx/home/getBarrage'] = [entry(1, 1), entry(2, 3), entry(3, 4, 3)];
+    backend.answer(HOME_PATHS.getBarrage, { data: [entry(1, 1), entry(2, 3), entry(3, 4, 3)] });
     const { container } = render(<BlindBoxHistoryView boxId={12} compact detail={detail} />);
     await flush();
-    expect(sent.mock.calls[0]?.[3]).toEqual({ data: { type: 1, boxId: 12 } });
+    expect(backend.sentTo(HOME_PATHS.getBarrage)[0]?.query).toEqual({ type: '1', boxId: '12' });
     expect(cells(container)).toEqual(['传说', '史诗', '经典', '4', '5', '6', '7', '8']);
     expect(screen.getByText('五连绝世')).toBeTruthy();
     expect(AppPublicManager.instance.lastBarrageList.map((b) => b.id)).toEqual([1, 2, 3]);
@@ -333,9 +329,9 @@ describe('BlindBoxHistoryView', () => {
 
   it('of 60 entries the strip shows the last 8, newest in cell 1', async () => {
     const rarityOf = (n: number) => (n === 60 ? 4 : n === 53 ? 3 : 1);
-    getAnswers['/wx/home/getBarrage'] = Array.from({ length: 60 }, (_, i) =>
-      entry(i + 1, rarityOf(i + 1)),
-    );
+    backend.answer(HOME_PATHS.getBarrage, {
+      data: Array.from({ length: 60 }, (_, i) => entry(i + 1, rarityOf(i + 1))),
+    });
     const { container } = render(<BlindBoxHistoryView boxId={12} compact detail={detail} />);
     await flush();
     expect(cells(container)).toEqual([
@@ -355,13 +351,13 @@ describe('BlindBoxHistoryView', () => {
     const { container } = render(<BlindBoxHistoryView boxId={14} compact detail={two} />);
     await flush();
     expect(container.textContent).toBe('');
-    expect(HttpUtil.get).toHaveBeenCalled();
+    expect(backend.sentTo(HOME_PATHS.getBarrage)).toHaveLength(1);
   });
 
   it('the full panel starts with the last answer, keeps the answer order and closes with the page', async () => {
     render(<NavigatorView />);
     AppPublicManager.instance.lastBarrageList = [BarrageModel.fromJson(entry(9, 2))];
-    getAnswers['/wx/home/getBarrage'] = [entry(1, 1), entry(2, 3), entry(3, 4)];
+    backend.answer(HOME_PATHS.getBarrage, { data: [entry(1, 1), entry(2, 3), entry(3, 4)] });
     const strip = render(<BlindBoxHistoryView boxId={12} compact detail={detail} />);
     // The panel opens before the strip's own answer lands.
     act(() => fireEvent.click(screen.getByRole('button', { name: '更多' })));
