@@ -1,7 +1,8 @@
 // The home tab's family: banners by slot, the win strips and the activity ranking.
 import { BarrageModel, ObjBarrageModel } from '../model/barrage_model';
-import { isJsonMap, RecordReadError } from '../model/readers';
+import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
 import { PublicBannerModel } from '../model/public_banner_model';
+import { ShowLuckyModel } from '../model/show_lucky_model';
 import { UserCostModel } from '../model/user_cost_model';
 import { getData } from './client';
 
@@ -10,6 +11,10 @@ export const HOME_PATHS = {
   barrage: '/wx/home/getBarrage',
   activityBarrage: '/wx/home/getActivityBarrage',
   userCost: '/wx/home/getUserCost',
+  homeLucky: '/wx/home/getHomeLucky',
+  luckyList: '/wx/home/getLuckyList',
+  luckyAndCoupon: '/wx/home/getLuckyAndCoupon',
+  receiveLucky: '/wx/home/receiveLucky',
 } as const;
 
 export interface BannerAnswer {
@@ -64,4 +69,48 @@ export function fetchUserCost(): Promise<UserCostModel> {
   return getData(HOME_PATHS.userCost, undefined, (data) =>
     UserCostModel.fromJson(isJsonMap(data) ? data : {}),
   );
+}
+
+export interface HomeLuckyAnswer {
+  luckyLogs: ShowLuckyModel[];
+  hasShow: number;
+  isTask: number;
+}
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/** `data` of the lucky paths, from the whole answer; absent parts read as empty. */
+export function readHomeLucky(envelope: JsonMap): HomeLuckyAnswer {
+  const data = isJsonMap(envelope.data) ? envelope.data : {};
+  const logs = Array.isArray(data.luckyLogs) ? data.luckyLogs : [];
+  return {
+    luckyLogs: logs.filter(isJsonMap).map((log) => ShowLuckyModel.fromJson(log)),
+    hasShow: intOf(data.hasShow),
+    isTask: intOf(data.isTask),
+  };
+}
+
+/** Today's small goals and the re-draw card, as the welfare float and panel show them. */
+export function fetchHomeLucky(): Promise<HomeLuckyAnswer> {
+  return getData(HOME_PATHS.homeLucky, undefined, (data) => readHomeLucky({ data }));
+}
+
+/** Today's small goals, as the lucky tasks page shows them. */
+export function fetchLuckyList(): Promise<HomeLuckyAnswer> {
+  return getData(HOME_PATHS.luckyList, undefined, (data) => readHomeLucky({ data }));
+}
+
+/** Whether the welfare float waits to be opened (1), from `data.flag`; 0 otherwise. */
+export function fetchLuckyAndCouponFlag(): Promise<number> {
+  return getData(HOME_PATHS.luckyAndCoupon, undefined, (data) => {
+    const flag = isJsonMap(data) ? data.flag : undefined;
+    return typeof flag === 'number' ? flag : 0;
+  });
+}
+
+/** Claims the re-draw card (`type` 1 or 2, no task) or the reached tasks (`type` 2, "1,3"). */
+export function receiveLucky(type: number, taskNo: string): Promise<void> {
+  return getData(HOME_PATHS.receiveLucky, { type, taskNo }, () => undefined);
 }

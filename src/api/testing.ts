@@ -18,6 +18,9 @@ export type StubAnswer =
   /** An answer that waits until `release()` is called. */
   | { hold: Held };
 
+/** Answers from what was sent, for a backend whose answers follow its own state. */
+export type StubResponder = (request: SentRequest) => StubAnswer;
+
 export interface SentRequest {
   method: 'GET' | 'POST';
   /** The path without origin and query. */
@@ -56,7 +59,7 @@ export interface StubBackend {
   /** The requests of one path, in order. */
   sentTo(path: string): SentRequest[];
   /** Sets the answers of a path (replacing its queue). */
-  answer(path: string, ...answers: StubAnswer[]): void;
+  answer(path: string, ...answers: (StubAnswer | StubResponder)[]): void;
 }
 
 function envelopeResponse(answer: StubAnswer): Response {
@@ -80,13 +83,14 @@ export const STUB_SETTINGS: Record<string, SettingValue> = {
  * gets `{ data: null }`.
  */
 export async function stubBackend(
-  answers: Record<string, StubAnswer | StubAnswer[]> = {},
+  answers: Record<string, StubAnswer | StubResponder | (StubAnswer | StubResponder)[]> = {},
   settings: Record<string, SettingValue> = STUB_SETTINGS,
 ): Promise<StubBackend> {
   await resetSettingsForTest(settings);
-  const queues = new Map<string, StubAnswer[]>();
+  const queues = new Map<string, (StubAnswer | StubResponder)[]>();
   const sent: SentRequest[] = [];
-  const setAnswers = (path: string, list: StubAnswer[]) => queues.set(path, [...list]);
+  const setAnswers = (path: string, list: (StubAnswer | StubResponder)[]) =>
+    queues.set(path, [...list]);
   for (const [path, list] of Object.entries(answers)) {
     setAnswers(path, Array.isArray(list) ? list : [list]);
   }
@@ -99,15 +103,17 @@ export async function stubBackend(
       headers[key] = value;
     });
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    sent.push({
+    const request: SentRequest = {
       method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams.entries()),
       body: method === 'POST' ? body : undefined,
       headers,
-    });
+    };
+    sent.push(request);
     const queue = queues.get(url.pathname) ?? [];
-    let answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    let answer: StubAnswer = typeof next === 'function' ? next(request) : next;
     if ('hold' in answer && answer.hold instanceof Held) {
       const held = answer.hold;
       await held.wait();
