@@ -1,6 +1,6 @@
 // The coupons an order may use, per kind of box.
 import { PaymentCouponModel } from '../model/payment_coupon_model';
-import { isJsonMap, RecordReadError } from '../model/readers';
+import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
 import { postData, getData } from './client';
 import { UserCouponModel } from '../model/user_coupon_model';
 
@@ -12,6 +12,8 @@ export const COUPON_PATHS = {
   dailyCoupon: '/wx/coupon/dailyCoupon',
   selectList: '/wx/coupon/selectList',
   selectShipmentCouponsList: '/wx/coupon/selectShipmentCouponsList',
+  showWindow: '/wx/coupon/showWindow',
+  addWindowCoupon: '/wx/coupon/addWindowCoupon',
 } as const;
 
 const MALFORMED_COUPONS = '优惠券数据格式错误';
@@ -141,4 +143,38 @@ export function fetchMallCoupons(carts: unknown[]): Promise<PaymentCouponModel[]
       throw new Error(MALL_COUPONS_READ_FAILED_TEXT, { cause: error });
     }
   });
+}
+
+export interface WindowAnswer {
+  /** `data.hasReceive` when it is a number; a text of digits counts too. */
+  hasReceive: number | undefined;
+  /** Reads the window's coupons (only asked for when the window is shown; throws when unreadable). */
+  coupons(): UserCouponModel[];
+}
+
+function hasReceiveOf(data: unknown): number | undefined {
+  if (!isJsonMap(data)) return undefined;
+  const h = data.hasReceive;
+  if (typeof h === 'number') return h;
+  if (typeof h === 'string' && /^-?\d+$/.test(h.trim())) return Number(h);
+  return undefined;
+}
+
+function couponsOf(data: unknown): UserCouponModel[] {
+  const list = isJsonMap(data) ? data.coupon : undefined;
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter(isJsonMap).map((c: JsonMap) => UserCouponModel.fromJson(c));
+}
+
+/** Whether the window of `type` is open; `status` 1 reports that it was skipped. */
+export function fetchShowWindow(type: number, status: number): Promise<WindowAnswer> {
+  return getData(COUPON_PATHS.showWindow, { type, status }, (data) => ({
+    hasReceive: hasReceiveOf(data),
+    coupons: () => couponsOf(data),
+  }));
+}
+
+/** Claims the coupons of the new-user window. */
+export function addWindowCoupon(): Promise<void> {
+  return getData(COUPON_PATHS.addWindowCoupon, undefined, () => undefined);
 }

@@ -14,6 +14,7 @@ import { PublicBannerModel } from '../model/public_banner_model';
 import { UserCostModel } from '../model/user_cost_model';
 import { HoldUserModel } from '../model/hold_user_model';
 import { DrinkCardDetailModel } from '../model/drink_card_model';
+import { ShowLuckyModel } from '../model/show_lucky_model';
 
 export const HOME_PATHS = {
   getBarrage: '/wx/home/getBarrage',
@@ -24,6 +25,10 @@ export const HOME_PATHS = {
   userCost: '/wx/home/getUserCost',
   holdUser: '/wx/home/holdUser',
   getDrinkCard: '/wx/home/getDrinkCard',
+  homeLucky: '/wx/home/getHomeLucky',
+  luckyList: '/wx/home/getLuckyList',
+  luckyAndCoupon: '/wx/home/getLuckyAndCoupon',
+  receiveLucky: '/wx/home/receiveLucky',
 } as const;
 
 const MALFORMED_BARRAGE = '近期开盒结果格式错误';
@@ -180,4 +185,48 @@ export function readDrinkCardAnswer(data: unknown): DrinkCardAnswer {
 /** The drink card, read whole before anything of it is shown. */
 export function fetchDrinkCard(): Promise<DrinkCardAnswer> {
   return getData(HOME_PATHS.getDrinkCard).then(readDrinkCardAnswer);
+}
+
+export interface HomeLuckyAnswer {
+  luckyLogs: ShowLuckyModel[];
+  hasShow: number;
+  isTask: number;
+}
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/** `data` of the lucky paths, from the whole answer; absent parts read as empty. */
+export function readHomeLucky(envelope: JsonMap): HomeLuckyAnswer {
+  const data = isJsonMap(envelope.data) ? envelope.data : {};
+  const logs = Array.isArray(data.luckyLogs) ? data.luckyLogs : [];
+  return {
+    luckyLogs: logs.filter(isJsonMap).map((log) => ShowLuckyModel.fromJson(log)),
+    hasShow: intOf(data.hasShow),
+    isTask: intOf(data.isTask),
+  };
+}
+
+/** Today's small goals and the re-draw card, as the welfare float and panel show them. */
+export function fetchHomeLucky(): Promise<HomeLuckyAnswer> {
+  return getData(HOME_PATHS.homeLucky, undefined, (data) => readHomeLucky({ data }));
+}
+
+/** Today's small goals, as the lucky tasks page shows them. */
+export function fetchLuckyList(): Promise<HomeLuckyAnswer> {
+  return getData(HOME_PATHS.luckyList, undefined, (data) => readHomeLucky({ data }));
+}
+
+/** Whether the welfare float waits to be opened (1), from `data.flag`; 0 otherwise. */
+export function fetchLuckyAndCouponFlag(): Promise<number> {
+  return getData(HOME_PATHS.luckyAndCoupon, undefined, (data) => {
+    const flag = isJsonMap(data) ? data.flag : undefined;
+    return typeof flag === 'number' ? flag : 0;
+  });
+}
+
+/** Claims the re-draw card (`type` 1 or 2, no task) or the reached tasks (`type` 2, "1,3"). */
+export function receiveLucky(type: number, taskNo: string): Promise<void> {
+  return getData(HOME_PATHS.receiveLucky, { type, taskNo }, () => undefined);
 }

@@ -64,3 +64,30 @@ it('an answer by request answers each request from what it asked', async () => {
   await stubBackend({ '/c': { by: (request) => ({ data: Number(request.query.n) * 10 }) } });
   expect(await Promise.all([getData('/c', { n: 1 }), getData('/c', { n: 2 })])).toEqual([10, 20]);
 });
+
+describe('the stand-in backend', () => {
+  it('answers from what was sent when given a responder, in queue order', async () => {
+    let opened = true;
+    await stubBackend({
+      '/wx/w': [
+        { data: 'first' },
+        (request) => {
+          const answer = { data: `${request.query.type}:${String(opened)}` };
+          opened = false;
+          return answer;
+        },
+      ],
+    });
+    await expect(getData('/wx/w', { type: 1 })).resolves.toBe('first');
+    await expect(getData('/wx/w', { type: 2 })).resolves.toBe('2:true');
+    await expect(getData('/wx/w', { type: 3 })).resolves.toBe('3:false');
+  });
+
+  it('sends the answer a held request is released with', async () => {
+    const held = new Held({ data: 'made with' });
+    await stubBackend({ '/wx/h': { hold: held } });
+    const answer = getData('/wx/h');
+    held.release({ errno: 7, errmsg: '稍后再试' });
+    await expect(answer).rejects.toMatchObject({ errno: 7, message: '稍后再试' });
+  });
+});

@@ -26,6 +26,9 @@ export type StubAnswer =
 
 export type AnswerFor = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
+/** Answers from what was sent, for a backend whose answers follow its own state. */
+export type StubResponder = (request: SentRequest) => StubAnswer;
+
 export interface SentRequest {
   method: 'GET' | 'POST';
   /** The path without origin and query. */
@@ -69,7 +72,7 @@ export interface StubBackend {
   /** The requests of one path, in order. */
   sentTo(path: string): SentRequest[];
   /** Sets the answers of a path (replacing its queue). */
-  answer(path: string, ...answers: StubAnswer[]): void;
+  answer(path: string, ...answers: (StubAnswer | StubResponder)[]): void;
 }
 
 function envelopeResponse(answer: Exclude<StubAnswer, AnswerFor>): Response {
@@ -134,11 +137,11 @@ function installFetch(
  * gets `{ data: null }`.
  */
 export async function stubBackend(
-  answers: Record<string, StubAnswer | StubAnswer[]> = {},
+  answers: Record<string, StubAnswer | StubResponder | (StubAnswer | StubResponder)[]> = {},
   settings: Record<string, SettingValue> = STUB_SETTINGS,
 ): Promise<StubBackend> {
   await resetSettingsForTest(settings);
-  const queues = new Map<string, StubAnswer[]>();
+  const queues = new Map<string, (StubAnswer | StubResponder)[]>();
   const sent: SentRequest[] = [];
   const waiting: WaitingRequest[] = [];
   const setAnswers = (path: string, list: StubAnswer[]) => queues.set(path, [...list]);

@@ -1,16 +1,15 @@
 // Today's three small goals with their states and rewards; one button claims every
 // reached reward.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchLuckyList, receiveLucky } from '@/api/home';
+import { invalidate, useAction, useAppQuery } from '@/api/query';
 import type { ShowLuckyModel } from '../../model/show_lucky_model';
 import { ShouldHomeReceiveLucky } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
-import { readHomeLucky } from './components/day_task_rules';
 import { LuckyTaskView } from './components/lucky_task_view';
 import { TransparentBarPage } from './components/transparent_bar_page';
 import styles from './home_lucky_page.module.css';
 
-export const LUCKY_LIST_PATH = '/wx/home/getLuckyList';
-export const RECEIVE_LUCKY_PATH = '/wx/home/receiveLucky';
+export const LUCKY_LIST_KEY = ['home', 'luckyList'] as const;
 const TASK_NOS = [1, 2, 3] as const;
 
 /** The status of a task: its first log's, 0 without one. */
@@ -27,49 +26,32 @@ export function claimableTaskNos(logs: readonly ShowLuckyModel[]): string {
 }
 
 export function HomeLuckyPage() {
-  const [luckyLogs, setLuckyLogs] = useState<ShowLuckyModel[]>([]);
-  const [canReceive, setCanReceive] = useState(false);
-  const mounted = useRef(true);
-  const claiming = useRef(false);
+  const luckyLogs =
+    useAppQuery({
+      queryKey: LUCKY_LIST_KEY,
+      queryFn: () =>
+        fetchLuckyList().then(
+          (answer) => answer.luckyLogs,
+          (error: unknown) => {
+            console.warn('lucky list failed:', RequestFailure.messageOf(error));
+            throw error;
+          },
+        ),
+    }).data ?? [];
+  const canReceive = luckyLogs.some((log) => log.status === 1);
 
-  const queryLuckyListRequest = useCallback(() => {
-    void HttpUtil.get(
-      LUCKY_LIST_PATH,
-      (error) => console.warn('lucky list failed:', error.message),
-      (envelope) => {
-        const { luckyLogs: logs } = readHomeLucky(envelope);
-        if (!mounted.current) return;
-        setLuckyLogs(logs);
-        setCanReceive(logs.some((log) => log.status === 1));
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    queryLuckyListRequest();
-    return () => {
-      mounted.current = false;
-    };
-  }, [queryLuckyListRequest]);
-
+  // A second tap while a claim is under way would claim the same tasks twice.
+  const claim = useAction({
+    mutationFn: (taskNo: string) => receiveLucky(2, taskNo),
+    onSuccess: () => {
+      ShouldHomeReceiveLucky.fireEvent();
+      void invalidate(LUCKY_LIST_KEY);
+    },
+    onError: (error) => console.warn('lucky claim failed:', RequestFailure.messageOf(error)),
+  });
   const receiveLuckyRequest = (taskNo: string) => {
-    // A second tap while a claim is under way would claim the same tasks twice.
-    if (taskNo === '' || claiming.current) return;
-    claiming.current = true;
-    void HttpUtil.get(
-      RECEIVE_LUCKY_PATH,
-      (error) => {
-        claiming.current = false;
-        console.warn('lucky claim failed:', error.message);
-      },
-      () => {
-        claiming.current = false;
-        ShouldHomeReceiveLucky.fireEvent();
-        queryLuckyListRequest();
-      },
-      { data: { type: 2, taskNo } },
-    );
+    if (taskNo === '') return;
+    void claim.run(taskNo);
   };
 
   return (

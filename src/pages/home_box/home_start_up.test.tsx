@@ -9,7 +9,8 @@ import { MemoryKeyValueStore } from '../../platform/storage';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { CustomRouterLister } from '../../router_lister';
 import { HomeShowDayNoticeEvent, type Subscription } from '../../service/event_push';
-import { HttpUtil, type GetOptions } from '../../service/http_util';
+import { COUPON_PATHS } from '@/api/coupon';
+import { stubBackend as standIn, type SentRequest } from '@/api/testing';
 import { Settings, SpUtil } from '../../service/sp_util';
 import { HomeStartUp, NoticeShowManager, type NoticeRender } from './home_start_up';
 
@@ -22,27 +23,29 @@ interface Backend {
 let backend: Backend;
 let log: string[];
 
-function stubBackend() {
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, _onError, onSuccess, options) => {
-    const data = (options as GetOptions | undefined)?.data ?? {};
-    const query = Object.entries(data)
-      .map(([k, v]) => `${k}=${String(v)}`)
-      .join('&');
-    log.push(`GET ${url}${query ? `?${query}` : ''}`);
-    await Promise.resolve();
-    if (url === '/wx/coupon/showWindow') {
-      if (data.type === 21) {
-        if (data.status === 1) backend.drawBoxOpen = false;
-        onSuccess({ errno: 0, data: { hasReceive: backend.drawBoxOpen ? 0 : 1 } });
-      } else {
-        onSuccess({ errno: 0, data: { hasReceive: backend.newUserOpen ? 0 : 1 } });
-      }
-    } else if (url === '/wx/coupon/addWindowCoupon') {
-      backend.newUserOpen = false;
-      onSuccess({ errno: 0, data: null });
-    } else {
-      onSuccess({ errno: 0, data: null });
+/** Notes a request as it goes out, in order with the rest of the log. */
+function noted(request: SentRequest): void {
+  const query = new URLSearchParams(request.query).toString();
+  log.push(`${request.method} ${request.path}${query ? `?${query}` : ''}`);
+}
+
+async function stubBackend() {
+  const windows = (request: SentRequest) => {
+    noted(request);
+    if (request.query.type === '21') {
+      if (request.query.status === '1') backend.drawBoxOpen = false;
+      return { data: { hasReceive: backend.drawBoxOpen ? 0 : 1 } };
     }
+    return { data: { hasReceive: backend.newUserOpen ? 0 : 1 } };
+  };
+  const claim = (request: SentRequest) => {
+    noted(request);
+    backend.newUserOpen = false;
+    return { data: null };
+  };
+  await standIn({
+    [COUPON_PATHS.showWindow]: windows,
+    [COUPON_PATHS.addWindowCoupon]: claim,
   });
 }
 
@@ -76,6 +79,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  await stubBackend();
   vi.useFakeTimers();
   log = [];
   tab = 0;
@@ -89,7 +93,6 @@ beforeEach(async () => {
   navigator.start('/');
   MainHelp.currentRouteName = '/';
   render(<NavigatorView />);
-  stubBackend();
   vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation((cb) => {
     log.push('login gate');
     cb(true);
@@ -107,6 +110,7 @@ afterEach(() => {
   dayNotice.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

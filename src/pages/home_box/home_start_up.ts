@@ -4,20 +4,18 @@
 // `runStartCheck` after its first frame and on every return to tab 0, and
 // `queryShowWindowRequest(0)` with its other start queries.
 import { createElement, type ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
+import { addWindowCoupon, fetchShowWindow } from '@/api/coupon';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { MainHelp } from '../../main_help';
-import { UserCouponModel } from '../../model/user_coupon_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
+import type { UserCouponModel } from '../../model/user_coupon_model';
 import { navigator } from '../../platform/navigator';
 import { HomeRefreashEvent, HomeShowDayNoticeEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { NewPersonGiftView } from './components/new_person_gift_view';
 import { NewsUserDrawBoxView } from './components/news_user_draw_box_view';
 
-export const SHOW_WINDOW_PATH = '/wx/coupon/showWindow';
-export const ADD_WINDOW_COUPON_PATH = '/wx/coupon/addWindowCoupon';
 /** The plain new-user window. */
 export const NEW_USER_WINDOW = 1;
 /** The new-user draw-box window. */
@@ -78,24 +76,7 @@ export interface HomeStartUpHost {
 }
 
 function logError(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what} failed:`, error);
-}
-
-/** `data.hasReceive` when it is a number; a text of digits counts too. */
-function hasReceiveOf(envelope: JsonMap): number | undefined {
-  const data = envelope.data;
-  if (!isJsonMap(data)) return undefined;
-  const h = data.hasReceive;
-  if (typeof h === 'number') return h;
-  if (typeof h === 'string' && /^-?\d+$/.test(h.trim())) return Number(h);
-  return undefined;
-}
-
-function windowCouponsOf(envelope: JsonMap): UserCouponModel[] {
-  const data = envelope.data;
-  const list = isJsonMap(data) ? data.coupon : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((c) => UserCouponModel.fromJson(c));
+  return (error) => console.warn(`${what} failed:`, RequestFailure.messageOf(error));
 }
 
 export class HomeStartUp {
@@ -121,21 +102,18 @@ export class HomeStartUp {
 
   /** Asks whether a new-user window is open; `status` 1 reports a skipped draw-box dialog. */
   queryShowWindowRequest(status: number, type?: number): void {
-    void HttpUtil.get(
-      SHOW_WINDOW_PATH,
-      logError('new-user window check'),
-      (envelope) => {
+    fetchShowWindow(type ?? NEW_USER_WINDOW, status)
+      .then((answer) => {
         if (this.disposed) return;
-        if (hasReceiveOf(envelope) === 0 && status === 0) {
-          this.windowCoupons = windowCouponsOf(envelope);
+        if (answer.hasReceive === 0 && status === 0) {
+          this.windowCoupons = answer.coupons();
           this.showNewUserDialog(type);
           return;
         }
         if (type === NEW_USER_DRAW_BOX_WINDOW) HomeShowDayNoticeEvent.fireEvent();
         else this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
-      },
-      { data: { type: type ?? NEW_USER_WINDOW, status } },
-    );
+      })
+      .catch(logError('new-user window check'));
   }
 
   /** Opens the gift sheet (no type) or the draw-box dialog, when nothing else is in the way. */
@@ -171,9 +149,9 @@ export class HomeStartUp {
 
   /** Claims the coupons of the new-user window; every home section then reloads. */
   queryAddWindowCouponRequest(): void {
-    void HttpUtil.get(ADD_WINDOW_COUPON_PATH, logError('new-user coupon claim'), () =>
-      HomeRefreashEvent.fireEvent(),
-    );
+    addWindowCoupon()
+      .then(() => HomeRefreashEvent.fireEvent())
+      .catch(logError('new-user coupon claim'));
   }
 
   /** Stops the chain: nothing more opens for a page that has gone. */

@@ -11,13 +11,14 @@ import {
   ShouldHomeReceiveLucky,
   type Subscription,
 } from '../../../service/event_push';
-import { HttpUtil, type GetOptions } from '../../../service/http_util';
-import { ResuestUtil } from '../../../service/resuest_util';
+import { HOME_PATHS } from '@/api/home';
+import { stubBackend, type StubBackend } from '@/api/testing';
 import { Settings, SpUtil } from '../../../service/sp_util';
 import { DayTask } from './day_task';
 
 let homeLucky: Record<string, unknown>;
-let requests: string[];
+let dailyCoupons: string[];
+let backend: StubBackend;
 let claims: Subscription;
 let claimEvents: number;
 
@@ -26,28 +27,26 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  // The backend's lucky state; a claim spends the re-draw card.
+  backend = await stubBackend({
+    [HOME_PATHS.homeLucky]: () => ({ data: homeLucky }),
+    [HOME_PATHS.luckyAndCoupon]: { data: { flag: 1 } },
+    [HOME_PATHS.receiveLucky]: () => {
+      homeLucky = { ...homeLucky, hasShow: 0 };
+      return { data: null };
+    },
+  });
+  await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   vi.useFakeTimers({ now: new Date('2026-12-21T09:00:00'), toFake: ['setTimeout', 'Date'] });
-  requests = [];
+  dailyCoupons = [];
   claimEvents = 0;
   homeLucky = { hasShow: 0, isTask: 1, luckyLogs: [] };
   await Settings.loginStatus.set(true);
   await Settings.homeNoticeShow.set('');
   AppPublicManager.instance.hasReceive = 0;
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (url, _onError, onSuccess, options) => {
-    const data = (options as GetOptions | undefined)?.data;
-    requests.push(data ? `${url} ${JSON.stringify(data)}` : url);
-    await Promise.resolve();
-    if (url === '/wx/home/getHomeLucky') onSuccess({ errno: 0, data: homeLucky });
-    else if (url === '/wx/home/getLuckyAndCoupon') onSuccess({ errno: 0, data: { flag: 1 } });
-    else {
-      if (url === '/wx/home/receiveLucky') homeLucky = { ...homeLucky, hasShow: 0 };
-      onSuccess({ errno: 0, data: null });
-    }
-  });
   vi.spyOn(AppPublicManager.instance, 'queryDailyCouponRequest').mockImplementation((type) => {
-    requests.push(`dailyCoupon ${type}`);
+    dailyCoupons.push(`dailyCoupon ${type}`);
   });
-  vi.spyOn(ResuestUtil, 'buryingSaveRequest').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   claims = ShouldHomeReceiveLucky.addListenEvent(() => claimEvents++);
   navigator.setRouteTable({
@@ -63,6 +62,7 @@ afterEach(() => {
   claims.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -137,8 +137,8 @@ describe('the panel', () => {
       '年轻人的酒水盲盒，让爱喝酒的人先富裕起来',
       'pages/home/index',
     ]);
-    expect(requests.filter((r) => r.startsWith('/wx/home/receiveLucky'))).toEqual([
-      '/wx/home/receiveLucky {"type":1,"taskNo":""}',
+    expect(backend.sentTo(HOME_PATHS.receiveLucky).map((r) => r.query)).toEqual([
+      { type: '1', taskNo: '' },
     ]);
     expect(overlay.showToast).toHaveBeenCalledWith('领取成功');
     expect(claimEvents).toBe(1);
@@ -172,8 +172,8 @@ describe('the panel', () => {
   ])('with hasReceive %i the coupon row reads "%s" and claims: %s', async (has, label, claims) => {
     AppPublicManager.instance.hasReceive = has;
     await openPanel();
-    requests = [];
+    dailyCoupons = [];
     act(() => screen.getByRole('button', { name: `每日5元优惠券${label}` }).click());
-    expect(requests.includes('dailyCoupon 1')).toBe(claims);
+    expect(dailyCoupons.includes('dailyCoupon 1')).toBe(claims);
   });
 });

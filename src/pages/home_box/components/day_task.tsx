@@ -1,12 +1,20 @@
 // The daily welfare float of the home tab and the " 今日福利 " panel it opens: today's
 // coupon, then today's small goals (leading to the lucky tasks page) or the daily re-draw
 // card (claimed after sharing a mini-program card).
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { buryingSave, BuryingEvents } from '@/api/burying';
+import { RequestFailure } from '@/api/client';
+import {
+  fetchHomeLucky,
+  fetchLuckyAndCouponFlag,
+  receiveLucky,
+  type HomeLuckyAnswer,
+} from '@/api/home';
+import { invalidate, useAction, useAppQuery } from '@/api/query';
 import { Common } from '../../../common';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
-import { isJsonMap } from '../../../model/readers';
 import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import {
@@ -17,8 +25,6 @@ import {
   ShouldHomeReceiveLucky,
   TabBarChangedToIndex,
 } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
-import { BuryingEvents, ResuestUtil } from '../../../service/resuest_util';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { BannerBaseWidget } from '../../year/components/banner_base_widget';
@@ -26,7 +32,6 @@ import {
   bannerInWindow,
   dailyCouponLook,
   luckyStateOf,
-  readHomeLucky,
   redrawCardLook,
   REDRAW_CARD_CLAIMABLE,
   smallGoalLook,
@@ -36,9 +41,10 @@ import {
 import styles from './day_task.module.css';
 import { HomeWelfareCdn } from './home_welfare_cdn';
 
-export const HOME_LUCKY_PATH = '/wx/home/getHomeLucky';
-export const LUCKY_AND_COUPON_PATH = '/wx/home/getLuckyAndCoupon';
-export const RECEIVE_LUCKY_PATH = '/wx/home/receiveLucky';
+export const LUCKY_FLAG_KEY = ['home', 'luckyAndCoupon'] as const;
+// The float and the panel each ask for themselves, as two requests.
+export const FLOAT_LUCKY_KEY = ['home', 'homeLucky', 'float'] as const;
+export const PANEL_LUCKY_KEY = ['home', 'homeLucky', 'panel'] as const;
 export const SHARE_TITLE = '年轻人的酒水盲盒，让爱喝酒的人先富裕起来';
 export const SHARE_PAGE_PATH = 'pages/home/index';
 /** Analytics type of the daily welfare panel. */
@@ -48,19 +54,16 @@ const SAME_DAY_POP_DELAY_MS = 1300;
 const AFTER_PANEL_POP_DELAY_MS = 500;
 const OPEN_LUCKY_PAGE_DELAY_MS = 200;
 
-function logError(what: string): (error: { message?: unknown }) => void {
-  return (error) => console.warn(`${what} failed:`, error.message);
+function logError(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what} failed:`, RequestFailure.messageOf(error));
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+function logged<T>(what: string, ask: () => Promise<T>): () => Promise<T> {
+  return () =>
+    ask().catch((error: unknown) => {
+      logError(what)(error);
+      throw error;
+    });
 }
 
 /** Opens the panel; resolves once it has closed. */
@@ -88,29 +91,27 @@ export interface DayTaskProps {
 }
 
 export function DayTask({ banners }: DayTaskProps) {
-  const [flag, setFlag] = useState(0);
-  const [hasShow, setHasShow] = useState(0);
-  const [isTask, setIsTask] = useState(0);
+  const flag =
+    useAppQuery({
+      queryKey: LUCKY_FLAG_KEY,
+      queryFn: logged('lucky and coupon flag', fetchLuckyAndCouponFlag),
+    }).data ?? 0;
+  const lucky = useAppQuery({
+    queryKey: FLOAT_LUCKY_KEY,
+    queryFn: logged('home lucky', fetchHomeLucky),
+  }).data;
+  const isTask = lucky?.isTask ?? 0;
+  const hasShow =
+    lucky === undefined ? 0 : lucky.luckyLogs.some((l) => l.status === 1) ? 1 : lucky.hasShow;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
 
-  const query = useCallback(() => {
-    void HttpUtil.get(LUCKY_AND_COUPON_PATH, logError('lucky and coupon flag'), (envelope) => {
-      const data = isJsonMap(envelope.data) ? envelope.data : {};
-      if (mounted.current) setFlag(typeof data.flag === 'number' ? data.flag : 0);
-    });
-    void HttpUtil.get(HOME_LUCKY_PATH, logError('home lucky'), (envelope) => {
-      const answer = readHomeLucky(envelope);
-      if (!mounted.current) return;
-      setIsTask(answer.isTask);
-      setHasShow(answer.luckyLogs.some((l) => l.status === 1) ? 1 : answer.hasShow);
-    });
-    AppPublicManager.instance.queryDailyCouponRequest(0, () => {
-      if (mounted.current) redraw();
-    });
-  }, [mounted]);
-
-  useEffect(() => query(), [query]);
+  const queryDailyCoupon = () => AppPublicManager.instance.queryDailyCouponRequest(0, redraw);
+  useEffect(queryDailyCoupon, []);
+  const query = () => {
+    void invalidate(LUCKY_FLAG_KEY);
+    void invalidate(FLOAT_LUCKY_KEY);
+    queryDailyCoupon();
+  };
   useBusEvent(ShouldHomeReceiveLucky, query);
   useBusEvent(LoginCompletionEvent, query);
   useBusEvent(TabBarChangedToIndex, (event) => {
@@ -177,42 +178,42 @@ export interface DayTaskContentProps {
 }
 
 export function DayTaskContent(props: DayTaskContentProps) {
-  const [hasShow, setHasShow] = useState(props.hasShow);
-  const [isTask, setIsTask] = useState(props.isTask);
-  const [luckyState, setLuckyState] = useState(0);
+  const lucky = useAppQuery({
+    queryKey: PANEL_LUCKY_KEY,
+    queryFn: logged('home lucky', fetchHomeLucky),
+  }).data;
+  // A claimed card reads claimed until the next answer says otherwise.
+  const [claimedOn, setClaimedOn] = useState<HomeLuckyAnswer | 'before' | null>(null);
+  const claimedNow = claimedOn !== null && claimedOn === (lucky ?? 'before');
+  const isTask = lucky?.isTask ?? props.isTask;
+  const hasShow = claimedNow
+    ? 0
+    : lucky === undefined
+      ? props.hasShow
+      : lucky.luckyLogs.length > 0
+        ? 1
+        : lucky.hasShow;
+  const luckyState = lucky === undefined ? 0 : luckyStateOf(lucky.luckyLogs);
   const [showBanner, setShowBanner] = useState(() => {
     const first = props.banners[0];
     return first !== undefined && bannerInWindow(first);
   });
   const [banners, setBanners] = useState<readonly PublicBannerModel[]>(props.banners);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
-  const claiming = useRef(false);
   const hasShowNow = useRef(hasShow);
   useEffect(() => {
     hasShowNow.current = hasShow;
   }, [hasShow]);
 
-  const query = useCallback(() => {
-    void HttpUtil.get(HOME_LUCKY_PATH, logError('home lucky'), (envelope) => {
-      const answer = readHomeLucky(envelope);
-      if (!mounted.current) return;
-      setIsTask(answer.isTask);
-      setHasShow(answer.luckyLogs.length > 0 ? 1 : answer.hasShow);
-      setLuckyState(luckyStateOf(answer.luckyLogs));
-    });
-  }, [mounted]);
-
   useEffect(() => {
-    query();
-    ResuestUtil.buryingSaveRequest({
+    buryingSave({
       type: DAILY_PANEL_RECORD,
       events: BuryingEvents.pageVisit,
       eventsId: DAILY_PANEL_RECORD,
     });
     if (props.banners.length > 0) return;
     Common.instance.fetchPublicBanners((list) => {
-      if (!mounted.current || list.length === 0) return;
+      if (list.length === 0) return;
       const own = list.filter((b) => b.type === WELFARE_BANNER_TYPE);
       setBanners(own);
       const head = own[0];
@@ -221,6 +222,7 @@ export function DayTaskContent(props: DayTaskContentProps) {
     // Once, at opening: later banner lists reach the next panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const query = () => void invalidate(PANEL_LUCKY_KEY);
   useBusEvent(ShouldHomeReceiveLucky, query);
   useBusEvent(LoginCompletionEvent, query);
 
@@ -228,36 +230,29 @@ export function DayTaskContent(props: DayTaskContentProps) {
 
   const onCoupon = () => {
     if (hasReceive === 1) return;
-    AppPublicManager.instance.queryDailyCouponRequest(1, () => {
-      if (mounted.current) redraw();
-    });
+    AppPublicManager.instance.queryDailyCouponRequest(1, redraw);
   };
 
-  const receiveLuckyRequest = (claimType: number) => {
-    void HttpUtil.get(
-      RECEIVE_LUCKY_PATH,
-      (error) => {
-        claiming.current = false;
-        logError('re-draw card claim')(error);
-      },
-      () => {
-        claiming.current = false;
-        if (mounted.current) setHasShow(0);
-        ShouldHomeReceiveLucky.fireEvent();
-        showToast('领取成功');
-      },
-      { data: { type: claimType, taskNo: '' } },
-    );
-  };
+  // One claim at a time, the share included.
+  const claim = useAction({
+    mutationFn: async () => {
+      // The claim follows the share whatever its outcome; its type is read when it is sent.
+      await AppPublicManager.instance
+        .stareWechatProgram(SHARE_TITLE, SHARE_PAGE_PATH, HomeWelfareCdn.sharePicture)
+        .catch(() => false);
+      await receiveLucky(hasShowNow.current === REDRAW_CARD_CLAIMABLE ? 1 : 2, '');
+    },
+    onSuccess: () => {
+      setClaimedOn(lucky ?? 'before');
+      ShouldHomeReceiveLucky.fireEvent();
+      showToast('领取成功');
+    },
+    onError: logError('re-draw card claim'),
+  });
 
   const onRedrawCard = () => {
-    if (hasShow !== REDRAW_CARD_CLAIMABLE || claiming.current) return;
-    claiming.current = true;
-    // The claim follows the share whatever its outcome; its type is read when it is sent.
-    void AppPublicManager.instance
-      .stareWechatProgram(SHARE_TITLE, SHARE_PAGE_PATH, HomeWelfareCdn.sharePicture)
-      .catch(() => false)
-      .then(() => receiveLuckyRequest(hasShowNow.current === REDRAW_CARD_CLAIMABLE ? 1 : 2));
+    if (hasShow !== REDRAW_CARD_CLAIMABLE) return;
+    void claim.run();
   };
 
   const onSmallGoal = () => {

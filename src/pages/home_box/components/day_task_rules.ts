@@ -1,8 +1,7 @@
 // The rules of the daily welfare panel's rows, kept apart from the views.
 import dayjs from 'dayjs';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
-import { isJsonMap, type JsonMap } from '../../../model/readers';
-import { ShowLuckyModel } from '../../../model/show_lucky_model';
+import type { ShowLuckyModel } from '../../../model/show_lucky_model';
 
 /** Lucky log status: reached and claimable. */
 export const LUCKY_CLAIMABLE = 1;
@@ -11,26 +10,7 @@ export const REDRAW_CARD_CLAIMABLE = 2;
 /** Three claimed tasks (3 × status 2). */
 const ALL_CLAIMED = 6;
 
-export interface HomeLuckyAnswer {
-  luckyLogs: ShowLuckyModel[];
-  hasShow: number;
-  isTask: number;
-}
-
-function intOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
-/** `data` of /wx/home/getHomeLucky (or /wx/home/getLuckyList); absent parts read as empty. */
-export function readHomeLucky(envelope: JsonMap): HomeLuckyAnswer {
-  const data = isJsonMap(envelope.data) ? envelope.data : {};
-  const logs = Array.isArray(data.luckyLogs) ? data.luckyLogs : [];
-  return {
-    luckyLogs: logs.filter(isJsonMap).map((log) => ShowLuckyModel.fromJson(log)),
-    hasShow: intOf(data.hasShow),
-    isTask: intOf(data.isTask),
-  };
-}
+export { readHomeLucky, type HomeLuckyAnswer } from '@/api/home';
 
 /** 1 when any log is claimable; otherwise the sum of the statuses. */
 export function luckyStateOf(logs: readonly ShowLuckyModel[]): number {

@@ -7,7 +7,8 @@ import { MemoryKeyValueStore } from '../../../platform/storage';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { HomeNewUserBoxEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
+import { COUPON_PATHS } from '@/api/coupon';
+import { stubBackend, type StubBackend } from '@/api/testing';
 import { Settings, SpUtil } from '../../../service/sp_util';
 import {
   buildGiftReels,
@@ -22,9 +23,11 @@ beforeAll(async () => {
   await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
 });
 
-beforeEach(() => {
+let backend: StubBackend;
+beforeEach(async () => {
+  backend = await stubBackend();
+  await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   vi.useFakeTimers();
-  vi.spyOn(HttpUtil, 'get').mockResolvedValue(undefined);
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
   navigator.setRouteTable({ '/': () => <p>home</p>, '/BlindboxOpenPage': () => <p>box page</p> });
   navigator.start('/');
@@ -34,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -58,8 +62,9 @@ describe('the new-user draw-box dialog', () => {
   it('marks the window once as it opens, and closes when the list loses the box', async () => {
     AppPublicManager.instance.allBoxList = [box({ id: 13, type: 0, price: 10 })];
     openDialog();
-    expect(HttpUtil.get).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(HttpUtil.get).mock.calls[0]?.[3]).toEqual({ data: { type: 21, status: 1 } });
+    expect(backend.sent.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', COUPON_PATHS.showWindow, { type: '21', status: '1' }],
+    ]);
     await act(async () => {
       HomeNewUserBoxEvent.fireEvent(undefined);
       await vi.advanceTimersByTimeAsync(0);

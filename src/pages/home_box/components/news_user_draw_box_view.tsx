@@ -1,6 +1,8 @@
 // The offer of the new-user draw box at its new-user price, opened by the home tab's
 // start-up chain. Its one button leads to the box page.
 import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchShowWindow } from '@/api/coupon';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { AppConfigs } from '../../../config';
@@ -8,7 +10,6 @@ import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_m
 import { navigator, useRoute } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { HomeNewUserBoxEvent } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeWelfareCdn } from './home_welfare_cdn';
 import styles from './news_user_draw_box_view.module.css';
@@ -43,11 +44,8 @@ export function NewsUserDrawBoxView() {
 
   useEffect(() => {
     // Marks the window as seen; the answer is not needed.
-    void HttpUtil.get(
-      '/wx/coupon/showWindow',
-      (error) => console.warn('new-user box window mark failed:', error.message),
-      () => undefined,
-      { data: { type: 21, status: 1 } },
+    fetchShowWindow(21, 1).catch((error: unknown) =>
+      console.warn('new-user box window mark failed:', RequestFailure.messageOf(error)),
     );
   }, []);
 

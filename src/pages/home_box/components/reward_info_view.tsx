@@ -1,12 +1,12 @@
 // How far the user's orders have come towards the spend-threshold gift. Every card shares
 // its last answer through AppPublicManager, so a card opened later shows it at once.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { fetchFullRewardInfo } from '@/api/gift';
+import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs, AppEnv } from '../../../config';
-import { FullRewardInfoModel } from '../../../model/full_reward_info_model';
-import type { JsonMap } from '../../../model/readers';
-import { HttpUtil } from '../../../service/http_util';
+import type { FullRewardInfoModel } from '../../../model/full_reward_info_model';
 import { TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { PublicData } from '../../blind-box/pay/public_data';
@@ -18,35 +18,30 @@ export function rewardPlaceholderUrl(): string {
 }
 
 export function RewardInfoView({ compact }: { compact: boolean }) {
-  const [info, setInfo] = useState<FullRewardInfoModel | undefined>(() =>
-    PublicData.fullRewardInfo(),
-  );
-  const live = useRef(true);
-
-  const queryFullRewardInfo = useCallback(() => {
-    void HttpUtil.get(
-      '/wx/gift/get',
-      () => PublicData.setFullRewardInfo(undefined),
-      (envelope) => {
-        const data = envelope.data;
-        if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-        const next = FullRewardInfoModel.fromJson(data as JsonMap);
-        PublicData.setFullRewardInfo(next);
-        if (live.current) setInfo(next);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    queryFullRewardInfo();
-    return () => {
-      live.current = false;
-    };
-  }, [queryFullRewardInfo]);
+  const [first] = useState<FullRewardInfoModel | undefined>(() => PublicData.fullRewardInfo());
+  // Each card asks for itself; the last answer is shared through PublicData.
+  const key = ['gift', 'get', useId()] as const;
+  const answer = useAppQuery<FullRewardInfoModel | null>({
+    queryKey: key,
+    queryFn: async () => {
+      let next: FullRewardInfoModel | undefined;
+      try {
+        next = await fetchFullRewardInfo();
+      } catch (error) {
+        PublicData.setFullRewardInfo(undefined);
+        throw error;
+      }
+      // An answer without a record changes nothing.
+      if (next === undefined)
+        return appQueryClient.getQueryData<FullRewardInfoModel | null>(key) ?? null;
+      PublicData.setFullRewardInfo(next);
+      return next;
+    },
+  }).data;
+  const info = answer ?? first;
 
   useBusEvent(TabBarChangedToIndex, (event) => {
-    if (event.index === 0) queryFullRewardInfo();
+    if (event.index === 0) void invalidate(key);
   });
 
   if (compact) {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common';
 import { MallGoodModel } from '../../../model/mall_good_model';
 import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
-import { HttpUtil, type ErrorCallback, type SuccessCallback } from '../../../service/http_util';
+import { CART_PATHS } from '@/api/cart';
+import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import { StareGoodsItemView } from './stare_goods_item_view';
 import { StoreGoodsPriceView } from './store_goods_price_view';
 
@@ -40,17 +41,22 @@ describe('StoreGoodsPriceView', () => {
 });
 
 describe('StareGoodsItemView', () => {
-  let posts: { url: string; body: unknown; onSuccess: SuccessCallback; onError: ErrorCallback }[];
-  beforeEach(() => {
-    posts = [];
+  // The two adds wait until the test answers them.
+  let added: Held;
+  let refused: Held;
+  let backend: StubBackend;
+  const posts = () => backend.sentTo(CART_PATHS.add).map((r) => [r.method, r.path, r.body]);
+  beforeEach(async () => {
+    added = new Held({ data: null });
+    refused = new Held({ errno: 1, errmsg: '库存不足' });
+    backend = await stubBackend({ [CART_PATHS.add]: [{ hold: added }, { hold: refused }] });
     Object.values(overlay).forEach((f) => f.mockClear());
     vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation((cb) => cb(true));
-    vi.spyOn(HttpUtil, 'post').mockImplementation((url, onError, onSuccess, options) => {
-      posts.push({ url, body: options?.data, onSuccess, onError });
-      return Promise.resolve();
-    });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['num 0, overSell 1', { num: 0, overSell: 1 }, false],
@@ -78,17 +84,19 @@ describe('StareGoodsItemView', () => {
     const button = screen.getByRole('button', { name: '加入购物车' });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(posts.map((p) => [p.url, p.body])).toEqual([
-      ['/wx/cart/add', { productId: 70, number: 1, goodsId: 7 }],
-      ['/wx/cart/add', { productId: 70, number: 1, goodsId: 7 }],
+    expect(posts()).toEqual([
+      ['POST', CART_PATHS.add, { productId: 70, number: 1, goodsId: 7 }],
+      ['POST', CART_PATHS.add, { productId: 70, number: 1, goodsId: 7 }],
     ]);
     expect(overlay.showLoading).toHaveBeenCalledWith('正在加入购物车...');
-    act(() => posts[0]!.onSuccess({ errno: 0 }));
-    await Promise.resolve();
+    expect(overlay.dismissOverlay).not.toHaveBeenCalled();
+    added.release();
+    await waitFor(() => expect(cartUpdates).toHaveBeenCalledTimes(1));
     expect(overlay.dismissOverlay).toHaveBeenCalled();
+    expect(overlay.showToast).not.toHaveBeenCalled();
+    refused.release();
+    await waitFor(() => expect(overlay.showToast).toHaveBeenCalledWith('库存不足'));
     expect(cartUpdates).toHaveBeenCalledTimes(1);
-    act(() => posts[1]!.onError({ message: '库存不足' }));
-    expect(overlay.showToast).toHaveBeenCalledWith('库存不足');
     sub.cancel();
   });
 
@@ -96,7 +104,7 @@ describe('StareGoodsItemView', () => {
     vi.mocked(Common.instance.clientAuthentication).mockImplementation((cb) => cb(false));
     render(<StareGoodsItemView goods={goods({})} />);
     fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-    expect(posts).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
     expect(overlay.showLoading).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,16 @@
 // The card of one store goods in the goods grids outside the box game.
+import { addToCart } from '@/api/cart';
+import { RequestFailure } from '@/api/client';
 import { assetUrl } from '../../../common/audio_manager';
 import { Common } from '../../../common';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { MallGoodModel } from '../../../model/mall_good_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
-import { HttpUtil } from '../../../service/http_util';
 import { SOLD_OUT_TAG } from './all_box_item_view';
 import { StoreGoodsPriceView } from './store_goods_price_view';
 import styles from './stare_goods_item_view.module.css';
 
-export const CART_ADD_PATH = '/wx/cart/add';
 export const ADDING_TO_CART_TEXT = '正在加入购物车...';
 
 /** Out of stock and not to be sold beyond it. */
@@ -21,14 +21,13 @@ export function isSoldOut(goods: MallGoodModel | undefined): boolean {
 /** Puts one piece into the signed-in user's cart; the store and me tabs then reload theirs. */
 export function addGoodToCart(goods: MallGoodModel | undefined): void {
   showLoading(ADDING_TO_CART_TEXT);
-  void HttpUtil.post(
-    CART_ADD_PATH,
-    (error) => showToast(error.message),
+  // Every tap adds a piece.
+  addToCart({ productId: goods?.productId ?? null, number: 1, goodsId: goods?.id ?? null }).then(
     () => {
       dismissOverlay();
       ShouldUpdateShopCartInfo.fireEvent();
     },
-    { data: { productId: goods?.productId ?? null, number: 1, goodsId: goods?.id ?? null } },
+    (error: unknown) => showToast(RequestFailure.messageOf(error)),
   );
 }
 
