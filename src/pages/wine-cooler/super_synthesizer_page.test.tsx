@@ -3,19 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { EnableVaskModel, Provider } from '../../provider';
 import { SuperSynActionEvent } from '../../service/event_push';
-import {
-  HttpUtil,
-  type ErrorCallback,
-  type GetOptions,
-  type SuccessCallback,
-} from '../../service/http_util';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
 import {
-  SUPER_RECYLE_LIST_PATH,
-  SuperSynthesizerPage,
-  superRecyleParams,
-} from './super_synthesizer_page';
+  allSent,
+  flushAnswers,
+  stubWaitingBackend,
+  type WaitingCall,
+} from './synthesis_test_backend';
+import { SuperSynthesizerPage, superRecyleParams } from './super_synthesizer_page';
+
+const SUPER_RECYLE_LIST_PATH = DRAW_BOX_PATHS.superRecyleList;
 
 // The sections have their own tests; here they only show that the page holds them.
 vi.mock('./components/super_syn_top_source_view', () => ({
@@ -24,24 +22,24 @@ vi.mock('./components/super_syn_top_source_view', () => ({
 vi.mock('./components/super_syn_center_view', () => ({ SuperSynCenterView: () => null }));
 vi.mock('./components/super_syn_bottom_view', () => ({ SuperSynBottomView: () => null }));
 
-interface Call {
-  url: string;
-  data: Record<string, unknown> | undefined;
-  ok: SuccessCallback;
-  fail: ErrorCallback;
-}
-let calls: Call[];
+let calls: WaitingCall[];
 
 const material = (id: number) => ({ id, goodsName: `材料${id}`, rarity: 1 });
 const ask = async (fields: { rarity?: number; keyWord?: string; pageNo?: number }) => {
-  act(() => SuperSynActionEvent.fireEvent({ action: 5, ...fields }));
-  await act(async () => void (await Promise.resolve()));
+  SuperSynActionEvent.fireEvent({ action: 5, ...fields });
+  await flushAnswers();
 };
-const answer = (call: Call | undefined, data: unknown) => act(() => call?.ok({ errno: 0, data }));
+const answer = async (call: WaitingCall | undefined, data: unknown) => {
+  expect(call).toBeDefined();
+  await call?.ok(data);
+};
 const heldIds = () => Provider.of(EnableVaskModel).goodsList.map((g) => g.id);
 
 async function open(initial: Record<string, boolean>) {
-  await resetSettingsForTest(initial);
+  calls = await stubWaitingBackend([SUPER_RECYLE_LIST_PATH]);
+  for (const [key, value] of Object.entries(initial)) {
+    if (key === 'isShowGuaid') await Settings.isShowGuaid.set(value);
+  }
   navigator.setRouteTable({
     '/': () => <p>home</p>,
     '/SuperSynthesizerPage': SuperSynthesizerPage,
@@ -57,17 +55,12 @@ async function open(initial: Record<string, boolean>) {
 
 beforeEach(() => {
   calls = [];
-  vi.spyOn(HttpUtil, 'get').mockImplementation(
-    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: GetOptions = {}) => {
-      calls.push({ url, data: options.data, ok, fail });
-      return Promise.resolve();
-    },
-  );
   Provider.of(EnableVaskModel).clearnGoodsList();
 });
 
 afterEach(() => {
   act(() => navigator.popUntil((r) => r.isFirst));
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -90,7 +83,7 @@ describe('SuperSynthesizerPage', () => {
     expect(screen.queryByTestId('synthesis-guide')).toBeNull();
     expect(screen.getByTestId('slots')).toBeTruthy();
     expect(Settings.isShowGuaid.value).toBe(false);
-    expect(calls).toHaveLength(0);
+    expect(allSent()).toHaveLength(0);
   });
 
   it('loads the picker material into the shared list, page 1 replacing, later pages appending', async () => {
@@ -98,16 +91,17 @@ describe('SuperSynthesizerPage', () => {
     await screen.findByTestId('slots');
     await ask({ rarity: 4, keyWord: '', pageNo: 1 });
     expect(calls[0]).toMatchObject({
-      url: SUPER_RECYLE_LIST_PATH,
-      data: { pageNo: 1, pageSize: 10, rarity: 1 },
+      path: SUPER_RECYLE_LIST_PATH,
+      data: { pageNo: '1', pageSize: '10', rarity: '1' },
     });
-    answer(calls[0], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(material));
+    await answer(calls[0], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(material));
     await ask({ rarity: 4, pageNo: 2 });
-    answer(calls[1], [11].map(material));
+    expect(calls[1]?.data).toEqual({ pageNo: '2', pageSize: '10', rarity: '1' });
+    await answer(calls[1], [11].map(material));
     expect(heldIds()).toHaveLength(11);
     expect(Provider.of(EnableVaskModel).noMore).toBe(true);
     await ask({ rarity: 0, pageNo: 1 });
-    answer(calls[2], [5].map(material));
+    await answer(calls[2], [5].map(material));
     expect(heldIds()).toEqual([5]);
   });
 
@@ -116,11 +110,12 @@ describe('SuperSynthesizerPage', () => {
     await screen.findByTestId('slots');
     await ask({ rarity: 1, pageNo: 1 });
     await ask({ rarity: 2, pageNo: 1 });
-    answer(calls[1], [7].map(material));
-    answer(calls[0], [1].map(material));
+    await answer(calls[1], [7].map(material));
+    await answer(calls[0], [1].map(material));
     expect(heldIds()).toEqual([7]);
     await ask({ rarity: 3, pageNo: 1 });
-    act(() => calls[2]?.fail({ message: '网络错误' }));
+    await calls[2]?.failNetwork();
+    expect(calls).toHaveLength(3);
     expect(heldIds()).toEqual([7]);
   });
 });

@@ -1,15 +1,15 @@
 // Super synthesis: goods of the cabinet go into rarity slots, the backend proposes what
 // they can become, the user picks one and merges. The page owns the selection and loads
 // the picker's material; its three sections talk through SuperSynActionEvent.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { fetchSuperRecyleList } from '@/api/draw_box';
+import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { Goods } from '../../model/goods';
-import { isJsonMap } from '../../model/readers';
+import type { Goods } from '../../model/goods';
 import { showToast } from '../../platform/overlay';
 import { EnableVaskModel, Provider } from '../../provider';
 import { SuperSynActionEvent } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { SuperSynBottomView } from './components/super_syn_bottom_view';
@@ -17,10 +17,9 @@ import { SuperSynCenterView } from './components/super_syn_center_view';
 import { SuperSynGuaidView } from './components/super_syn_guaid_view';
 import { SuperSynTopSourceView } from './components/super_syn_top_source_view';
 import { SuperSynSourceModel } from './super_syn_source_model';
-import { failureText, LOAD_FAILED_TEXT } from './vask_synthesizer_rules';
+import { failureTextOf, LOAD_FAILED_TEXT } from './vask_synthesizer_rules';
 import styles from './super_synthesizer_page.module.css';
 
-export const SUPER_RECYLE_LIST_PATH = '/wx/drawBox/superRecyleList';
 export const SUPER_MATERIAL_PAGE_SIZE = 10;
 /** Any mode but 1 shows the super synthesis guide. */
 const SUPER_GUIDE_MODE = 2;
@@ -40,48 +39,48 @@ export function superRecyleParams(
 export function SuperSynthesizerPage() {
   const [guide, setGuide] = useState(() => Settings.isShowGuaid.value);
   const [selection] = useState(() => new SuperSynSourceModel());
-  const disposed = useRef(false);
-  // Only the newest material query is applied: a slow page of an earlier tab or search
-  // must not land in the list of the current one.
-  const materialSeq = useRef(0);
+  // The picker's tab and words; nothing is asked before the picker asks.
+  const [material, setMaterial] = useState<{ keyWord?: string; rarity?: number } | null>(null);
 
-  const querySuperRecyleList = (
-    keyWord: string | undefined,
-    pageNo: number,
-    rarityIndex: number | undefined,
-  ) => {
-    const holder = Provider.of(EnableVaskModel);
-    const mine = ++materialSeq.current;
-    void HttpUtil.get(
-      SUPER_RECYLE_LIST_PATH,
-      (error) => {
-        console.warn('super material list failed:', error.message);
-        if (mine !== materialSeq.current || disposed.current) return;
-        showToast(failureText(error, LOAD_FAILED_TEXT));
-      },
-      (envelope) => {
-        if (mine !== materialSeq.current || disposed.current) return;
-        const data = envelope.data ?? [];
-        if (!Array.isArray(data)) throw new TypeError('the material answer holds no list');
-        const page = data.filter(isJsonMap).map(Goods.fromJson);
-        if (pageNo === 1) holder.clearnGoodsList();
-        holder.addGoodsList(page);
-      },
-      { data: superRecyleParams(keyWord, pageNo, rarityIndex) },
-    );
-  };
-
-  useBusEvent(SuperSynActionEvent, (event) => {
-    if (event.action !== 5 || disposed.current) return;
-    querySuperRecyleList(event.keyWord, event.pageNo, event.rarity);
+  const list = usePagedList<Goods>({
+    queryKey: ['drawBox', 'superRecyleList', material?.rarity, material?.keyWord],
+    pageSize: SUPER_MATERIAL_PAGE_SIZE,
+    endsAt: 'short',
+    enabled: material !== null,
+    fetchPage: async (page, _size, { signal }) => {
+      try {
+        const list = await fetchSuperRecyleList(
+          superRecyleParams(material?.keyWord, page, material?.rarity),
+        );
+        // Only the newest query reaches the picker: a slow page of an earlier tab or
+        // search must not land in the list of the current one.
+        if (!signal.aborted) {
+          const holder = Provider.of(EnableVaskModel);
+          if (page === 1) holder.clearnGoodsList();
+          holder.addGoodsList(list);
+        }
+        return list;
+      } catch (error) {
+        console.warn('super material list failed:', error instanceof Error ? error.message : error);
+        if (!signal.aborted) showToast(failureTextOf(error, LOAD_FAILED_TEXT));
+        throw error;
+      }
+    },
   });
 
-  useEffect(() => {
-    disposed.current = false;
-    return () => {
-      disposed.current = true;
-    };
-  }, []);
+  useBusEvent(SuperSynActionEvent, (event) => {
+    if (event.action !== 5) return;
+    if (event.pageNo > 1) {
+      list.loadMore().catch(() => undefined);
+      return;
+    }
+    const next = { keyWord: event.keyWord, rarity: event.rarity };
+    if (material !== null && next.keyWord === material.keyWord && next.rarity === material.rarity) {
+      void list.refresh();
+    } else {
+      setMaterial(next);
+    }
+  });
 
   const finishGuide = () => {
     void Settings.isShowGuaid.set(false);

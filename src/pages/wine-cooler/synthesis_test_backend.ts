@@ -2,7 +2,14 @@
 // so a test decides the order in which answers land.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { stubBackend, type SentRequest, type StubAnswer } from '@/api/testing';
+import { stubBackend, type SentRequest, type StubAnswer, type StubBackend } from '@/api/testing';
+
+let current: StubBackend | undefined;
+
+/** Every request the page sent, to any path, oldest first. */
+export function allSent(): SentRequest[] {
+  return current?.sent ?? [];
+}
 
 export interface WaitingCall {
   path: string;
@@ -17,10 +24,13 @@ export interface WaitingCall {
   failNetwork(): Promise<void>;
 }
 
-/** Lets answers reach the views under fake timers. */
+/** Lets answers reach the views, under fake or real timers. */
 export async function flushAnswers(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 10; i++) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
 }
 
@@ -42,6 +52,6 @@ export async function stubWaitingBackend(paths: readonly string[]): Promise<Wait
         failNetwork: () => settle({ networkError: true }),
       });
     });
-  await stubBackend(Object.fromEntries(paths.map((path) => [path, waiting])));
+  current = await stubBackend(Object.fromEntries(paths.map((path) => [path, waiting])));
   return calls;
 }

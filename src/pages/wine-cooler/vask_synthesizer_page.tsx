@@ -316,7 +316,6 @@ export function VaskSynthesizerPage() {
       disposed.current = true;
     };
     // The page starts once; its handlers read refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const finishGuide = () => {

@@ -3,22 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods } from '../../../model/goods';
 import type { JsonMap } from '../../../model/readers';
 import { SuperSynActionEvent } from '../../../service/event_push';
-import {
-  HttpUtil,
-  type ErrorCallback,
-  type PostOptions,
-  type SuccessCallback,
-} from '../../../service/http_util';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { flushAnswers, stubWaitingBackend, type WaitingCall } from '../synthesis_test_backend';
 import type { SuperSynFetterModel } from '../super_syn_source_model';
 import { SuperSynSourceModel } from '../super_syn_source_model';
 import {
-  CONFIRM_SUPER_MERGE_PATH,
   NO_CHOICE_TEXT,
   NO_RESULT_TEXT,
-  SUPER_MERGE_PATH,
   SuperSynBottomView,
   TOO_FEW_TEXT,
 } from './super_syn_bottom_view';
+
+const CONFIRM_SUPER_MERGE_PATH = DRAW_BOX_PATHS.confirmSuperMerge;
+const SUPER_MERGE_PATH = DRAW_BOX_PATHS.superMerge;
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../../platform/overlay', () => ({ showToast: toast }));
@@ -45,14 +42,7 @@ vi.mock('./super_syn_result_view', () => ({
     new Promise<void>((resolve) => dialogs.results.push({ goods, fetter, close: resolve })),
 }));
 
-interface Call {
-  url: string;
-  data: Record<string, unknown> | undefined;
-  ok: SuccessCallback;
-  fail: ErrorCallback;
-}
-
-let calls: Call[];
+let calls: WaitingCall[];
 let events: SuperSynActionEvent[];
 let model: SuperSynSourceModel;
 
@@ -75,10 +65,10 @@ const offer = (ids: number[], type = 0, integral = 0) => ({
 });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-const callsTo = (url: string) => calls.filter((c) => c.url === url);
-const lastTo = (url: string) => callsTo(url).at(-1) as Call;
-const answer = (call: Call, data: unknown) => act(() => call.ok({ errno: 0, data }));
-const flush = () => act(async () => void (await Promise.resolve()));
+const callsTo = (path: string) => calls.filter((c) => c.path === path);
+const lastTo = (path: string) => callsTo(path).at(-1) as WaitingCall;
+const answer = (call: WaitingCall, data: unknown) => call.ok(data);
+const flush = flushAnswers;
 const tiles = () => screen.queryAllByTestId('super-candidate');
 const placeholders = () => screen.queryAllByTestId('super-candidate-empty');
 
@@ -92,19 +82,13 @@ async function select(...list: Goods[]): Promise<void> {
   await announce();
 }
 
-beforeEach(() => {
-  calls = [];
+beforeEach(async () => {
+  calls = await stubWaitingBackend([CONFIRM_SUPER_MERGE_PATH, SUPER_MERGE_PATH]);
   events = [];
   dialogs.alerts = [];
   dialogs.results = [];
   toast.mockClear();
   model = new SuperSynSourceModel();
-  vi.spyOn(HttpUtil, 'post').mockImplementation(
-    (url: string, fail: ErrorCallback, ok: SuccessCallback, options: PostOptions = {}) => {
-      calls.push({ url, data: options.data, ok, fail });
-      return Promise.resolve();
-    },
-  );
   const listening = SuperSynActionEvent.addListenEvent((e) => {
     if (e.action !== 3) events.push(e);
   });
@@ -113,6 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -131,7 +116,7 @@ describe('SuperSynBottomView candidates', () => {
       pageNo: 1,
       pageSize: 10,
     });
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 7), 2, 12));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 7), 2, 12));
     await flush();
     expect(tiles()).toHaveLength(7);
     expect(placeholders()).toHaveLength(0);
@@ -140,7 +125,7 @@ describe('SuperSynBottomView candidates', () => {
 
   it('fills up to 5 tiles with placeholders', async () => {
     await select(goods(1, 1), goods(2, 1), goods(3, 1));
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([10, 11]));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([10, 11]));
     expect(tiles()).toHaveLength(2);
     expect(placeholders()).toHaveLength(3);
   });
@@ -149,8 +134,8 @@ describe('SuperSynBottomView candidates', () => {
     await select(goods(1, 1), goods(2, 1), goods(3, 1));
     const stale = lastTo(CONFIRM_SUPER_MERGE_PATH);
     await select(goods(4, 1));
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([20, 21, 22, 23, 24, 25]));
-    answer(stale, offer([10]));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([20, 21, 22, 23, 24, 25]));
+    await answer(stale, offer([10]));
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(
       range(20, 6).map((id) => `候选${id}`),
     );
@@ -158,16 +143,19 @@ describe('SuperSynBottomView candidates', () => {
 
   it('pages on scrolling to the end, stops at an empty page, and starts again at page 1', async () => {
     await select(goods(1, 1), goods(2, 1), goods(3, 1));
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 10)));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 10)));
     const strip = screen.getByTestId('super-candidates');
     fireEvent.scroll(strip);
+    await flush();
     expect(lastTo(CONFIRM_SUPER_MERGE_PATH).data).toMatchObject({ pageNo: 2 });
     // A second scroll while page 2 is on its way asks nothing more.
     fireEvent.scroll(strip);
+    await flush();
     expect(callsTo(CONFIRM_SUPER_MERGE_PATH)).toHaveLength(2);
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([]));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([]));
     expect(tiles()).toHaveLength(10);
     fireEvent.scroll(strip);
+    await flush();
     expect(callsTo(CONFIRM_SUPER_MERGE_PATH)).toHaveLength(2);
     await announce();
     expect(lastTo(CONFIRM_SUPER_MERGE_PATH).data).toMatchObject({ pageNo: 1 });
@@ -175,18 +163,19 @@ describe('SuperSynBottomView candidates', () => {
 
   it('an empty page 1 leaves the strip empty and no next page is asked for', async () => {
     await select(goods(1, 1), goods(2, 1), goods(3, 1));
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([]));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([]));
     expect(placeholders()).toHaveLength(5);
     expect(screen.getByText(NO_RESULT_TEXT)).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('super-candidates'));
+    await flush();
     expect(callsTo(CONFIRM_SUPER_MERGE_PATH)).toHaveLength(1);
   });
 
   it('keeps the candidates and says so when the request fails', async () => {
     await select(goods(1, 1), goods(2, 1), goods(3, 1));
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 6)));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 6)));
     await select(goods(4, 1));
-    act(() => lastTo(CONFIRM_SUPER_MERGE_PATH).fail({ message: '网络错误' }));
+    await lastTo(CONFIRM_SUPER_MERGE_PATH).failNetwork();
     expect(tiles()).toHaveLength(6);
     expect(toast).toHaveBeenCalledWith('网络错误');
   });
@@ -195,7 +184,7 @@ describe('SuperSynBottomView candidates', () => {
 describe('SuperSynBottomView confirm and merge', () => {
   async function ready(type = 0, integral = 0): Promise<void> {
     await select(goods(1, 1), goods(2, 1, '2027-01-01 00:00:00'), goods(3, 3));
-    answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 6), type, integral));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 6), type, integral));
   }
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认合成' }));
 
@@ -221,12 +210,13 @@ describe('SuperSynBottomView confirm and merge', () => {
     act(() => dialogs.alerts[0]?.onConfirm());
     // A second run of the same confirmation merges nothing more.
     act(() => dialogs.alerts[0]?.onConfirm());
+    await flush();
     expect(callsTo(SUPER_MERGE_PATH)).toHaveLength(1);
     expect(lastTo(SUPER_MERGE_PATH).data).toEqual({
       orderGoods: [{ id: 3 }, { id: 1 }, { id: 2 }],
       goodsId: 11,
     });
-    answer(lastTo(SUPER_MERGE_PATH), { id: 99, name: '候选11', rarity: 2, orderGoodsId: 99 });
+    await answer(lastTo(SUPER_MERGE_PATH), { id: 99, name: '候选11', rarity: 2, orderGoodsId: 99 });
     const [result] = dialogs.results;
     expect(result?.goods.id).toBe(99);
     expect(result?.fetter).toBe(model.fetterList[4]);
@@ -245,7 +235,8 @@ describe('SuperSynBottomView confirm and merge', () => {
     fireEvent.click(tiles()[0] as HTMLElement);
     confirm();
     act(() => dialogs.alerts[0]?.onConfirm());
-    answer(lastTo(SUPER_MERGE_PATH), { id: 99, name: '候选10' });
+    await flush();
+    await answer(lastTo(SUPER_MERGE_PATH), { id: 99, name: '候选10' });
     expect(dialogs.results[0]?.fetter).toBeUndefined();
   });
 
@@ -254,7 +245,8 @@ describe('SuperSynBottomView confirm and merge', () => {
     fireEvent.click(tiles()[2] as HTMLElement);
     confirm();
     act(() => dialogs.alerts[0]?.onConfirm());
-    act(() => lastTo(SUPER_MERGE_PATH).fail({ errno: 402, message: '所选商品不可合成' }));
+    await flush();
+    await lastTo(SUPER_MERGE_PATH).refuse(402, '所选商品不可合成');
     expect(toast).toHaveBeenCalledWith('所选商品不可合成');
     expect(model.allList).toHaveLength(3);
     expect(tiles()).toHaveLength(6);
@@ -267,7 +259,8 @@ describe('SuperSynBottomView confirm and merge', () => {
     fireEvent.click(tiles()[0] as HTMLElement);
     confirm();
     act(() => dialogs.alerts[0]?.onConfirm());
-    answer(lastTo(SUPER_MERGE_PATH), null);
+    await flush();
+    await answer(lastTo(SUPER_MERGE_PATH), null);
     expect(dialogs.results).toHaveLength(0);
     expect(model.allList).toHaveLength(0);
     expect(toast).toHaveBeenCalled();

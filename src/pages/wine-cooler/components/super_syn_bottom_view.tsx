@@ -2,26 +2,24 @@
 // the choice of one, and the merge through the confirmation and result dialogs. It talks
 // to the slot area only through SuperSynActionEvent and the shared selection.
 import { useEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { fetchSuperMergeCandidates, superMerge as sendSuperMerge } from '@/api/draw_box';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { Goods } from '../../../model/goods';
-import { isJsonMap, type JsonMap } from '../../../model/readers';
+import type { Goods } from '../../../model/goods';
 import { showToast } from '../../../platform/overlay';
 import { SuperSynActionEvent } from '../../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../../service/http_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { showGoodsDetail as openGoodsDetailSheet } from '../../blind-box/components/blind_box_goods_detail_sheet';
 import type { SuperSynSourceModel } from '../super_syn_source_model';
-import { failureText, firstPicture } from '../vask_synthesizer_rules';
+import { failureTextOf, firstPicture } from '../vask_synthesizer_rules';
 import { rarityFrame, showSuperSynLimitAlert } from './super_syn_limit_alert';
 import { showSuperSynResultView } from './super_syn_result_view';
 import { useTapGuard } from './tap_guard';
 import styles from './super_syn_bottom_view.module.css';
 
-export const CONFIRM_SUPER_MERGE_PATH = '/wx/drawBox/confirmSuperMerge';
-export const SUPER_MERGE_PATH = '/wx/drawBox/superMerge';
 export const CANDIDATE_PAGE_SIZE = 10;
 export const MIN_SUPER_MATERIALS = 3;
 /** The strip always shows at least this many tiles. */
@@ -80,7 +78,7 @@ export function detailOf(goods: Goods): BlindBoxOpenOrderGoodsModel {
   return detail;
 }
 
-function logError(what: string, error: ErrorMap): void {
+function logError(what: string, error: { message: string }): void {
   console.warn(`${what} failed:`, error.message);
 }
 
@@ -174,7 +172,6 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
   // Only the answer to the newest request is applied; one page is asked for at a time.
   const seq = useRef(0);
   const loading = useRef(false);
-  const merging = useRef(false);
   const strip = useRef<HTMLDivElement>(null);
   const guard = useTapGuard();
 
@@ -201,27 +198,13 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
       return;
     }
     loading.current = true;
-    void HttpUtil.post(
-      CONFIRM_SUPER_MERGE_PATH,
-      (error) => {
-        logError('super candidates', error);
+    fetchSuperMergeCandidates(superOrderGoods(selection), page, CANDIDATE_PAGE_SIZE).then(
+      (answer) => {
         if (mine !== seq.current || disposed.current) return;
         loading.current = false;
-        // A failed next page is asked for again on the next scroll.
-        if (page > 1) pageNo.current = page - 1;
-        showToast(failureText(error, LOAD_FAILED_TEXT));
-      },
-      (envelope) => {
-        if (mine !== seq.current || disposed.current) return;
-        loading.current = false;
-        const data: JsonMap = isJsonMap(envelope.data) ? envelope.data : {};
-        const rawGoods = data.goods;
-        if (rawGoods !== undefined && rawGoods !== null && !Array.isArray(rawGoods)) {
-          throw new TypeError('the candidates answer holds no goods list');
-        }
-        const list = (rawGoods ?? []).filter(isJsonMap).map(Goods.fromJson);
-        const type = readFetterType(data.type);
-        const integral = readBonus(data.integral);
+        const list = answer.goods;
+        const type = readFetterType(answer.type);
+        const integral = readBonus(answer.integral);
         offer.current = { type, integral };
         let next = page === 1 ? [] : candidatesRef.current;
         if (page === 1) {
@@ -239,12 +222,13 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
         SuperSynActionEvent.fireEvent({ action: 6, synType: type, integral, pageNo: 1 });
         redraw();
       },
-      {
-        data: {
-          orderGoods: superOrderGoods(selection),
-          pageNo: page,
-          pageSize: CANDIDATE_PAGE_SIZE,
-        },
+      (error: unknown) => {
+        logError('super candidates', error as Error);
+        if (mine !== seq.current || disposed.current) return;
+        loading.current = false;
+        // A failed next page is asked for again on the next scroll.
+        if (page > 1) pageNo.current = page - 1;
+        showToast(failureTextOf(error, LOAD_FAILED_TEXT));
       },
     );
   };
@@ -256,46 +240,41 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
     SuperSynActionEvent.fireEvent({ action: 2, pageNo: 1 });
   };
 
+  const mergeAction = useAction({
+    mutationFn: (goodsId: number) => sendSuperMerge(superOrderGoods(selection), goodsId),
+    onSuccess: (merged) => {
+      const { type, integral } = offer.current;
+      const fetter = selection.getCurrentFetter(integral, type);
+      if (merged === undefined) {
+        // The material is gone from the cabinet all the same: never offer it again.
+        console.warn('super merge answered without a goods');
+        showToast(MERGE_UNREAD_TEXT);
+        clean();
+        return;
+      }
+      // A candidates page still on its way belongs to material that is gone.
+      seq.current += 1;
+      loading.current = false;
+      // The slots keep showing the material until the result dialog has closed.
+      void showSuperSynResultView(merged, fetter).then(clean);
+      applyCandidates([]);
+      choose(undefined);
+      redraw();
+    },
+    onError: (error) => {
+      logError('super merge', error);
+      // Nothing moved: the slots and the chosen candidate stay.
+      if (!disposed.current) showToast(failureTextOf(error, MERGE_FAILED_TEXT));
+    },
+  });
+
   const superMerge = () => {
     const chosen = selectedRef.current;
     if (selection.allList.length < MIN_SUPER_MATERIALS || chosen?.id === undefined) {
       redraw();
       return;
     }
-    if (merging.current) return;
-    merging.current = true;
-    void HttpUtil.post(
-      SUPER_MERGE_PATH,
-      (error) => {
-        merging.current = false;
-        logError('super merge', error);
-        // Nothing moved: the slots and the chosen candidate stay.
-        if (!disposed.current) showToast(failureText(error, MERGE_FAILED_TEXT));
-      },
-      (envelope) => {
-        merging.current = false;
-        const { type, integral } = offer.current;
-        const fetter = selection.getCurrentFetter(integral, type);
-        const data = envelope.data;
-        if (!isJsonMap(data)) {
-          // The material is gone from the cabinet all the same: never offer it again.
-          console.warn('super merge answered without a goods');
-          showToast(MERGE_UNREAD_TEXT);
-          clean();
-          return;
-        }
-        const merged = Goods.fromJson(data);
-        // A candidates page still on its way belongs to material that is gone.
-        seq.current += 1;
-        loading.current = false;
-        // The slots keep showing the material until the result dialog has closed.
-        void showSuperSynResultView(merged, fetter).then(clean);
-        applyCandidates([]);
-        choose(undefined);
-        redraw();
-      },
-      { data: { orderGoods: superOrderGoods(selection), goodsId: chosen.id } },
-    );
+    void mergeAction.run(chosen.id);
   };
 
   const confirm = () => {
@@ -308,7 +287,7 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
       showToast(NO_CHOICE_TEXT);
       return;
     }
-    if (merging.current) return;
+    if (mergeAction.pending) return;
     void showSuperSynLimitAlert(selection, chosen, superMerge, selection.limitGoodsList.length > 0);
   };
 
