@@ -6,6 +6,7 @@ import {
   readListOrEmpty,
   RecordReadError,
   type JsonMap,
+  readListPayload,
 } from '../model/readers';
 import { getData, postData } from './client';
 import { AppraiserModel } from '../model/appraiser_model';
@@ -238,4 +239,11 @@ export function searchGoods(
 /** Sends one comment (stars, text, picture URLs) on a shipped goods item. */
 export function addComment(body: object): Promise<unknown> {
   return postData(GOODS_PATHS.addComment, body);
+}
+
+/** The goods of the member mall as the member centre shows them: no category, no paging. */
+export function fetchMemberMallGoods(): Promise<MallGoodModel[]> {
+  return getData(GOODS_PATHS.memberList, undefined, (data) =>
+    readListPayload(data ?? null, MallGoodModel.fromJson),
+  );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppConfigs } from '../../config';
 import { MaterialCenterModel } from '../../model/material_center_model';
 import { RecordReadError } from '../../model/readers';
-import { articleThumb, articleUrl, diaryMedia, gridColumns, readMaterialPage } from './brand_logic';
+import { readMaterialPage } from '@/api/inside_publicize';
+import { articleThumb, articleUrl, diaryMedia, gridColumns } from './brand_logic';
 
 describe('diary media', () => {
   it.each([

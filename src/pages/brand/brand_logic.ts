@@ -1,12 +1,8 @@
 // The rules of the brand story that need no screen: picture lists, grid columns, article
-// addresses and how the list answers are read.
+// addresses and the diary's page size.
 import { AppEnv } from '../../config';
-import { LimitPageModel } from '../../model/limit_page_model';
-import { MaterialCenterModel } from '../../model/material_center_model';
-import { isJsonMap, RecordReadError } from '../../model/readers';
+import type { MaterialCenterModel } from '../../model/material_center_model';
 
-export const LIST_ARTICLE_PATH = '/wx/insidePublicize/listArticle';
-export const LIST_DIARY_PATH = '/wx/insidePublicize/list';
 export const DIARY_PAGE_SIZE = 10;
 export const ARTICLE_PAGE_PATH = '/article_detail.html?id=';
 
@@ -66,22 +62,4 @@ export function articleUrl(id: unknown): string | undefined {
   else if (typeof id === 'string' && /^\d{1,15}$/.test(id)) text = id;
   else return undefined;
   return `${AppEnv.h5Origin}${ARTICLE_PAGE_PATH}${text}`;
-}
-
-export interface MaterialPage {
-  page: number;
-  pages: number;
-  rows: MaterialCenterModel[];
-}
-
-/** A page envelope of posts or articles; an absent `list` is empty. */
-export function readMaterialPage(data: unknown): MaterialPage {
-  if (data === undefined || data === null) return { page: 0, pages: 0, rows: [] };
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  const envelope = LimitPageModel.fromJson(data);
-  return {
-    page: envelope.page ?? 0,
-    pages: envelope.pages ?? 0,
-    rows: envelope.rows(MaterialCenterModel.fromJson),
-  };
 }

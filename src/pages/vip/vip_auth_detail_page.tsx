@@ -1,19 +1,18 @@
 // The benefits of one member level: one tab and one swiper page per benefit type, where
 // the user receives a benefit or follows it to its box, goods or store.
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { receiveMemberBenefits } from '@/api/member';
+import { useAction } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
-import type { VipMemberModel } from '../../model/vip_member_model';
 import { useRoute } from '../../platform/navigator';
-import { HttpUtil } from '../../service/http_util';
 import { MemberReceiveUtil } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { VipAuthItemDetailView } from './components/vip_auth_item_detail_view';
-import { queryMemberData } from './vip_center_detail_page';
+import { useMemberData } from './vip_center_detail_page';
 import { combinedRemoval, markReceived, readAuthDetailArgs, receiveIdsText } from './vip_logic';
 import styles from './vip_auth_detail_page.module.css';
-
-export const MEMBER_RECEIVE_PATH = '/wx/member/receive';
 
 export function VipAuthDetailPage() {
   const { args } = useRoute<'/VipAuthDetailPage'>();
@@ -21,24 +20,11 @@ export function VipAuthDetailPage() {
   const { obj, currentObj } = initial;
   const types = useMemo(() => combinedRemoval(obj), [obj]);
   const [tab, setTab] = useState(initial.index);
-  const [data, setData] = useState<VipMemberModel | undefined>(undefined);
+  const data = useMemberData('authDetail').data;
   // The entries are shared records changed in place; this only asks for a redraw.
   const [, setVersion] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   const tabBar = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  // Ids on their way to the backend: a double tap sends them once.
-  const receiving = useRef(new Set<string>());
-
-  useEffect(() => {
-    mounted.current = true;
-    queryMemberData((answer) => {
-      if (mounted.current) setData(answer);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useBusEvent(MemberReceiveUtil, () => setVersion((v) => v + 1));
 
@@ -47,28 +33,21 @@ export function VipAuthDetailPage() {
     selected?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
   }, [tab]);
 
-  const queryMemberReceive = useCallback(
-    (id?: number) => {
-      const ids = receiveIdsText(obj, id);
-      if (ids === '' || receiving.current.has(ids)) return;
-      receiving.current.add(ids);
-      void HttpUtil.get(
-        MEMBER_RECEIVE_PATH,
-        (error) => {
-          receiving.current.delete(ids);
-          console.warn('benefit receive failed:', error.message);
-        },
-        () => {
-          receiving.current.delete(ids);
-          markReceived(obj, ids);
-          if (mounted.current) setVersion((v) => v + 1);
-          MemberReceiveUtil.fireEvent();
-        },
-        { data: { configUserIds: ids } },
-      );
+  // One receive at a time: a double tap sends the ids once.
+  const receive = useAction({
+    mutationFn: (ids: string) => receiveMemberBenefits(ids).then(() => ids),
+    onSuccess: (ids) => {
+      markReceived(obj, ids);
+      setVersion((v) => v + 1);
+      MemberReceiveUtil.fireEvent();
     },
-    [obj],
-  );
+    onError: (error) => console.warn('benefit receive failed:', RequestFailure.messageOf(error)),
+  });
+  const queryMemberReceive = (id?: number) => {
+    const ids = receiveIdsText(obj, id);
+    if (ids === '') return;
+    void receive.run(ids);
+  };
 
   return (
     <div className={styles.page}>

@@ -1,14 +1,15 @@
 // The member centre: a swiper of level pages (card, strip, benefit grid) over the
 // member-mall strip. It reloads whenever a benefit is received or a box order is made.
 import { Swiper } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { fetchMember } from '@/api/member';
+import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { isJsonMap } from '../../model/readers';
-import { VipMemberModel } from '../../model/vip_member_model';
+import type { VipMemberModel } from '../../model/vip_member_model';
 import { navigator } from '../../platform/navigator';
-import { HttpUtil } from '../../service/http_util';
 import { MemberReceiveUtil, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
+import { useQueryFailure } from '../base/use_query_failure';
 import { VipBottomStore } from './components/vip_bottom_store';
 import { VipCenterAuth, VipCuttentLevel, VipTopCard } from './components/vip_level_views';
 import {
@@ -21,45 +22,31 @@ import {
 } from './vip_logic';
 import styles from './vip_center_detail_page.module.css';
 
-export const MEMBER_GET_PATH = '/wx/member/get';
-
-/** Asks for the member data; calls back only with a readable answer. */
-export function queryMemberData(onData: (data: VipMemberModel) => void): void {
-  void HttpUtil.get(
-    MEMBER_GET_PATH,
-    (error) => console.warn('member data failed:', error.message),
-    (envelope) => onData(VipMemberModel.fromJson(isJsonMap(envelope.data) ? envelope.data : {})),
-  );
+/** The member record for one page; only a readable answer reaches it. */
+export function useMemberData(page: string): ReturnType<typeof useAppQuery<VipMemberModel>> {
+  const query = useAppQuery({ queryKey: ['member', 'get', page], queryFn: fetchMember });
+  useQueryFailure(query, (message) => console.warn('member data failed:', message));
+  return query;
 }
 
 export function VipCenterDetailPage() {
+  const member = useMemberData('centre');
   const [data, setData] = useState<VipMemberModel | undefined>(undefined);
   const [gridHeight, setGridHeight] = useState(0);
   const [position, setPosition] = useState(0);
   // Each load rebuilds the swiper at the user's level.
   const [loadCount, setLoadCount] = useState(0);
-  const mounted = useRef(true);
+  const answer = member.data;
+  if (answer !== undefined && answer !== data) {
+    setData(answer);
+    setGridHeight(gridHeightFor(combinedRemoval(answer.configUsers).length));
+    setPosition(startPosition(answer));
+    setLoadCount((n) => n + 1);
+  }
 
-  const queryMemberGet = useCallback(() => {
-    queryMemberData((answer) => {
-      if (!mounted.current) return;
-      setData(answer);
-      setGridHeight(gridHeightFor(combinedRemoval(answer.configUsers).length));
-      setPosition(startPosition(answer));
-      setLoadCount((n) => n + 1);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    queryMemberGet();
-    return () => {
-      mounted.current = false;
-    };
-  }, [queryMemberGet]);
-
-  useBusEvent(MemberReceiveUtil, queryMemberGet);
-  useBusEvent(OnBlindBoxOpenConfirmOrder, queryMemberGet);
+  const reload = () => void member.refetch();
+  useBusEvent(MemberReceiveUtil, reload);
+  useBusEvent(OnBlindBoxOpenConfirmOrder, reload);
 
   const members = data?.members ?? [];
 

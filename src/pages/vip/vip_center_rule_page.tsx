@@ -1,8 +1,8 @@
 // How member value is earned and where each level begins, under the user's own value.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { UserCurrentMemberModel, VipMemberModel } from '../../model/vip_member_model';
-import { queryMemberData } from './vip_center_detail_page';
+import { useMemberData } from './vip_center_detail_page';
 import {
   doubleText,
   imageUrl,
@@ -90,17 +90,7 @@ export function VipRuleContentView({ data }: { data: VipMemberModel | undefined 
 }
 
 export function VipCenterRulePage() {
-  const [data, setData] = useState<VipMemberModel | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    queryMemberData((answer) => {
-      if (mounted.current) setData(answer);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const data = useMemberData('rules').data;
   return (
     <div className={styles.page}>
       <img className={styles.background} src={imageUrl(VIP_PICTURES.pageBackground)} alt="" />

@@ -1,18 +1,17 @@
 // The member-mall strip under the level swiper: up to eight member goods and the way to
 // the member store tab.
-import { useEffect, useRef, useState } from 'react';
+import { fetchMemberMallGoods } from '@/api/goods';
+import { useAppQuery } from '@/api/query';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { readListPayload } from '../../../model/readers';
+import type { MallGoodModel } from '../../../model/mall_good_model';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
-import { HttpUtil } from '../../../service/http_util';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
 import { vipIcon } from '../../search/components/vip_store_goods_item';
 import { AppEnv } from '../../../config';
+import { useQueryFailure } from '../../base/use_query_failure';
 import styles from './vip_bottom_store.module.css';
 
-export const MEMBER_GOODS_PATH = '/wx/goods/memberList';
 export const STRIP_MAX_GOODS = 8;
 
 /** The shown price: the member price, else the waiting price, else the retail price. */
@@ -31,23 +30,9 @@ export function goToMemberStore(): void {
 }
 
 export function VipBottomStore() {
-  const [goods, setGoods] = useState<MallGoodModel[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void HttpUtil.get(
-      MEMBER_GOODS_PATH,
-      (error) => console.warn('member goods failed:', error.message),
-      (envelope) => {
-        const list = readListPayload(envelope.data ?? null, MallGoodModel.fromJson);
-        if (mounted.current) setGoods(list);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const query = useAppQuery({ queryKey: ['goods', 'memberList'], queryFn: fetchMemberMallGoods });
+  const goods = query.data ?? [];
+  useQueryFailure(query, (message) => console.warn('member goods failed:', message));
 
   return (
     <div className={styles.card}>
