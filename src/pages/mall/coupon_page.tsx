@@ -16,7 +16,7 @@ import {
 } from '../../service/event_push';
 import { CouponCell } from './components/coupon_cell';
 import { couponTargetTab, type CouponTab } from './components/user_coupon_face';
-import { useOnFailure } from './use_asked_query';
+import { useOnFailure } from '@/api/use_asked_query';
 import styles from './coupon_page.module.css';
 
 export const COUPON_PAGE_SIZE = 50;

@@ -34,7 +34,7 @@ import {
   useStoreCartTotal,
   useStoreGoods,
 } from './store/store_shared';
-import { useOnAnswer } from './use_asked_query';
+import { useOnAnswer } from '@/api/use_asked_query';
 import { openStoreGoods } from './vip_store_page';
 import styles from './home_page.module.css';
 

@@ -50,7 +50,7 @@ import {
   wideButton,
   type BarButton,
 } from './product/product_logic';
-import { useOnAnswer, useOnFailure } from './use_asked_query';
+import { useOnAnswer, useOnFailure } from '@/api/use_asked_query';
 import styles from './mall_product_detail_page.module.css';
 
 export const CART_LOADING_TEXT = '请求中，请稍后...';

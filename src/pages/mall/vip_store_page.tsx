@@ -30,7 +30,7 @@ import {
   useStoreCartTotal,
   useStoreGoods,
 } from './store/store_shared';
-import { useOnAnswer } from './use_asked_query';
+import { useOnAnswer } from '@/api/use_asked_query';
 import { VipStoreHeader } from './store/vip_store_header';
 import styles from './vip_store_page.module.css';
 

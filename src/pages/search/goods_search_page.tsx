@@ -14,7 +14,7 @@ import type { MallGoodModel } from '../../model/mall_good_model';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { SearchHistoryKeywordEvent } from '../../service/event_push';
-import { useOnAnswer } from '../mall/use_asked_query';
+import { useOnAnswer } from '@/api/use_asked_query';
 import { HomeSearchView } from './components/home_search_view';
 import { HotForkListView } from './components/hot_fork_list_view';
 import { SearchHistoryView } from './components/search_history_view';

@@ -9,7 +9,7 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { ChangYinKaCoupomItem, ChangYinKaItem, ChangYinKaJiangLiItem } from './chang_yin_ka_items';
 import { ladderCells, rewardsOf, type DrinkCardLadder } from './chang_yin_ka_logic';
-import { useOnFailure } from '../use_asked_query';
+import { useOnFailure } from '@/api/use_asked_query';
 import styles from './chang_yin_ka_detail.module.css';
 
 export interface ChangYinKaDetailProps {

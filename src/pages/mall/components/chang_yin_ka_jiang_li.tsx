@@ -22,7 +22,7 @@ import {
   rewardsOf,
   type DrinkCardLadder,
 } from './chang_yin_ka_logic';
-import { askAgain, useOnAnswer, useOnFailure } from '../use_asked_query';
+import { askAgain, useOnAnswer, useOnFailure } from '@/api/use_asked_query';
 import styles from './chang_yin_ka_jiang_li.module.css';
 
 export const GIFT_OFF_PICTURE = 'assets/images/ico_jian_li.png';

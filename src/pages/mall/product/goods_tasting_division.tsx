@@ -14,7 +14,7 @@ import { w } from '../../../platform/screen';
 import { RefreashAppraisersEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { BkRatingStar } from '../components/bk_rating_star';
-import { useAskedQuery } from '../use_asked_query';
+import { useAskedQuery } from '@/api/use_asked_query';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
 import { APPRAISER_GOODS_PAGE_SIZE, DETAIL_READ_FAILED_TEXT } from './product_logic';
 import styles from './goods_tasting_division.module.css';

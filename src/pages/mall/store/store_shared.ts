@@ -1,7 +1,7 @@
 // What the three store lists share: the cart total copied from the cart summary, the
 // daily coupon query, the scroll flag of the floating buttons and the category goods.
 import { useRef, useState, type RefObject } from 'react';
-import { useAskedQuery } from '../use_asked_query';
+import { useAskedQuery } from '@/api/use_asked_query';
 import { queryDailyCoupon } from '@/api/coupon';
 import type { CategoryGoodsQuery } from '@/api/goods';
 import { Common } from '../../../common';

@@ -3,7 +3,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchHotGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
 import { showToast } from '../../../platform/overlay';
-import { useOnFailure } from '../../mall/use_asked_query';
+import { useOnFailure } from '@/api/use_asked_query';
 import styles from './hot_fork_list_view.module.css';
 
 const RANK_COLORS = ['#D21E1D', '#EE925D', '#F0A746'];

@@ -4,7 +4,7 @@
 // the same thing asks the backend again.
 import type { QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { appQueryClient, useAppQuery } from '@/api/query';
+import { appQueryClient, useAppQuery } from './query';
 
 /** Calls `apply` with every new answer of a query (each answer is a new value). */
 export function useOnAnswer<T>(data: T | undefined, apply: (data: T) => void): void {
