@@ -1,9 +1,6 @@
 // The process-wide state of the signed-in user: the login gate, the cached user
 // assets and cart summary, the current user id, the public banners and the app
 // version sent with every request.
-import { CART_PATHS } from './api/cart';
-import { HOME_PATHS } from './api/home';
-import { USER_PATHS } from './api/user';
 import { AppVersion } from './app_version';
 import { AppEnv } from './config';
 import { isJsonMap, readListPayload, RecordReadError } from './model/readers';
@@ -21,9 +18,9 @@ import { HttpUtil } from './service/http_util';
 import { ResuestMethodType, ResuestUtil } from './service/resuest_util';
 import { Settings } from './service/sp_util';
 
-export const USER_INDEX_PATH = USER_PATHS.index;
-export const CART_INDEX_PATH = CART_PATHS.index;
-export const BANNER_ALL_PATH = HOME_PATHS.bannerAll;
+export const USER_INDEX_PATH = '/wx/user/index';
+export const CART_INDEX_PATH = '/wx/cart/index';
+export const BANNER_ALL_PATH = '/wx/home/bannerAll';
 
 /** After a login the caller hears first; the app-wide announcements follow. */
 export const GATE_CALLBACK_DELAY_MS = 100;

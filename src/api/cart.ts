@@ -6,7 +6,6 @@ export const CART_PATHS = {
   add: '/wx/cart/add',
   update: '/wx/cart/update',
   delete: '/wx/cart/delete',
-  index: '/wx/cart/index',
 } as const;
 
 export interface CartLineBody {

@@ -1,6 +1,7 @@
 // The coupons an order may use, per kind of box.
 import { PaymentCouponModel } from '../model/payment_coupon_model';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
+import { DAILY_COUPON_PATH } from '../common/app_public_manager';
 import { postData, getData } from './client';
 import { UserCouponModel } from '../model/user_coupon_model';
 
@@ -9,7 +10,8 @@ export const COUPON_PATHS = {
   selectRewardList: '/wx/coupon/selectRewardList',
   selectAllList: '/wx/coupon/selectAllList',
   myList: '/wx/coupon/myList',
-  dailyCoupon: '/wx/coupon/dailyCoupon',
+  // Declared beside the shell code that asks it at start, so the first download needs no api module.
+  dailyCoupon: DAILY_COUPON_PATH,
   selectList: '/wx/coupon/selectList',
   selectShipmentCouponsList: '/wx/coupon/selectShipmentCouponsList',
   showWindow: '/wx/coupon/showWindow',

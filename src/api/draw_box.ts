@@ -45,7 +45,6 @@ export const DRAW_BOX_PATHS = {
   canPlayList: '/wx/drawBox/canPlayList',
   getCard: '/wx/drawBox/getCard',
   cardList: '/wx/drawBox/cardList',
-  addSuperCard: '/wx/drawBox/addSuperCard',
 } as const;
 
 export interface DrawBoxDetailQuery {

@@ -29,7 +29,6 @@ export const HOME_PATHS = {
   luckyList: '/wx/home/getLuckyList',
   luckyAndCoupon: '/wx/home/getLuckyAndCoupon',
   receiveLucky: '/wx/home/receiveLucky',
-  bannerAll: '/wx/home/bannerAll',
 } as const;
 
 const MALFORMED_BARRAGE = '近期开盒结果格式错误';

@@ -6,7 +6,6 @@ import { getData } from './client';
 export const USER_PATHS = {
   balanceLog: '/wx/user/balanceLog',
   integralLog: '/wx/user/integralLog',
-  index: '/wx/user/index',
 } as const;
 
 /** Shown when a log answers but cannot be read. */

@@ -23,15 +23,13 @@ import {
   ShouldHomeReceiveLucky,
 } from '../service/event_push';
 import { APP_INDEX_PATHS } from '../api/app_index';
-import { COUPON_PATHS } from '../api/coupon';
-import { DRAW_BOX_PATHS } from '../api/draw_box';
 import { HttpUtil } from '../service/http_util';
 import { Settings } from '../service/sp_util';
 import { parseFloatText, parseIntText } from './number_readers';
 
-export const DAILY_COUPON_PATH = COUPON_PATHS.dailyCoupon;
+export const DAILY_COUPON_PATH = '/wx/coupon/dailyCoupon';
 export const GET_SYS_PATH = APP_INDEX_PATHS.getSys;
-export const ADD_SUPER_CARD_PATH = DRAW_BOX_PATHS.addSuperCard;
+export const ADD_SUPER_CARD_PATH = '/wx/drawBox/addSuperCard';
 
 export const GIVE_CONFIG_KEY = 'litemall_give_config';
 export const FREIGHT_NUM_KEY = 'litemall_express_freight_num';
