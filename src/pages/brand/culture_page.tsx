@@ -7,7 +7,7 @@ import { usePagedList } from '@/api/paged_list';
 import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { AppConfigs } from '../../config';
-import { useQueryFailure } from '../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { DIARY_PAGE_SIZE } from './brand_logic';
 import { CultureActivityView } from './components/culture_activity_view';
 import { CultureEventView } from './components/culture_event_view';

@@ -17,7 +17,7 @@ import type { HandelBoxModel } from '../../model/handel_box_model';
 import { navigator } from '../../platform/navigator';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useQueryFailure } from '../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { showGoodsDetail } from '../blind-box/components/blind_box_goods_detail_sheet';
 import { BlindBoxSholdOpenGoodsItem } from '../blind-box/components/blind_box_shold_open_goods_item';
 import { BlindBoxShouldOpenRate } from '../blind-box/components/blind_box_should_open_rate';

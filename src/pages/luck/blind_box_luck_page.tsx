@@ -8,7 +8,7 @@ import { navigator } from '../../platform/navigator';
 import { AppScreen, w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useQueryFailure } from '../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { LuckCurrentView } from './components/luck_current_view';
 import { LuckDrawButton } from './components/luck_draw_button';
 import { LuckPrizeView } from './components/luck_prize_view';

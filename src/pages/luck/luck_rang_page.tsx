@@ -12,7 +12,7 @@ import type { HandHelpModel } from '../../model/handel_box_model';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { useQueryFailure } from '../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { HandLuckDetailPrizeView } from './components/hand_luck_detail_prize_view';
 import { LuckCdn } from './luck_rules';
 import styles from './luck_lists.module.css';

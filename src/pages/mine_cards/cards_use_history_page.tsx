@@ -14,7 +14,7 @@ import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
 } from '../../service/event_push';
-import { useQueryFailure } from '../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import {
   CARD_LIST_PAGE_SIZE,
   CARD_STATUS_USABLE,

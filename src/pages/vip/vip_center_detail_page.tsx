@@ -9,7 +9,7 @@ import type { VipMemberModel } from '../../model/vip_member_model';
 import { navigator } from '../../platform/navigator';
 import { MemberReceiveUtil, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useQueryFailure } from '../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { VipBottomStore } from './components/vip_bottom_store';
 import { VipCenterAuth, VipCuttentLevel, VipTopCard } from './components/vip_level_views';
 import {

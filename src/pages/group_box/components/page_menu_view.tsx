@@ -12,7 +12,7 @@ import { showToast } from '../../../platform/overlay';
 import { GroupPageRefreshEvent } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { useQueryFailure } from '../../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { SEATS_PER_PAGE, isOwnUser, seatTabLabels } from '../group_rules';
 import styles from './page_menu_view.module.css';
 

@@ -9,7 +9,7 @@ import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
 import { vipIcon } from '../../search/components/vip_store_goods_item';
 import { AppEnv } from '../../../config';
-import { useQueryFailure } from '../../base/use_query_failure';
+import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './vip_bottom_store.module.css';
 
 export const STRIP_MAX_GOODS = 8;

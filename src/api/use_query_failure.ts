@@ -1,7 +1,7 @@
 // A page hears each failed answer of a query once, while it is mounted: the toast or log
 // line a page shows for a failed request.
 import { useEffect, useRef } from 'react';
-import { RequestFailure } from '@/api/client';
+import { RequestFailure } from './client';
 
 interface FailingQuery {
   error: unknown;
