@@ -61,3 +61,20 @@ describe('askAgain', () => {
     expect(result.current.data).toBe('new');
   });
 });
+
+describe('useAppQuery', () => {
+  it('hands an answer to its view while the clock stands still', async () => {
+    vi.useFakeTimers();
+    try {
+      await stubBackend({ '/wx/still': { data: 'here' } });
+      const { result } = renderHook(() =>
+        useAppQuery({ queryKey: ['still'], queryFn: () => getData<string>('/wx/still') }),
+      );
+      await act(flushRequests);
+      await act(flushRequests);
+      expect(result.current.data).toBe('here');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

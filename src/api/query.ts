@@ -3,6 +3,7 @@
 // reads it, so a page opened again starts from the backend, as it always did, and nothing of one
 // account outlives the pages that showed it.
 import {
+  notifyManager,
   QueryClient,
   useMutation,
   useQuery,
@@ -13,6 +14,11 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
+
+// The library tells views of new answers on a zero timer; a paused or faked clock (the
+// end-to-end tests' clock, a screen's frame-stepped animation) would then hold every answer
+// back. A microtask tells them as soon as the answer is read.
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
 export const appQueryClient = new QueryClient({
   defaultOptions: {

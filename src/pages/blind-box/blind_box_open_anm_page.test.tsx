@@ -20,8 +20,7 @@ let backend: StubBackend;
 let nav: AppNavigator<object, object>;
 let dialogResult: (value: true | undefined) => void;
 
-/** Lets the requests made so far go out, and their answers land (the query client
- * tells its views on a zero timer). */
+/** Lets the requests made so far go out, their answers land and zero timers run. */
 async function settle() {
   for (let i = 0; i < 2; i += 1) {
     await act(async () => {

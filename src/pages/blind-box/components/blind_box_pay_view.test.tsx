@@ -1,5 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALIPAY_PATHS } from '@/api/alipay';
+import { ALL_PATHS } from '@/api/all';
+import { COUPON_PATHS } from '@/api/coupon';
+import { DRAW_BOX_PATHS } from '@/api/draw_box';
+import { ORDER_PATHS } from '@/api/order';
+import { REWARD_PATHS } from '@/api/reward';
+import {
+  flushRequests,
+  stubBackend,
+  type StubAnswer,
+  type StubBackend,
+  type WaitingRequest,
+} from '@/api/testing';
 import { Common } from '../../../common';
 import { BaiduManager } from '../../../common/baidu_manager';
 import { BlindBoxDetailModel, DrawBox } from '../../../model/blind_box_detail_model';
@@ -11,9 +24,7 @@ import {
   AlipayCompletionCallBack,
   BlindRewardPayComponentEvent,
 } from '../../../service/event_push';
-import { HttpUtil, type ErrorMap } from '../../../service/http_util';
 import { NativeChannel } from '../../../service/native_channel';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
 import type { PayOrderInput } from '../pay/pay_mode';
 import { showBlindBoxPayView } from './blind_box_pay_view';
 
@@ -24,31 +35,43 @@ const overlay = vi.hoisted(() => ({
 }));
 vi.mock('../../../platform/overlay', () => overlay);
 
+let backend: StubBackend;
+
 interface Call {
-  url: string;
   body: Record<string, unknown>;
-  onSuccess: (envelope: Record<string, unknown>) => void;
-  onError: (error: ErrorMap) => void;
+  request: WaitingRequest;
 }
-let calls: Call[] = [];
 
 function pending(url: string): Call[] {
-  return calls.filter((c) => c.url === url);
+  return backend
+    .waiting(url)
+    .map((request) => ({ body: request.body as Record<string, unknown>, request }));
+}
+
+async function settle(): Promise<void> {
+  await act(flushRequests);
+  await act(flushRequests);
+}
+
+/** Gives `call` its answer and lets the sheet read it. */
+async function reply(call: Call | undefined, answer: StubAnswer): Promise<void> {
+  if (!call) throw new Error('no open request');
+  call.request.reply(answer);
+  await settle();
 }
 
 /** Answers the oldest open request of `url`. */
-function answer(url: string, data: unknown): Call {
-  const index = calls.findIndex((c) => c.url === url);
-  if (index < 0) throw new Error(`no open request for ${url}`);
-  const [call] = calls.splice(index, 1) as [Call];
-  act(() => call.onSuccess({ errno: 0, data }));
+async function answer(url: string, data: unknown): Promise<Call> {
+  await settle();
+  const call = pending(url)[0];
+  if (!call) throw new Error(`no open request for ${url}`);
+  await reply(call, { data });
   return call;
 }
 
-function failWith(url: string, message: string): void {
-  const index = calls.findIndex((c) => c.url === url);
-  const [call] = calls.splice(index, 1) as [Call];
-  act(() => call.onError({ message }));
+async function failWith(url: string, message: string): Promise<void> {
+  await settle();
+  await reply(pending(url)[0], { errno: 1, errmsg: message });
 }
 
 const box = new DrawBox({ id: 7, name: '飞天茅台盲盒', image: 'a.png,b.png', price: 50 });
@@ -71,17 +94,28 @@ const stack = () => navigator.routes.map((r) => r.name ?? r.kind);
 
 async function open(input: PayOrderInput): Promise<void> {
   await act(async () => void showBlindBoxPayView(input));
+  await settle();
 }
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  calls = [];
-  await resetSettingsForTest({ device_manufacturer: true, login_status: true });
-  vi.spyOn(HttpUtil, 'post').mockImplementation((url, onError, onSuccess, options) => {
-    calls.push({ url, body: options?.data ?? {}, onSuccess, onError });
-    return Promise.resolve();
-  });
-  vi.spyOn(HttpUtil, 'get').mockResolvedValue();
+  const later = { later: true } as const;
+  backend = await stubBackend(
+    Object.fromEntries(
+      [
+        ...Object.values(COUPON_PATHS),
+        DRAW_BOX_PATHS.confirmOrder,
+        DRAW_BOX_PATHS.saveOrder,
+        REWARD_PATHS.confirmOrder,
+        REWARD_PATHS.saveOrder,
+        ALL_PATHS.confirmOrder,
+        ALL_PATHS.saveOrder,
+        ALIPAY_PATHS.prepay,
+        ORDER_PATHS.cancel,
+      ].map((path) => [path, later]),
+    ),
+    { device_manufacturer: true, login_status: true },
+  );
   vi.spyOn(NativeChannel, 'callNativeToSendAplipay').mockImplementation(() => undefined);
   vi.spyOn(NativeChannel, 'callNativeToJpushEvent').mockImplementation(() => undefined);
   vi.spyOn(BaiduManager, 'upLoadEvent').mockResolvedValue();
@@ -97,6 +131,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
@@ -107,29 +142,30 @@ afterEach(() => {
 describe('quotes', () => {
   it('picks the largest saving, quotes with it, and shows no total until quoted', async () => {
     await open(plain());
-    expect(pending('/wx/coupon/selectDrawboxList')[0]?.body).toEqual({ boxId: 7, num: 5 });
+    expect(pending(COUPON_PATHS.selectDrawboxList)[0]?.body).toEqual({ boxId: 7, num: 5 });
     expect(total()).toBe('--');
-    answer('/wx/coupon/selectDrawboxList', coupons);
+    await answer(COUPON_PATHS.selectDrawboxList, coupons);
     // 10 % of 5 × 50 = 25 beats the 5 yuan coupon.
     expect(screen.getByText('九折券')).toBeTruthy();
-    expect(pending('/wx/drawBox/confirmOrder')[0]?.body).toEqual({
+    expect(pending(DRAW_BOX_PATHS.confirmOrder)[0]?.body).toEqual({
       boxId: 7,
       useIntegral: true,
       num: 5,
       useBalance: true,
       userCouponId: 2,
     });
-    answer('/wx/drawBox/confirmOrder', quote(200.5));
+    await answer(DRAW_BOX_PATHS.confirmOrder, quote(200.5));
     expect(total()).toBe('200.5');
     expect(screen.getByText('本单抵扣2元')).toBeTruthy();
   });
 
   it('re-quotes on every toggle and applies only the latest answer', async () => {
     await open(plain());
-    answer('/wx/coupon/selectDrawboxList', []);
+    await answer(COUPON_PATHS.selectDrawboxList, []);
     fireEvent.click(screen.getByRole('button', { name: '积分抵扣' }));
     fireEvent.click(screen.getByRole('button', { name: '余额使用' }));
-    const [first, second, third] = pending('/wx/drawBox/confirmOrder');
+    await settle();
+    const [first, second, third] = pending(DRAW_BOX_PATHS.confirmOrder);
     expect([first?.body.useIntegral, second?.body.useIntegral, third?.body.useIntegral]).toEqual([
       true,
       false,
@@ -138,39 +174,39 @@ describe('quotes', () => {
     expect(third?.body.useBalance).toBe(false);
     expect(third?.body).not.toHaveProperty('userCouponId');
     // Answers arrive out of order: the latest wins, older ones are dropped.
-    act(() => third?.onSuccess({ data: quote(30) }));
-    act(() => first?.onSuccess({ data: quote(99) }));
-    act(() => second?.onSuccess({ data: quote(88) }));
+    await reply(third, { data: quote(30) });
+    await reply(first, { data: quote(99) });
+    await reply(second, { data: quote(88) });
     expect(total()).toBe('30');
   });
 
   it('a failed coupon list still quotes, without a coupon', async () => {
     await open(plain());
-    failWith('/wx/coupon/selectDrawboxList', '网络错误');
+    await failWith(COUPON_PATHS.selectDrawboxList, '网络错误');
     expect(overlay.showToast).toHaveBeenCalledWith('网络错误');
-    expect(pending('/wx/drawBox/confirmOrder')[0]?.body).not.toHaveProperty('userCouponId');
+    expect(pending(DRAW_BOX_PATHS.confirmOrder)[0]?.body).not.toHaveProperty('userCouponId');
     expect(screen.getByText('暂无可用优惠券')).toBeTruthy();
   });
 
   it('does not use the balance when its row is hidden', async () => {
     Common.instance.userAssetInfo = UserAssetInfoModel.fromJson({ showBalance: 0 });
     await open(plain());
-    answer('/wx/coupon/selectDrawboxList', []);
+    await answer(COUPON_PATHS.selectDrawboxList, []);
     expect(screen.queryByRole('button', { name: '余额使用' })).toBeNull();
-    expect(pending('/wx/drawBox/confirmOrder')[0]?.body.useBalance).toBe(false);
+    expect(pending(DRAW_BOX_PATHS.confirmOrder)[0]?.body.useBalance).toBe(false);
   });
 
   it('a limited-time box starts without points and coupon; ticking the coupon re-reads the list', async () => {
     await open(plain({ discountPrice: 9.9, discountLimit: 1, discountBuyCount: 0 }));
-    answer('/wx/coupon/selectDrawboxList', coupons);
-    const first = answer('/wx/drawBox/confirmOrder', quote(9.9));
+    await answer(COUPON_PATHS.selectDrawboxList, coupons);
+    const first = await answer(DRAW_BOX_PATHS.confirmOrder, quote(9.9));
     expect(first.body.useIntegral).toBe(false);
     expect(first.body).not.toHaveProperty('userCouponId');
     expect(screen.getByText('秒')).toBeTruthy();
     expect(screen.getAllByText('不参与活动折扣')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: /优惠方案/ }));
-    answer('/wx/coupon/selectDrawboxList', coupons);
-    expect(pending('/wx/drawBox/confirmOrder')[0]?.body.userCouponId).toBe(2);
+    await answer(COUPON_PATHS.selectDrawboxList, coupons);
+    expect(pending(DRAW_BOX_PATHS.confirmOrder)[0]?.body.userCouponId).toBe(2);
     expect(screen.queryByText('秒')).toBeNull();
   });
 });
@@ -178,15 +214,15 @@ describe('quotes', () => {
 describe('buying', () => {
   async function quoted(input: PayOrderInput, price: number): Promise<void> {
     await open(input);
-    answer('/wx/coupon/selectDrawboxList', coupons);
-    answer('/wx/drawBox/confirmOrder', quote(price));
+    await answer(COUPON_PATHS.selectDrawboxList, coupons);
+    await answer(DRAW_BOX_PATHS.confirmOrder, quote(price));
   }
 
   it('refuses while the agreement is unticked', async () => {
     await quoted(plain(), 10);
     buy();
     expect(overlay.showToast).toHaveBeenCalledWith('请先阅读并同意协议');
-    expect(pending('/wx/drawBox/saveOrder')).toHaveLength(0);
+    expect(pending(DRAW_BOX_PATHS.saveOrder)).toHaveLength(0);
   });
 
   it('waits for a quote in flight, then saves with exactly its keys; a double tap saves once', async () => {
@@ -195,11 +231,13 @@ describe('buying', () => {
     fireEvent.click(screen.getByRole('button', { name: '积分抵扣' }));
     buy();
     buy();
-    expect(pending('/wx/drawBox/saveOrder')).toHaveLength(0);
-    const asked = answer('/wx/drawBox/confirmOrder', quote(12));
-    expect(pending('/wx/drawBox/saveOrder').map((c) => c.body)).toEqual([asked.body]);
+    await settle();
+    expect(pending(DRAW_BOX_PATHS.saveOrder)).toHaveLength(0);
+    const asked = await answer(DRAW_BOX_PATHS.confirmOrder, quote(12));
+    expect(pending(DRAW_BOX_PATHS.saveOrder).map((c) => c.body)).toEqual([asked.body]);
     buy();
-    expect(pending('/wx/drawBox/saveOrder')).toHaveLength(1);
+    await settle();
+    expect(pending(DRAW_BOX_PATHS.saveOrder)).toHaveLength(1);
   });
 
   it('a free order shows the success picture and opens the show with the order', async () => {
@@ -207,9 +245,9 @@ describe('buying', () => {
     tickAgreement();
     buy();
     expect(overlay.showLoading).toHaveBeenCalledWith('正在创建支付订单...');
-    answer('/wx/drawBox/saveOrder', { id: 901, actualPrice: 0 });
+    await answer(DRAW_BOX_PATHS.saveOrder, { id: 901, actualPrice: 0 });
     expect(screen.getByRole('img', { name: '支付成功' })).toBeTruthy();
-    expect(pending('/ali/alipay/prepay')).toHaveLength(0);
+    expect(pending(ALIPAY_PATHS.prepay)).toHaveLength(0);
     act(() => vi.advanceTimersByTime(1000));
     expect(stack()).toEqual(['/']);
     act(() => vi.advanceTimersByTime(449));
@@ -227,17 +265,19 @@ describe('buying', () => {
     await quoted(plain(), 50);
     tickAgreement();
     buy();
-    answer('/wx/drawBox/saveOrder', { id: 902 });
-    answer('/ali/alipay/prepay', 'signed-902');
+    await answer(DRAW_BOX_PATHS.saveOrder, { id: 902 });
+    await answer(ALIPAY_PATHS.prepay, 'signed-902');
     expect(NativeChannel.callNativeToSendAplipay).toHaveBeenCalledWith('signed-902');
     // Another sheet's payment is none of this sheet's business.
     await act(async () =>
       AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-other' }),
     );
+    await settle();
     expect(screen.queryByRole('img', { name: '支付成功' })).toBeNull();
     await act(async () =>
       AlipayCompletionCallBack.fireEvent({ code: '9000', memo: '', orderInfo: 'signed-902' }),
     );
+    await settle();
     expect(screen.getByRole('img', { name: '支付成功' })).toBeTruthy();
     act(() => vi.advanceTimersByTime(1450));
     expect(navigator.top?.args).toEqual({ boxId: 7, orderId: 902, boxNum: 5 });
@@ -247,12 +287,13 @@ describe('buying', () => {
     await quoted(plain({ limitBuy: 1 }), 50);
     tickAgreement();
     buy();
-    answer('/wx/drawBox/saveOrder', { id: 903, actualPrice: 50 });
-    answer('/ali/alipay/prepay', 'signed-903');
+    await answer(DRAW_BOX_PATHS.saveOrder, { id: 903, actualPrice: 50 });
+    await answer(ALIPAY_PATHS.prepay, 'signed-903');
     await act(async () =>
       AlipayCompletionCallBack.fireEvent({ code: '6001', memo: '', orderInfo: 'signed-903' }),
     );
-    expect(pending('/wx/order/cancel')[0]?.body).toEqual({ orderId: 903 });
+    await settle();
+    expect(pending(ORDER_PATHS.cancel)[0]?.body).toEqual({ orderId: 903 });
     expect(overlay.showToast).not.toHaveBeenCalledWith('支付失败');
     act(() => vi.advanceTimersByTime(250));
     expect(overlay.showToast).toHaveBeenCalledWith('支付失败');
@@ -260,21 +301,21 @@ describe('buying', () => {
     // A new tap saves a new order, once the refreshed quote is in.
     buy();
     // The save and the prepay each asked for the coupons again; only the latest counts.
-    while (pending('/wx/coupon/selectDrawboxList').length > 0) {
-      answer('/wx/coupon/selectDrawboxList', coupons);
+    while (pending(COUPON_PATHS.selectDrawboxList).length > 0) {
+      await answer(COUPON_PATHS.selectDrawboxList, coupons);
     }
-    expect(pending('/wx/drawBox/saveOrder')).toHaveLength(0);
-    answer('/wx/drawBox/confirmOrder', quote(50));
-    expect(pending('/wx/drawBox/saveOrder')).toHaveLength(1);
+    expect(pending(DRAW_BOX_PATHS.saveOrder)).toHaveLength(0);
+    await answer(DRAW_BOX_PATHS.confirmOrder, quote(50));
+    expect(pending(DRAW_BOX_PATHS.saveOrder)).toHaveLength(1);
   });
 
   it('a failed save shows the message and refreshes the coupons', async () => {
     await quoted(plain(), 50);
     tickAgreement();
     buy();
-    failWith('/wx/drawBox/saveOrder', '库存不足');
+    await failWith(DRAW_BOX_PATHS.saveOrder, '库存不足');
     expect(overlay.showToast).toHaveBeenCalledWith('库存不足');
-    expect(pending('/wx/coupon/selectDrawboxList')).toHaveLength(1);
+    expect(pending(COUPON_PATHS.selectDrawboxList)).toHaveLength(1);
     expect(stack()).toEqual(['/', 'sheet']);
   });
 });
@@ -287,24 +328,24 @@ describe('reward and global modes', () => {
     await open({ num: 1, isGlobal: true, smallBox: small, rewardModel: reward });
     expect(screen.getByText(/每个赏箱对应一件商品/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '积分抵扣' })).toBeNull();
-    answer('/wx/coupon/selectAllList', []);
-    const asked = answer('/wx/all/confirmOrder', quote(0));
+    await answer(COUPON_PATHS.selectAllList, []);
+    const asked = await answer(ALL_PATHS.confirmOrder, quote(0));
     expect(asked.body.useIntegral).toBe(false);
     tickAgreement();
     buy();
-    answer('/wx/all/saveOrder', { id: 904, actualPrice: 0 });
-    expect(pending('/wx/coupon/selectAllList')).toHaveLength(0);
+    await answer(ALL_PATHS.saveOrder, { id: 904, actualPrice: 0 });
+    expect(pending(COUPON_PATHS.selectAllList)).toHaveLength(0);
   });
 
   it('a paid reward draw hands the order to the reward page instead of the show', async () => {
     const heard: unknown[] = [];
     const sub = BlindRewardPayComponentEvent.addListenEvent((e) => heard.push(e.params));
     await open({ num: -1, isReward: true, smallBox: small, rewardModel: reward });
-    answer('/wx/coupon/selectRewardList', []);
-    expect(answer('/wx/reward/confirmOrder', quote(0)).body.num).toBe(-1);
+    await answer(COUPON_PATHS.selectRewardList, []);
+    expect((await answer(REWARD_PATHS.confirmOrder, quote(0))).body.num).toBe(-1);
     tickAgreement();
     buy();
-    answer('/wx/reward/saveOrder', { id: 905, actualPrice: 0 });
+    await answer(REWARD_PATHS.saveOrder, { id: 905, actualPrice: 0 });
     await act(async () => vi.advanceTimersByTime(1200));
     expect(heard).toEqual([{ smallId: 61, orderId: 905, boxNum: -1 }]);
     expect(stack()).toEqual(['/']);

@@ -1,38 +1,32 @@
 // The payment sheet of a box draw (plain, reward and global boxes): coupons, a server
 // quote after every change, the order, Alipay, and where a paid order leads.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { buryingSave, BuryingEvents } from '@/api/burying';
+import { RequestFailure } from '@/api/client';
+import { cancelOrder } from '@/api/order';
+import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
 import { assetUrl } from '../../../common/audio_manager';
 import { Common } from '../../../common';
 import { BaiduManager } from '../../../common/baidu_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs, AppEnv } from '../../../config';
-import { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
+import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
 import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import type { JsonMap } from '../../../model/readers';
 import { navigator, useBackGuard, useRoute } from '../../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
+import { showToast } from '../../../platform/overlay';
 import {
-  AlipayCompletionCallBack,
   BlindRewardPayComponentEvent,
   OnBlindBoxOpenConfirmOrder,
   OnCartOrdersSubmitCompletion,
   PlayOrPuseBarrageEvent,
 } from '../../../service/event_push';
-import {
-  HttpUtil,
-  type ErrorCallback,
-  type ErrorMap,
-  type SuccessCallback,
-} from '../../../service/http_util';
 import { NativeChannel } from '../../../service/native_channel';
-import { BuryingEvents, ResuestUtil } from '../../../service/resuest_util';
 import { Settings } from '../../../service/sp_util';
-import { useBusEvent } from '../../../service/use_bus_event';
 import { PaySuccess } from '../../home_box/components/pay_success_dialog';
 import { RewardInfoView } from '../../home_box/components/reward_info_view';
 import { rankCoupons } from '../pay/coupon_estimate';
+import { fetchOrderCoupons } from '@/api/coupon';
 import { PublicData } from '../pay/public_data';
-import { decidePayResult } from '../pay/pay_result';
 import {
   boxRateText,
   cancelsOnFailure,
@@ -40,7 +34,7 @@ import {
   isDiscountOrder,
   orderItemOf,
   payModeOf,
-  payPaths,
+  payRequests,
   quoteBody,
   reportIdOf,
   unitPriceOf,
@@ -79,25 +73,20 @@ function firstPicture(images: string | undefined): string {
   return first === '' ? placeholderPicture() : first;
 }
 
-function asMap(value: unknown): JsonMap | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonMap)
-    : undefined;
-}
-
 /** The balance row shows only for users whose assets say so; otherwise no balance is used. */
 function balanceRowShown(): boolean {
   return Common.instance.userAssetInfo?.showBalance === 1;
 }
 
-/** POST with the success callback first, as the sheet's flows read best. */
-function post(
-  url: string,
-  onSuccess: SuccessCallback,
-  onError: ErrorCallback,
-  options: { data: Body },
-): void {
-  void HttpUtil.post(url, onError, onSuccess, options);
+/** A saved draw order: its id, and the price the payment is reported with. */
+interface SavedDrawOrder extends SavedOrder {
+  actualPrice: number;
+}
+
+function readSavedOrder(data: Record<string, unknown>): SavedDrawOrder {
+  const id = typeof data.id === 'number' ? data.id : Number.parseInt(String(data.id), 10);
+  const actualPrice = typeof data.actualPrice === 'number' ? data.actualPrice : 1;
+  return { orderId: Number.isInteger(id) ? id : undefined, free: actualPrice <= 0, actualPrice };
 }
 
 interface AppliedQuote {
@@ -111,7 +100,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   const [order] = useState(input);
   const mode = payModeOf(order);
   const isDiscount = isDiscountOrder(order);
-  const paths = payPaths(mode);
+  const requests = payRequests(mode);
 
   const [toggles, setToggles] = useState<Omit<PayToggles, 'couponId'>>(() => ({
     useIntegral: mode !== 'global' && !isDiscount,
@@ -136,10 +125,8 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   const quotes = useRef(new QuoteSequencer());
   const couponLists = useRef(new QuoteSequencer());
   const buyWaiting = useRef(false);
-  const busy = useRef(false);
   const orderId = useRef<number | undefined>(undefined);
   const actualPrice = useRef<number>(1);
-  const waitingPayment = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     live.current = true;
@@ -152,7 +139,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
     if (live.current) setPending(quotes.current.inFlight || couponLists.current.inFlight);
   }, []);
 
-  const toast = (error: ErrorMap) => showToast(error.message);
+  const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
 
   // Declared below; the quote may start a waiting purchase.
   const submitRef = useRef<(body: Body) => void>(() => undefined);
@@ -171,18 +158,15 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
       const ticket = quotes.current.begin();
       if (live.current) setQuote(undefined);
       refreshPending();
-      post(
-        paths.quote,
-        (envelope) => {
+      requests.quote(body).then(
+        (model) => {
           if (!quotes.current.settle(ticket)) return;
           refreshPending();
-          const data = asMap(envelope.data);
-          if (data === undefined) {
+          if (model === undefined) {
             buyWaiting.current = false;
             showToast('价格计算失败，请重试');
             return;
           }
-          const model = BlindBoxOrderPaymentModel.fromJson(data);
           if (live.current) setQuote({ model, body });
           if (buyWaiting.current && !couponLists.current.inFlight) {
             buyWaiting.current = false;
@@ -195,24 +179,17 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
           buyWaiting.current = false;
           toast(error);
         },
-        { data: body },
       );
     },
-    [order, mode, paths.quote, refreshPending],
+    [order, mode, requests, refreshPending],
   );
 
   const queryCurrentOrderUsefulCoupon = useCallback(() => {
     const ticket = couponLists.current.begin();
     refreshPending();
-    post(
-      paths.coupons,
-      (envelope) => {
+    fetchOrderCoupons(requests.coupons, couponListBody(order), 'maps').then(
+      (read) => {
         if (!couponLists.current.settle(ticket)) return;
-        const raw = Array.isArray(envelope.data) ? envelope.data : [];
-        const read = raw.flatMap((entry) => {
-          const map = asMap(entry);
-          return map ? [PaymentCouponModel.fromJson(map)] : [];
-        });
         const ranked = rankCoupons(read, {
           unitPrice: unitPriceOf(order),
           num: order.num,
@@ -237,9 +214,8 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
         latest.current = { ...latest.current, currentCoupon: undefined };
         queryOrderPaymentAmount({ coupon: null });
       },
-      { data: couponListBody(order) },
     );
-  }, [order, paths.coupons, queryOrderPaymentAmount, refreshPending]);
+  }, [order, requests, queryOrderPaymentAmount, refreshPending]);
 
   const queryOpenBoxResult = useCallback(() => {
     void BaiduManager.upLoadEvent('PURCHASE', { amount: actualPrice.current });
@@ -273,98 +249,53 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
 
   const cancelOrders = useCallback(
     (id: number) => {
-      post(
-        '/wx/order/cancel',
-        () => {
-          Common.instance.updateUserAssetInfo();
-          OnCartOrdersSubmitCompletion.fireEvent();
-          queryCurrentOrderUsefulCoupon();
-        },
-        toast,
-        { data: { orderId: id } },
-      );
+      cancelOrder(id).then(() => {
+        Common.instance.updateUserAssetInfo();
+        OnCartOrdersSubmitCompletion.fireEvent();
+        queryCurrentOrderUsefulCoupon();
+      }, toast);
     },
     [queryCurrentOrderUsefulCoupon],
   );
 
-  const queryAlipayOrderInfo = useCallback(
-    (id: number) => {
-      post(
-        '/ali/alipay/prepay',
-        (envelope) => {
-          dismissOverlay();
-          const signed = envelope.data;
-          if (typeof signed !== 'string' || signed === '') {
-            busy.current = false;
-            showToast('支付信息获取失败，请重试');
-          } else {
-            waitingPayment.current = signed;
-            NativeChannel.callNativeToSendAplipay(signed);
-          }
-          queryCurrentOrderUsefulCoupon();
-        },
-        (error) => {
-          busy.current = false;
-          toast(error);
-          queryCurrentOrderUsefulCoupon();
-        },
-        { data: { orderId: id } },
-      );
+  // The coupons are asked again after every save and prepay; a global order keeps its list.
+  const refreshCoupons = () => {
+    if (mode !== 'global') queryCurrentOrderUsefulCoupon();
+  };
+
+  const payment = usePaymentFlow<SavedDrawOrder>({
+    save: () => requests.order(pendingBody.current ?? {}).then(readSavedOrder),
+    savingText: CREATING_ORDER_TEXT,
+    cancelOnFailure: () => cancelsOnFailure(order),
+    onSaved: (saved) => {
+      orderId.current = saved.orderId;
+      OnBlindBoxOpenConfirmOrder.fireEvent();
+      const reportId = reportIdOf(order);
+      NativeChannel.callNativeToJpushEvent({ box_id: reportId });
+      buryingSave({ type: 18, events: BuryingEvents.pageVisit, eventsId: reportId });
+      void BaiduManager.upLoadEvent('COMPLETE_ORDER');
+      refreshCoupons();
+      actualPrice.current = saved.actualPrice;
     },
-    [queryCurrentOrderUsefulCoupon],
-  );
+    onPrepaySettled: () => queryCurrentOrderUsefulCoupon(),
+    onPaid: () => PaySuccess.show(gotoOpenBlindBox),
+    onFailed: (failure) => {
+      if (failure.step === 'save' || failure.step === 'unsaved') refreshCoupons();
+      if (failure.step !== 'payment') return false;
+      setTimeout(() => showToast(failure.message), PAY_FAILED_TOAST_DELAY_MS);
+      if (failure.cancelOrder) cancelOrders(failure.orderId);
+      return true;
+    },
+  });
+  // The quote's keys the next order is saved with.
+  const pendingBody = useRef<Body | undefined>(undefined);
 
   const submitCreateOrderRequest = useCallback(
     (body: Body) => {
-      busy.current = true;
-      showLoading(CREATING_ORDER_TEXT);
-      post(
-        paths.order,
-        (envelope) => {
-          const data = asMap(envelope.data) ?? {};
-          const id = typeof data.id === 'number' ? data.id : Number.parseInt(String(data.id), 10);
-          if (!Number.isInteger(id)) {
-            busy.current = false;
-            showToast('订单创建失败，请重试');
-            if (mode !== 'global') queryCurrentOrderUsefulCoupon();
-            return;
-          }
-          orderId.current = id;
-          const price = typeof data.actualPrice === 'number' ? data.actualPrice : 1;
-          OnBlindBoxOpenConfirmOrder.fireEvent();
-          const reportId = reportIdOf(order);
-          NativeChannel.callNativeToJpushEvent({ box_id: reportId });
-          ResuestUtil.buryingSaveRequest({
-            type: 18,
-            events: BuryingEvents.pageVisit,
-            eventsId: reportId,
-          });
-          void BaiduManager.upLoadEvent('COMPLETE_ORDER');
-          if (mode !== 'global') queryCurrentOrderUsefulCoupon();
-          actualPrice.current = price;
-          if (price <= 0) {
-            dismissOverlay();
-            PaySuccess.show(gotoOpenBlindBox);
-          } else {
-            queryAlipayOrderInfo(id);
-          }
-        },
-        (error) => {
-          busy.current = false;
-          toast(error);
-          if (mode !== 'global') queryCurrentOrderUsefulCoupon();
-        },
-        { data: body },
-      );
+      pendingBody.current = body;
+      payment.start();
     },
-    [
-      paths.order,
-      mode,
-      order,
-      queryCurrentOrderUsefulCoupon,
-      gotoOpenBlindBox,
-      queryAlipayOrderInfo,
-    ],
+    [payment],
   );
   useLayoutEffect(() => {
     submitRef.current = submitCreateOrderRequest;
@@ -378,23 +309,6 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
     // Runs once per opening; the callbacks above never change for one sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useBusEvent(AlipayCompletionCallBack, (event) => {
-    const decision = decidePayResult(event.result, {
-      orderInfo: waitingPayment.current,
-      cancelOnFailure: cancelsOnFailure(order),
-    });
-    if (decision.kind === 'ignore') return;
-    waitingPayment.current = undefined;
-    if (decision.kind === 'paid') {
-      PaySuccess.show(gotoOpenBlindBox);
-      return;
-    }
-    busy.current = false;
-    setTimeout(() => showToast(decision.message), PAY_FAILED_TOAST_DELAY_MS);
-    const id = orderId.current;
-    if (decision.cancelOrder && id !== undefined) cancelOrders(id);
-  });
 
   const askToLeave = useCallback(
     () =>
@@ -444,7 +358,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    if (busy.current || buyWaiting.current) return;
+    if (payment.busy || buyWaiting.current) return;
     if (quotes.current.inFlight || couponLists.current.inFlight) {
       buyWaiting.current = true;
       return;

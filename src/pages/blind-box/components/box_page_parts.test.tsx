@@ -86,8 +86,8 @@ describe('BoxBottomActionView', () => {
     render(<BoxBottomActionView boxId={12} detailModel={box({ price: 59 })} />);
     await flush();
     expect(posts()).toEqual([
-      { path: '/wx/coupon/selectDrawboxList', body: { boxId: 12, num: 5 } },
-      { path: '/wx/coupon/selectDrawboxList', body: { boxId: 12 } },
+      { path: COUPON_PATHS.selectDrawboxList, body: { boxId: 12, num: 5 } },
+      { path: COUPON_PATHS.selectDrawboxList, body: { boxId: 12 } },
     ]);
     expect(screen.getByText('券后限时275元开启')).toBeTruthy();
     expect(screen.getByText('开启盲箱(￥59)')).toBeTruthy();

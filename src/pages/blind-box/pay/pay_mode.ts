@@ -1,5 +1,10 @@
 // The three kinds of draw order the payment sheet serves, and what each sends.
+import { confirmAllOrder, saveAllOrder } from '@/api/all';
+import { COUPON_PATHS } from '@/api/coupon';
+import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
+import { confirmRewardOrder, saveRewardOrder } from '@/api/reward';
 import type { BlindBoxDetailModel, DrawBox } from '../../../model/blind_box_detail_model';
+import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
 import type { RewardModel, RewardSmallModel } from '../../../model/reward_data_model';
 
 export type PayMode = 'plain' | 'reward' | 'global';
@@ -39,26 +44,33 @@ export function isDiscountOrder(input: PayOrderInput): boolean {
   return (box.discountPrice ?? 0) > 0 && (box.discountBuyCount ?? 0) < (box.discountLimit ?? 0);
 }
 
-const PATHS: Record<PayMode, { coupons: string; quote: string; order: string }> = {
+export interface PayRequests {
+  coupons: (typeof COUPON_PATHS)[keyof typeof COUPON_PATHS];
+  quote: (body: Body) => Promise<BlindBoxOrderPaymentModel | undefined>;
+  order: (body: Body) => Promise<Body>;
+}
+
+const REQUESTS: Record<PayMode, PayRequests> = {
   plain: {
-    coupons: '/wx/coupon/selectDrawboxList',
-    quote: '/wx/drawBox/confirmOrder',
-    order: '/wx/drawBox/saveOrder',
+    coupons: COUPON_PATHS.selectDrawboxList,
+    quote: confirmDrawOrder,
+    order: saveDrawOrder,
   },
   reward: {
-    coupons: '/wx/coupon/selectRewardList',
-    quote: '/wx/reward/confirmOrder',
-    order: '/wx/reward/saveOrder',
+    coupons: COUPON_PATHS.selectRewardList,
+    quote: confirmRewardOrder,
+    order: saveRewardOrder,
   },
   global: {
-    coupons: '/wx/coupon/selectAllList',
-    quote: '/wx/all/confirmOrder',
-    order: '/wx/all/saveOrder',
+    coupons: COUPON_PATHS.selectAllList,
+    quote: confirmAllOrder,
+    order: saveAllOrder,
   },
 };
 
-export function payPaths(mode: PayMode): { coupons: string; quote: string; order: string } {
-  return PATHS[mode];
+/** The coupon list, quote and save of each kind of order. */
+export function payRequests(mode: PayMode): PayRequests {
+  return REQUESTS[mode];
 }
 
 export function couponListBody(input: PayOrderInput): Body {
