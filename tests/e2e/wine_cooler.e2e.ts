@@ -172,6 +172,11 @@ test.describe('wine cabinet tab', () => {
     const shipping = page.locator('[data-route="/ApplyToSendPage"]');
     await expect(shipping).toBeVisible();
     await expect(page.getByText('发货提示')).toHaveCount(0);
+    // The shipping page opens its own notice; the back key closes that first.
+    const shipNotice = page.getByRole('dialog').filter({ hasText: '商品发货及售后须知' });
+    await expect(shipNotice).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(shipNotice).toHaveCount(0);
     await page.evaluate(() => window.appTest?.back());
     await expect(shipping).toHaveCount(0);
     await page.getByRole('button', { name: '搜索' }).first().click();

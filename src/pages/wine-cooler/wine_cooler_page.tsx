@@ -76,7 +76,7 @@ function openShipping(): void {
 }
 
 export function WineCoolerPage() {
-  // The settings of the last sign-in answer are read before any first render.
+  // The public settings are asked first, before the lists, as they always were.
   useEffect(() => {
     AppPublicManager.instance.getSysConfig();
   }, []);
