@@ -97,6 +97,7 @@ export const STUB_SETTINGS: Record<string, SettingValue> = {
 function installFetch(
   sent: SentRequest[],
   choose: (request: SentRequest) => StubAnswer | Promise<StubAnswer>,
+  later: (request: SentRequest) => StubAnswer = () => ({ data: null }),
 ): void {
   const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
@@ -119,6 +120,11 @@ function installFetch(
     if ('by' in next && typeof next.by === 'function') next = next.by(request);
     while (typeof next === 'function') next = await next(request);
     let answer: Exclude<StubAnswer, AnswerFor> = next;
+    if ('later' in answer && answer.later === true) {
+      next = later(request);
+      while (typeof next === 'function') next = await next(request);
+      answer = next;
+    }
     if ('hold' in answer && answer.hold instanceof Held) {
       const held = answer.hold;
       await held.wait();
@@ -148,23 +154,26 @@ export async function stubBackend(
   for (const [path, list] of Object.entries(answers)) {
     setAnswers(path, Array.isArray(list) ? list : [list]);
   }
-  installFetch(sent, (request) => {
-    const queue = queues.get(request.path) ?? [];
-    const answer: StubAnswer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
-    if (typeof answer === 'function' || !('later' in answer && answer.later === true))
-      return answer;
-    const held = new Held();
-    const entry: WaitingRequest = {
-      ...request,
-      reply: (given) => {
-        const index = waiting.indexOf(entry);
-        if (index >= 0) waiting.splice(index, 1);
-        held.release(given);
-      },
-    };
-    waiting.push(entry);
-    return { hold: held };
-  });
+  installFetch(
+    sent,
+    (request) => {
+      const queue = queues.get(request.path) ?? [];
+      return (queue.length > 1 ? queue.shift() : queue[0]) ?? { data: null };
+    },
+    (request) => {
+      const held = new Held();
+      const entry: WaitingRequest = {
+        ...request,
+        reply: (given) => {
+          const index = waiting.indexOf(entry);
+          if (index >= 0) waiting.splice(index, 1);
+          held.release(given);
+        },
+      };
+      waiting.push(entry);
+      return { hold: held };
+    },
+  );
   return {
     sent,
     waiting: (path) =>

@@ -183,16 +183,16 @@ describe('WineCoolerPage super synthesis notice', () => {
     try {
       await mount();
       // Built when its tab is shown, the page counts as the cabinet in view.
-      await act(async () => vi.advanceTimersByTime(100));
+      await act(async () => vi.advanceTimersByTimeAsync(100));
       expect(screen.queryByAltText('超级合成已开启')).toBeNull();
-      await act(async () => vi.advanceTimersByTime(100));
+      await act(async () => vi.advanceTimersByTimeAsync(100));
       expect(screen.getByAltText('超级合成已开启')).toBeTruthy();
       expect(Settings.showSuperSyn.of('10001').value).toBe(true);
-      await act(async () => vi.advanceTimersByTime(2000));
+      await act(async () => vi.advanceTimersByTimeAsync(2000));
       expect(screen.queryByAltText('超级合成已开启')).toBeNull();
       TabBarChangedToIndex.fireEvent(3);
       await settle();
-      await act(async () => vi.advanceTimersByTime(500));
+      await act(async () => vi.advanceTimersByTimeAsync(500));
       expect(screen.queryByAltText('超级合成已开启')).toBeNull();
     } finally {
       vi.useRealTimers();
