@@ -5,8 +5,9 @@ import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { nativeWeb } from '../../platform/native_plugin';
 import { OnQuickLoginCallbackEvent } from '../../service/event_push';
-import { ResuestUtil } from '../../service/resuest_util';
 import { Settings } from '../../service/sp_util';
+import { AUTH_PATHS } from '@/api/auth';
+import { BURYING_PATHS } from '@/api/burying';
 import { deferredBackend, type DeferredBackend, type StubAnswer } from '@/api/testing';
 import { BAD_ANSWER_TEXT } from './login_answer';
 import { LoginTexts } from './login_checks';
@@ -34,6 +35,9 @@ interface Posted {
 let backend: DeferredBackend;
 /** Every request the page sent, in order, each answered when the test says. */
 const sent = (): Posted[] => backend.requests.map(view);
+/** The analytics records the page had sent to the backend. */
+const buryingRecords = () =>
+  backend.requests.filter((r) => r.path === BURYING_PATHS.save).map((r) => r.body);
 let nav: AppNavigator;
 let result: Promise<unknown>;
 
@@ -152,7 +156,7 @@ describe('form checks', () => {
     await flush();
     expect(overlay.showLoading).toHaveBeenCalledWith('正在请求...');
     expect(sent().map((p) => [p.path, p.body])).toEqual([
-      ['/wx/auth/regCaptcha', { mobile: '138-0013-80' }],
+      [AUTH_PATHS.regCaptcha, { mobile: '138-0013-80' }],
     ]);
   });
 
@@ -215,7 +219,6 @@ describe('resend countdown', () => {
 describe('SMS login', () => {
   it('stores the login, then tells of it, reports it with the new id and closes with true', async () => {
     const baidu = vi.spyOn(nativeWeb(), 'baiduActionTagetEventMeth');
-    const burying = vi.spyOn(ResuestUtil, 'buryingSaveRequest').mockImplementation(() => {});
     fillForm();
     tap('登录');
     tap('登录');
@@ -241,7 +244,7 @@ describe('SMS login', () => {
     expect(idAtToast).toBe('10002');
     expect(idAtAlias).toBe('10002');
     expect(baidu).toHaveBeenCalledWith({ action: 'REGISTER', obj: { OUTER_ACTION_ID: '10002' } });
-    expect(burying).toHaveBeenCalledWith({ type: 26, events: 7, eventsId: '10002' });
+    expect(buryingRecords()).toEqual([{ type: 26, events: 7, eventsId: '10002' }]);
     expect(Settings.loginStatus.value).toBe(true);
     expect(Settings.loginToken.value).toBe('tk-new');
     expect(Settings.loginUserNick.value).toBe('酒友5678');
@@ -254,7 +257,6 @@ describe('SMS login', () => {
   });
 
   it('stores the default avatar and an empty id when the answer has neither', async () => {
-    const burying = vi.spyOn(ResuestUtil, 'buryingSaveRequest').mockImplementation(() => {});
     fillForm();
     tap('登录');
     await flush();
@@ -262,7 +264,7 @@ describe('SMS login', () => {
     await flush();
     expect(Settings.loginUserAvatar.value).toBe(AppEnv.defaultAvatar);
     expect(Settings.loginUserId.get()).toBe('');
-    expect(burying).toHaveBeenCalledWith(expect.objectContaining({ eventsId: '0' }));
+    expect(buryingRecords()).toEqual([expect.objectContaining({ eventsId: '0' })]);
     await expect(result).resolves.toBe(true);
   });
 
@@ -332,7 +334,7 @@ describe('one-click login', () => {
     act(() => vi.advanceTimersByTime(250));
     await flush();
     expect(sent().map((p) => [p.path, p.body])).toEqual([
-      ['/wx/auth/oneClickLogin', { accessToken: 'onekey-1' }],
+      [AUTH_PATHS.oneClickLogin, { accessToken: 'onekey-1' }],
     ]);
     await sent()[0]?.succeed({ errno: 0, data: answer });
     await flush();

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { UserAssetUpdateEvent, type Subscription } from '../../service/event_push';
-import { HttpUtil } from '../../service/http_util';
 import { AUTH_PATHS } from '@/api/auth';
-import { stubBackend, type StubBackend } from '@/api/testing';
+import { STORAGE_PATHS } from '@/api/storage';
+import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { Settings } from '../../service/sp_util';
 import { type SettingValue } from '../../service/sp_util_testing';
 import type { AvatarPicker } from './avatar_picker';
@@ -14,7 +14,7 @@ import { DIGIT_NICKNAME_TEXT } from './profile_rules';
 
 let backend: StubBackend | undefined;
 let failSave: boolean;
-let uploadAnswer: unknown;
+let uploadAnswer: StubAnswer;
 let toast: MockInstance<typeof overlay.showToast>;
 let updates: number;
 let subscription: Subscription;
@@ -27,10 +27,13 @@ const STORED: Record<string, SettingValue> = {
   user_info_model: JSON.stringify({ nickname: 'old', gender: 1 }),
 };
 
-/** The bodies of the profile saves; nothing else is sent. */
+/** The bodies of the profile saves; nothing is sent but saves and picture uploads. */
 const sentBodies = () => {
-  expect(backend?.sent.every((r) => r.path === AUTH_PATHS.profile)).toBe(true);
-  return (backend?.sent ?? []).map((r) => r.body);
+  const sent = backend?.sent ?? [];
+  expect(sent.every((r) => r.path === AUTH_PATHS.profile || r.path === STORAGE_PATHS.upload)).toBe(
+    true,
+  );
+  return sent.filter((r) => r.path === AUTH_PATHS.profile).map((r) => r.body);
 };
 
 beforeEach(() => {
@@ -40,10 +43,6 @@ beforeEach(() => {
   uploadAnswer = { errno: 0, data: { url: 'http://img/new.png' } };
   subscription = UserAssetUpdateEvent.addListenEvent(() => (updates += 1));
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'uploadImage').mockImplementation(async (_file, onSuccess) => {
-    onSuccess(uploadAnswer);
-    return undefined;
-  });
 });
 
 afterEach(() => {
@@ -55,7 +54,10 @@ afterEach(() => {
 
 async function open(settings: Record<string, SettingValue> = STORED, pick?: AvatarPicker) {
   backend = await stubBackend(
-    { [AUTH_PATHS.profile]: failSave ? { errno: 1, errmsg: '保存失败' } : { data: null } },
+    {
+      [AUTH_PATHS.profile]: failSave ? { errno: 1, errmsg: '保存失败' } : { data: null },
+      [STORAGE_PATHS.upload]: uploadAnswer,
+    },
     settings,
   );
   navigator.setRouteTable({
@@ -167,6 +169,9 @@ describe('the avatar', () => {
     fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
     await settle();
     expect(toast).toHaveBeenCalledWith('上传成功！');
+    expect(backend?.sentTo(STORAGE_PATHS.upload).map((r) => r.query)).toEqual([
+      { fileType: 'IMG' },
+    ]);
     expect(sentBodies()).toEqual([{ avatar: 'http://img/new.png', nickname: '岚栖酒友' }]);
     expect(Settings.loginUserAvatar.get()).toBe('http://img/new.png');
     expect(updates).toBe(1);

@@ -1,32 +1,30 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { HttpUtil, type ErrorMap } from '../../../service/http_util';
+import { APP_INDEX_PATHS } from '@/api/app_index';
+import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { BlindBoxSummaryView } from './blind_box_summary_view';
 
-vi.mock('../../../service/http_util', async (original) => ({
-  ...(await original<typeof import('../../../service/http_util')>()),
-  HttpUtil: { get: vi.fn(), post: vi.fn() },
-}));
+let backend: StubBackend;
 
-type Answer = (
-  onError: (e: ErrorMap) => void,
-  onSuccess: (e: Record<string, unknown>) => void,
-) => void;
-let pending: Map<string, (respond: Answer) => void>;
-
-beforeEach(() => {
-  pending = new Map();
-  vi.mocked(HttpUtil.get).mockImplementation((url, onError, onSuccess, options) => {
-    const key = String(options?.data?.key);
-    expect(url).toBe('/wx/index/getSys');
-    pending.set(key, (respond) => respond(onError, onSuccess));
-    return Promise.resolve();
-  });
+beforeEach(async () => {
+  backend = await stubBackend({ [APP_INDEX_PATHS.getSys]: { later: true } });
 });
 
-function reply(key: string, respond: Answer) {
-  act(() => pending.get(key)?.(respond));
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** Answers the configuration request of `key`; only that path is asked. */
+async function reply(key: string, answer: StubAnswer) {
+  await flushRequests();
+  expect(backend.sent.every((r) => r.path === APP_INDEX_PATHS.getSys)).toBe(true);
+  const request = backend.waiting(APP_INDEX_PATHS.getSys).find((r) => r.query.key === key);
+  expect(request).toBeDefined();
+  await act(async () => {
+    request?.reply(answer);
+    await flushRequests();
+  });
 }
 
 const goods = (fields: Partial<BlindBoxOpenOrderGoodsModel>) =>
@@ -36,25 +34,25 @@ const fee = () => screen.getByText(/^运费：/).textContent;
 const free = () => screen.getByText(/瓶包邮$/).textContent;
 
 describe('BlindBoxSummaryView', () => {
-  it('shows its own shipping rule until the configuration answers, then the configured one', () => {
+  it('shows its own shipping rule until the configuration answers, then the configured one', async () => {
     render(<BlindBoxSummaryView goods={goods({ goodsName: '飞天', price: 12.5 })} />);
     expect(fee()).toBe('运费：20.0元 (偏远地区除外)');
     expect(free()).toBe('满3瓶包邮');
-    reply('litemall_express_freight_value', (_e, ok) => ok({ errno: 0, data: { keyValue: '8' } }));
-    reply('litemall_express_freight_num', (_e, ok) => ok({ errno: 0, data: { keyValue: '2' } }));
+    await reply('litemall_express_freight_value', { data: { keyValue: '8' } });
+    await reply('litemall_express_freight_num', { data: { keyValue: '2' } });
     expect(fee()).toBe('运费：8.0元 (偏远地区除外)');
     expect(free()).toBe('满2瓶包邮');
     expect(screen.getByText('12.5')).toBeTruthy();
   });
 
   it.each([
-    ['a failure', ((e) => e({ message: '网络错误' })) as Answer],
-    ['an unreadable value', ((_e, ok) => ok({ errno: 0, data: { keyValue: '十' } })) as Answer],
-    ['no data', ((_e, ok) => ok({ errno: 0 })) as Answer],
-  ])('keeps the shown rule after %s', (_name, respond) => {
+    ['a failure', { networkError: true } as StubAnswer],
+    ['an unreadable value', { data: { keyValue: '十' } } as StubAnswer],
+    ['no data', { errno: 0 } as StubAnswer],
+  ])('keeps the shown rule after %s', async (_name, answer) => {
     render(<BlindBoxSummaryView goods={goods({})} />);
-    reply('litemall_express_freight_value', respond);
-    reply('litemall_express_freight_num', respond);
+    await reply('litemall_express_freight_value', answer);
+    await reply('litemall_express_freight_num', answer);
     expect(fee()).toBe('运费：20.0元 (偏远地区除外)');
     expect(free()).toBe('满3瓶包邮');
   });
