@@ -1,5 +1,6 @@
 // The promise road every api module stands on: a path and its parameters in, a record out.
 // A record that cannot be read rejects like a refused answer, with the reader's text.
+import { RecordReadError } from '../model/readers';
 import { HttpUtil, RequestFailure, type PostOptions } from '../service/http_util';
 
 /** Reads an answer's `data` into a record; throws (a `RecordReadError`) when it cannot. */
@@ -13,6 +14,22 @@ function readWith<T>(read: ReadData<T>) {
       return read(data);
     } catch (error) {
       throw new RequestFailure(RequestFailure.messageOf(error), undefined);
+    }
+  };
+}
+
+/**
+ * A reader whose unreadable record is logged (with the path) and rejects with the screen's own
+ * `text` instead of the reader's words.
+ */
+export function readOrSay<T>(path: string, text: string, read: ReadData<T>): ReadData<T> {
+  return (data: unknown): T => {
+    try {
+      return read(data);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      console.warn(`${path} unreadable:`, error.message);
+      throw new Error(text, { cause: error });
     }
   };
 }

@@ -1,5 +1,5 @@
 // Orders of the user.
-import { postData, getData } from './client';
+import { postData, getData, readOrSay } from './client';
 import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result_model';
 import { Goods } from '../model/goods';
 import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
@@ -84,18 +84,6 @@ export function playBoxTicket(id: number): Promise<BlindBoxOpenManyResultModel> 
 /** Shown when a list answers but cannot be read. */
 export const ORDER_LIST_READ_FAILED_TEXT = '数据异常，请稍后重试';
 
-function readListOr<T>(path: string, read: (data: unknown) => T) {
-  return (data: unknown): T => {
-    try {
-      return read(data);
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      console.warn(`${path} unreadable:`, error.message);
-      throw new Error(ORDER_LIST_READ_FAILED_TEXT, { cause: error });
-    }
-  };
-}
-
 /** The orders of one answer: `data` is a plain list; absent reads as none. */
 export function readOrderList(data: unknown): OrderRecordUnpaidModel[] {
   if (data === undefined || data === null) return [];
@@ -125,7 +113,7 @@ export function fetchOrderList(
   return getData(
     ORDER_PATHS.list,
     { showType, pageNo: page, pageSize: size },
-    readListOr(ORDER_PATHS.list, readOrderList),
+    readOrSay(ORDER_PATHS.list, ORDER_LIST_READ_FAILED_TEXT, readOrderList),
   );
 }
 
@@ -134,7 +122,7 @@ export function fetchShipmentRecords(page: number, size: number): Promise<SendRe
   return getData(
     ORDER_PATHS.listOrderGoodsShipment,
     { pageNo: page, pageSize: size },
-    readListOr(ORDER_PATHS.listOrderGoodsShipment, readSendRecords),
+    readOrSay(ORDER_PATHS.listOrderGoodsShipment, ORDER_LIST_READ_FAILED_TEXT, readSendRecords),
   );
 }
 

@@ -1,7 +1,7 @@
 // The user's account logs: balance and points movements by month.
 import { IntegralRecordModel } from '../model/integral_record_model';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
-import { getData } from './client';
+import { getData, readOrSay } from './client';
 
 export const USER_PATHS = {
   balanceLog: '/wx/user/balanceLog',
@@ -10,18 +10,6 @@ export const USER_PATHS = {
 
 /** Shown when a log answers but cannot be read. */
 export const LOG_READ_FAILED_TEXT = '数据异常，请稍后重试';
-
-function readLog<T>(path: string, read: (data: unknown) => T) {
-  return (data: unknown): T => {
-    try {
-      return read(data);
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      console.warn(`${path} unreadable:`, error.message);
-      throw new Error(LOG_READ_FAILED_TEXT, { cause: error });
-    }
-  };
-}
 
 function readRows(list: unknown, where: string): IntegralRecordModel[] {
   if (list === undefined || list === null) return [];
@@ -79,7 +67,7 @@ export function fetchBalanceLog(
   return getData(
     USER_PATHS.balanceLog,
     { pageNum: page, pageSize: size, month },
-    readLog(USER_PATHS.balanceLog, readBalanceRows),
+    readOrSay(USER_PATHS.balanceLog, LOG_READ_FAILED_TEXT, readBalanceRows),
   );
 }
 
@@ -92,11 +80,15 @@ export function fetchPointsLog(
   return getData(
     USER_PATHS.integralLog,
     { pageNum: page, pageSize: size, month },
-    readLog(USER_PATHS.integralLog, readPointsRows),
+    readOrSay(USER_PATHS.integralLog, LOG_READ_FAILED_TEXT, readPointsRows),
   );
 }
 
 /** The points movements of a month with its totals; `query` as the page builds it. */
 export function fetchPointsMonth(query: Record<string, unknown>): Promise<PointsMonth> {
-  return getData(USER_PATHS.integralLog, query, readLog(USER_PATHS.integralLog, readPointsMonth));
+  return getData(
+    USER_PATHS.integralLog,
+    query,
+    readOrSay(USER_PATHS.integralLog, LOG_READ_FAILED_TEXT, readPointsMonth),
+  );
 }
