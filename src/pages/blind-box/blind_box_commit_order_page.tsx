@@ -2,6 +2,10 @@
 // every change (points, balance, coupon, drink card), the order, Alipay, then the opening show.
 import { DotLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { COUPON_PATHS, fetchOrderCoupons } from '@/api/coupon';
+import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
+import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -9,29 +13,20 @@ import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { isJsonMap } from '../../model/readers';
+import type { JsonMap } from '../../model/readers';
 import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
-import {
-  AlipayCompletionCallBack,
-  OnBlindBoxOpenCompletion,
-  OnBlindBoxOpenConfirmOrder,
-} from '../../service/event_push';
-import { HttpUtil, type ErrorMap, type SuccessCallback } from '../../service/http_util';
-import { NativeChannel } from '../../service/native_channel';
+import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
 import { PaySuccess } from '../home_box/components/pay_success_dialog';
 import { RewardInfoView } from '../home_box/components/reward_info_view';
 import { FirestOrderDiscount } from '../order/components/firest_order_discount';
 import { OrderBuyNotes } from '../order/components/order_buy_notes';
 import { OrderDeliveryNotes } from '../order/components/order_delivery_notes';
 import {
-  COMMIT_PATHS,
-  bestCoupon,
+  bestOfCoupons,
   boxRateString,
-  commitPayDecision,
   commitQuoteBody,
   couponListBody,
   couponRowTexts,
@@ -50,6 +45,7 @@ import styles from './blind_box_commit_order_page.module.css';
 export const CREATING_ORDER_TEXT = '正在创建支付订单...';
 export const QUERYING_TEXT = '正在查询...';
 export const AFTER_SALE_TEXT = '支付成功后，可前往[酒柜]查看商品或申请发货。';
+export const QUOTE_FAILED_TEXT = '价格计算失败，请重试';
 const PAY_FAILED_TOAST_DELAY_MS = 250;
 /** A free order starts the opening this long after its answer. */
 const FREE_ORDER_OPEN_MS = 1200;
@@ -68,20 +64,16 @@ interface AppliedQuote {
   body: Body;
 }
 
-/**
- * Where a purchase stands. While an order is saved or being opened the back key stays on
- * the page: leaving then would drop a paid order's opening.
- */
-type Phase = 'idle' | 'saving' | 'paying' | 'opening';
+/** What a save answered, with the keys it was saved with. */
+interface SavedCommitOrder extends SavedOrder {
+  data: JsonMap;
+  body: Body;
+}
 
 type FirstLoad = 'loading' | 'failed' | 'ready';
 
 function firstPicture(images: string | undefined): string {
   return (images ?? '').split(',')[0]?.trim() ?? '';
-}
-
-function post(url: string, onSuccess: SuccessCallback, onError: (e: ErrorMap) => void, data: Body) {
-  void HttpUtil.post(url, onError, onSuccess, { data });
 }
 
 export function BlindBoxCommitOrderPage() {
@@ -107,11 +99,11 @@ export function BlindBoxCommitOrderPage() {
   });
   const quotes = useRef(new QuoteSequencer());
   const couponLists = useRef(new QuoteSequencer());
-  const phase = useRef<Phase>('idle');
+  // A tap waits for the quote it buys with; the opening show must not be left mid-way.
   const buyWaiting = useRef(false);
+  const opening = useRef(false);
   const choosingCoupon = useRef(false);
   const orderId = useRef<number | undefined>(undefined);
-  const waitingPayment = useRef<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -137,7 +129,6 @@ export function BlindBoxCommitOrderPage() {
   }, []);
 
   const stopBuying = useCallback(() => {
-    phase.current = 'idle';
     buyWaiting.current = false;
   }, []);
 
@@ -153,17 +144,29 @@ export function BlindBoxCommitOrderPage() {
   // Declared below; a quote answer may start a purchase that waited for it.
   const submitRef = useRef<(body: Body) => void>(() => undefined);
 
+  const quoteFailed = useCallback(
+    (message: string) => {
+      refreshPending();
+      if (buyWaiting.current) stopBuying();
+      showToast(message);
+      if (live.current && latest.current.quote === undefined) setFirstLoad('failed');
+    },
+    [refreshPending, stopBuying],
+  );
+
   const queryOrderPaymentAmount = useCallback(() => {
     const body = currentBody();
     const ticket = quotes.current.begin();
     refreshPending();
-    post(
-      COMMIT_PATHS.quote,
-      (envelope) => {
+    confirmDrawOrder(body).then(
+      (model) => {
         if (!quotes.current.settle(ticket)) return;
+        if (model === undefined) {
+          quoteFailed(QUOTE_FAILED_TEXT);
+          return;
+        }
         refreshPending();
-        if (!isJsonMap(envelope.data)) throw new Error('价格计算失败，请重试');
-        const applied = { model: BlindBoxOrderPaymentModel.fromJson(envelope.data), body };
+        const applied = { model, body };
         latest.current = { ...latest.current, quote: applied };
         if (live.current) {
           setQuote(applied);
@@ -174,18 +177,12 @@ export function BlindBoxCommitOrderPage() {
           submitRef.current(body);
         }
       },
-      (error) => {
-        // A stale answer, or one that failed after it was settled and read (a malformed body).
-        if (!quotes.current.isLatest(ticket)) return;
-        quotes.current.settle(ticket);
-        refreshPending();
-        if (buyWaiting.current) stopBuying();
-        showToast(error.message);
-        if (live.current && latest.current.quote === undefined) setFirstLoad('failed');
+      (error: unknown) => {
+        if (!quotes.current.settle(ticket)) return;
+        quoteFailed(RequestFailure.messageOf(error));
       },
-      body,
     );
-  }, [currentBody, refreshPending, stopBuying]);
+  }, [currentBody, quoteFailed, refreshPending]);
 
   const queryCurrentOrderUsefulCoupon = useCallback(() => {
     const ticket = couponLists.current.begin();
@@ -198,26 +195,23 @@ export function BlindBoxCommitOrderPage() {
       }
       queryOrderPaymentAmount();
     };
-    post(
-      COMMIT_PATHS.coupons,
-      (envelope) => {
+    fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, couponListBody(order), 'maps').then(
+      (read) => {
         if (!couponLists.current.settle(ticket)) return;
-        const { couponList: list, currentCoupon: best } = bestCoupon(envelope.data);
+        const { couponList: list, currentCoupon: best } = bestOfCoupons(read);
         apply(list, best);
       },
-      (error) => {
-        if (!couponLists.current.isLatest(ticket)) return;
-        couponLists.current.settle(ticket);
-        showToast(error.message);
+      (error: unknown) => {
+        if (!couponLists.current.settle(ticket)) return;
+        showToast(RequestFailure.messageOf(error));
         // Without a list the order is still quoted, without a coupon, so a total shows.
         apply([], undefined);
       },
-      couponListBody(order),
     );
   }, [order, queryOrderPaymentAmount, refreshPending]);
 
   const gotoOpenBlindBox = useCallback(() => {
-    phase.current = 'opening';
+    opening.current = true;
     OnBlindBoxOpenCompletion.fireEvent();
     later(OPEN_STEP_MS, () => {
       const showArgs = {
@@ -228,82 +222,63 @@ export function BlindBoxCommitOrderPage() {
       };
       later(OPEN_PUSH_MS, () => {
         dismissOverlay();
-        phase.current = 'idle';
+        opening.current = false;
         void navigator.pushNamed('/BlindBoxOpenAnmPage', showArgs);
       });
     });
   }, [later, order]);
 
-  const queryAlipayOrderInfo = useCallback(
-    (id: number) => {
-      post(
-        COMMIT_PATHS.prepay,
-        (envelope) => {
-          dismissOverlay();
-          const signed = envelope.data;
-          if (typeof signed !== 'string' || signed === '') {
-            stopBuying();
-            showToast('支付信息获取失败，请重试');
-          } else {
-            phase.current = 'paying';
-            waitingPayment.current = signed;
-            NativeChannel.callNativeToSendAplipay(signed);
-          }
-          queryCurrentOrderUsefulCoupon();
-        },
-        (error) => {
-          stopBuying();
-          showToast(error.message);
-          queryCurrentOrderUsefulCoupon();
-        },
-        { orderId: id },
-      );
+  // The quote's keys the next order is saved with.
+  const pendingBody = useRef<Body>({});
+
+  const payment = usePaymentFlow<SavedCommitOrder>({
+    save: () => {
+      const body = pendingBody.current;
+      return saveDrawOrder(body).then((data) => ({
+        orderId: savedOrderId(data),
+        free: savedOrderAmount(data) <= 0,
+        data,
+        body,
+      }));
     },
-    [queryCurrentOrderUsefulCoupon, stopBuying],
-  );
+    savingText: CREATING_ORDER_TEXT,
+    onSaved: (saved) => {
+      orderId.current = saved.orderId;
+      try {
+        const applied = { model: BlindBoxOrderPaymentModel.fromJson(saved.data), body: saved.body };
+        latest.current = { ...latest.current, quote: applied };
+        if (live.current) setQuote(applied);
+      } catch {
+        // The order stands; its figures are shown again by the next quote.
+      }
+      OnBlindBoxOpenConfirmOrder.fireEvent();
+    },
+    onPrepaySettled: () => queryCurrentOrderUsefulCoupon(),
+    onPaid: (_saved, how) => {
+      if (how.free) {
+        opening.current = true;
+        PaySuccess.show(() => undefined);
+        later(FREE_ORDER_OPEN_MS, gotoOpenBlindBox);
+        return;
+      }
+      showLoading(QUERYING_TEXT);
+      gotoOpenBlindBox();
+    },
+    onFailed: (failure) => {
+      if (failure.step === 'save' || failure.step === 'unsaved') queryCurrentOrderUsefulCoupon();
+      if (failure.step !== 'payment') return false;
+      // The order stays unpaid; a new tap saves a new one.
+      later(PAY_FAILED_TOAST_DELAY_MS, () => showToast(failure.message));
+      return true;
+    },
+  });
 
   const submitCreateOrderRequest = useCallback(
     (body: Body) => {
-      phase.current = 'saving';
-      showLoading(CREATING_ORDER_TEXT);
-      post(
-        COMMIT_PATHS.order,
-        (envelope) => {
-          const data = isJsonMap(envelope.data) ? envelope.data : {};
-          const id = savedOrderId(data);
-          if (id === undefined) {
-            stopBuying();
-            showToast('订单创建失败，请重试');
-            queryCurrentOrderUsefulCoupon();
-            return;
-          }
-          orderId.current = id;
-          try {
-            const saved = { model: BlindBoxOrderPaymentModel.fromJson(data), body };
-            latest.current = { ...latest.current, quote: saved };
-            if (live.current) setQuote(saved);
-          } catch {
-            // The order stands; its figures are shown again by the next quote.
-          }
-          OnBlindBoxOpenConfirmOrder.fireEvent();
-          if (savedOrderAmount(data) <= 0) {
-            dismissOverlay();
-            phase.current = 'opening';
-            PaySuccess.show(() => undefined);
-            later(FREE_ORDER_OPEN_MS, gotoOpenBlindBox);
-          } else {
-            queryAlipayOrderInfo(id);
-          }
-        },
-        (error) => {
-          stopBuying();
-          showToast(error.message);
-          queryCurrentOrderUsefulCoupon();
-        },
-        body,
-      );
+      pendingBody.current = body;
+      payment.start();
     },
-    [gotoOpenBlindBox, later, queryAlipayOrderInfo, queryCurrentOrderUsefulCoupon, stopBuying],
+    [payment],
   );
   useLayoutEffect(() => {
     submitRef.current = submitCreateOrderRequest;
@@ -315,22 +290,10 @@ export function BlindBoxCommitOrderPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBusEvent(AlipayCompletionCallBack, (event) => {
-    const decision = commitPayDecision(event.result, waitingPayment.current);
-    if (decision.kind === 'ignore') return;
-    waitingPayment.current = undefined;
-    if (decision.kind === 'paid') {
-      showLoading(QUERYING_TEXT);
-      gotoOpenBlindBox();
-      return;
-    }
-    // The order stays unpaid; a new tap saves a new one.
-    stopBuying();
-    later(PAY_FAILED_TOAST_DELAY_MS, () => showToast(decision.message));
-  });
-
   useBackGuard(async () => {
-    if (phase.current === 'saving' || phase.current === 'opening') return false;
+    // Saving: from the tap until the signed order is handed over (or the road fails).
+    const saving = buyWaiting.current || (payment.busy && payment.waitingOrderInfo === undefined);
+    if (saving || opening.current) return false;
     return showBlindBoxNoteDialog({
       coupon: latest.current.currentCoupon,
       onCouponReceived: queryCurrentOrderUsefulCoupon,
@@ -360,8 +323,7 @@ export function BlindBoxCommitOrderPage() {
   };
 
   const onPay = () => {
-    if (phase.current !== 'idle' || buyWaiting.current) return;
-    phase.current = 'saving';
+    if (payment.busy || buyWaiting.current || opening.current) return;
     showLoading(CREATING_ORDER_TEXT);
     const body = currentBody();
     if (quotes.current.inFlight || couponLists.current.inFlight) {

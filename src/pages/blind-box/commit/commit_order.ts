@@ -10,14 +10,7 @@ import {
 import { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import { isJsonMap, type JsonMap } from '../../../model/readers';
 import type { AlipayResult } from '../../../service/event_push';
-import { decidePayResult, type PayResultDecision } from '../pay/pay_result';
-
-export const COMMIT_PATHS = {
-  coupons: '/wx/coupon/selectDrawboxList',
-  quote: '/wx/drawBox/confirmOrder',
-  order: '/wx/drawBox/saveOrder',
-  prepay: '/ali/alipay/prepay',
-} as const;
+import { decidePayResult, type PayResultDecision } from '@/api/pay_result';
 
 export type Body = Record<string, unknown>;
 
@@ -67,14 +60,20 @@ export interface BestCoupon {
   currentCoupon: PaymentCouponModel | undefined;
 }
 
-/** Reads the coupon answer: only available coupons, ascending, the last one applied. */
-export function bestCoupon(data: unknown): BestCoupon {
-  const raw = Array.isArray(data) ? data : [];
-  const couponList = raw
-    .flatMap((entry: unknown) => (isJsonMap(entry) ? [PaymentCouponModel.fromJson(entry)] : []))
+/** Only the available coupons, ascending, the last one applied. */
+export function bestOfCoupons(coupons: readonly PaymentCouponModel[]): BestCoupon {
+  const couponList = coupons
     .filter((coupon) => coupon.available === true)
     .sort((a, b) => (a.discount ?? 0) - (b.discount ?? 0));
   return { couponList, currentCoupon: couponList.at(-1) };
+}
+
+/** Reads the coupon answer: only available coupons, ascending, the last one applied. */
+export function bestCoupon(data: unknown): BestCoupon {
+  const raw = Array.isArray(data) ? data : [];
+  return bestOfCoupons(
+    raw.flatMap((entry: unknown) => (isJsonMap(entry) ? [PaymentCouponModel.fromJson(entry)] : [])),
+  );
 }
 
 export function couponListBody(order: CommitOrderArgs): Body {
