@@ -37,7 +37,7 @@ import {
   savedOrderId,
   type Body,
 } from './commit/commit_order';
-import { QuoteSequencer } from './pay/quote_sequencer';
+import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AccountPayView } from './components/account_pay_view';
 import { showBlindBoxNoteDialog } from './components/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';

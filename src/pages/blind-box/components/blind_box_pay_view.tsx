@@ -42,7 +42,7 @@ import {
   type PayOrderInput,
   type PayToggles,
 } from '../pay/pay_mode';
-import { QuoteSequencer } from '../pay/quote_sequencer';
+import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AccountPayView } from './account_pay_view';
 import { BlindBoxEquityView } from './blind_box_equity_view';
 import { showBlindBoxNoteDialog } from './blind_box_note_dialog_view';
