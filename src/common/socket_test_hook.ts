@@ -1,18 +1,11 @@
 // `appTest.socket` (test builds only): lets an end-to-end test drive the contest-room socket
 // the way the room page will, while no page of the app opens it yet.
+import type { AppTestSocket } from '../platform/app_test_api';
 import { SocketRoomUtil } from '../service/event_push';
 import { SocketManager } from './socket_manager';
 
-export interface SocketTestApi {
-  connect(): void;
-  /** Resolves once connected, with the transport the connection uses. */
-  connected(): Promise<string>;
-  createRoom(id: number): Promise<unknown>;
-  inRoom(roomId: string): void;
-  /** The payloads of `SocketRoomUtil` heard so far, oldest first. */
-  readonly roomEvents: unknown[];
-  disconnect(): void;
-}
+/** The hook's contract is the one the end-to-end driver types (the room events: `SocketRoomUtil` payloads). */
+export type SocketTestApi = AppTestSocket;
 
 declare module '../platform/app_test' {
   interface AppTest {
