@@ -68,3 +68,4 @@ export function requestEnvelope(
 }
 
 export { RequestFailure };
+export { NETWORK_ERROR_TEXT, type ErrorMap } from '../service/http_util';

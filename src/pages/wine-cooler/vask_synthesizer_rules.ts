@@ -2,7 +2,7 @@
 // the texts say. Kept apart from the views so they can be tested on their own.
 import type { Goods } from '../../model/goods';
 import { RequestFailure } from '@/api/client';
-import { NETWORK_ERROR_TEXT, type ErrorMap } from '../../service/http_util';
+import { NETWORK_ERROR_TEXT, type ErrorMap } from '@/api/client';
 
 export const MIN_MATERIALS = 3;
 export const MAX_MATERIALS = 5;
