@@ -1,5 +1,5 @@
 // The avatar row: camera or album, upload, then the profile save with the new address.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { saveProfile } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
@@ -31,15 +31,6 @@ export function ProfileHeaderView({ pick = pickAvatar }: ProfileHeaderViewProps)
   const [avatar, setAvatar] = useState(
     () => Settings.loginUserAvatar.get() ?? AppEnv.defaultAvatar,
   );
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   /** The uploaded picture's address, or undefined after a failure (already told). */
   const uploaded = (file: UploadFile) =>
     new Promise<string | undefined>((resolve) => {
@@ -79,7 +70,8 @@ export function ProfileHeaderView({ pick = pickAvatar }: ProfileHeaderViewProps)
       }
       void Settings.loginUserAvatar.set(url);
       UserAssetUpdateEvent.fireEvent();
-      if (mounted.current) setAvatar(url);
+      // A page that has closed ignores the update; the stored avatar is what counts.
+      setAvatar(url);
     },
   });
 
