@@ -23,49 +23,55 @@ function SendGoodsRow({
   const paid = goods.source !== 3 && (goods.actualPrice ?? 0) > 0;
   return (
     <li className={styles.item}>
-      <div className={styles.head}>
-        <span className={styles.orderSn}>订单号：{goods.orderSn ?? ''}</span>
-        <span className={styles.addTime}>{goods.addTime ?? ''}</span>
-      </div>
+      {/* The whole row, its order line included, is one tick. */}
       <button
         type="button"
-        className={styles.body}
+        className={styles.row}
         role="checkbox"
         aria-checked={selected}
         aria-label={goods.goodsName ?? ''}
         onClick={onToggle}
       >
-        <img
-          className={styles.tick}
-          src={assetUrl(
-            selected
-              ? 'assets/images/pb_item_select_selected.png'
-              : 'assets/images/pb_item_select_normal.png',
-          )}
-          alt=""
-        />
-        <NomalCacheImage
-          url={picture === '' ? '' : AppConfigs.imageScaleSize(picture, 200)}
-          width={w(90)}
-          height={w(90)}
-          radius={w(6)}
-        />
-        <span className={styles.info}>
-          <span className={styles.title}>
-            {goods.sourceStr ? <span className={styles.source}>{goods.sourceStr}</span> : null}
-            {goods.goodsName ?? ''}
-          </span>
-          <span className={styles.notes}>
-            {note ? <span className={styles.greyNote}>{note}</span> : null}
-            {expiry ? <span className={styles.redNote}>{expiry}</span> : null}
-          </span>
-          <span className={styles.priceLine}>
-            <span className={styles.member}>
-              <span className={styles.badge}>K#会员</span>￥{AppConfigs.showPrice(goods.price ?? 0)}
+        <span className={styles.head}>
+          <span className={styles.orderSn}>订单号：{goods.orderSn ?? ''}</span>
+          <span className={styles.addTime}>{goods.addTime ?? ''}</span>
+        </span>
+        <span className={styles.body}>
+          <img
+            className={styles.tick}
+            src={assetUrl(
+              selected
+                ? 'assets/images/pb_item_select_selected.png'
+                : 'assets/images/pb_item_select_normal.png',
+            )}
+            alt=""
+          />
+          <NomalCacheImage
+            url={picture === '' ? '' : AppConfigs.imageScaleSize(picture, 200)}
+            width={w(90)}
+            height={w(90)}
+            radius={w(6)}
+          />
+          <span className={styles.info}>
+            <span className={styles.title}>
+              {goods.sourceStr ? <span className={styles.source}>{goods.sourceStr}</span> : null}
+              {goods.goodsName ?? ''}
             </span>
-            {paid ? (
-              <span className={styles.paid}>实付价￥{AppConfigs.showPrice(goods.actualPrice)}</span>
-            ) : null}
+            <span className={styles.notes}>
+              {note ? <span className={styles.greyNote}>{note}</span> : null}
+              {expiry ? <span className={styles.redNote}>{expiry}</span> : null}
+            </span>
+            <span className={styles.priceLine}>
+              <span className={styles.member}>
+                <span className={styles.badge}>K#会员</span>￥
+                {AppConfigs.showPrice(goods.price ?? 0)}
+              </span>
+              {paid ? (
+                <span className={styles.paid}>
+                  实付价￥{AppConfigs.showPrice(goods.actualPrice)}
+                </span>
+              ) : null}
+            </span>
           </span>
         </span>
       </button>
