@@ -16,7 +16,9 @@ let backend: StubBackend;
 let toast: MockInstance<typeof overlay.showToast>;
 let loading: MockInstance<typeof overlay.showLoading>;
 let picked: (number | undefined)[];
+let saved: number;
 let subscription: Subscription;
+let savedSubscription: Subscription;
 
 const rows = [
   {
@@ -54,10 +56,13 @@ beforeEach(async () => {
   loading = vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(overlay, 'dismissOverlay').mockImplementation(() => undefined);
   subscription = OnAddressPickCompletion.addListenEvent((e) => picked.push(e.address.id));
+  saved = 0;
+  savedSubscription = OnAddressSaveCompletion.addListenEvent(() => (saved += 1));
 });
 
 afterEach(() => {
   subscription.cancel();
+  savedSubscription.cancel();
   act(() => navigator.popUntil((r) => r.isFirst));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -143,7 +148,7 @@ describe('AddressPage', () => {
     expect(navigator.top?.name).toBe('/AddressPage');
   });
 
-  it('the check button saves the row with its default flag inverted, then lists again', async () => {
+  it('the check button saves the row with its default flag inverted, announces it and lists again', async () => {
     await open();
     fireEvent.click(within(row('林晓岚')).getByRole('checkbox'));
     await flush();
@@ -158,7 +163,14 @@ describe('AddressPage', () => {
       tel: '13800138000',
       id: 1,
     });
+    // The shipping page hears it, so it never keeps a default that is no longer one.
+    expect(saved).toBe(1);
     expect(lists()).toHaveLength(2);
+    expect(loading.mock.calls.map((c) => c[0])).toEqual([
+      '获取地址中...',
+      '正在设置...',
+      '获取地址中...',
+    ]);
   });
 
   it('a failed default change leaves the list as it was', async () => {
@@ -168,14 +180,17 @@ describe('AddressPage', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith('设置失败');
     expect(lists()).toHaveLength(1);
+    expect(saved).toBe(0);
   });
 
-  it('deletes at once without asking, confirms and lists again under the toast', async () => {
+  it('deletes at once without asking, confirms, announces it and lists again under the toast', async () => {
     await open();
     fireEvent.click(within(row('周子墨')).getByRole('button', { name: '删除' }));
     await flush();
     expect(sentTo(ADDRESS_PATHS.delete)[0]?.body).toEqual({ id: 2 });
     expect(toast).toHaveBeenCalledWith(DELETED_TEXT);
+    // A page that shows the deleted address must drop it.
+    expect(saved).toBe(1);
     expect(lists()).toHaveLength(2);
     // A loading overlay would replace the confirmation at once.
     expect(loading.mock.calls.map((c) => c[0])).toEqual(['获取地址中...', '正在删除...']);

@@ -65,7 +65,19 @@ export function AddressPage() {
     [refetch],
   );
 
-  useBusEvent(OnAddressSaveCompletion, () => void queryUserAddressList(true));
+  // Every change of the book is announced, so a page that shows one of its addresses (the
+  // shipping page) never keeps a deleted one or a stale default. This page lists again on it:
+  // after a change of its own with the overlay it asked for.
+  const nextListQuiet = useRef(true);
+  useBusEvent(OnAddressSaveCompletion, () => {
+    const silent = nextListQuiet.current;
+    nextListQuiet.current = true;
+    void queryUserAddressList(silent);
+  });
+  const bookChanged = (silent: boolean) => {
+    nextListQuiet.current = silent;
+    OnAddressSaveCompletion.fireEvent();
+  };
 
   const showFailure = (error: unknown) => showToast(RequestFailure.messageOf(error));
 
@@ -76,7 +88,7 @@ export function AddressPage() {
     },
     onSuccess: () => {
       showToast(DELETED_TEXT);
-      void queryUserAddressList(true);
+      bookChanged(true);
     },
     onError: showFailure,
   });
@@ -98,7 +110,7 @@ export function AddressPage() {
     },
     onSuccess: () => {
       dismissOverlay();
-      void queryUserAddressList();
+      bookChanged(false);
     },
     onError: showFailure,
   });
