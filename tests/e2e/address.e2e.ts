@@ -104,6 +104,65 @@ test('in pick mode a row tap returns to the page that asked', async ({ page, bac
   await expect(page.getByRole('heading', { name: '地址管理' })).toHaveCount(0);
 });
 
+/** The shipping page with its notice closed; its address card opens the book in pick mode. */
+async function openShipping(page: Page, backend: Backend) {
+  await page.clock.install();
+  await startSignedIn(page, backend);
+  await openRoute(page, '/ApplyToSendPage');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByRole('button', { name: '选择收货地址' })).toContainText('林晓岚');
+}
+
+const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
+
+async function shipTo(page: Page, backend: Backend): Promise<unknown> {
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await expect
+    .poll(async () => (await backend.requests('/wx/order/confirmShipmentOrder')).length)
+    .toBeGreaterThan(0);
+  const quotes = await backend.requests('/wx/order/confirmShipmentOrder');
+  return (quotes.at(-1)?.body as { addressId?: number }).addressId;
+}
+
+test('an address deleted in the book is no longer the one the goods ship to', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a shipping page that keeps a deleted address and ships to it.
+  await openShipping(page, backend);
+  await page.getByRole('button', { name: '选择收货地址' }).click();
+  await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible();
+  await row(page, '林晓岚').getByRole('button', { name: '删除' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await page.evaluate(() => window.appTest?.back());
+  const card = page.getByRole('button', { name: '选择收货地址' });
+  await expect(card).toContainText('周子墨');
+  await expect(card).not.toContainText('林晓岚');
+  expect(await shipTo(page, backend)).toBe(2);
+});
+
+test('a picked address stays picked when the book changes', async ({ page, backend }) => {
+  // Guards against a reload of the book that lets the default win over the address the user picked.
+  await openShipping(page, backend);
+  const card = page.getByRole('button', { name: '选择收货地址' });
+  await card.click();
+  await row(page, '周子墨').getByText('周子墨').click();
+  await expect(card).toContainText('周子墨');
+
+  // Editing the default address in the book reloads the shipping page's addresses.
+  await card.click();
+  await row(page, '林晓岚').getByRole('button', { name: '编辑地址' }).click();
+  await page.getByPlaceholder('详细地址').fill('文三路 90 号东部软件园 3 幢');
+  await page.clock.fastForward(1500);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(async () => (await backend.requests('/wx/address/save')).length).toBe(1);
+  await page.clock.fastForward(600);
+  await expect(row(page, '林晓岚')).toContainText('3 幢');
+  await page.evaluate(() => window.appTest?.back());
+  await expect(card).toContainText('周子墨');
+  expect(await shipTo(page, backend)).toBe(2);
+});
+
 /** A real 2×2 PNG, as the upload accepts only picture bytes. */
 function tinyPng(): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -35,11 +35,19 @@ test('two counting goods ship free: the quote follows the ticks and the page lea
   page,
   backend,
 }) => {
-  // Guards against a free shipment that is sent with the wrong goods or leaves the user waiting.
+  // Guards against a free shipment that is sent with the wrong goods or leaves the user waiting,
+  // a card spent after its row went away, and an order line that does not tick its goods.
   await openShipping(page, backend);
   await expect(page.getByText('林晓岚')).toBeVisible();
   await expect(page.getByText('138****000')).toBeVisible();
-  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  const maotaiRow = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('checkbox', { name: MAOTAI }) });
+  await maotaiRow.getByText(/^订单号：/).click();
+  await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   // One goods pays the fee: the first card is chosen at once and covers it.
   const card = page.getByRole('button', { name: /使用包邮卡/ });
   await expect(card).toHaveAttribute('aria-pressed', 'true');
@@ -60,11 +68,74 @@ test('two counting goods ship free: the quote follows the ticks and the page lea
   await page.getByRole('button', { name: '确定发货' }).click();
   await expect(page.getByText('发货申请已提交！')).toBeVisible();
   await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
-  expect(await lastBody(backend, '/wx/order/shipment')).toMatchObject({
-    addressId: 1,
-    orderGoodsIds: [70001, 70003],
-    userCouponId: 5101,
+  const shipment = await lastBody(backend, '/wx/order/shipment');
+  expect(shipment).toMatchObject({ addressId: 1, orderGoodsIds: [70001, 70003] });
+  // The card's row had gone: the user could neither see nor untick it, so it is kept.
+  expect(shipment).not.toHaveProperty('userCouponId');
+});
+
+test('unticking every goods clears the fee', async ({ page, backend }) => {
+  // Guards against a bar that still shows the fee of goods no longer selected.
+  await openShipping(page, backend);
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await page.getByRole('button', { name: /使用包邮卡/ }).click();
+  await page.getByRole('checkbox', { name: '余额使用' }).click();
+  await expect(page.getByText('运费：￥20.0')).toBeVisible();
+  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await expect(page.getByText('运费：￥0.0')).toBeVisible();
+  await expect(page.getByText('满2件包邮，已选0件')).toBeVisible();
+});
+
+const GOODS_FAULTS = [
+  { name: 'a refused answer', fault: { errno: 1, errmsg: '商品服务繁忙' }, text: '商品服务繁忙' },
+  { name: 'an HTTP 500', fault: { status: 500 }, text: '网络错误' },
+  { name: 'a body that is not JSON', fault: { body: 'not json' }, text: '返回数据不是有效的JSON' },
+];
+
+for (const { name, fault, text } of GOODS_FAULTS) {
+  test(`a goods list that fails with ${name} says why and lists on retry`, async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    // Guards against a failed goods list that throws, shows an empty page or offers no way back.
+    consoleErrors.allow(/Failed to load resource/);
+    await startSignedIn(page, backend);
+    await backend.next({ path: '/wx/order/orderGoodsList', ...fault });
+    await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
+    await page.getByRole('button', { name: '我知道了' }).click();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText(text);
+    await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveCount(0);
+    await expect(page.getByText('没有更多数据了！').filter({ visible: true })).toHaveCount(0);
+    await shot(page, `shipping-goods-failed-${fault.status ?? fault.errno ?? 'body'}`);
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('checkbox', { name: MAOTAI })).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
+}
+
+test('a slow goods list shows that it loads; its answer after leaving changes nothing', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a blank page while the goods load, and a late answer acted on by a closed page.
+  await startSignedIn(page, backend);
+  await backend.next({ path: '/wx/order/orderGoodsList', delayMs: 1500, times: 2 });
+  await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByText('商品加载中...')).toBeVisible();
+  await shot(page, 'shipping-goods-loading');
+  await page.evaluate(() => window.appTest?.back());
+  await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
+
+  await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByText('商品加载中...')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: MAOTAI })).toBeVisible();
+  await expect(page.getByText('商品加载中...')).toHaveCount(0);
 });
 
 test('a card and the balance lower the fee; a failed payment keeps the selection', async ({

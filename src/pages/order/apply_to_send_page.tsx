@@ -1,25 +1,52 @@
 // Shipping goods out of the wine cabinet: pick goods, see the quoted fee, lower it with a
 // free-shipping card or the balance, or buy an add-on goods that makes shipping free.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { fetchShippableGoodsPage } from '@/api/order';
+import { usePagedList } from '@/api/paged_list';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { AppConfigs } from '../../config';
+import type { Goods } from '../../model/goods';
+import { RecordReadError } from '../../model/readers';
 import { navigator, useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { useProvider, VaskWineSelectedModel } from '../../provider';
 import { OnAddressPickCompletion, OnAddressSaveCompletion } from '../../service/event_push';
+import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { AccountPayView } from '../blind-box/components/account_pay_view';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
-import { balanceDeduct, plainDecimal, shipRowsShown } from './send/apply_send_logic';
-import { ApplyToSendState } from './send/apply_to_send_state';
+import {
+  balanceDeduct,
+  GOODS_PAGE_SIZE,
+  plainDecimal,
+  readGoodsPage,
+  shipRowsShown,
+} from './send/apply_send_logic';
+import { ApplyToSendState, TEXT } from './send/apply_to_send_state';
 import { GoodsPurchaseView } from './send/goods_purchase_view';
 import { SendPackageView } from './send/send_package_view';
 import { shipDialogText } from './send/send_notice';
 import { ShipCouponUseView } from './send/ship_coupon_use_view';
 import styles from './apply_to_send_page.module.css';
+
+export const SHIPPABLE_GOODS_KEY = ['order', 'shippableGoods'] as const;
+
+/** One page of the shippable goods; an empty page ends the list. */
+async function fetchShippableGoods(pageNo: number, pageSize: number): Promise<Goods[]> {
+  const data = await fetchShippableGoodsPage(pageNo, pageSize);
+  try {
+    return readGoodsPage(data) ?? [];
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    console.warn('shippable goods unreadable:', error.message);
+    throw new Error(TEXT.unreadable, { cause: error });
+  }
+}
 
 export function showSendNoticeDialog(): void {
   const manager = AppPublicManager.instance;
@@ -98,6 +125,27 @@ export function ApplyToSendPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ApplyToSendState({ redraw, leave: () => route.close() }));
   const wine = useProvider(VaskWineSelectedModel);
+  const goodsAnswered = useRef(false);
+  const goods = usePagedList({
+    queryKey: SHIPPABLE_GOODS_KEY,
+    fetchPage: fetchShippableGoods,
+    pageSize: GOODS_PAGE_SIZE,
+    endsAt: 'empty',
+    // Signed out, nothing is asked.
+    enabled: Settings.loginStatus.get() === true,
+    onPageError: (error, page) => {
+      console.warn('shippable goods failed:', RequestFailure.messageOf(error));
+      // A failed first load shows its own notice; a failed pull-down over goods says why here.
+      if (page === 1 && goodsAnswered.current) showToast(RequestFailure.messageOf(error));
+    },
+    // Only a first page holds as many goods as the whole list.
+    onAnswer: (items, page) => {
+      goodsAnswered.current = true;
+      state.onGoodsAnswer(items, items.length === page.length);
+    },
+  });
+  const { refresh: refreshGoods } = goods;
+  useEffect(() => state.setGoodsReload(() => void refreshGoods()), [state, refreshGoods]);
 
   useEffect(() => {
     state.setMounted(true);
@@ -116,15 +164,13 @@ export function ApplyToSendPage() {
   const rows = shipRowsShown(state.selectedGoodsIds.length, state.shipModel);
   const openAddressBook = () => void navigator.pushNamed('/AddressPage', true);
   const packages = state.hasPackage ? [state.allGoodsList] : [];
+  const goodsFailed = goods.error !== null && goods.error !== undefined;
 
   return (
     <div className={styles.page}>
       <BaseAppBar title="申请发货" />
       <div className={styles.scroll}>
-        <PullToRefresh
-          onRefresh={() => state.refresh().catch(() => undefined)}
-          {...AppConfigs.reashHeader()}
-        >
+        <PullToRefresh onRefresh={goods.refresh} {...AppConfigs.reashHeader()}>
           <div>
             <div
               className={styles.addressTap}
@@ -165,6 +211,19 @@ export function ApplyToSendPage() {
             ) : null}
           </div>
           <p className={styles.line}>全国多货仓择优发货，自动为您分拣包裹</p>
+          {goods.loading ? (
+            <p className={styles.status} role="status">
+              商品加载中...
+            </p>
+          ) : null}
+          {goodsFailed ? (
+            <div className={styles.failed} role="alert">
+              <p>{RequestFailure.messageOf(goods.error)}</p>
+              <button type="button" className={styles.retry} onClick={() => void goods.refresh()}>
+                重新加载
+              </button>
+            </div>
+          ) : null}
           {packages.map((list, i) => (
             <SendPackageView
               key={i}
@@ -181,7 +240,7 @@ export function ApplyToSendPage() {
             onExchangeChanged={() => state.queryOrderPriceCostRequest()}
           />
           {state.hasPackage ? (
-            <InfiniteScroll hasMore={state.hasMore} loadMore={() => state.loadMore()}>
+            <InfiniteScroll hasMore={goods.hasMore} loadMore={goods.loadMore}>
               {AppConfigs.reashFooter()}
             </InfiniteScroll>
           ) : null}

@@ -9,6 +9,7 @@ import {
   balanceDeduct,
   chooseAddress,
   expiryNote,
+  isFreeFee,
   freeShippingNote,
   offerCountedGoods,
   plainDecimal,
@@ -54,6 +55,15 @@ describe('amounts and flags', () => {
     ['absent, which counts as free', undefined, 0],
   ])('a shipment fee given as %s reads %s', (_name, value, fee) => {
     expect(readShipmentFee(value)).toBe(fee);
+  });
+
+  it.each([
+    [0, true],
+    [-5, true],
+    [0.01, false],
+    [Number.NaN, false],
+  ])('a shipment fee of %s is free: %s', (fee, free) => {
+    expect(isFreeFee(fee)).toBe(free);
   });
 
   it('an unreadable fee is never taken for free', () => {
@@ -162,6 +172,16 @@ describe('the address after the book loads', () => {
     const picked = chooseAddress(shown, [address(1), address(2, false, 'new')]);
     expect(picked?.id).toBe(2);
     expect(picked?.addressDetail).toBe('new');
+  });
+
+  it.each([
+    ['stays over the default, in its fresh form', [address(1, true), address(2, false, 'new')], 2],
+    ['gives way to the default once deleted', [address(1), address(3, true)], 3],
+    ['gives way to the first once deleted, without a default', [address(4), address(5)], 4],
+  ])('a picked address %s', (_name, list, id) => {
+    const shown = chooseAddress(address(2, false, 'old'), list, true);
+    expect(shown?.id).toBe(id);
+    if (id === 2) expect(shown?.addressDetail).toBe('new');
   });
 
   it('an address deleted from the book gives way to the first; an empty book to none', () => {

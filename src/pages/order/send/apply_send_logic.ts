@@ -109,22 +109,22 @@ export function readAddressList(data: unknown): UserAddressModel[] {
 }
 
 /**
- * The address after the book loaded: its default (the last one, with several); else the one
- * shown so far, in its fresh form; else the first. An address that left the book is dropped,
- * so goods are never sent to a deleted address.
+ * The address after the book loaded. An address the user picked stays, in its fresh form, while
+ * the book still holds it; otherwise the default (the last one, with several), else the one shown
+ * so far, else the first. An address that left the book is dropped, so goods are never sent to a
+ * deleted address.
  */
 export function chooseAddress(
   current: UserAddressModel | undefined,
   list: readonly UserAddressModel[],
+  picked = false,
 ): UserAddressModel | undefined {
-  let picked: UserAddressModel | undefined;
-  for (const a of list) if (a.isDefault === true) picked = a;
-  if (picked) return picked;
-  if (current !== undefined) {
-    const fresh = list.find((a) => a.id !== undefined && a.id === current.id);
-    if (fresh) return fresh;
-  }
-  return list[0];
+  const fresh =
+    current === undefined ? undefined : list.find((a) => a.id !== undefined && a.id === current.id);
+  if (picked && fresh) return fresh;
+  let byDefault: UserAddressModel | undefined;
+  for (const a of list) if (a.isDefault === true) byDefault = a;
+  return byDefault ?? fresh ?? list[0];
 }
 
 /** The goods of one page, or null when the page brought none (no more to load). */
@@ -147,6 +147,11 @@ export function mergeGoods(old: readonly Goods[], page: readonly Goods[]): Goods
     }
     return b.id - a.id;
   });
+}
+
+/** Nothing is left to pay: a fee of 0 or less; an unreadable fee (NaN) is never free. */
+export function isFreeFee(fee: number): boolean {
+  return fee <= 0;
 }
 
 /**

@@ -3,7 +3,9 @@ import { ADDRESS_PATHS } from '@/api/address';
 import { ALIPAY_PATHS } from '@/api/alipay';
 import { ORDER_PATHS } from '@/api/order';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
+import { Goods } from '../../../model/goods';
 import { UserAddressModel } from '../../../model/user_address_model';
+import { UserCouponModel } from '../../../model/user_coupon_model';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { AlipayCompletionCallBack, type AlipayResult } from '../../../service/event_push';
 import { ApplyToSendState, LEAVE_AFTER_PAID_MS, TEXT } from './apply_to_send_state';
@@ -31,7 +33,6 @@ vi.mock('../../../common', () => ({ Common: { instance: { updateUserAssetInfo: v
 
 const SHIPMENT = ORDER_PATHS.shipment;
 const SHIP_QUOTE = ORDER_PATHS.confirmShipmentOrder;
-const GOODS_LIST = ORDER_PATHS.orderGoodsList;
 const SAVE = ORDER_PATHS.saveOrder;
 const PREPAY = ALIPAY_PATHS.prepay;
 
@@ -49,34 +50,34 @@ const payResult = async (result: AlipayResult) => {
   await flush();
 };
 
-const GOODS = {
-  goods: {
-    g: [
-      { id: 70003, source: 1 },
-      { id: 70001, source: 1 },
-    ],
-  },
-};
+const GOODS = [
+  { id: 70001, source: 1 },
+  { id: 70003, source: 1 },
+].map((g) => Goods.fromJson(g));
 const OFFERS = [
   { goodsId: 11, goodsName: 'a', price: 10 },
   { goodsId: 12, goodsName: 'b', price: 20 },
 ];
 
 let leave: ReturnType<typeof vi.fn<() => void>>;
+let reloadGoods: ReturnType<typeof vi.fn<() => void>>;
 let opened: ApplyToSendState[];
 
 /** A page that has loaded its address (id 1) and goods, with one goods selected and quoted. */
 async function openedPage(): Promise<ApplyToSendState> {
   leave = vi.fn<() => void>();
+  reloadGoods = vi.fn<() => void>();
   answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }] });
-  answer(GOODS_LIST, { data: GOODS });
   answer(SHIP_QUOTE, {
     data: { actualPrice: 20, myBalance: 50, exchangeGoodss: OFFERS },
   });
   const state = new ApplyToSendState({ redraw: vi.fn(), leave });
+  state.setGoodsReload(reloadGoods);
   opened.push(state);
   state.start();
+  state.onGoodsAnswer(GOODS, true);
   await flush();
+  expect(state.allGoodsList.map((g) => g.id)).toEqual([70003, 70001]);
   state.toggleGoods(state.allGoodsList[0]!);
   await flush();
   return state;
@@ -201,19 +202,16 @@ describe('add-on purchase', () => {
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
     Provider.of(VaskWineSelectedModel).changeExchange([offer]);
-    state.pageNo = 3;
     answer(SAVE, { data: { orderId: 880002, actualPrice: 0 } });
     state.confirmToPayment();
     await flush();
     expect(callsTo(PREPAY)).toHaveLength(0);
-    const loads = callsTo(GOODS_LIST).length;
     const next = mocks.paySuccess.mock.calls[0]?.[0] as () => void;
     next();
     vi.advanceTimersByTime(200);
     await flush();
     expect(state.addOnMode).toBe(false);
-    expect(callsTo(GOODS_LIST)).toHaveLength(loads + 1);
-    expect(last(GOODS_LIST).data).toMatchObject({ pageNo: '1' });
+    expect(reloadGoods).toHaveBeenCalledOnce();
     expect(leave).not.toHaveBeenCalled();
   });
 });
@@ -254,12 +252,69 @@ describe('quotes', () => {
 
   it('a refresh that brings no goods empties the list and the selection', async () => {
     const state = await openedPage();
-    answer(GOODS_LIST, { data: { goods: {} } });
-    void state.refresh();
+    state.onGoodsAnswer([], true);
     await flush();
     expect(state.allGoodsList).toEqual([]);
     expect(state.selectedGoodsIds).toEqual([]);
-    expect(state.hasMore).toBe(false);
     expect(state.hasPackage).toBe(true);
+  });
+});
+
+describe('what is sent and paid', () => {
+  it('emptying the selection clears the fee; a quote still on its way for it is dropped', async () => {
+    const state = await openedPage();
+    expect(state.shipFee).toBe(20);
+    const late = new Held({ data: { actualPrice: 40, myBalance: 50 } });
+    answer(SHIP_QUOTE, { hold: late });
+    state.toggleGoods(state.allGoodsList[1]!);
+    state.toggleSelectAll();
+    expect(state.selectedGoodsIds).toEqual([]);
+    late.release();
+    await flush();
+    expect(state.shipFee).toBe(0);
+    expect(state.shipModel).toBeUndefined();
+  });
+
+  it('a card whose row has gone is no longer spent', async () => {
+    const state = await openedPage();
+    state.onCouponChanged(UserCouponModel.fromJson({ id: 5101 }));
+    await flush();
+    expect(last(SHIP_QUOTE).data).toMatchObject({ userCouponId: 5101 });
+    // The second goods reaches free shipping: nothing is left for the card to cover.
+    answer(SHIP_QUOTE, { data: { actualPrice: 0, couponPrice: 0, balancePrice: 0 } });
+    state.toggleGoods(state.allGoodsList[1]!);
+    await flush();
+    answer(SHIPMENT, { data: { id: 660002, actualPrice: 0 } });
+    state.confirmToShipRequest();
+    await flush();
+    expect(last(SHIPMENT).data).not.toHaveProperty('userCouponId');
+  });
+
+  it('a shipment answer with a negative fee is free: nothing goes to payment', async () => {
+    const state = await openedPage();
+    answer(SHIPMENT, { data: { id: 660003, actualPrice: -5 } });
+    state.confirmToShipRequest();
+    await flush();
+    expect(callsTo(PREPAY)).toHaveLength(0);
+    expect(mocks.toast).toHaveBeenCalledWith(TEXT.submitted, { mask: 'none' });
+    expect(leave).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the address', () => {
+  it('a picked address outlives a reload with a default; once deleted, the default takes over', async () => {
+    const state = await openedPage();
+    state.onAddressPicked(UserAddressModel.fromJson({ id: 2 }));
+    answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }, { id: 2 }] });
+    state.queryUserAddressList();
+    await flush();
+    expect(state.currentAddress?.id).toBe(2);
+    expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 2 });
+
+    answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }] });
+    state.queryUserAddressList();
+    await flush();
+    expect(state.currentAddress?.id).toBe(1);
+    expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 1 });
   });
 });

@@ -2,14 +2,9 @@
 // the values of the moment it arrives, as the page's callbacks do.
 import { fetchAddressListData } from '@/api/address';
 import { RequestFailure } from '@/api/client';
-import {
-  applyShipment,
-  fetchShippableGoodsPage,
-  quoteOrder,
-  quoteShipment,
-  saveOrder,
-} from '@/api/order';
+import { applyShipment, quoteOrder, quoteShipment, saveOrder } from '@/api/order';
 import { PaymentFlow, PREPAY_FAILED_TEXT, type PaymentFailure } from '@/api/payment_flow';
+import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
@@ -22,21 +17,20 @@ import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { ShipApplyCompletion } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
 import { showPayFailedToast } from '../components/pay_failed_toast';
 import { PaySuccess } from '../../home_box/components/pay_success_dialog';
 import {
   addOnCarts,
   chooseAddress,
   flag,
-  GOODS_PAGE_SIZE,
+  isFreeFee,
   mergeGoods,
   readAddOnFee,
   readAddressList,
-  readGoodsPage,
   readOrderId,
   readShipmentFee,
   shipParams,
+  shipRowsShown,
 } from './apply_send_logic';
 
 export const TEXT = {
@@ -82,8 +76,6 @@ export class ApplyToSendState {
   addPriceModel: CartSubmitOrderPriceModel | undefined;
   currentAddress: UserAddressModel | undefined;
   isAddPurchase = false;
-  pageNo = 1;
-  hasMore = true;
   selectedCoupon: UserCouponModel | undefined;
 
   private mounted = true;
@@ -94,9 +86,13 @@ export class ApplyToSendState {
   private offersToBuy: ExchanGoodsModel[] = [];
   private stopListening: (() => void) | undefined;
   private leaving = false;
+  /** Asks the page's goods list again from page 1. */
+  private reloadGoods: () => void = () => undefined;
+  /** The address shown was picked by the user, so a reload of the book keeps it. */
+  private addressPicked = false;
   // Only the newest quote of each kind is applied: a late answer must not show a stale fee.
-  private shipQuoteSeq = 0;
-  private addOnQuoteSeq = 0;
+  private readonly shipQuotes = new QuoteSequencer();
+  private readonly addOnQuotes = new QuoteSequencer();
 
   /** The shipment's own fee, paid through Alipay when there is one. */
   private readonly shipPayment = new PaymentFlow<ShipOrder>({
@@ -189,10 +185,10 @@ export class ApplyToSendState {
     this.requestApi();
   }
 
+  /** The goods list is the page's paged list; it starts with the page. */
   requestApi(): void {
     this.queryUserAddressList();
     this.queryShipFeeCount();
-    void this.queryWineCoolerData();
   }
 
   queryShipFeeCount(): void {
@@ -221,7 +217,11 @@ export class ApplyToSendState {
         }
         dismissOverlay();
         this.addressList = list;
-        this.currentAddress = chooseAddress(this.currentAddress, list);
+        const shown = chooseAddress(this.currentAddress, list, this.addressPicked);
+        if (shown?.id === undefined || shown.id !== this.currentAddress?.id) {
+          this.addressPicked = false;
+        }
+        this.currentAddress = shown;
         this.redraw();
         this.queryShipFeeRequest();
       },
@@ -229,57 +229,27 @@ export class ApplyToSendState {
     );
   }
 
-  /** Settles when the answer has been applied; rejects on a failure so the footer offers a retry. */
-  queryWineCoolerData(): Promise<void> {
-    if (Settings.loginStatus.get() !== true) return Promise.resolve();
-    const pageNo = this.pageNo;
-    return new Promise<void>((resolve, reject) => {
-      const failed = (message: string) => {
-        console.warn('shippable goods failed:', message);
-        // The same page is asked again on the next pull.
-        if (pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-        reject(new Error(message));
-      };
-      fetchShippableGoodsPage(pageNo, GOODS_PAGE_SIZE).then(
-        (data) => {
-          let page: Goods[] | null;
-          try {
-            page = readGoodsPage(data);
-          } catch (error) {
-            if (!(error instanceof RecordReadError)) throw error;
-            failed(error.message);
-            return;
-          }
-          if (pageNo === 1) {
-            this.allGoodsList = [];
-            this.selectedGoodsIds = [];
-            this.selectedGoods = [];
-            this.isSelectedAll = false;
-          }
-          if (page === null) {
-            this.hasMore = false;
-          } else {
-            this.allGoodsList = mergeGoods(this.allGoodsList, page);
-            this.hasPackage = true;
-            this.hasMore = true;
-          }
-          this.queryShipFeeRequest();
-          this.redraw();
-          resolve();
-        },
-        (error: unknown) => failed(RequestFailure.messageOf(error)),
-      );
-    });
+  /** The page's goods list, asked again from page 1 once an add-on purchase is complete. */
+  setGoodsReload(reload: () => void): void {
+    this.reloadGoods = reload;
   }
 
-  refresh(): Promise<void> {
-    this.pageNo = 1;
-    return this.queryWineCoolerData();
-  }
-
-  loadMore(): Promise<void> {
-    this.pageNo += 1;
-    return this.queryWineCoolerData();
+  /**
+   * An answer of the goods list: every goods it holds so far. A first page starts the selection
+   * afresh, as the goods it was made from may have left the cabinet.
+   */
+  onGoodsAnswer(items: readonly Goods[], firstPage: boolean): void {
+    if (firstPage) {
+      this.selectedGoodsIds = [];
+      this.selectedGoods = [];
+      this.selectionEmptied();
+    }
+    this.allGoodsList = mergeGoods([], items);
+    if (items.length > 0) this.hasPackage = true;
+    this.isSelectedAll =
+      this.allGoodsList.length > 0 && this.selectedGoodsIds.length === this.allGoodsList.length;
+    this.queryShipFeeRequest();
+    this.redraw();
   }
 
   isSelected(goods: Goods): boolean {
@@ -315,7 +285,23 @@ export class ApplyToSendState {
     this.isSelectedAll =
       this.allGoodsList.length > 0 && this.selectedGoodsIds.length === this.allGoodsList.length;
     if (this.selectedGoodsIds.length > 0) this.queryShipFeeRequest();
+    else this.selectionEmptied();
     this.redraw();
+  }
+
+  /** Nothing is selected: nothing is to pay, and a quote still on its way is for goods gone. */
+  private selectionEmptied(): void {
+    this.shipQuotes.settle(this.shipQuotes.begin());
+    this.shipModel = undefined;
+    this.shipFee = 0;
+    this.dropHiddenCoupon();
+  }
+
+  /** A card is spent only while its row shows, where the user can see and untick it. */
+  private dropHiddenCoupon(): void {
+    if (!shipRowsShown(this.selectedGoodsIds.length, this.shipModel).coupon) {
+      this.selectedCoupon = undefined;
+    }
   }
 
   private shipRequestBody(addressId: number): Record<string, unknown> {
@@ -330,10 +316,10 @@ export class ApplyToSendState {
   queryShipFeeRequest(): void {
     const addressId = this.currentAddress?.id;
     if (addressId === undefined || this.selectedGoodsIds.length === 0) return;
-    const seq = ++this.shipQuoteSeq;
+    const ticket = this.shipQuotes.begin();
     quoteShipment(this.shipRequestBody(addressId)).then(
       (data) => {
-        if (seq !== this.shipQuoteSeq) return;
+        if (!this.shipQuotes.settle(ticket)) return;
         let model: SendShipModel;
         let offers: ExchanGoodsModel[];
         try {
@@ -349,10 +335,11 @@ export class ApplyToSendState {
         this.shipModel = model;
         this.shipFee = model.actualPrice;
         if (offers.length > 0) this.exchangeGoodsList = offers;
+        this.dropHiddenCoupon();
         this.redraw();
       },
       (error: unknown) => {
-        if (seq === this.shipQuoteSeq) showToast(RequestFailure.messageOf(error));
+        if (this.shipQuotes.settle(ticket)) showToast(RequestFailure.messageOf(error));
       },
     );
   }
@@ -371,6 +358,7 @@ export class ApplyToSendState {
 
   onAddressPicked(address: UserAddressModel): void {
     this.currentAddress = address;
+    this.addressPicked = true;
     this.redraw();
     this.queryShipFeeRequest();
   }
@@ -395,7 +383,7 @@ export class ApplyToSendState {
     if (!isJsonMap(data)) return { orderId: undefined, free: false };
     this.shipFee = readShipmentFee(data.actualPrice);
     this.payOrderId = readOrderId(data.id) ?? 0;
-    return { orderId: this.payOrderId, free: this.shipFee === 0 };
+    return { orderId: this.payOrderId, free: isFreeFee(this.shipFee) };
   }
 
   /** Every failed payment road after the save; answers true when it showed its own notice. */
@@ -429,8 +417,7 @@ export class ApplyToSendState {
       this.isAddPurchase = false;
       this.boughtOffers = [];
       ShipApplyCompletion.fireEvent();
-      this.pageNo = 1;
-      void this.queryWineCoolerData().catch(() => undefined);
+      this.reloadGoods();
       return;
     }
     showToast(TEXT.submitted, { mask: 'none' });
@@ -450,14 +437,18 @@ export class ApplyToSendState {
   }
 
   queryOrderPriceCostRequest(): void {
-    const seq = ++this.addOnQuoteSeq;
+    const ticket = this.addOnQuotes.begin();
     quoteOrder(this.addOnBody(addOnCarts(this.exchangeGoodsList))).then(
       (model) => {
-        if (seq !== this.addOnQuoteSeq) return;
+        if (!this.addOnQuotes.settle(ticket)) return;
         this.addPriceModel = model;
         this.redraw();
       },
-      (error: unknown) => console.warn('add-on quote failed:', RequestFailure.messageOf(error)),
+      (error: unknown) => {
+        if (this.addOnQuotes.settle(ticket)) {
+          console.warn('add-on quote failed:', RequestFailure.messageOf(error));
+        }
+      },
     );
   }
 
