@@ -16,7 +16,7 @@ test('a free draw runs from the luck page to the rank card and back to a reloade
   page,
   backend,
 }) => {
-  // Guards against a draw that leaves the luck page showing the draws it had before.
+  // Guards against a draw that leaves the luck page showing the draws it had before, or a card that calls a playable period over.
   // The breathing button never stands still otherwise.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startSignedIn(page, backend);
@@ -40,15 +40,17 @@ test('a free draw runs from the luck page to the rank card and back to a reloade
   await toRank.click();
   const card = page.getByTestId('luck-rank-card');
   await expect(card.getByText(/^第\d+名$/)).toBeVisible();
-  // A first draw leaves status 1, which this card does not play.
-  await card.getByRole('button', { name: '活动已结束' }).click();
-  await expect(page.getByText('活动已结束').last()).toBeVisible();
-  await card.getByRole('button', { name: '拼手气奖励' }).click();
+  // A first draw leaves status 1 with draws left: the card draws on, as the luck page would.
+  await expect(card.getByRole('button', { name: '活动已结束' })).toHaveCount(0);
+  await card.getByRole('button', { name: '继续试手气（2）' }).click();
+  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await toRank.click();
+  await page.getByTestId('luck-rank-card').getByRole('button', { name: '拼手气奖励' }).click();
 
   await expect(page.getByTestId('luck-rank-card')).toHaveCount(0);
-  await expect(poster.getByText('今日剩余次数：4')).toBeVisible();
+  await expect(poster.getByText('今日剩余次数：3')).toBeVisible();
   await expect(poster.getByTestId('luck-rank')).not.toHaveText('--');
-  expect(await backend.requests('/wx/hand/play')).toHaveLength(1);
+  expect(await backend.requests('/wx/hand/play')).toHaveLength(2);
 });
 
 test('a refused draw shows its reason and returns to the detail page', async ({
