@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, startSignedIn, test } from './fixtures';
+import { appTest, expect, startSignedIn, test, type BackendFault } from './fixtures';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
@@ -158,4 +158,51 @@ test('the back key closes the result with its play page, and a further draw repl
     /^邀请好友助力，即可继续开盒\s*\(2\/5\)$/,
   );
   expect(await backend.requests('/wx/hand/play')).toHaveLength(3);
+});
+
+test('the luck page shows that it loads, says why a load failed and loads again on retry', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  // Guards against a luck page left blank under its title by a failed or malformed answer.
+  consoleErrors.allow(/status of 500/);
+  await startSignedIn(page, backend);
+  const poster = page.getByTestId('luck-poster');
+  const path = '/wx/hand/get';
+  const faults: [BackendFault, string][] = [
+    [{ path, errno: 1, errmsg: '活动维护中' }, '活动维护中'],
+    [{ path, status: 500 }, '网络错误'],
+    [{ path, body: 'not json' }, '返回数据不是有效的JSON'],
+    [{ path, body: '{"errno":0,"errmsg":"","data":null}' }, '活动数据异常，请稍后重试'],
+  ];
+  for (const [fault, message] of faults) {
+    // The fault answers late, so the loading state is seen first.
+    await backend.next({ ...fault, delayMs: 600 });
+    await openRoute(page, '/BlindBoxLuckPage');
+    await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText(message);
+    await expect(poster).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(poster.getByText('今日剩余次数：5')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await appTest(page).back();
+    await expect(poster).toHaveCount(0);
+  }
+});
+
+test('a luck record that comes after the user left changes nothing', async ({ page, backend }) => {
+  // Guards against a late answer reaching a page that is gone (a toast or error on another page).
+  await startSignedIn(page, backend);
+  await backend.next({ path: '/wx/hand/get', errno: 1, errmsg: '迟到的失败', delayMs: 1500 });
+  await openRoute(page, '/BlindBoxLuckPage');
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+  const late = page.waitForResponse((r) => r.url().includes('/wx/hand/get'));
+  await appTest(page).back();
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await late;
+  // One more task for anything the answer could have set off.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(page.getByText('迟到的失败')).toHaveCount(0);
+  await expect(page.getByTestId('luck-poster')).toHaveCount(0);
 });
