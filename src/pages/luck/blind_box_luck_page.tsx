@@ -79,14 +79,19 @@ export function BlindBoxLuckPage() {
           </div>
         </div>
       ) : query.isError && !query.isFetching ? (
-        <div className={styles.state} style={{ paddingTop: top }} role="alert">
+        <div className={styles.state} style={{ paddingTop: top + w(100) }} role="alert">
           <p>{RequestFailure.messageOf(query.error)}</p>
           <button type="button" className={styles.retry} onClick={retry}>
             重新加载
           </button>
         </div>
       ) : (
-        <div className={styles.state} style={{ paddingTop: top }} role="status" aria-label="加载中">
+        <div
+          className={styles.state}
+          style={{ paddingTop: top + w(100) }}
+          role="status"
+          aria-label="加载中"
+        >
           <SpinLoading color="currentColor" />
           <p>加载中…</p>
         </div>
