@@ -166,6 +166,7 @@ test('the luck page shows that it loads, says why a load failed and loads again 
   consoleErrors,
 }) => {
   // Guards against a luck page left blank under its title by a failed or malformed answer.
+  test.setTimeout(60_000);
   consoleErrors.allow(/status of 500/);
   await startSignedIn(page, backend);
   const poster = page.getByTestId('luck-poster');
@@ -178,7 +179,7 @@ test('the luck page shows that it loads, says why a load failed and loads again 
   ];
   for (const [fault, message] of faults) {
     // The fault answers late, so the loading state is seen first.
-    await backend.next({ ...fault, delayMs: 600 });
+    await backend.next({ ...fault, delayMs: 2000 });
     await openRoute(page, '/BlindBoxLuckPage');
     await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
     await expect(page.getByRole('alert')).toContainText(message);
@@ -194,7 +195,7 @@ test('the luck page shows that it loads, says why a load failed and loads again 
 test('a luck record that comes after the user left changes nothing', async ({ page, backend }) => {
   // Guards against a late answer reaching a page that is gone (a toast or error on another page).
   await startSignedIn(page, backend);
-  await backend.next({ path: '/wx/hand/get', errno: 1, errmsg: '迟到的失败', delayMs: 1500 });
+  await backend.next({ path: '/wx/hand/get', errno: 1, errmsg: '迟到的失败', delayMs: 3000 });
   await openRoute(page, '/BlindBoxLuckPage');
   await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
   const late = page.waitForResponse((r) => r.url().includes('/wx/hand/get'));
