@@ -5,8 +5,8 @@ import {
   HandelBoxResultModel,
   HandHelpModel,
 } from '../model/handel_box_model';
-import { isJsonMap, type JsonMap } from '../model/readers';
-import { getData, postData } from './client';
+import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
+import { getData, postData, readOrSay } from './client';
 
 export const HAND_PATHS = {
   get: '/wx/hand/get',
@@ -16,19 +16,30 @@ export const HAND_PATHS = {
   helpList: '/wx/hand/helpList',
 } as const;
 
+/** What a luck page says when the period's record cannot be read. */
+export const HAND_READ_FAILED_TEXT = '活动数据异常，请稍后重试';
+
 function handRecordOf(data: unknown): HandelBoxModel {
-  if (!isJsonMap(data)) throw new Error('the luck draw answered no record');
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
   return HandelBoxModel.fromJson(data);
 }
 
 /** The user's state in the current period. */
 export function fetchHand(): Promise<HandelBoxModel> {
-  return getData(HAND_PATHS.get, undefined, handRecordOf);
+  return getData(
+    HAND_PATHS.get,
+    undefined,
+    readOrSay(HAND_PATHS.get, HAND_READ_FAILED_TEXT, handRecordOf),
+  );
 }
 
 /** The period's record with one page of the goods of its box (`details`). */
 export function fetchHandDetail(pageNum: number, pageSize: number): Promise<HandelBoxModel> {
-  return getData(HAND_PATHS.getDetail, { pageNum, pageSize }, handRecordOf);
+  return getData(
+    HAND_PATHS.getDetail,
+    { pageNum, pageSize },
+    readOrSay(HAND_PATHS.getDetail, HAND_READ_FAILED_TEXT, handRecordOf),
+  );
 }
 
 /** Plays one free draw; settles with the answer's `data` as it came (see `readHandPlay`). */

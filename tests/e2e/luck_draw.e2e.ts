@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, startSignedIn, test } from './fixtures';
+import { appTest, expect, startSignedIn, test, type BackendFault } from './fixtures';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
@@ -16,7 +16,7 @@ test('a free draw runs from the luck page to the rank card and back to a reloade
   page,
   backend,
 }) => {
-  // Guards against a draw that leaves the luck page showing the draws it had before.
+  // Guards against a draw that leaves the luck page showing the draws it had before, or a card that calls a playable period over.
   // The breathing button never stands still otherwise.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startSignedIn(page, backend);
@@ -40,15 +40,17 @@ test('a free draw runs from the luck page to the rank card and back to a reloade
   await toRank.click();
   const card = page.getByTestId('luck-rank-card');
   await expect(card.getByText(/^第\d+名$/)).toBeVisible();
-  // A first draw leaves status 1, which this card does not play.
-  await card.getByRole('button', { name: '活动已结束' }).click();
-  await expect(page.getByText('活动已结束').last()).toBeVisible();
-  await card.getByRole('button', { name: '拼手气奖励' }).click();
+  // A first draw leaves status 1 with draws left: the card draws on, as the luck page would.
+  await expect(card.getByRole('button', { name: '活动已结束' })).toHaveCount(0);
+  await card.getByRole('button', { name: '继续试手气（2）' }).click();
+  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await toRank.click();
+  await page.getByTestId('luck-rank-card').getByRole('button', { name: '拼手气奖励' }).click();
 
   await expect(page.getByTestId('luck-rank-card')).toHaveCount(0);
-  await expect(poster.getByText('今日剩余次数：4')).toBeVisible();
+  await expect(poster.getByText('今日剩余次数：3')).toBeVisible();
   await expect(poster.getByTestId('luck-rank')).not.toHaveText('--');
-  expect(await backend.requests('/wx/hand/play')).toHaveLength(1);
+  expect(await backend.requests('/wx/hand/play')).toHaveLength(2);
 });
 
 test('a refused draw shows its reason and returns to the detail page', async ({
@@ -156,4 +158,52 @@ test('the back key closes the result with its play page, and a further draw repl
     /^邀请好友助力，即可继续开盒\s*\(2\/5\)$/,
   );
   expect(await backend.requests('/wx/hand/play')).toHaveLength(3);
+});
+
+test('the luck page shows that it loads, says why a load failed and loads again on retry', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  // Guards against a luck page left blank under its title by a failed or malformed answer.
+  test.setTimeout(60_000);
+  consoleErrors.allow(/status of 500/);
+  await startSignedIn(page, backend);
+  const poster = page.getByTestId('luck-poster');
+  const path = '/wx/hand/get';
+  const faults: [BackendFault, string][] = [
+    [{ path, errno: 1, errmsg: '活动维护中' }, '活动维护中'],
+    [{ path, status: 500 }, '网络错误'],
+    [{ path, body: 'not json' }, '返回数据不是有效的JSON'],
+    [{ path, body: '{"errno":0,"errmsg":"","data":null}' }, '活动数据异常，请稍后重试'],
+  ];
+  for (const [fault, message] of faults) {
+    // The fault answers late, so the loading state is seen first.
+    await backend.next({ ...fault, delayMs: 2000 });
+    await openRoute(page, '/BlindBoxLuckPage');
+    await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText(message);
+    await expect(poster).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(poster.getByText('今日剩余次数：5')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await appTest(page).back();
+    await expect(poster).toHaveCount(0);
+  }
+});
+
+test('a luck record that comes after the user left changes nothing', async ({ page, backend }) => {
+  // Guards against a late answer reaching a page that is gone (a toast or error on another page).
+  await startSignedIn(page, backend);
+  await backend.next({ path: '/wx/hand/get', errno: 1, errmsg: '迟到的失败', delayMs: 3000 });
+  await openRoute(page, '/BlindBoxLuckPage');
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+  const late = page.waitForResponse((r) => r.url().includes('/wx/hand/get'));
+  await appTest(page).back();
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await late;
+  // One more task for anything the answer could have set off.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(page.getByText('迟到的失败')).toHaveCount(0);
+  await expect(page.getByTestId('luck-poster')).toHaveCount(0);
 });

@@ -75,8 +75,21 @@ describe('spin target', () => {
     ['the third entry', slots, 13, 3],
     ['no entry', slots, 99, 8],
     ['an absent list', undefined, 13, 8],
+    ['an entry beyond the laid-out seven', [...slots, slot(18)], 18, 8],
   ])('a result matching %s', (_name, list, goodsId, k) => {
     expect(spinTarget(list, slot(goodsId))).toBe(k);
+  });
+
+  it('never rests on the sector of another prize', () => {
+    const list = [...slots, slot(18), slot(19)];
+    for (const won of [...list, slot(99)]) {
+      for (const r of [3, 4, 5]) {
+        const turns = spinEndTurns(spinTarget(list, won), r);
+        const entry = sectorAt(restAngleUnderPointer(turns)).entry;
+        const shown = entry < 0 ? undefined : list[entry]?.goodsId;
+        expect([won.goodsId, undefined]).toContain(shown);
+      }
+    }
   });
 
   it('takes the first of two entries with the same goods', () => {

@@ -47,12 +47,19 @@ export function labelCentre(sector: WheelSector): { x: number; y: number } {
   return { x, y: sector.top + half };
 }
 
-/** k of the spin: 1 + the first slot holding the won goods, or 8 when none does. */
+/** Slots the wheel lays out; later entries of `configList` have no sector. */
+export const LAID_OUT_SLOTS = 7;
+
+/**
+ * k of the spin: 1 + the first laid-out slot holding the won goods, or 8 when none does. A
+ * prize past the seventh slot has no sector, and k 9 or more would rest on another prize's.
+ */
 export function spinTarget(
   configList: readonly TurntableConfigList[] | undefined,
   result: TurntableConfigList,
 ): number {
-  const index = configList?.findIndex((slot) => slot.goodsId === result.goodsId) ?? -1;
+  const laidOut = configList?.slice(0, LAID_OUT_SLOTS) ?? [];
+  const index = laidOut.findIndex((slot) => slot.goodsId === result.goodsId);
   return index < 0 ? NO_PRIZE_TARGET : index + 1;
 }
 

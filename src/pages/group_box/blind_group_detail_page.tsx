@@ -8,13 +8,14 @@ import { addGroupSubscribe } from '@/api/subscribe';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
 import {
   BlindGroupLogsModel,
   type BlindGroupHistoryModel,
 } from '../../model/blind_group_logs_model';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
-import { AppScreen } from '../../platform/screen';
+import { AppScreen, w } from '../../platform/screen';
 import { GroupPageRefreshEvent, TabBarChangedToIndex } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -42,14 +43,18 @@ function SoldOut() {
 export function BlindGroupDetailPage() {
   const route = useRoute<'/BlindGroupDetailPage'>();
   const [{ boxId, groupId }] = useState(() => readGroupPageArgs(route.args));
+  // A link without a usable box or group names no group: nothing is asked for it.
+  const named = boxId !== undefined && groupId !== undefined;
   const boxQuery = useAppQuery({
     queryKey: ['drawBox', 'groupBoxDetail', boxId ?? null],
     queryFn: () => fetchGroupBoxDetail(boxId),
+    enabled: named,
   });
   const groupKey = ['drawBox', 'groupLog', boxId ?? null, groupId ?? null, 1, SEATS_PER_PAGE];
   const groupQuery = useAppQuery({
     queryKey: groupKey,
     queryFn: () => fetchGroupLog(boxId, groupId, 1, SEATS_PER_PAGE),
+    enabled: named,
   });
   const detail = boxQuery.data;
   const group = groupQuery.data;
@@ -83,7 +88,9 @@ export function BlindGroupDetailPage() {
       pending.clear();
     };
   }, []);
-  useBusEvent(GroupPageRefreshEvent, () => void groupQuery.refetch());
+  useBusEvent(GroupPageRefreshEvent, () => {
+    if (named) void groupQuery.refetch();
+  });
 
   const subscribe = useAction({
     mutationFn: () => addGroupSubscribe(boxId, groupId),
@@ -135,6 +142,19 @@ export function BlindGroupDetailPage() {
 
   const bar = actionBarOf(group);
   const price = detail?.drawBox?.price;
+
+  if (!named) {
+    return (
+      <div className={styles.page}>
+        <BaseAppBar title="" />
+        <EmptyPage
+          imageName="assets/images/pb_data_empty_icon.png"
+          title="暂无拼团信息"
+          marginTop={w(120)}
+        />
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page}>

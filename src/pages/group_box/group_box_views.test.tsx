@@ -7,6 +7,7 @@ import { GroupPageRefreshEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { BlindGroupDetailPage } from './blind_group_detail_page';
 import { PageMenuView } from './components/page_menu_view';
+import { HistoryGroupListView } from './history_group_list_view';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('../../platform/overlay', () => ({
@@ -31,11 +32,13 @@ beforeEach(async () => {
   backend = await stubBackend({
     [DRAW_BOX_PATHS.getBoxDetail]: refused('无应答'),
     [DRAW_BOX_PATHS.groupLog]: refused('无应答'),
+    [DRAW_BOX_PATHS.groupList]: refused('无应答'),
   });
   navigator.setRouteTable({
     '/': () => <p>home</p>,
     '/menu': Menu,
     '/BlindGroupDetailPage': BlindGroupDetailPage,
+    '/HistoryGroupListViewPage': HistoryGroupListView,
   } as never);
   navigator.start('/');
   render(<NavigatorView />);
@@ -192,12 +195,55 @@ describe('group box page', () => {
   it('keeps the header empty and shows the message when both queries fail', async () => {
     answer(DRAW_BOX_PATHS.getBoxDetail, refused('盲盒不存在'));
     answer(DRAW_BOX_PATHS.groupLog, refused('拼团不存在'));
-    act(() => void navigator.pushNamed('/BlindGroupDetailPage', { id: 21 }));
+    act(() => void navigator.pushNamed('/BlindGroupDetailPage', { id: 21, groupId: 301 }));
     await flush();
     expect(overlay.toasts.sort()).toEqual(['拼团不存在', '盲盒不存在']);
     expect(screen.queryByText(/RARE/)).toBeNull();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    // An absent group id is sent as the request road writes an absent value.
-    expect(backend.sentTo(DRAW_BOX_PATHS.groupLog)[0]?.query.groupId).toBe('null');
+  });
+});
+
+describe('a link without usable ids', () => {
+  const sent = () =>
+    [DRAW_BOX_PATHS.getBoxDetail, DRAW_BOX_PATHS.groupLog, DRAW_BOX_PATHS.groupList].flatMap(
+      (path) => backend.sentTo(path),
+    );
+
+  it.each([
+    [{}],
+    [{ id: 21 }],
+    [{ groupId: 301 }],
+    [{ id: 'abc', groupId: 301 }],
+    [{ id: 21, groupId: 3.5 }],
+    [{ id: null, groupId: '301' }],
+  ])('shows the empty group page and asks nothing for %o', async (args) => {
+    act(() => void navigator.pushNamed('/BlindGroupDetailPage', args as never));
+    await flush();
+    act(() => GroupPageRefreshEvent.fireEvent());
+    await flush();
+    expect(screen.getByText('暂无拼团信息')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /开启盲箱|预约活动/ })).toBeNull();
+    expect(sent()).toEqual([]);
+    expect(overlay.toasts).toEqual([]);
+  });
+
+  it.each([[{}], [{ id: '2x' }], [{ id: 1e20 }]])(
+    'shows no past groups and asks nothing for %o',
+    async (args) => {
+      act(() => void navigator.pushNamed('/HistoryGroupListViewPage', args as never));
+      await flush();
+      act(() => GroupPageRefreshEvent.fireEvent());
+      await flush();
+      expect(screen.getByText('暂无往期拼团')).toBeTruthy();
+      expect(sent()).toEqual([]);
+    },
+  );
+
+  it('reads ids that a link hands over as digits', async () => {
+    answer(DRAW_BOX_PATHS.groupList, { data: { list: [] } });
+    act(() => void navigator.pushNamed('/HistoryGroupListViewPage', { id: '21' }));
+    await flush();
+    expect(backend.sentTo(DRAW_BOX_PATHS.groupList)[0]?.query.boxId).toBe('21');
+    expect(screen.queryByText('暂无往期拼团')).toBeNull();
   });
 });

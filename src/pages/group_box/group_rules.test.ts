@@ -122,6 +122,10 @@ describe('route arguments', () => {
       { id: 'x', groupId: 1.5 },
       { boxId: undefined, groupId: undefined },
     ],
+    [
+      { id: '99999999999999999999', groupId: null },
+      { boxId: undefined, groupId: undefined },
+    ],
     [undefined, { boxId: undefined, groupId: undefined }],
   ])('%j', (args, expected) => {
     expect(readGroupPageArgs(args)).toEqual(expected);

@@ -14,7 +14,11 @@ export const GROUP_DRAWN = 3;
 /** An id from code (an integer) or from a link (a text); anything else is unusable. */
 export function readId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string') return parseIntText(value);
+  if (typeof value === 'string') {
+    // A text too long for an exact number would name some other group.
+    const id = parseIntText(value);
+    return id !== undefined && Number.isSafeInteger(id) ? id : undefined;
+  }
   return undefined;
 }
 

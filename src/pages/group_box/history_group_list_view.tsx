@@ -6,12 +6,14 @@ import { fetchGroupList } from '@/api/draw_box';
 import { usePagedList } from '@/api/paged_list';
 import { RequestFailure } from '@/api/client';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
 import { reashFooterRender } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import type { BlindGroupHistoryListModel } from '../../model/blind_group_logs_model';
 import { isJsonMap } from '../../model/readers';
 import { navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
 import { GroupPageRefreshEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { SEATS_PER_PAGE, readId } from './group_rules';
@@ -44,16 +46,27 @@ export function HistoryGroupListView() {
     fetchPage: (page, size) => fetchGroupList(boxId, page, size),
     pageSize: SEATS_PER_PAGE,
     endsAt: 'empty',
+    // A link without a usable box has no past groups to ask for.
+    enabled: boxId !== undefined,
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const rows = list.items;
 
-  useBusEvent(GroupPageRefreshEvent, () => void list.refresh());
+  useBusEvent(GroupPageRefreshEvent, () => {
+    if (boxId !== undefined) void list.refresh();
+  });
 
   return (
     <div className={styles.page} data-testid="history-group-list">
       <BaseAppBar title="往期拼团" elevation={0} />
       <div className={styles.content}>
+        {boxId === undefined ? (
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="暂无往期拼团"
+            marginTop={w(120)}
+          />
+        ) : null}
         <div className={styles.grid}>
           {rows.map((row, i) => (
             <HistoryGroupItem key={`${row.id ?? 'group'}_${i}`} row={row} />

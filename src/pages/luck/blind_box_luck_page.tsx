@@ -1,10 +1,13 @@
 // The entry of the free daily luck draw: the period's countdown, rank and prizes on one
 // poster, and the button that leads to the draws or invites friends for more.
+import { SpinLoading } from 'antd-mobile';
+import { RequestFailure } from '@/api/client';
 import { fetchHand } from '@/api/hand';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
@@ -20,8 +23,13 @@ import styles from './luck_page.module.css';
 export function BlindBoxLuckPage() {
   const query = useAppQuery({ queryKey: ['hand', 'current'], queryFn: fetchHand });
   const hand = query.data;
-  useQueryFailure(query, (message) => console.warn('luck draw record failed', message));
+  // Before the first record the failure shows in the body; later the poster stays and a
+  // toast says the reload failed.
+  useQueryFailure(query, (message) => {
+    if (hand) showToast(message);
+  });
   useBusEvent(HomeLuckHandEvent, () => void query.refetch());
+  const retry = () => void query.refetch();
 
   const openDetail = () => void navigator.pushNamed('/BlindBoxLuckDetailPage', undefined, ONCE);
   const top = AppScreen.statusBarHeight + 55;
@@ -70,7 +78,24 @@ export function BlindBoxLuckPage() {
             <LuckDrawButton hand={hand} onTap={() => onToDetaio(hand)} />
           </div>
         </div>
-      ) : null}
+      ) : query.isError && !query.isFetching ? (
+        <div className={styles.state} style={{ paddingTop: top + w(100) }} role="alert">
+          <p>{RequestFailure.messageOf(query.error)}</p>
+          <button type="button" className={styles.retry} onClick={retry}>
+            重新加载
+          </button>
+        </div>
+      ) : (
+        <div
+          className={styles.state}
+          style={{ paddingTop: top + w(100) }}
+          role="status"
+          aria-label="加载中"
+        >
+          <SpinLoading color="currentColor" />
+          <p>加载中…</p>
+        </div>
+      )}
     </div>
   );
 }

@@ -48,7 +48,8 @@ export function LuckRangHistoryItem({ row, own }: { row: HandHelpModel; own: boo
           alt=""
         />
       </span>
-      <span>{row.phone ?? ''}</span>
+      {/* Other users' numbers are never shown whole. */}
+      <span>{own ? (row.phone ?? '') : AppConfigs.encryptMobile(row.phone ?? '')}</span>
       <span className={styles.amount}>{`￥${AppConfigs.showPrice(row.maxPrice ?? 0)}`}</span>
     </div>
   );

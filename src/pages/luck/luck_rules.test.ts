@@ -13,7 +13,6 @@ import {
   luckSharePath,
   luckTap,
   plainDecimal,
-  rankCardTap,
   resultSound,
   secondsLeft,
 } from './luck_rules';
@@ -45,19 +44,6 @@ describe('draw button', () => {
   it('without a record reads over', () => {
     expect(luckButton(undefined).label).toBe('活动已结束');
     expect(luckTap(undefined)).toBe('over');
-  });
-});
-
-describe('after-draw card', () => {
-  it.each([
-    [{ theStatus: 2, restCount: 3 }, 'play'],
-    [{ theStatus: 2, restCount: 0 }, 'share'],
-    [{ theStatus: 2 }, 'share'],
-    [{ theStatus: 3 }, 'max'],
-    // Only status 2 plays here, unlike the luck page.
-    [{ theStatus: 1, restCount: 2 }, 'over'],
-  ])('%o taps %s', (fields, tap) => {
-    expect(rankCardTap(hand(fields))).toBe(tap);
   });
 });
 

@@ -75,15 +75,6 @@ export function luckTap(hand: HandelBoxModel | undefined): LuckTap {
   return 'over';
 }
 
-/** The after-draw card plays only status 2; status 1 counts as over there. */
-export function rankCardTap(hand: HandelBoxModel | undefined): LuckTap {
-  const status = hand?.theStatus;
-  if (status === 2 && count(hand?.restCount) >= 1) return 'play';
-  if (status === 2) return 'share';
-  if (status === 3) return 'max';
-  return 'over';
-}
-
 /** The mini-program page path of the invitation card. */
 export function luckSharePath(
   userId: string,

@@ -45,7 +45,12 @@ const answer = (index: number) =>
   });
 const drawsSent = () => backend.sentTo(TURNTABLE_PATHS.play);
 const turns = () => Number(screen.getByTestId('wheel-disc').dataset.endTurns);
-const tap = () => fireEvent.click(screen.getByRole('button', { name: '抽奖' }));
+/** Taps within one frame, then lets the request road run. */
+const tap = (times = 1) =>
+  act(async () => {
+    for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name: '抽奖' }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
 const shownResult = () =>
   (dialog.mock.calls.at(-1)?.[0] as { props: { result?: { goodsId?: number } } }).props.result;
 
@@ -53,7 +58,7 @@ describe('wheel draw', () => {
   it('announces the spin 200 ms after it ends, then shows the result', async () => {
     render(<WheelPlayView detail={detail} id="3" />);
     draws(config({ id: 7, goodsId: 13 }));
-    tap();
+    await tap();
     expect(drawsSent().map((r) => r.query)).toEqual([{ id: '3' }]);
     await answer(0);
     expect([3.41, 3.42, 3.44]).toContain(turns());
@@ -64,31 +69,45 @@ describe('wheel draw', () => {
     expect(shownResult()?.goodsId).toBe(13);
   });
 
-  it('a second answer during a turn restarts it and only its result is shown', async () => {
+  it('a tap while a draw is asked for or the wheel turns draws nothing', async () => {
     render(<WheelPlayView detail={detail} id="3" />);
     draws(config({ id: 1, goodsId: 11 }), config({ goodsId: 99 }));
-    tap();
-    tap();
-    expect(drawsSent()).toHaveLength(2);
+    await tap(2);
+    expect(drawsSent()).toHaveLength(1);
     await answer(0);
+    expect([3.16, 3.17, 3.19]).toContain(turns());
     act(() => vi.advanceTimersByTime(1000));
+    await tap();
+    act(() => vi.advanceTimersByTime(1100));
+    // Still turning in the pause before the result.
+    await tap();
+    expect(drawsSent()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(100));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(shownResult()?.goodsId).toBe(11);
+    await tap();
+    expect(drawsSent()).toHaveLength(2);
     await answer(1);
     expect([4.04, 4.05, 4.06]).toContain(turns());
-    act(() => vi.advanceTimersByTime(1500));
-    expect(dialog).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(800));
-    expect(fired).toHaveBeenCalledTimes(1);
-    expect(dialog).toHaveBeenCalledTimes(1);
-    expect(shownResult()?.goodsId).toBe(99);
+  });
+
+  it('a failed draw lets the next tap draw', async () => {
+    vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    render(<WheelPlayView detail={detail} id="3" />);
+    draws({ errno: 1, errmsg: '网络繁忙' }, config({ id: 2, goodsId: 12 }));
+    await tap();
+    await answer(0);
+    await tap();
+    expect(drawsSent()).toHaveLength(2);
   });
 
   it('turns nothing on an answer without a result or on an error', async () => {
     const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
     render(<WheelPlayView detail={detail} id="3" />);
     draws(config(undefined), { errno: 1, errmsg: '抽奖次数已用完' });
-    tap();
+    await tap();
     await answer(0);
-    tap();
+    await tap();
     await answer(1);
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByTestId('wheel-disc').dataset.endTurns).toBeUndefined();
@@ -99,7 +118,7 @@ describe('wheel draw', () => {
   it('an answer after the wheel has left changes nothing', async () => {
     draws(config({ id: 1, goodsId: 11 }));
     const { unmount } = render(<WheelPlayView detail={detail} id="3" />);
-    tap();
+    await tap();
     unmount();
     await answer(0);
     act(() => vi.advanceTimersByTime(3000));

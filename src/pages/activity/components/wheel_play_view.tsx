@@ -1,5 +1,6 @@
 // The wheel: eight sectors, the centre button that asks for a draw, and the spin to the result.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useAction } from '@/api/query';
 import { RequestFailure } from '@/api/client';
 import { playTurntable } from '@/api/turntable';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
@@ -60,6 +61,8 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
   const timers = useRef<number[]>([]);
   const lastResult = useRef<TurntableConfigList | undefined>(undefined);
   const live = useRef(true);
+  /** From a result's answer until its dialog opens: taps then draw nothing. */
+  const turning = useRef(false);
   // The answer handler reads the layout held when the answer comes.
   const configList = useRef(detail?.configList);
   useLayoutEffect(() => {
@@ -82,6 +85,7 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
   const spinEnded = () => {
     later(RESULT_DELAY_MS, () => {
       if (!live.current) return;
+      turning.current = false;
       LuckyWheelResultUtil.fireEvent();
       void GlobalDialogManager.showDialogWithWidget(
         <LuckyWheelReaultView result={lastResult.current} />,
@@ -92,6 +96,7 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
   const startAnimation = (k: number) => {
     const disc = discRef.current;
     if (!disc) return;
+    turning.current = true;
     const turns = spinEndTurns(k, randomSpinOffset());
     // A newer result restarts from the rest orientation; the interrupted turn never completes.
     spin.current?.cancel();
@@ -114,18 +119,22 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
     spin.current = animation;
   };
 
-  // Taps are never blocked: each one is a draw the backend counts.
+  // One draw at a time: a tap while one is asked for or turning would spend a draw whose
+  // prize the next turn hides.
+  const draw = useAction({
+    mutationFn: () => playTurntable(id),
+    onSuccess: (result) => {
+      if (!live.current || result === undefined) return;
+      lastResult.current = result;
+      startAnimation(spinTarget(configList.current, result));
+    },
+    onError: (error) => {
+      if (live.current) showToast(RequestFailure.messageOf(error));
+    },
+  });
   const queryPlayAnimation = () => {
-    playTurntable(id).then(
-      (result) => {
-        if (!live.current || result === undefined) return;
-        lastResult.current = result;
-        startAnimation(spinTarget(configList.current, result));
-      },
-      (error: unknown) => {
-        if (live.current) showToast(RequestFailure.messageOf(error));
-      },
-    );
+    if (turning.current) return;
+    void draw.run();
   };
 
   if (!detail) return <div className={styles.wheelArea} data-testid="wheel-empty" />;

@@ -8,7 +8,7 @@ import type { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel
 import { isFirstRoute, navigator, withName } from '../../../platform/navigator';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
 import { actOnLuckTap } from '../luck_tap';
-import { rankCardTap } from '../luck_rules';
+import { luckTap } from '../luck_rules';
 import styles from '../luck_play.module.css';
 
 export interface HandLuckCurrentRankViewProps {
@@ -34,7 +34,8 @@ export function HandLuckCurrentRankView({
   closeDialog,
 }: HandLuckCurrentRankViewProps) {
   const hand = result?.hand;
-  const tap = rankCardTap(hand);
+  // The card plays on by the luck page's own rule, so a first draw's status 1 draws again.
+  const tap = luckTap(hand);
   const box = recommendedBox();
   const rest = hand?.restCount ?? 0;
 
