@@ -47,7 +47,8 @@ declare module './platform/navigator/app_navigator' {
       chouNum?: number;
       fromPage?: number;
     };
-    '/BlindboxOpenPage': { id: Id; memberId?: Id };
+    // The id is absent only when a link carried none that reads.
+    '/BlindboxOpenPage': { id?: Id; memberId?: Id };
     '/BlindBoxOpenResultPage': {
       result?: BlindBoxOpenManyResultModel;
       boxId?: Id;

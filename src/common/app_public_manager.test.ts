@@ -97,10 +97,26 @@ describe('link router', () => {
     ['the cabinet tab', '/WineCoolerPage', [['tab', 3], ['top']]],
     ['the me tab', '/MinePage', [['tab', 4], ['top']]],
     [
-      'a listed route with its query as texts',
+      'a listed route with its ids read from the query',
       '/BlindGlobalPage?id=5&smallId=7',
-      [['push', '/BlindGlobalPage', { id: '5', smallId: '7' }]],
+      [['push', '/BlindGlobalPage', { id: 5, smallId: 7 }]],
     ],
+    [
+      'ids that are no plain integers',
+      '/BlindGlobalPage?id=5abc&smallId=-1',
+      [['push', '/BlindGlobalPage', { id: undefined, smallId: undefined }]],
+    ],
+    [
+      'a route that takes a whole record',
+      '/AddressEditPage?id=3&name=x',
+      [['push', '/AddressEditPage', undefined]],
+    ],
+    // Pages that act the moment they open are never opened from a link.
+    ['the opening show', '/BlindBoxOpenAnmPage?boxId=1&orderId=2&boxNum=1', []],
+    ['a result page', '/BlindBoxOpenResultPage?boxId=1&boxNum=1', []],
+    ['a checkout', '/SubmitOrderPage?memberId=1', []],
+    ['the box checkout', '/BlindBoxCommitOrderPage?num=1', []],
+    ['a page that needs an order record', '/OrderDetailWaitingShipPage?id=1', []],
     ['the splash', '/SplashPage', []],
     ['the licence', '/businessLicensePage', []],
     ['the tab frame itself', '/', []],

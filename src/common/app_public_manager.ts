@@ -16,6 +16,7 @@ import { UserCouponModel } from '../model/user_coupon_model';
 import { AppNavigator, isFirstRoute } from '../platform/navigator/app_navigator';
 import { dismissOverlay, showLoading, showToast } from '../platform/overlay';
 import { social } from '../platform/social';
+import { readLinkRoute } from '../link_args';
 import { Routes } from '../routes';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
@@ -233,7 +234,11 @@ export class AppPublicManager {
       return;
     }
     if (path !== ROOT_ROUTE && Routes.allowsLink(path)) {
-      void navigator.pushNamed(path, query);
+      // Each route reads the query texts into its own arguments; one that would act at
+      // open is not opened from a link at all.
+      const open = readLinkRoute(path, query);
+      if (open) void navigator.pushNamed(open.name, open.args);
+      else console.warn(`link: ${path} is not opened from a link`);
       return;
     }
     if (path !== '') return;

@@ -78,6 +78,8 @@ describe('set up', () => {
     ['its text', '8', 8],
     ['text around it', ' 9 ', 9],
     ['a fraction', 8.5, 0],
+    ['beyond a safe integer', 2 ** 53, 0],
+    ['its text beyond a safe integer', '9007199254740993', 0],
     ['no number', 'x', 0],
     ['absent', undefined, 0],
   ])('reads %s', (_what, value, expected) => {
@@ -115,7 +117,8 @@ describe('set up', () => {
       [
         ['event', 'blindReward', { boxId: 5 }],
         ['record', { type: 12, events: 7, eventsId: 5 }],
-        ['push', '/BuildBlindRewardPage', { id: 5, smallId: 's1' }],
+        // A small box id that is no integer is left out, never handed to the page.
+        ['push', '/BuildBlindRewardPage', { id: 5, smallId: undefined }],
       ],
     ],
     [
@@ -124,6 +127,14 @@ describe('set up', () => {
         ['event', 'blindAll', { boxId: 6 }],
         ['record', { type: 13, events: 7, eventsId: 6 }],
         ['push', '/BlindGlobalPage', { id: 6, smallId: 2 }],
+      ],
+    ],
+    [
+      { appJumpPage: 10, boxId: 6, smallId: '7' },
+      [
+        ['event', 'blindAll', { boxId: 6 }],
+        ['record', { type: 13, events: 7, eventsId: 6 }],
+        ['push', '/BlindGlobalPage', { id: 6, smallId: 7 }],
       ],
     ],
     [

@@ -9,6 +9,7 @@ import {
   HomeDaylieShowChangeEvent,
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../service/event_push';
+import { linkId } from '../link_args';
 import { BuryingEvents, ResuestUtil } from '../service/resuest_util';
 import { parseIntText } from './number_readers';
 
@@ -20,8 +21,11 @@ const WINE_CABINET_TAB = 3;
 
 /** An integer given as a number or as its decimal text; 0 when absent or unreadable. */
 export function readPushInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string') return parseIntText(value) ?? 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'string') {
+    const n = parseIntText(value);
+    return n !== undefined && Number.isSafeInteger(n) ? n : 0;
+  }
   return 0;
 }
 
@@ -53,9 +57,10 @@ function boxTarget(
         eventsId: boxId,
       });
       if (boxId <= 0) return;
+      // The small box id comes as the push carries it: it reads as any link's id does.
       void navigator().pushNamed(
         route,
-        withSmallId ? { id: boxId, smallId: extra.smallId } : { id: boxId },
+        withSmallId ? { id: boxId, smallId: linkId(extra.smallId) } : { id: boxId },
       );
     },
   };

@@ -6,6 +6,8 @@ import {
   closeNewUserGift,
   expect,
   loginWithSms,
+  paidDrawOrder,
+  startSignedIn,
   test,
   type Backend,
   quietStartUpWindows,
@@ -135,4 +137,57 @@ test('a shared link opens its page a second after the home tab shows, after a lo
   await page.clock.runFor(200);
   await expect(policyHeading(page)).toBeVisible();
   await expect(policyHeading(page)).toHaveCount(1);
+});
+
+test('a crafted link to the opening show draws nothing', async ({ page, backend, request }) => {
+  // Guards against a link that spends a paid, unopened order by opening the show with its id.
+  await startSignedIn(page, backend, { installClock: true });
+  const orderId = await paidDrawOrder(request, backend, 12, 1);
+  const crafted = `/BlindBoxOpenAnmPage?boxId=12&orderId=${orderId}&boxNum=1`;
+  await appTest(page).openLink(sharedLink({ inviteCode: 'X', path: encryptPath(crafted) }));
+  await page.clock.runFor(1100);
+  // A harmless link after it: once its page shows, the crafted one has been routed.
+  await appTest(page).openLink(
+    sharedLink({ inviteCode: 'X', path: encryptPath('/usePolicyPage') }),
+  );
+  await page.clock.runFor(1100);
+  await expect(policyHeading(page)).toBeVisible();
+  await expect(page.getByTestId('slot-machine')).toHaveCount(0);
+  expect(await backend.requests('/wx/drawBox/playPoolMany')).toEqual([]);
+});
+
+test('pages opened by links with unreadable ids send none of them', async ({ page, backend }) => {
+  // Guards against link texts that reach the backend as ids ("abc", "undefined", "NaN").
+  await startSignedIn(page, backend, { installClock: true });
+  const links = [
+    '/BlindboxOpenPage?id=abc&memberId=x1',
+    '/BlindGlobalPage?id=abc&smallId=x1',
+    '/BuildBlindRewardPage?id=1.5&smallId=x1',
+    '/BlindGlobalChangeBoxPage?id=abc&num=x1',
+    '/BlindRewardChangeBoxPage?id=abc&num=x1',
+    '/MallProductDetailPage?goodsId=abc&memberId=x1',
+    '/MallProductCommentPage?goodsId=abc',
+    '/AssembleBillPage?id=abc',
+    '/LuckyWheelPage?id=abc',
+    '/BlindBoxSharePage?orderId=abc&price=x1',
+    '/WineCoolerSendPage?tab=abc',
+    '/AccountRecordPage?index=abc',
+  ];
+  for (const link of links) {
+    await appTest(page).openLink(sharedLink({ inviteCode: 'X', path: encryptPath(link) }));
+    await page.clock.runFor(1100);
+  }
+  await appTest(page).openLink(
+    sharedLink({ inviteCode: 'X', path: encryptPath('/usePolicyPage') }),
+  );
+  await page.clock.runFor(1100);
+  await expect(policyHeading(page)).toBeVisible();
+  const sent = (await backend.requests()).map((r) =>
+    JSON.stringify({ path: r.path, query: r.query, body: r.body }),
+  );
+  // The pages did open and ask for their data.
+  expect(sent.some((text) => text.includes('/wx/turntable/geTurntableDetail'))).toBe(true);
+  for (const junk of ['abc', 'x1', '1.5', 'undefined', 'NaN']) {
+    expect(sent.filter((text) => text.includes(junk))).toEqual([]);
+  }
 });

@@ -31,8 +31,8 @@ export function CultureDetailPage() {
             className={styles.frame}
             src={url}
             title="详情"
-            // Windows the article opens stay inside the same sandbox.
-            sandbox={`${sandboxFor(url)} allow-popups`}
+            // No pop-ups: a window the article opened could load any site over the app.
+            sandbox={sandboxFor(url)}
           />
         ) : (
           <EmptyPage
