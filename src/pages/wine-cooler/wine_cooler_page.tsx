@@ -86,6 +86,8 @@ export function WineCoolerPage() {
   const [underHeader, setUnderHeader] = useState(false);
   const [signedIn, setSignedIn] = useState(() => Settings.loginStatus.value === true);
   const [shown, setShown] = useState<GoodsFilter>({ rarity: 0, keyWords: '' });
+  // The filter's highlight follows the rarity asked for, whoever resets it.
+  const [filterIndex, setFilterIndex] = useState(0);
   const [, redraw] = useState(0);
 
   // Values the next goods query reads when it runs, not when it was scheduled.
@@ -116,10 +118,11 @@ export function WineCoolerPage() {
   const mysteriousQuery = useAppQuery({
     queryKey: MYSTERIOUS_KEY,
     enabled: signedIn,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       try {
         const answer = await fetchMysteriousGoods();
-        AppPublicManager.instance.payCount = answer.payCount;
+        // An answer for an account that has since signed out is not kept.
+        if (!signal.aborted) AppPublicManager.instance.payCount = answer.payCount;
         return answer.buyGifts;
       } catch (error) {
         console.error(RequestFailure.messageOf(error));
@@ -131,9 +134,10 @@ export function WineCoolerPage() {
   const userCostQuery = useAppQuery({
     queryKey: USER_COST_KEY,
     enabled: signedIn,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       try {
         const cost = await fetchUserCost();
+        if (signal.aborted) return cost;
         userCostRef.current = cost;
         AppPublicManager.instance.userCost = cost;
         activitySuperSyn();
@@ -199,6 +203,7 @@ export function WineCoolerPage() {
 
   const reloadAll = () => {
     rarity.current = 0;
+    setFilterIndex(0);
     void queryRefreash();
   };
 
@@ -221,6 +226,17 @@ export function WineCoolerPage() {
   useBusEvent(UserLogoutEvent, () => {
     // Nothing of the account that left is shown or asked again; a sign-in starts afresh.
     setSignedIn(false);
+    setSummary(undefined);
+    userCostRef.current = undefined;
+    offer.current = undefined;
+    AppPublicManager.instance.userCost = undefined;
+    AppPublicManager.instance.payCount = 0;
+    rarity.current = 0;
+    setFilterIndex(0);
+    keyWords.current = '';
+    searchController.clear();
+    setSearchShown(false);
+    setShown({ rarity: 0, keyWords: '' });
     for (const queryKey of [MYSTERIOUS_KEY, USER_COST_KEY, GOODS_KEY]) {
       appQueryClient.removeQueries({ queryKey });
     }
@@ -239,6 +255,7 @@ export function WineCoolerPage() {
   });
 
   const onFilter = (index: number) => {
+    setFilterIndex(index);
     rarity.current = rarityForFilter(index);
     void queryRefreash(true);
   };
@@ -375,6 +392,7 @@ export function WineCoolerPage() {
               goodsModel={summary}
               showCount
               initialIndex={0}
+              selectedIndex={filterIndex}
               onSearch={toggleSearch}
             />
             {searchShown ? (
