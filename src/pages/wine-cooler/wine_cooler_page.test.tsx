@@ -100,18 +100,21 @@ describe('WineCoolerPage reloads', () => {
     ['LoginCompletionEvent', () => LoginCompletionEvent.fireEvent(), undefined, 'All'],
     ['the cabinet tab announced', () => TabBarChangedToIndex.fireEvent(3), undefined, 'All'],
     ['OnBlindBoxOpenCompletion', () => OnBlindBoxOpenCompletion.fireEvent(), '2', '稀有'],
-  ])('on %s from page 1, with the rarity and highlight of the table', async (_name, fire, rarity, tab) => {
-    await mount();
-    fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
-    await settle();
-    expect(goodsQueries.at(-1)).toMatchObject({ rarity: '2', pageNo: '1' });
-    fire();
-    await settle();
-    expect(goodsQueries.at(-1)?.pageNo).toBe('1');
-    expect(goodsQueries.at(-1)?.rarity).toBe(rarity);
-    // The highlight and the list say the same rarity.
-    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(tab);
-  });
+  ])(
+    'on %s from page 1, with the rarity and highlight of the table',
+    async (_name, fire, rarity, tab) => {
+      await mount();
+      fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
+      await settle();
+      expect(goodsQueries.at(-1)).toMatchObject({ rarity: '2', pageNo: '1' });
+      fire();
+      await settle();
+      expect(goodsQueries.at(-1)?.pageNo).toBe('1');
+      expect(goodsQueries.at(-1)?.rarity).toBe(rarity);
+      // The highlight and the list say the same rarity.
+      expect(screen.getByRole('tab', { selected: true }).textContent).toBe(tab);
+    },
+  );
 
   it('an announcement of tab 2 leaves the list as it is', async () => {
     await mount();
@@ -126,9 +129,10 @@ describe('WineCoolerPage reloads', () => {
     backend.answer(ORDER_PATHS.getBuyGiftList, {
       data: { payCount: 4, buyGifts: [{ id: 60001, count: 9, type: 0, rarity: 4 }] },
     });
-    backend.answer(ORDER_PATHS.orderGoods, (request) => ({
-      data: { ...answerGoods(request).data, sumPrice: 3200, integral: 88, hasGive: 1 },
-    }));
+    backend.answer(ORDER_PATHS.orderGoods, (request) => {
+      const { data } = answerGoods(request) as { data: Record<string, unknown> };
+      return { data: { ...data, sumPrice: 3200, integral: 88, hasGive: 1 } };
+    });
     await mount();
     fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
     await settle();
