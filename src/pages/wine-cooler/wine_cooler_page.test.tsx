@@ -6,6 +6,7 @@ import { stubBackend, type SentRequest, type StubAnswer, type StubBackend } from
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { navigator, NavigatorView } from '../../platform/navigator';
+import * as overlay from '../../platform/overlay';
 import {
   LoginCompletionEvent,
   OnBlindBoxOpenCompletion,
@@ -142,8 +143,14 @@ describe('WineCoolerPage reloads', () => {
     expect(screen.getByLabelText('累计积分 88')).toBeTruthy();
     expect(screen.getByRole('button', { name: '超级合成' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '有待领取的礼物' })).toBeTruthy();
+    // Signed out while a filter's goods are on their way: their loading toast goes too.
+    const loading = vi.spyOn(overlay, 'showLoading');
+    const dismiss = vi.spyOn(overlay, 'dismissOverlay');
+    fireEvent.click(screen.getByRole('tab', { name: '传说' }));
+    expect(loading).toHaveBeenCalledWith('请求中...');
     UserLogoutEvent.fireEvent();
     await settle();
+    expect(dismiss).toHaveBeenCalled();
     expect(screen.queryAllByTestId('wine-goods-tile')).toHaveLength(0);
     expect(screen.queryAllByTestId('wine-mysterious-tile')).toHaveLength(0);
     expect(screen.getByText('竟然没酒了, 还不赶快去买')).toBeTruthy();

@@ -102,6 +102,17 @@ export function WineCoolerPage() {
   const [searchController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The loading toast this page put up: a sign-out drops the request it waits for, and
+  // nothing else would take it down.
+  const loadingShown = useRef(false);
+  const showOwnLoading = () => {
+    loadingShown.current = true;
+    showLoading('请求中...');
+  };
+  const dismissOwnLoading = () => {
+    loadingShown.current = false;
+    dismissOverlay();
+  };
   const headerMark = useRef<HTMLDivElement>(null);
 
   const activitySuperSyn = useCallback(() => {
@@ -158,12 +169,12 @@ export function WineCoolerPage() {
       try {
         const model = await fetchCabinetGoods(goodsQuery(page, shown.rarity, shown.keyWords));
         if (!signal.aborted) {
-          dismissOverlay();
+          dismissOwnLoading();
           setSummary(model);
         }
         return model.readGoods();
       } catch (error) {
-        if (!signal.aborted) dismissOverlay();
+        if (!signal.aborted) dismissOwnLoading();
         console.error(RequestFailure.messageOf(error));
         throw error;
       }
@@ -195,7 +206,7 @@ export function WineCoolerPage() {
       setShown({ rarity: rarity.current, keyWords: keyWords.current });
       return Promise.resolve();
     }
-    if (isShow) showLoading('请求中...');
+    if (isShow) showOwnLoading();
     void invalidate(MYSTERIOUS_KEY);
     void invalidate(USER_COST_KEY);
     return queryWineCoolerData();
@@ -226,6 +237,7 @@ export function WineCoolerPage() {
   useBusEvent(UserLogoutEvent, () => {
     // Nothing of the account that left is shown or asked again; a sign-in starts afresh.
     setSignedIn(false);
+    if (loadingShown.current) dismissOwnLoading();
     setSummary(undefined);
     userCostRef.current = undefined;
     offer.current = undefined;
@@ -263,7 +275,7 @@ export function WineCoolerPage() {
   const onPullDown = () => queryRefreash(true);
 
   const loadMore = (): Promise<void> => {
-    showLoading('请求中...');
+    showOwnLoading();
     // A failed page is asked again on retry; the footer offers it.
     return list.loadMore();
   };
