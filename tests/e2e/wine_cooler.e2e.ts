@@ -256,6 +256,33 @@ test.describe('wine cabinet tab', () => {
     await expect(notice).toHaveCount(0);
   });
 
+  // Guards against a sign-out that leaves the last account's goods, figures or doors on screen.
+  test('a sign-out clears the cabinet of everything of the account', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    await openCabinet(page, backend);
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '超级合成' })).toBeVisible();
+    await expect(page.getByLabel('共0件')).toHaveCount(0);
+    await page.getByRole('tab', { name: '传说' }).click();
+    await expect(tiles(page)).toHaveCount(3);
+    consoleErrors.allow(/登录已过期/);
+    await backend.next({ path: ORDER_GOODS, errno: 501, errmsg: '登录已过期，请重新登录' });
+    await page.getByRole('tab', { name: '史诗' }).click();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.getByTestId('wine-mysterious-tile')).toHaveCount(0);
+    await expect(page.getByLabel('共0件')).toBeVisible();
+    await expect(page.getByLabel('酒柜总价值 0')).toBeVisible();
+    await expect(page.getByLabel('累计积分 0')).toBeVisible();
+    await expect(page.getByRole('button', { name: '超级合成' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '调酒合成' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('请求中...')).toHaveCount(0);
+    await shot(page, 'cabinet_signed_out');
+  });
+
   // Guards against rules that show the wrong shipping figures or cannot be closed.
   test('the cabinet and points rules show the shipping figures', async ({ page, backend }) => {
     await openCabinet(page, backend);

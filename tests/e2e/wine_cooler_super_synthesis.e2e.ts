@@ -259,6 +259,39 @@ test.describe('super synthesis', () => {
     await shot(page, 'super_paged');
   });
 
+  // Guards against a picker left with "取消" whose new picks merge into a candidate offered for
+  // the material before them.
+  test('picks kept on 取消 ask for their own candidates and drop the choice', async ({
+    page,
+    backend,
+  }) => {
+    await openSuper(page, backend);
+    await pick(page, '经典', CLASSIC.slice(0, 3));
+    await expect(candidates(page)).toHaveCount(6);
+    await candidates(page).first().click();
+    await expect(candidates(page).first()).toHaveAttribute('aria-pressed', 'true');
+    const asked = (await backend.requests(OFFER)).length;
+
+    await page.getByRole('button', { name: '添加经典商品' }).first().click();
+    await picker(page).getByRole('checkbox', { name: CLASSIC[3] }).click();
+    const offered = page.waitForResponse((r) => r.url().includes(OFFER));
+    await picker(page).getByRole('button', { name: '取消' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await offered;
+    await expect(slots(page)).toHaveCount(4);
+    const sent = await backend.requests(OFFER);
+    expect(sent).toHaveLength(asked + 1);
+    expect(sent.at(-1)?.body).toEqual({
+      orderGoods: [{ id: 70004 }, { id: 70007 }, { id: 70009 }, { id: 70011 }],
+      pageNo: 1,
+      pageSize: 10,
+    });
+    await expect(candidates(page).first()).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: '确认合成' }).click();
+    await expect(page.getByText('请选择想要合成的商品')).toBeVisible();
+    await expect(confirmDialog(page)).toHaveCount(0);
+  });
+
   // Guards against a failed candidates request that empties the strip or blocks the next change.
   test('a failed candidates request keeps the slots and the next change asks again', async ({
     page,
@@ -270,6 +303,8 @@ test.describe('super synthesis', () => {
     await expect(page.getByText('所选商品不可合成，请重新选择')).toBeVisible();
     await expect(slots(page)).toHaveCount(3);
     await expect(placeholders(page)).toHaveCount(5);
+    await expect(page.getByRole('button', { name: '加载失败，点击重试！' })).toBeVisible();
+    await shot(page, 'super_candidates_failed');
     await page.getByRole('button', { name: `移除${CLASSIC[0]}` }).click();
     await expect(slots(page)).toHaveCount(2);
     // Past the slot area's double-tap guard.

@@ -197,11 +197,11 @@ describe('VaskSynthesizerPage', () => {
       SuperSynActionEvent.fireEvent({ action, pageNo, keyWord });
       await flushAnswers();
     };
-    await request(1, 2, '酒');
-    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10', keyWord: '酒' });
+    await request(1, 2);
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10' });
     await lastTo(RECYLE_LIST_PATH).failNetwork();
-    await request(1, 2, '酒');
-    expect(lastTo(RECYLE_LIST_PATH).data).toMatchObject({ pageNo: '2' });
+    await request(1, 2);
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10' });
     await answer(lastTo(RECYLE_LIST_PATH), [material(11)]);
     expect(holder.goodsList).toHaveLength(11);
     expect(holder.noMore).toBe(true);
@@ -209,6 +209,13 @@ describe('VaskSynthesizerPage', () => {
     await request(1, 1, '材料3');
     await answer(lastTo(RECYLE_LIST_PATH), [material(3)]);
     expect(holder.goodsList.map((g) => g.id)).toEqual([3]);
+    // Words changed in the box before a pull: their list starts at page 1, not after the last.
+    await request(1, 2, '材料');
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '1', pageSize: '10', keyWord: '材料' });
+    await answer(lastTo(RECYLE_LIST_PATH), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(material));
+    expect(holder.goodsList).toHaveLength(10);
+    await request(1, 2, '材料');
+    expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10', keyWord: '材料' });
     // Other actions belong to the super synthesis.
     const before = calls.length;
     await request(5, 2);

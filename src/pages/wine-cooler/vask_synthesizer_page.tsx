@@ -109,8 +109,8 @@ export function VaskSynthesizerPage() {
   /** The selection the candidates shown belong to. */
   const sentSelection = useRef<Goods[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // The picker's words go with every page it asks for.
-  const materialKeyWord = useRef<string | undefined>(undefined);
+  // The picker's words: a change of words is a list of its own, from page 1.
+  const [materialKeyWord, setMaterialKeyWord] = useState('');
   const [candidateKey, setCandidateKey] = useState<CandidateKey>([]);
 
   const later = (ms: number, run: () => void) => {
@@ -122,12 +122,12 @@ export function VaskSynthesizerPage() {
   };
 
   const materials = usePagedList<Goods>({
-    queryKey: ['drawBox', 'recyleList', MATERIAL_PAGE_SIZE],
+    queryKey: ['drawBox', 'recyleList', materialKeyWord, MATERIAL_PAGE_SIZE],
     pageSize: MATERIAL_PAGE_SIZE,
     endsAt: 'short',
     fetchPage: async (page, size, { signal }) => {
       try {
-        const list = await fetchRecyleList(page, size, materialKeyWord.current);
+        const list = await fetchRecyleList(page, size, materialKeyWord || undefined);
         if (!signal.aborted) {
           if (page === 1) holder.clearnGoodsList();
           holder.addGoodsList(list);
@@ -142,9 +142,11 @@ export function VaskSynthesizerPage() {
     },
   });
 
-  const queryRecyleList = (page: 1 | 2, keyWord?: string) => {
-    materialKeyWord.current = keyWord;
-    if (page === 1) void materials.refresh();
+  const queryRecyleList = (page: 1 | 2, keyWord = '') => {
+    // Other words start their own list, whatever page was asked for: a next page of them
+    // would follow goods they never matched.
+    if (keyWord !== materialKeyWord) setMaterialKeyWord(keyWord);
+    else if (page === 1) void materials.refresh();
     else materials.loadMore().catch(() => undefined);
   };
 

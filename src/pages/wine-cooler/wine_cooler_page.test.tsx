@@ -6,7 +6,9 @@ import { stubBackend, type SentRequest, type StubAnswer, type StubBackend } from
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { navigator, NavigatorView } from '../../platform/navigator';
+import * as overlay from '../../platform/overlay';
 import {
+  LoginCompletionEvent,
   OnBlindBoxOpenCompletion,
   ShipApplyCompletion,
   TabBarChangedToIndex,
@@ -94,20 +96,26 @@ async function mount() {
 
 describe('WineCoolerPage reloads', () => {
   it.each([
-    ['ShipApplyCompletion', () => ShipApplyCompletion.fireEvent(), undefined],
-    ['WineCoolerGivenEvent', () => WineCoolerGivenEvent.fireEvent(), undefined],
-    ['the cabinet tab announced', () => TabBarChangedToIndex.fireEvent(3), undefined],
-    ['OnBlindBoxOpenCompletion', () => OnBlindBoxOpenCompletion.fireEvent(), '2'],
-  ])('on %s from page 1, with rarity %s', async (_name, fire, rarity) => {
-    await mount();
-    fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
-    await settle();
-    expect(goodsQueries.at(-1)).toMatchObject({ rarity: '2', pageNo: '1' });
-    fire();
-    await settle();
-    expect(goodsQueries.at(-1)?.pageNo).toBe('1');
-    expect(goodsQueries.at(-1)?.rarity).toBe(rarity);
-  });
+    ['ShipApplyCompletion', () => ShipApplyCompletion.fireEvent(), undefined, 'All'],
+    ['WineCoolerGivenEvent', () => WineCoolerGivenEvent.fireEvent(), undefined, 'All'],
+    ['LoginCompletionEvent', () => LoginCompletionEvent.fireEvent(), undefined, 'All'],
+    ['the cabinet tab announced', () => TabBarChangedToIndex.fireEvent(3), undefined, 'All'],
+    ['OnBlindBoxOpenCompletion', () => OnBlindBoxOpenCompletion.fireEvent(), '2', '稀有'],
+  ])(
+    'on %s from page 1, with the rarity and highlight of the table',
+    async (_name, fire, rarity, tab) => {
+      await mount();
+      fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
+      await settle();
+      expect(goodsQueries.at(-1)).toMatchObject({ rarity: '2', pageNo: '1' });
+      fire();
+      await settle();
+      expect(goodsQueries.at(-1)?.pageNo).toBe('1');
+      expect(goodsQueries.at(-1)?.rarity).toBe(rarity);
+      // The highlight and the list say the same rarity.
+      expect(screen.getByRole('tab', { selected: true }).textContent).toBe(tab);
+    },
+  );
 
   it('an announcement of tab 2 leaves the list as it is', async () => {
     await mount();
@@ -117,13 +125,44 @@ describe('WineCoolerPage reloads', () => {
     expect(goodsQueries).toHaveLength(asked);
   });
 
-  it('a logout empties the tiles at once; signed out, nothing is asked', async () => {
+  it('a logout clears everything of the account at once; signed out, nothing is asked', async () => {
+    userCost = { superMerge: 1 };
+    backend.answer(ORDER_PATHS.getBuyGiftList, {
+      data: { payCount: 4, buyGifts: [{ id: 60001, count: 9, type: 0, rarity: 4 }] },
+    });
+    backend.answer(ORDER_PATHS.orderGoods, (request) => {
+      const { data } = answerGoods(request) as { data: Record<string, unknown> };
+      return { data: { ...data, sumPrice: 3200, integral: 88, hasGive: 1 } };
+    });
     await mount();
+    fireEvent.click(screen.getByRole('tab', { name: '稀有' }));
+    await settle();
     expect(screen.getAllByTestId('wine-goods-tile')).toHaveLength(2);
+    expect(screen.getAllByTestId('wine-mysterious-tile')).toHaveLength(1);
+    expect(screen.getByLabelText('共2件')).toBeTruthy();
+    expect(screen.getByLabelText('累计积分 88')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '超级合成' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '有待领取的礼物' })).toBeTruthy();
+    // Signed out while a filter's goods are on their way: their loading toast goes too.
+    const loading = vi.spyOn(overlay, 'showLoading');
+    const dismiss = vi.spyOn(overlay, 'dismissOverlay');
+    fireEvent.click(screen.getByRole('tab', { name: '传说' }));
+    expect(loading).toHaveBeenCalledWith('请求中...');
     UserLogoutEvent.fireEvent();
     await settle();
+    expect(dismiss).toHaveBeenCalled();
     expect(screen.queryAllByTestId('wine-goods-tile')).toHaveLength(0);
+    expect(screen.queryAllByTestId('wine-mysterious-tile')).toHaveLength(0);
     expect(screen.getByText('竟然没酒了, 还不赶快去买')).toBeTruthy();
+    expect(screen.getByLabelText('共0件')).toBeTruthy();
+    expect(screen.getByLabelText('酒柜总价值 0')).toBeTruthy();
+    expect(screen.getByLabelText('累计积分 0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '超级合成' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '调酒合成' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '有待领取的礼物' })).toBeNull();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('All');
+    expect(AppPublicManager.instance.userCost).toBeUndefined();
+    expect(AppPublicManager.instance.payCount).toBe(0);
     await Settings.loginStatus.set(false);
     const asked = goodsQueries.length;
     ShipApplyCompletion.fireEvent();

@@ -86,6 +86,8 @@ export function WineCoolerPage() {
   const [underHeader, setUnderHeader] = useState(false);
   const [signedIn, setSignedIn] = useState(() => Settings.loginStatus.value === true);
   const [shown, setShown] = useState<GoodsFilter>({ rarity: 0, keyWords: '' });
+  // The filter's highlight follows the rarity asked for, whoever resets it.
+  const [filterIndex, setFilterIndex] = useState(0);
   const [, redraw] = useState(0);
 
   // Values the next goods query reads when it runs, not when it was scheduled.
@@ -100,6 +102,17 @@ export function WineCoolerPage() {
   const [searchController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The loading toast this page put up: a sign-out drops the request it waits for, and
+  // nothing else would take it down.
+  const loadingShown = useRef(false);
+  const showOwnLoading = () => {
+    loadingShown.current = true;
+    showLoading('请求中...');
+  };
+  const dismissOwnLoading = () => {
+    loadingShown.current = false;
+    dismissOverlay();
+  };
   const headerMark = useRef<HTMLDivElement>(null);
 
   const activitySuperSyn = useCallback(() => {
@@ -116,10 +129,11 @@ export function WineCoolerPage() {
   const mysteriousQuery = useAppQuery({
     queryKey: MYSTERIOUS_KEY,
     enabled: signedIn,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       try {
         const answer = await fetchMysteriousGoods();
-        AppPublicManager.instance.payCount = answer.payCount;
+        // An answer for an account that has since signed out is not kept.
+        if (!signal.aborted) AppPublicManager.instance.payCount = answer.payCount;
         return answer.buyGifts;
       } catch (error) {
         console.error(RequestFailure.messageOf(error));
@@ -131,9 +145,10 @@ export function WineCoolerPage() {
   const userCostQuery = useAppQuery({
     queryKey: USER_COST_KEY,
     enabled: signedIn,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       try {
         const cost = await fetchUserCost();
+        if (signal.aborted) return cost;
         userCostRef.current = cost;
         AppPublicManager.instance.userCost = cost;
         activitySuperSyn();
@@ -154,12 +169,12 @@ export function WineCoolerPage() {
       try {
         const model = await fetchCabinetGoods(goodsQuery(page, shown.rarity, shown.keyWords));
         if (!signal.aborted) {
-          dismissOverlay();
+          dismissOwnLoading();
           setSummary(model);
         }
         return model.readGoods();
       } catch (error) {
-        if (!signal.aborted) dismissOverlay();
+        if (!signal.aborted) dismissOwnLoading();
         console.error(RequestFailure.messageOf(error));
         throw error;
       }
@@ -191,7 +206,7 @@ export function WineCoolerPage() {
       setShown({ rarity: rarity.current, keyWords: keyWords.current });
       return Promise.resolve();
     }
-    if (isShow) showLoading('请求中...');
+    if (isShow) showOwnLoading();
     void invalidate(MYSTERIOUS_KEY);
     void invalidate(USER_COST_KEY);
     return queryWineCoolerData();
@@ -199,6 +214,7 @@ export function WineCoolerPage() {
 
   const reloadAll = () => {
     rarity.current = 0;
+    setFilterIndex(0);
     void queryRefreash();
   };
 
@@ -221,6 +237,18 @@ export function WineCoolerPage() {
   useBusEvent(UserLogoutEvent, () => {
     // Nothing of the account that left is shown or asked again; a sign-in starts afresh.
     setSignedIn(false);
+    if (loadingShown.current) dismissOwnLoading();
+    setSummary(undefined);
+    userCostRef.current = undefined;
+    offer.current = undefined;
+    AppPublicManager.instance.userCost = undefined;
+    AppPublicManager.instance.payCount = 0;
+    rarity.current = 0;
+    setFilterIndex(0);
+    keyWords.current = '';
+    searchController.clear();
+    setSearchShown(false);
+    setShown({ rarity: 0, keyWords: '' });
     for (const queryKey of [MYSTERIOUS_KEY, USER_COST_KEY, GOODS_KEY]) {
       appQueryClient.removeQueries({ queryKey });
     }
@@ -239,6 +267,7 @@ export function WineCoolerPage() {
   });
 
   const onFilter = (index: number) => {
+    setFilterIndex(index);
     rarity.current = rarityForFilter(index);
     void queryRefreash(true);
   };
@@ -246,7 +275,7 @@ export function WineCoolerPage() {
   const onPullDown = () => queryRefreash(true);
 
   const loadMore = (): Promise<void> => {
-    showLoading('请求中...');
+    showOwnLoading();
     // A failed page is asked again on retry; the footer offers it.
     return list.loadMore();
   };
@@ -375,6 +404,7 @@ export function WineCoolerPage() {
               goodsModel={summary}
               showCount
               initialIndex={0}
+              selectedIndex={filterIndex}
               onSearch={toggleSearch}
             />
             {searchShown ? (

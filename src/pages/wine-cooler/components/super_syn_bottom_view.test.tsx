@@ -10,6 +10,7 @@ import { SuperSynSourceModel } from '../super_syn_source_model';
 import {
   NO_CHOICE_TEXT,
   NO_RESULT_TEXT,
+  RETRY_TEXT,
   SuperSynBottomView,
   TOO_FEW_TEXT,
 } from './super_syn_bottom_view';
@@ -171,13 +172,41 @@ describe('SuperSynBottomView candidates', () => {
     expect(callsTo(CONFIRM_SUPER_MERGE_PATH)).toHaveLength(1);
   });
 
-  it('keeps the candidates and says so when the request fails', async () => {
+  it('a failed request shows none of the former material’s candidates, says so and retries', async () => {
     await select(goods(1, 1), goods(2, 1), goods(3, 1));
     await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 6)));
+    fireEvent.click(tiles()[0] as HTMLElement);
     await select(goods(4, 1));
     await lastTo(CONFIRM_SUPER_MERGE_PATH).failNetwork();
-    expect(tiles()).toHaveLength(6);
+    // They were offered for other material: choosing one would merge what it was never offered for.
+    expect(tiles()).toHaveLength(0);
     expect(toast).toHaveBeenCalledWith('网络错误');
+    fireEvent.click(screen.getByRole('button', { name: '确认合成' }));
+    expect(toast).toHaveBeenLastCalledWith(NO_CHOICE_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    await flush();
+    expect(lastTo(CONFIRM_SUPER_MERGE_PATH).data).toEqual({
+      orderGoods: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }],
+      pageNo: 1,
+      pageSize: 10,
+    });
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer([30, 31]));
+    expect(tiles()).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
+  });
+
+  it('a next page keeps the chosen candidate; a new selection drops it', async () => {
+    await select(goods(1, 1), goods(2, 1), goods(3, 1));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 10)));
+    fireEvent.click(tiles()[3] as HTMLElement);
+    fireEvent.scroll(screen.getByTestId('super-candidates'));
+    await flush();
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(20, 4)));
+    expect(tiles()).toHaveLength(14);
+    expect(tiles()[3]?.getAttribute('aria-pressed')).toBe('true');
+    await select(goods(4, 1));
+    await answer(lastTo(CONFIRM_SUPER_MERGE_PATH), offer(range(10, 10)));
+    expect(tiles().filter((t) => t.getAttribute('aria-pressed') === 'true')).toHaveLength(0);
   });
 });
 

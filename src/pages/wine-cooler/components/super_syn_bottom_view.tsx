@@ -1,8 +1,13 @@
 // The candidate bottom of super synthesis: the goods the current selection can become,
 // the choice of one, and the merge through the confirmation and result dialogs. It talks
 // to the slot area only through SuperSynActionEvent and the shared selection.
-import { useEffect, useReducer, useRef, useState, type UIEvent } from 'react';
-import { fetchSuperMergeCandidates, superMerge as sendSuperMerge } from '@/api/draw_box';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import {
+  fetchSuperMergeCandidates,
+  superMerge as sendSuperMerge,
+  type SuperCandidates,
+} from '@/api/draw_box';
+import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -34,6 +39,9 @@ export const MERGE_FAILED_TEXT = '合成失败，请稍后再试';
 export const MERGE_UNREAD_TEXT = '合成成功，请到酒柜查看';
 /** Shown when the backend offers nothing for the material in the slots. */
 export const NO_RESULT_TEXT = '暂无可合成的商品，请调整神位商品';
+/** A failed first page of candidates: a tap asks for it again. */
+export const RETRY_TEXT = '加载失败，点击重试！';
+const NO_CANDIDATES: Goods[] = [];
 
 const IMG = 'assets/images/';
 const BADGES: Readonly<Record<number, string>> = {
@@ -151,86 +159,62 @@ export function SynTagGoodsItem({
   );
 }
 
-interface Offer {
-  type: number;
-  integral: number;
-}
+type Material = { id: number | undefined }[];
+
+const sameMaterial = (a: Material, b: Material) =>
+  a.length === b.length && a.every((g, i) => g.id === b[i]?.id);
 
 export function SuperSynBottomView({ selection }: { selection: SuperSynSourceModel }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [candidates, setCandidates] = useState<Goods[]>([]);
+  // The material whose candidates are shown: set by each announced change of the slots, so
+  // a change of material is a list of its own, and its pages never mix with another's.
+  const [asked, setAsked] = useState<Material | null>(null);
   const [selected, setSelected] = useState<Goods | undefined>(undefined);
-  /** The backend answered the current material with no candidate at all. */
-  const [noResult, setNoResult] = useState(false);
-  const candidatesRef = useRef<Goods[]>([]);
-  const selectedRef = useRef<Goods | undefined>(undefined);
-  const pageNo = useRef(1);
-  const noMore = useRef(false);
-  /** Fetter type and bonus of the last candidates answer: the merge result shows them. */
-  const offer = useRef<Offer>({ type: 0, integral: 0 });
-  const disposed = useRef(false);
-  // Only the answer to the newest request is applied; one page is asked for at a time.
-  const seq = useRef(0);
-  const loading = useRef(false);
   const strip = useRef<HTMLDivElement>(null);
   const guard = useTapGuard();
 
-  const applyCandidates = (list: Goods[]) => {
-    candidatesRef.current = list;
-    setCandidates(list);
-  };
-  const choose = (goods: Goods | undefined) => {
-    selectedRef.current = goods;
-    setSelected(goods);
-  };
+  const list = usePagedList<Goods, SuperCandidates>({
+    queryKey: ['drawBox', 'confirmSuperMerge', asked, CANDIDATE_PAGE_SIZE],
+    enabled: asked !== null,
+    pageSize: CANDIDATE_PAGE_SIZE,
+    endsAt: 'empty',
+    itemsOf: (page) => page.goods,
+    fetchPage: async (page, size, { signal }) => {
+      const answer = await fetchSuperMergeCandidates(asked ?? [], page, size);
+      if (!signal.aborted) {
+        SuperSynActionEvent.fireEvent({
+          action: 6,
+          synType: readFetterType(answer.type),
+          integral: readBonus(answer.integral),
+          pageNo: 1,
+        });
+      }
+      return answer;
+    },
+    onPageError: (error) => {
+      logError('super candidates', error as Error);
+      showToast(failureTextOf(error, LOAD_FAILED_TEXT));
+    },
+  });
+  const candidates = asked === null ? NO_CANDIDATES : list.items;
+  /** The backend answered the current material with no candidate at all. */
+  const noResult = asked !== null && list.lastPage !== undefined && candidates.length === 0;
+  const firstFailed = asked !== null && list.error !== null && list.error !== undefined;
+
+  // A new material's candidates start at the strip's beginning; its next pages do not move it.
+  useLayoutEffect(() => {
+    if (strip.current !== null) strip.current.scrollLeft = 0;
+  }, [asked]);
 
   const queryConfirmSuperMerge = () => {
-    const materials = selection.allList;
-    const page = pageNo.current;
-    choose(undefined);
-    setNoResult(false);
-    const mine = ++seq.current;
-    if (materials.length < MIN_SUPER_MATERIALS) {
-      loading.current = false;
-      applyCandidates([]);
+    const material = superOrderGoods(selection);
+    setSelected(undefined);
+    if (material.length < MIN_SUPER_MATERIALS) {
+      setAsked(null);
       SuperSynActionEvent.fireEvent({ action: 2, pageNo: 1 });
-      redraw();
       return;
     }
-    loading.current = true;
-    fetchSuperMergeCandidates(superOrderGoods(selection), page, CANDIDATE_PAGE_SIZE).then(
-      (answer) => {
-        if (mine !== seq.current || disposed.current) return;
-        loading.current = false;
-        const list = answer.goods;
-        const type = readFetterType(answer.type);
-        const integral = readBonus(answer.integral);
-        offer.current = { type, integral };
-        let next = page === 1 ? [] : candidatesRef.current;
-        if (page === 1) {
-          noMore.current = false;
-          // A new selection's candidates start at the strip's beginning.
-          if (strip.current !== null) strip.current.scrollLeft = 0;
-        }
-        if (list.length === 0) {
-          noMore.current = true;
-          pageNo.current -= 1;
-        }
-        next = [...next, ...list];
-        setNoResult(next.length === 0);
-        applyCandidates(next);
-        SuperSynActionEvent.fireEvent({ action: 6, synType: type, integral, pageNo: 1 });
-        redraw();
-      },
-      (error: unknown) => {
-        logError('super candidates', error as Error);
-        if (mine !== seq.current || disposed.current) return;
-        loading.current = false;
-        // A failed next page is asked for again on the next scroll.
-        if (page > 1) pageNo.current = page - 1;
-        showToast(failureTextOf(error, LOAD_FAILED_TEXT));
-      },
-    );
+    if (asked !== null && sameMaterial(asked, material)) void list.refresh();
+    else setAsked(material);
   };
 
   /** Empties the slots and tells the slot area and the candidates (the clear button too). */
@@ -243,8 +227,12 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
   const mergeAction = useAction({
     mutationFn: (goodsId: number) => sendSuperMerge(superOrderGoods(selection), goodsId),
     onSuccess: (merged) => {
-      const { type, integral } = offer.current;
-      const fetter = selection.getCurrentFetter(integral, type);
+      // The bonus of the last candidates answer before the merge.
+      const offer = list.lastPage;
+      const fetter = selection.getCurrentFetter(
+        readBonus(offer?.integral),
+        readFetterType(offer?.type),
+      );
       if (merged === undefined) {
         // The material is gone from the cabinet all the same: never offer it again.
         console.warn('super merge answered without a goods');
@@ -252,29 +240,22 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
         clean();
         return;
       }
-      // A candidates page still on its way belongs to material that is gone.
-      seq.current += 1;
-      loading.current = false;
-      // The slots keep showing the material until the result dialog has closed.
+      // The slots keep showing the material until the result dialog has closed; its
+      // candidates, and any page of them on its way, are gone with it.
       void showSuperSynResultView(merged, fetter).then(clean);
-      applyCandidates([]);
-      choose(undefined);
-      redraw();
+      setAsked(null);
+      setSelected(undefined);
     },
     onError: (error) => {
       logError('super merge', error);
       // Nothing moved: the slots and the chosen candidate stay.
-      if (!disposed.current) showToast(failureTextOf(error, MERGE_FAILED_TEXT));
+      showToast(failureTextOf(error, MERGE_FAILED_TEXT));
     },
   });
 
   const superMerge = () => {
-    const chosen = selectedRef.current;
-    if (selection.allList.length < MIN_SUPER_MATERIALS || chosen?.id === undefined) {
-      redraw();
-      return;
-    }
-    void mergeAction.run(chosen.id);
+    if (selection.allList.length < MIN_SUPER_MATERIALS || selected?.id === undefined) return;
+    void mergeAction.run(selected.id);
   };
 
   const confirm = () => {
@@ -282,36 +263,30 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
       showToast(TOO_FEW_TEXT);
       return;
     }
-    const chosen = selectedRef.current;
-    if (chosen?.id === undefined) {
+    if (selected?.id === undefined) {
       showToast(NO_CHOICE_TEXT);
       return;
     }
     if (mergeAction.pending) return;
-    void showSuperSynLimitAlert(selection, chosen, superMerge, selection.limitGoodsList.length > 0);
+    void showSuperSynLimitAlert(
+      selection,
+      selected,
+      superMerge,
+      selection.limitGoodsList.length > 0,
+    );
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const strip = event.currentTarget;
     const left = strip.scrollWidth - strip.clientWidth - strip.scrollLeft;
-    if (left > LOAD_MORE_EDGE_PX || noMore.current || loading.current) return;
-    if (candidatesRef.current.length === 0) return;
-    pageNo.current += 1;
-    queryConfirmSuperMerge();
+    if (left > LOAD_MORE_EDGE_PX || !list.hasMore || candidates.length === 0) return;
+    // One page at a time: a scroll while the next page is on its way joins it.
+    list.loadMore().catch(() => undefined);
   };
 
   useBusEvent(SuperSynActionEvent, (event) => {
-    if (event.action !== 3 || disposed.current) return;
-    pageNo.current = 1;
-    queryConfirmSuperMerge();
+    if (event.action === 3) queryConfirmSuperMerge();
   });
-
-  useEffect(() => {
-    disposed.current = false;
-    return () => {
-      disposed.current = true;
-    };
-  }, []);
 
   const tiles = Math.max(candidates.length, CANDIDATE_SLOTS);
   return (
@@ -324,10 +299,7 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
               key={goods !== undefined ? `c-${goods.id ?? 'x'}-${i}` : `e-${i}`}
               goods={goods}
               selected={goods !== undefined && goods === selected}
-              onTap={() => {
-                choose(goods);
-                redraw();
-              }}
+              onTap={() => setSelected(goods)}
               onDetail={() => {
                 if (goods !== undefined) openGoodsDetailSheet(detailOf(goods));
               }}
@@ -336,6 +308,11 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
         })}
       </div>
       {noResult ? <p className={styles.hint}>{NO_RESULT_TEXT}</p> : null}
+      {firstFailed ? (
+        <button type="button" className={styles.retry} onClick={() => void list.refresh()}>
+          {RETRY_TEXT}
+        </button>
+      ) : null}
       <div className={styles.actions}>
         <button type="button" className={styles.action} aria-label="清空" onClick={clean}>
           <img src={assetUrl(`${IMG}ico_super_syn_clean.png`)} alt="" />

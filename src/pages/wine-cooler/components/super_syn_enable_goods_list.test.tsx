@@ -252,19 +252,38 @@ describe('SuperEnableSynthesizerGoodsList', () => {
     expect(selection.rareList).toHaveLength(5);
   });
 
-  it('announces the selection once on 确定, and keeps the picks on 取消 without a word', async () => {
+  it.each([
+    ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['the back key', () => act(() => void navigator.maybePop())],
+  ])(
+    'closed by %s, keeps the picks and announces them once; unchanged, says nothing',
+    async (_name, close) => {
+      catalogue = () => [goods(1, 1), goods(2, 2)];
+      await open(1);
+      fireEvent.click(row('酒1'));
+      fireEvent.click(row('酒2'));
+      close();
+      await flush();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(ids(selection.allList)).toEqual([2, 1]);
+      // The slots and the candidates follow what the slots now hold.
+      expect(changes).toBe(1);
+      expect(events.filter((e) => e.action === 3)).toHaveLength(1);
+
+      await open(1);
+      fireEvent.click(row('酒1'));
+      fireEvent.click(row('酒1'));
+      close();
+      await flush();
+      expect(changes).toBe(1);
+      expect(events.filter((e) => e.action === 3)).toHaveLength(1);
+    },
+  );
+
+  it('announces the selection once on 确定, however often it is tapped', async () => {
     catalogue = () => [goods(1, 1), goods(2, 2)];
     await open(1);
     fireEvent.click(row('酒1'));
-    fireEvent.click(row('酒2'));
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await flush();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(ids(selection.allList)).toEqual([2, 1]);
-    expect(events.filter((e) => e.action === 3)).toHaveLength(0);
-    expect(changes).toBe(0);
-
-    await open(1);
     const confirm = screen.getByRole('button', { name: '确定' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);

@@ -1,6 +1,6 @@
 // The source picker of the super synthesis: the cabinet goods that may serve as material,
 // with rarity tabs, search and paging. A tap applies the slot limits and edits the page's
-// one selection at once; "确定" hands it back to the slot area and announces the change.
+// one selection at once; closing hands it back to the slot area and announces any change.
 // The sheet asks for pages through the bus; the page loads them into the shared holder.
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -311,24 +311,44 @@ export function SuperEnableSynthesizerGoodsList({
   );
 }
 
+const materialIds = (selection: SuperSynSourceModel) => selection.allList.map((g) => g.id);
+
 /**
  * Opens the picker over the page. Picks are applied to the selection at each tap, so they
- * stay whichever way the sheet closes; only "确定" announces them.
+ * stay whichever way the sheet closes; a sheet closed without "确定" that changed them still
+ * redraws the slots and announces them, or the candidates shown would belong to other
+ * material than the slots hold.
  */
 export function showSuperEnableSynthesizerGoodsList(
   selection: SuperSynSourceModel,
   onChange: (selection: SuperSynSourceModel) => void,
   rarity: number,
 ): Promise<undefined> {
-  return navigator.showModalBottomSheet<undefined>(
-    (modal) => (
-      <SuperEnableSynthesizerGoodsList
-        modal={modal}
-        selection={selection}
-        onChange={onChange}
-        rarity={rarity}
-      />
-    ),
-    { barrierDismissible: true },
-  );
+  const before = materialIds(selection);
+  let confirmed = false;
+  const confirm = (changed: SuperSynSourceModel) => {
+    confirmed = true;
+    onChange(changed);
+  };
+  return navigator
+    .showModalBottomSheet<undefined>(
+      (modal) => (
+        <SuperEnableSynthesizerGoodsList
+          modal={modal}
+          selection={selection}
+          onChange={confirm}
+          rarity={rarity}
+        />
+      ),
+      { barrierDismissible: true },
+    )
+    .then((result) => {
+      const after = materialIds(selection);
+      const same = after.length === before.length && after.every((id, i) => id === before[i]);
+      if (!confirmed && !same) {
+        onChange(selection);
+        SuperSynActionEvent.fireEvent({ action: 3, pageNo: 1 });
+      }
+      return result;
+    });
 }

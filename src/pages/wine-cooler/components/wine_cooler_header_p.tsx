@@ -12,18 +12,29 @@ export const FILTER_ENTRIES = ['All', '传说', '史诗', '稀有', '经典'] as
 export interface WineCoolerMenuViewProps {
   onFilter: (index: number) => void;
   initialIndex?: number;
+  /**
+   * The highlighted entry, when the owner keeps it: a tap only reports, and the owner moves the
+   * highlight with its own filter, so the two never part.
+   */
+  selectedIndex?: number;
 }
 
-export function WineCoolerMenuView({ onFilter, initialIndex = 0 }: WineCoolerMenuViewProps) {
-  const [selected, setSelected] = useState(initialIndex);
+export function WineCoolerMenuView({
+  onFilter,
+  initialIndex = 0,
+  selectedIndex,
+}: WineCoolerMenuViewProps) {
+  const [own, setOwn] = useState(initialIndex);
   const [lastTab, setLastTab] = useState(0);
+  const controlled = selectedIndex !== undefined;
+  const selected = selectedIndex ?? own;
   useBusEvent(TabBarChangedToIndex, (event) => {
     setLastTab(event.index);
     // The cabinet resets its own rarity on the same announcement.
-    if (event.index === 3 && selected !== 0) setSelected(0);
+    if (!controlled && event.index === 3 && selected !== 0) setOwn(0);
   });
   useBusEvent(HomePageNewUserGiftShowEvent, () => {
-    if (lastTab === 3) setSelected(0);
+    if (!controlled && lastTab === 3) setOwn(0);
   });
   return (
     <div className={styles.menu} role="tablist" aria-label="稀有度">
@@ -35,7 +46,7 @@ export function WineCoolerMenuView({ onFilter, initialIndex = 0 }: WineCoolerMen
           aria-selected={index === selected}
           className={index === selected ? `${styles.entry} ${styles.selected}` : styles.entry}
           onClick={() => {
-            setSelected(index);
+            if (!controlled) setOwn(index);
             onFilter(index);
           }}
         >
@@ -55,6 +66,8 @@ export interface WineCoolerHeaderPProps {
   light?: boolean;
   countOverride?: number;
   initialIndex?: number;
+  /** The filter's entry as its owner keeps it (see `WineCoolerMenuView`). */
+  selectedIndex?: number;
 }
 
 export function WineCoolerHeaderP({
@@ -65,11 +78,16 @@ export function WineCoolerHeaderP({
   light = false,
   countOverride,
   initialIndex = 0,
+  selectedIndex,
 }: WineCoolerHeaderPProps) {
   const count = showCount ? String(countOverride ?? goodsModel?.sumNum ?? 0) : '';
   return (
     <div className={light ? `${styles.header} ${styles.light}` : styles.header}>
-      <WineCoolerMenuView onFilter={onFilter} initialIndex={initialIndex} />
+      <WineCoolerMenuView
+        onFilter={onFilter}
+        initialIndex={initialIndex}
+        selectedIndex={selectedIndex}
+      />
       {light ? null : (
         <button
           type="button"

@@ -64,15 +64,22 @@ describe('WineCoolerMysterious', () => {
     expect(mocks.notice).toHaveBeenCalledTimes(1);
   });
 
-  it('an unlocked goods is claimed once, even on a double tap; a failure says why', async () => {
+  it('one claim runs at a time across the tiles, even on a double tap; a failure says why', async () => {
     const refusal = new Held({ errno: 500, errmsg: '服务繁忙' });
     const backend = await stubBackend({
       [ORDER_PATHS.getBuyGift]: [{ hold: refusal }, { hold: new Held() }],
     });
-    render(<WineCoolerMysterious goods={gift({ type: 1 })} index={0} />);
-    expect(screen.getByAltText('点击开启')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button'));
-    fireEvent.click(screen.getByRole('button'));
+    render(
+      <>
+        <WineCoolerMysterious goods={gift({ type: 1 })} index={0} />
+        <WineCoolerMysterious goods={gift({ id: 60002, type: 1 })} index={1} />
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('button') as [HTMLElement, HTMLElement];
+    expect(screen.getAllByAltText('点击开启')).toHaveLength(2);
+    fireEvent.click(first);
+    fireEvent.click(first);
+    fireEvent.click(second);
     await waitFor(() => expect(backend.sentTo(ORDER_PATHS.getBuyGift)).toHaveLength(1));
     expect(backend.sent).toHaveLength(1);
     expect(backend.sentTo(ORDER_PATHS.getBuyGift)[0]?.query).toEqual({ id: '60001' });
@@ -82,8 +89,9 @@ describe('WineCoolerMysterious', () => {
       await waitFor(() => expect(mocks.toast).toHaveBeenCalledWith('服务繁忙'));
     });
     spy.mockRestore();
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(second);
     await waitFor(() => expect(backend.sentTo(ORDER_PATHS.getBuyGift)).toHaveLength(2));
+    expect(backend.sentTo(ORDER_PATHS.getBuyGift)[1]?.query).toEqual({ id: '60002' });
   });
 });
 

@@ -2,6 +2,7 @@
 // as the goods the user actually receives.
 import { RequestFailure } from '@/api/client';
 import { claimMysteriousGoods } from '@/api/order';
+import { appQueryClient, useAction } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
@@ -22,29 +23,33 @@ export const MYSTERIOUS_RULES = [
   '6、参与神秘商品解锁限传统抽盒、一番赏、惊喜赏抽盒订单；拼团、全局赏等活动不参与神秘商品解锁。',
 ].join('\n');
 
-// Claimed from any tile, so one claim at a time across the cabinet.
-let claiming = false;
+const CLAIM_KEY = ['order', 'getBuyGift'] as const;
 
-/** Claims an unlocked mysterious goods and reveals what it turned into. */
-export function quertBugGift(goods: Goods): void {
-  if (claiming) return;
-  claiming = true;
-  claimMysteriousGoods(goods.id).then(
-    (won) => {
-      claiming = false;
+/**
+ * Claims an unlocked mysterious goods and reveals what it turned into. Tiles share one
+ * mutation key, so one claim runs at a time across the cabinet.
+ */
+function useClaimMysterious(): (goods: Goods) => void {
+  const claim = useAction({
+    mutationKey: CLAIM_KEY,
+    mutationFn: (goods: Goods) => claimMysteriousGoods(goods.id),
+    onSuccess: (won, goods) => {
       OnBlindBoxOpenCompletion.fireEvent();
       // The reveal draws the won goods as a cabinet tile, and a tile draws this one: loaded on
       // demand, the two modules need not import each other.
       void import('./wine_cooler_mysterious_reveal').then((m) => m.showDia(goods, won));
     },
-    (error: unknown) => {
-      claiming = false;
+    onError: (error) => {
       const text = RequestFailure.messageOf(error);
       console.error(text);
       // The goods stays claimable; say why nothing happened.
       showToast(text);
     },
-  );
+  });
+  return (goods) => {
+    if (appQueryClient.isMutating({ mutationKey: CLAIM_KEY }) > 0) return;
+    void claim.run(goods);
+  };
 }
 
 export interface WineCoolerMysteriousProps {
@@ -64,6 +69,7 @@ export function WineCoolerMysterious({
   const unlocked = goods.type === 1;
   const need = drawsToUnlock(goods.count, AppPublicManager.instance.payCount);
   const showPicture = locked || revealMode;
+  const quertBugGift = useClaimMysterious();
   const onTap = () => {
     if (revealMode) return;
     if (unlocked) quertBugGift(goods);
