@@ -84,10 +84,11 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
         if (mounted.current) redraw();
       },
       (error: unknown) => {
-        // A value the backend did not keep must not look saved (nor lock the birthday row).
+        // A value the backend did not keep must not look saved (nor lock the birthday row);
+        // a typed nickname stays in its field to try again.
         undo?.();
         if (mounted.current) redraw();
-        console.warn('profile not saved:', RequestFailure.messageOf(error));
+        showToast(RequestFailure.messageOf(error));
       },
     );
   // One nickname save at a time.
