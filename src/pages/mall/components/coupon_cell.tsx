@@ -20,9 +20,10 @@ export interface CouponCellProps {
 
 // Amounts with cents are longer than whole yuan: a smaller face keeps them on one line.
 function figureClass(figure: string): string {
-  if (figure.length > 6) return `${styles.figure} ${styles.figureLonger}`;
-  if (figure.length > 4) return `${styles.figure} ${styles.figureLong}`;
-  return styles.figure;
+  const base = styles.figure ?? '';
+  if (figure.length > 6) return `${base} ${styles.figureLonger ?? ''}`;
+  if (figure.length > 4) return `${base} ${styles.figureLong ?? ''}`;
+  return base;
 }
 
 export function CouponCell({ coupon, tab, onUse }: CouponCellProps) {
