@@ -210,6 +210,41 @@ test('the cart checkout picks the best coupon, re-quotes each toggle and ends on
   await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
 });
 
+test('after a failed coupon query the checkout prices the new quantity before it saves', async ({
+  page,
+  backend,
+}) => {
+  // Guards against saving a changed quantity at the price quoted for the old one.
+  await startSignedIn(page, backend, { holdPayments: true });
+  await open(page, '/ShopCartPage');
+  await expect(cartRow(page, '茅台')).toBeVisible();
+  await page.getByRole('button', { name: '提交订单(2)' }).click();
+  await expect(page.getByTestId('goods-price')).toHaveText('￥5098');
+
+  await backend.next({ path: '/wx/coupon/selectList', errno: 500, errmsg: '服务繁忙' });
+  await lineOf(page, '茅台').getByRole('button', { name: '增加' }).click();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(page.getByTestId('goods-price')).toHaveText('￥5098');
+
+  await backend.next({ path: '/ali/alipay/prepay', body: ok(SIGNED) });
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect.poll(async () => (await backend.requests('/wx/order/saveOrder')).length).toBe(1);
+  await expect(page.getByTestId('goods-price')).toHaveText('￥7997');
+  const sent = await backend.requests();
+  const saveAt = sent.findIndex((r) => r.path === '/wx/order/saveOrder');
+  const lastQuote = sent
+    .slice(0, saveAt)
+    .reverse()
+    .find((r) => r.path === '/wx/order/confirmOrder');
+  const saved = sent[saveAt]?.body as { carts: unknown };
+  expect(saved.carts).toEqual([
+    { goodsId: 1181001, number: 2, productId: 251 },
+    { goodsId: 1181002, number: 2, productId: 252 },
+  ]);
+  expect((lastQuote?.body as { carts: unknown }).carts).toEqual(saved.carts);
+});
+
 test('a failed payment of a member checkout cancels the order and quotes again', async ({
   page,
   backend,

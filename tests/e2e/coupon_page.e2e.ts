@@ -30,7 +30,7 @@ test('each tab lists its own coupons with amount, condition, scope and validity'
   await expect(cell(page, '新人无门槛券')).toContainText('通用');
   await expect(cell(page, '新人无门槛券')).toContainText('2026-12-20 - 2027-01-20');
   await expect(cell(page, '包邮券')).not.toContainText('通用');
-  await expect(cell(page, '抽盒机立减券')).toContainText('￥4满30元可用');
+  await expect(cell(page, '抽盒机立减券')).toContainText('￥3.5满30元可用');
   await page.screenshot({ path: test.info().outputPath('unused.png') });
 
   await page.getByRole('tab', { name: '已使用/已过期' }).click();

@@ -38,6 +38,28 @@ test('the me tab shows the signed-in user, hides the account until the eye, and 
   await page.screenshot({ path: `${process.env.E2E_SHOT_DIR ?? '/tmp/tl-shots'}/mine_tab_2.png` });
 });
 
+test('a tap on the account eye shows the figure and opens nothing', async ({ page, backend }) => {
+  // Guards against the eye of the account figure opening the top-up page instead of showing the figure.
+  await startSignedIn(page, backend);
+  await openMeTab(page);
+  const eye = page.getByRole('button', { name: '显示', exact: true });
+  await expect(page.getByText('***')).toBeVisible();
+  await eye.tap();
+  await expect(page.getByText('368.5')).toBeVisible();
+  await page.getByRole('button', { name: '隐藏', exact: true }).tap();
+  await expect(page.getByText('***')).toBeVisible();
+  await eye.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('368.5')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: '会员充值' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+
+  // The rest of the cell still leads to the top-up page.
+  await page.getByText('会员账户').tap();
+  await expect(page.getByRole('heading', { name: '会员充值' })).toBeVisible();
+});
+
 test('every return to the me tab asks for the level-up notice and shows its card', async ({
   page,
   backend,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test } from './fixtures';
+import { BACKEND_ORIGIN, expect, startSignedIn, test } from './fixtures';
 
 const MEMBER_GET = '/wx/member/get';
 const RECEIVE = '/wx/member/receive';
@@ -53,6 +53,60 @@ test('the centre opens on the user level and a received benefit clears its mark 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(coupons.getByText('待领取')).toHaveCount(0);
   expect((await backend.requests(MEMBER_GET)).length).toBeGreaterThanOrEqual(3);
+});
+
+test.describe('a benefit tile of the own level, touched once the swiper rests', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('opens its benefit detail by tap and by click', async ({ page, backend, request }) => {
+    // Guards against a tile tap the level swiper swallows, so the benefit detail never opens.
+    const answer = await request.get(`${BACKEND_ORIGIN}${MEMBER_GET}`, {
+      headers: backend.demoHeaders(),
+    });
+    const body = (await answer.json()) as { data: { configUsers: Record<string, unknown>[] } };
+    body.data.configUsers = body.data.configUsers.map((entry) =>
+      entry.goodsType === 3 ? { ...entry, name: '每月重抽卡', status: 1 } : entry,
+    );
+    await startSignedIn(page, backend);
+    await backend.next({ path: MEMBER_GET, body: JSON.stringify(body), times: 3 });
+    await openCentre(page);
+    const tile = ownLevelPage(page).getByRole('button', { name: /每月重抽卡/ });
+    await expect(tile.getByText('待领取')).toBeVisible();
+
+    // Swipe to the next level and back, then let the swiper come to rest.
+    const area = page.getByTestId('vip-level-area');
+    const box = await area.boundingBox();
+    if (box === null) throw new Error('level area not laid out');
+    const y = box.y + 120;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    const swipe = async (from: number, to: number) => {
+      const step = from < to ? 30 : -30;
+      await touch('touchStart', from);
+      for (let x = from + step; step > 0 ? x <= to : x >= to; x += step)
+        await touch('touchMove', x);
+      await touch('touchEnd');
+    };
+    await swipe(box.x + box.width - 30, box.x + 30);
+    await expect(ownLevelPage(page).getByText('LV.4专享权益')).toBeVisible();
+    await swipe(box.x + 30, box.x + box.width - 30);
+    await expect(ownLevelPage(page).getByText('LV.3专享权益')).toBeVisible();
+    await page.waitForTimeout(600);
+
+    const detailTab = page.getByRole('tab', { name: '每月重抽卡' });
+    await tile.tap();
+    await expect(detailTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: '权益说明' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(tile).toBeVisible();
+    await page.waitForTimeout(600);
+    await tile.click();
+    await expect(detailTab).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test('a refused receive leaves the benefit ready to try again', async ({ page, backend }) => {

@@ -4,6 +4,15 @@ import { isJsonMap } from '../../model/readers';
 export const EMPTY_TEXT_TOAST = '请先输入您要反馈的内容~';
 export const UPLOAD_READ_FAILED_TEXT = '上传失败，请重试';
 
+// The picture goes up as picked (no re-encoding), so an outsized file is refused before it
+// ties up the upload over a phone connection.
+export const FEEDBACK_PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+export const PICTURE_TOO_LARGE_TEXT = '图片过大，请选择10MB以内的图片';
+
+export function pictureTooLarge(file: { size: number }): boolean {
+  return file.size > FEEDBACK_PICTURE_MAX_BYTES;
+}
+
 export interface FeedbackBody extends Record<string, unknown> {
   content: string;
   feedType: 1;

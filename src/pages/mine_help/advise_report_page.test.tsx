@@ -5,6 +5,7 @@ import { FEEDBACK_PATHS } from '@/api/feedback';
 import { STORAGE_PATHS } from '@/api/storage';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import type { AlbumPicker } from '../order/order_add_comment_page_album';
+import { FEEDBACK_PICTURE_MAX_BYTES, PICTURE_TOO_LARGE_TEXT } from './advise_report';
 import { AdviseReportPage } from './advise_report_page';
 
 let backend: StubBackend;
@@ -40,9 +41,20 @@ async function tapSubmit() {
 
 const file = new File(['x'], 'p.png', { type: 'image/png' });
 const picking =
-  (...answers: boolean[]): AlbumPicker =>
-  async () =>
-    answers.shift() ? [{ path: 'blob:x', thumbPath: 'blob:x', file }] : null;
+  (...answers: (boolean | File)[]): AlbumPicker =>
+  async () => {
+    const answer = answers.shift();
+    if (!answer) return null;
+    const picked = answer === true ? file : answer;
+    return [{ path: 'blob:x', thumbPath: 'blob:x', file: picked }];
+  };
+
+/** A file that reports `size` bytes without holding them. */
+function sized(size: number): File {
+  const big = new File(['x'], 'big.jpg', { type: 'image/jpeg' });
+  Object.defineProperty(big, 'size', { value: size });
+  return big;
+}
 
 async function tapAdd() {
   await act(async () => {
@@ -74,6 +86,28 @@ describe('the feedback picture', () => {
       hasPicture: 1,
       picUrls: ['https://cdn/b.png'],
     });
+  });
+
+  it('refuses an outsized picture before uploading it, and keeps the one held', async () => {
+    const toast = vi.mocked(overlay.showToast);
+    render(
+      <AdviseReportPage
+        pickImages={picking(
+          true,
+          sized(FEEDBACK_PICTURE_MAX_BYTES + 1),
+          sized(FEEDBACK_PICTURE_MAX_BYTES),
+        )}
+      />,
+    );
+    await tapAdd();
+    await tapAdd();
+    expect(toast).toHaveBeenLastCalledWith(PICTURE_TOO_LARGE_TEXT);
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(backend.sentTo(STORAGE_PATHS.upload)).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: '已上传的图片' })).toHaveLength(1);
+    // A picture of exactly the limit still goes up.
+    await tapAdd();
+    expect(backend.sentTo(STORAGE_PATHS.upload)).toHaveLength(2);
   });
 
   it('removing the picture sends hasPicture 0 without picUrls', async () => {

@@ -10,7 +10,13 @@ import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { pickAlbumImages, type AlbumPicker } from '../order/order_add_comment_page_album';
-import { buildFeedbackBody, EMPTY_TEXT_TOAST, readUploadAnswer } from './advise_report';
+import {
+  buildFeedbackBody,
+  EMPTY_TEXT_TOAST,
+  PICTURE_TOO_LARGE_TEXT,
+  pictureTooLarge,
+  readUploadAnswer,
+} from './advise_report';
 import styles from './advise_report_page.module.css';
 
 function SuccessDialog() {
@@ -56,6 +62,11 @@ export function AdviseReportPage({ pickImages = pickAlbumImages }: { pickImages?
     const picked = await pickImages(ORIGINAL_PICTURE);
     const file = picked?.[0]?.file;
     if (file === undefined) return;
+    if (pictureTooLarge(file)) {
+      // The picture held so far stays.
+      showToast(PICTURE_TOO_LARGE_TEXT);
+      return;
+    }
     showLoading('正在上传图片...');
     await uploadImage(
       file,

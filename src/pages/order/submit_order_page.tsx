@@ -115,6 +115,9 @@ export function SubmitOrderPage() {
   const quotes = useRef(new QuoteSequencer());
   const couponQueries = useRef(new QuoteSequencer());
   const buyWaiting = useRef(false);
+  // What the shown quote priced; a failed request leaves it behind the user's latest choices.
+  const quotedBody = useRef<string | undefined>(undefined);
+  const couponsStale = useRef(false);
   const orderId = useRef(0);
   const actualPrice = useRef(0);
 
@@ -136,6 +139,7 @@ export function SubmitOrderPage() {
         // Only the answer to the newest request is shown: an older one has old choices.
         if (!quotes.current.settle(ticket)) return;
         if (!live.current) return;
+        quotedBody.current = JSON.stringify(body);
         setQuote(model);
         setLoadFailed(false);
         if (buyWaiting.current && !couponQueries.current.inFlight) {
@@ -162,6 +166,7 @@ export function SubmitOrderPage() {
     fetchMallCoupons(cartsOf(current)).then(
       (read) => {
         if (!couponQueries.current.settle(ticket)) return;
+        couponsStale.current = false;
         const ranked = rankMallCoupons(read, total);
         const best = ranked[0];
         if (!live.current) return;
@@ -172,6 +177,7 @@ export function SubmitOrderPage() {
       },
       (error: unknown) => {
         if (!couponQueries.current.settle(ticket)) return;
+        couponsStale.current = true;
         buyWaiting.current = false;
         if (live.current) setLoadFailed(true);
         toast(error);
@@ -333,6 +339,14 @@ export function SubmitOrderPage() {
     if (quotes.current.inFlight || couponQueries.current.inFlight) {
       // The order is saved with the choices the newest quote priced.
       buyWaiting.current = true;
+      return;
+    }
+    if (couponsStale.current || quotedBody.current !== JSON.stringify(quoteBody(choices.current))) {
+      // The shown totals are those of older choices (a failed request): price them again
+      // and buy once the new quote is in.
+      buyWaiting.current = true;
+      if (couponsStale.current) queryCurrentOrderUsefulCoupon();
+      else queryOrderPriceCostRequest();
       return;
     }
     confirmToPayment();

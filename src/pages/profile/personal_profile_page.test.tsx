@@ -96,15 +96,32 @@ describe('the nickname', () => {
     expect(updates).toBe(1);
   });
 
-  it('keeps the stored values when the save fails', async () => {
+  it('keeps the stored values and the typed name, and says why, when the save fails', async () => {
     failSave = true;
     await open();
     fireEvent.change(field('昵称'), { target: { value: '新名' } });
     save();
     await settle();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith('保存失败');
+    expect(toast).not.toHaveBeenCalledWith('保存成功~');
+    expect(field('昵称').value).toBe('新名');
     expect(Settings.loginUserNick.get()).toBe('岚栖酒友');
     expect(updates).toBe(0);
+  });
+
+  it.each([
+    ['a gender', '性别', '女'],
+    ['a birthday', '生日', '确定'],
+  ])('survives %s chosen while it is being typed', async (_name, row, pick) => {
+    await open({ ...STORED, user_info_model: JSON.stringify({ nickname: 'old' }) });
+    fireEvent.change(field('昵称'), { target: { value: '打到一半' } });
+    fireEvent.click(screen.getByText(row));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: pick }));
+    await settle();
+    expect(sentBodies()).toHaveLength(1);
+    expect(toast).toHaveBeenLastCalledWith('保存成功~');
+    expect(field('昵称').value).toBe('打到一半');
   });
 });
 
@@ -120,7 +137,7 @@ describe('gender and birthday', () => {
     expect(field('性别').value).toBe('女');
   });
 
-  it('shows the old gender again when its save fails', async () => {
+  it('shows the old gender again and the failure when its save fails', async () => {
     failSave = true;
     await open();
     fireEvent.click(screen.getByText('性别'));
@@ -128,6 +145,7 @@ describe('gender and birthday', () => {
     fireEvent.click(screen.getByRole('button', { name: '女' }));
     await settle();
     expect(field('性别').value).toBe('男');
+    expect(toast).toHaveBeenLastCalledWith('保存失败');
   });
 
   it('a stored birthday shows without an arrow and does not open the picker', async () => {
@@ -175,6 +193,18 @@ describe('the avatar', () => {
     expect(sentBodies()).toEqual([{ avatar: 'http://img/new.png', nickname: '岚栖酒友' }]);
     expect(Settings.loginUserAvatar.get()).toBe('http://img/new.png');
     expect(updates).toBe(1);
+  });
+
+  it('says so when the profile refuses the uploaded picture, and keeps the old one', async () => {
+    failSave = true;
+    await open(STORED, pick);
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith('保存失败');
+    expect(Settings.loginUserAvatar.get()).toBe('http://img/a.png');
+    expect(updates).toBe(0);
   });
 
   it('shows the upload refusal and saves nothing', async () => {

@@ -1,5 +1,5 @@
 // The user's profile: avatar, nickname, id, gender and birthday, each saved on its own.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { saveProfile as postProfile } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
@@ -47,19 +47,13 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
   // Handlers read the latest record from the ref; the rows are drawn from the state.
   const profileRef = useRef(initial);
   const [profile, setProfileView] = useState(initial);
+  // An answer that lands after the page closed still stores what was saved; its redraw is
+  // dropped by React.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setProfile = (next: UserInfoModel | undefined) => {
     profileRef.current = next;
-    if (mounted.current) setProfileView(next);
+    setProfileView(next);
   };
 
   /** A copy of the record (a new one when none is stored) with `patch` applied. */
@@ -81,13 +75,14 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
         void Settings.userInfoModel.set(record ? JSON.stringify(record.toJson()) : '');
         UserAssetUpdateEvent.fireEvent();
         showToast('保存成功~');
-        if (mounted.current) redraw();
+        redraw();
       },
       (error: unknown) => {
-        // A value the backend did not keep must not look saved (nor lock the birthday row).
+        // A value the backend did not keep must not look saved (nor lock the birthday row);
+        // a typed nickname stays in its field to try again.
         undo?.();
-        if (mounted.current) redraw();
-        console.warn('profile not saved:', RequestFailure.messageOf(error));
+        redraw();
+        showToast(RequestFailure.messageOf(error));
       },
     );
   // One nickname save at a time.

@@ -65,7 +65,8 @@ export function ProfileHeaderView({ pick = pickAvatar }: ProfileHeaderViewProps)
       try {
         await saveProfile(profileBody(url, { name: Settings.loginUserNick.get() ?? '' }));
       } catch (error) {
-        console.warn('avatar not saved:', RequestFailure.messageOf(error));
+        // The upload already said "上传成功！": say that the profile kept the old picture.
+        showToast(RequestFailure.messageOf(error));
         return;
       }
       void Settings.loginUserAvatar.set(url);

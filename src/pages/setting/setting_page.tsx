@@ -1,6 +1,7 @@
 // The settings screen: account switch, version, agreements, cache, sound, cancellation, log-out.
 import { Switch } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useAppQuery } from '@/api/query';
 import { CacheUtil } from '../../common/cache_util';
 import { Common } from '../../common';
 import { AlertUtil } from '../../components/alert_util';
@@ -28,28 +29,20 @@ const CONFIRM_BUTTONS = ['取消', '确认'] as const;
 export function SettingPage() {
   const navigator = useNavigator();
   const { close } = useRoute<'/SettingPage'>();
-  const [version, setVersion] = useState('');
   const [sound, setSound] = useState(() => Settings.keyAllVideo.value);
-  const [cacheSize, setCacheSize] = useState(0);
-  const mounted = useRef(true);
   const leaving = useRef(false);
-
-  const initCache = async () => {
-    const total = await CacheUtil.total();
-    if (mounted.current) setCacheSize(total);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    // Package information arrives asynchronously on the device; the web reads the build's.
-    void Promise.resolve(getAppInfo()).then(({ version: name }) => {
-      if (mounted.current) setVersion(name);
-    });
-    void initCache();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Package information arrives asynchronously on the device; the web reads the build's.
+  const version =
+    useAppQuery({
+      queryKey: ['settings', 'app-version'],
+      queryFn: () => Promise.resolve(getAppInfo()).then((info) => info.version),
+    }).data ?? '';
+  const cache = useAppQuery({
+    queryKey: ['settings', 'cache-size'],
+    queryFn: () => CacheUtil.total(),
+  });
+  const cacheSize = cache.data ?? 0;
+  const initCache = () => void cache.refetch();
 
   const toggleSound = (on: boolean) => {
     setSound(on);

@@ -19,8 +19,9 @@ describe('cartFigures', () => {
   it.each([
     ['every row', [1, 2, 3], { allSelected: true, total: 137.7, count: 3 }],
     ['one row', [1], { allSelected: false, total: 37.5, count: 1 }],
-    // Ids of ordered rows stay selected: they count toward "all" but add nothing.
-    ['two rows and two gone', [1, 3, 8, 9], { allSelected: true, total: 37.7, count: 2 }],
+    // Ids of ordered rows stay selected: they neither make two of three read as all nor add.
+    ['two rows and two gone', [1, 3, 8, 9], { allSelected: false, total: 37.7, count: 2 }],
+    ['every row and one gone', [1, 2, 3, 9], { allSelected: true, total: 137.7, count: 3 }],
     ['nothing', [], { allSelected: false, total: 0, count: 0 }],
   ])('with %s selected', (_, ids, expected) => {
     expect(cartFigures(rows, new Set(ids))).toEqual(expected);
@@ -37,6 +38,7 @@ describe('toggleAll', () => {
     ['normal mode, all selected', false, [1, 2, 3], []],
     ['manage mode, some selected', true, [1, 2], []],
     ['manage mode, none selected', true, [], [1, 2, 3]],
+    ['normal mode, two rows and two gone', false, [1, 3, 8, 9], [1, 2, 3, 8, 9]],
   ])('%s', (_, manage, ids, expected) => {
     expect([...toggleAll(new Set(ids), rows, manage)].sort()).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 // The cart page's selection rules and figures. The selection is a set of row ids that is
-// never pruned when the rows change, so ids of rows gone from the cart may stay in it.
+// never pruned when the rows change, so ids of rows gone from the cart may stay in it;
+// they count for nothing.
 import { Decimal } from 'decimal.js-light';
 import type { CartList } from '../../../model/shop_cart_info_model';
 
@@ -25,8 +26,10 @@ export function cartFigures(rows: readonly CartList[], selection: Selection): Ca
     total = total.plus(new Decimal(row.price ?? 0).times(row.number ?? 0));
     count += 1;
   }
-  // Counts ids, not rows: an empty cart reads as all selected, and stale ids count too.
-  return { allSelected: selection.size >= rows.length, total: total.toNumber(), count };
+  // Every row of the cart must be picked: ids of ordered rows that linger in the selection
+  // must not make a partial pick read as all. An empty cart reads as all selected.
+  const allSelected = idsOf(rows).every((id) => selection.has(id));
+  return { allSelected, total: total.toNumber(), count };
 }
 
 function idsOf(rows: readonly CartList[]): number[] {

@@ -61,11 +61,13 @@ describe('jisuanProgress', () => {
     { t: four, k: 7, progress: 0.12, windowStart: 1 },
     // r would be 2; three thresholds must follow it, so it drops to 1.
     { t: four, k: 12, progress: 0.37, windowStart: 1 },
-    { t: four, k: 25, progress: 0.8, windowStart: 1 },
+    { t: four, k: 25, progress: 0.825, windowStart: 1 },
     { t: four, k: 30, progress: 1, windowStart: 1 },
     { t: four, k: 99, progress: 1, windowStart: 1 },
     { t: [3, 5, 10], k: 4, progress: 0.475, windowStart: 0 },
-    { t: [3, 5, 10], k: 8, progress: 0.84, windowStart: 0 },
+    { t: [3, 5, 10], k: 8, progress: 0.86, windowStart: 0 },
+    { t: [3, 5, 100], k: 5, progress: 0.65, windowStart: 0 },
+    { t: [3, 5, 100], k: 6, progress: 0.65 + 0.35 / 95, windowStart: 0 },
     { t: [10, 20], k: 5, progress: 0.3, windowStart: 0 },
     { t: [10, 20], k: 15, progress: 0.8, windowStart: 0 },
     { t: [10, 20], k: 20, progress: 1, windowStart: 0 },
@@ -76,6 +78,20 @@ describe('jisuanProgress', () => {
     expect(result.progress).toBeCloseTo(c.progress, 10);
     expect(result.windowStart).toBe(c.windowStart);
   });
+
+  it.each([[[3, 5, 100]], [[5, 10, 20, 30]], [[1, 2, 50, 51, 400]], [[10, 20]], [[4]]])(
+    'never moves backwards while the markers stay, over thresholds %j',
+    (t) => {
+      let last = jisuanProgress(t, 0);
+      for (let k = 1; k <= (t.at(-1) ?? 0) + 2; k++) {
+        const next = jisuanProgress(t, k);
+        if (next.windowStart === last.windowStart) {
+          expect(next.progress, `at ${k}`).toBeGreaterThanOrEqual(last.progress);
+        }
+        last = next;
+      }
+    },
+  );
 
   it.each([
     { t: [0], k: 0 },

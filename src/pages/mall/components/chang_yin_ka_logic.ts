@@ -49,7 +49,9 @@ export function jisuanProgress(thresholds: readonly number[], k: number): DrinkC
   let progress = 1;
   if (k <= d) progress = 0.3 * share(k - c, d - c);
   else if (k <= e) progress = 0.3 + 0.35 * share(k - d, e - d);
-  else if (k <= f) progress = 0.6 + 0.4 * share(k - e, f - e);
+  // The last segment goes on from 0.65, where the middle one ends: starting it lower would
+  // move the bar backwards on the purchase after the middle threshold.
+  else if (k <= f) progress = 0.65 + 0.35 * share(k - e, f - e);
   return { progress, windowStart: r };
 }
 

@@ -18,6 +18,14 @@ export interface CouponCellProps {
   onUse?: (coupon: UserCouponModel) => void;
 }
 
+// Amounts with cents are longer than whole yuan: a smaller face keeps them on one line.
+function figureClass(figure: string): string {
+  const base = styles.figure ?? '';
+  if (figure.length > 6) return `${base} ${styles.figureLonger ?? ''}`;
+  if (figure.length > 4) return `${base} ${styles.figureLong ?? ''}`;
+  return base;
+}
+
 export function CouponCell({ coupon, tab, onUse }: CouponCellProps) {
   const face = couponAmountFace(coupon);
   const chip = isFreeShipping(coupon) ? undefined : couponScopeChip(coupon.useType);
@@ -33,7 +41,7 @@ export function CouponCell({ coupon, tab, onUse }: CouponCellProps) {
           <>
             <div className={styles.figureLine}>
               {face.prefix !== '' ? <span className={styles.unit}>{face.prefix}</span> : null}
-              <span className={styles.figure}>{face.figure}</span>
+              <span className={figureClass(face.figure)}>{face.figure}</span>
               {face.suffix !== '' ? <span className={styles.unit}>{face.suffix}</span> : null}
             </div>
             <span className={styles.condition}>{face.condition}</span>

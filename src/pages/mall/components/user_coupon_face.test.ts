@@ -32,7 +32,8 @@ describe('coupon amount column', () => {
     ['rate without a ratio', { couponType: 2 }, '', '0', '折', '不限制'],
     ['amount without threshold', { couponType: 1, discount: 10, min: 0 }, '￥', '10', '', '无门槛'],
     ['amount with threshold', { discount: 10, min: 99 }, '￥', '10', '', '满99元可用'],
-    ['amount rounded to whole yuan', { discount: 3.5, min: 29.9 }, '￥', '4', '', '满29.9元可用'],
+    ['amount with a fraction', { discount: 9.9, min: 29.9 }, '￥', '9.9', '', '满29.9元可用'],
+    ['amount with cents', { discount: 3.55 }, '￥', '3.55', '', '无门槛'],
     ['amount missing', {}, '￥', '0', '', '无门槛'],
   ])('%s', (_name, json, prefix, figure, suffix, condition) => {
     expect(couponAmountFace(coupon(json))).toEqual({ prefix, figure, suffix, condition });

@@ -46,15 +46,11 @@ export function couponAmountFace(coupon: UserCouponModel): CouponAmountFace | un
   const min = coupon.min ?? 0;
   return {
     prefix: '￥',
-    figure: wholeYuan(coupon.discount),
+    // Printed as the price it is: rounding to whole yuan would show a 9.9 coupon as 10.
+    figure: AppConfigs.showPrice(coupon.discount ?? 0),
     suffix: '',
     condition: min > 0 ? `满${AppConfigs.showPrice(min)}元可用` : '无门槛',
   };
-}
-
-function wholeYuan(value: number | undefined): string {
-  const n = Math.round(value ?? 0);
-  return Number.isFinite(n) && n !== 0 ? String(n) : '0';
 }
 
 /** The date part of a "date time" text. */

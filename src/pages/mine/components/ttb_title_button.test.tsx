@@ -12,6 +12,9 @@ describe('TtbTitleButton', () => {
     fireEvent.click(screen.getByRole('button', { name: '显示' }));
     expect(screen.getByText('368.5')).toBeTruthy();
     expect(onTap).not.toHaveBeenCalled();
+    // Enter on the focused eye reaches the cell too, and must not run its action.
+    fireEvent.keyDown(screen.getByRole('button', { name: '隐藏' }), { key: 'Enter' });
+    expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('会员账户'));
     expect(onTap).toHaveBeenCalledTimes(1);
     // Made anew by its parent: hidden again.

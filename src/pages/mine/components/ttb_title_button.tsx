@@ -50,7 +50,8 @@ export function TtbTitleButton({
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap?.();
+        // Enter on the eye bubbles up here too; only the cell's own key runs its action.
+        if (e.key === 'Enter' && e.target === e.currentTarget) onTap?.();
       }}
     >
       <div className={styles.valueRow}>

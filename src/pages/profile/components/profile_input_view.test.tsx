@@ -14,7 +14,7 @@ describe('ProfileInputView', () => {
     expect(container.querySelectorAll('img')).toHaveLength(arrows);
   });
 
-  it('shows value again after any rebuild, and empty for none', () => {
+  it('keeps typed text through a rebuild with the same value, and shows a new value', () => {
     const { rerender } = render(
       <ProfileInputView placeholder="请输入昵称" showIcon={0} label="昵称" value="岚栖酒友" />,
     );
@@ -25,7 +25,11 @@ describe('ProfileInputView', () => {
     rerender(
       <ProfileInputView placeholder="请输入昵称" showIcon={0} label="昵称" value="岚栖酒友" />,
     );
-    expect(field.value).toBe('岚栖酒友');
+    expect(field.value).toBe('别的名字');
+    rerender(
+      <ProfileInputView placeholder="请输入昵称" showIcon={0} label="昵称" value="新的昵称" />,
+    );
+    expect(field.value).toBe('新的昵称');
     rerender(<ProfileInputView placeholder="请输入昵称" showIcon={0} label="昵称" value={null} />);
     expect(field.value).toBe('');
   });

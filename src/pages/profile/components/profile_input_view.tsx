@@ -1,6 +1,6 @@
-// A labelled row of the profile forms: label, value field, trailing arrow. The field always
-// shows what the owner passes as `value`.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+// A labelled row of the profile forms: label, value field, trailing arrow. The field shows
+// what the owner passes as `value` whenever that value changes.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobleText } from '../../../components/globle_text';
 import { TextEditingController } from '../../../components/text_editing_controller';
@@ -13,7 +13,7 @@ export interface ProfileInputViewProps {
   /** 1 shows the trailing icon, any other value hides it. */
   showIcon: number;
   label: string;
-  /** Put into the field on every render; none means empty. */
+  /** Put into the field whenever it changes; none means empty. */
   value: string | null | undefined;
   controller?: TextEditingController;
   /** False makes the field read-only (rows that open a picker or copy a value). */
@@ -36,9 +36,14 @@ export function ProfileInputView({
 }: ProfileInputViewProps) {
   const [ownController] = useState(() => new TextEditingController(value ?? ''));
   const active = controller ?? ownController;
-  // Before paint, on every render: the row never shows stale text.
+  const applied = useRef<string | undefined>(undefined);
+  // Before paint, only when the owner's value changes: a redraw for another row (a gender
+  // chosen while a nickname is being typed) must not wipe what the user typed here.
   useLayoutEffect(() => {
-    active.setText(value ?? '');
+    const next = value ?? '';
+    if (applied.current === next) return;
+    applied.current = next;
+    active.setText(next);
   });
   const size = fontSize ?? sp(14);
   return (
