@@ -1,6 +1,7 @@
 // Paths that tests use to reset a session, read what the app sent and queue faults.
 // They are never logged as app requests.
 import type { FastifyInstance } from 'fastify';
+import { settleAlipayNotice } from './alipay_notice';
 import { fail, ok } from './envelope';
 import type { Fault } from './session';
 
@@ -19,6 +20,12 @@ export function registerTestPaths(app: FastifyInstance): void {
     const { path } = request.query as { path?: unknown };
     const all = request.testSession.requests;
     return ok(typeof path === 'string' ? all.filter((entry) => entry.path === path) : all);
+  });
+
+  // Alipay's notice that an order was paid; the app's payment stand-in sends it.
+  app.post('/__test/alipay/notify', async (request) => {
+    const body = request.body as { outTradeNo?: unknown } | null;
+    return settleAlipayNotice(request.testSession.state, body?.outTradeNo);
   });
 
   app.post('/__test/next', async (request, reply) => {
