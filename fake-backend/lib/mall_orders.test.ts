@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { freshState } from '../seed/state';
+import { settleAlipayNotice } from './alipay_notice';
 import { cabinetGoods } from './cabinet';
 import { cancelMallOrder, prepayMallOrder, type MallOrder } from './mall_orders';
 
@@ -49,19 +50,31 @@ function stateWithOrder(overrides: Partial<MallOrder> = {}) {
 }
 
 describe('store orders handed to Alipay', () => {
-  it('puts the goods into the cabinet once, and a cancel takes them and the spending back', () => {
+  it('puts nothing into the cabinet while paying, and a cancel gives the spending back', () => {
     const { state, order } = stateWithOrder();
     const before = cabinetGoods(state, USER).length;
     expect(prepayMallOrder(state, USER, '880001')).toMatchObject({ errno: 0 });
     expect(prepayMallOrder(state, USER, 880001)).toMatchObject({ errno: 0 });
     expect(order.status).toBe('paying');
-    expect(cabinetGoods(state, USER)).toHaveLength(before + 2);
+    expect(cabinetGoods(state, USER)).toHaveLength(before);
 
     expect(cancelMallOrder(state, USER, 880001)).toMatchObject({ errno: 0 });
     expect(order.status).toBe('cancelled');
     expect(cabinetGoods(state, USER)).toHaveLength(before);
     expect(state.assets[String(USER)]).toMatchObject({ integral: 1280.5, balance: 88 });
     expect(state.mallOrder.coupons[String(USER)]?.find((c) => c.id === 6101)?.used).toBe(false);
+  });
+
+  it("puts the goods into the cabinet once Alipay's notice says the order was paid", () => {
+    const { state, order } = stateWithOrder();
+    const before = cabinetGoods(state, USER).length;
+    expect(settleAlipayNotice(state, '880001')).toMatchObject({ errno: 403 });
+    prepayMallOrder(state, USER, 880001);
+    expect(settleAlipayNotice(state, '880001')).toMatchObject({ errno: 0 });
+    expect(settleAlipayNotice(state, '880001')).toMatchObject({ errno: 0 });
+    expect(order.status).toBe('paid');
+    expect(cabinetGoods(state, USER)).toHaveLength(before + 2);
+    expect(cancelMallOrder(state, USER, 880001)).toMatchObject({ errno: 403 });
   });
 
   it.each([

@@ -8,9 +8,8 @@ import type { JsonMap } from './paths';
 import type { SessionState } from '../seed/state';
 
 /**
- * unpaid → paying (handed to Alipay) or paid (nothing left to pay); unpaid or paying →
- * cancelled. The fake has no Alipay notification, so a paying order counts as paid: its goods
- * enter the cabinet when it is handed over, and leave again if it is cancelled.
+ * unpaid → paying (handed to Alipay) → paid (Alipay's notice), or unpaid → paid when nothing is
+ * left to pay; unpaid or paying → cancelled. Goods enter the cabinet only once it is paid.
  */
 export type MallOrderStatus = 'unpaid' | 'paying' | 'paid' | 'cancelled';
 
@@ -111,6 +110,7 @@ export function findMallOrder(state: SessionState, orderId: unknown): MallOrder 
 export function mallOrderStatusText(order: MallOrder): string {
   switch (order.status) {
     case 'unpaid':
+    case 'paying':
       return '未付款';
     case 'cancelled':
       return '已取消';
@@ -161,10 +161,7 @@ export function prepayMallOrder(
   if (!order) return undefined;
   if (order.userId !== userId) return fail(402, '订单不存在');
   if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
-  if (order.status === 'unpaid') {
-    order.status = 'paying';
-    intoCabinet(state, order);
-  }
+  order.status = 'paying';
   const content = JSON.stringify({
     out_trade_no: String(order.id),
     total_amount: order.actualPrice.toFixed(2),

@@ -59,11 +59,11 @@ function pictures(value: unknown, urlOf: UrlOf): unknown {
 function boxStatusText(order: BoxOrder): string {
   switch (order.status) {
     case 'unpaid':
+    case 'paying':
       return STATUS_UNPAID;
     case 'cancelled':
       return STATUS_CANCELLED;
     default:
-      // The fake has no Alipay notification: an order handed to Alipay counts as paid.
       return STATUS_PAID;
   }
 }

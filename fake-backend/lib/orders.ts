@@ -1,14 +1,14 @@
-// Draw orders of the session: saved by the payment sheet, paid by Alipay's stand-in or at
-// once when nothing is left to pay, and read by the draw paths that open them.
+// Draw orders of the session: saved by the payment sheet, paid at once when nothing is left
+// to pay or when Alipay's notice says so, and read by the draw paths that open them.
 import type { SessionState } from '../seed/state';
 
 /** Which family saved the order: plain and group boxes, reward boxes or global boxes. */
 export type BoxOrderMode = 'drawBox' | 'reward' | 'all';
 
 /**
- * unpaid → paying (handed to Alipay) or paid (nothing left to pay) → drawn; unpaid or
- * paying → cancelled. The fake has no Alipay notification, so a paying order counts as
- * paid once the app opens it.
+ * unpaid → paying (handed to Alipay) → paid (Alipay's notice, `lib/alipay_notice.ts`) → drawn;
+ * nothing left to pay goes from unpaid to paid at once; unpaid or paying → cancelled. A paying
+ * order is not paid: the user may never have finished the payment.
  */
 export type BoxOrderStatus = 'unpaid' | 'paying' | 'paid' | 'cancelled' | 'drawn';
 
@@ -86,9 +86,9 @@ export function findOrder(state: SessionState, orderId: unknown): BoxOrder | und
   return state.boxOrder.orders.find((order) => order.id === id);
 }
 
-/** The order may be drawn: paid (or handed to Alipay) and not drawn yet. */
+/** The order may be drawn: paid and not drawn yet. */
 export function isPaidForDraw(order: BoxOrder): boolean {
-  return order.status === 'paid' || order.status === 'paying';
+  return order.status === 'paid';
 }
 
 /** A paid order becomes drawn once; false when it is not the user's or not paid. */

@@ -1,10 +1,11 @@
-// Balance top-ups of the session: saved by `/wx/order/rechargeOrder`, paid through the one
-// Alipay prepay. The fake has no Alipay notification, so a top-up counts as paid once it is
-// handed over: the balance grows then, and the balance log shows the movement.
+// Balance top-ups of the session: saved by `/wx/order/rechargeOrder`, handed to Alipay through
+// the one prepay path and paid once Alipay's notice says so: the balance grows then, and the
+// balance log shows the movement.
 import { fail, ok, type Envelope } from './envelope';
 import type { SessionState } from '../seed/state';
 
-export type RechargeStatus = 'unpaid' | 'paying';
+/** unpaid → paying (handed to Alipay) → paid (Alipay's notice). */
+export type RechargeStatus = 'unpaid' | 'paying' | 'paid';
 
 export interface RechargeOrder {
   id: number;
@@ -75,7 +76,7 @@ export function saveRechargeOrder(
   return ok({ id: order.id });
 }
 
-function findRecharge(state: SessionState, orderId: unknown): RechargeOrder | undefined {
+export function findRecharge(state: SessionState, orderId: unknown): RechargeOrder | undefined {
   const id = typeof orderId === 'string' && /^\d{1,15}$/.test(orderId) ? Number(orderId) : orderId;
   return state.wallet.recharges.find((o) => o.id === id);
 }
@@ -88,30 +89,11 @@ export function prepayRechargeOrder(
   state: SessionState,
   userId: number,
   orderId: unknown,
-  now: Date = new Date(),
 ): Envelope | undefined {
   const order = findRecharge(state, orderId);
   if (!order) return undefined;
   if (order.userId !== userId) return fail(402, '订单不存在');
-  if (order.status === 'unpaid') {
-    order.status = 'paying';
-    const assets = state.assets[String(userId)];
-    if (assets) {
-      assets.balance = Math.round((assets.balance + order.amount) * 100) / 100;
-      assets.account = Math.round((assets.account + order.amount) * 100) / 100;
-    }
-    const rows = (state.wallet.balanceRows[String(userId)] ??= []);
-    rows.push({
-      id: order.id,
-      userId,
-      bizNo: `CZ${order.id}`,
-      category: 1,
-      flag: 1,
-      amount: order.amount,
-      remark: '余额充值',
-      createTime: timestamp(now),
-    });
-  }
+  if (order.status === 'unpaid') order.status = 'paying';
   const content = JSON.stringify({
     out_trade_no: String(order.id),
     total_amount: order.amount.toFixed(2),
@@ -120,4 +102,31 @@ export function prepayRechargeOrder(
   return ok(
     `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=fake-${order.id}`,
   );
+}
+
+/** Alipay's notice for a top-up: the balance grows once; a repeated notice changes nothing. */
+export function settleRechargeOrder(
+  state: SessionState,
+  order: RechargeOrder,
+  now: Date = new Date(),
+): void {
+  if (order.status === 'paid') return;
+  order.status = 'paid';
+  const userId = order.userId;
+  const assets = state.assets[String(userId)];
+  if (assets) {
+    assets.balance = Math.round((assets.balance + order.amount) * 100) / 100;
+    assets.account = Math.round((assets.account + order.amount) * 100) / 100;
+  }
+  const rows = (state.wallet.balanceRows[String(userId)] ??= []);
+  rows.push({
+    id: order.id,
+    userId,
+    bizNo: `CZ${order.id}`,
+    category: 1,
+    flag: 1,
+    amount: order.amount,
+    remark: '余额充值',
+    createTime: timestamp(now),
+  });
 }

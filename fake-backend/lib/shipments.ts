@@ -1,13 +1,13 @@
 // Shipments out of the wine cabinet. A shipment is saved with its fee quote; its goods leave
 // the cabinet (through lib/cabinet.ts) only once it is settled: at once when nothing is left
-// to pay, else when it is handed to Alipay (the fake has no payment notification, so a
-// shipment handed over counts as paid). An unsettled shipment holds nothing, so a failed
-// payment leaves every goods in the cabinet.
+// to pay, else when Alipay's notice says it was paid (`lib/alipay_notice.ts`). An unsettled
+// shipment holds nothing, so a failed payment leaves every goods in the cabinet.
 import { fail, ok, type Envelope } from './envelope';
 import { cabinetGoods, removeCabinetGoods, type CabinetGoods } from './cabinet';
 import type { SessionState } from '../seed/state';
 
-export type ShipmentStatus = 'unpaid' | 'paid';
+/** unpaid → paying (handed to Alipay) → paid; nothing left to pay goes to paid at once. */
+export type ShipmentStatus = 'unpaid' | 'paying' | 'paid';
 
 /** `orderStatus` of a record: waiting for dispatch, and dispatched. */
 export const ORDER_STATUS_WAITING = 205;
@@ -118,6 +118,23 @@ export function shipmentRecords(state: SessionState, userId: number): Record<str
  */
 export function settleShipment(state: SessionState, shipment: Shipment): Envelope | undefined {
   if (shipment.status === 'paid') return undefined;
+  const refused = shipmentRefusal(state, shipment);
+  if (refused) return refused;
+  const assets = state.assets[String(shipment.userId)];
+  const card = state.shipping.cards[String(shipment.userId)]?.find(
+    (c) => c.id === shipment.userCouponId,
+  );
+  const taken = removeCabinetGoods(state, shipment.userId, shipment.orderGoodsIds);
+  if (taken === null) return fail(403, '商品已发货或已转赠，请刷新后重试');
+  shipment.goods = taken;
+  shipment.status = 'paid';
+  if (card) card.used = true;
+  if (assets) assets.balance = cents(assets.balance - shipment.balancePrice);
+  return undefined;
+}
+
+/** Why the shipment can no longer be settled as quoted, or undefined when it can. */
+function shipmentRefusal(state: SessionState, shipment: Shipment): Envelope | undefined {
   const assets = state.assets[String(shipment.userId)];
   if (assets && shipment.balancePrice > assets.balance) return fail(403, '余额不足，请重新提交');
   const card = state.shipping.cards[String(shipment.userId)]?.find(
@@ -126,12 +143,11 @@ export function settleShipment(state: SessionState, shipment: Shipment): Envelop
   if (shipment.userCouponId !== undefined && (!card || card.used)) {
     return fail(403, '包邮卡已使用，请重新提交');
   }
-  const taken = removeCabinetGoods(state, shipment.userId, shipment.orderGoodsIds);
-  if (taken === null) return fail(403, '商品已发货或已转赠，请刷新后重试');
-  shipment.goods = taken;
-  shipment.status = 'paid';
-  if (card) card.used = true;
-  if (assets) assets.balance = cents(assets.balance - shipment.balancePrice);
+  const held = new Set(cabinetGoods(state, shipment.userId).map((g) => g.id));
+  const ids = shipment.orderGoodsIds;
+  if (new Set(ids).size !== ids.length || !ids.every((id) => held.has(id))) {
+    return fail(403, '商品已发货或已转赠，请刷新后重试');
+  }
   return undefined;
 }
 
@@ -147,9 +163,11 @@ export function prepayShipment(
   const shipment = findShipment(state, orderId);
   if (!shipment) return undefined;
   if (shipment.userId !== userId) return fail(402, '订单不存在');
-  if (shipment.status !== 'unpaid') return fail(403, '订单状态错误');
-  const refused = settleShipment(state, shipment);
+  if (shipment.status === 'paid') return fail(403, '订单状态错误');
+  // Refused before the user pays, rather than after.
+  const refused = shipmentRefusal(state, shipment);
   if (refused) return refused;
+  shipment.status = 'paying';
   const content = JSON.stringify({
     out_trade_no: String(shipment.id),
     total_amount: shipment.actualPrice.toFixed(2),

@@ -1,11 +1,13 @@
 // Paths that tests use to reset a session, read what the app sent and queue faults.
 // They are never logged as app requests.
 import type { FastifyInstance } from 'fastify';
+import { settleAlipayNotice } from './alipay_notice';
 import { fail, ok } from './envelope';
 import type { Fault } from './session';
 
 export const TEST_PREFIX = '/__test/';
 const MAX_DELAY_MS = 120_000;
+const WELFARE_FIELDS = ['flag', 'hasShow', 'isTask', 'luckyLogs'] as const;
 
 export function registerTestPaths(app: FastifyInstance): void {
   app.get('/__test/health', async (_request, reply) => reply.type('text/plain').send('ok'));
@@ -19,6 +21,28 @@ export function registerTestPaths(app: FastifyInstance): void {
     const { path } = request.query as { path?: unknown };
     const all = request.testSession.requests;
     return ok(typeof path === 'string' ? all.filter((entry) => entry.path === path) : all);
+  });
+
+  // Alipay's notice that an order was paid; the app's payment stand-in sends it.
+  app.post('/__test/alipay/notify', async (request) => {
+    const body = request.body as { outTradeNo?: unknown } | null;
+    return settleAlipayNotice(request.testSession.state, body?.outTradeNo);
+  });
+
+  // Sets a user's daily welfare state (flag, hasShow, isTask, luckyLogs), so a test knows
+  // which row labels the daily panel shows.
+  app.post('/__test/homeWelfare', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    const { userId, ...fields } = body ?? {};
+    if (!Number.isInteger(userId))
+      return reply.code(400).send(fail(400, 'userId must be an integer'));
+    const welfare = request.testSession.state.homeWelfare;
+    const key = String(userId);
+    const user = (welfare.users[key] ??= structuredClone(welfare.template));
+    for (const name of WELFARE_FIELDS) {
+      if (name in fields) Object.assign(user, { [name]: fields[name] });
+    }
+    return ok(user);
   });
 
   app.post('/__test/next', async (request, reply) => {

@@ -113,6 +113,31 @@ describe('POST /wx/drawBox/playPoolMany', () => {
   });
 });
 
+describe('a draw order handed to Alipay', () => {
+  it('is refused until the payment is notified, then draws', async () => {
+    const session = 'd-paying';
+    reset(session);
+    const saved = (await post(session, '/wx/drawBox/saveOrder', {
+      boxId: 12,
+      num: 1,
+      useIntegral: false,
+      useBalance: false,
+    })) as unknown as { errno: number; data: { id: number; actualPrice: number } };
+    expect(saved.data.actualPrice).toBeGreaterThan(0);
+    const orderId = saved.data.id;
+    const draw = () => post(session, '/wx/drawBox/playPoolMany', { boxId: 12, orderId });
+    // Saved, then handed over: the user may still cancel or fail the payment.
+    expect((await draw()).errno).toBe(403);
+    expect((await post(session, '/ali/alipay/prepay', { orderId })).errno).toBe(0);
+    expect((await draw()).errno).toBe(403);
+    expect((await post(session, '/__test/alipay/notify', { outTradeNo: 'x' })).errno).toBe(402);
+    expect(
+      (await post(session, '/__test/alipay/notify', { outTradeNo: String(orderId) })).errno,
+    ).toBe(0);
+    expect((await draw()).errno).toBe(0);
+  });
+});
+
 describe('POST /wx/drawBox/rePlayMany', () => {
   async function drawn(session: string): Promise<Line[]> {
     reset(session);

@@ -51,7 +51,10 @@ async function smalls(session: string, query: string, token: string | null = DEM
   return (answer.data as { all: { limitNum: number; num: number }; smalls: Small[] }).smalls;
 }
 
-/** Saves and hands to Alipay a global order of one share, as the payment sheet does. */
+/**
+ * Saves and hands to Alipay a global order of one share, as the payment sheet does, and sends
+ * the notice that it was paid, as the payment stand-in does.
+ */
 async function paidOrder(session: string, smallId: number, path = '/wx/all'): Promise<number> {
   // The order paths learn a small box's stock once its page has been asked for.
   await call(session, 'GET', `${path}/getBoxDetail?id=${Math.floor(smallId / 1000)}`);
@@ -64,6 +67,8 @@ async function paidOrder(session: string, smallId: number, path = '/wx/all'): Pr
   expect(saved.errno).toBe(0);
   const orderId = (saved.data as { id: number }).id;
   expect((await call(session, 'POST', '/ali/alipay/prepay', { orderId })).errno).toBe(0);
+  const notice = { outTradeNo: String(orderId) };
+  expect((await call(session, 'POST', '/__test/alipay/notify', notice)).errno).toBe(0);
   return orderId;
 }
 
@@ -176,6 +181,29 @@ describe('drawing a paid order', () => {
     // A reward order is not drawn through the global path.
     expect((await call(session, 'POST', '/wx/all/playPoolMany', { orderId })).errno).toBe(402);
   });
+
+  it.each([
+    ['global', 501001, '/wx/all'],
+    ['reward', 401001, '/wx/reward'],
+  ])(
+    'refuses a %s order handed to Alipay until its payment is notified',
+    async (_, smallId, path) => {
+      const session = `g-paying-${smallId}`;
+      await call(session, 'GET', `${path}/getBoxDetail?id=${Math.floor(smallId / 1000)}`);
+      const saved = await call(session, 'POST', `${path}/saveOrder`, {
+        smallId,
+        num: 1,
+        useIntegral: 0,
+        useBalance: 0,
+      });
+      const orderId = (saved.data as { id: number }).id;
+      expect((await call(session, 'POST', '/ali/alipay/prepay', { orderId })).errno).toBe(0);
+      const draw = () => call(session, 'POST', `${path}/playPoolMany`, { smallId, orderId });
+      expect((await draw()).errno).toBe(403);
+      await call(session, 'POST', '/__test/alipay/notify', { outTradeNo: String(orderId) });
+      expect((await draw()).errno).toBe(0);
+    },
+  );
 
   it('refuses an unpaid order, a foreign one, a mismatched small box and a missing login', async () => {
     const session = 'g-refuse';

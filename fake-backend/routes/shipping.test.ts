@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
+import { settleAlipayNotice } from '../lib/alipay_notice';
 import { cabinetGoods } from '../lib/cabinet';
 import { prepayShipment, shipmentRecords } from '../lib/shipments';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../seed/state';
@@ -130,7 +131,7 @@ describe('shipment', () => {
     expect(again).toMatchObject({ errno: 402, errmsg: TEXT.notHeld });
   });
 
-  it('a paid shipment keeps its goods in the cabinet until it is handed to Alipay', async () => {
+  it('a shipment to pay keeps its goods in the cabinet until Alipay says it was paid', async () => {
     const session = 'ship-paid';
     const answer = await call(session, 'POST', '/wx/order/shipment', {
       addressId: 2,
@@ -142,10 +143,17 @@ describe('shipment', () => {
     const held = () => cabinetGoods(state, DEMO_USER_ID).some((g) => g.id === 70003);
     expect(held()).toBe(true);
     expect(shipmentRecords(state, DEMO_USER_ID)).toEqual([]);
+    expect(settleAlipayNotice(state, String(answer.data.id))).toMatchObject({ errno: 403 });
     expect(prepayShipment(state, DEMO_USER_ID, answer.data.id)).toMatchObject({ errno: 0 });
+    // Handed over, not paid: a failed payment ships nothing.
+    expect(held()).toBe(true);
+    expect(shipmentRecords(state, DEMO_USER_ID)).toEqual([]);
+    expect(settleAlipayNotice(state, String(answer.data.id))).toMatchObject({ errno: 0 });
     expect(held()).toBe(false);
     expect(shipmentRecords(state, DEMO_USER_ID)).toHaveLength(1);
-    // Handed over once: a second prepay is refused and ships nothing twice.
+    // Paid once: a repeated notice ships nothing twice, and a further prepay is refused.
+    expect(settleAlipayNotice(state, String(answer.data.id))).toMatchObject({ errno: 0 });
+    expect(shipmentRecords(state, DEMO_USER_ID)).toHaveLength(1);
     expect(prepayShipment(state, DEMO_USER_ID, answer.data.id)).toMatchObject({ errno: 403 });
     expect(prepayShipment(state, DEMO_USER_ID, 1)).toBeUndefined();
   });

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
 import { prepayRechargeOrder, rechargeAmount, saveRechargeOrder } from '../lib/recharge_orders';
+import { settleAlipayNotice } from '../lib/alipay_notice';
 import { freshState } from '../seed/state';
 import { monthOf } from './wallet';
 
@@ -47,16 +48,22 @@ describe('top-up orders', () => {
     expect(rechargeAmount(value)).toBe(expected);
   });
 
-  it('numbers orders from 550001 and credits the balance once, at the first prepay', () => {
+  it('numbers orders from 550001 and credits the balance once, when Alipay says it was paid', () => {
     const state = freshState();
     const before = state.assets['10001']!.balance;
     const saved = saveRechargeOrder(state, 10001, '88');
     expect(saved).toMatchObject({ errno: 0, data: { id: 550001 } });
+    expect(settleAlipayNotice(state, '550001').errno).toBe(403);
     const first = prepayRechargeOrder(state, 10001, 550001);
     const again = prepayRechargeOrder(state, 10001, '550001');
     expect(first?.errno).toBe(0);
     expect(typeof first?.data).toBe('string');
     expect(again?.data).toBe(first?.data);
+    // Handed over but not paid: nothing credited yet.
+    expect(state.assets['10001']!.balance).toBe(before);
+    expect(state.wallet.balanceRows['10001'] ?? []).toEqual([]);
+    expect(settleAlipayNotice(state, '550001').errno).toBe(0);
+    expect(settleAlipayNotice(state, '550001').errno).toBe(0);
     expect(state.assets['10001']!.balance).toBe(before + 88);
     expect(state.wallet.balanceRows['10001']).toEqual([
       expect.objectContaining({ amount: 88, flag: 1, remark: '余额充值' }),

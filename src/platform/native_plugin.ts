@@ -4,9 +4,11 @@
 //
 // `NativeWeb` stands in for the shell in the browser. In test and demo builds it records
 // every call in `appTest.calls.native`, answers payments ("9000" after a short delay unless
-// payments are held) and delivers what `window.appTest` asks for. In a release build it
-// never reports a payment as paid: there is no Alipay in a browser.
+// payments are held) and delivers what `window.appTest` asks for; before a "9000" it tells
+// the fake backend the order was paid, as Alipay's notice tells a real one. In a release
+// build it never reports a payment as paid: there is no Alipay in a browser.
 import { WebPlugin, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { AppEnv } from '../config';
 import { recordCall, testHooksEnabled } from './test_calls';
 
 /** Incoming events, named the same on the native side. */
@@ -75,6 +77,41 @@ export interface RivivoridoNativePlugin {
 
 const HOLD_KEY = 'appTest.holdPayments';
 const AUTO_ANSWER_MS = 800;
+const PAID_NOTICE_PATH = '/__test/alipay/notify';
+const PAID = '9000';
+
+/** The trade number inside a signed order text (`biz_content.out_trade_no`), if it has one. */
+export function tradeNoOf(orderInfo: string): string | undefined {
+  try {
+    const content: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '');
+    const tradeNo =
+      typeof content === 'object' && content !== null
+        ? (content as { out_trade_no?: unknown }).out_trade_no
+        : undefined;
+    return typeof tradeNo === 'string' && tradeNo !== '' ? tradeNo : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Test and demo builds: tells the fake backend that the order was paid, as Alipay's notice
+ * would. A failed notice still lets the answer through; the backend then holds the order
+ * unpaid, as a real one would.
+ */
+async function noticePaid(orderInfo: string): Promise<void> {
+  const tradeNo = tradeNoOf(orderInfo);
+  if (!testHooksEnabled() || tradeNo === undefined) return;
+  try {
+    await fetch(`${AppEnv.apiOrigin}${PAID_NOTICE_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ outTradeNo: tradeNo }),
+    });
+  } catch {
+    // Answered below all the same.
+  }
+}
 
 interface HeldPayment {
   orderInfo: string;
@@ -82,6 +119,7 @@ interface HeldPayment {
 
 export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
   private readonly held: HeldPayment[] = [];
+  private answers: Promise<void> = Promise.resolve();
 
   async alipaySendPay({ orderInfo }: { orderInfo: string }): Promise<void> {
     recordCall('native', 'alipaySendPay', { orderInfo });
@@ -93,7 +131,7 @@ export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
       this.held.push({ orderInfo });
       return;
     }
-    setTimeout(() => this.answer({ code: '9000', memo: '', orderInfo }), AUTO_ANSWER_MS);
+    setTimeout(() => this.answer({ code: PAID, memo: '', orderInfo }), AUTO_ANSWER_MS);
   }
 
   async aliQuickLoginInit(): Promise<void> {
@@ -194,7 +232,10 @@ export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
   }
 
   private answer(result: PayResult): void {
-    this.notifyListeners(NativeEvents.payResult, result);
+    // Answers arrive in the order given, a paid one after its notice.
+    this.answers = this.answers
+      .then(() => (result.code === PAID ? noticePaid(result.orderInfo) : undefined))
+      .then(() => this.notifyListeners(NativeEvents.payResult, result));
   }
 }
 

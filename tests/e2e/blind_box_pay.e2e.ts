@@ -3,6 +3,8 @@ import { answerPayment, appTest, type Backend, expect, test, startSignedIn } fro
 
 /** 清香入门盲盒: 29.9 a draw; the demo user's points, balance and best coupon cover one. */
 const BOX_ID = 13;
+const COUPON_LIST = '/wx/coupon/selectDrawboxList';
+const NO_COUPONS = JSON.stringify({ errno: 0, errmsg: '', data: [] });
 
 /** Signed in, started again so the user's assets are loaded, payments held. */
 async function startWithAssets(page: Page, backend: Backend): Promise<void> {
@@ -131,9 +133,11 @@ test('the close icon and the back key ask before leaving', async ({ page, backen
   await startWithAssets(page, backend);
   await openSheet(page);
   await page.getByRole('button', { name: '关闭' }).click();
-  const dialog = page.getByRole('dialog', { name: /确认放弃清香入门盲盒吗？|此刻良辰吉时/ });
+  // The best coupon is on the order: the dialog shows it and offers to go on.
+  const dialog = page.getByRole('dialog', { name: '确认放弃清香入门盲盒吗？' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: /继续开箱|领券开箱/ }).click();
+  await expect(dialog.getByText('无门槛5元券')).toBeVisible();
+  await dialog.getByRole('button', { name: '继续开箱', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('100%不空箱')).toBeVisible();
 
@@ -141,6 +145,38 @@ test('the close icon and the back key ask before leaving', async ({ page, backen
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '残忍离开' }).click();
   await expect(page.getByText('100%不空箱')).toBeHidden();
+});
+
+test("without a coupon the leave dialog receives today's coupon, then only asks", async ({
+  page,
+  backend,
+}) => {
+  // Guards against a "领券开箱" that never receives today's coupon or never re-reads the sheet's coupons.
+  await startWithAssets(page, backend);
+  await backend.next({ path: COUPON_LIST, body: NO_COUPONS, times: 5 });
+  await openSheet(page);
+  await expect(page.getByText('暂无可用优惠券')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  const offer = page.getByRole('dialog', { name: '确认放弃清香入门盲盒吗？' });
+  await expect(offer).toBeVisible();
+  await expect(offer.getByText('今日待领取')).toBeVisible();
+  const lists = (await backend.requests(COUPON_LIST)).length;
+  await offer.getByRole('button', { name: '领券开箱', exact: true }).click();
+  await expect(offer).toBeHidden();
+  await expect(page.getByText('领取成功！')).toBeVisible();
+  const claims = await backend.requests('/wx/coupon/dailyCoupon');
+  expect(claims.filter((r) => r.query.type === '1')).toHaveLength(1);
+  await expect.poll(async () => (await backend.requests(COUPON_LIST)).length).toBe(lists + 1);
+  await expect(page.getByText('100%不空箱')).toBeVisible();
+
+  // Today's coupon is received and the order still has none: the dialog only asks.
+  await page.getByRole('button', { name: '关闭' }).click();
+  const ask = page.getByRole('dialog', { name: '此刻良辰吉时，不继续开一发吗？' });
+  await expect(ask).toBeVisible();
+  await expect(ask.getByText('今日待领取')).toHaveCount(0);
+  await ask.getByRole('button', { name: '继续开箱', exact: true }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByText('100%不空箱')).toBeVisible();
 });
 
 test('a failed quote shows its message and no total; buying asks again and saves', async ({

@@ -85,6 +85,15 @@ export class Backend {
     return body.data as LoggedRequest[];
   }
 
+  /** Sets the demo user's daily welfare state (`flag`, `hasShow`, `isTask`, `luckyLogs`). */
+  async homeWelfare(fields: Record<string, unknown>): Promise<void> {
+    const response = await this.request.post(`${BACKEND_ORIGIN}/__test/homeWelfare`, {
+      headers: this.headers,
+      data: { userId: DEMO_USER.id, ...fields },
+    });
+    expect(response.ok(), `homeWelfare answered ${response.status()}`).toBe(true);
+  }
+
   /** Makes the next answer(s) of a path a fault. */
   async next(fault: BackendFault): Promise<void> {
     const response = await this.request.post(`${BACKEND_ORIGIN}/__test/next`, {
@@ -153,7 +162,7 @@ export const test = base.extend<{ backend: Backend; consoleErrors: ConsoleErrors
   },
 });
 
-/** A draw order of the demo user, saved and handed to Alipay, as the payment sheet leaves it. */
+/** A draw order of the demo user, saved, handed to Alipay and paid, as a paid payment sheet leaves it. */
 export async function paidDrawOrder(
   request: APIRequestContext,
   backend: Backend,
@@ -170,6 +179,11 @@ export async function paidDrawOrder(
   await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
     headers,
     data: { orderId: body.data.id },
+  });
+  // Alipay's notice, as the payment stand-in sends it before it answers "9000".
+  await request.post(`${BACKEND_ORIGIN}/__test/alipay/notify`, {
+    headers,
+    data: { outTradeNo: String(body.data.id) },
   });
   return body.data.id;
 }

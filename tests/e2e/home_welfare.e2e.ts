@@ -10,10 +10,12 @@ async function start(
   backend: Backend,
   signedIn: boolean,
   received = false,
+  welfare?: Record<string, unknown>,
 ): Promise<void> {
   await backend.reset();
   // A user who has received the new-user gifts: every window check answers "received".
   if (received) await backend.next({ path: SHOW_WINDOW, body: RECEIVED, times: 20 });
+  if (welfare) await backend.homeWelfare(welfare);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
   const hooksReady = () => expect.poll(() => appTest(page).installed()).toBe(true);
@@ -40,7 +42,8 @@ test('a new user gets the gift sheet, the coupons, the draw-box offer and then t
   await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
   await expect(gift).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(2500); // the box bounces in, shakes three times and opens
+  // The box bounces in, shakes three times and opens; only the open box takes a tap.
+  await expect(gift).toHaveAttribute('data-stage', 'open', { timeout: 10_000 });
   await gift.click();
   await expect(page.getByText('优惠金合计￥')).toBeVisible();
   await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 15_000 });
@@ -66,10 +69,44 @@ test('a user who received the gifts goes straight to the daily panel, once a day
   await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: '打开新人礼盒' })).toHaveCount(0);
   await page.getByRole('button', { name: '关闭' }).click();
+  // The chain ends with the type-21 window check; its answer hands over to the daily panel.
+  const lastCheck = page.waitForResponse(
+    (r) => r.url().includes(SHOW_WINDOW) && new URL(r.url()).searchParams.get('type') === '21',
+  );
   await page.reload();
   await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(2500);
+  await lastCheck;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await expect(page.getByText('今日福利', { exact: true })).toHaveCount(0);
+});
+
+test("the daily panel receives today's coupon, and the re-draw card after a share", async ({
+  page,
+  backend,
+}) => {
+  // Guards against a daily coupon or re-draw card row whose tap claims nothing, or claims without the share.
+  await start(page, backend, true, true, { hasShow: 2, isTask: 0, luckyLogs: [] });
+  await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: '每日5元优惠券领取' }).click();
+  await expect(page.getByText('领取成功！')).toBeVisible();
+  await expect(page.getByRole('button', { name: '每日5元优惠券已领取' })).toBeVisible();
+  const coupons = await backend.requests('/wx/coupon/dailyCoupon');
+  expect(coupons.filter((r) => r.query.type === '1')).toHaveLength(1);
+
+  await page.getByRole('button', { name: '每日重抽卡分享领取' }).click();
+  await expect(page.getByRole('button', { name: '每日重抽卡已领取' })).toBeVisible();
+  const shares = (await appTest(page).calls()).social;
+  expect(shares.at(-1)).toMatchObject({
+    method: 'shareMiniProgram',
+    args: expect.objectContaining({
+      title: '年轻人的酒水盲盒，让爱喝酒的人先富裕起来',
+      path: 'pages/home/index',
+    }),
+  });
+  const claims = await backend.requests('/wx/home/receiveLucky');
+  expect(claims.map((r) => r.query)).toEqual([{ type: '1', taskNo: '' }]);
+  await page.screenshot({ path: test.info().outputPath('daily_claimed.png') });
 });
 
 test('the lucky tasks page claims every reached task with one tap', async ({ page, backend }) => {

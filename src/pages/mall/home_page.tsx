@@ -1,13 +1,15 @@
 // The store page "/HomePage": the general store with a banner carousel, the category icon
 // row and a pinned brand header with the sort bar over the chosen category's goods.
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fetchAllCategories, fetchCategoryGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { useNewUserGiftPackageOffer } from '../../components/new_user_gift_package_dia';
 import { AppConfigs } from '../../config';
+import { MainHelp } from '../../main_help';
 import type { MallCategoryModel } from '../../model/mall_good_model';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
@@ -108,7 +110,15 @@ export function HomePage() {
     return categoriesDone;
   };
 
-  useBasePage({ requestApi: () => void requestApi() });
+  const { networkEnabled } = useBasePage({ requestApi: () => void requestApi() });
+
+  const giftPack = useNewUserGiftPackageOffer({
+    networkEnabled: () => networkEnabled,
+    inView: () => MainHelp.currentRouteName === '/HomePage',
+  });
+  useEffect(() => {
+    if (networkEnabled) giftPack.offer();
+  }, [giftPack, networkEnabled]);
 
   useBusEvent(UserLogoutEvent, () => redraw((n) => n + 1));
   useBusEvent(ShouldHomePageJumpToTop, () => jumpToTop());

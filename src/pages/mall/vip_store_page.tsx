@@ -7,7 +7,9 @@ import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { useNewUserGiftPackageOffer } from '../../components/new_user_gift_package_dia';
 import { AppConfigs } from '../../config';
+import { MainHelp } from '../../main_help';
 import type { MallCategoryModel, MallGoodModel } from '../../model/mall_good_model';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
 import { w } from '../../platform/screen';
@@ -104,7 +106,17 @@ export function VipStorePage() {
     return categoriesDone;
   };
 
-  useBasePage({ requestApi: () => void requestApi() });
+  const { networkEnabled } = useBasePage({ requestApi: () => void requestApi() });
+
+  // The tab is built when it is first shown, so it starts in view.
+  const storeInView = useRef(true);
+  const giftPack = useNewUserGiftPackageOffer({
+    networkEnabled: () => networkEnabled,
+    inView: () => MainHelp.currentRouteName === '/' && storeInView.current,
+  });
+  useEffect(() => {
+    if (networkEnabled) giftPack.offer();
+  }, [giftPack, networkEnabled]);
 
   useEffect(() => {
     // The header shows the user's current level.
@@ -116,7 +128,9 @@ export function VipStorePage() {
   useBusEvent(ShouldHomePageJumpToTop, () => jumpToTop());
   useBusEvent(TabBarChangedToIndex, ({ index }) => {
     lastTabIndex.current = index;
+    storeInView.current = index === 1;
     if (index === 0) redraw((n) => n + 1);
+    if (index === 1) giftPack.offer();
   });
 
   const onCategory = (index: number) => {

@@ -23,6 +23,7 @@ import { navigator, NavigatorView } from '../../../platform/navigator';
 import {
   AlipayCompletionCallBack,
   BlindRewardPayComponentEvent,
+  UserAssetUpdateEvent,
 } from '../../../service/event_push';
 import { NativeChannel } from '../../../service/native_channel';
 import type { PayOrderInput } from '../pay/pay_mode';
@@ -194,6 +195,27 @@ describe('quotes', () => {
     await answer(COUPON_PATHS.selectDrawboxList, []);
     expect(screen.queryByRole('button', { name: '余额使用' })).toBeNull();
     expect(pending(DRAW_BOX_PATHS.confirmOrder)[0]?.body.useBalance).toBe(false);
+  });
+
+  it('shows the balance row and quotes with the balance once a late summary allows it', async () => {
+    // Signed in from the buy bar: the sheet opens before the summary has arrived.
+    Common.instance.userAssetInfo = undefined;
+    await open(plain());
+    await answer(COUPON_PATHS.selectDrawboxList, []);
+    await answer(DRAW_BOX_PATHS.confirmOrder, quote(250));
+    expect(screen.queryByRole('button', { name: '余额使用' })).toBeNull();
+    Common.instance.userAssetInfo = UserAssetInfoModel.fromJson({ showBalance: 1 });
+    await act(async () => UserAssetUpdateEvent.fireEvent());
+    await settle();
+    expect(screen.getByRole('button', { name: '余额使用' })).toBeTruthy();
+    expect(pending(DRAW_BOX_PATHS.confirmOrder).map((c) => c.body.useBalance)).toEqual([true]);
+    await answer(DRAW_BOX_PATHS.confirmOrder, quote(247));
+    expect(total()).toBe('247');
+    expect(screen.getByText('本单抵扣3元')).toBeTruthy();
+    // A summary that changes nothing asks for no new quote.
+    await act(async () => UserAssetUpdateEvent.fireEvent());
+    await settle();
+    expect(pending(DRAW_BOX_PATHS.confirmOrder)).toHaveLength(0);
   });
 
   it('a limited-time box starts without points and coupon; ticking the coupon re-reads the list', async () => {

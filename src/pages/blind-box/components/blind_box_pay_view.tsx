@@ -19,7 +19,9 @@ import {
   OnBlindBoxOpenConfirmOrder,
   OnCartOrdersSubmitCompletion,
   PlayOrPuseBarrageEvent,
+  UserAssetUpdateEvent,
 } from '../../../service/event_push';
+import { useBusEvent } from '../../../service/use_bus_event';
 import { NativeChannel } from '../../../service/native_channel';
 import { Settings } from '../../../service/sp_util';
 import { PaySuccess } from '../../home_box/components/pay_success_dialog';
@@ -113,6 +115,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   const [pending, setPending] = useState(true);
   const [, redraw] = useState(0);
   const [showRateNotice] = useState(() => Settings.deviceManufacturer.value);
+  const [balanceShown, setBalanceShown] = useState(balanceRowShown);
 
   // Async answers read and write these, so they see the newest values and never redraw a
   // sheet that is gone.
@@ -301,6 +304,16 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
     submitRef.current = submitCreateOrderRequest;
   });
 
+  // A user who signed in just before the sheet opened gets the summary a moment later; the
+  // balance row and the quote follow it.
+  useBusEvent(UserAssetUpdateEvent, () => {
+    const shown = balanceRowShown();
+    if (shown === balanceShown) return;
+    setBalanceShown(shown);
+    // A coupon list on its way quotes when it lands, and reads the summary then.
+    if (!couponLists.current.inFlight) queryOrderPaymentAmount();
+  });
+
   useEffect(() => {
     queryCurrentOrderUsefulCoupon();
     PublicData.refreshShipFees(() => {
@@ -449,7 +462,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
             />
           </button>
         ) : null}
-        {balanceRowShown() ? (
+        {balanceShown ? (
           <button
             type="button"
             className={styles.rowButton}

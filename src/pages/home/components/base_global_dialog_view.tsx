@@ -2,6 +2,7 @@
 // background picture, in a text area that scrolls when the text is long.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
+import { NewUserGiftVideo } from '../../../components/new_user_gift_package_dia';
 import styles from './base_global_dialog_view.module.css';
 
 export const DEFAULT_NOTICE_BG = 'assets/images/ico_dialog_notice_bg.png';
@@ -15,16 +16,6 @@ export interface BaseGlobalDialogViewProps {
   contentWidget?: ReactNode;
   /** Asset path of the card's picture; empty means the default notice picture. */
   imageBg?: string;
-}
-
-// Stands in for the shared video view until it lands: shown without autoplay, the user
-// starts it.
-function NoticeVideo({ url }: { url: string }) {
-  return (
-    <div className={styles.video}>
-      <video src={url} controls playsInline preload="metadata" />
-    </div>
-  );
 }
 
 export function BaseGlobalDialogView({
@@ -44,7 +35,11 @@ export function BaseGlobalDialogView({
       data-testid="notice-card"
     >
       <h2 className={styles.title}>{title}</h2>
-      {hasVideo ? <NoticeVideo url={videoUrl} /> : null}
+      {hasVideo ? (
+        <div className={styles.video}>
+          <NewUserGiftVideo url={videoUrl} />
+        </div>
+      ) : null}
       <div
         className={`${styles.scroll} ${hasVideo ? styles.withVideo : styles.withoutVideo}`}
         data-testid="notice-scroll"

@@ -6,9 +6,12 @@ import { MemorySecureStore } from '../../../platform/secure_store';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
+import { MainHelp } from '../../../main_help';
 import {
+  HomePageNewUserGiftShowEvent,
   HomeShowDayNoticeEvent,
   ShouldHomeReceiveLucky,
+  TabBarChangedToIndex,
   type Subscription,
 } from '../../../service/event_push';
 import { HOME_PATHS } from '@/api/home';
@@ -54,6 +57,7 @@ beforeEach(async () => {
     '/HomeLuckyPage': () => <p>lucky</p>,
   });
   navigator.start('/');
+  MainHelp.currentRouteName = '/';
   render(<NavigatorView />);
   await flush();
 });
@@ -89,6 +93,37 @@ describe('the daily welfare float', () => {
     act(() => HomeShowDayNoticeEvent.fireEvent());
     await flush();
     expect(dialogs()).toBe(1);
+  });
+
+  it.each([
+    [
+      'another page is in view',
+      () => (MainHelp.currentRouteName = '/BlindGroupDetailPage'),
+      () => {
+        MainHelp.currentRouteName = '/';
+        HomePageNewUserGiftShowEvent.fireEvent();
+      },
+    ],
+    [
+      'another tab is in view',
+      () => TabBarChangedToIndex.fireEvent(3),
+      () => TabBarChangedToIndex.fireEvent(0),
+    ],
+  ])('waits while %s and opens on the return to the home tab', async (_, leave, back) => {
+    act(leave);
+    act(() => HomeShowDayNoticeEvent.fireEvent());
+    await flush(2000);
+    expect(dialogs()).toBe(0);
+    expect(Settings.homeNoticeShow.get()).toBe('');
+    act(back);
+    await flush();
+    expect(dialogs()).toBe(1);
+    expect(Settings.homeNoticeShow.get()).toBe('2026-12-21');
+    // Once opened it waits no more: a later return opens nothing.
+    act(() => navigator.pop());
+    act(() => TabBarChangedToIndex.fireEvent(0));
+    await flush();
+    expect(dialogs()).toBe(0);
   });
 
   it('two notices in a row open one panel', async () => {

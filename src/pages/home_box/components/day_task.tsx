@@ -12,6 +12,7 @@ import {
 } from '@/api/home';
 import { invalidate, useAction, useAppQuery } from '@/api/query';
 import { Common } from '../../../common';
+import { MainHelp } from '../../../main_help';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
@@ -20,6 +21,7 @@ import { showToast } from '../../../platform/overlay';
 import {
   HomeBoxTextPopChangeEvent,
   HomeDaylieShowChangeEvent,
+  HomePageNewUserGiftShowEvent,
   HomeShowDayNoticeEvent,
   LoginCompletionEvent,
   ShouldHomeReceiveLucky,
@@ -112,11 +114,10 @@ export function DayTask({ banners }: DayTaskProps) {
     void invalidate(FLOAT_LUCKY_KEY);
     queryDailyCoupon();
   };
-  useBusEvent(ShouldHomeReceiveLucky, query);
-  useBusEvent(LoginCompletionEvent, query);
-  useBusEvent(TabBarChangedToIndex, (event) => {
-    if (event.index === 0) query();
-  });
+  // The tab in view, as the frame last announced it; the frame starts on the home tab.
+  const currentTab = useRef(0);
+  // Today's panel came while the home tab was out of view: it opens on the next return.
+  const noticeWaiting = useRef(false);
 
   // Called from bus listeners, which always hold the latest render's callback.
   const open = (callback?: () => void) => {
@@ -125,15 +126,37 @@ export function DayTask({ banners }: DayTaskProps) {
 
   // Once a day, when the start-up windows have ended. The date is stored before the
   // panel opens, so a second event the same day opens nothing.
-  useBusEvent(HomeShowDayNoticeEvent, () => {
+  const showNotice = () => {
     const today = todayText();
     if ((Settings.homeNoticeShow.get() ?? '') === today) {
+      noticeWaiting.current = false;
       setTimeout(() => HomeBoxTextPopChangeEvent.fireEvent(), SAME_DAY_POP_DELAY_MS);
       return;
     }
+    // Like the gift sheet, the panel belongs to the home tab: never over another page.
+    if (MainHelp.currentRouteName !== '/' || currentTab.current !== 0) {
+      noticeWaiting.current = true;
+      return;
+    }
+    noticeWaiting.current = false;
     void Settings.homeNoticeShow.set(today);
     open(() => setTimeout(() => HomeBoxTextPopChangeEvent.fireEvent(), AFTER_PANEL_POP_DELAY_MS));
+  };
+  const showWaitingNotice = () => {
+    if (noticeWaiting.current) showNotice();
+  };
+
+  useBusEvent(ShouldHomeReceiveLucky, query);
+  useBusEvent(LoginCompletionEvent, query);
+  useBusEvent(TabBarChangedToIndex, (event) => {
+    currentTab.current = event.index;
+    if (event.index !== 0) return;
+    query();
+    showWaitingNotice();
   });
+  // Fired when a page over the frame closes.
+  useBusEvent(HomePageNewUserGiftShowEvent, showWaitingNotice);
+  useBusEvent(HomeShowDayNoticeEvent, showNotice);
   useBusEvent(HomeDaylieShowChangeEvent, () =>
     Common.instance.clientAuthentication((signedIn) => {
       if (signedIn) open();

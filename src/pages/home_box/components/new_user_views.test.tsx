@@ -16,7 +16,7 @@ import {
   NewPersonGiftView,
   nextRunningTotal,
 } from './new_person_gift_view';
-import { thresholdText, userCouponList } from './new_user_gift_package_dia';
+import { thresholdText, userCouponList } from '../../../components/new_user_gift_package_dia';
 import { ALREADY_JOINED_TEXT, newUserPrices, NewsUserDrawBoxView } from './news_user_draw_box_view';
 
 beforeAll(async () => {
