@@ -5,6 +5,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { appQueryClient, useAppQuery } from './query';
+import { useQueryFailure } from './use_query_failure';
 
 /** Calls `apply` with every new answer of a query (each answer is a new value). */
 export function useOnAnswer<T>(data: T | undefined, apply: (data: T) => void): void {
@@ -15,17 +16,6 @@ export function useOnAnswer<T>(data: T | undefined, apply: (data: T) => void): v
   useEffect(() => {
     if (data !== undefined) latest.current(data);
   }, [data]);
-}
-
-/** Calls `report` with every new failure of a query. */
-export function useOnFailure(error: unknown, report: (error: unknown) => void): void {
-  const latest = useRef(report);
-  useEffect(() => {
-    latest.current = report;
-  });
-  useEffect(() => {
-    if (error !== null && error !== undefined) latest.current(error);
-  }, [error]);
 }
 
 /** Asks a shown query again now, even while an older answer is still on its way (dropped). */
@@ -54,7 +44,7 @@ export function useAskedQuery<P, T>(options: AskedQueryOptions<P, T>): (params: 
     enabled: asked !== undefined,
   });
   useOnAnswer(query.data, options.onAnswer);
-  useOnFailure(query.error, options.onFailure);
+  useQueryFailure(query, (_message, error) => options.onFailure(error));
   return (params: P) => {
     const key = keyOf(params);
     const text = JSON.stringify(key);

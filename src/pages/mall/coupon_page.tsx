@@ -16,7 +16,7 @@ import {
 } from '../../service/event_push';
 import { CouponCell } from './components/coupon_cell';
 import { couponTargetTab, type CouponTab } from './components/user_coupon_face';
-import { useOnFailure } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './coupon_page.module.css';
 
 export const COUPON_PAGE_SIZE = 50;
@@ -53,7 +53,7 @@ function useCouponList(type: number): UserCouponModel[] {
     queryKey: ['coupon', 'myList', type, 1, COUPON_PAGE_SIZE],
     queryFn: () => fetchMyCoupons(type, 1, COUPON_PAGE_SIZE),
   });
-  useOnFailure(query.error, reportFailure);
+  useQueryFailure(query, (_message, error) => reportFailure(error));
   return query.data ?? [];
 }
 

@@ -50,7 +50,8 @@ import {
   wideButton,
   type BarButton,
 } from './product/product_logic';
-import { useOnAnswer, useOnFailure } from '@/api/use_asked_query';
+import { useOnAnswer } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './mall_product_detail_page.module.css';
 
 export const CART_LOADING_TEXT = '请求中，请稍后...';
@@ -179,14 +180,14 @@ export function MallProductDetailPage() {
     if (answer.appraisers.length === 0) setTabOffset(1);
     setGoods(answer.goods);
   });
-  useOnFailure(detailQuery.error, (error) => showFailure(error, DETAIL_READ_FAILED_TEXT));
+  useQueryFailure(detailQuery, (_message, error) => showFailure(error, DETAIL_READ_FAILED_TEXT));
 
   useOnAnswer(commentQuery.data, (page) => {
     dismissOverlay();
     setCommentTotal(page.total);
     setComments(page.comments);
   });
-  useOnFailure(commentQuery.error, (error) => showFailure(error, COMMENTS_READ_FAILED_TEXT));
+  useQueryFailure(commentQuery, (_message, error) => showFailure(error, COMMENTS_READ_FAILED_TEXT));
 
   useBasePage({
     requestApi: () => {

@@ -1,6 +1,5 @@
 // Body of the drink-card detail sheet of the checkouts: what the card gives at once, the
 // whole reward ladder (loaded once when the sheet opens) and the buying notes.
-import { RequestFailure } from '@/api/client';
 import { fetchDrinkCard } from '@/api/home';
 import { useAppQuery } from '@/api/query';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -9,7 +8,7 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { ChangYinKaCoupomItem, ChangYinKaItem, ChangYinKaJiangLiItem } from './chang_yin_ka_items';
 import { ladderCells, rewardsOf, type DrinkCardLadder } from './chang_yin_ka_logic';
-import { useOnFailure } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './chang_yin_ka_detail.module.css';
 
 export interface ChangYinKaDetailProps {
@@ -59,7 +58,7 @@ export function ChangYinKaDetail({ card, details }: ChangYinKaDetailProps) {
     queryKey: ['home', 'drinkCard', 'detailSheet'],
     queryFn: fetchDrinkCard,
   });
-  useOnFailure(drinkCard.error, (error) => showToast(RequestFailure.messageOf(error)));
+  useQueryFailure(drinkCard, (message) => showToast(message));
   const ladder: LadderState = drinkCard.data ?? { drinkCards: undefined, thresholds: [] };
 
   const now = details ?? [];

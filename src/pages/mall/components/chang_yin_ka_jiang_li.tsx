@@ -2,7 +2,6 @@
 // progress bar with the next thresholds as markers, the days left, and a tap on a marker
 // shows that threshold's rewards. Hidden while no card is held.
 import { useEffect, useRef, useState } from 'react';
-import { RequestFailure } from '@/api/client';
 import { fetchDrinkCard } from '@/api/home';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../../common/audio_manager';
@@ -22,7 +21,8 @@ import {
   rewardsOf,
   type DrinkCardLadder,
 } from './chang_yin_ka_logic';
-import { askAgain, useOnAnswer, useOnFailure } from '@/api/use_asked_query';
+import { askAgain, useOnAnswer } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './chang_yin_ka_jiang_li.module.css';
 
 export const GIFT_OFF_PICTURE = 'assets/images/ico_jian_li.png';
@@ -64,7 +64,7 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
   // Only the newest of overlapping loads is applied.
   const queryKey = ['home', 'drinkCard', 'mePanel'];
   const drinkCard = useAppQuery({ queryKey, queryFn: fetchDrinkCard });
-  useOnFailure(drinkCard.error, (error) => showToast(RequestFailure.messageOf(error)));
+  useQueryFailure(drinkCard, (message) => showToast(message));
   useOnAnswer(drinkCard.data, (answer) => {
     setState((prev) => {
       const next: PanelState = {

@@ -1,9 +1,8 @@
 // The ranked hot drinks shown before a search; a row puts its name into the search box.
-import { RequestFailure } from '@/api/client';
 import { fetchHotGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
 import { showToast } from '../../../platform/overlay';
-import { useOnFailure } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './hot_fork_list_view.module.css';
 
 const RANK_COLORS = ['#D21E1D', '#EE925D', '#F0A746'];
@@ -20,7 +19,7 @@ export interface HotForkListViewProps {
 export function HotForkListView({ onTap }: HotForkListViewProps) {
   // Asked each time the list shows.
   const hot = useAppQuery({ queryKey: ['goods', 'hotGoods'], queryFn: fetchHotGoods });
-  useOnFailure(hot.error, (error) => showToast(RequestFailure.messageOf(error)));
+  useQueryFailure(hot, (message) => showToast(message));
   const goodsList = hot.data ?? [];
   return (
     <section className={styles.panel} aria-label="热门酒水">
