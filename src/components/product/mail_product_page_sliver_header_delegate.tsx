@@ -1,5 +1,5 @@
 // The pinned tab header of the product page: appraisers, details and comments.
-import { headerLabels } from './product_logic';
+import { headerLabels } from './product_sections';
 import styles from './mail_product_page_sliver_header_delegate.module.css';
 
 /** The header's pinned height in design units. */

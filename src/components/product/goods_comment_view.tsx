@@ -1,13 +1,13 @@
 // Buyers' comments: the two-comment preview of the product page with its way to all
 // comments, and the row of the all-comments page.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs, AppEnv } from '../../../config';
-import type { GoodsCommentModel } from '../../../model/goods_comment_model';
-import { useNavigator } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
-import { showPhotoPreview } from '../photo_preview_page';
-import { BkRatingStar } from '../components/bk_rating_star';
-import { commentGridOf } from './product_logic';
+import { NomalCacheImage } from '../nomal_cache_image';
+import { AppConfigs, AppEnv } from '../../config';
+import type { GoodsCommentModel } from '../../model/goods_comment_model';
+import { useNavigator } from '../../platform/navigator';
+import { w } from '../../platform/screen';
+import { showPhotoPreview } from './photo_preview_page';
+import { BkRatingStar } from './bk_rating_star';
+import { commentGridOf } from './product_sections';
 import styles from './goods_comment_view.module.css';
 
 function CommentAvatar({ comment, size }: { comment: GoodsCommentModel; size: number }) {

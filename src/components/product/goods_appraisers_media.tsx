@@ -1,13 +1,13 @@
 // The appraiser's audio note and video. The audio view owns its player; the playing flag,
 // position and total live in the shared AudioPlayerController.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { VideoPlayerView } from '../../../components/video_player_view';
-import type { AppraiserModel } from '../../../model/appraiser_model';
-import { onPause } from '../../../platform/lifecycle';
-import { showToast } from '../../../platform/overlay';
-import { Provider, useProvider } from '../../../provider/provider';
-import { AudioPlayerController } from '../../../provider/holders';
-import { formatDuration, formatTotal } from './product_logic';
+import { VideoPlayerView } from '../video_player_view';
+import type { AppraiserModel } from '../../model/appraiser_model';
+import { onPause } from '../../platform/lifecycle';
+import { showToast } from '../../platform/overlay';
+import { Provider, useProvider } from '../../provider/provider';
+import { AudioPlayerController } from '../../provider/holders';
+import { formatDuration, formatTotal } from './product_sections';
 import styles from './goods_appraisers_media.module.css';
 
 export const AUDIO_FAILED_TEXT = '音频加载失败';

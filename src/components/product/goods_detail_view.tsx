@@ -1,5 +1,5 @@
 // The goods' detail pictures, one under another at the full width.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { NomalCacheImage } from '../nomal_cache_image';
 import styles from './goods_detail_view.module.css';
 
 export interface GoodsDetailViewProps {

@@ -10,8 +10,8 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { AlertUtil } from '../../components/alert_util';
-import { loadImageSource } from '../../components/image_source';
+import { AlertUtil } from '../alert_util';
+import { loadImageSource } from '../image_source';
 import { DEFAULT_GALLERY_QUALITY, gallery } from '../../platform/gallery';
 import { useNavigator, useRoute, type AppNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';

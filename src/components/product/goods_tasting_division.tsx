@@ -3,20 +3,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchGoodsByAppraiser } from '@/api/goods';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import { AppraiserModel } from '../../../model/appraiser_model';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { RecordReadError, type JsonMap } from '../../../model/readers';
-import { useNavigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import { RefreashAppraisersEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { BkRatingStar } from '../components/bk_rating_star';
+import { NomalCacheImage } from '../nomal_cache_image';
+import { AppConfigs } from '../../config';
+import { AppraiserModel } from '../../model/appraiser_model';
+import type { MallGoodModel } from '../../model/mall_good_model';
+import { RecordReadError, type JsonMap } from '../../model/readers';
+import { useNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
+import { RefreashAppraisersEvent } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { BkRatingStar } from './bk_rating_star';
 import { useAskedQuery } from '@/api/use_asked_query';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
-import { APPRAISER_GOODS_PAGE_SIZE, DETAIL_READ_FAILED_TEXT } from './product_logic';
+import { APPRAISER_GOODS_PAGE_SIZE, DETAIL_READ_FAILED_TEXT } from './product_sections';
 import styles from './goods_tasting_division.module.css';
 
 export function GoodsTitleRatingStar({ title, score }: { title: string; score?: number }) {

@@ -2,10 +2,10 @@
 // devices, the probability notice. The owner is told the tick after the first frame and
 // after every tap.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { Settings } from '../../../service/sp_util';
-import { PublicData } from '../pay/public_data';
+import { assetUrl } from '../../common/audio_manager';
+import { GlobalDialogManager } from '../global_dialog_manager';
+import { Settings } from '../../service/sp_util';
+import { PublicData } from '../../common/public_data';
 import styles from './buy_agreement_view.module.css';
 
 export interface BuyAgreementViewProps {

@@ -1,8 +1,8 @@
 // The shared figures the checkouts read from AppPublicManager (shipping fee, free-shipping
 // count, daily coupon, the user's cost record, the spend-threshold gift), in one place.
-import { AppPublicManager } from '../../../common/app_public_manager';
-import type { FullRewardInfoModel } from '../../../model/full_reward_info_model';
-import type { UserCouponModel } from '../../../model/user_coupon_model';
+import { AppPublicManager } from './app_public_manager';
+import type { FullRewardInfoModel } from '../model/full_reward_info_model';
+import type { UserCouponModel } from '../model/user_coupon_model';
 
 const shared = (): AppPublicManager => AppPublicManager.instance;
 

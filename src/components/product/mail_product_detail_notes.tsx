@@ -1,6 +1,6 @@
 // The strip of buying notes under the goods of the box, product and limited-time pages.
-import { assetUrl } from '../../../common/audio_manager';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '../../common/audio_manager';
+import { w } from '../../platform/screen';
 import styles from './mail_product_detail_notes.module.css';
 
 export interface MailProductDetailNotesProps {
