@@ -65,7 +65,7 @@ describe('the limited-time sale', () => {
 
   it('answers the detail with the goods, its appraisers and its sale entry', async () => {
     const detail = (await call('/wx/goods/famousDetail?id=1190001')).data as Row;
-    expect(detail.info).toMatchObject({ id: 1190001, name: expect.any(String) });
+    expect(detail.info).toMatchObject({ id: 1190001, productId: 2900, name: expect.any(String) });
     expect(Array.isArray(detail.appraisers)).toBe(true);
     expect(detail.famousWineLimitTime).toMatchObject({ id: 7701, reserveStatus: 5 });
     expect((await call('/wx/goods/famousDetail?id=42')).errno).toBe(402);

@@ -138,7 +138,20 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** The sale list's header band on the image origin, drawn as SVG. */
+const HEADER_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="1125" height="165" viewBox="0 0 375 55"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#4A080B"/><stop offset="0.5" stop-color="#D21E1D"/><stop offset="1" stop-color="#4A080B"/></linearGradient></defs><rect width="375" height="55" fill="url(#g)"/><text x="187.5" y="30" text-anchor="middle" font-family="'Noto Serif CJK SC', serif" font-size="20" font-weight="700" letter-spacing="4" fill="#FBE6B0">稀缺名酒 · 限时抢</text><text x="187.5" y="45" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="8" letter-spacing="2" fill="#E2B969">预约开抢 · 数量有限 · 售完即止</text></svg>`;
+
 export default function limitTimePaths(paths: PathRegistry): void {
+  paths.get(
+    '/n2rmt7a026uau1q2q55q.png',
+    ({ reply }) =>
+      // A picture, not an envelope: the image origin answers this path.
+      reply
+        .header('Content-Type', 'image/svg+xml')
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .send(HEADER_PICTURE) as unknown as Envelope,
+  );
+
   // Public: the sale is browsed signed out too; a signed-in user sees their reservations.
   paths.get('/wx/goods/listGoodsByFamousWineLimitTime', (ctx) => {
     const pageNum = intOf(ctx.query.pageNum) ?? 1;
@@ -159,8 +172,11 @@ export default function limitTimePaths(paths: PathRegistry): void {
     }
     const data = detail.data as JsonMap;
     const sale = listJson(ctx, entry) ?? {};
+    const goods = STORE_GOODS.find((g) => g.id === entry.goodsId);
+    // The sale's goods carry their product, which the sale order names.
     return ok({
       ...data,
+      info: { ...(data.info as JsonMap), productId: goods?.productId },
       restSeconds: 3600,
       freightNum: '0',
       famousWineLimitTime: { ...sale, id: entry.id, goodsId: entry.goodsId },
