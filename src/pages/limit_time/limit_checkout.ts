@@ -7,7 +7,7 @@ import { quoteFamousOrder, saveFamousOrder } from '@/api/famous';
 import { usePaymentFlow } from '@/api/payment_flow';
 import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
-import { PaySuccess } from '../../components/pay/pay_success_dialog';
+import { PaySuccess } from '../../components/pay_success_dialog';
 import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
 import { onResume } from '../../platform/lifecycle';

@@ -11,7 +11,7 @@ import { navigator, useRoute } from '../../platform/navigator';
 import { useProvider, VaskWineSelectedModel } from '../../provider';
 import { OnAddressPickCompletion, OnAddressSaveCompletion } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { AccountPayView } from '../../components/pay/account_pay_view';
+import { AccountPayView } from '../../components/account_pay_view';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
 import { balanceDeduct, plainDecimal, shipRowsShown } from './send/apply_send_logic';
 import { ApplyToSendState } from './send/apply_to_send_state';

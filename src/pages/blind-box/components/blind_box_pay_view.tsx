@@ -22,7 +22,7 @@ import {
 } from '../../../service/event_push';
 import { NativeChannel } from '../../../service/native_channel';
 import { Settings } from '../../../service/sp_util';
-import { PaySuccess } from '../../../components/pay/pay_success_dialog';
+import { PaySuccess } from '../../../components/pay_success_dialog';
 import { RewardInfoView } from '../../../components/pay/reward_info_view';
 import { rankCoupons } from '../pay/coupon_estimate';
 import { fetchOrderCoupons } from '@/api/coupon';
@@ -43,10 +43,10 @@ import {
   type PayToggles,
 } from '../pay/pay_mode';
 import { QuoteSequencer } from '@/api/quote_sequencer';
-import { AccountPayView } from '../../../components/pay/account_pay_view';
+import { AccountPayView } from '../../../components/account_pay_view';
 import { BlindBoxEquityView } from './blind_box_equity_view';
 import { showBlindBoxNoteDialog } from './blind_box_note_dialog_view';
-import { BuyAgreementView } from '../../../components/pay/buy_agreement_view';
+import { BuyAgreementView } from '../../../components/buy_agreement_view';
 import styles from './blind_box_pay_view.module.css';
 
 export type BlindBoxPayViewProps = PayOrderInput;

@@ -1,6 +1,6 @@
 // The rows both checkout forms draw: the goods, the balance row and the total bar.
-import { AccountPayView } from '../../../components/pay/account_pay_view';
-import { BuyAgreementView } from '../../../components/pay/buy_agreement_view';
+import { AccountPayView } from '../../../components/account_pay_view';
+import { BuyAgreementView } from '../../../components/buy_agreement_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { MallGoodModel } from '../../../model/mall_good_model';

@@ -24,7 +24,7 @@ import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { ShipApplyCompletion } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { showPayFailedToast } from '../components/pay_failed_toast';
-import { PaySuccess } from '../../../components/pay/pay_success_dialog';
+import { PaySuccess } from '../../../components/pay_success_dialog';
 import {
   addOnCarts,
   chooseAddress,

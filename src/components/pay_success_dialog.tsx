@@ -2,8 +2,8 @@
 // it runs the caller's continuation and then pops the top route once: a continuation that
 // pops once itself removes this dialog, and the final pop then closes the caller's sheet.
 import { useEffect } from 'react';
-import { assetUrl } from '../../common/audio_manager';
-import { navigator } from '../../platform/navigator';
+import { assetUrl } from '../common/audio_manager';
+import { navigator } from '../platform/navigator';
 import styles from './pay_success_dialog.module.css';
 
 const TICK_MS = 1000;

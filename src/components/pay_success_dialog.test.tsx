@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onBackKey } from '../../platform/back_key';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { onBackKey } from '../platform/back_key';
+import { navigator, NavigatorView } from '../platform/navigator';
 import { PaySuccess } from './pay_success_dialog';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // A points or balance row of a checkout. The owner wraps it in its own tap area.
-import { assetUrl } from '../../common/audio_manager';
-import { AppConfigs } from '../../config';
+import { assetUrl } from '../common/audio_manager';
+import { AppConfigs } from '../config';
 import styles from './account_pay_view.module.css';
 
 export interface AccountPayViewProps {

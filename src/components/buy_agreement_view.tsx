@@ -2,10 +2,10 @@
 // devices, the probability notice. The owner is told the tick after the first frame and
 // after every tap.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../common/audio_manager';
-import { GlobalDialogManager } from '../global_dialog_manager';
-import { Settings } from '../../service/sp_util';
-import { PublicData } from '../../common/public_data';
+import { assetUrl } from '../common/audio_manager';
+import { GlobalDialogManager } from './global_dialog_manager';
+import { Settings } from '../service/sp_util';
+import { AppPublicManager } from '../common/app_public_manager';
 import styles from './buy_agreement_view.module.css';
 
 export interface BuyAgreementViewProps {
@@ -14,9 +14,11 @@ export interface BuyAgreementViewProps {
   agreeCallback: (ticked: boolean) => void;
 }
 
+const shared = (): AppPublicManager => AppPublicManager.instance;
+
 /** A user who has paid before starts ticked. */
 export function initialTick(): boolean {
-  return (PublicData.payCount() ?? 0) >= 1;
+  return (shared().userCost?.payCount ?? 0) >= 1;
 }
 
 export function deliveryNoticeText(shipFee: number, freeCount: number): string {
@@ -79,15 +81,12 @@ export function BuyAgreementView({ showNotice, noticeText, agreeCallback }: BuyA
   const showPurchase = () =>
     GlobalDialogManager.showDialog('用户购买须知', '', {
       contentWidget: (
-        <PurchaseNotice
-          shipFee={PublicData.shipFeeAmount()}
-          freeCount={PublicData.freeShipCount()}
-        />
+        <PurchaseNotice shipFee={shared().shipFeeAmount} freeCount={shared().freeShipCount} />
       ),
     });
   const showDelivery = () =>
     GlobalDialogManager.showDialog('商品发货须知', '', {
-      conent: deliveryNoticeText(PublicData.shipFeeAmount(), PublicData.freeShipCount()),
+      conent: deliveryNoticeText(shared().shipFeeAmount, shared().freeShipCount),
     });
 
   return (
