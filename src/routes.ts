@@ -289,6 +289,22 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/InmailPage': page(
+    () => import('./pages/inmail/inmail_page'),
+    (m) => m.InmailPage,
+  ),
+  '/LimitTimePage': page(
+    () => import('./pages/limit_time/limit_time_page'),
+    (m) => m.LimitTimePage,
+  ),
+  '/LimitTimeDetailPage': page(
+    () => import('./pages/limit_time/limit_time_detail_page'),
+    (m) => m.LimitTimeDetailPage,
+  ),
+  '/LimitTimeSubmitPage': page(
+    () => import('./pages/limit_time/limit_time_submit_page'),
+    (m) => m.LimitTimeSubmitPage,
+  ),
   '/MinePage': page(
     () => import('./pages/mine/mine_page'),
     (m) => m.MinePage,

@@ -41,6 +41,8 @@ import walletPaths from './wallet';
 import mineServicesPaths from './mine_services';
 import minePaths from './mine';
 import vipPaths from './vip';
+import limitTimePaths from './limit_time';
+import noticePaths from './notice';
 
 export const pathFamilies: readonly PathFamily[] = [
   storagePaths,
@@ -83,4 +85,6 @@ export const pathFamilies: readonly PathFamily[] = [
   minePaths,
   activityPaths,
   vipPaths,
+  limitTimePaths,
+  noticePaths,
 ];

@@ -43,6 +43,10 @@ import activitySeed from './activity.json' with { type: 'json' };
 import type { ActivityState } from '../routes/activity';
 import vipSeed from './vip.json' with { type: 'json' };
 import type { VipState } from '../routes/vip';
+import limitTimeSeed from './limit_time.json' with { type: 'json' };
+import type { LimitTimeState } from '../routes/limit_time';
+import noticeSeed from './notice.json' with { type: 'json' };
+import type { NoticeState } from '../routes/notice';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -168,6 +172,10 @@ export interface SessionState {
   activity: ActivityState;
   /** Member levels, each user's benefit entries and member-value log. */
   vip: VipState;
+  /** The limited-time famous-wine sale and who reserved what. */
+  limitTime: LimitTimeState;
+  /** The promoters' in-app mail. */
+  notice: NoticeState;
 }
 
 const seedState: SessionState = {
@@ -194,6 +202,8 @@ const seedState: SessionState = {
   account: accountSeed as AccountState,
   activity: activitySeed as ActivityState,
   vip: vipSeed as VipState,
+  limitTime: limitTimeSeed as LimitTimeState,
+  notice: noticeSeed as NoticeState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

@@ -19,8 +19,8 @@ import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
 import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { PaySuccess } from '../home_box/components/pay_success_dialog';
-import { RewardInfoView } from '../home_box/components/reward_info_view';
+import { PaySuccess } from '../../components/pay_success_dialog';
+import { RewardInfoView } from '../../components/pay/reward_info_view';
 import { FirestOrderDiscount } from '../order/components/firest_order_discount';
 import { OrderBuyNotes } from '../order/components/order_buy_notes';
 import { OrderDeliveryNotes } from '../order/components/order_delivery_notes';
@@ -38,7 +38,7 @@ import {
   type Body,
 } from './commit/commit_order';
 import { QuoteSequencer } from '@/api/quote_sequencer';
-import { AccountPayView } from './components/account_pay_view';
+import { AccountPayView } from '../../components/account_pay_view';
 import { showBlindBoxNoteDialog } from './components/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';
 

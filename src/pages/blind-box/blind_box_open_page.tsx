@@ -20,7 +20,7 @@ import { HomeFlageBtnModel, Provider, useProvider } from '../../provider';
 import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { MailProductDetailNotes } from '../mall/components/mail_product_detail_notes';
+import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
 import { HomeLiveDoor } from '../year/components/home_live_door';
 import { BlindBoxShouldOpenRate } from './components/blind_box_should_open_rate';
 import { BlindBoxSholdOpenGoodsItem } from './components/blind_box_shold_open_goods_item';

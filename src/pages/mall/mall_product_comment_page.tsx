@@ -12,7 +12,7 @@ import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { useBasePage } from '../base/base_state';
-import { GoodsCommentItemRow } from './product/goods_comment_view';
+import { GoodsCommentItemRow } from '../../components/product/goods_comment_view';
 import { COMMENT_PAGE_SIZE, COMMENTS_READ_FAILED_TEXT, readId } from './product/product_logic';
 import styles from './mall_product_comment_page.module.css';
 

@@ -27,11 +27,11 @@ import {
 } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../base/base_state';
-import { MailProductDetailNotes } from './components/mail_product_detail_notes';
-import { GoodsCommentView } from './product/goods_comment_view';
-import { GoodsDetailView } from './product/goods_detail_view';
-import { GoodsTastingDivision } from './product/goods_tasting_division';
-import { MailProductPageSliverHeaderDelegate } from './product/mail_product_page_sliver_header_delegate';
+import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
+import { GoodsCommentView } from '../../components/product/goods_comment_view';
+import { GoodsDetailView } from '../../components/product/goods_detail_view';
+import { GoodsTastingDivision } from '../../components/product/goods_tasting_division';
+import { MailProductPageSliverHeaderDelegate } from '../../components/product/mail_product_page_sliver_header_delegate';
 import {
   barVariant,
   carouselPictures,

@@ -2,7 +2,7 @@
 // follows the finger and reports where it is lifted.
 import { useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../platform/screen';
-import { BkRatingStar } from '../mall/components/bk_rating_star';
+import { BkRatingStar } from '../../components/product/bk_rating_star';
 import styles from './order_add_comment_page.module.css';
 
 export const STAR_SIZE = 18;

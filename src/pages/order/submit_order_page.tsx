@@ -26,12 +26,12 @@ import {
   OnCartOrdersSubmitCompletion,
   ShouldUpdateShopCartInfo,
 } from '../../service/event_push';
-import { AccountPayView } from '../blind-box/components/account_pay_view';
+import { AccountPayView } from '../../components/account_pay_view';
 import { showBlindBoxNoteDialog } from '../blind-box/components/blind_box_note_dialog_view';
-import { BuyAgreementView } from '../blind-box/components/buy_agreement_view';
+import { BuyAgreementView } from '../../components/buy_agreement_view';
 import { QuoteSequencer } from '@/api/quote_sequencer';
-import { PaySuccess } from '../home_box/components/pay_success_dialog';
-import { RewardInfoView } from '../home_box/components/reward_info_view';
+import { PaySuccess } from '../../components/pay_success_dialog';
+import { RewardInfoView } from '../../components/pay/reward_info_view';
 import { FirestOrderDiscount } from './components/firest_order_discount';
 import { showPayFailedToast } from './components/pay_failed_toast';
 import {

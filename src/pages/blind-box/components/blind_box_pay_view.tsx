@@ -24,11 +24,11 @@ import {
 import { useBusEvent } from '../../../service/use_bus_event';
 import { NativeChannel } from '../../../service/native_channel';
 import { Settings } from '../../../service/sp_util';
-import { PaySuccess } from '../../home_box/components/pay_success_dialog';
-import { RewardInfoView } from '../../home_box/components/reward_info_view';
+import { PaySuccess } from '../../../components/pay_success_dialog';
+import { RewardInfoView } from '../../../components/pay/reward_info_view';
 import { rankCoupons } from '../pay/coupon_estimate';
 import { fetchOrderCoupons } from '@/api/coupon';
-import { PublicData } from '../pay/public_data';
+import { PublicData } from '../../../common/public_data';
 import {
   boxRateText,
   cancelsOnFailure,
@@ -45,10 +45,10 @@ import {
   type PayToggles,
 } from '../pay/pay_mode';
 import { QuoteSequencer } from '@/api/quote_sequencer';
-import { AccountPayView } from './account_pay_view';
+import { AccountPayView } from '../../../components/account_pay_view';
 import { BlindBoxEquityView } from './blind_box_equity_view';
 import { showBlindBoxNoteDialog } from './blind_box_note_dialog_view';
-import { BuyAgreementView } from './buy_agreement_view';
+import { BuyAgreementView } from '../../../components/buy_agreement_view';
 import styles from './blind_box_pay_view.module.css';
 
 export type BlindBoxPayViewProps = PayOrderInput;

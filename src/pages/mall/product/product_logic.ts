@@ -13,13 +13,17 @@ export {
   type CommentPage,
   type GoodsDetailAnswer,
 } from '@/api/goods';
+export {
+  APPRAISER_GOODS_PAGE_SIZE,
+  commentGridOf,
+  DETAIL_READ_FAILED_TEXT,
+  formatDuration,
+  formatTotal,
+  headerLabels,
+} from '@/components/product/product_sections';
 
 export const PREVIEW_COMMENT_SIZE = 2;
 export const COMMENT_PAGE_SIZE = 10;
-export const APPRAISER_GOODS_PAGE_SIZE = 100;
-
-/** Shown when an answer arrives but cannot be read; what the page shows stays. */
-export const DETAIL_READ_FAILED_TEXT = '商品信息有误，请稍后重试';
 export const COMMENTS_READ_FAILED_TEXT = '评价数据有误，请稍后重试';
 
 export const SECTION_APPRAISERS = 0;
@@ -161,38 +165,4 @@ export function cartLineOf(
 ): CartList | undefined {
   if (goodsId === undefined) return undefined;
   return cart?.cartList?.find((line) => line.goodsId === goodsId);
-}
-
-/** The labels of the pinned tab header, in order. */
-export function headerLabels(appraiserCount: number, commentTotal: number): string[] {
-  const labels = ['商品详情'];
-  if (appraiserCount > 0) labels.unshift('品鉴师推荐');
-  if (commentTotal > 0) labels.push(`评价（${commentTotal}）`);
-  return labels;
-}
-
-/** A time as h:mm:ss, whole seconds only. */
-export function formatDuration(ms: number): string {
-  const total = Math.floor(Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000);
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = total % 60;
-  return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
-}
-
-/** The total of an audio; unknown (zero) prints as dashes. */
-export function formatTotal(ms: number): string {
-  const text = formatDuration(ms);
-  return text.includes(':-') || text === '0:00:00' ? '--:--:--' : text;
-}
-
-/** The picture grid of a comment by its number of pictures. */
-export function commentGridOf(count: number): {
-  columns: number;
-  rightMargin: number;
-  ratio: number;
-} {
-  if (count === 1) return { columns: 1, rightMargin: 150, ratio: 1.5 };
-  if (count === 2 || count === 4) return { columns: 2, rightMargin: 50, ratio: 1 };
-  return { columns: 3, rightMargin: 0, ratio: 1 };
 }

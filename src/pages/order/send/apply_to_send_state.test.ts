@@ -26,7 +26,7 @@ vi.mock('../../../service/native_channel', () => ({
   NativeChannel: { callNativeToSendAplipay: mocks.pay },
 }));
 vi.mock('../components/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
-vi.mock('../../home_box/components/pay_success_dialog', () => ({
+vi.mock('../../../components/pay_success_dialog', () => ({
   PaySuccess: { show: mocks.paySuccess },
 }));
 vi.mock('../../../common', () => ({ Common: { instance: { updateUserAssetInfo: vi.fn() } } }));

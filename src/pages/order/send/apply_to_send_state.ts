@@ -18,7 +18,7 @@ import { dismissOverlay, showLoading, showToast } from '../../../platform/overla
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { ShipApplyCompletion } from '../../../service/event_push';
 import { showPayFailedToast } from '../components/pay_failed_toast';
-import { PaySuccess } from '../../home_box/components/pay_success_dialog';
+import { PaySuccess } from '../../../components/pay_success_dialog';
 import {
   addOnCarts,
   chooseAddress,

@@ -1,0 +1,178 @@
+// The promoter's in-app mail: unread and read notices ten a page. A tap marks an unread notice
+// read; the edit mode selects notices and deletes them. Every change refreshes the assets, so
+// the me tab's count follows.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
+import { usePagedList } from '@/api/paged_list';
+import { useAction } from '@/api/query';
+import { deleteNotices, fetchNotices, NOTICE_PAGE_SIZE, readNotice } from '@/api/spread_notice';
+import { Common } from '../../common';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView } from '../../components/load_failed_view';
+import { AppConfigs } from '../../config';
+import type { NoticeMailModel } from '../../model/notice_mail_model';
+import { useRoute } from '../../platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
+import { MailEditView } from './components/mail_edit_view';
+import { MailMsgItem } from './components/mail_msg_item';
+import { selectAll, toggleSelection, unreadTabLabel } from './inmail_logic';
+import styles from './inmail_page.module.css';
+
+export const QUERYING_TEXT = '正在查询...';
+export const DELETED_TEXT = '删除成功';
+export const NOTHING_SELECTED_TEXT = '没有选中的数据';
+
+const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
+
+export function InmailPage() {
+  const { route } = useRoute<'/InmailPage'>();
+  const [haveRead, setHaveRead] = useState<0 | 1>(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [editing, setEditing] = useState(false);
+  const [selection, setSelection] = useState<number[]>([]);
+
+  // A reload after a read or delete goes without the overlay, so its toast stays readable.
+  const quiet = useRef(false);
+  const list = usePagedList({
+    queryKey: ['notice', 'list', haveRead, NOTICE_PAGE_SIZE],
+    fetchPage: async (pageNum, pageSize, { signal }) => {
+      const overlay = !quiet.current;
+      quiet.current = false;
+      if (overlay) showLoading(QUERYING_TEXT);
+      const page = await fetchNotices(haveRead, pageNum, pageSize);
+      if (overlay) dismissOverlay();
+      // The count follows only the unread tab's answers that reach the list.
+      if (haveRead === 0 && !signal.aborted) setUnreadCount(page.total);
+      return page;
+    },
+    itemsOf: (page) => page.rows,
+    isLastPage: (page) => !page.hasMore,
+    pageSize: NOTICE_PAGE_SIZE,
+    endsAt: 'empty',
+    onPageError: toast,
+  });
+
+  const afterChange = () => {
+    Common.instance.updateUserAssetInfo();
+    if (!route.isActive) return;
+    quiet.current = true;
+    void list.refresh();
+  };
+
+  const read = useAction({
+    mutationFn: (id: number) => readNotice(id),
+    onSuccess: afterChange,
+    onError: toast,
+  });
+  const remove = useAction({
+    mutationFn: (ids: number[]) => deleteNotices(ids),
+    onSuccess: () => {
+      showToast(DELETED_TEXT);
+      setSelection([]);
+      afterChange();
+    },
+    onError: toast,
+  });
+
+  const rows = list.items;
+  const onRow = (notice: NoticeMailModel) => {
+    const id = notice.id;
+    if (id === undefined) return;
+    if (editing) {
+      setSelection((current) => toggleSelection(current, id));
+      return;
+    }
+    if (notice.haveRead !== 1) void read.run(id);
+  };
+
+  const onTab = (tab: 0 | 1) => {
+    if (tab === haveRead) void list.refresh();
+    else setHaveRead(tab);
+  };
+
+  const onDelete = () => {
+    if (selection.length === 0) {
+      showToast(NOTHING_SELECTED_TEXT);
+      return;
+    }
+    void remove.run(selection);
+  };
+
+  const loadedIds = rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
+  const loaded = list.settled && list.error === null;
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar
+        title="站内信"
+        actions={[
+          <button
+            key="edit"
+            type="button"
+            className={styles.edit}
+            onClick={() => {
+              setSelection([]);
+              setEditing((on) => !on);
+            }}
+          >
+            {editing ? '取消' : '编辑'}
+          </button>,
+        ]}
+      />
+      {editing ? (
+        <MailEditView
+          onSelectAll={() => setSelection((current) => selectAll(current, loadedIds))}
+          onDelete={onDelete}
+        />
+      ) : (
+        <div className={styles.tabs} role="tablist">
+          {([0, 1] as const).map((tab) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={haveRead === tab}
+              className={haveRead === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => onTab(tab)}
+            >
+              {tab === 0 ? unreadTabLabel(unreadCount) : '已读'}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.scroll} role="region" aria-label="站内信列表">
+        <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          {list.error !== null ? (
+            <LoadFailedView error={list.error} onRetry={() => void list.refresh()} />
+          ) : loaded && rows.length === 0 ? (
+            <EmptyPage
+              imageName="assets/images/pb_order_empty_icon.png"
+              title="暂无内容"
+              marginTop={w(100)}
+            />
+          ) : (
+            <div className={styles.list}>
+              {rows.map((notice, index) => (
+                <MailMsgItem
+                  key={`${notice.id ?? 'n'}-${index}`}
+                  notice={notice}
+                  editing={editing}
+                  selected={notice.id !== undefined && selection.includes(notice.id)}
+                  onTap={onRow}
+                />
+              ))}
+            </div>
+          )}
+          {loaded ? (
+            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+              {AppConfigs.reashFooter({ hiddenCom: rows.length === 0 })}
+            </InfiniteScroll>
+          ) : null}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// The limited-time famous-wine sale: its goods twenty a page under a fixed header picture.
+// A card's button reserves a goods that may be reserved and opens the others' detail.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useState } from 'react';
+import { fetchLimitTimeGoods, LIMIT_TIME_PAGE_SIZE, reserveFamous } from '@/api/famous';
+import { usePagedList } from '@/api/paged_list';
+import { useAction } from '@/api/query';
+import { RequestFailure } from '@/api/client';
+import { Common } from '../../common';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView } from '../../components/load_failed_view';
+import { AppConfigs, AppEnv } from '../../config';
+import type { MallGoodModel } from '../../model/mall_good_model';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { LimitTimeItemView } from './components/limit_time_item_view';
+import { readStrictInt, RESERVED_TEXT } from './limit_time_logic';
+import styles from './limit_time_page.module.css';
+
+export const LIMIT_TIME_HEADER_PICTURE = 'n2rmt7a026uau1q2q55q.png';
+
+export function LimitTimePage() {
+  const navigator = useNavigator();
+  const [headerShown, setHeaderShown] = useState(true);
+  const { route } = useRoute<'/LimitTimePage'>();
+  const list = usePagedList({
+    queryKey: ['famous', 'list', LIMIT_TIME_PAGE_SIZE],
+    fetchPage: (pageNum, pageSize) => fetchLimitTimeGoods(pageNum, pageSize),
+    pageSize: LIMIT_TIME_PAGE_SIZE,
+    endsAt: 'empty',
+    onPageError: (error) =>
+      console.warn('limit-time list failed:', RequestFailure.messageOf(error)),
+  });
+
+  // One reservation at a time; a failure is only logged and the card keeps its status.
+  const reserve = useAction({
+    mutationFn: (goodsId: number) => reserveFamous(goodsId),
+    onSuccess: () => {
+      if (!route.isActive) return;
+      showToast(RESERVED_TEXT);
+      void list.refresh();
+    },
+    onError: (error) => console.warn('reservation failed:', RequestFailure.messageOf(error)),
+  });
+
+  const open = (goods: MallGoodModel) => void navigator.pushNamed('/LimitTimeDetailPage', goods);
+
+  const onStatus = (goods: MallGoodModel) => {
+    Common.instance.clientAuthentication((signedIn) => {
+      if (!signedIn || !route.isActive) return;
+      const goodsId = readStrictInt(goods.id);
+      if (goods.reserveStatus === 1 && goodsId !== undefined) {
+        void reserve.run(goodsId);
+        return;
+      }
+      open(goods);
+    });
+  };
+
+  const goods = list.items;
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="稀缺名酒限时抢" />
+      {headerShown ? (
+        <img
+          className={styles.header}
+          src={`${AppEnv.imageOrigin}/${LIMIT_TIME_HEADER_PICTURE}`}
+          alt=""
+          onError={() => setHeaderShown(false)}
+        />
+      ) : null}
+      <div className={styles.scroll} role="region" aria-label="限时抢商品">
+        <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          {list.error !== null ? (
+            <LoadFailedView error={list.error} onRetry={() => void list.refresh()} />
+          ) : (
+            <div className={styles.list}>
+              {goods.map((item, index) => (
+                <LimitTimeItemView
+                  key={`limit_${index}`}
+                  goods={item}
+                  onReserve={onStatus}
+                  onOpen={open}
+                />
+              ))}
+            </div>
+          )}
+          {list.settled && list.error === null ? (
+            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+              {AppConfigs.reashFooter({ hiddenCom: goods.length === 0 })}
+            </InfiniteScroll>
+          ) : list.loading ? (
+            <div className={styles.loading} role="status" aria-label="加载中" />
+          ) : null}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
