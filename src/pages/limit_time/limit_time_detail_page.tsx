@@ -8,7 +8,8 @@ import { RequestFailure } from '@/api/client';
 import { fetchFamousDetail, reserveFamous } from '@/api/famous';
 import { fetchGoodsComments } from '@/api/goods';
 import { useAction, useAppQuery } from '@/api/query';
-import { useOnAnswer, useOnFailure } from '@/api/use_asked_query';
+import { useOnAnswer } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -111,7 +112,7 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
     setCommentTotal(page.total);
     setComments(page.comments);
   });
-  useOnFailure(commentQuery.error, (error) => showToast(RequestFailure.messageOf(error)));
+  useQueryFailure(commentQuery, (message) => showToast(message));
 
   useOnAnswer(detailQuery.data, (answer) => {
     setDetail(answer.detail);
@@ -125,9 +126,7 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
     // Without appraisers the header has no first tab; the offset is never undone.
     if (answer.appraisers.length === 0) setTabOffset(1);
   });
-  useOnFailure(detailQuery.error, (error) =>
-    console.warn('limit-time detail failed:', RequestFailure.messageOf(error)),
-  );
+  useQueryFailure(detailQuery, (message) => console.warn('limit-time detail failed:', message));
 
   const reserve = useAction({
     mutationFn: () => reserveFamous(goodsId),
