@@ -43,6 +43,8 @@ import activitySeed from './activity.json' with { type: 'json' };
 import type { ActivityState } from '../routes/activity';
 import vipSeed from './vip.json' with { type: 'json' };
 import type { VipState } from '../routes/vip';
+import groupBuySeed from './group_buy.json' with { type: 'json' };
+import type { GroupBuyState } from '../lib/group_buy';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -168,6 +170,8 @@ export interface SessionState {
   activity: ActivityState;
   /** Member levels, each user's benefit entries and member-value log. */
   vip: VipState;
+  /** Group-buy offers, their groups and members, and the group orders. */
+  groupBuy: GroupBuyState;
 }
 
 const seedState: SessionState = {
@@ -194,6 +198,7 @@ const seedState: SessionState = {
   account: accountSeed as AccountState,
   activity: activitySeed as ActivityState,
   vip: vipSeed as VipState,
+  groupBuy: groupBuySeed as GroupBuyState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */
