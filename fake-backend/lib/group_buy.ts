@@ -5,7 +5,6 @@
 // for offers whose draw waits for the countdown; a group not full at its end fails.
 import { fail, ok, type Envelope } from './envelope';
 import type { RandomSource } from './random';
-import { timestamp } from './recharge_orders';
 import type { SessionState } from '../seed/state';
 
 export interface GroupOffer {
@@ -71,6 +70,11 @@ const MINUTE = 60_000;
 
 const cents = (n: number): number => Math.round(n * 100) / 100;
 
+/** The backend's local time (Asia/Shanghai), "yyyy-MM-dd HH:mm:ss". */
+function stamp(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function startOf(state: GroupBuyState, group: BuyGroup): number {
   return group.startAt ?? state.epoch + (group.startMin ?? 0) * MINUTE;
 }
@@ -79,7 +83,8 @@ function endOf(state: GroupBuyState, group: BuyGroup): number {
   return group.endAt ?? state.epoch + (group.endMin ?? 0) * MINUTE;
 }
 
-function draw(group: BuyGroup, offer: GroupOffer, random: RandomSource): void {
+/** Draws the winners; a group drawn before its end ends then. */
+function draw(group: BuyGroup, offer: GroupOffer, random: RandomSource, now: number): void {
   const pool = [...group.members];
   const winners: number[] = [];
   while (winners.length < Math.min(offer.prizeNum, pool.length)) {
@@ -87,6 +92,9 @@ function draw(group: BuyGroup, offer: GroupOffer, random: RandomSource): void {
   }
   group.winners = winners;
   group.status = 3;
+  if (group.endAt === undefined || group.endAt > now) {
+    group.endAt = now;
+  }
 }
 
 /** Brings every running group up to `now`: draws the full ones that are due, fails the others. */
@@ -98,10 +106,10 @@ export function settleGroups(state: GroupBuyState, random: RandomSource, now = D
     if (!offer) continue;
     const full = group.members.length >= offer.groupNum;
     if (endOf(state, group) <= now) {
-      if (full) draw(group, offer, random);
+      if (full) draw(group, offer, random, now);
       else group.status = 2;
     } else if (full && offer.prizeType !== 1) {
-      draw(group, offer, random);
+      draw(group, offer, random, now);
     }
   }
 }
@@ -159,9 +167,9 @@ export function groupJson(
     groupNum: offer?.groupNum ?? 0,
     goodsName: offer?.goodsName ?? '',
     goodsImg: offer ? offerJson(offer, media).pic : '',
-    startTime: timestamp(new Date(startOf(gb, group))),
-    endTime: timestamp(new Date(endOf(gb, group))),
-    createTime: timestamp(new Date(startOf(gb, group))),
+    startTime: stamp(startOf(gb, group)),
+    endTime: stamp(endOf(gb, group)),
+    createTime: stamp(startOf(gb, group)),
     ...(viewer === undefined
       ? {}
       : { hasPirze: group.status === 3 ? (group.winners.includes(viewer) ? 1 : 0) : 0 }),
