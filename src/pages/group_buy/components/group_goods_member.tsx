@@ -1,6 +1,6 @@
 // The state of one group and its main action: open or join through the payment sheet, invite
 // friends with a mini-program card, go back to the offers, or a toast that says why not.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { confirmGroupOrder } from '@/api/group';
 import { AppPublicManager } from '../../../common/app_public_manager';
@@ -9,6 +9,7 @@ import { CountdownUtils } from '../../../common/countdown_utils';
 import type { GroupDetailModel } from '../../../model/group_model';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
+import { w } from '../../../platform/screen';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import {
@@ -52,7 +53,7 @@ function MembersGrid({ detail }: { detail: GroupDetailModel | undefined }) {
   return (
     <div
       className={styles.grid}
-      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, width: `${columns * 70}px` }}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, width: w(columns * 70) }}
       data-testid="group-members"
     >
       {Array.from({ length: Math.max(0, size) }, (_, i) => {
@@ -148,6 +149,8 @@ export function GroupGoodsMember({
       ? (detail?.virtualList ?? [])
       : [];
 
+  // A second tap while the sheet opens (or is open) opens no second sheet.
+  const sheetOpen = useRef(false);
   const onAction = () => {
     const tap = actionTap(detail, action, precheck);
     switch (tap.kind) {
@@ -165,7 +168,11 @@ export function GroupGoodsMember({
         goGroupList();
         return;
       case 'pay':
-        void showGroupPaySubmitView({ offer, groupId, groupUserId, reload });
+        if (sheetOpen.current) return;
+        sheetOpen.current = true;
+        void showGroupPaySubmitView({ offer, groupId, groupUserId, reload }).finally(() => {
+          sheetOpen.current = false;
+        });
         return;
     }
   };
