@@ -1,6 +1,7 @@
 // The band of recent winners over the offers, with the way to the user's records.
 import { useAppQuery } from '@/api/query';
 import { fetchBarrage } from '@/api/home';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { AppConfigs } from '../../../config';
 import { navigator } from '../../../platform/navigator';
 import { VerticalTicker } from './vertical_ticker';
@@ -15,7 +16,7 @@ export function GroupSuccessNotice() {
     queryFn: () => fetchBarrage(WINNERS_TYPE),
     staleTime: Infinity,
   });
-  if (winners.error) console.warn('group winners failed:', String(winners.error));
+  useQueryFailure(winners, (message) => console.warn('group winners failed:', message));
   const lines = (winners.data ?? []).map((entry, i) => (
     <span key={i} className={styles.line}>
       恭喜{AppConfigs.encodeNickname(entry.nickName ?? '')}成功获得了{entry.goodsName ?? ''}
