@@ -172,6 +172,7 @@ test('a failed detail shows its message and loads again on retry; a bad link id 
   await appTest(page).openRoute('/GroupStoreDetailPage', { groupId: 2 });
   await expect(page.getByText('拼团信息获取失败')).toBeVisible();
   await expect(page.getByText('团员已迫不及待，团长快开团啊~')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('group_detail_failed.png') });
   await page.getByRole('button', { name: '点击重试' }).click();
   await expect(page.getByText('贵州茅台')).toBeVisible();
   await expect(page.getByText('开奖条件：队伍人数达成且倒计时结束')).toBeVisible();
@@ -196,6 +197,7 @@ test('the records list the groups by state in four tabs', async ({ page, backend
 
   await page.getByRole('tab', { name: '进行中' }).click();
   await expect(panel('进行中').getByText('暂无拼团记录~')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('group_records_empty.png') });
   await page.getByRole('tab', { name: '拼团成功' }).click();
   await expect(panel('拼团成功').getByRole('button')).toHaveCount(2);
   await page.getByRole('tab', { name: '拼团失败' }).click();

@@ -177,28 +177,37 @@ export function GroupGoodsMember({
     }
   };
 
-  let state;
-  if (detail === undefined && loading) state = <LoadingView />;
-  else if (detail === undefined && failure !== undefined) {
-    state = <LoadFailedView message={failure} onRetry={reload} />;
-  } else {
-    state = (
-      <>
-        {picture !== '' ? (
-          <img className={styles.result} src={assetUrl(picture)} alt={notes[0] ?? ''} />
-        ) : null}
-        <p className={styles.notes}>
-          {notes.map((line, i) => (
-            <span key={i} className={styles.noteLine}>
-              {line}
-            </span>
-          ))}
-        </p>
-        <MembersGrid detail={detail} />
-        <CountdownRow seconds={seconds} />
-      </>
+  // Until a first detail arrives the panel only says that it loads, or why it failed.
+  if (detail === undefined && loading) {
+    return (
+      <section className={styles.panel}>
+        <LoadingView />
+      </section>
     );
   }
+  if (detail === undefined && failure !== undefined) {
+    return (
+      <section className={styles.panel}>
+        <LoadFailedView message={failure} onRetry={reload} />
+      </section>
+    );
+  }
+  const state = (
+    <>
+      {picture !== '' ? (
+        <img className={styles.result} src={assetUrl(picture)} alt={notes[0] ?? ''} />
+      ) : null}
+      <p className={styles.notes}>
+        {notes.map((line, i) => (
+          <span key={i} className={styles.noteLine}>
+            {line}
+          </span>
+        ))}
+      </p>
+      <MembersGrid detail={detail} />
+      <CountdownRow seconds={seconds} />
+    </>
+  );
 
   return (
     <section className={styles.panel}>

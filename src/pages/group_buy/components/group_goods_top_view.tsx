@@ -14,7 +14,7 @@ export function showGroupRules(offer: GroupModel | undefined): void {
   });
 }
 
-/** `priced` is false until the offer has arrived: no price is shown before that. */
+/** `priced` is false until the detail has arrived: no price or rules are shown before that. */
 export function GroupGoodsTopView({
   offer,
   priced = true,
@@ -38,23 +38,25 @@ export function GroupGoodsTopView({
       </div>
       <p className={styles.name}>{offer?.goodsName ?? ''}</p>
       {priced ? (
-        <div className={styles.priceRow}>
-          <span className={styles.tag}>拼团价</span>
-          <span className={styles.price}>￥{AppConfigs.showPrice(offer?.price ?? 0)}</span>
-          <span className={styles.retail}>￥{AppConfigs.showPrice(offer?.retailPrice ?? 0)}</span>
-        </div>
+        <>
+          <div className={styles.priceRow}>
+            <span className={styles.tag}>拼团价</span>
+            <span className={styles.price}>￥{AppConfigs.showPrice(offer?.price ?? 0)}</span>
+            <span className={styles.retail}>￥{AppConfigs.showPrice(offer?.retailPrice ?? 0)}</span>
+          </div>
+          <button type="button" className={styles.rules} onClick={() => showGroupRules(offer)}>
+            <span className={styles.rulesText}>{rulesStripText(offer)}</span>
+            <span className={styles.more}>查看详情</span>
+            <img
+              className={styles.arrow}
+              src={assetUrl('assets/images/pb_gray_right_arrow_icon.png')}
+              alt=""
+            />
+          </button>
+        </>
       ) : (
         <div className={styles.priceRow} aria-hidden="true" />
       )}
-      <button type="button" className={styles.rules} onClick={() => showGroupRules(offer)}>
-        <span className={styles.rulesText}>{rulesStripText(offer)}</span>
-        <span className={styles.more}>查看详情</span>
-        <img
-          className={styles.arrow}
-          src={assetUrl('assets/images/pb_gray_right_arrow_icon.png')}
-          alt=""
-        />
-      </button>
     </section>
   );
 }
