@@ -74,6 +74,8 @@ test('opens a group through the sheet and Alipay, then invites friends', async (
   await expect(page.getByText('开奖条件：队伍人数达成', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '加入拼团' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('group_detail_offer.png') });
+  // Under the group, the draw boxes of the home tab.
+  await expect(page.locator('[data-key="allbox_0"]')).toBeAttached();
 
   await actionButton(page, '发起拼团').click();
   await expect(sheet(page)).toBeVisible();

@@ -1,6 +1,6 @@
 // One offer with one group of it: opened with `groupId` (an offer: open a new group) or
 // `groupUserId` (a running group: join it); both may be given. Closing it tells an open
-// group-buy list to reload.
+// group-buy list to reload. Under the group, the list of all draw boxes.
 import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchGroupDetail } from '@/api/group';
@@ -8,6 +8,7 @@ import { useAppQuery } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { HomeAllBlindBoxView } from '../../components/home_box_lists';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
 import { HomeGroupStareEvent } from '../../service/event_push';
@@ -45,6 +46,9 @@ export function GroupStoreDetailPage() {
               loading={query.isPending}
               failure={query.error ? RequestFailure.messageOf(query.error) : undefined}
             />
+            <div className={styles.boxes}>
+              <HomeAllBlindBoxView />
+            </div>
           </div>
         ) : (
           <EmptyPage
