@@ -365,6 +365,18 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/group_box/history_group_list_view'),
     (m) => m.HistoryGroupListView,
   ),
+  '/GroupStorePage': page(
+    () => import('./pages/group_buy/group_store_page'),
+    (m) => m.GroupStorePage,
+  ),
+  '/GroupStoreDetailPage': page(
+    () => import('./pages/group_buy/group_store_detail_page'),
+    (m) => m.GroupStoreDetailPage,
+  ),
+  '/GroupRecordPage': page(
+    () => import('./pages/group_buy/group_record_page'),
+    (m) => m.GroupRecordPage,
+  ),
   '/BlindBoxCommitOrderPage': page(
     () => import('./pages/blind-box/blind_box_commit_order_page'),
     (m) => m.BlindBoxCommitOrderPage,

@@ -19,6 +19,7 @@ import goodsCommentPaths from './goods_comment';
 import goodsDetailPaths from './goods_detail';
 import goodsSearchPaths from './goods_search';
 import groupBoxPaths from './group_box';
+import groupBuyPaths from './group_buy';
 import homePaths from './home';
 import homeWelfarePaths from './home_welfare';
 import homeListsPaths from './home_lists';
@@ -65,6 +66,7 @@ export const pathFamilies: readonly PathFamily[] = [
   boxOrderPaths,
   boxDrawPaths,
   groupBoxPaths,
+  groupBuyPaths,
   cabinetPaths,
   givePaths,
   synthesisPaths,

@@ -47,6 +47,8 @@ import limitTimeSeed from './limit_time.json' with { type: 'json' };
 import type { LimitTimeState } from '../routes/limit_time';
 import noticeSeed from './notice.json' with { type: 'json' };
 import type { NoticeState } from '../routes/notice';
+import groupBuySeed from './group_buy.json' with { type: 'json' };
+import type { GroupBuyState } from '../lib/group_buy';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -176,6 +178,8 @@ export interface SessionState {
   limitTime: LimitTimeState;
   /** The promoters' in-app mail. */
   notice: NoticeState;
+  /** Group-buy offers, their groups and members, and the group orders. */
+  groupBuy: GroupBuyState;
 }
 
 const seedState: SessionState = {
@@ -204,6 +208,7 @@ const seedState: SessionState = {
   vip: vipSeed as VipState,
   limitTime: limitTimeSeed as LimitTimeState,
   notice: noticeSeed as NoticeState,
+  groupBuy: groupBuySeed as GroupBuyState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

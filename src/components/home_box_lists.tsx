@@ -1,0 +1,329 @@
+// The box and contest lists under the home tab's picture tabs. Only the list of the
+// selected tab exists; each pages through the backend by itself and keeps its items in
+// the public manager's cache, so it shows its last items at once when it comes back.
+import { useEffect, type ReactNode } from 'react';
+import { fetchGlobalBoxPage } from '@/api/all';
+import { RequestFailure } from '@/api/client';
+import { fetchDrawBoxPage } from '@/api/draw_box';
+import { fetchFistPage } from '@/api/fist';
+import { usePagedList } from '@/api/paged_list';
+import type { RecordPage } from '@/api/record_page';
+import { fetchRewardBoxPage } from '@/api/reward';
+import { AppPublicManager } from '../common/app_public_manager';
+import { Common } from '../common';
+import type { FistItemModel } from '../model/fist_item_model';
+import type { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
+import { AppNavigator } from '../platform/navigator/app_navigator';
+import { dismissOverlay, showToast } from '../platform/overlay';
+import {
+  BlindRewardPayComponentEvent,
+  HomeNewUserBoxEvent,
+  HomeReLoadMoreEvent,
+  HomeRefreashEvent,
+} from '../service/event_push';
+import { useBusEvent } from '../service/use_bus_event';
+import { AllBlindBoxItemView, AllBoxItemView } from './all_box_item_view';
+import { FistItemView } from './fist_item_view';
+import type { HomeRefreshController } from './home_refresh_controller';
+import styles from './home_box_lists.module.css';
+
+/** A page this short ends the list, whatever page size was asked for. */
+export const HOME_LIST_FULL_PAGE = 10;
+export const NEW_USER_BOX_ID = 13;
+export const SOLD_OUT_TEXT = '已售罄，请选择其他商品';
+
+type Cache<T> = { get(): T[]; set(list: T[]): void };
+
+interface ListSpec<T> {
+  name: string;
+  fetchPage: (pageNum: number, pageSize: number) => Promise<RecordPage<T>>;
+  pageSize: number;
+  cache: Cache<T>;
+  /** The draw-box list leaves the loading toast alone. */
+  dismissLoading: boolean;
+  afterAnswer?: (items: T[]) => void;
+  /** Reloads from page 1 after a reward-box purchase. */
+  reloadOnRewardPaid?: boolean;
+}
+
+const manager = () => AppPublicManager.instance;
+
+export const DRAW_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
+  name: 'draw boxes',
+  fetchPage: fetchDrawBoxPage,
+  pageSize: 100,
+  cache: {
+    get: () => manager().allBoxList,
+    set: (list) => (manager().allBoxList = list),
+  },
+  dismissLoading: false,
+  afterAnswer: (items) =>
+    HomeNewUserBoxEvent.fireEvent(items.find((box) => box.id === NEW_USER_BOX_ID)),
+};
+
+export const REWARD_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
+  name: 'reward boxes',
+  fetchPage: fetchRewardBoxPage,
+  pageSize: 10,
+  cache: {
+    get: () => manager().rewardBoxList,
+    set: (list) => (manager().rewardBoxList = list),
+  },
+  dismissLoading: true,
+  reloadOnRewardPaid: true,
+};
+
+export const GLOBAL_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
+  name: 'global boxes',
+  fetchPage: fetchGlobalBoxPage,
+  pageSize: 10,
+  cache: {
+    get: () => manager().globalBoxList,
+    set: (list) => (manager().globalBoxList = list),
+  },
+  dismissLoading: true,
+};
+
+export const SURPRISE_BOX_LIST: ListSpec<HomePageBlindBoxModel> = {
+  ...GLOBAL_BOX_LIST,
+  name: 'surprise boxes',
+  cache: {
+    get: () => manager().surpriseBoxList,
+    set: (list) => (manager().surpriseBoxList = list),
+  },
+};
+
+export const FIST_CONTEST_LIST: ListSpec<FistItemModel> = {
+  name: 'contests',
+  fetchPage: fetchFistPage,
+  pageSize: 10,
+  cache: {
+    get: () => manager().fistList,
+    set: (list) => (manager().fistList = list),
+  },
+  dismissLoading: true,
+};
+
+/** What the answer of each page was, for the end rule and the after-answer step. */
+const answered = new WeakMap<readonly unknown[], RecordPage<unknown>>();
+
+/**
+ * One list of the home tab on the shared paged list. Until its first page answers it shows
+ * the cached items; every answer that reaches it is stored back to the cache. A page shorter
+ * than a full one (counted as the backend sent it) ends the list; a record that cannot be
+ * read keeps those before it.
+ */
+export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshController): T[] {
+  const { name, pageSize, dismissLoading } = spec;
+  const list = usePagedList<T>({
+    queryKey: ['home', 'list', name],
+    pageSize,
+    // A page shorter than a full one ends the list, whatever size was asked.
+    endsAt: 'empty',
+    isLastPage: (page) => (answered.get(page)?.received ?? page.length) < HOME_LIST_FULL_PAGE,
+    fetchPage: async (page, size) => {
+      let got: RecordPage<T>;
+      try {
+        got = await spec.fetchPage(page, size);
+      } finally {
+        if (dismissLoading) dismissOverlay();
+      }
+      if (got.failure) console.warn(`Home ${name}: ${got.failure.message}`);
+      answered.set(got.items, got);
+      return got.items;
+    },
+    onPageError: (error) => console.warn(`Home ${name}: ${RequestFailure.messageOf(error)}`),
+    onAnswer: (items, page) => {
+      spec.cache.set(items);
+      controller?.refreshCompleted();
+      if ((answered.get(page)?.received ?? page.length) >= HOME_LIST_FULL_PAGE) {
+        controller?.loadComplete();
+      } else {
+        controller?.loadNoData();
+      }
+      if (answered.get(page)?.failure === undefined) spec.afterAnswer?.(items);
+    },
+  });
+
+  // A new list takes the screen: nothing more to load until its first page answers.
+  useEffect(() => controller?.resetLoad(), [controller]);
+  useBusEvent(HomeRefreashEvent, () => void list.refresh());
+  useBusEvent(HomeReLoadMoreEvent, () => {
+    list.loadMore().catch(() => controller?.loadFailed());
+  });
+  useBusEvent(BlindRewardPayComponentEvent, () => {
+    if (spec.reloadOnRewardPaid === true) void list.refresh();
+  });
+  const fresh = list.settled && list.error === null;
+  return fresh ? list.items : spec.cache.get();
+}
+
+function openBox(box: HomePageBlindBoxModel): void {
+  const id = box.id;
+  if (id === undefined) return;
+  if (box.type === 0) {
+    void AppNavigator.instance.pushNamed('/BlindboxOpenPage', { id });
+    return;
+  }
+  Common.instance.clientAuthentication((signedIn) => {
+    if (!signedIn) return;
+    void AppNavigator.instance.pushNamed('/BlindGroupDetailPage', { id, groupId: box.groupId });
+  });
+}
+
+function openRewardBox(box: HomePageBlindBoxModel): void {
+  if ((box.leftNum ?? 0) < 1) {
+    showToast(SOLD_OUT_TEXT, { mask: 'none' });
+    return;
+  }
+  void AppNavigator.instance.pushNamed('/BuildBlindRewardPage', { id: box.id });
+}
+
+function openContest(item: FistItemModel): void {
+  Common.instance.clientAuthentication((signedIn) => {
+    if (!signedIn) return;
+    setTimeout(() => {
+      void AppNavigator.instance.pushNamed('/FistFightPage', { id: item.id });
+    }, 100);
+  });
+}
+
+/** Two columns filled alternately, so cards read left to right, row by row. */
+function TwoColumns({ cells }: { cells: readonly ReactNode[] }) {
+  const left = cells.filter((_, index) => index % 2 === 0);
+  const right = cells.filter((_, index) => index % 2 === 1);
+  return (
+    <div className={styles.grid}>
+      <div className={styles.column}>{left}</div>
+      <div className={styles.column}>{right}</div>
+    </div>
+  );
+}
+
+function Blank() {
+  return <div className={styles.blank} data-testid="home-list-blank" />;
+}
+
+interface CardButtonProps {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+  testKey?: string;
+}
+
+function CardButton({ label, onTap, children, testKey }: CardButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.cardButton}
+      aria-label={label}
+      data-key={testKey}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface HomeListProps {
+  controller?: HomeRefreshController;
+}
+
+export function HomeAllBlindBoxView({
+  header,
+  controller,
+}: HomeListProps & { header?: ReactNode }) {
+  const boxes = useHomeList(DRAW_BOX_LIST, controller);
+  if (boxes.length === 0) return <Blank />;
+  const cards = boxes.map((box, index) => (
+    <CardButton
+      key={`allbox_${index}`}
+      testKey={header === undefined ? `allbox_${index}` : undefined}
+      label={box.name ?? ''}
+      onTap={() => openBox(box)}
+    >
+      <AllBoxItemView box={box} />
+    </CardButton>
+  ));
+  const cells =
+    header === undefined
+      ? cards
+      : [
+          <div key="header" className={styles.header}>
+            {header}
+          </div>,
+          ...cards,
+        ];
+  return <TwoColumns cells={cells} />;
+}
+
+function SeriesGrid({
+  boxes,
+  keyPrefix,
+  isGlobal,
+  onTap,
+}: {
+  boxes: readonly HomePageBlindBoxModel[];
+  keyPrefix: string;
+  isGlobal: boolean;
+  onTap: (box: HomePageBlindBoxModel) => void;
+}) {
+  if (boxes.length === 0) return <Blank />;
+  return (
+    <TwoColumns
+      cells={boxes.map((box, index) => (
+        <CardButton
+          key={`${keyPrefix}${index}`}
+          testKey={`${keyPrefix}${index}`}
+          label={box.name ?? ''}
+          onTap={() => onTap(box)}
+        >
+          <AllBlindBoxItemView box={box} isGlobal={isGlobal} />
+        </CardButton>
+      ))}
+    />
+  );
+}
+
+export function HomeAllBlindRewardView({ controller }: HomeListProps) {
+  const boxes = useHomeList(REWARD_BOX_LIST, controller);
+  return <SeriesGrid boxes={boxes} keyPrefix="allreward_" isGlobal={false} onTap={openRewardBox} />;
+}
+
+export function HomeGlobalRewardView({ controller }: HomeListProps) {
+  const boxes = useHomeList(GLOBAL_BOX_LIST, controller);
+  return (
+    <SeriesGrid
+      boxes={boxes}
+      keyPrefix="globalreward_"
+      isGlobal
+      onTap={(box) => void AppNavigator.instance.pushNamed('/BlindGlobalPage', { id: box.id })}
+    />
+  );
+}
+
+export function SurpriseBlindView({ controller }: HomeListProps) {
+  const boxes = useHomeList(SURPRISE_BOX_LIST, controller);
+  return (
+    <SeriesGrid
+      boxes={boxes}
+      keyPrefix="globalreward_"
+      isGlobal
+      onTap={(box) => void AppNavigator.instance.pushNamed('/SurpriceDetailPage', { id: box.id })}
+    />
+  );
+}
+
+export function FistFightView({ controller }: HomeListProps) {
+  const contests = useHomeList(FIST_CONTEST_LIST, controller);
+  if (contests.length === 0) return <Blank />;
+  return (
+    <div className={styles.contests}>
+      {contests.map((item, index) => (
+        <CardButton key={index} label={item.name ?? ''} onTap={() => openContest(item)}>
+          <FistItemView item={item} />
+        </CardButton>
+      ))}
+    </div>
+  );
+}

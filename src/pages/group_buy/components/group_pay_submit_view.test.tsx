@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GROUP_PATHS } from '@/api/group';
+import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
+import { Common } from '../../../common';
+import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
+import { navigator, NavigatorView } from '../../../platform/navigator';
+import { showGroupPaySubmitView } from './group_pay_submit_view';
+
+const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('../../../platform/overlay', () => ({
+  showToast: (text: string) => overlay.toasts.push(text),
+  showLoading: () => undefined,
+  dismissOverlay: () => undefined,
+}));
+
+let backend: StubBackend;
+
+beforeEach(async () => {
+  overlay.toasts = [];
+  backend = await stubBackend({
+    [GROUP_PATHS.confirmGroupOrder]: { data: { actualPrice: 111, balancePrice: 88 } },
+  });
+  navigator.setRouteTable({ '/': () => <p>detail</p> });
+  navigator.start('/');
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  act(() => navigator.popUntil((r) => r.isFirst));
+  Common.instance.userAssetInfo = undefined;
+  vi.unstubAllGlobals();
+});
+
+async function openSheet(showBalance: number | undefined) {
+  Common.instance.userAssetInfo =
+    showBalance === undefined ? undefined : UserAssetInfoModel.fromJson({ showBalance });
+  await act(async () => {
+    void showGroupPaySubmitView({
+      offer: undefined,
+      groupId: undefined,
+      groupUserId: 7,
+      reload: () => undefined,
+    });
+    await flushRequests();
+  });
+}
+
+const checks = () => backend.sentTo(GROUP_PATHS.confirmGroupOrder).map((r) => r.body);
+
+describe('the group payment sheet', () => {
+  it('uses the balance when its row is hidden, and saves nothing without the agreement', async () => {
+    await openSheet(undefined);
+    expect(screen.queryByRole('button', { name: '余额使用' })).toBeNull();
+    expect(checks()).toEqual([{ useBalance: 1, groupUserId: 7 }]);
+    expect(screen.getByTestId('group-pay-total').textContent).toBe('111');
+
+    fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    expect(overlay.toasts).toEqual(['请先阅读并同意协议']);
+    await act(flushRequests);
+    expect(backend.sentTo(GROUP_PATHS.saveGroupOrder)).toHaveLength(0);
+  });
+
+  it('asks the price once per balance toggle and shows the newest answer', async () => {
+    await openSheet(1);
+    backend.answer(
+      GROUP_PATHS.confirmGroupOrder,
+      { data: { actualPrice: 199, balancePrice: 0 } },
+      { data: { actualPrice: 111, balancePrice: 88 } },
+    );
+    fireEvent.click(screen.getByRole('button', { name: '余额使用' }));
+    await act(flushRequests);
+    expect(screen.getByTestId('group-pay-total').textContent).toBe('199');
+    fireEvent.click(screen.getByRole('button', { name: '余额使用' }));
+    await act(flushRequests);
+    expect(screen.getByTestId('group-pay-total').textContent).toBe('111');
+    expect(checks().map((b) => (b as { useBalance: number }).useBalance)).toEqual([1, 0, 1]);
+  });
+});

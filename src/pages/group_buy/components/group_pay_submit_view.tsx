@@ -1,0 +1,186 @@
+// The sheet that pays the group price to open a group of an offer or to join a running one.
+// It asks for the price (again on every balance toggle and when the app comes back), saves the
+// order, and finishes at once when nothing is left to pay or hands the rest to Alipay.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { confirmGroupOrder, saveGroupOrder, type GroupIds } from '@/api/group';
+import { usePaymentFlow } from '@/api/payment_flow';
+import { QuoteSequencer } from '@/api/quote_sequencer';
+import { RequestFailure } from '@/api/client';
+import { Common } from '../../../common';
+import { AccountPayView } from '../../../components/account_pay_view';
+import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
+import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { PaySuccess } from '../../../components/pay_success_dialog';
+import { AppConfigs } from '../../../config';
+import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
+import type { GroupModel } from '../../../model/group_model';
+import { navigator, useRoute } from '../../../platform/navigator';
+import { onResume } from '../../../platform/lifecycle';
+import { showToast } from '../../../platform/overlay';
+import { HomeGroupStareEvent } from '../../../service/event_push';
+import { firstPicture } from '../group_buy_rules';
+import styles from './group_pay_submit_view.module.css';
+
+export const PAYING_TEXT = '正在发起支付...';
+export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
+export const PAID_TEXT = '订单已支付！';
+const FAILED_TOAST_DELAY_MS = 250;
+const AFTER_SUCCESS_MS = 200;
+
+export interface GroupPaySubmitViewProps {
+  offer: GroupModel | undefined;
+  groupId: number | undefined;
+  groupUserId: number | undefined;
+  reload: () => void;
+}
+
+/** A sheet that may take the full height; a tap outside closes it, dragging does not. */
+export function showGroupPaySubmitView(props: GroupPaySubmitViewProps): Promise<unknown> {
+  return navigator.showModalBottomSheet(() => <GroupPaySubmitView {...props} />, {
+    backgroundColor: 'transparent',
+    barrierDismissible: true,
+  });
+}
+
+export function GroupPaySubmitView({
+  offer,
+  groupId,
+  groupUserId,
+  reload,
+}: GroupPaySubmitViewProps) {
+  const { close } = useRoute();
+  const [copy] = useState(offer);
+  const [ids] = useState<GroupIds>(() => ({ groupId, groupUserId }));
+  const [useBalance, setUseBalance] = useState(true);
+  const [price, setPrice] = useState<CartSubmitOrderPriceModel | undefined>();
+  const agreed = useRef(false);
+  const balance = useRef(useBalance);
+  const quotes = useRef(new QuoteSequencer());
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const queryPrice = useCallback(() => {
+    const ticket = quotes.current.begin();
+    confirmGroupOrder(ids, balance.current).then(
+      (answer) => {
+        if (live.current && quotes.current.settle(ticket)) setPrice(answer);
+      },
+      (error: unknown) => {
+        quotes.current.settle(ticket);
+        console.warn('group price failed:', RequestFailure.messageOf(error));
+      },
+    );
+  }, [ids]);
+
+  useEffect(() => {
+    queryPrice();
+    return onResume(queryPrice);
+  }, [queryPrice]);
+
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  const finish = useCallback(() => {
+    HomeGroupStareEvent.fireEvent();
+    close();
+    reloadRef.current();
+  }, [close]);
+
+  const payment = usePaymentFlow({
+    save: () => saveGroupOrder(ids, balance.current),
+    savingText: PAYING_TEXT,
+    onPaid: (_order, how) => {
+      if (how.free) {
+        PaySuccess.show(() => setTimeout(finish, AFTER_SUCCESS_MS));
+        return;
+      }
+      showToast(PAID_TEXT);
+      finish();
+    },
+    onFailed: (failure) => {
+      if (failure.step !== 'payment') return false;
+      setTimeout(() => showToast(failure.message), FAILED_TOAST_DELAY_MS);
+      return true;
+    },
+  });
+
+  const toggleBalance = () => {
+    balance.current = !balance.current;
+    setUseBalance(balance.current);
+    queryPrice();
+  };
+
+  const onBuy = () => {
+    if (!agreed.current) {
+      showToast(AGREE_FIRST_TEXT);
+      return;
+    }
+    payment.start();
+  };
+
+  const picture = firstPicture(copy?.pic);
+  return (
+    <div className={styles.sheet} role="dialog" aria-label="提交订单">
+      <header className={styles.header}>
+        <h2 className={styles.headline}>提交订单</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+          ×
+        </button>
+      </header>
+      <div className={styles.middle}>
+        <div className={styles.goods}>
+          {picture !== '' ? (
+            <img className={styles.picture} src={picture} referrerPolicy="origin" alt="" />
+          ) : (
+            <span className={styles.picture} />
+          )}
+          <div className={styles.goodsInfo}>
+            <p className={styles.goodsName}>{copy?.goodsName ?? ''}</p>
+            <span className={styles.goodsPrice}>￥{AppConfigs.showPrice(copy?.price ?? 0)}</span>
+          </div>
+        </div>
+        <BlindBoxEquityView />
+        {Common.instance.userAssetInfo?.showBalance === 1 ? (
+          <button
+            type="button"
+            className={styles.rowButton}
+            aria-label="余额使用"
+            aria-pressed={useBalance}
+            onClick={toggleBalance}
+          >
+            <AccountPayView
+              title="余额使用"
+              subTitle=""
+              isSelected={useBalance}
+              deductAmount={price?.balancePrice ?? 0}
+            />
+          </button>
+        ) : null}
+      </div>
+      <BuyAgreementView
+        showNotice={false}
+        noticeText=""
+        agreeCallback={(ticked) => {
+          agreed.current = ticked;
+        }}
+      />
+      <footer className={styles.footer}>
+        <span className={styles.totalLabel}>合计：</span>
+        <span className={styles.yuan}>￥</span>
+        <span className={styles.total} data-testid="group-pay-total">
+          {price === undefined ? '' : AppConfigs.showPrice(price.actualPrice ?? 0)}
+        </span>
+        <span className={styles.space} />
+        <button type="button" className={styles.buy} onClick={onBuy}>
+          立即购买
+        </button>
+      </footer>
+    </div>
+  );
+}

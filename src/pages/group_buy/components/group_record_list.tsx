@@ -1,0 +1,111 @@
+// The user's groups of one state, 20 to a page; a short page ends loading more until the next
+// pull-down. A card counts down to its group's end and opens the group.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RequestFailure } from '@/api/client';
+import { fetchGroupLogPage } from '@/api/group';
+import { usePagedList } from '@/api/paged_list';
+import { CountdownUtils } from '../../../common/countdown_utils';
+import { EmptyPage } from '../../../components/empty_page';
+import { AppConfigs } from '../../../config';
+import type { GroupUserModel } from '../../../model/group_model';
+import { navigator } from '../../../platform/navigator';
+import { w } from '../../../platform/screen';
+import { firstPicture, PAGE_SIZE, recordResultLine, recordTag } from '../group_buy_rules';
+import { useGroupCountdown } from './group_countdown';
+import { LoadFailedView, LoadingView } from './load_failed_view';
+import styles from './group_record_list.module.css';
+
+const TAG_CLASS = {
+  running: styles.tagRunning,
+  success: styles.tagSuccess,
+  failed: styles.tagFailed,
+};
+
+export function GroupRecordListItem({ record }: { record: GroupUserModel | undefined }) {
+  // Runs for every record whose end lies ahead; only a running one shows it.
+  const seconds = useGroupCountdown(record?.endTime, () => undefined);
+  const tag = recordTag(record);
+  const picture = AppConfigs.imageScaleSize(firstPicture(record?.goodsImg), 200);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void navigator.pushNamed('/GroupStoreDetailPage', { groupUserId: record?.id })}
+    >
+      <span className={styles.header}>
+        <span className={TAG_CLASS[tag.tone]}>{tag.text}</span>
+        <span className={styles.progress}>
+          拼团进度：{record?.joinCount ?? ''}/{record?.groupNum ?? ''}
+        </span>
+        <span className={styles.time}>{record?.createTime ?? ''}</span>
+      </span>
+      <span className={styles.body}>
+        {picture !== '' ? (
+          <img className={styles.picture} src={picture} referrerPolicy="origin" alt="" />
+        ) : (
+          <span className={styles.picture} />
+        )}
+        <span className={styles.info}>
+          <span className={styles.name}>{record?.goodsName ?? ''}</span>
+          <span className={styles.statusRow}>
+            {record?.status === 1 ? (
+              <span className={styles.status}>
+                拼团倒计时：<b>{CountdownUtils.second2HMS(seconds)}</b>
+              </span>
+            ) : (
+              <span className={styles.status}>{recordResultLine(record)}</span>
+            )}
+            <span className={styles.detailPill}>查看详情</span>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function GroupRecordListView({ status }: { status: number }) {
+  const list = usePagedList({
+    queryKey: ['groupBuy', 'log', status],
+    fetchPage: (page, size) => fetchGroupLogPage(status, page, size),
+    pageSize: PAGE_SIZE,
+    endsAt: 'short',
+    onPageError: (error) => console.warn('group records failed:', RequestFailure.messageOf(error)),
+  });
+
+  let content;
+  if (list.loading) content = <LoadingView />;
+  else if (list.error !== null) {
+    content = (
+      <LoadFailedView
+        message={RequestFailure.messageOf(list.error)}
+        onRetry={() => void list.refresh()}
+      />
+    );
+  } else if (list.items.length === 0) {
+    content = (
+      <EmptyPage
+        imageName="assets/images/pb_order_empty_icon.png"
+        title="暂无拼团记录~"
+        marginTop={w(120)}
+      />
+    );
+  } else {
+    content = (
+      <>
+        {list.items.map((record, i) => (
+          <GroupRecordListItem key={`${record.id ?? 'r'}_${i}`} record={record} />
+        ))}
+        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+          {AppConfigs.reashFooter()}
+        </InfiniteScroll>
+      </>
+    );
+  }
+  return (
+    <div className={styles.list}>
+      <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+        <div className={styles.content}>{content}</div>
+      </PullToRefresh>
+    </div>
+  );
+}

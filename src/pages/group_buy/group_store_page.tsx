@@ -1,0 +1,83 @@
+// The entry into the group buy: the header picture, the winners band and the offers, 20 to a
+// page; a short page ends loading more until the next pull-down. Reloads from page 1 whenever a
+// group-buy detail closes or a group payment completes.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RequestFailure } from '@/api/client';
+import { fetchGroupBuyPage } from '@/api/group';
+import { usePagedList } from '@/api/paged_list';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { AppConfigs, AppEnv } from '../../config';
+import { w } from '../../platform/screen';
+import { HomeGroupStareEvent } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { GroupGoodsItemView } from './components/group_goods_item';
+import { GroupSuccessNotice } from './components/group_success_notice';
+import { LoadFailedView, LoadingView } from './components/load_failed_view';
+import { PAGE_SIZE } from './group_buy_rules';
+import styles from './group_store_page.module.css';
+
+export function groupBuyBannerUrl(): string {
+  return `${AppEnv.imageOrigin}/static/group_buy_banner.svg`;
+}
+
+export function GroupStorePage() {
+  const list = usePagedList({
+    queryKey: ['groupBuy', 'list'],
+    fetchPage: (page, size) => fetchGroupBuyPage(page, size),
+    pageSize: PAGE_SIZE,
+    endsAt: 'short',
+    onPageError: (error) => console.warn('group list failed:', RequestFailure.messageOf(error)),
+  });
+  useBusEvent(HomeGroupStareEvent, () => void list.refresh());
+
+  let body;
+  if (list.loading) body = <LoadingView />;
+  else if (list.error !== null) {
+    body = (
+      <LoadFailedView
+        message={RequestFailure.messageOf(list.error)}
+        onRetry={() => void list.refresh()}
+      />
+    );
+  } else if (list.settled && list.items.length === 0) {
+    body = (
+      <EmptyPage
+        imageName="assets/images/pb_order_empty_icon.png"
+        title="暂无拼团商品~"
+        marginTop={w(40)}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {list.items.map((offer, i) => (
+          <GroupGoodsItemView key={`${offer.id ?? 'offer'}_${i}`} offer={offer} />
+        ))}
+        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+          {AppConfigs.reashFooter()}
+        </InfiniteScroll>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="低价福利团" />
+      <div className={styles.body}>
+        <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          <div className={styles.content}>
+            <img
+              className={styles.banner}
+              src={groupBuyBannerUrl()}
+              referrerPolicy="origin"
+              alt=""
+            />
+            <GroupSuccessNotice />
+            {body}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
