@@ -3,10 +3,12 @@
 // cabinet for it. In the fake the app's payment stand-in sends it (test and demo builds only),
 // before it reports "9000", through `POST /__test/alipay/notify`.
 import { fail, ok, type Envelope } from './envelope';
+import { settleGroupOrderNotice } from './group_buy';
 import { findMallOrder, settlePaidMallOrder } from './mall_orders';
 import { findOrder } from './orders';
 import { findRecharge, settleRechargeOrder } from './recharge_orders';
 import { findShipment, settleShipment } from './shipments';
+import { createRandom, type RandomSource } from './random';
 import type { SessionState } from '../seed/state';
 
 /** The order id of an `out_trade_no`; the ids of every kind of order never overlap. */
@@ -22,7 +24,11 @@ const NOT_HANDED_OVER = '订单未提交支付';
  * as the provider sends its notices more than once; an order that never went through prepay
  * is refused.
  */
-export function settleAlipayNotice(state: SessionState, tradeNo: unknown): Envelope {
+export function settleAlipayNotice(
+  state: SessionState,
+  tradeNo: unknown,
+  random?: RandomSource,
+): Envelope {
   const id = tradeId(tradeNo);
   if (id === undefined) return fail(402, 'out_trade_no 无效');
 
@@ -47,6 +53,10 @@ export function settleAlipayNotice(state: SessionState, tradeNo: unknown): Envel
     settleRechargeOrder(state, recharge);
     return ok(null);
   }
+
+  // A group order's draw, when the notice fills its group, takes the session's random source.
+  const group = settleGroupOrderNotice(state, id, random ?? createRandom(id));
+  if (group) return group;
 
   const order = findOrder(state, id);
   if (!order) return fail(402, '订单不存在');

@@ -49,7 +49,8 @@ export interface GroupOrder {
   groupUserId?: number;
   balancePrice: number;
   actualPrice: number;
-  status: 'unpaid' | 'paid';
+  /** Paying from its prepay until the payment notice comes. */
+  status: 'unpaid' | 'paying' | 'paid';
 }
 
 export interface GroupBuyState {
@@ -340,15 +341,14 @@ export function prepayGroupOrder(
   state: SessionState,
   userId: number,
   orderId: unknown,
-  random: RandomSource,
-  now = Date.now(),
 ): Envelope | undefined {
   const id = typeof orderId === 'string' && /^\d{1,15}$/.test(orderId) ? Number(orderId) : orderId;
   const order = state.groupBuy.orders.find((o) => o.id === id);
   if (!order) return undefined;
   if (order.userId !== userId) return fail(402, '订单不存在');
-  if (order.status === 'paid' && order.actualPrice <= 0) return fail(403, '订单状态错误');
-  if (order.status === 'unpaid') joinPaid(state, order, random, now);
+  if (order.status === 'paid') return fail(403, '订单状态错误');
+  // Nothing joins until the payment notice says the order was paid.
+  order.status = 'paying';
   const content = JSON.stringify({
     out_trade_no: String(order.id),
     total_amount: order.actualPrice.toFixed(2),
@@ -357,6 +357,24 @@ export function prepayGroupOrder(
   return ok(
     `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=fake-${order.id}`,
   );
+}
+
+/**
+ * The payment notice of a group order: a paying order joins its group (a repeated notice
+ * changes nothing); undefined when `id` is no group order.
+ */
+export function settleGroupOrderNotice(
+  state: SessionState,
+  id: number,
+  random: RandomSource,
+  now = Date.now(),
+): Envelope | undefined {
+  const order = state.groupBuy.orders.find((o) => o.id === id);
+  if (!order) return undefined;
+  if (order.status === 'paid') return ok(null);
+  if (order.status !== 'paying') return fail(403, '订单未提交支付');
+  joinPaid(state, order, random, now);
+  return ok(null);
 }
 
 /** The winners for the list's band: drawn groups first, then the seeded ones. */

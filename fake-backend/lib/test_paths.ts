@@ -26,7 +26,11 @@ export function registerTestPaths(app: FastifyInstance): void {
   // Alipay's notice that an order was paid; the app's payment stand-in sends it.
   app.post('/__test/alipay/notify', async (request) => {
     const body = request.body as { outTradeNo?: unknown } | null;
-    return settleAlipayNotice(request.testSession.state, body?.outTradeNo);
+    return settleAlipayNotice(
+      request.testSession.state,
+      body?.outTradeNo,
+      request.testSession.random,
+    );
   });
 
   // Sets a user's daily welfare state (flag, hasShow, isTask, luckyLogs), so a test knows

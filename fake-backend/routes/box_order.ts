@@ -329,7 +329,7 @@ export default function boxOrderPaths(paths: PathRegistry): void {
       prepayMallOrder(session.state, userId, body.orderId) ??
       prepayShipment(session.state, userId, body.orderId) ??
       prepayRechargeOrder(session.state, userId, body.orderId) ??
-      prepayGroupOrder(session.state, userId, body.orderId, session.random);
+      prepayGroupOrder(session.state, userId, body.orderId);
     if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;

@@ -5,6 +5,7 @@ import {
   groupOf,
   prepayGroupOrder,
   saveGroupOrder,
+  settleGroupOrderNotice,
   settleGroups,
 } from '../lib/group_buy';
 import { createRandom } from '../lib/random';
@@ -28,15 +29,27 @@ describe('group orders', () => {
     expect(saved).toMatchObject({ errno: 0, data: { orderId: 330001, actualPrice: 111 } });
     expect(groupOf(state.groupBuy, 102)?.members).not.toContain(USER);
 
-    expect(prepayGroupOrder(state, USER, '330001', random, NOW)?.errno).toBe(0);
-    expect(prepayGroupOrder(state, USER, 330001, random, NOW)?.errno).toBe(0);
+    expect(prepayGroupOrder(state, USER, '330001')?.errno).toBe(0);
+    expect(prepayGroupOrder(state, USER, 330001)?.errno).toBe(0);
+    // Handed to the payment provider, but not paid: nobody joins yet.
+    expect(groupOf(state.groupBuy, 102)?.members).not.toContain(USER);
+    expect(settleGroupOrderNotice(state, 330001, random, NOW)?.errno).toBe(0);
+    expect(settleGroupOrderNotice(state, 330001, random, NOW)?.errno).toBe(0);
     const group = groupOf(state.groupBuy, 102)!;
     expect(group.members).toEqual([20002, 20003, USER]);
     expect(group.status).toBe(3);
     expect(group.winners).toHaveLength(1);
     expect(state.assets[String(USER)]?.balance).toBe(0);
-    expect(prepayGroupOrder(state, 20001, 330001, random, NOW)?.errno).not.toBe(0);
-    expect(prepayGroupOrder(state, USER, 70001, random, NOW)).toBeUndefined();
+    expect(prepayGroupOrder(state, 20001, 330001)?.errno).not.toBe(0);
+    expect(prepayGroupOrder(state, USER, 70001)).toBeUndefined();
+    expect(settleGroupOrderNotice(state, 70001, random, NOW)).toBeUndefined();
+  });
+
+  it('refuses the notice of an order never handed to the provider', () => {
+    const { state, random } = session();
+    saveGroupOrder(state, USER, { groupUserId: 102 }, false, random, NOW);
+    expect(settleGroupOrderNotice(state, 330001, random, NOW)?.errno).toBe(403);
+    expect(groupOf(state.groupBuy, 102)?.members).not.toContain(USER);
   });
 
   it('opens a new group at once when the balance covers the price', () => {
@@ -62,7 +75,8 @@ describe('group orders', () => {
   it('lets a member join one running group of an offer only', () => {
     const { state, random } = session();
     saveGroupOrder(state, USER, { groupUserId: 101 }, false, random, NOW);
-    prepayGroupOrder(state, USER, 330001, random, NOW);
+    prepayGroupOrder(state, USER, 330001);
+    settleGroupOrderNotice(state, 330001, random, NOW);
     expect(confirmGroupOrder(state, USER, { groupUserId: 101 }, true).errmsg).toBe('您已在该团中');
     expect(confirmGroupOrder(state, USER, { groupUserId: 102 }, true).errmsg).toBe(
       '同一商品仅可作为团员参团一次',
