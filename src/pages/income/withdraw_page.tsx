@@ -59,24 +59,25 @@ export function WithdrawPage() {
       <div className={styles.scroll}>
         <section className={styles.card}>
           <h2 className={styles.heading}>提现金额</h2>
-          <GlobleText
-            controller={amount}
-            lineWidth={0}
-            height={w(56)}
-            title="￥"
-            titleFont={sp(26)}
-            fontSize={sp(24)}
-            paddingH={0}
-            keyboardType="decimal"
-            maxLength={9}
-            ariaLabel="提现金额"
-            suffixWidth={w(80)}
-            suffixIcon={
-              <button type="button" className={styles.all} onClick={fillAll}>
-                全部提现
-              </button>
-            }
-          />
+          <div className={styles.amountRow}>
+            <span className={styles.currency}>￥</span>
+            <GlobleText
+              controller={amount}
+              lineWidth={0}
+              height={w(56)}
+              fontSize={sp(24)}
+              paddingH={0}
+              keyboardType="decimal"
+              maxLength={9}
+              ariaLabel="提现金额"
+              suffixWidth={w(80)}
+              suffixIcon={
+                <button type="button" className={styles.all} onClick={fillAll}>
+                  全部提现
+                </button>
+              }
+            />
+          </div>
           <p className={styles.hint}>提现金额不能小于100</p>
           <p className={styles.figure}>
             可提现金额：￥{plainNumberText(funds?.canWithdrawAmount)}元
