@@ -597,6 +597,22 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/wallet/integral_record_page'),
     (m) => m.IntegralRecordPage,
   ),
+  '/IncomePage': page(
+    () => import('./pages/income/income_page'),
+    (m) => m.IncomePage,
+  ),
+  '/WithdrawPage': page(
+    () => import('./pages/income/withdraw_page'),
+    (m) => m.WithdrawPage,
+  ),
+  '/AddBankCardPage': page(
+    () => import('./pages/income/add_bank_card_page'),
+    (m) => m.AddBankCardPage,
+  ),
+  '/MaterialDataPage': page(
+    () => import('./pages/material/material_data_page'),
+    (m) => m.MaterialDataPage,
+  ),
   '/CulturePage': page(
     () => import('./pages/brand/culture_page'),
     (m) => m.CulturePage,

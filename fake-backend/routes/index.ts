@@ -44,6 +44,7 @@ import minePaths from './mine';
 import vipPaths from './vip';
 import limitTimePaths from './limit_time';
 import noticePaths from './notice';
+import promoterPaths from './promoter';
 
 export const pathFamilies: readonly PathFamily[] = [
   storagePaths,
@@ -89,4 +90,5 @@ export const pathFamilies: readonly PathFamily[] = [
   vipPaths,
   limitTimePaths,
   noticePaths,
+  promoterPaths,
 ];

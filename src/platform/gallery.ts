@@ -26,6 +26,10 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
   'image/avif': 'avif',
   'image/heic': 'heic',
   'image/svg+xml': 'svg',
+  // Material videos go through the same saving.
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
 };
 
 export const DEFAULT_GALLERY_QUALITY = 80;

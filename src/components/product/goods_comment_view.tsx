@@ -5,7 +5,7 @@ import { AppConfigs, AppEnv } from '../../config';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
 import { useNavigator } from '../../platform/navigator';
 import { w } from '../../platform/screen';
-import { showPhotoPreview } from './photo_preview_page';
+import { showPhotoPreview } from '../photo_preview_page';
 import { BkRatingStar } from './bk_rating_star';
 import { commentGridOf } from './product_sections';
 import styles from './goods_comment_view.module.css';

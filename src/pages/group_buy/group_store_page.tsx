@@ -13,7 +13,7 @@ import { HomeGroupStareEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { GroupGoodsItemView } from './components/group_goods_item';
 import { GroupSuccessNotice } from './components/group_success_notice';
-import { LoadFailedView, LoadingView } from './components/load_failed_view';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { PAGE_SIZE } from './group_buy_rules';
 import styles from './group_store_page.module.css';
 

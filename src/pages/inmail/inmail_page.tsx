@@ -146,7 +146,10 @@ export function InmailPage() {
       <div className={styles.scroll} role="region" aria-label="站内信列表">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
           {list.error !== null ? (
-            <LoadFailedView error={list.error} onRetry={() => void list.refresh()} />
+            <LoadFailedView
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void list.refresh()}
+            />
           ) : loaded && rows.length === 0 ? (
             <EmptyPage
               imageName="assets/images/pb_order_empty_icon.png"

@@ -72,7 +72,10 @@ export function LimitTimePage() {
       <div className={styles.scroll} role="region" aria-label="限时抢商品">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
           {list.error !== null ? (
-            <LoadFailedView error={list.error} onRetry={() => void list.refresh()} />
+            <LoadFailedView
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void list.refresh()}
+            />
           ) : (
             <div className={styles.list}>
               {goods.map((item, index) => (

@@ -5,7 +5,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { uploadImage, type UploadFile } from '@/api/storage';
-import { showPhotoPreview } from '../../components/product/photo_preview_page';
+import { showPhotoPreview } from '../../components/photo_preview_page';
 import {
   pickAlbumImages,
   type AlbumPicker,

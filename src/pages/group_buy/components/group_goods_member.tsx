@@ -26,7 +26,7 @@ import {
 import { useGroupCountdown } from './group_countdown';
 import { GroupGoodsRunning } from './group_goods_running';
 import { showGroupPaySubmitView } from './group_pay_submit_view';
-import { LoadFailedView, LoadingView } from './load_failed_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import styles from './group_goods_member.module.css';
 
 export interface GroupGoodsMemberProps {

@@ -12,7 +12,7 @@ import { navigator } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
 import { firstPicture, PAGE_SIZE, recordResultLine, recordTag } from '../group_buy_rules';
 import { useGroupCountdown } from './group_countdown';
-import { LoadFailedView, LoadingView } from './load_failed_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import styles from './group_record_list.module.css';
 
 const TAG_CLASS = {

@@ -12,7 +12,7 @@ import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event
 import { Settings } from '../../../service/sp_util';
 import { assetUrl } from '../../../common/audio_manager';
 import { headerNickname, TOP_LEVEL_INDEX, vipLevelBg } from '../mine_logic';
-import { TtbTitleButton } from './ttb_title_button';
+import { TtbTitleButton } from '../../../components/ttb_title_button';
 import styles from './mine_top_header_view.module.css';
 
 export const BENEFIT_TILE_ICON = '7zogx9pgxixugjtdy13o.png';

@@ -9,7 +9,7 @@ import type {
   VipMemberModel,
 } from '../../../model/vip_member_model';
 import { navigator } from '../../../platform/navigator';
-import { showPhotoPreview } from '../../../components/product/photo_preview_page';
+import { showPhotoPreview } from '../../../components/photo_preview_page';
 import {
   BENEFIT_TEXTS,
   benefitTypePicture,

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gallery } from '../../platform/gallery';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import * as permissions from '../../platform/permissions';
+import { gallery } from '../platform/gallery';
+import { AppNavigator, NavigatorView } from '../platform/navigator';
+import { showToast } from '../platform/overlay';
+import * as permissions from '../platform/permissions';
 import { isRemotePicture, saveImage, showPhotoPreview } from './photo_preview_page';
 
-vi.mock('../../platform/overlay', () => ({ showToast: vi.fn() }));
+vi.mock('../platform/overlay', () => ({ showToast: vi.fn() }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]);

@@ -10,12 +10,12 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { AlertUtil } from '../alert_util';
-import { loadImageSource } from '../image_source';
-import { DEFAULT_GALLERY_QUALITY, gallery } from '../../platform/gallery';
-import { useNavigator, useRoute, type AppNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import * as permissions from '../../platform/permissions';
+import { AlertUtil } from './alert_util';
+import { loadImageSource } from './image_source';
+import { DEFAULT_GALLERY_QUALITY, gallery } from '../platform/gallery';
+import { useNavigator, useRoute, type AppNavigator } from '../platform/navigator';
+import { showToast } from '../platform/overlay';
+import * as permissions from '../platform/permissions';
 import styles from './photo_preview_page.module.css';
 
 export type PreviewAxis = 'horizontal';

@@ -1,9 +1,9 @@
 // A promotion video over the whole screen, as a bottom sheet; the close mark or the back key
 // closes it.
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import { VideoPlayerView } from '../../../components/video_player_view';
-import { navigator, useRoute } from '../../../platform/navigator';
-import styles from './brand_views.module.css';
+import { CancelOutlinedIcon } from './cancel_outlined_icon';
+import { VideoPlayerView } from './video_player_view';
+import { navigator, useRoute } from '../platform/navigator';
+import styles from './material_video_play_view.module.css';
 
 export function MaterialVideoPlayView({ url }: { url: string }) {
   const { close } = useRoute();

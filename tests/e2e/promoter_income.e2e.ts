@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { appTest, expect, startSignedIn, test, type Backend } from './fixtures';
+
+async function openCentre(page: Page, backend: Backend) {
+  await startSignedIn(page, backend);
+  // The way in: the me tab's team-leader section.
+  await page
+    .getByRole('navigation', { name: '底部导航' })
+    .getByRole('tab', { name: '我的' })
+    .click();
+  const section = page.getByRole('region', { name: '队长专区' });
+  await section.scrollIntoViewIfNeeded();
+  await section.getByText('推广中心').click();
+  await expect(page.getByRole('heading', { name: '推广中心' })).toBeVisible();
+}
+
+const pageNums = async (backend: Backend, path: string) =>
+  (await backend.requests(path)).map((r) => r.query.pageNum);
+
+const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).locator('li');
+
+async function scrollToEnd(page: Page, list: string) {
+  await rows(page, list).last().scrollIntoViewIfNeeded();
+}
+
+test('the centre shows the funds, copies the code and pages both lists by 10', async ({
+  page,
+  backend,
+  context,
+}) => {
+  // Guards against figures or the code missing from the card, or a list that stops after page 1 or never stops.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCentre(page, backend);
+  const card = page.getByRole('region', { name: '推广资金' });
+  await expect(card).toContainText('推广码：SP10001');
+  await expect(card).toContainText('2468.5');
+  await expect(card).toContainText('今日佣金(元) 36.8');
+  await expect(card).toContainText('可提现(元)1234.5');
+  await expect(page.getByText('10.0', { exact: true })).toBeVisible();
+
+  await card.getByRole('button', { name: '复制推广码' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SP10001');
+
+  await expect(rows(page, '佣金明细')).toHaveCount(10);
+  await scrollToEnd(page, '佣金明细');
+  await expect(rows(page, '佣金明细')).toHaveCount(20);
+  await scrollToEnd(page, '佣金明细');
+  await expect(rows(page, '佣金明细')).toHaveCount(23);
+  await expect.poll(() => pageNums(backend, '/wx/spread/order/list')).toEqual(['1', '2', '3']);
+  await expect(rows(page, '佣金明细').first()).toContainText('实付金额：￥299.0');
+  await expect(rows(page, '佣金明细').first()).toContainText('佣金：+￥29.9');
+
+  await page.getByRole('tab', { name: '提现明细' }).click();
+  await expect(rows(page, '提现明细')).toHaveCount(10);
+  await expect(rows(page, '提现明细').first()).toContainText('已到账');
+  await expect(rows(page, '提现明细').first()).toContainText('-100.0');
+  await scrollToEnd(page, '提现明细');
+  await expect(rows(page, '提现明细')).toHaveCount(14);
+  await expect.poll(() => pageNums(backend, '/wx/spread/withdraw/list')).toEqual(['1', '2']);
+});
+
+test('a failed first page offers its message and a retry instead of an empty list', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a failed load shown as an empty list, or a retry that never asks again.
+  await backend.reset();
+  await backend.next({ path: '/wx/spread/order/list', errno: 500, errmsg: '服务繁忙' });
+  await startSignedIn(page, backend, { reset: false });
+  await appTest(page).openRoute('/IncomePage');
+  await expect(page.getByRole('alert')).toContainText('服务繁忙');
+  await page.getByRole('button', { name: '点击重试' }).click();
+  await expect(rows(page, '佣金明细')).toHaveCount(10);
+});
+
+test('a card is added, then a withdrawal of 250 is checked, sent and listed', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a wrong fee, an amount sent past its checks, or a request the centre does not show.
+  await openCentre(page, backend);
+  await page.getByRole('button', { name: '我要提现' }).click();
+
+  await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '真实姓名' })).toHaveValue('王小明');
+  await page.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
+  await page.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('请输入您的银行卡号')).toBeVisible();
+  await page.getByRole('textbox', { name: '银行卡号' }).fill('6225880212345678');
+  await page.getByRole('textbox', { name: '身份证号' }).fill('110101199001011234');
+  await page.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  const [bank] = await backend.requests('/wx/spread/bank');
+  expect(bank?.body).toEqual({
+    bank: '招商银行',
+    bankCardNo: '6225880212345678',
+    idCardNo: '110101199001011234',
+  });
+
+  await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
+  await expect(page.getByText('姓名：王*明')).toBeVisible();
+  await expect(page.getByText('可提现金额：￥1234.5元')).toBeVisible();
+  const amount = page.getByRole('textbox', { name: '提现金额' });
+  const apply = page.getByRole('button', { name: '申请提现' });
+
+  await amount.fill('100');
+  await expect(page.getByText('提现将扣除税费：￥7', { exact: true })).toBeVisible();
+  await expect(page.getByText('提现实际到账金额：￥93', { exact: true })).toBeVisible();
+
+  await amount.fill('99.99');
+  await apply.click();
+  await expect(page.getByText('提现金额不能小于100').last()).toBeVisible();
+  await amount.fill('1234.51');
+  await apply.click();
+  await expect(page.getByText('你目前最高可提现金额是1234.5')).toBeVisible();
+  expect(await backend.requests('/wx/spread/withdraw/add')).toEqual([]);
+
+  await amount.fill('250');
+  await expect(page.getByText('提现将扣除税费：￥17.5', { exact: true })).toBeVisible();
+  await expect(page.getByText('提现实际到账金额：￥232.5', { exact: true })).toBeVisible();
+  await apply.click();
+  await expect(page.getByText('申请成功，等待审核~')).toBeVisible();
+  const [sent] = await backend.requests('/wx/spread/withdraw/add');
+  expect(sent?.body).toEqual({ amount: '250' });
+
+  // Back on the centre, on the withdrawals tab, with the request on top and the figures refreshed.
+  await expect(page.getByRole('tab', { name: '提现明细' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(rows(page, '提现明细').first()).toContainText('审核中');
+  await expect(rows(page, '提现明细').first()).toContainText('-250.0');
+  await expect(page.getByRole('region', { name: '推广资金' })).toContainText('可提现(元)984.5');
+
+  // With a card on file the button now leads straight to the withdrawal page.
+  await page.getByRole('button', { name: '我要提现' }).click();
+  await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '全部提现' }).click();
+  await expect(page.getByRole('textbox', { name: '提现金额' })).toHaveValue('984.5');
+});
+
+test('a refused withdrawal keeps the amount typed', async ({ page, backend }) => {
+  // Guards against a backend refusal that closes the page or clears the field.
+  await openCentre(page, backend);
+  await page.getByRole('button', { name: '我要提现' }).click();
+  await page.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
+  await page.getByRole('textbox', { name: '银行卡号' }).fill('6225');
+  await page.getByRole('textbox', { name: '身份证号' }).fill('1101');
+  await page.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
+  await backend.next({ path: '/wx/spread/withdraw/add', errno: 402, errmsg: '今日提现次数已用完' });
+  const amount = page.getByRole('textbox', { name: '提现金额' });
+  await amount.fill('300');
+  await page.getByRole('button', { name: '申请提现' }).click();
+  await expect(page.getByText('今日提现次数已用完')).toBeVisible();
+  await expect(amount).toHaveValue('300');
+  await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
+});
