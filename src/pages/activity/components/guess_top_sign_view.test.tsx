@@ -5,7 +5,7 @@ import { GuessModel } from '../../../model/guess_model';
 import { SignList } from '../../../model/sign_list';
 import { UserCostModel } from '../../../model/user_cost_model';
 import { GUESS_PATHS } from '@/api/guess';
-import { stubBackend } from '@/api/testing';
+import { flushRequests, stubBackend } from '@/api/testing';
 import { signRewardPicture, signRewardText } from '../guess_logic';
 import { GuessTopSignView } from './guess_top_sign_view';
 
@@ -71,5 +71,7 @@ describe('sign-in card', () => {
     expect(backend.sent.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', GUESS_PATHS.sign, { type: '1' }],
     ]);
+    // The answer's toast lands before the file's window is torn down.
+    await flushRequests();
   });
 });
