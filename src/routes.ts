@@ -288,6 +288,14 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/BattleTeamPage': page(
+    () => import('./pages/battle_team/battle_team_page'),
+    (m) => m.BattleTeamPage,
+  ),
+  '/BattleTeamNotesPage': page(
+    () => import('./pages/battle_team/battle_team_notes_page'),
+    (m) => m.BattleTeamNotesPage,
+  ),
   '/MinePage': page(
     () => import('./pages/mine/mine_page'),
     (m) => m.MinePage,

@@ -41,6 +41,7 @@ import walletPaths from './wallet';
 import mineServicesPaths from './mine_services';
 import minePaths from './mine';
 import vipPaths from './vip';
+import battleTeamPaths from './battle_team';
 
 export const pathFamilies: readonly PathFamily[] = [
   storagePaths,
@@ -83,4 +84,5 @@ export const pathFamilies: readonly PathFamily[] = [
   minePaths,
   activityPaths,
   vipPaths,
+  battleTeamPaths,
 ];

@@ -32,7 +32,9 @@ import type { GlobalBoxState } from '../routes/global_box';
 import luckSeed from './luck.json' with { type: 'json' };
 import type { LuckState } from '../routes/luck';
 import walletSeed from './wallet.json' with { type: 'json' };
+import teamsSeed from './teams.json' with { type: 'json' };
 import type { WalletState } from '../lib/recharge_orders';
+import type { TeamState } from '../lib/teams';
 import mineServicesSeed from './mine_services.json' with { type: 'json' };
 import type { MineServicesState } from '../routes/mine_services';
 import accountSeed from './account.json' with { type: 'json' };
@@ -168,6 +170,8 @@ export interface SessionState {
   activity: ActivityState;
   /** Member levels, each user's benefit entries and member-value log. */
   vip: VipState;
+  /** The team alliance: teams, members, leader applications, the league and spending ranks. */
+  teams: TeamState;
 }
 
 const seedState: SessionState = {
@@ -194,6 +198,7 @@ const seedState: SessionState = {
   account: accountSeed as AccountState,
   activity: activitySeed as ActivityState,
   vip: vipSeed as VipState,
+  teams: teamsSeed as TeamState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */
