@@ -1,12 +1,7 @@
 // Contest teams.
 import { detailInt } from '../common/number_readers';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
-import {
-  TeamIndexModel,
-  TeamItemRankModel,
-  TeamMemberModel,
-  TeamModel,
-} from '../model/team_model';
+import { TeamIndexModel, TeamItemRankModel, TeamMemberModel, TeamModel } from '../model/team_model';
 import { getData, postData, RequestFailure, requestEnvelope } from './client';
 
 export const SPREAD_PATHS = {
@@ -64,7 +59,10 @@ export function fetchTeamInfo(): Promise<TeamModel> {
 }
 
 /** One page of members; the answer carries `memberList` and `leader` beside the envelope. */
-export async function fetchTeamMembers(pageNum: number, pageSize: number): Promise<TeamMemberModel> {
+export async function fetchTeamMembers(
+  pageNum: number,
+  pageSize: number,
+): Promise<TeamMemberModel> {
   const envelope = await requestEnvelope('get', TEAM_PATHS.joinList, { pageNum, pageSize });
   try {
     return TeamMemberModel.fromJson(envelope);
