@@ -1,6 +1,6 @@
 // Where a leader application stands: under review, approved or rejected. One button per face,
 // which closes the dialog with true; what follows is the opener's.
-import { navigator, type ModalHandle } from '../../../platform/navigator';
+import { navigator, type AppNavigator, type ModalHandle } from '../../../platform/navigator';
 import { BattleTeamCdn } from '../battle_team_cdn';
 import styles from './battle_team_loadding.module.css';
 
@@ -65,9 +65,9 @@ export function BattleTeamLoadding({
 /** Shows the face of `status`; true when its button closed it. */
 export async function showBattleTeamLoadding(
   status: number,
-  { dismissible }: { dismissible: boolean },
+  { dismissible, on = navigator }: { dismissible: boolean; on?: AppNavigator },
 ): Promise<boolean> {
-  const result = await navigator.showDialog<boolean>(
+  const result = await on.showDialog<boolean>(
     (modal) => <BattleTeamLoadding status={status} modal={modal} />,
     { barrierDismissible: dismissible },
   );
