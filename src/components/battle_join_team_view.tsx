@@ -60,7 +60,7 @@ function readJoined(data: Record<string, unknown>): Joined {
 }
 
 /** The uploaded picture's address, or undefined after a failure (already told). */
-function uploaded(file: UploadFile): Promise<string | undefined> {
+export function uploadPicture(file: UploadFile): Promise<string | undefined> {
   return new Promise((resolve) => {
     void uploadImage(
       file,
@@ -94,10 +94,12 @@ export interface BattleJoinTeamViewProps {
 
 export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoinTeamViewProps) {
   // The very record Common keeps: saved fields show on every page that reads it.
-  const [user] = useState<UserInfoModel | undefined>(() => Common.instance.userAssetInfo?.user);
+  const userRef = useRef<UserInfoModel | undefined>(Common.instance.userAssetInfo?.user);
   const [teamId, setTeamId] = useState(team?.spreadCode ?? '');
-  const [nickname, setNickname] = useState(() => user?.nickname ?? '');
-  const [avatar, setAvatar] = useState(() => user?.avatar ?? '');
+  const [nickname, setNickname] = useState(
+    () => Common.instance.userAssetInfo?.user.nickname ?? '',
+  );
+  const [avatar, setAvatar] = useState(() => Common.instance.userAssetInfo?.user.avatar ?? '');
   const [joined, setJoined] = useState<Joined | undefined>(undefined);
   const [editing, setEditing] = useState(false);
   const [canNext, setCanNext] = useState(false);
@@ -154,6 +156,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
       console.warn('team profile not saved:', RequestFailure.messageOf(error));
       return;
     }
+    const user = userRef.current;
     if (name !== undefined) {
       void Settings.loginUserNick.set(name);
       if (user) user.nickname = name;
@@ -175,7 +178,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     const files = await pick(index === 0 ? 'camera' : 'album');
     const file = files?.[0];
     if (!file) return;
-    const url = await uploaded(file);
+    const url = await uploadPicture(file);
     if (url !== undefined) await save({ picture: url });
   };
 
