@@ -1,5 +1,5 @@
 // Contest teams.
-import { detailInt } from '../common/number_readers';
+import { detailInt, parseIntText } from '../common/number_readers';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
 import { TeamIndexModel, TeamItemRankModel, TeamMemberModel, TeamModel } from '../model/team_model';
 import { getData, postData, RequestFailure, requestEnvelope } from './client';
@@ -98,4 +98,16 @@ export function fetchTeamRankList(leagueId?: number): Promise<TeamItemRankModel>
     leagueId === undefined ? undefined : { leagueId },
     readMap(TeamItemRankModel.fromJson),
   );
+}
+
+/** The league ids of a ranking, each a safe integer; anything else is left out. */
+export function leagueIdsOf(record: TeamItemRankModel): number[] {
+  return (record.leagueId ?? []).flatMap((value) => {
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? [value] : [];
+    if (typeof value === 'string') {
+      const n = parseIntText(value);
+      return n === undefined ? [] : [n];
+    }
+    return [];
+  });
 }
