@@ -288,6 +288,10 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
 const PAGES: Partial<Record<RouteName, PageComponent>> = {
+  '/TeamInvitePage': page(
+    () => import('./pages/battle_team/team_invite_page'),
+    (m) => m.TeamInvitePage,
+  ),
   '/TopteamListPage': page(
     () => import('./pages/battle_team/topteam_list_page'),
     (m) => m.TopteamListPage,
