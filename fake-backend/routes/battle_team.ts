@@ -125,7 +125,7 @@ export default function battleTeamPaths(paths: PathRegistry): void {
     if (!team) return fail(ERRNO_TEAM, '您还没有加入战队');
     if (team.leaderId === userId) return fail(ERRNO_TEAM, '队长不能退出战队');
     team.members = team.members.filter((m) => m.userId !== userId);
-    delete state.teams.joined[String(userId)];
+    Reflect.deleteProperty(state.teams.joined, String(userId));
     return ok(null);
   });
 
@@ -136,7 +136,7 @@ export default function battleTeamPaths(paths: PathRegistry): void {
     const member = team.members.find((m) => m.id === body.id);
     if (!member) return fail(ERRNO_TEAM, '该成员不在战队中');
     team.members = team.members.filter((m) => m !== member);
-    delete state.teams.joined[String(member.userId)];
+    Reflect.deleteProperty(state.teams.joined, String(member.userId));
     return ok(null);
   });
 
@@ -158,7 +158,8 @@ export default function battleTeamPaths(paths: PathRegistry): void {
     const state = session.state;
     const leagues = state.teams.leagues;
     const asked = query.leagueId === undefined ? undefined : Number(query.leagueId);
-    const league = leagues.find((l) => l.id === asked) ?? leagues[leagues.length - 1];
+    // The newest league comes first and is the one answered when none is asked.
+    const league = leagues.find((l) => l.id === asked) ?? leagues[0];
     if (!league) return ok(null);
     const teams = league.ranking
       .map((code) => state.teams.teams.find((t) => t.spreadCode === code))
