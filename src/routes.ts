@@ -641,6 +641,38 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/luck/luck_help_history_page'),
     (m) => m.LuckHelpHistoryPage,
   ),
+  '/TeamInvitePage': page(
+    () => import('./pages/battle_team/team_invite_page'),
+    (m) => m.TeamInvitePage,
+  ),
+  '/TopteamListPage': page(
+    () => import('./pages/battle_team/topteam_list_page'),
+    (m) => m.TopteamListPage,
+  ),
+  '/BattleTeamCompetitionPage': page(
+    () => import('./pages/battle_team/battle_team_competition_page'),
+    (m) => m.BattleTeamCompetitionPage,
+  ),
+  '/BattleTeamInfoEditPage': page(
+    () => import('./pages/battle_team/battle_team_info_edit_page'),
+    (m) => m.BattleTeamInfoEditPage,
+  ),
+  '/BattleTeamCreatePage': page(
+    () => import('./pages/battle_team/battle_team_create_page'),
+    (m) => m.BattleTeamCreatePage,
+  ),
+  '/BattleTeamInfoPage': page(
+    () => import('./pages/battle_team/battle_team_info_page'),
+    (m) => m.BattleTeamInfoPage,
+  ),
+  '/BattleTeamPage': page(
+    () => import('./pages/battle_team/battle_team_page'),
+    (m) => m.BattleTeamPage,
+  ),
+  '/BattleTeamNotesPage': page(
+    () => import('./pages/battle_team/battle_team_notes_page'),
+    (m) => m.BattleTeamNotesPage,
+  ),
 };
 
 export class AppPages {

@@ -4,6 +4,7 @@
 // before it reports "9000", through `POST /__test/alipay/notify`.
 import { fail, ok, type Envelope } from './envelope';
 import { settleGroupOrderNotice } from './group_buy';
+import { settleTeamOrderNotice } from './teams';
 import { findMallOrder, settlePaidMallOrder } from './mall_orders';
 import { findOrder } from './orders';
 import { findRecharge, settleRechargeOrder } from './recharge_orders';
@@ -57,6 +58,8 @@ export function settleAlipayNotice(
   // A group order's draw, when the notice fills its group, takes the session's random source.
   const group = settleGroupOrderNotice(state, id, random ?? createRandom(id));
   if (group) return group;
+  const team = settleTeamOrderNotice(state, id);
+  if (team) return team;
 
   const order = findOrder(state, id);
   if (!order) return fail(402, '订单不存在');

@@ -29,6 +29,14 @@ const PAGES: Record<string, { title: string; clauses: string[] }> = {
       '赠送的商品在对方领取前可由系统按规则退回。',
     ],
   },
+  '/teamHelp.html': {
+    title: '战队帮你解决困扰',
+    clauses: [
+      '加入战队群，认识一群同样爱喝酒的朋友，一起分享好酒。',
+      '闲置酒水可在云酒柜中转让或赠送给好友，添加管家微信获取帮助。',
+      '真实概率、好酒直发，岚栖坊让年轻人喝得明白、买得放心。',
+    ],
+  },
 };
 
 function escapeHtml(text: string): string {

@@ -6,6 +6,7 @@ import { cancelMallOrder, prepayMallOrder } from '../lib/mall_orders';
 import { absoluteUrl } from '../lib/media';
 import { prepayRechargeOrder } from '../lib/recharge_orders';
 import { prepayGroupOrder } from '../lib/group_buy';
+import { prepayTeamOrder } from '../lib/teams';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
@@ -329,7 +330,8 @@ export default function boxOrderPaths(paths: PathRegistry): void {
       prepayMallOrder(session.state, userId, body.orderId) ??
       prepayShipment(session.state, userId, body.orderId) ??
       prepayRechargeOrder(session.state, userId, body.orderId) ??
-      prepayGroupOrder(session.state, userId, body.orderId);
+      prepayGroupOrder(session.state, userId, body.orderId) ??
+      prepayTeamOrder(session.state, userId, body.orderId);
     if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;

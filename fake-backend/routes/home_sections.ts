@@ -1,11 +1,9 @@
 // The home tab's sections: banners by slot, the box recommendations, the activity
 // ranking and the proposed contest team.
 import type { FastifyRequest } from 'fastify';
-import { fail, ok } from '../lib/envelope';
+import { ok } from '../lib/envelope';
 import { absoluteUrl } from '../lib/media';
 import type { JsonMap, PathRegistry } from '../lib/paths';
-
-export const ERRNO_TEAM_JOIN = 780;
 
 /** Media paths under the picture keys become absolute URLs; nested lists and maps too. */
 function withMedia(request: FastifyRequest, value: unknown): unknown {
@@ -48,10 +46,4 @@ export default function homeSectionsPaths(paths: PathRegistry): void {
   paths.post('/wx/spread/team/pushTeam', ({ session, userId, request }) =>
     ok(userId === null ? null : withMedia(request, session.state.homeSections.pushTeam)),
   );
-
-  paths.personalPost('/wx/spread/team/join', ({ session, body }) => {
-    const team = session.state.homeSections.pushTeam;
-    if (body.spreadCode !== team.spreadCode) return fail(ERRNO_TEAM_JOIN, '战队不存在');
-    return ok({ teamName: team.teamName, teamManifesto: team.teamManifesto, isNew: 0 });
-  });
 }

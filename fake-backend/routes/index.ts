@@ -45,6 +45,7 @@ import vipPaths from './vip';
 import limitTimePaths from './limit_time';
 import noticePaths from './notice';
 import promoterPaths from './promoter';
+import battleTeamPaths from './battle_team';
 
 export const pathFamilies: readonly PathFamily[] = [
   storagePaths,
@@ -91,4 +92,5 @@ export const pathFamilies: readonly PathFamily[] = [
   limitTimePaths,
   noticePaths,
   promoterPaths,
+  battleTeamPaths,
 ];

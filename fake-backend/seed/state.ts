@@ -32,7 +32,9 @@ import type { GlobalBoxState } from '../routes/global_box';
 import luckSeed from './luck.json' with { type: 'json' };
 import type { LuckState } from '../routes/luck';
 import walletSeed from './wallet.json' with { type: 'json' };
+import teamsSeed from './teams.json' with { type: 'json' };
 import type { WalletState } from '../lib/recharge_orders';
+import type { TeamState } from '../lib/teams';
 import mineServicesSeed from './mine_services.json' with { type: 'json' };
 import type { MineServicesState } from '../routes/mine_services';
 import accountSeed from './account.json' with { type: 'json' };
@@ -180,6 +182,8 @@ export interface SessionState {
   notice: NoticeState;
   /** Group-buy offers, their groups and members, and the group orders. */
   groupBuy: GroupBuyState;
+  /** The team alliance: teams, members, leader applications, the league and spending ranks. */
+  teams: TeamState;
 }
 
 const seedState: SessionState = {
@@ -209,6 +213,7 @@ const seedState: SessionState = {
   limitTime: limitTimeSeed as LimitTimeState,
   notice: noticeSeed as NoticeState,
   groupBuy: groupBuySeed as GroupBuyState,
+  teams: teamsSeed as TeamState,
 };
 
 /** A fresh deep copy, so no session can change another's data or the seed. */

@@ -8,6 +8,7 @@ import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_mode
 import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
 import { SendRecordModel } from '../model/send_record_model';
 import type { SavedOrder } from './payment_flow';
+import { detailPrice } from '../common/number_readers';
 
 export const ORDER_PATHS = {
   cancel: '/wx/order/cancel',
@@ -24,6 +25,7 @@ export const ORDER_PATHS = {
   orderGoodsList: '/wx/order/orderGoodsList',
   confirmShipmentOrder: '/wx/order/confirmShipmentOrder',
   shipment: '/wx/order/shipment',
+  teamOrder: '/wx/order/teamOrder',
 } as const;
 
 /** Cancels an unpaid order. */
@@ -140,6 +142,24 @@ export function createRechargeOrder(amount: string): Promise<SavedOrder> {
   return postData(ORDER_PATHS.rechargeOrder, { amount }, (data) => ({
     orderId: rechargeOrderId(data),
     free: false,
+  }));
+}
+
+export interface TeamApplication {
+  /** The referrer's code as typed; empty when none. */
+  spreadCode: string;
+  realName: string;
+  mobile: string;
+}
+
+/**
+ * Saves a team leader application's order. An answer with an id and nothing to pay counts as
+ * paid; one without an id is a failed save.
+ */
+export function createTeamOrder(application: TeamApplication): Promise<SavedOrder> {
+  return postData(ORDER_PATHS.teamOrder, application, (data) => ({
+    orderId: rechargeOrderId(data),
+    free: detailPrice(isJsonMap(data) ? data.actualPrice : undefined) <= 0,
   }));
 }
 

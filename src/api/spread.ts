@@ -1,12 +1,13 @@
 // Contest teams, and the promoter's funds, commissions, withdrawals and bank card.
+import { detailInt, parseIntText } from '../common/number_readers';
 import {
   IncomeFundsModel,
   IncomeOrderListModel,
   WithdrawListModel,
 } from '../model/income_funds_model';
-import { isJsonMap, readListPayload, RecordReadError } from '../model/readers';
-import { TeamModel } from '../model/team_model';
-import { getData, postData, requestEnvelope } from './client';
+import { isJsonMap, readListPayload, RecordReadError, type JsonMap } from '../model/readers';
+import { TeamIndexModel, TeamItemRankModel, TeamMemberModel, TeamModel } from '../model/team_model';
+import { getData, postData, RequestFailure, requestEnvelope } from './client';
 
 export const SPREAD_PATHS = {
   pushTeam: '/wx/spread/team/pushTeam',
@@ -79,5 +80,93 @@ export async function addBankCard(card: BankCard): Promise<void> {
     bank: card.bank,
     bankCardNo: card.bankCardNo,
     idCardNo: card.idCardNo,
+  });
+}
+
+export const TEAM_PATHS = {
+  get: '/wx/spread/team/get',
+  teamStatus: '/wx/spread/team/teamStatus',
+  info: '/wx/spread/team/info',
+  joinList: '/wx/spread/team/joinList',
+  leave: '/wx/spread/team/leave',
+  kickOut: '/wx/spread/team/kickOut',
+  infoApply: '/wx/spread/team/infoApply',
+  rankList: '/wx/spread/team/rankList',
+} as const;
+
+function readMap<T>(fromJson: (json: JsonMap) => T) {
+  return (data: unknown): T => {
+    if (data === undefined || data === null) return fromJson({});
+    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+    return fromJson(data);
+  };
+}
+
+/** The alliance home of the signed-in user. */
+export function fetchTeamIndex(): Promise<TeamIndexModel> {
+  return getData(TEAM_PATHS.get, undefined, readMap(TeamIndexModel.fromJson));
+}
+
+/** The state of the user's leader application: 0 none, 1 under review, 2 rejected, 3 approved. */
+export function fetchTeamStatus(): Promise<number> {
+  return getData(TEAM_PATHS.teamStatus, undefined, (data) => detailInt(data));
+}
+
+/** The profile of the user's own team. */
+export function fetchTeamInfo(): Promise<TeamModel> {
+  return getData(TEAM_PATHS.info, undefined, readMap(TeamModel.fromJson));
+}
+
+/** One page of members; the answer carries `memberList` and `leader` beside the envelope. */
+export async function fetchTeamMembers(
+  pageNum: number,
+  pageSize: number,
+): Promise<TeamMemberModel> {
+  const envelope = await requestEnvelope('get', TEAM_PATHS.joinList, { pageNum, pageSize });
+  try {
+    return TeamMemberModel.fromJson(envelope);
+  } catch (error) {
+    throw new RequestFailure(RequestFailure.messageOf(error), undefined);
+  }
+}
+
+export function leaveTeam(): Promise<unknown> {
+  return postData(TEAM_PATHS.leave, {});
+}
+
+export function kickOutMember(id: number | undefined): Promise<unknown> {
+  return postData(TEAM_PATHS.kickOut, { id });
+}
+
+export interface TeamProfileChange {
+  teamAvatar: string | undefined;
+  teamName: string | undefined;
+  teamManifesto: string | undefined;
+  teamCodeUrl: string | undefined;
+}
+
+/** Hands a profile change in for review. */
+export function applyTeamInfo(change: TeamProfileChange): Promise<unknown> {
+  return postData(TEAM_PATHS.infoApply, change);
+}
+
+/** The league ranking; without `leagueId` the backend answers its current league. */
+export function fetchTeamRankList(leagueId?: number): Promise<TeamItemRankModel> {
+  return getData(
+    TEAM_PATHS.rankList,
+    leagueId === undefined ? undefined : { leagueId },
+    readMap(TeamItemRankModel.fromJson),
+  );
+}
+
+/** The league ids of a ranking, each a safe integer; anything else is left out. */
+export function leagueIdsOf(record: TeamItemRankModel): number[] {
+  return (record.leagueId ?? []).flatMap((value) => {
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? [value] : [];
+    if (typeof value === 'string') {
+      const n = parseIntText(value);
+      return n === undefined ? [] : [n];
+    }
+    return [];
   });
 }

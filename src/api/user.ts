@@ -1,4 +1,5 @@
 // The user's account logs: balance and points movements by month.
+import { CostCaseModel, type CostModel } from '../model/cost_case_model';
 import { IntegralRecordModel } from '../model/integral_record_model';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
 import { getData, readOrSay } from './client';
@@ -91,4 +92,23 @@ export function fetchPointsMonth(query: Record<string, unknown>): Promise<Points
     query,
     readOrSay(USER_PATHS.integralLog, LOG_READ_FAILED_TEXT, readPointsMonth),
   );
+}
+
+export const COST_PATHS = {
+  getUserCostList: '/wx/user/getUserCostList',
+} as const;
+
+/** One page of the spending ranking; `hasData` is false when `data` came without a key. */
+export function fetchUserCostPage(
+  pageNum: number,
+  pageSize: number,
+): Promise<{ hasData: boolean; page: CostCaseModel; rows: CostModel[] }> {
+  return getData(COST_PATHS.getUserCostList, { pageNum, pageSize }, (data) => {
+    if (data !== undefined && data !== null && !isJsonMap(data)) {
+      throw new RecordReadError('data', 'an object', data);
+    }
+    const map: JsonMap = data ?? {};
+    const page = CostCaseModel.fromJson(map);
+    return { hasData: Object.keys(map).length > 0, page, rows: page.costList() };
+  });
 }

@@ -65,6 +65,9 @@ test('the raised centre item is never selected', async ({ page }) => {
   await expect(loginPage(page)).toBeVisible();
   await back(page);
   await expect(loginPage(page)).toHaveCount(0);
+  // The login opened over the alliance page the centre item opened; back again is the frame.
+  await expect(page.getByRole('heading', { name: '岚栖坊全国赚钱联盟' })).toBeVisible();
+  await back(page);
   await expect(selected(page)).toHaveAccessibleName('K#盲箱');
   await expect(tab(page, '全民赚金')).toHaveAttribute('aria-selected', 'false');
 });

@@ -8,7 +8,7 @@ import { STORAGE_PATHS } from '@/api/storage';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { Settings } from '../../service/sp_util';
 import { type SettingValue } from '../../service/sp_util_testing';
-import type { AvatarPicker } from './avatar_picker';
+import type { AvatarPicker } from '../../components/avatar_picker';
 import { PersonalProfilePage } from './personal_profile_page';
 import { DIGIT_NICKNAME_TEXT } from './profile_rules';
 

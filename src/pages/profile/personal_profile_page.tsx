@@ -16,7 +16,7 @@ import { UserAssetUpdateEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { copyWithToast } from '../order/record/contact';
 import { ProfileInputView } from './components/profile_input_view';
-import { type AvatarPicker } from './avatar_picker';
+import { type AvatarPicker } from '../../components/avatar_picker';
 import { hideKeyboard, ProfileHeaderView } from './profile_header_view';
 import {
   birthdayText,

@@ -14,7 +14,7 @@ import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { UserAssetUpdateEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { pickAvatar, type AvatarPicker } from './avatar_picker';
+import { pickAvatar, type AvatarPicker } from '../../components/avatar_picker';
 import { profileBody } from './profile_rules';
 import styles from './personal_profile_page.module.css';
 

@@ -5,7 +5,7 @@ import { fetchPushTeam } from '@/api/spread';
 import { Common } from '../../../common';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { showBattleJoinTeam } from './battle_join_team_view';
+import { showBattleJoinTeam } from '../../../components/battle_join_team_view';
 import { HomeSectionsCdn } from './home_sections_cdn';
 import styles from './push_team_view.module.css';
 

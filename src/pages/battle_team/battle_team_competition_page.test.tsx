@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TEAM_PATHS } from '@/api/spread';
+import { flushRequests, stubBackend } from '@/api/testing';
+import { BattleTeamCompetitionPage } from './battle_team_competition_page';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const ranking = (extra: Record<string, unknown>) => ({
+  data: {
+    leagueId: [2, 3, 'x'],
+    rankList: [{ rank: 1, teamName: '浓香联盟', teamNum: 9, popularity: 15000 }],
+    ...extra,
+  },
+});
+
+describe('BattleTeamCompetitionPage', () => {
+  it('puts the own team first, highlighted, and asks again on every tab tap', async () => {
+    const backend = await stubBackend({
+      [TEAM_PATHS.rankList]: ranking({
+        currRank: { rank: 7, teamName: '酱香战队', popularity: 9999 },
+        leagueConfigList: [{ prizeName: '茅台' }, { prizeName: '五粮液' }, {}, {}],
+      }),
+    });
+    render(<BattleTeamCompetitionPage />);
+    await act(flushRequests);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'NO.7人酱香战队欧气值9999',
+      'NO.19人浓香联盟欧气值1.5万',
+    ]);
+    expect(rows[0]?.className).toMatch(/own/);
+    expect(rows[1]?.className).not.toMatch(/own/);
+    const tabs = screen.getAllByRole('button', { pressed: true });
+    expect(tabs.map((t) => t.textContent)).toEqual(['S2排行']);
+    expect(screen.getAllByRole('button', { name: /^S\d排行$/ })).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'S2排行' }));
+    await act(flushRequests);
+    expect(backend.sentTo(TEAM_PATHS.rankList).map((r) => r.query)).toEqual([
+      {},
+      { leagueId: '2' },
+    ]);
+    const grid = screen.getByLabelText('赛季奖品').firstElementChild as HTMLElement;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(3, 1fr)');
+  });
+
+  it('keeps what it showed when a later answer fails', async () => {
+    const backend = await stubBackend({ [TEAM_PATHS.rankList]: ranking({}) });
+    render(<BattleTeamCompetitionPage />);
+    await act(flushRequests);
+    backend.answer(TEAM_PATHS.rankList, { errno: 1, errmsg: '失败' });
+    fireEvent.click(screen.getByRole('button', { name: 'S3排行' }));
+    await act(flushRequests);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'S3排行', pressed: true })).toBeTruthy();
+  });
+});

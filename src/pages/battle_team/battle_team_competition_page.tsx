@@ -1,0 +1,166 @@
+// The league of teams: the seasons, the chosen season's prizes and rules, and the ranking with
+// the user's own team on top. It only reads; a failed answer keeps what the page showed.
+import { useEffect, useRef, useState } from 'react';
+import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
+import type { TeamItemRankModel, TeamModel } from '../../model/team_model';
+import { navigator } from '../../platform/navigator';
+import { BattleTeamCdn } from './battle_team_cdn';
+import { popularityParts } from './team_rules';
+import styles from './battle_team_competition_page.module.css';
+
+function BattleTeamCompetitionRole({ rule }: { rule: string }) {
+  return (
+    <div className={styles.rules} role="dialog" aria-label="规则说明">
+      <h2 className={styles.rulesTitle}>规则说明</h2>
+      <div className={styles.rulesText}>{`${rule} `}</div>
+    </div>
+  );
+}
+
+export function BattleTeamListItem({ team, own }: { team: TeamModel; own: boolean }) {
+  const { figure, wan } = popularityParts(team.popularity);
+  const avatar = team.teamAvatar;
+  return (
+    <li className={own ? `${styles.row} ${styles.own}` : styles.row}>
+      <div className={styles.rankColumn}>
+        <span className={styles.rank}>NO.{team.rank ?? ''}</span>
+        <span className={styles.count}>{team.teamNum ?? ''}人</span>
+      </div>
+      <img
+        className={styles.avatar}
+        src={avatar === undefined || avatar === '' ? BattleTeamCdn.defaultAvatar : avatar}
+        alt=""
+        referrerPolicy="origin"
+      />
+      <div className={styles.text}>
+        <span className={styles.name}>{team.teamName ?? ''}</span>
+        <span className={styles.popularity}>
+          欧气值{figure}
+          {wan ? <span className={styles.wan}>万</span> : null}
+        </span>
+      </div>
+    </li>
+  );
+}
+
+function BattleTeamPrizeView({ record }: { record: TeamItemRankModel }) {
+  const prizes = record.leagueConfigList ?? [];
+  const columns = Math.min(Math.max(prizes.length, 1), 3);
+  return (
+    <section
+      className={styles.prizes}
+      style={{ backgroundImage: `url("${BattleTeamCdn.prizePanel}")` }}
+      aria-label="赛季奖品"
+    >
+      <div className={styles.prizeGrid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        {prizes.map((prize, index) => (
+          <figure key={index} className={styles.prize}>
+            <img
+              className={styles.prizeImage}
+              src={
+                prize.prizeImg === undefined || prize.prizeImg === ''
+                  ? BattleTeamCdn.prizeDefault
+                  : prize.prizeImg
+              }
+              alt=""
+              referrerPolicy="origin"
+            />
+            <figcaption
+              className={index === 0 ? `${styles.caption} ${styles.first}` : styles.caption}
+            >
+              {prize.prizeName ?? ''}
+            </figcaption>
+          </figure>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function BattleTeamCompetitionPage() {
+  const [record, setRecord] = useState<TeamItemRankModel | undefined>(undefined);
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const live = useRef(true);
+  const latest = useRef(0);
+
+  const queueTeamRankList = useRef((leagueId: number | undefined) => {
+    const asked = ++latest.current;
+    fetchTeamRankList(leagueId).then(
+      (answer) => {
+        // Only the newest request is shown, and only while the page lives.
+        if (!live.current || asked !== latest.current) return;
+        setRecord(answer);
+        const ids = leagueIdsOf(answer);
+        setChosen((now) => now ?? ids[0]);
+      },
+      (error: unknown) => console.warn('league ranking failed:', error),
+    );
+  });
+
+  useEffect(() => {
+    live.current = true;
+    queueTeamRankList.current(undefined);
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const rows: { team: TeamModel; own: boolean }[] = [];
+  if (record?.currRank) rows.push({ team: record.currRank, own: true });
+  for (const team of record?.rankList ?? []) rows.push({ team, own: false });
+  const ids = record ? leagueIdsOf(record) : [];
+
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => void navigator.maybePop()}
+        >
+          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+            <path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+          </svg>
+        </button>
+      </header>
+      <img className={styles.header} src={BattleTeamCdn.leagueHeader} alt="联盟赛" />
+      <nav className={styles.seasons} aria-label="赛季">
+        {ids.map((id) => (
+          <button
+            key={id}
+            type="button"
+            className={id === chosen ? `${styles.season} ${styles.chosen}` : styles.season}
+            aria-pressed={id === chosen}
+            onClick={() => {
+              setChosen(id);
+              queueTeamRankList.current(id);
+            }}
+          >
+            S{id}排行
+          </button>
+        ))}
+        <span className={styles.gap} />
+        <button
+          type="button"
+          className={styles.rulesButton}
+          onClick={() =>
+            void navigator.showModalBottomSheet<undefined>(() => (
+              <BattleTeamCompetitionRole rule={record?.rule ?? ''} />
+            ))
+          }
+        >
+          规则
+        </button>
+      </nav>
+      <div className={styles.scroll}>
+        {record ? <BattleTeamPrizeView record={record} /> : null}
+        <ul className={styles.rows}>
+          {rows.map((row, index) => (
+            <BattleTeamListItem key={index} team={row.team} own={row.own} />
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,329 @@
+// The user's own team: its identity, group QR code and members, the leader first. The leader
+// opens the profile edit and removes members; an ordinary member leaves.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { invalidate, useAppQuery, useAction } from '@/api/query';
+import { usePagedList } from '@/api/paged_list';
+import { fetchTeamInfo, fetchTeamMembers, kickOutMember, leaveTeam } from '@/api/spread';
+import { failureText } from '../../components/battle_join_team_view';
+import { AppConfigs } from '../../config';
+import type { TeamMemberModel, TeamModel, TeamRankModel } from '../../model/team_model';
+import {
+  navigator as appNavigator,
+  useNavigator,
+  useRoute,
+  type AppNavigator,
+  type ModalHandle,
+} from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { BattleTeamJoinEvent } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { assetUrl } from '../../common/audio_manager';
+import { BattleTeamCdn } from './battle_team_cdn';
+import { dayText, popularityParts, shownNickname } from './team_rules';
+import styles from './battle_team_info_page.module.css';
+
+export const TEAM_INFO_KEY = ['team', 'info'] as const;
+export const MEMBERS_KEY = ['team', 'members'] as const;
+export const MEMBER_PAGE_SIZE = 10;
+export const NO_QR_TEXT = '队长暂时还没上传二维码,提醒TA上传吧~';
+export const UNDER_REVIEW_TEXT = '资料正在审核中，暂无法修改';
+export const ACTION_FAILED_TEXT = '操作失败，请重试';
+
+interface MemberRow {
+  member: TeamRankModel;
+  /** The `leader` record of the answer: marked "队长" and never removable. */
+  isLeader: boolean;
+}
+
+function rowsOf(page: TeamMemberModel, pageNum: number): MemberRow[] {
+  const rows = (page.memberList ?? []).map((member) => ({ member, isLeader: false }));
+  if (pageNum === 1 && page.leader) rows.unshift({ member: page.leader, isLeader: true });
+  return rows;
+}
+
+function pictureOr(url: string | undefined, fallback: string): string {
+  return url === undefined || url === '' ? fallback : url;
+}
+
+function BattleEscTeamView({
+  remove,
+  member,
+  teamName,
+  modal,
+}: {
+  remove: boolean;
+  member?: TeamRankModel;
+  teamName: string;
+  modal: ModalHandle<boolean>;
+}) {
+  // One request per tap road; a failure keeps the dialog open.
+  const action = useAction({
+    mutationFn: () => (remove ? kickOutMember(member?.id) : leaveTeam()),
+    onSuccess: () => {
+      BattleTeamJoinEvent.fireEvent();
+      modal.close(true);
+    },
+    onError: (error) => showToast(failureText(error, ACTION_FAILED_TEXT)),
+  });
+  return (
+    <div className={styles.esc} role="dialog" aria-label="温馨提示">
+      <h2 className={styles.escTitle}>温馨提示</h2>
+      {remove ? (
+        <>
+          <p className={styles.escMessage}>确定将{member?.nickname ?? ''}踢出战队吗？</p>
+          <p className={styles.escNote}>
+            {'踢出战队不影响会员已产生的佣金\n但后续将无法获得其消费佣金'}
+          </p>
+        </>
+      ) : (
+        <p className={styles.escMessage}>确定退出{teamName}战队吗？</p>
+      )}
+      <div className={styles.escButtons}>
+        <button type="button" className={styles.escConfirm} onClick={() => void action.run()}>
+          {remove ? '确认踢出' : '确认退出'}
+        </button>
+        <button type="button" className={styles.escCancel} onClick={() => modal.close()}>
+          我再想想
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function showEscDialog(
+  navigator: AppNavigator,
+  props: { remove: boolean; member?: TeamRankModel; teamName: string },
+) {
+  return navigator.showDialog<boolean>((modal) => <BattleEscTeamView {...props} modal={modal} />, {
+    barrierDismissible: true,
+  });
+}
+
+function showQrPreview(url: string) {
+  void appNavigator.showModalBottomSheet<undefined>(
+    (modal) => (
+      <div
+        className={styles.preview}
+        role="dialog"
+        aria-label="战队群二维码"
+        onClick={() => modal.close()}
+      >
+        <img className={styles.previewImage} src={url} alt="战队群二维码" referrerPolicy="origin" />
+      </div>
+    ),
+    { backgroundColor: 'transparent' },
+  );
+}
+
+function BattleTeamInfoName({
+  team,
+  onIdentityTap,
+}: {
+  team: TeamModel | undefined;
+  onIdentityTap: () => void;
+}) {
+  const { figure, wan } = popularityParts(team?.popularity);
+  const flag = team?.editFlag;
+  return (
+    <section className={styles.identity}>
+      <div className={styles.identityTop}>
+        <div
+          className={styles.identityMain}
+          role="button"
+          aria-label="战队资料"
+          onClick={onIdentityTap}
+        >
+          <img
+            className={styles.teamAvatar}
+            src={pictureOr(team?.teamAvatar, BattleTeamCdn.defaultAvatar)}
+            alt="战队头像"
+            referrerPolicy="origin"
+          />
+          <div className={styles.identityText}>
+            <span className={styles.nameLine}>
+              <b className={styles.teamName}>{team?.teamName ?? ''}</b>
+              <img
+                className={styles.nameIcon}
+                src={
+                  flag !== undefined && flag !== 0
+                    ? assetUrl('assets/images/ico_edit_icon.png')
+                    : BattleTeamCdn.marker
+                }
+                alt=""
+              />
+            </span>
+            <span className={styles.small}>战队ID：{team?.spreadCode ?? ''}</span>
+            <span className={styles.small}>
+              总欧气：<b className={styles.figure}>{figure}</b>
+              {wan ? <span className={styles.wan}>万</span> : null}
+            </span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.qrButton}
+          aria-label="战队群二维码"
+          onClick={() => {
+            const url = team?.teamCodeUrl ?? '';
+            if (url === '') showToast(NO_QR_TEXT);
+            else showQrPreview(url);
+          }}
+        >
+          <img
+            className={styles.qr}
+            src={pictureOr(team?.teamCodeUrl, BattleTeamCdn.qrDefault)}
+            alt=""
+            referrerPolicy="origin"
+          />
+        </button>
+      </div>
+      <p className={styles.manifesto}>战队宣言：{team?.teamManifesto ?? ''}</p>
+    </section>
+  );
+}
+
+function BattleTeamPreasonItem({
+  row,
+  mayRemove,
+  onTap,
+}: {
+  row: MemberRow;
+  mayRemove: boolean;
+  onTap: () => void;
+}) {
+  const { member, isLeader } = row;
+  const legends = member.legendCount ?? 0;
+  return (
+    <li className={styles.member} onClick={onTap}>
+      <div className={styles.memberTop}>
+        <span>入队时间：{dayText(member.createTime)}</span>
+        {isLeader ? <span className={styles.leader}>队长</span> : null}
+      </div>
+      <div className={styles.memberBody}>
+        <img
+          className={styles.memberAvatar}
+          src={pictureOr(member.avatar, BattleTeamCdn.defaultAvatar)}
+          alt=""
+          referrerPolicy="origin"
+        />
+        <span className={styles.memberName}>{shownNickname(member.nickname)}</span>
+        {mayRemove && !isLeader ? (
+          <img className={styles.marker} src={BattleTeamCdn.marker} alt="可移除" />
+        ) : null}
+        <span className={styles.gap} />
+        <span className={styles.legend}>
+          {legends < 1 ? (
+            'TA暂未抽中传说'
+          ) : (
+            <>
+              TA已经获得了<b className={styles.legendCount}>{legends}</b>次传说了
+            </>
+          )}
+        </span>
+      </div>
+    </li>
+  );
+}
+
+export function BattleTeamInfoPage() {
+  const route = useRoute<'/BattleTeamInfoPage'>();
+  const navigator = useNavigator();
+  // Failures show nothing: the page keeps what it shows.
+  const info = useAppQuery({ queryKey: TEAM_INFO_KEY, queryFn: fetchTeamInfo });
+  const team = info.data;
+  const list = usePagedList<MemberRow, { rows: MemberRow[]; received: number }>({
+    queryKey: MEMBERS_KEY,
+    fetchPage: async (pageNum, size) => {
+      const page = await fetchTeamMembers(pageNum, size);
+      return { rows: rowsOf(page, pageNum), received: page.memberList?.length ?? 0 };
+    },
+    itemsOf: (page) => page.rows,
+    isLastPage: (page) => page.received < MEMBER_PAGE_SIZE,
+    pageSize: MEMBER_PAGE_SIZE,
+    endsAt: 'short',
+  });
+
+  useBusEvent(BattleTeamJoinEvent, () => void invalidate(TEAM_INFO_KEY));
+
+  const refresh = async () => {
+    void invalidate(TEAM_INFO_KEY);
+    await list.refresh();
+  };
+
+  const onIdentityTap = () => {
+    // Nothing is decided before the record is here.
+    if (team === undefined) return;
+    const flag = team.editFlag;
+    if (flag === 2) {
+      showToast(UNDER_REVIEW_TEXT);
+      return;
+    }
+    if (flag === 1) {
+      void navigator.pushNamed('/BattleTeamInfoEditPage');
+      return;
+    }
+    if (flag === 0) {
+      void showEscDialog(navigator, { remove: false, teamName: team.teamName ?? '' }).then(
+        (left) => {
+          if (left === true) route.close();
+        },
+      );
+    }
+  };
+
+  const mayRemove = team?.editFlag === 1;
+  const onRowTap = (row: MemberRow) => {
+    if (!mayRemove || row.isLeader) return;
+    void showEscDialog(navigator, {
+      remove: true,
+      member: row.member,
+      teamName: team?.teamName ?? '',
+    }).then((removed) => {
+      if (removed === true) route.close();
+    });
+  };
+
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => void navigator.maybePop()}
+        >
+          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+            <path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+          </svg>
+        </button>
+        <h1 className={styles.title}>战队信息</h1>
+        <span className={styles.back} aria-hidden="true" />
+      </header>
+      <BattleTeamInfoName team={team} onIdentityTap={onIdentityTap} />
+      <section className={styles.panel}>
+        <h2 className={styles.panelTitle}>
+          战队成员（{team?.teamNum ?? 1}/{team?.maxNum ?? '-'}）
+        </h2>
+        <div className={styles.list}>
+          <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+            <ul className={styles.members}>
+              {list.items.map((row, index) => (
+                <BattleTeamPreasonItem
+                  key={`${row.member.id ?? 'm'}-${index}`}
+                  row={row}
+                  mayRemove={mayRemove}
+                  onTap={() => onRowTap(row)}
+                />
+              ))}
+            </ul>
+            {list.settled && list.items.length > 0 ? (
+              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+                {AppConfigs.reashFooter({ hiddenCom: true, textColor: '#999999' })}
+              </InfiniteScroll>
+            ) : null}
+          </PullToRefresh>
+        </div>
+      </section>
+    </div>
+  );
+}

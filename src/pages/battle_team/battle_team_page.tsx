@@ -1,0 +1,296 @@
+// The home of the team contests: the user's header, a barrage of teams, the rules and league
+// entries, and at the bottom the user's team card or the ways in for a user without a team.
+// Both answers are read again on every `BattleTeamJoinEvent`.
+import { useEffect, useState } from 'react';
+import { invalidate, useAppQuery } from '@/api/query';
+import { fetchTeamIndex, fetchTeamStatus } from '@/api/spread';
+import { showBattleJoinTeam } from '../../components/battle_join_team_view';
+import { AppConfigs } from '../../config';
+import type { TeamIndexModel, TeamModel } from '../../model/team_model';
+import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import {
+  BattleTeamJoinEvent,
+  OnBottomNavigationBarShouldSelectedIndex,
+} from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { BattleTeamCdn } from './battle_team_cdn';
+import { BattleCurrentTeamView } from './components/battle_current_team_view';
+import { showBattleTeamLoadding } from './components/battle_team_loadding';
+import { splitList } from './team_rules';
+import styles from './battle_team_page.module.css';
+
+export const TEAM_INDEX_KEY = ['team', 'index'] as const;
+export const TEAM_STATUS_KEY = ['team', 'status'] as const;
+export const LEAGUE_CLOSED_TEXT = '联盟赛暂无开启';
+export const UNDER_REVIEW_JOIN_TEXT = '您的战队正在审核中,暂时不能加入别的战队';
+const BARRAGE_PERIOD_MS = 3000;
+
+function HomeIcon() {
+  return (
+    <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+      <path
+        d="M3 9.5 10 3l7 6.5V17h-4.5v-4.5h-5V17H3z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export function PopularityFigure({ value }: { value: number | undefined }) {
+  return (
+    <span className={styles.popularity}>
+      <img className={styles.popularityIcon} src={BattleTeamCdn.popularityIcon} alt="" />
+      {AppConfigs.showPopularityPrice(value ?? 0)}
+    </span>
+  );
+}
+
+function MyTeamInfo({ record }: { record: TeamIndexModel | undefined }) {
+  const avatar = record?.avatar;
+  return (
+    <div className={styles.myInfo}>
+      <div className={styles.myAvatarFrame}>
+        <img
+          className={styles.myAvatar}
+          src={avatar === undefined || avatar === '' ? BattleTeamCdn.defaultAvatar : avatar}
+          alt="我的头像"
+          referrerPolicy="origin"
+        />
+      </div>
+      <div className={styles.myPill}>
+        <span className={styles.myName}>{record?.nickname ?? ''}</span>
+        <PopularityFigure value={record?.popularity} />
+      </div>
+    </div>
+  );
+}
+
+export function BattleTeamRankView({ team }: { team: TeamModel }) {
+  const avatar = team.teamAvatar;
+  return (
+    <div className={styles.bullet}>
+      <img
+        className={styles.bulletAvatar}
+        src={avatar === undefined || avatar === '' ? BattleTeamCdn.defaultAvatar : avatar}
+        alt=""
+        referrerPolicy="origin"
+      />
+      <div className={styles.bulletText}>
+        <span className={styles.bulletName}>{team.teamName ?? ''}</span>
+        <PopularityFigure value={team.popularity} />
+      </div>
+      <div className={styles.bulletLegend}>
+        <span>
+          <b className={styles.legendCount}>{AppConfigs.showPrice(team.legendCount ?? 0)}</b>次
+        </span>
+        <span className={styles.legendLabel}>获得传说</span>
+      </div>
+    </div>
+  );
+}
+
+interface FlyingBullet {
+  key: number;
+  lane: number;
+  team: TeamModel;
+}
+
+const LANES = 4;
+
+/** The bullet wall: each fired group runs across at once, one lane per bullet. */
+function BarrageWall({
+  bullets,
+  onDone,
+}: {
+  bullets: FlyingBullet[];
+  onDone: (key: number) => void;
+}) {
+  return (
+    <div className={styles.wall} aria-label="战队弹幕">
+      {bullets.map((bullet) => (
+        <div
+          key={bullet.key}
+          className={styles.flying}
+          style={{ top: `${bullet.lane * 25}%` }}
+          onAnimationEnd={() => onDone(bullet.key)}
+        >
+          <BattleTeamRankView team={bullet.team} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The barrage's timing: the first group as soon as an answer comes, then one group every 3 s,
+ * cycling. The index lives on across reloads; at most one timer runs.
+ */
+export class BarrageClock {
+  private groups: TeamModel[][] = [];
+  index = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+  private shown = true;
+
+  constructor(private readonly fire: (group: readonly TeamModel[]) => void) {}
+
+  rebuild(teams: readonly TeamModel[]): void {
+    this.groups = splitList(teams);
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.nextBarrage();
+  }
+
+  private nextBarrage(): void {
+    if (this.groups.length === 0 || this.disposed) return;
+    const group = this.groups[this.index];
+    if (this.shown && group !== undefined) this.fire(group);
+    this.timer ??= setInterval(() => {
+      this.index = (this.index + 1) % this.groups.length;
+      this.nextBarrage();
+    }, BARRAGE_PERIOD_MS);
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+function useBarrage(shown: boolean) {
+  const [flying, setFlying] = useState<FlyingBullet[]>([]);
+  const [clock] = useState(() => {
+    let nextKey = 0;
+    return new BarrageClock((group) => {
+      if (group.length === 0) return;
+      const fired = group.map((team, i) => ({ key: nextKey++, lane: i % LANES, team }));
+      setFlying((now) => [...now, ...fired]);
+    });
+  });
+  useEffect(() => {
+    clock.setShown(shown);
+  }, [clock, shown]);
+  useEffect(() => () => clock.dispose(), [clock]);
+  const done = (key: number) => setFlying((now) => now.filter((b) => b.key !== key));
+  return { flying, done, clock };
+}
+
+function BattleTopRightView({ leagueStatus }: { leagueStatus: number }) {
+  return (
+    <div className={styles.topRight}>
+      <button
+        type="button"
+        className={styles.cornerButton}
+        onClick={() => void navigator.pushNamed('/BattleTeamNotesPage')}
+      >
+        玩法
+        <br />
+        说明
+      </button>
+      <button
+        type="button"
+        className={styles.cornerButton}
+        onClick={() => {
+          if (leagueStatus === 2) void navigator.pushNamed('/BattleTeamCompetitionPage');
+          else showToast(LEAGUE_CLOSED_TEXT);
+        }}
+      >
+        联盟
+        <br />赛
+      </button>
+    </div>
+  );
+}
+
+export function BattleTeamBottomView({ status }: { status: number }) {
+  const onJoin = () => {
+    if (status === 0 || status === 2) {
+      void showBattleJoinTeam(undefined);
+      return;
+    }
+    if (status === 1) showToast(UNDER_REVIEW_JOIN_TEXT);
+  };
+  return (
+    <div className={styles.bottomView}>
+      <button type="button" className={styles.joinButton} onClick={onJoin}>
+        输入战队ID 加入战队
+      </button>
+      <button
+        type="button"
+        className={styles.createButton}
+        onClick={() => void navigator.pushNamed('/BattleTeamCreatePage')}
+      >
+        申请成为队长 创建战队
+      </button>
+    </div>
+  );
+}
+
+export function BattleTeamPage() {
+  const route = useRoute<'/BattleTeamPage'>();
+  const { flying, done, clock } = useBarrage(route.isTop);
+  // Failures are silent: the page keeps what it showed.
+  const index = useAppQuery({
+    queryKey: TEAM_INDEX_KEY,
+    queryFn: async () => {
+      const record = await fetchTeamIndex();
+      clock.rebuild(record.teamList ?? []);
+      return record;
+    },
+  });
+  const status = useAppQuery({
+    queryKey: TEAM_STATUS_KEY,
+    queryFn: async () => {
+      const answer = await fetchTeamStatus();
+      // Every answer of 2, also one equal to the last: a rejection shows on each load.
+      if (answer === 2) {
+        void showBattleTeamLoadding(2, { dismissible: true }).then((again) => {
+          if (again) void navigator.pushNamed('/BattleTeamCreatePage');
+        });
+      }
+      return answer;
+    },
+  });
+  const record = index.data;
+
+  useBusEvent(BattleTeamJoinEvent, () => {
+    void invalidate(TEAM_INDEX_KEY);
+    void invalidate(TEAM_STATUS_KEY);
+  });
+
+  const goHome = () => {
+    navigator.popUntil(isFirstRoute);
+    OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);
+  };
+
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.homeButton} aria-label="首页" onClick={goHome}>
+          <HomeIcon />
+        </button>
+        <h1 className={styles.title}>岚栖坊全国赚钱联盟</h1>
+        <span className={styles.homeButton} aria-hidden="true" />
+      </header>
+      <MyTeamInfo record={record} />
+      <BarrageWall bullets={flying} onDone={done} />
+      <BattleTopRightView leagueStatus={record?.leagueStatus ?? 0} />
+      <div className={styles.bottom}>
+        {record?.joinFlag === 1 ? (
+          <BattleCurrentTeamView record={record} />
+        ) : (
+          <BattleTeamBottomView status={status.data ?? 0} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// The two leaderboards: the league ranking of teams and, when the backend runs one, the
+// spending ranking of the season. The spending answer of page 1 decides whether it shows.
+import { InfiniteScroll } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { usePagedList } from '@/api/paged_list';
+import { useAppQuery } from '@/api/query';
+import { fetchTeamRankList } from '@/api/spread';
+import { fetchUserCostPage } from '@/api/user';
+import { BaseAppBar } from '../../components/base_app_bar';
+import { AppConfigs } from '../../config';
+import type { CostModel } from '../../model/cost_case_model';
+import { BattleTeamCdn } from './battle_team_cdn';
+import { monthDayText, shownNickname } from './team_rules';
+import styles from './topteam_list_page.module.css';
+
+export const COST_PAGE_SIZE = 10;
+export const NO_TEAMS_TEXT = '暂无全民赚金入榜';
+export const NO_BUYERS_TEXT = '暂无人入榜, 还不赶快去买';
+
+/** Three columns, 1 : 2 : 1; ranks 1 to 3 show their crown. */
+function RankRow({ rank, name, value }: { rank: number; name: string; value: string }) {
+  const crown = BattleTeamCdn.crowns[rank - 1];
+  return (
+    <li className={styles.row}>
+      <span className={styles.rank}>
+        {crown ? <img className={styles.crown} src={crown} alt={`第${rank}名`} /> : rank}
+      </span>
+      <span className={styles.name}>{name}</span>
+      <span className={styles.value}>{value}</span>
+    </li>
+  );
+}
+
+function Panel({
+  headers,
+  timeLine,
+  empty,
+  children,
+}: {
+  headers: [string, string, string];
+  timeLine: ReactNode;
+  empty: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.view}>
+      <img className={styles.header} src={BattleTeamCdn.topHeader} alt="" />
+      <section className={styles.panel}>
+        {timeLine}
+        <div className={styles.headRow}>
+          {headers.map((h) => (
+            <span key={h}>{h}</span>
+          ))}
+        </div>
+        {empty !== undefined ? (
+          <div className={styles.empty}>
+            <img className={styles.emptyImage} src={BattleTeamCdn.empty} alt="" />
+            <span>{empty}</span>
+          </div>
+        ) : (
+          children
+        )}
+      </section>
+    </div>
+  );
+}
+
+function TeamTopListView() {
+  const ranking = useAppQuery({
+    queryKey: ['team', 'rankList', 'top'],
+    queryFn: () => fetchTeamRankList(),
+  }).data;
+  const teams = ranking?.rankList ?? [];
+  const timeLine =
+    ranking?.startTime !== undefined ? (
+      <p className={styles.time}>
+        时间：{monthDayText(ranking.startTime)} - {monthDayText(ranking.endTime)}
+      </p>
+    ) : null;
+  return (
+    <Panel
+      headers={['排名', '战队名称', '欧气值']}
+      timeLine={timeLine}
+      empty={teams.length === 0 ? NO_TEAMS_TEXT : undefined}
+    >
+      <ol className={styles.rows}>
+        {teams.map((team, index) => (
+          <RankRow
+            key={index}
+            rank={index + 1}
+            name={team.teamName ?? ''}
+            value={AppConfigs.showPrice(team.popularity ?? 0)}
+          />
+        ))}
+      </ol>
+    </Panel>
+  );
+}
+
+function PreasonTopListView() {
+  const list = usePagedList<CostModel, Awaited<ReturnType<typeof fetchUserCostPage>>>({
+    queryKey: ['user', 'costList'],
+    fetchPage: (pageNum, size) => fetchUserCostPage(pageNum, size),
+    itemsOf: (page) => page.rows,
+    pageSize: COST_PAGE_SIZE,
+    endsAt: 'short',
+    onPageError: (error) => console.warn('spending ranking failed:', error),
+  });
+  const season = list.pages[0]?.page.rand;
+  const timeLine = (
+    <div className={styles.seasonLine}>
+      <span className={styles.seasonBadge}>S{season?.id ?? '-'}赛季</span>
+      <span className={styles.time}>
+        时间：{monthDayText(season?.startTime)} - {monthDayText(season?.endTime)}
+      </span>
+    </div>
+  );
+  return (
+    <Panel
+      headers={['排名', '用户昵称', '购买力']}
+      timeLine={timeLine}
+      empty={
+        list.settled && list.error === null && list.items.length === 0 ? NO_BUYERS_TEXT : undefined
+      }
+    >
+      <ol className={styles.rows}>
+        {list.items.map((row, index) => (
+          <RankRow
+            key={index}
+            rank={index + 1}
+            name={shownNickname(row.nickname)}
+            value={AppConfigs.showPrice(row.amount ?? 0)}
+          />
+        ))}
+        {list.items.length > 0 ? (
+          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+            {AppConfigs.reashFooter({ hiddenCom: true })}
+          </InfiniteScroll>
+        ) : null}
+      </ol>
+    </Panel>
+  );
+}
+
+export function TopteamListPage() {
+  // Page 1 of the spending ranking only decides whether its tab shows.
+  const decided = useAppQuery({
+    queryKey: ['user', 'costList', 'tabs'],
+    queryFn: () => fetchUserCostPage(1, COST_PAGE_SIZE),
+  });
+  const [tab, setTab] = useState(0);
+  const waiting = decided.isPending;
+  const two = decided.data?.hasData === true;
+  const tabBar = two ? (
+    <div className={styles.tabs} role="tablist">
+      {['联盟赛', '酒神榜'].map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          className={tab === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+          onClick={() => setTab(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  ) : undefined;
+  return (
+    <div className={styles.page}>
+      <BaseAppBar title="K#排行榜" preferredSize={tabBar} />
+      <div className={styles.body}>
+        {waiting ? null : two ? (
+          <>
+            <div hidden={tab !== 0} className={styles.tabView}>
+              <TeamTopListView />
+            </div>
+            <div hidden={tab !== 1} className={styles.tabView}>
+              <PreasonTopListView />
+            </div>
+          </>
+        ) : (
+          <TeamTopListView />
+        )}
+      </div>
+    </div>
+  );
+}
