@@ -5,6 +5,7 @@ import { findBox, limitedDrawsLeft, userBoxStats, type SeedBox } from '../lib/bo
 import { cancelMallOrder, prepayMallOrder } from '../lib/mall_orders';
 import { absoluteUrl } from '../lib/media';
 import { prepayRechargeOrder } from '../lib/recharge_orders';
+import { prepayFistOrder } from '../lib/fist_orders';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
@@ -327,7 +328,8 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     const other =
       prepayMallOrder(session.state, userId, body.orderId) ??
       prepayShipment(session.state, userId, body.orderId) ??
-      prepayRechargeOrder(session.state, userId, body.orderId);
+      prepayRechargeOrder(session.state, userId, body.orderId) ??
+      prepayFistOrder(session.state, userId, body.orderId);
     if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;
