@@ -596,6 +596,10 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
     () => import('./pages/luck/luck_help_history_page'),
     (m) => m.LuckHelpHistoryPage,
   ),
+  '/FistFightPage': page(
+    () => import('./pages/fist_fight/fist_fight_page'),
+    (m) => m.FistFightPage,
+  ),
 };
 
 export class AppPages {

@@ -31,7 +31,7 @@ export default function fistPaths(paths: PathRegistry): void {
         return {
           ...item,
           picUrl,
-          gallery: picUrl ? picUrl.split(',') : [],
+          gallery: picUrl,
           goodsName:
             typeof item.goodsName === 'string' && item.goodsName !== ''
               ? item.goodsName

@@ -549,7 +549,7 @@ export function registerRoomHandlers(socket: Socket, client: RoomClient): void {
     const fistId = contestId(bodyOf(args).id);
     if (fistId === null) return answer(fail(-1, CONTEST_MISSING));
     const room: Room = {
-      roomId: `R${String(storeOf(client.session).nextRoom++).padStart(6, '0')}`,
+      roomId: String(100000 + storeOf(client.session).nextRoom++),
       fistId,
       ownerId: client.userId,
       gameCounts: 1,
