@@ -146,8 +146,13 @@ export const test = base.extend<{ backend: Backend; consoleErrors: ConsoleErrors
   consoleErrors: async ({}, use) => {
     await use(new ConsoleErrors());
   },
-  page: async ({ page, consoleErrors }, use) => {
+  page: async ({ page, consoleErrors, extraHTTPHeaders }, use) => {
     watch(page, consoleErrors);
+    // The app's socket names the session in its handshake (test builds).
+    await page.addInitScript(
+      (session) => localStorage.setItem('appTest.session', session),
+      extraHTTPHeaders?.[SESSION_HEADER] ?? '',
+    );
     await use(page);
     expect(consoleErrors.unexpected(), 'errors logged by the page').toEqual([]);
   },
