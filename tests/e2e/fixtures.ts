@@ -149,10 +149,13 @@ export const test = base.extend<{ backend: Backend; consoleErrors: ConsoleErrors
   page: async ({ page, consoleErrors, extraHTTPHeaders }, use) => {
     watch(page, consoleErrors);
     // The app's socket names the session in its handshake (test builds).
-    await page.addInitScript(
-      (session) => localStorage.setItem('appTest.session', session),
-      extraHTTPHeaders?.[SESSION_HEADER] ?? '',
-    );
+    await page.addInitScript((session) => {
+      try {
+        localStorage.setItem('appTest.session', session);
+      } catch {
+        // about:blank and other opaque origins have no storage.
+      }
+    }, extraHTTPHeaders?.[SESSION_HEADER] ?? '');
     await use(page);
     expect(consoleErrors.unexpected(), 'errors logged by the page').toEqual([]);
   },
