@@ -11,6 +11,7 @@ import { SessionStore, type LoggedRequest, type Session } from './lib/session';
 import { registerTestPaths, TEST_PREFIX } from './lib/test_paths';
 import { pathFamilies } from './routes/index';
 import { attachSocketServer } from './socket/index';
+import { registerRoomTestPaths } from './socket/room';
 import { MAX_UPLOAD_BYTES } from './routes/storage';
 
 declare module 'fastify' {
@@ -110,6 +111,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'> = {
   });
 
   registerTestPaths(app);
+  registerRoomTestPaths(app);
   registerMedia(app, sessions);
   registerH5Pages(app);
   const registry = new PathRegistry(app);

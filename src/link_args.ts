@@ -122,7 +122,7 @@ export const LINK_ARGS: { readonly [N in LinkRouteName]: LinkReader<N> } = {
   '/BattleTeamInfoPage': none,
   '/BattleTeamNotesPage': none,
   '/BattleTeamPage': none,
-  '/FistFightPage': (v) => ({ id: linkId(v.id), roomId: linkText(v.roomId) }),
+  '/FistFightPage': (v) => ({ id: linkId(v.id), roomId: linkId(v.roomId) }),
   '/TeamInvitePage': none,
   '/TopteamListPage': none,
 

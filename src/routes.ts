@@ -125,7 +125,7 @@ declare module './platform/navigator/app_navigator' {
     '/BattleTeamInfoPage': undefined;
     '/BattleTeamNotesPage': undefined;
     '/BattleTeamPage': undefined;
-    '/FistFightPage': { id?: Id; roomId?: string };
+    '/FistFightPage': { id?: Id; roomId?: Id };
     '/TeamInvitePage': undefined;
     '/TopteamListPage': undefined;
 
@@ -672,6 +672,10 @@ const PAGES: Partial<Record<RouteName, PageComponent>> = {
   '/BattleTeamNotesPage': page(
     () => import('./pages/battle_team/battle_team_notes_page'),
     (m) => m.BattleTeamNotesPage,
+  ),
+  '/FistFightPage': page(
+    () => import('./pages/fist_fight/fist_fight_page'),
+    (m) => m.FistFightPage,
   ),
 };
 

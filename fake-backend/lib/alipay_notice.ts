@@ -3,6 +3,7 @@
 // cabinet for it. In the fake the app's payment stand-in sends it (test and demo builds only),
 // before it reports "9000", through `POST /__test/alipay/notify`.
 import { fail, ok, type Envelope } from './envelope';
+import { settleFistOrderNotice } from './fist_orders';
 import { settleGroupOrderNotice } from './group_buy';
 import { settleTeamOrderNotice } from './teams';
 import { findMallOrder, settlePaidMallOrder } from './mall_orders';
@@ -60,6 +61,8 @@ export function settleAlipayNotice(
   if (group) return group;
   const team = settleTeamOrderNotice(state, id);
   if (team) return team;
+  const entry = settleFistOrderNotice(state, id);
+  if (entry) return entry;
 
   const order = findOrder(state, id);
   if (!order) return fail(402, '订单不存在');

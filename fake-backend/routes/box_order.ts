@@ -7,6 +7,7 @@ import { absoluteUrl } from '../lib/media';
 import { prepayRechargeOrder } from '../lib/recharge_orders';
 import { prepayGroupOrder } from '../lib/group_buy';
 import { prepayTeamOrder } from '../lib/teams';
+import { prepayFistOrder } from '../lib/fist_orders';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
@@ -331,7 +332,8 @@ export default function boxOrderPaths(paths: PathRegistry): void {
       prepayShipment(session.state, userId, body.orderId) ??
       prepayRechargeOrder(session.state, userId, body.orderId) ??
       prepayGroupOrder(session.state, userId, body.orderId) ??
-      prepayTeamOrder(session.state, userId, body.orderId);
+      prepayTeamOrder(session.state, userId, body.orderId) ??
+      prepayFistOrder(session.state, userId, body.orderId);
     if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;

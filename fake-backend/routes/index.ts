@@ -14,6 +14,7 @@ import cartPaths from './cart';
 import couponPaths from './coupons';
 import orderListPaths from './order_list';
 import drawBoxPaths from './draw_box';
+import fistPaths from './fist';
 import givePaths from './give';
 import goodsCommentPaths from './goods_comment';
 import goodsDetailPaths from './goods_detail';
@@ -93,4 +94,5 @@ export const pathFamilies: readonly PathFamily[] = [
   noticePaths,
   promoterPaths,
   battleTeamPaths,
+  fistPaths,
 ];

@@ -8,6 +8,7 @@ import { registerRoomHandlers, registerTestHandlers, type RoomClient } from './r
 
 /** The query key that carries the login token on the handshake. */
 export const SOCKET_TOKEN_QUERY = 'X-Rivivorido-Token';
+const SESSION_QUERY = 'X-Test-Session';
 
 export function attachSocketServer(
   httpServer: HttpServer,
@@ -24,7 +25,14 @@ export function attachSocketServer(
   });
 
   io.use((socket, next) => {
-    const session = sessions.forHeaders(socket.handshake.headers);
+    // A browser may leave the test's session header off the upgrade; the query may name it.
+    const headers = socket.handshake.headers;
+    const named = socket.handshake.query[SESSION_QUERY];
+    const session = sessions.forHeaders(
+      headers['x-test-session'] === undefined && typeof named === 'string'
+        ? { ...headers, 'x-test-session': named }
+        : headers,
+    );
     const raw = socket.handshake.query[SOCKET_TOKEN_QUERY];
     const token = Array.isArray(raw) ? raw[0] : raw;
     const userId = userIdForToken(session, token);

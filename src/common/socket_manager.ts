@@ -52,6 +52,16 @@ function asText(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Test builds only: the end-to-end test's backend session. A browser does not always send the
+ * test's extra headers on the socket's upgrade, so the handshake names the session itself.
+ */
+function testSessionQuery(): Record<string, string> {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return {};
+  const session = globalThis.localStorage?.getItem('appTest.session');
+  return session ? { 'X-Test-Session': session } : {};
+}
+
 function addRoomLine(line: FistMsgObj): void {
   Provider.of(FistMsgChangeModel).addMsg(line);
 }
@@ -87,7 +97,7 @@ export class SocketManager {
       forceNew: true,
       transports: ['websocket'],
       extraHeaders: {},
-      query: { [SOCKET_TOKEN_QUERY]: token },
+      query: { [SOCKET_TOKEN_QUERY]: token, ...testSessionQuery() },
     } as SocketIOClient.ConnectOpts);
     this.socket = socket;
     this.listen(socket);

@@ -155,8 +155,16 @@ export const test = base.extend<{ backend: Backend; consoleErrors: ConsoleErrors
   consoleErrors: async ({}, use) => {
     await use(new ConsoleErrors());
   },
-  page: async ({ page, consoleErrors }, use) => {
+  page: async ({ page, consoleErrors, extraHTTPHeaders }, use) => {
     watch(page, consoleErrors);
+    // The app's socket names the session in its handshake (test builds).
+    await page.addInitScript((session) => {
+      try {
+        localStorage.setItem('appTest.session', session);
+      } catch {
+        // about:blank and other opaque origins have no storage.
+      }
+    }, extraHTTPHeaders?.[SESSION_HEADER] ?? '');
     await use(page);
     expect(consoleErrors.unexpected(), 'errors logged by the page').toEqual([]);
   },

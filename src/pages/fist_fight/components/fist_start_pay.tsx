@@ -1,0 +1,141 @@
+// The take-a-seat button, and the prepare button with the seat's 30-second countdown and its
+// hand-over to the entry payment.
+import { useEffect, useRef, useState } from 'react';
+import { SocketManager } from '../../../common/socket_manager';
+import { FistMsgChangeModel, FistMsgObj } from '../../../provider/holders';
+import { Provider } from '../../../provider/provider';
+import { FistAssets } from '../fist_assets';
+import { FistCountdown } from '../fist_countdown';
+import { dataOf } from '../fist_room_logic';
+import { showFistPayView } from './fist_pay_view';
+import styles from './fist_start_pay.module.css';
+
+export const SEAT_MS = 30_000;
+export const ENTRY_UNPAID = 101;
+const SHEET_DELAY_MS = 250;
+const PREPARE_AGAIN_MS = 1000;
+
+function amountText(value: unknown): string | undefined {
+  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  return undefined;
+}
+
+function errnoOf(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null
+    ? (answer as Record<string, unknown>).errno
+    : undefined;
+}
+
+export function FistStartJoinSitePay({ onDone }: { onDone: (ok: boolean) => void }) {
+  return (
+    <div className={styles.column}>
+      <img className={styles.hint} src={FistAssets.joinHint()} alt="" />
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="入座"
+        onClick={() => SocketManager.instance.inSite(() => onDone(true))}
+      >
+        <img src={FistAssets.join()} alt="" />
+      </button>
+    </div>
+  );
+}
+
+export function FistStartPay({
+  isSite,
+  fistId,
+  onPrepared,
+}: {
+  isSite: boolean;
+  fistId: number | undefined;
+  onPrepared: (ok: boolean) => void;
+}) {
+  const [secondsLeft, setSecondsLeft] = useState(30);
+  const sheet = useRef<{ close(): void } | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+  const latest = useRef({ fistId, onPrepared });
+  useEffect(() => {
+    latest.current = { fistId, onPrepared };
+  });
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const closeSheet = () => {
+    const open = sheet.current;
+    sheet.current = undefined;
+    open?.close();
+  };
+
+  const prepare = () => {
+    SocketManager.instance.gamePrepare((answer) => {
+      if (!alive.current) return;
+      if (errnoOf(answer) === ENTRY_UNPAID) {
+        later(SHEET_DELAY_MS, openSheet);
+        return;
+      }
+      const amount = amountText(dataOf(answer));
+      if (amount !== undefined) {
+        Provider.of(FistMsgChangeModel).addMsg(
+          new FistMsgObj({ label: '系统:', text: `扣除-￥${amount}` }),
+        );
+      }
+      latest.current.onPrepared(true);
+    });
+  };
+
+  const openSheet = () => {
+    if (sheet.current) return;
+    const id = latest.current.fistId;
+    if (id === undefined) return;
+    sheet.current = showFistPayView(
+      id,
+      () => {
+        sheet.current = undefined;
+        later(PREPARE_AGAIN_MS, prepare);
+      },
+      () => {
+        sheet.current = undefined;
+      },
+    );
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    const countdown = isSite
+      ? new FistCountdown(SEAT_MS, 1000, (ms) => {
+          setSecondsLeft(Math.floor(ms / 1000));
+          if (ms > 0) return;
+          closeSheet();
+          SocketManager.instance.outSite();
+        }).start()
+      : undefined;
+    return () => {
+      alive.current = false;
+      countdown?.cancel();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      // The button goes once the prepare is accepted; an open sheet goes with it.
+      closeSheet();
+    };
+    // The countdown belongs to this button's life: it starts once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.column}>
+      <button type="button" className={styles.button} aria-label="准备" onClick={prepare}>
+        <img src={FistAssets.prepare()} alt="" />
+      </button>
+      <span className={styles.seconds}>您还有{secondsLeft}S参赛时间</span>
+    </div>
+  );
+}
