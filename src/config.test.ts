@@ -153,17 +153,17 @@ describe('pictures and media', () => {
 });
 
 describe('identity', () => {
-  it('makes 32 letters and digits, and a sign of 32 lower-case hex digits', () => {
+  it('makes 32 letters and digits, and a sign of 32 lower-case hex digits', async () => {
     expect(AppConfigs.generateRandomString()).toMatch(/^[A-Za-z0-9]{32}$/);
-    expect(AppConfigs.getSignObj()).toMatch(/^[0-9a-f]{32}$/);
-    expect(AppConfigs.getSignObj()).not.toBe(AppConfigs.getSignObj());
+    expect(await AppConfigs.getSignObj()).toMatch(/^[0-9a-f]{32}$/);
+    expect(await AppConfigs.getSignObj()).not.toBe(await AppConfigs.getSignObj());
   });
 
-  it('signs the MD5 of the time and the random text', () => {
+  it('signs the MD5 of the time and the random text', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     vi.spyOn(AppConfigs, 'generateRandomString').mockReturnValue('a'.repeat(32));
     // md5("1700000000000" + 32 × "a")
-    expect(AppConfigs.getSignObj()).toBe('44ef5ae6bfe8c383b881edc0f3dd3890');
+    expect(await AppConfigs.getSignObj()).toBe('44ef5ae6bfe8c383b881edc0f3dd3890');
     vi.restoreAllMocks();
   });
 });
@@ -171,32 +171,32 @@ describe('identity', () => {
 describe('string cipher', () => {
   it.each(['a', '/BlindboxOpenPage?id=12', '岚栖坊·盲盒 🍷', 'x'.repeat(16), 'x'.repeat(100)])(
     'round-trips %s',
-    (text) => {
-      const sealed = AppConfigs.aesEncode(text);
+    async (text) => {
+      const sealed = await AppConfigs.aesEncode(text);
       expect(sealed).toMatch(/^([0-9a-f]{32})+$/);
-      expect(AppConfigs.aesDecode(sealed)).toBe(text);
+      expect(await AppConfigs.aesDecode(sealed)).toBe(text);
     },
   );
 
-  it('is standard AES-256-CBC with PKCS7, so other ends can read it', () => {
+  it('is standard AES-256-CBC with PKCS7, so other ends can read it', async () => {
     const text = '分享/GlobalBoxPage?id=3';
     const standard = createCipheriv('aes-256-cbc', AppEnv.cipherKey, AppEnv.cipherIv);
     const hex = standard.update(text, 'utf8', 'hex') + standard.final('hex');
-    expect(AppConfigs.aesEncode(text)).toBe(hex);
+    expect(await AppConfigs.aesEncode(text)).toBe(hex);
   });
 
-  it('keeps the empty text and is the same on every install', () => {
-    expect(AppConfigs.aesEncode('')).toBe('');
-    expect(AppConfigs.aesDecode('')).toBe('');
-    expect(AppConfigs.aesEncode('same')).toBe(AppConfigs.aesEncode('same'));
+  it('keeps the empty text and is the same on every install', async () => {
+    expect(await AppConfigs.aesEncode('')).toBe('');
+    expect(await AppConfigs.aesDecode('')).toBe('');
+    expect(await AppConfigs.aesEncode('same')).toBe(await AppConfigs.aesEncode('same'));
   });
 
-  it('reads the key from its build variable', () => {
-    const before = AppConfigs.aesEncode('hello');
+  it('reads the key from its build variable', async () => {
+    const before = await AppConfigs.aesEncode('hello');
     vi.stubEnv('VITE_CIPHER_KEY', 'Z'.repeat(32));
-    const after = AppConfigs.aesEncode('hello');
+    const after = await AppConfigs.aesEncode('hello');
     expect(after).not.toBe(before);
-    expect(AppConfigs.aesDecode(after)).toBe('hello');
+    expect(await AppConfigs.aesDecode(after)).toBe('hello');
   });
 
   it.each([
@@ -204,12 +204,12 @@ describe('string cipher', () => {
     ['a partial block', 'ab'.repeat(8)],
     ['odd length', 'abc'],
     ['made with another key', 'ab'.repeat(16)],
-  ])('rejects %s with a clear error', (_what, text) => {
-    expect(() => AppConfigs.aesDecode(text)).toThrow(CipherError);
+  ])('rejects %s with a clear error', async (_what, text) => {
+    await expect(AppConfigs.aesDecode(text)).rejects.toThrow(CipherError);
   });
 
-  it('refuses a badly formed key instead of encrypting with it', () => {
+  it('refuses a badly formed key instead of encrypting with it', async () => {
     vi.stubEnv('VITE_CIPHER_KEY', 'short');
-    expect(() => AppConfigs.aesEncode('x')).toThrow(/32 ASCII/);
+    await expect(AppConfigs.aesEncode('x')).rejects.toThrow(/32 ASCII/);
   });
 });

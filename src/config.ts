@@ -1,9 +1,5 @@
 // Build-time configuration and the program-wide helpers for numbers, texts,
 // pictures and the local string cipher.
-import { cbc } from '@noble/ciphers/aes.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import Decimal from 'decimal.js-light';
 import {
   changeToDouble,
   detailBool,
@@ -117,7 +113,36 @@ export class CipherError extends Error {
   }
 }
 
-function cipherBytes(): { key: Uint8Array; iv: Uint8Array } {
+const utf8 = new TextEncoder();
+
+function bytesToHex(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out;
+}
+
+function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i += 1) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+/** The browser's own AES-CBC (its padding is PKCS7), keyed from the build variables. */
+async function cipherKeyAndIv(): Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }> {
+  const { key, iv } = cipherBytes();
+  const cryptoKey = await crypto.subtle.importKey('raw', key, 'AES-CBC', false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return { key: cryptoKey, iv };
+}
+
+/** "12.50" gives "12.5", "3.00" gives "3"; a text without a point stays as it is. */
+function trimDecimals(fixed: string): string {
+  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+}
+
+function cipherBytes(): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
   const key = AppEnv.cipherKey;
   const iv = AppEnv.cipherIv;
   // Checked at use, so a wrong build variable fails loudly instead of
@@ -126,7 +151,7 @@ function cipherBytes(): { key: Uint8Array; iv: Uint8Array } {
     throw new CipherError('cipher key must be 32 ASCII letters or digits');
   }
   if (!/^[\x20-\x7e]{16}$/.test(iv)) throw new CipherError('cipher IV must be 16 ASCII characters');
-  return { key: utf8ToBytes(key), iv: utf8ToBytes(iv) };
+  return { key: utf8.encode(key), iv: utf8.encode(iv) };
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -156,7 +181,7 @@ export class AppConfigs {
   static showPrice(value: unknown): string {
     const n = parseFloatText(textOf(value)) ?? 0;
     const fixed = Number.isFinite(n) ? n.toFixed(2) : '0';
-    const text = new Decimal(fixed).toString();
+    const text = trimDecimals(fixed);
     return text === '-0' ? '0' : text;
   }
 
@@ -250,9 +275,11 @@ export class AppConfigs {
   }
 
   /** The install sign: MD5 of the time in milliseconds and 32 random characters, in hex. */
-  static getSignObj(): string {
+  static async getSignObj(): Promise<string> {
     const seed = `${Date.now()}${AppConfigs.generateRandomString()}`;
-    return bytesToHex(md5(utf8ToBytes(seed)));
+    // Made once per install, so the hash code is fetched only then.
+    const { md5 } = await import('@noble/hashes/legacy.js');
+    return bytesToHex(md5(utf8.encode(seed)));
   }
 
   /** 32 characters, each drawn evenly from the ASCII letters and digits. */
@@ -263,22 +290,27 @@ export class AppConfigs {
   }
 
   /** AES-256-CBC, PKCS7, as lower-case hex; the empty text stays empty. */
-  static aesEncode(text: string): string {
+  static async aesEncode(text: string): Promise<string> {
     if (text === '') return text;
-    const { key, iv } = cipherBytes();
-    return bytesToHex(cbc(key, iv).encrypt(utf8ToBytes(text)));
+    const { key, iv } = await cipherKeyAndIv();
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8.encode(text));
+    return bytesToHex(new Uint8Array(sealed));
   }
 
-  /** The inverse of aesEncode; throws a CipherError on anything it did not make. */
-  static aesDecode(text: string): string {
+  /** The inverse of aesEncode; rejects with a CipherError on anything it did not make. */
+  static async aesDecode(text: string): Promise<string> {
     if (text === '') return text;
     if (!/^(?:[0-9a-fA-F]{2})+$/.test(text) || text.length % 32 !== 0) {
       throw new CipherError('not a cipher text');
     }
-    const { key, iv } = cipherBytes();
-    let plain: Uint8Array;
+    const { key, iv } = await cipherKeyAndIv();
+    let plain: ArrayBuffer;
     try {
-      plain = cbc(key, iv).decrypt(hexToBytes(text.toLowerCase()));
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-CBC', iv },
+        key,
+        hexToBytes(text.toLowerCase()),
+      );
     } catch {
       throw new CipherError('cipher text does not decrypt with this key');
     }

@@ -8,7 +8,7 @@ import { AppRootState, MainHelp } from './main_help';
 import { installAppTest, registerAppTestHandler } from './platform/app_test';
 import { installBackKey } from './platform/back_key';
 import { navigator, NavigatorView } from './platform/navigator';
-import { setupOverlay } from './platform/overlay';
+import { loadOverlay, setupOverlay } from './platform/overlay';
 import { watchScreen } from './platform/screen';
 import { createProviders } from './provider';
 import { CustomRouterLister } from './router_lister';
@@ -53,6 +53,9 @@ function installTestHandlers(): void {
   void import('./platform/image_cache/test_hook').then((m) => m.installImageCacheTestHook());
   void import('./common/socket_test_hook').then((m) => m.installSocketTestHook());
   void import('./pages/wine-cooler/test_hook').then((m) => m.installBoxTicketTestHook());
+  // The toast's animation library keeps the frame timer it finds when it loads; a test that
+  // takes over the clock later must not leave it a paused one.
+  void loadOverlay();
   // The same bookkeeping as a successful login, so a test can start signed in.
   registerAppTestHandler('signIn', async ({ token, user }) => {
     await storeLoginKeys({ token, userInfo: user });

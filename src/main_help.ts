@@ -53,7 +53,14 @@ export class MainHelp {
   static async initPlatformState(): Promise<void> {
     const deviceId = Settings.deviceInfoId.get() ?? '';
     const sign = Settings.deviceFirestOpenSign.get() ?? '';
-    if (sign === '') void Settings.deviceFirestOpenSign.set(AppConfigs.getSignObj());
+    if (sign === '') {
+      // Made before the native side is handed it.
+      try {
+        void Settings.deviceFirestOpenSign.set(await AppConfigs.getSignObj());
+      } catch (error) {
+        warn('install sign')(error);
+      }
+    }
     if (deviceId !== '') return;
     void Settings.loginUserPlatform.set('android');
     void getDeviceInfo()

@@ -2,6 +2,7 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { appQueryClient } from './api/query';
+import { loadOverlay } from './platform/overlay';
 
 // jsdom has no media playback; tests that need it install their own fakes.
 if (typeof HTMLMediaElement !== 'undefined') {
@@ -9,6 +10,9 @@ if (typeof HTMLMediaElement !== 'undefined') {
   HTMLMediaElement.prototype.pause = () => undefined;
   HTMLMediaElement.prototype.load = () => undefined;
 }
+
+// The app fetches the toast code after its first screen; tests with a page have it from the start.
+if (typeof document !== 'undefined') await loadOverlay();
 
 afterEach(() => {
   cleanup();

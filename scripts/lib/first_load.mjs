@@ -28,3 +28,22 @@ export function firstLoad(manifest) {
   const unique = [...new Map(files.map((entry) => [entry.file, entry])).values()];
   return { files: unique, lazyCount: lazy.size };
 }
+
+/**
+ * The chunks the page fetches beside the entry (its `modulepreload` and style `preload` links),
+ * minus those already in `files`: the first screen's lazy chunks.
+ */
+export function preloadedFiles(html, files) {
+  const counted = new Set(files.map((entry) => entry.file));
+  const out = [];
+  for (const tag of html.match(/<link\b[^>]*>/g) ?? []) {
+    const href = /\bhref="\/?([^"]+)"/.exec(tag)?.[1];
+    if (!href || counted.has(href)) continue;
+    if (/\brel="modulepreload"/.test(tag)) out.push({ file: href, kind: 'js' });
+    else if (/\brel="preload"/.test(tag) && /\bas="style"/.test(tag))
+      out.push({ file: href, kind: 'css' });
+    else continue;
+    counted.add(href);
+  }
+  return out;
+}

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { firstLoad } from './first_load.mjs';
+import { firstLoad, preloadedFiles } from './first_load.mjs';
 
 it('follows static imports transitively, once each, and counts lazy chunks apart', () => {
   const manifest = {
@@ -37,4 +37,25 @@ it('follows static imports transitively, once each, and counts lazy chunks apart
 
 it('refuses a manifest without an entry', () => {
   expect(() => firstLoad({ '_x.js': { file: 'assets/x.js' } })).toThrow(/no entry/);
+});
+
+it('reads the first screen from the preload links, leaving out what the entry already counts', () => {
+  const html = [
+    '<script type="module" crossorigin src="/assets/index.js"></script>',
+    '<link rel="modulepreload" crossorigin href="/assets/vendor.js">',
+    '<link rel="stylesheet" href="/assets/index.css">',
+    '<link rel="modulepreload" crossorigin href="/assets/frame.js">',
+    '<link rel="modulepreload" crossorigin href="/assets/frame.js">',
+    '<link rel="preload" as="style" crossorigin href="/assets/frame.css">',
+    '<link rel="preload" as="image" href="/assets/still.webp">',
+    '<link rel="icon" href="data:,">',
+  ].join('\n');
+  const files = [
+    { file: 'assets/index.js', kind: 'js' },
+    { file: 'assets/vendor.js', kind: 'js' },
+  ];
+  expect(preloadedFiles(html, files)).toEqual([
+    { file: 'assets/frame.js', kind: 'js' },
+    { file: 'assets/frame.css', kind: 'css' },
+  ]);
 });

@@ -1,5 +1,6 @@
 // The link router as a table of links, the daily coupon, the configuration values and the
 // banner choice, against a plain navigator and a stubbed request road.
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { AppNavigator } from '../platform/navigator/app_navigator';
@@ -19,6 +20,7 @@ import {
   FREIGHT_VALUE_KEY,
   GET_SYS_PATH,
   GIVE_CONFIG_KEY,
+  localDateTime,
 } from './app_public_manager';
 
 const Page = () => null;
@@ -376,5 +378,20 @@ describe('compareBanner', () => {
     ['an unreadable date counts as now', a(0, 'soon'), a(0, '2024-05-01 00:00:00'), 'a'],
   ])('%s', (_what, incoming, held, expected) => {
     expect(manager.compareBanner(incoming, held)).toBe(expected === 'a' ? incoming : held);
+  });
+
+  it.each([
+    '2024-05-01 08:30:00',
+    '2024-05-01T08:30:00',
+    '2024/5/1 8:30',
+    '2024-05-01',
+    '2024-05',
+    '2024-05-01 08:30:00.250',
+    '2024-05-01T08:30:00Z',
+    '2024-05-01T08:30:00+08:00',
+    'soon',
+  ])('reads the date %s as dates are read elsewhere', (text) => {
+    const parsed = dayjs(text);
+    expect(localDateTime(text)).toEqual(parsed.isValid() ? parsed.valueOf() : NaN);
   });
 });

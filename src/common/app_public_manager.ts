@@ -2,7 +2,6 @@
 // three system configuration values, WeChat sharing, and the lists and figures the home,
 // store, cabinet and box pages keep between rebuilds. Made on first use, never reset: the
 // caches survive sign-out.
-import dayjs from 'dayjs';
 import { Common } from '../common';
 import { AppEnv } from '../config';
 import type { BarrageModel } from '../model/barrage_model';
@@ -353,8 +352,8 @@ export class AppPublicManager {
     if ((a.sort ?? 0) > (b.sort ?? 0)) return a;
     const now = Date.now();
     const time = (text: string | undefined): number => {
-      const date = text ? dayjs(text) : undefined;
-      return date?.isValid() ? date.valueOf() : now;
+      const value = text ? localDateTime(text) : NaN;
+      return Number.isNaN(value) ? now : value;
     };
     return time(a.releaseDate) - time(b.releaseDate) >= 1 ? a : b;
   }
@@ -416,4 +415,25 @@ export class AppPublicManager {
       return false;
     }
   }
+}
+
+// "2024-05-01 08:30:00" and its shorter forms, in local time, as dates are read elsewhere in the
+// app (dayjs's own reading); anything else as the platform's Date reads it.
+const DATE_TIME =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/** Milliseconds since the epoch, or NaN when the text is no date. */
+export function localDateTime(text: string): number {
+  const m = /Z$/i.test(text) ? null : DATE_TIME.exec(text);
+  if (!m) return new Date(text).getTime();
+  const [, year, month, day, hour, minute, second, fraction] = m;
+  return new Date(
+    Number(year),
+    Number(month) - 1 || 0,
+    Number(day || 1),
+    Number(hour || 0),
+    Number(minute || 0),
+    Number(second || 0),
+    Number((fraction || '0').slice(0, 3)),
+  ).getTime();
 }

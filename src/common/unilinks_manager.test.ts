@@ -45,8 +45,8 @@ describe('link handling', () => {
 
   it('keeps the decrypted target and takes the codes and the activation', async () => {
     const target = '/BlindGlobalPage?id=5&smallId=7';
-    links.handleLink(
-      shared({ inviteCode: 'INV1', spreadCode: 'SP1', path: AppConfigs.aesEncode(target) }),
+    await links.handleLink(
+      shared({ inviteCode: 'INV1', spreadCode: 'SP1', path: await AppConfigs.aesEncode(target) }),
       false,
     );
     await flushBus();
@@ -62,7 +62,7 @@ describe('link handling', () => {
     ['whose path does not decrypt', { inviteCode: 'INV2', path: 'zz-not-cipher' }],
     ['whose path was made with another key', { inviteCode: 'INV2', path: 'ab'.repeat(16) }],
   ])('a link %s opens nothing but still takes its codes', async (_what, query) => {
-    links.handleLink(shared(query), false);
+    await links.handleLink(shared(query), false);
     await flushBus();
     expect(links.linkModel?.pagePath).toBe('');
     expect(heardPaths).toEqual(['']);
@@ -72,7 +72,7 @@ describe('link handling', () => {
 
   it('a link with an empty query keeps an empty model and marks nothing', async () => {
     codes.inviteCode = 'EARLIER';
-    links.handleLink(H5, false);
+    await links.handleLink(H5, false);
     await flushBus();
     expect(links.linkModel?.toJson()).toEqual(expect.objectContaining({ inviteCode: null }));
     expect(codes.inviteCode).toBe('EARLIER');
@@ -83,8 +83,12 @@ describe('link handling', () => {
   it('an install link on an install that handled a link keeps no target but replaces the codes', async () => {
     await Settings.keyAlertUtilCanShow.set(true);
     codes.inviteCode = 'OLD';
-    links.handleLink(
-      shared({ inviteCode: 'NEW', spreadCode: 'S', path: AppConfigs.aesEncode('/usePolicyPage') }),
+    await links.handleLink(
+      shared({
+        inviteCode: 'NEW',
+        spreadCode: 'S',
+        path: await AppConfigs.aesEncode('/usePolicyPage'),
+      }),
       true,
     );
     await flushBus();
@@ -93,19 +97,19 @@ describe('link handling', () => {
     expect([codes.inviteCode, codes.spreadCode]).toEqual(['NEW', 'S']);
   });
 
-  it('the first install link keeps its target', () => {
-    links.handleLink(shared({ path: AppConfigs.aesEncode('/usePolicyPage') }), true);
+  it('the first install link keeps its target', async () => {
+    await links.handleLink(shared({ path: await AppConfigs.aesEncode('/usePolicyPage') }), true);
     expect(links.linkModel?.pagePath).toBe('/usePolicyPage');
   });
 
-  it.each([undefined, '', 42])('ignores a link payload of %j', (link) => {
-    links.handleLink(link, false);
+  it.each([undefined, '', 42])('ignores a link payload of %j', async (link) => {
+    await links.handleLink(link, false);
     expect(links.linkModel).toBeUndefined();
     expect(burying).not.toHaveBeenCalled();
   });
 
-  it('rebuilds the callback address, absent values as "null"', () => {
-    links.handleLink(
+  it('rebuilds the callback address, absent values as "null"', async () => {
+    await links.handleLink(
       shared({ callback_url: 'https://cb.example.com/x?atype', a_value: '3', s: 'q' }),
       false,
     );
@@ -123,8 +127,7 @@ describe('link handling', () => {
     links.initPlatformState();
     links.initPlatformState();
     UmLinksHandleCallbackEvent.fireEvent(shared({ inviteCode: 'EV' }));
-    await flushBus();
-    expect(codes.inviteCode).toBe('EV');
+    await vi.waitFor(() => expect(codes.inviteCode).toBe('EV'));
     expect(activations()).toHaveLength(1);
   });
 });
@@ -140,7 +143,7 @@ describe('opening the kept target', () => {
     await resetSettingsForTest();
     vi.spyOn(ResuestUtil, 'buryingSaveRequest').mockImplementation(() => undefined);
     const route = vi.spyOn(AppPublicManager.instance, 'onToPagePath').mockImplementation(() => {});
-    links.handleLink(shared({ path: AppConfigs.aesEncode('/usePolicyPage') }), false);
+    await links.handleLink(shared({ path: await AppConfigs.aesEncode('/usePolicyPage') }), false);
     links.openKeptPagePath();
     links.openKeptPagePath();
     await vi.advanceTimersByTimeAsync(SHARE_LINK_OPEN_DELAY_MS - 1);

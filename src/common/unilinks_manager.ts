@@ -36,9 +36,9 @@ export function rebuildCallbackUrl(model: UlinksModel): string {
 }
 
 /** The decrypted target; a path that does not decrypt counts as no target. */
-function decryptPath(path: string | undefined): string {
+async function decryptPath(path: string | undefined): Promise<string> {
   try {
-    return AppConfigs.aesDecode(path ?? '');
+    return await AppConfigs.aesDecode(path ?? '');
   } catch {
     console.warn('shared link: its page path does not decrypt; no page opens');
     return '';
@@ -70,21 +70,22 @@ export class UnilinksManager {
     this.started = true;
     UmLinksInitCallbackEvent.addListenEvent((event) => {
       console.info('UmLinks*****    ', event.link);
-      this.handleLink(event.link, true);
+      void this.handleLink(event.link, true);
     });
-    UmLinksHandleCallbackEvent.addListenEvent((event) => this.handleLink(event.link, false));
+    UmLinksHandleCallbackEvent.addListenEvent((event) => void this.handleLink(event.link, false));
   }
 
   /**
    * One link. An install link keeps its target only on an install that never handled a
    * link before; its codes and the activation are taken either way.
    */
-  handleLink(link: unknown, isInstall: boolean): void {
+  async handleLink(link: unknown, isInstall: boolean): Promise<void> {
     if (typeof link !== 'string' || link === '') return;
     const query = linkQuery(link);
     const model = UlinksModel.fromJson(query);
+    // Decrypted first, so the rest happens in one step, in the order the links came.
+    const pagePath = await decryptPath(model.path);
     this.linkModel = model;
-    const pagePath = decryptPath(model.path);
     if ((model.callback_url ?? '') !== '') model.callback_url = rebuildCallbackUrl(model);
     if (!isInstall || Settings.keyAlertUtilCanShow.get() !== true) model.pagePath = pagePath;
     this.handlerParameters(model);

@@ -1,7 +1,8 @@
 // The toast and loading overlay over every page. It is no route: the back key and the
 // navigator never see it, and one call replaces whatever it showed before.
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Toast as ToastApi } from 'antd-mobile';
+
+type Toasts = typeof ToastApi;
 
 /**
  * - `clear`: the page stays visible and cannot be touched while the overlay shows (the default);
@@ -25,25 +26,43 @@ const DEFAULT_TOAST_MS = 2000;
 let setUp = false;
 /** A loading indicator is up (a toast replaces it, and goes by itself). */
 let loadingShown = false;
+let toasts: Toasts | undefined;
+let loading: Promise<void> | undefined;
+/** Calls made before the toast code arrived, run in their order when it does. */
+let waiting: ((t: Toasts) => void)[] = [];
 
-/** Lets antd-mobile draw its toast with React 19; runs once, before the first overlay. */
+/** Fetches the toast code once; calls made meanwhile wait for it. */
+export function loadOverlay(): Promise<void> {
+  loading ??= import('./overlay_toast').then((m) => {
+    m.installToast();
+    toasts = m.Toast;
+    const calls = waiting;
+    waiting = [];
+    for (const call of calls) call(m.Toast);
+  });
+  return loading;
+}
+
+function withToasts(call: (t: Toasts) => void): void {
+  if (toasts) {
+    call(toasts);
+    return;
+  }
+  waiting.push(call);
+  void loadOverlay();
+}
+
+// How long after the page has loaded the toast code is fetched ahead of its first use.
+const WARM_UP_MS = 3000;
+
+/** Marks the overlay in use; its code comes at the first toast, or a while after the page loaded. */
 export function setupOverlay(): void {
   if (setUp) return;
   setUp = true;
-  // Also for any direct use of antd's Toast: the page under it cannot be touched.
-  Toast.config({ maskClickable: false });
-  type Container = (Element | DocumentFragment) & { _overlayRoot?: Root };
-  unstableSetRender((node, container) => {
-    const target = container as Container;
-    target._overlayRoot ??= createRoot(target);
-    const root = target._overlayRoot;
-    root.render(node);
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      delete target._overlayRoot;
-    };
-  });
+  if (typeof window === 'undefined') return;
+  const warmUp = () => window.setTimeout(() => void loadOverlay(), WARM_UP_MS);
+  if (document.readyState === 'complete') warmUp();
+  else window.addEventListener('load', warmUp, { once: true });
 }
 
 function maskProps(mask: OverlayMask) {
@@ -60,23 +79,27 @@ function maskProps(mask: OverlayMask) {
 export function showToast(text: string, options: ToastOptions = {}): void {
   setupOverlay();
   loadingShown = false;
-  Toast.show({
-    content: text,
-    duration: options.duration ?? DEFAULT_TOAST_MS,
-    ...maskProps(options.mask ?? 'clear'),
-  });
+  withToasts((t) =>
+    t.show({
+      content: text,
+      duration: options.duration ?? DEFAULT_TOAST_MS,
+      ...maskProps(options.mask ?? 'clear'),
+    }),
+  );
 }
 
 /** Shows the loading indicator until `dismissOverlay()` or the next toast. */
 export function showLoading(text?: string, options: LoadingOptions = {}): void {
   setupOverlay();
   loadingShown = true;
-  Toast.show({
-    icon: 'loading',
-    content: text,
-    duration: 0,
-    ...maskProps(options.mask ?? 'clear'),
-  });
+  withToasts((t) =>
+    t.show({
+      icon: 'loading',
+      content: text,
+      duration: 0,
+      ...maskProps(options.mask ?? 'clear'),
+    }),
+  );
 }
 
 /**
@@ -86,5 +109,5 @@ export function showLoading(text?: string, options: LoadingOptions = {}): void {
 export function dismissOverlay(): void {
   if (!setUp || !loadingShown) return;
   loadingShown = false;
-  Toast.clear();
+  withToasts((t) => t.clear());
 }

@@ -1,6 +1,6 @@
 // The shared state holders: values that views of different pages share and
 // redraw on. Each setter notifies once, even when the value did not change.
-import Decimal from 'decimal.js-light';
+import { exactSum } from '../common/exact_sum';
 import type { ExchanGoodsModel } from '../model/exchan_goods_model';
 import type { Goods } from '../model/goods';
 import { ChangeNotifier } from './change_notifier';
@@ -175,9 +175,7 @@ export class WineSendModel extends ChangeNotifier {
 
   /** The sum of each pick's price, else its retail price, else 0; exact in cents. */
   sumSelectedGoods(): number {
-    return this.selectedGoods
-      .reduce((sum, g) => sum.plus(g.price ?? g.retailPrice ?? 0), new Decimal(0))
-      .toNumber();
+    return exactSum(this.selectedGoods.map((g) => g.price ?? g.retailPrice ?? 0));
   }
 
   clearn(): void {

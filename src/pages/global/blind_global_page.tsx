@@ -92,9 +92,9 @@ export function BlindGlobalPage() {
     });
   };
 
-  const invite = () => {
+  const invite = async () => {
     const { small, reward } = current.current;
-    const share = inviteShareOf(
+    const share = await inviteShareOf(
       readArgInt(id) ?? reward?.id,
       small,
       reward,
@@ -112,7 +112,7 @@ export function BlindGlobalPage() {
   const { reward, small } = view;
   const button = buyButtonOf(purchaseFigures(small, reward), reward?.price);
   const onPressed =
-    button.action === 'buy' ? buyOne : button.action === 'invite' ? invite : () => {};
+    button.action === 'buy' ? buyOne : button.action === 'invite' ? () => void invite() : () => {};
   return (
     <div
       className={styles.page}

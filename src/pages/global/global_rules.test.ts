@@ -85,8 +85,8 @@ describe('the picker row labels', () => {
 });
 
 describe('the invitation link', () => {
-  it('carries the invite code and the enciphered route, and nothing of the route in the clear', () => {
-    const share = inviteShareOf(
+  it('carries the invite code and the enciphered route, and nothing of the route in the clear', async () => {
+    const share = await inviteShareOf(
       501,
       small({ id: 501003, boxNum: 3 }),
       reward({ name: '全局赏·老酒典藏' }),
@@ -98,7 +98,7 @@ describe('the invitation link', () => {
     expect([...url.searchParams.keys()]).toEqual(['inviteCode', 'path']);
     expect(url.searchParams.get('inviteCode')).toBe('LQF001');
     expect(share.link).not.toContain('BlindGlobalPage');
-    expect(AppConfigs.aesDecode(url.searchParams.get('path') ?? '')).toBe(
+    expect(await AppConfigs.aesDecode(url.searchParams.get('path') ?? '')).toBe(
       '/BlindGlobalPage?id=501&smallId=501003',
     );
   });

@@ -97,16 +97,16 @@ export interface InviteShare {
  * enciphered; the box id goes in as a plain integer so a link text cannot add its own
  * query keys to the route.
  */
-export function inviteShareOf(
+export async function inviteShareOf(
   boxId: number | undefined,
   small: RewardSmallModel | undefined,
   reward: RewardModel | undefined,
   selfCode: string | undefined,
-): InviteShare {
+): Promise<InviteShare> {
   const path = `/BlindGlobalPage?id=${boxId ?? ''}&smallId=${small?.id ?? ''}`;
   const query = new URLSearchParams({
     inviteCode: selfCode ?? '',
-    path: AppConfigs.aesEncode(path),
+    path: await AppConfigs.aesEncode(path),
   });
   return {
     description: `【${reward?.name ?? ''}】箱号${small?.boxNum ?? ''}，快上车！`,

@@ -5,6 +5,8 @@ import { onPause, onResume } from '../../platform/lifecycle';
 import styles from './splash_bg_video.module.css';
 
 export const SPLASH_VIDEO = 'assets/loginVideo.mp4';
+/** The video's first frame, drawn until the video plays. */
+export const SPLASH_STILL = 'assets/loginVideo_still.webp';
 
 /** Width over height; 1 until the video knows its size, or when a side is 0. */
 export function videoAspectRatio(width: number, height: number): number {
@@ -14,6 +16,19 @@ export function videoAspectRatio(width: number, height: number): number {
 export function SplashBgVideo() {
   const video = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState(1);
+  // The video is fetched once the first screen is painted, so it never delays it.
+  const [src, setSrc] = useState<string>();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSrc(assetUrl(SPLASH_VIDEO)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     const el = video.current;
@@ -23,7 +38,7 @@ export function SplashBgVideo() {
       setRatio(videoAspectRatio(el.videoWidth, el.videoHeight));
     }
     const start = () => {
-      // Autoplay may be refused (power saving); the black box then stays, nothing depends on it.
+      // Autoplay may be refused (power saving); the still then stays, nothing depends on it.
       Promise.resolve()
         .then(() => el.play())
         .catch(() => undefined);
@@ -40,12 +55,12 @@ export function SplashBgVideo() {
   }, []);
 
   return (
-    <div className={styles.box}>
+    <div className={styles.box} style={{ backgroundImage: `url("${assetUrl(SPLASH_STILL)}")` }}>
       <video
         ref={video}
         className={styles.video}
         style={{ aspectRatio: String(ratio) }}
-        src={assetUrl(SPLASH_VIDEO)}
+        src={src}
         muted
         loop
         autoPlay
