@@ -84,9 +84,9 @@ describe('room header and centre', () => {
     expect(audienceOf(room(json))).toBe(expected);
   });
 
-  it('counts no audience and shares nothing before a room arrives', () => {
+  it('counts no audience and shares nothing before a room arrives', async () => {
     expect(audienceOf(undefined)).toBe(0);
-    expect(shareLinkOf(undefined, 'ABC')).toBeUndefined();
+    expect(await shareLinkOf(undefined, 'ABC')).toBeUndefined();
   });
 
   it.each([
@@ -104,11 +104,11 @@ describe('room header and centre', () => {
     expect(seatButtonOf(new RoomView(seatedRoom(1, [1, 2]), '2'), true)).toBe('none');
   });
 
-  it('builds the share link with the enciphered room path', () => {
-    const link = shareLinkOf(seatedRoom(1, [1]), 'INV9') ?? '';
+  it('builds the share link with the enciphered room path', async () => {
+    const link = (await shareLinkOf(seatedRoom(1, [1]), 'INV9')) ?? '';
     const [, path] = link.split('&path=');
     expect(link).toMatch(/\/share\/index\.html\?inviteCode=INV9&path=[0-9a-f]+$/);
-    expect(AppConfigs.aesDecode(path ?? '')).toBe('/FistFightPage?id=601&roomId=100001');
+    expect(await AppConfigs.aesDecode(path ?? '')).toBe('/FistFightPage?id=601&roomId=100001');
   });
 });
 

@@ -221,14 +221,15 @@ export function rankingName(user: UserInfoModel | undefined, myUserId: string): 
 }
 
 /** The link that shares a room, or undefined while there is no room to share. */
-export function shareLinkOf(
+export async function shareLinkOf(
   room: FistRoomModel | undefined,
   selfCode: string | undefined,
-): string | undefined {
+): Promise<string | undefined> {
   if (room?.fistId === undefined) return undefined;
   const path = `/FistFightPage?id=${room.fistId}&roomId=${room.roomId ?? ''}`;
   const h5 = AppEnv.h5Origin.replace(/\/+$/, '');
-  return `${h5}/share/index.html?inviteCode=${encodeURIComponent(selfCode ?? '')}&path=${AppConfigs.aesEncode(path)}`;
+  const sealed = await AppConfigs.aesEncode(path);
+  return `${h5}/share/index.html?inviteCode=${encodeURIComponent(selfCode ?? '')}&path=${sealed}`;
 }
 
 /** Copies the auto-play marks of the seated players from an auto-play event into the room. */

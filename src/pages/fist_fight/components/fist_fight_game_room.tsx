@@ -10,8 +10,8 @@ export const SHARE_TITLE = 'rozav';
 export const SHARE_DESCRIPTION = 'rozav等你来战~';
 
 export function FistFightGameRoom({ room }: { room: FistRoomModel | undefined }) {
-  const share = () => {
-    const link = shareLinkOf(room, Common.instance.userAssetInfo?.user.selfCode);
+  const share = async () => {
+    const link = await shareLinkOf(room, Common.instance.userAssetInfo?.user.selfCode);
     if (link === undefined) return;
     void AppPublicManager.instance.appShareToWeChat(
       SHARE_DESCRIPTION,
@@ -31,7 +31,12 @@ export function FistFightGameRoom({ room }: { room: FistRoomModel | undefined })
         <img className={styles.icon} src={FistAssets.audienceIcon()} alt="" />
         <span>观众席（{audienceOf(room)}）</span>
       </div>
-      <button type="button" className={styles.share} aria-label="分享房间" onClick={share}>
+      <button
+        type="button"
+        className={styles.share}
+        aria-label="分享房间"
+        onClick={() => void share()}
+      >
         <img src={FistAssets.share()} alt="" />
       </button>
     </div>
