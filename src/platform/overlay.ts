@@ -22,9 +22,62 @@ export interface LoadingOptions {
 
 const DEFAULT_TOAST_MS = 2000;
 
+// Time antd's mask takes to fade out; an overlay layer still there after it is left over.
+const FADE_MS = 600;
+
 let setUp = false;
 /** A loading indicator is up (a toast replaces it, and goes by itself). */
 let loadingShown = false;
+
+interface Layer {
+  container: Element | DocumentFragment;
+  root: Root;
+}
+
+/** Layers drawn by our toast calls, newest last; only the newest can still be showing. */
+const layers: Layer[] = [];
+let drawingToast = false;
+let sweepTimer: ReturnType<typeof setTimeout> | undefined;
+
+function release(layer: Layer): void {
+  const index = layers.indexOf(layer);
+  if (index < 0) return;
+  layers.splice(index, 1);
+  // React refuses an unmount while it renders; the close may come from inside a render.
+  setTimeout(() => {
+    layer.root.unmount();
+    // The root's listeners stay on its container, so the container itself must go.
+    if (layer.container instanceof Element) layer.container.remove();
+  }, 0);
+}
+
+/**
+ * antd unmounts a toast's root only when its fade-out ends, and a toast closed before it
+ * ever faded in never fades out, so its root would stay for good. After the fade time every
+ * layer but the one still showing is released; `keepNewest` is false once nothing shows.
+ */
+function sweepLater(keepNewest: boolean, delay = FADE_MS): void {
+  if (sweepTimer !== undefined) clearTimeout(sweepTimer);
+  sweepTimer = setTimeout(() => {
+    sweepTimer = undefined;
+    const stale = keepNewest ? layers.slice(0, -1) : [...layers];
+    for (const layer of stale) release(layer);
+  }, delay);
+}
+
+/** Shows through antd's Toast, keeping hold of the layer it draws. */
+function showLayer(props: Parameters<typeof Toast.show>[0], duration: number): void {
+  drawingToast = true;
+  try {
+    Toast.show(props);
+  } finally {
+    drawingToast = false;
+  }
+  // A replaced toast keeps its layer; a closed one leaves it behind for the sweep.
+  sweepLater(true);
+  // A timed toast closes by itself: its layer goes after it has faded.
+  if (duration > 0) sweepLater(false, duration + FADE_MS);
+}
 
 /** Lets antd-mobile draw its toast with React 19; runs once, before the first overlay. */
 export function setupOverlay(): void {
@@ -37,8 +90,14 @@ export function setupOverlay(): void {
     const target = container as Container;
     target._overlayRoot ??= createRoot(target);
     const root = target._overlayRoot;
+    const layer: Layer | undefined = drawingToast ? { container, root } : undefined;
+    if (layer) layers.push(layer);
     root.render(node);
     return async () => {
+      if (layer) {
+        release(layer);
+        return;
+      }
       await new Promise((resolve) => setTimeout(resolve, 0));
       root.unmount();
       delete target._overlayRoot;
@@ -60,23 +119,18 @@ function maskProps(mask: OverlayMask) {
 export function showToast(text: string, options: ToastOptions = {}): void {
   setupOverlay();
   loadingShown = false;
-  Toast.show({
-    content: text,
-    duration: options.duration ?? DEFAULT_TOAST_MS,
-    ...maskProps(options.mask ?? 'clear'),
-  });
+  const duration = options.duration ?? DEFAULT_TOAST_MS;
+  showLayer({ content: text, duration, ...maskProps(options.mask ?? 'clear') }, duration);
 }
 
 /** Shows the loading indicator until `dismissOverlay()` or the next toast. */
 export function showLoading(text?: string, options: LoadingOptions = {}): void {
   setupOverlay();
   loadingShown = true;
-  Toast.show({
-    icon: 'loading',
-    content: text,
-    duration: 0,
-    ...maskProps(options.mask ?? 'clear'),
-  });
+  showLayer(
+    { icon: 'loading', content: text, duration: 0, ...maskProps(options.mask ?? 'clear') },
+    0,
+  );
 }
 
 /**
@@ -87,4 +141,5 @@ export function dismissOverlay(): void {
   if (!setUp || !loadingShown) return;
   loadingShown = false;
   Toast.clear();
+  sweepLater(false);
 }
