@@ -6,6 +6,7 @@ import { viteBuild } from './lib/build.mjs';
 import { firstLoad } from './lib/first_load.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { RELEASE_OUT_DIR, ROOT } from './lib/paths.mjs';
+import { run } from './lib/proc.mjs';
 
 const BUDGET_GZIP = 150 * 1024;
 
@@ -46,4 +47,12 @@ console.log(
   `Budget: ${kb(gzip)} of ${kb(BUDGET_GZIP)} gzip (JavaScript and CSS of the first load): ` +
     (over ? `OVER by ${kb(gzip - BUDGET_GZIP)}` : 'within budget'),
 );
-process.exit(over ? 1 : 0);
+
+// Session growth, a step of its own after the size budget (see bench/memory.mjs).
+console.log('');
+console.log('Session growth (test build against the fake backend):');
+const memoryCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'memory.mjs')], {
+  cwd: ROOT,
+  detached: false,
+});
+process.exit(over || memoryCode !== 0 ? 1 : 0);
