@@ -9,6 +9,7 @@ import { firstLoad, preloadedFiles } from './lib/first_load.mjs';
 import { lighthouseRuns, medianFigures, serveStatic } from './lib/first_screen.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { RELEASE_OUT_DIR, ROOT } from './lib/paths.mjs';
+import { run } from './lib/proc.mjs';
 
 // JavaScript and CSS, gzip: the first load (the entry and its static imports), and the first
 // screen's own lazy chunks, which the page preloads beside it.
@@ -162,5 +163,16 @@ if (process.env.BENCH_LIGHTHOUSE !== '0') {
     if (!met) failed = true;
   }
   console.log(`LCP element: ${a.lcpElement ?? 'unknown'}`);
+}
+
+// Session growth, a step of its own (see bench/memory.mjs). BENCH_MEMORY=0 leaves it out.
+if (process.env.BENCH_MEMORY !== '0') {
+  console.log('');
+  console.log('Session growth (test build against the fake backend):');
+  const memoryCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'memory.mjs')], {
+    cwd: ROOT,
+    detached: false,
+  });
+  if (memoryCode !== 0) failed = true;
 }
 process.exitCode = failed ? 1 : 0;

@@ -54,3 +54,54 @@ describe('overlay', () => {
     }
   });
 });
+
+describe('overlay release', () => {
+  // The app's own root stays; every overlay container goes once its overlay has closed.
+  const overlayContainers = () => document.body.childElementCount;
+
+  it.each<[string, () => void]>([
+    [
+      'a loading taken down at once',
+      () => {
+        showLoading();
+        dismissOverlay();
+      },
+    ],
+    [
+      'a loading taken down after it showed',
+      () => {
+        showLoading();
+      },
+    ],
+    [
+      'a loading replaced by a toast that times out',
+      () => {
+        showLoading();
+        showToast('领取成功！', { duration: 100 });
+      },
+    ],
+    [
+      'a toast replaced by a loading taken down at once',
+      () => {
+        showToast('已复制', { duration: 100 });
+        showLoading();
+        dismissOverlay();
+      },
+    ],
+  ])('%s leaves no container behind', async (_, steps) => {
+    const before = overlayContainers();
+    act(() => steps());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    act(() => dismissOverlay());
+    await waitFor(() => expect(overlayContainers()).toBe(before), { timeout: 3000 });
+  });
+
+  it('releases each of many quick loadings', async () => {
+    const before = overlayContainers();
+    for (let i = 0; i < 10; i++) {
+      act(() => showLoading());
+      act(() => dismissOverlay());
+    }
+    await waitFor(() => expect(overlayContainers()).toBe(before), { timeout: 3000 });
+  });
+});

@@ -1,8 +1,6 @@
 // The toast and loading overlay over every page. It is no route: the back key and the
 // navigator never see it, and one call replaces whatever it showed before.
-import type { Toast as ToastApi } from 'antd-mobile';
-
-type Toasts = typeof ToastApi;
+type Toasts = typeof import('./overlay_toast');
 
 /**
  * - `clear`: the page stays visible and cannot be touched while the overlay shows (the default);
@@ -35,10 +33,10 @@ let waiting: ((t: Toasts) => void)[] = [];
 export function loadOverlay(): Promise<void> {
   loading ??= import('./overlay_toast').then((m) => {
     m.installToast();
-    toasts = m.Toast;
+    toasts = m;
     const calls = waiting;
     waiting = [];
-    for (const call of calls) call(m.Toast);
+    for (const call of calls) call(m);
   });
   return loading;
 }
@@ -79,12 +77,9 @@ function maskProps(mask: OverlayMask) {
 export function showToast(text: string, options: ToastOptions = {}): void {
   setupOverlay();
   loadingShown = false;
+  const duration = options.duration ?? DEFAULT_TOAST_MS;
   withToasts((t) =>
-    t.show({
-      content: text,
-      duration: options.duration ?? DEFAULT_TOAST_MS,
-      ...maskProps(options.mask ?? 'clear'),
-    }),
+    t.showLayer({ content: text, duration, ...maskProps(options.mask ?? 'clear') }, duration),
   );
 }
 
@@ -93,12 +88,10 @@ export function showLoading(text?: string, options: LoadingOptions = {}): void {
   setupOverlay();
   loadingShown = true;
   withToasts((t) =>
-    t.show({
-      icon: 'loading',
-      content: text,
-      duration: 0,
-      ...maskProps(options.mask ?? 'clear'),
-    }),
+    t.showLayer(
+      { icon: 'loading', content: text, duration: 0, ...maskProps(options.mask ?? 'clear') },
+      0,
+    ),
   );
 }
 
@@ -109,5 +102,5 @@ export function showLoading(text?: string, options: LoadingOptions = {}): void {
 export function dismissOverlay(): void {
   if (!setUp || !loadingShown) return;
   loadingShown = false;
-  withToasts((t) => t.clear());
+  withToasts((t) => t.clearLayers());
 }
