@@ -6,7 +6,7 @@ import { EmptyPage } from '../../components/empty_page';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
-import { couponValidity } from './pay/coupon_face';
+import { couponValidity } from '../../common/coupon_face';
 import { CouponScopeTag, CouponValuePanel } from './components/coupon_ticket';
 import styles from './blind_box_aviable_coupon_page.module.css';
 

@@ -4,7 +4,7 @@ import { ALL_PATHS } from '@/api/all';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AppNavigator, NavigatorView } from '../../platform/navigator';
 import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '../../service/event_push';
-import { fireRewardRefresh } from '../reward/reward_events';
+import { fireRewardRefresh } from '../../common/reward_events';
 import { BlindGlobalPage } from './blind_global_page';
 
 const mocks = vi.hoisted(() => ({

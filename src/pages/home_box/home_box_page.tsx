@@ -22,7 +22,7 @@ import { Provider, useProvider } from '../../provider';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { NoticeNoteDialogView } from '../home/components/notice_dialog_view';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../../common/base_state';
 import { BannerBaseWidget } from '../year/components/banner_base_widget';
 import { HomeBannerBoxView } from '../year/components/home_banner_box_view';
 import { HomeBoxNoticeView } from '../year/components/home_box_notice_view';

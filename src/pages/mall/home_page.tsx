@@ -21,7 +21,7 @@ import {
   UserLogoutEvent,
 } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../../common/base_state';
 import { StareGoodsItemView } from '../home_box/components/stare_goods_item_view';
 import { HomeSearchView } from '../search/components/home_search_view';
 import { BannerBaseWidget } from '../year/components/banner_base_widget';

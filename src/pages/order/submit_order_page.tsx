@@ -33,7 +33,7 @@ import { QuoteSequencer } from '@/api/quote_sequencer';
 import { PaySuccess } from '../../components/pay_success_dialog';
 import { RewardInfoView } from '../../components/pay/reward_info_view';
 import { FirestOrderDiscount } from './components/firest_order_discount';
-import { showPayFailedToast } from './components/pay_failed_toast';
+import { showPayFailedToast } from '../../common/pay_failed_toast';
 import {
   actualPriceOf,
   cartsOf,

@@ -10,7 +10,7 @@ import { useRoute } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
 import { BlindRewardBoxTopBtn } from './components/blind_reward_box_top_btn';
 import { RANGE_ROWS, useSmallBoxPages } from './components/small_box_pages';
-import { fireRewardRefresh } from './reward_events';
+import { fireRewardRefresh } from '../../common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt, shageList } from './reward_rules';
 import styles from './blind_reward_change_box_page.module.css';

@@ -17,7 +17,7 @@ import {
 } from './components/blind_reward_rarity_goods_view';
 import { BlindRewardRuleView } from './components/blind_reward_rule_view';
 import { useSmallBoxDetail } from './components/small_box_detail';
-import { fireRewardRefresh, isRewardRefresh } from './reward_events';
+import { fireRewardRefresh, isRewardRefresh } from '../../common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt } from './reward_rules';
 import styles from './blind_reward_page.module.css';

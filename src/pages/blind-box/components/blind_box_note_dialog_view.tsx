@@ -3,7 +3,7 @@
 import { assetUrl } from '../../../common/audio_manager';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import { couponValidity } from '../pay/coupon_face';
+import { couponValidity } from '../../../common/coupon_face';
 import { PublicData } from '../../../common/public_data';
 import { CouponScopeTag, CouponValuePanel } from './coupon_ticket';
 import styles from './blind_box_note_dialog_view.module.css';

@@ -26,7 +26,7 @@ import {
   UserAssetUpdateEvent,
 } from '../../../service/event_push';
 import { NativeChannel } from '../../../service/native_channel';
-import type { PayOrderInput } from '../pay/pay_mode';
+import type { PayOrderInput } from '../../../common/pay_mode';
 import { showBlindBoxPayView } from './blind_box_pay_view';
 
 const overlay = vi.hoisted(() => ({

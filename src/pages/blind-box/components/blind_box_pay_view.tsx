@@ -26,7 +26,7 @@ import { NativeChannel } from '../../../service/native_channel';
 import { Settings } from '../../../service/sp_util';
 import { PaySuccess } from '../../../components/pay_success_dialog';
 import { RewardInfoView } from '../../../components/pay/reward_info_view';
-import { rankCoupons } from '../pay/coupon_estimate';
+import { rankCoupons } from '../../../common/coupon_estimate';
 import { fetchOrderCoupons } from '@/api/coupon';
 import { PublicData } from '../../../common/public_data';
 import {
@@ -43,7 +43,7 @@ import {
   type Body,
   type PayOrderInput,
   type PayToggles,
-} from '../pay/pay_mode';
+} from '../../../common/pay_mode';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AccountPayView } from '../../../components/account_pay_view';
 import { BlindBoxEquityView } from './blind_box_equity_view';

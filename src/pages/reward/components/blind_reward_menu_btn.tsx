@@ -9,7 +9,7 @@ import { w } from '../../../platform/screen';
 import { BlindRewardPayComponentEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { showBlindBoxPayView } from '../../blind-box/components/blind_box_pay_view';
-import { fireRewardRefresh } from '../reward_events';
+import { fireRewardRefresh } from '../../../common/reward_events';
 import { RewardAssets } from '../reward_assets';
 import { hasEnoughTickets, MENU_COUNTS } from '../reward_rules';
 import { CircularMenuItemView, CircularMenuView } from './circular_menu_view';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showPayFailedToast } from './pay_failed_toast';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../platform/overlay', () => ({ showToast: toast }));
+vi.mock('../platform/overlay', () => ({ showToast: toast }));
 
 beforeEach(() => {
   vi.useFakeTimers();

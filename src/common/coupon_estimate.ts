@@ -1,6 +1,6 @@
 // Orders the coupons of a draw order by the saving each would bring, so the sheet can
 // pick the best one before the server has quoted anything.
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import { PaymentCouponModel } from '../model/payment_coupon_model';
 
 /** The cap of a ratio coupon whose `maxDiscount` is absent. */
 const NO_CAP = 100_000_000;

@@ -3,9 +3,9 @@ import { confirmAllOrder, saveAllOrder } from '@/api/all';
 import { COUPON_PATHS } from '@/api/coupon';
 import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
 import { confirmRewardOrder, saveRewardOrder } from '@/api/reward';
-import type { BlindBoxDetailModel, DrawBox } from '../../../model/blind_box_detail_model';
-import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
-import type { RewardModel, RewardSmallModel } from '../../../model/reward_data_model';
+import type { BlindBoxDetailModel, DrawBox } from '../model/blind_box_detail_model';
+import type { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
+import type { RewardModel, RewardSmallModel } from '../model/reward_data_model';
 
 export type PayMode = 'plain' | 'reward' | 'global';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import { PaymentCouponModel } from '../model/payment_coupon_model';
 import { couponScopeTag, couponValidity, couponValueFace } from './coupon_face';
 
 describe('couponValueFace', () => {

@@ -1,7 +1,7 @@
 // The enterprise-WeChat customer-service chat, opened from the me tab and the questions page.
-import { AppEnv } from '../../config';
-import { showToast } from '../../platform/overlay';
-import { social } from '../../platform/social';
+import { AppEnv } from '../config';
+import { showToast } from '../platform/overlay';
+import { social } from '../platform/social';
 
 export const NO_WECHAT_TEXT = '请先安装微信~';
 

@@ -1,7 +1,7 @@
 // Picking pictures from the phone's album. The Android shell offers its own album screen; in a
 // browser the file chooser stands in for it. Pictures over the size limit are re-encoded at the
 // asked quality (animated ones cannot be, and are refused instead).
-import { showToast } from '../../platform/overlay';
+import { showToast } from '../platform/overlay';
 
 export interface PickedImage {
   /** The picture file as the album hands it over (a local URL). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as overlay from '../../platform/overlay';
-import { social } from '../../platform/social';
+import * as overlay from '../platform/overlay';
+import { social } from '../platform/social';
 import { contactCustomerService, NO_WECHAT_TEXT } from './customer_service';
 
 afterEach(() => vi.restoreAllMocks());

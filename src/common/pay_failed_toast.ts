@@ -1,6 +1,6 @@
 // One notice for every page that pays through Alipay. The short wait lets the payment
 // view close first, so the toast is not swept away with it.
-import { showToast } from '../../../platform/overlay';
+import { showToast } from '../platform/overlay';
 
 export const PAY_FAILED_TEXT = '支付失败';
 export const PAY_FAILED_DELAY_MS = 250;

@@ -2,8 +2,8 @@
 // `buildFinish` after the first frame, and the queries once more when the network comes
 // back after a start without it.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PermissionManager } from '../../permission_manager';
-import { AppNetworkEnableEvent } from '../../service/event_push';
+import { PermissionManager } from '../permission_manager';
+import { AppNetworkEnableEvent } from '../service/event_push';
 
 /** The hooks a page provides. */
 export interface BaseStatuFunction {

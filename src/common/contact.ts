@@ -1,6 +1,6 @@
 // Copying numbers and calling phone numbers from the order and shipment pages.
 import { Clipboard } from '@capacitor/clipboard';
-import { showToast } from '../../../platform/overlay';
+import { showToast } from '../platform/overlay';
 
 /** Copies `text` and confirms with `toast`, shown without a mask; a refused copy says so. */
 export function copyWithToast(text: string, toast: string, duration?: number): void {

@@ -1,6 +1,6 @@
 // The refresh event carries no box kind, and global-box pages hear it too. Reward code
 // fires it through here, so a reward page can tell its own refreshes from theirs.
-import { BlindRewardRefreashEvent, getEventBus } from '../../service/event_push';
+import { BlindRewardRefreashEvent, getEventBus } from '../service/event_push';
 
 const rewardRefreshes = new WeakSet<BlindRewardRefreashEvent>();
 

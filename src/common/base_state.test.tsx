@@ -1,8 +1,8 @@
 // The base page: queries at start, once more when the network returns, buildFinish after the first frame.
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionManager } from '../../permission_manager';
-import { AppNetworkEnableEvent } from '../../service/event_push';
+import { PermissionManager } from '../permission_manager';
+import { AppNetworkEnableEvent } from '../service/event_push';
 import { useBasePage } from './base_state';
 
 function Probe({ log }: { log: string[] }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import { PaymentCouponModel } from '../model/payment_coupon_model';
 import { rankCoupons, ratioSaving } from './coupon_estimate';
 
 const coupon = (json: Record<string, unknown>) =>

@@ -1,6 +1,6 @@
 // Texts of a coupon's face, shared by the coupon chooser and the leave dialog.
-import { AppConfigs } from '../../../config';
-import type { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import { AppConfigs } from '../config';
+import type { PaymentCouponModel } from '../model/payment_coupon_model';
 
 /** The scope tag by `useType`; undefined shows no tag. */
 export function couponScopeTag(useType: number | undefined): string | undefined {
