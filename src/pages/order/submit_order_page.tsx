@@ -32,7 +32,7 @@ import { BuyAgreementView } from '../../components/buy_agreement_view';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { PaySuccess } from '../../components/pay_success_dialog';
 import { RewardInfoView } from '../../components/pay/reward_info_view';
-import { FirestOrderDiscount } from './components/firest_order_discount';
+import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
 import { showPayFailedToast } from '../../common/pay_failed_toast';
 import {
   actualPriceOf,

@@ -7,7 +7,7 @@ import { AppConfigs } from '../../../config';
 import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { formatShipFee } from '../../order/components/order_buy_notes';
+import { formatShipFee } from '../../../components/order/order_buy_notes';
 import styles from './blind_box_summary_view.module.css';
 
 export interface BlindBoxSummaryViewProps {

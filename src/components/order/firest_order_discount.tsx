@@ -3,13 +3,13 @@
 // The owner keeps the chosen card id and asks for a new quote on every change.
 import { Decimal } from 'decimal.js-light';
 import { useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import { AppConfigs } from '../../../config';
-import type { DrinkCardDetailModel, DrinkCardModel } from '../../../model/drink_card_model';
-import { useNavigator, type AppNavigator, type ModalHandle } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
-import { ChangYinKaDetail } from '../../mall/components/chang_yin_ka_detail';
+import { assetUrl } from '../../common/audio_manager';
+import { CancelOutlinedIcon } from '../cancel_outlined_icon';
+import { AppConfigs } from '../../config';
+import type { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
+import { useNavigator, type AppNavigator, type ModalHandle } from '../../platform/navigator';
+import { w } from '../../platform/screen';
+import { ChangYinKaDetail } from '../chang_yin_ka/chang_yin_ka_detail';
 import styles from './firest_order_discount.module.css';
 
 /** What the card's price is reduced by on the checkout. */

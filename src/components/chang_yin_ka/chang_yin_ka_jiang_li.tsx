@@ -4,14 +4,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchDrinkCard } from '@/api/home';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../../common/audio_manager';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import type { DrinkCardDetailModel } from '../../../model/drink_card_model';
-import { useNavigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { assetUrl } from '../../common/audio_manager';
+import { CancelOutlinedIcon } from '../cancel_outlined_icon';
+import type { DrinkCardDetailModel } from '../../model/drink_card_model';
+import { useNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
+import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
 import { ChangYinKaPrize } from './chang_yin_ka_items';
 import {
   RENEW_TOAST,
