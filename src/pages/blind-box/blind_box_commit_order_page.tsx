@@ -39,7 +39,7 @@ import {
 } from './commit/commit_order';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AccountPayView } from '../../components/account_pay_view';
-import { showBlindBoxNoteDialog } from './components/blind_box_note_dialog_view';
+import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';
 
 export const CREATING_ORDER_TEXT = '正在创建支付订单...';

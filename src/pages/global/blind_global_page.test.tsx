@@ -12,7 +12,7 @@ const mocks = vi.hoisted(() => ({
   resultView: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../blind-box/components/blind_box_pay_view', () => ({
+vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
 vi.mock('../reward/components/blind_reward_reault_view', () => ({

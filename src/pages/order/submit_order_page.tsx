@@ -27,7 +27,7 @@ import {
   ShouldUpdateShopCartInfo,
 } from '../../service/event_push';
 import { AccountPayView } from '../../components/account_pay_view';
-import { showBlindBoxNoteDialog } from '../blind-box/components/blind_box_note_dialog_view';
+import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
 import { BuyAgreementView } from '../../components/buy_agreement_view';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { PaySuccess } from '../../components/pay_success_dialog';

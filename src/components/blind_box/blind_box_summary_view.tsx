@@ -2,12 +2,12 @@
 // shipping rule from the system configuration and the introduction pictures.
 import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { assetUrl } from '../../../common/audio_manager';
-import { AppConfigs } from '../../../config';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { formatShipFee } from '../../../components/order/order_buy_notes';
+import { assetUrl } from '../../common/audio_manager';
+import { AppConfigs } from '../../config';
+import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { NomalCacheImage } from '../nomal_cache_image';
+import { AppPublicManager } from '../../common/app_public_manager';
+import { formatShipFee } from '../order/order_buy_notes';
 import styles from './blind_box_summary_view.module.css';
 
 export interface BlindBoxSummaryViewProps {

@@ -5,30 +5,30 @@ import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder } from '@/api/order';
 import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
-import { assetUrl } from '../../../common/audio_manager';
-import { Common } from '../../../common';
-import { BaiduManager } from '../../../common/baidu_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs, AppEnv } from '../../../config';
-import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import { navigator, useBackGuard, useRoute } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
+import { assetUrl } from '../../common/audio_manager';
+import { Common } from '../../common';
+import { BaiduManager } from '../../common/baidu_manager';
+import { NomalCacheImage } from '../nomal_cache_image';
+import { AppConfigs, AppEnv } from '../../config';
+import type { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
+import { PaymentCouponModel } from '../../model/payment_coupon_model';
+import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import {
   BlindRewardPayComponentEvent,
   OnBlindBoxOpenConfirmOrder,
   OnCartOrdersSubmitCompletion,
   PlayOrPuseBarrageEvent,
   UserAssetUpdateEvent,
-} from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { NativeChannel } from '../../../service/native_channel';
-import { Settings } from '../../../service/sp_util';
-import { PaySuccess } from '../../../components/pay_success_dialog';
-import { RewardInfoView } from '../../../components/pay/reward_info_view';
-import { rankCoupons } from '../../../common/coupon_estimate';
+} from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+import { NativeChannel } from '../../service/native_channel';
+import { Settings } from '../../service/sp_util';
+import { PaySuccess } from '../pay_success_dialog';
+import { RewardInfoView } from '../pay/reward_info_view';
+import { rankCoupons } from '../../common/coupon_estimate';
 import { fetchOrderCoupons } from '@/api/coupon';
-import { PublicData } from '../../../common/public_data';
+import { PublicData } from '../../common/public_data';
 import {
   boxRateText,
   cancelsOnFailure,
@@ -43,12 +43,12 @@ import {
   type Body,
   type PayOrderInput,
   type PayToggles,
-} from '../../../common/pay_mode';
+} from '../../common/pay_mode';
 import { QuoteSequencer } from '@/api/quote_sequencer';
-import { AccountPayView } from '../../../components/account_pay_view';
-import { BlindBoxEquityView } from './blind_box_equity_view';
+import { AccountPayView } from '../account_pay_view';
+import { BlindBoxEquityView } from '../blind_box_equity_view';
 import { showBlindBoxNoteDialog } from './blind_box_note_dialog_view';
-import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { BuyAgreementView } from '../buy_agreement_view';
 import styles from './blind_box_pay_view.module.css';
 
 export type BlindBoxPayViewProps = PayOrderInput;

@@ -1,10 +1,10 @@
 // One goods of a box: picture, name with the presale badge, price comparison and the
 // output rate of its rarity.
-import { assetUrl } from '../../../common/audio_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { Details, Probability } from '../../../model/blind_box_detail_model';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '../../common/audio_manager';
+import { NomalCacheImage } from '../nomal_cache_image';
+import { AppConfigs } from '../../config';
+import type { Details, Probability } from '../../model/blind_box_detail_model';
+import { w } from '../../platform/screen';
 import { plainDecimalText } from './rate_text';
 import styles from './blind_box_shold_open_goods_item.module.css';
 

@@ -13,11 +13,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AppConfigs } from '../../../config';
-import type { Details } from '../../../model/blind_box_detail_model';
-import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { w } from '../../../platform/screen';
+import { AppConfigs } from '../../config';
+import type { Details } from '../../model/blind_box_detail_model';
+import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
+import { NomalCacheImage } from '../nomal_cache_image';
+import { w } from '../../platform/screen';
 import { firstPicture } from './open_anm_reel_items';
 import {
   REEL_STAGGER_MS,

@@ -1,7 +1,7 @@
 // The goods detail sheet of a won goods: a tall white sheet around the goods detail view.
-import { assetUrl } from '../../../common/audio_manager';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
+import { assetUrl } from '../../common/audio_manager';
+import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { navigator, type ModalHandle } from '../../platform/navigator';
 import { BlindBoxSummaryView } from './blind_box_summary_view';
 import styles from './blind_box_goods_detail_sheet.module.css';
 
