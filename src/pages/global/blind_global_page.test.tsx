@@ -15,7 +15,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
-vi.mock('../reward/components/blind_reward_reault_view', () => ({
+vi.mock('../../components/reward/blind_reward_reault_view', () => ({
   showBlindRewardReaultView: mocks.resultView,
 }));
 vi.mock('../../common', () => ({

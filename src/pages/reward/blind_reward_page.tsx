@@ -15,8 +15,8 @@ import {
   BlindRewardLastPrizeView,
   BlindRewardRarityGoodsView,
 } from './components/blind_reward_rarity_goods_view';
-import { BlindRewardRuleView } from './components/blind_reward_rule_view';
-import { useSmallBoxDetail } from './components/small_box_detail';
+import { BlindRewardRuleView } from '../../components/reward/blind_reward_rule_view';
+import { useSmallBoxDetail } from '../../components/reward/small_box_detail';
 import { fireRewardRefresh, isRewardRefresh } from '../../common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt } from './reward_rules';

@@ -13,7 +13,7 @@ import { fireRewardRefresh } from '../../../common/reward_events';
 import { RewardAssets } from '../reward_assets';
 import { hasEnoughTickets, MENU_COUNTS } from '../reward_rules';
 import { CircularMenuItemView, CircularMenuView } from './circular_menu_view';
-import { showBlindRewardReaultView } from './blind_reward_reault_view';
+import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
 import styles from './blind_reward_menu_btn.module.css';
 
 const BEFORE_SHEET_MS = 250;

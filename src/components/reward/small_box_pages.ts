@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSmallBoxDetail } from '@/api/reward';
-import type { RewardSmallModel } from '../../../model/reward_data_model';
-import { dismissOverlay, showLoading } from '../../../platform/overlay';
+import type { RewardSmallModel } from '../../model/reward_data_model';
+import { dismissOverlay, showLoading } from '../../platform/overlay';
 import { rangeOfTab, START_FILTER, type BoxFilter } from './blind_reward_box_top_btn';
 
 const PAGE_SIZE = 10;

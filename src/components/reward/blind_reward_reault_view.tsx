@@ -12,19 +12,19 @@ import { ALL_PATHS } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { drawTickets, REWARD_PATHS } from '@/api/reward';
-import { assetUrl } from '../../../common/audio_manager';
-import { GlobalTextButton } from '../../../components/global_text_button';
-import { AppEnv } from '../../../config';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { isFirstRoute, navigator, useRoute } from '../../../platform/navigator';
-import { dismissOverlay, showToast } from '../../../platform/overlay';
-import { AppScreen, sp, w } from '../../../platform/screen';
+import { assetUrl } from '../../common/audio_manager';
+import { GlobalTextButton } from '../global_text_button';
+import { AppEnv } from '../../config';
+import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
+import { dismissOverlay, showToast } from '../../platform/overlay';
+import { AppScreen, sp, w } from '../../platform/screen';
 import {
   BlindRewardOpenAllCardEvent,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+} from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
 import styles from './blind_reward_reault_view.module.css';
 
 /** Width over height of a card. */
