@@ -21,7 +21,7 @@ import { elementScrollController, HomeFlageBtnModel } from '../../provider/holde
 import { Provider, useProvider } from '../../provider';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { NoticeNoteDialogView } from '../home/components/notice_dialog_view';
+import { NoticeNoteDialogView } from '../../components/notice_dialog_view';
 import { useBasePage } from '../../common/base_state';
 import { BannerBaseWidget } from '../year/components/banner_base_widget';
 import { HomeBannerBoxView } from '../year/components/home_banner_box_view';
@@ -34,7 +34,7 @@ import { YearHomeTopBanner } from '../year/components/year_home_top_banner';
 import { DayTask } from './components/day_task';
 import { HomeBottomGoodsView } from './components/home_bottom_goods_view';
 import { HomeRefreshController } from './components/home_refresh_controller';
-import { HomeCdn } from './home_cdn';
+import { HomeCdn } from '../../common/home_cdn';
 import { HomeStartUp, type HomeStartUpHost } from './home_start_up';
 import styles from './home_box_page.module.css';
 

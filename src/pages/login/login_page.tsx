@@ -16,7 +16,7 @@ import { OnQuickLoginCallbackEvent } from '../../service/event_push';
 import { NativeChannel } from '../../service/native_channel';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../../common/base_state';
-import { SplashBgVideo } from '../splash/splash_bg_video';
+import { SplashBgVideo } from '../../components/splash_bg_video';
 import { currentAttributionCodes } from './attribution_codes';
 import {
   answerUserId,

@@ -34,7 +34,7 @@ import {
 } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { HomeSearchView } from '../search/components/home_search_view';
+import { HomeSearchView } from '../../components/home_search_view';
 import { BannerBaseWidget } from '../year/components/banner_base_widget';
 import { ShipNoticeDialog } from './components/ship_notice_dialog';
 import { WineBiDanDialog } from './components/wine_bi_dan_dialog';

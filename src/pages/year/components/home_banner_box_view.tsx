@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { fetchBannerList } from '@/api/home';
 import { invalidate, useAppQuery } from '@/api/query';
-import { AllBoxItemView } from '../../home_box/components/all_box_item_view';
+import { AllBoxItemView } from '../../../components/all_box_item_view';
 import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
 import { navigator } from '../../../platform/navigator';

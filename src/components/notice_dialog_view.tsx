@@ -1,6 +1,6 @@
 // The odds notice shown once on devices that must show it before the first promotion.
-import { AppEnv } from '../../../config';
-import { AppNavigator } from '../../../platform/navigator/app_navigator';
+import { AppEnv } from '../config';
+import { AppNavigator } from '../platform/navigator/app_navigator';
 import styles from './notice_dialog_view.module.css';
 
 export const NOTICE_LINES = [

@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
+import { Common } from '../common';
+import { MallGoodModel } from '../model/mall_good_model';
+import { ShouldUpdateShopCartInfo } from '../service/event_push';
 import { CART_PATHS } from '@/api/cart';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import { StareGoodsItemView } from './stare_goods_item_view';
-import { StoreGoodsPriceView } from '../../../components/pay/store_goods_price_view';
+import { StoreGoodsPriceView } from './pay/store_goods_price_view';
 
 const overlay = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../../platform/overlay', () => overlay);
+vi.mock('../platform/overlay', () => overlay);
 
 const goods = (json: Record<string, unknown>) =>
   MallGoodModel.fromJson({ id: 7, productId: 70, name: '飞天茅台', retailPrice: 1499, ...json });

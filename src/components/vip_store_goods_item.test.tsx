@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Common } from '../../../common';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
+import { Common } from '../common';
+import { MallGoodModel } from '../model/mall_good_model';
+import { UserAssetInfoModel } from '../model/user_asset_info_model';
 import { badgeUrl, VipStoreGoodsItem } from './vip_store_goods_item';
 
 const goods = (json: Record<string, unknown>) => MallGoodModel.fromJson({ name: '酒', ...json });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashBgVideo, videoAspectRatio } from './splash_bg_video';
 
 const lifecycle = vi.hoisted(() => ({ pause: [] as (() => void)[], resume: [] as (() => void)[] }));
-vi.mock('../../platform/lifecycle', () => ({
+vi.mock('../platform/lifecycle', () => ({
   onPause: (callback: () => void) => {
     lifecycle.pause.push(callback);
     return () => lifecycle.pause.splice(lifecycle.pause.indexOf(callback), 1);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../components/text_editing_controller';
+import { TextEditingController } from './text_editing_controller';
 import { HomeSearchView } from './home_search_view';
 
 const base = { backgroundColor: '#F2F2F2', fontSize: 14, height: 32, radius: 16 };

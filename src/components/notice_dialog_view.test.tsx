@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../../../config';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { Settings } from '../../../service/sp_util';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
-import { NoticeShowManager } from '../../home_box/home_start_up';
+import { AppEnv } from '../config';
+import { navigator, NavigatorView } from '../platform/navigator';
+import { Settings } from '../service/sp_util';
+import { resetSettingsForTest } from '../service/sp_util_testing';
+import { NoticeShowManager } from '../pages/home_box/home_start_up';
 import { NoticeNoteDialogView } from './notice_dialog_view';
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, NavigatorView } from '../../../platform/navigator';
+import { navigator, NavigatorView } from '../platform/navigator';
 import { UserMemberLevelView } from './user_member_level_view';
 
 beforeEach(() => {

@@ -1,14 +1,14 @@
 // The card of one store goods in the goods grids outside the box game.
 import { addToCart } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
-import { assetUrl } from '../../../common/audio_manager';
-import { Common } from '../../../common';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
-import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
+import { assetUrl } from '../common/audio_manager';
+import { Common } from '../common';
+import { NomalCacheImage } from './nomal_cache_image';
+import type { MallGoodModel } from '../model/mall_good_model';
+import { dismissOverlay, showLoading, showToast } from '../platform/overlay';
+import { ShouldUpdateShopCartInfo } from '../service/event_push';
 import { SOLD_OUT_TAG } from './all_box_item_view';
-import { StoreGoodsPriceView } from '../../../components/pay/store_goods_price_view';
+import { StoreGoodsPriceView } from './pay/store_goods_price_view';
 import styles from './stare_goods_item_view.module.css';
 
 export const ADDING_TO_CART_TEXT = '正在加入购物车...';

@@ -1,13 +1,13 @@
 // The store goods tile of the member store and of the search results: picture, sold-out
 // mark, member level badge, and the member price beside the struck-through retail price.
 // It takes no taps itself; its page wraps it in a tap area.
-import { assetUrl } from '../../../common/audio_manager';
-import { Common } from '../../../common';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs, AppEnv } from '../../../config';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { isSoldOut } from '../../home_box/components/stare_goods_item_view';
-import { SOLD_OUT_TAG } from '../../home_box/components/all_box_item_view';
+import { assetUrl } from '../common/audio_manager';
+import { Common } from '../common';
+import { NomalCacheImage } from './nomal_cache_image';
+import { AppConfigs, AppEnv } from '../config';
+import type { MallGoodModel } from '../model/mall_good_model';
+import { isSoldOut } from './stare_goods_item_view';
+import { SOLD_OUT_TAG } from './all_box_item_view';
 import styles from './vip_store_goods_item.module.css';
 
 /** The badge picture of each member level; no other level has one. */

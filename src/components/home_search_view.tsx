@@ -11,7 +11,7 @@ import {
   TextEditingController,
   useControllerText,
   type FocusNode,
-} from '../../../components/text_editing_controller';
+} from './text_editing_controller';
 import styles from './home_search_view.module.css';
 
 export interface BoxConstraints {

@@ -1,34 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { PublicBannerModel } from '../../../model/public_banner_model';
-import { AppNavigator } from '../../../platform/navigator/app_navigator';
-import {
-  HomeNewUserBoxEvent,
-  HomeReLoadMoreEvent,
-  HomeRefreashEvent,
-} from '../../../service/event_push';
+import { Common } from '../common';
+import { AppPublicManager } from '../common/app_public_manager';
+import { PublicBannerModel } from '../model/public_banner_model';
+import { AppNavigator } from '../platform/navigator/app_navigator';
+import { HomeNewUserBoxEvent, HomeReLoadMoreEvent, HomeRefreashEvent } from '../service/event_push';
 import { ALL_PATHS } from '@/api/all';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { FIST_PATHS } from '@/api/fist';
 import { REWARD_PATHS } from '@/api/reward';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { HomeBottomGoodsView } from './home_bottom_goods_view';
+import { HomeBottomGoodsView } from '../pages/home_box/components/home_bottom_goods_view';
 import {
   FistFightView,
   HomeAllBlindBoxView,
   HomeAllBlindRewardView,
   HomeGlobalRewardView,
 } from './home_box_lists';
-import { HomeRefreshController } from './home_refresh_controller';
+import { HomeRefreshController } from '../pages/home_box/components/home_refresh_controller';
 
 const overlay = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../../platform/overlay', () => overlay);
+vi.mock('../platform/overlay', () => overlay);
 
 // Every request waits until the test answers it, oldest first unless told which.
 const LIST_PATHS = [DRAW_BOX_PATHS.getAll, REWARD_PATHS.getAll, ALL_PATHS.getAll, FIST_PATHS.list];

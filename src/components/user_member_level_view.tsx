@@ -1,8 +1,8 @@
 // The card that congratulates a user on a member level and leads to the member centre.
-import { GlobalTextButton } from '../../../components/global_text_button';
-import { AppNavigator } from '../../../platform/navigator/app_navigator';
-import { useRoute } from '../../../platform/navigator/hooks';
-import { HomeCdn } from '../home_cdn';
+import { GlobalTextButton } from './global_text_button';
+import { AppNavigator } from '../platform/navigator/app_navigator';
+import { useRoute } from '../platform/navigator/hooks';
+import { HomeCdn } from '../common/home_cdn';
 import styles from './user_member_level_view.module.css';
 
 /** The level as the backend sent it, number or text. */

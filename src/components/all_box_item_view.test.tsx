@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
+import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import {
   AllBlindBoxItemView,
   AllBoxItemView,

@@ -1,7 +1,7 @@
 // The looping background video of the splash and of the login page.
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
-import { onPause, onResume } from '../../platform/lifecycle';
+import { assetUrl } from '../common/audio_manager';
+import { onPause, onResume } from '../platform/lifecycle';
 import styles from './splash_bg_video.module.css';
 
 export const SPLASH_VIDEO = 'assets/loginVideo.mp4';
