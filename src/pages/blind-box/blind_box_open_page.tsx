@@ -21,7 +21,7 @@ import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../serv
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
-import { HomeLiveDoor } from '../year/components/home_live_door';
+import { HomeLiveDoor } from '../../components/home_live_door';
 import { BlindBoxShouldOpenRate } from '../../components/blind_box/blind_box_should_open_rate';
 import { BlindBoxSholdOpenGoodsItem } from '../../components/blind_box/blind_box_shold_open_goods_item';
 import { showGoodsDetail } from '../../components/blind_box/blind_box_goods_detail_sheet';

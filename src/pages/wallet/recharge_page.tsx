@@ -11,7 +11,7 @@ import type { PublicBannerModel } from '../../model/public_banner_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { showPayFailedToast } from '../../common/pay_failed_toast';
-import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { BannerBaseWidget } from '../../components/banner_base_widget';
 import { AccountTotalView } from './components/account_total_view';
 import { PriceItemView } from './components/price_item_view';
 import {

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { BannerBaseWidget } from '../../year/components/banner_base_widget';
+import { BannerBaseWidget } from '../../../components/banner_base_widget';
 import { HomeCdn } from '../../../common/home_cdn';
 import {
   FistFightView,

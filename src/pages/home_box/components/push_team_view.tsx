@@ -6,7 +6,7 @@ import { Common } from '../../../common';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { showBattleJoinTeam } from './battle_join_team_view';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './push_team_view.module.css';
 
 export const PUSH_TEAM_KEY = ['spread', 'pushTeam'] as const;

@@ -7,7 +7,7 @@ import { AppConfigs } from '../../../config';
 import type { ObjBarrageModel } from '../../../model/barrage_model';
 import { HomeRefreashEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './europa_list_view.module.css';
 
 export const ACTIVITY_RANKING_KEY = ['home', 'activityBarrage'] as const;

@@ -1,10 +1,10 @@
 // The floating door of the first type-25 banner, shown by the box pages.
 import { useEffect, useState } from 'react';
 import { fetchBannerList } from '@/api/home';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { AppPublicManager } from '../common/app_public_manager';
+import { TabBarChangedToIndex } from '../service/event_push';
+import { useBusEvent } from '../service/use_bus_event';
+import { HomeSectionsCdn } from '../common/home_sections_cdn';
 import styles from './home_live_door.module.css';
 
 export const LIVE_DOOR_BANNER_TYPE = 25;

@@ -11,7 +11,7 @@ import { navigator } from '../../../platform/navigator';
 import { HomeRefreashEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { YearHomeMemu } from './home_menu_hv_view';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import { MarqueeContinuous } from './marquee_continuous';
 import styles from './home_box_notice_view.module.css';
 

@@ -9,7 +9,7 @@ import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_
 import { HOME_PATHS, readBannerAnswer } from '@/api/home';
 import { stubBackend } from '@/api/testing';
 import { HomeBannerBoxView, openStripBox, SOLD_OUT_TEXT, stripBoxes } from './home_banner_box_view';
-import { HomeLiveDoor } from './home_live_door';
+import { HomeLiveDoor } from '../../../components/home_live_door';
 import { flushBus, queriesSettled } from './test_http_stub';
 
 const box = (id: number, leftNum?: number) =>

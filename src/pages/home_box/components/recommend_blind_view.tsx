@@ -14,7 +14,7 @@ import type {
 import { navigator } from '../../../platform/navigator';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './recommend_blind_view.module.css';
 
 export const REWARD_RECOMMEND_KEY = ['reward', 'recommend'] as const;

@@ -17,9 +17,9 @@ import { HomeFlageBtnModel, Provider } from '../../../provider';
 import { HomeNewUserBoxEvent, HomeRefreashEvent } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { BannerBaseWidget } from './banner_base_widget';
+import { BannerBaseWidget } from '../../../components/banner_base_widget';
 import { DEADLINE_FORMAT, readLocalTime, useSecondsLeft } from './countdown';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './year_home_top_banner.module.css';
 
 export const NEW_USER_FALLBACK_BANNER_TYPE = 24;

@@ -1,9 +1,9 @@
 // The one carousel of backend banners. A tap follows the banner's app link.
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
+import { AppPublicManager } from '../common/app_public_manager';
+import { NomalCacheImage } from './nomal_cache_image';
+import type { PublicBannerModel } from '../model/public_banner_model';
 import styles from './banner_base_widget.module.css';
 
 export interface BannerBaseWidgetProps {

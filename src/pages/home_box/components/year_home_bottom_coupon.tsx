@@ -6,7 +6,7 @@ import type { UserCostModel } from '../../../model/user_cost_model';
 import { TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { useSecondsLeft } from './countdown';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import { CountdownBoxes } from './year_home_top_banner';
 import styles from './year_home_bottom_coupon.module.css';
 

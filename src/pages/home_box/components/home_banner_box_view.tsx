@@ -10,7 +10,7 @@ import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { HomeRefreashEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { BannerBaseWidget } from './banner_base_widget';
+import { BannerBaseWidget } from '../../../components/banner_base_widget';
 import styles from './home_banner_box_view.module.css';
 
 export const SOLD_OUT_TEXT = '已售罄，请选择其他商品';

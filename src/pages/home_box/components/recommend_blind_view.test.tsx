@@ -5,7 +5,7 @@ import { RewardSmallModel } from '../../../model/reward_data_model';
 import { RewardRecommendModel } from '../../../model/reward_recommend_model';
 import { navigator } from '../../../platform/navigator';
 import { TabBarChangedToIndex } from '../../../service/event_push';
-import { HomeSectionsCdn } from './home_sections_cdn';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import { ItemRecommendWidget, RecommendBlindView, rewardAvatars } from './recommend_blind_view';
 import { ALL_PATHS } from '@/api/all';
 import { REWARD_PATHS } from '@/api/reward';
