@@ -4,7 +4,7 @@ import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { useRoute } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
-import { HomeAllBlindBoxView } from '../home_box/components/home_box_lists';
+import { HomeAllBlindBoxView } from '../../components/home_box_lists';
 import { ActivityAssets } from './activity_assets';
 import { useOpaqueBar } from './use_opaque_bar';
 import pageStyles from './activity_page.module.css';

@@ -6,8 +6,8 @@ import { EmptyPage } from '../../components/empty_page';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
-import { couponValidity } from './pay/coupon_face';
-import { CouponScopeTag, CouponValuePanel } from './components/coupon_ticket';
+import { couponValidity } from '../../common/coupon_face';
+import { CouponScopeTag, CouponValuePanel } from '../../components/blind_box/coupon_ticket';
 import styles from './blind_box_aviable_coupon_page.module.css';
 
 /** A figure without trailing zeros: 10.0 reads "10", 9.9 reads "9.9". */

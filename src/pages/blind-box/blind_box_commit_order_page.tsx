@@ -21,9 +21,9 @@ import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../serv
 import { Settings } from '../../service/sp_util';
 import { PaySuccess } from '../../components/pay_success_dialog';
 import { RewardInfoView } from '../../components/pay/reward_info_view';
-import { FirestOrderDiscount } from '../order/components/firest_order_discount';
-import { OrderBuyNotes } from '../order/components/order_buy_notes';
-import { OrderDeliveryNotes } from '../order/components/order_delivery_notes';
+import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
+import { OrderBuyNotes } from '../../components/order/order_buy_notes';
+import { OrderDeliveryNotes } from '../../components/order/order_delivery_notes';
 import {
   bestOfCoupons,
   boxRateString,
@@ -39,7 +39,7 @@ import {
 } from './commit/commit_order';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AccountPayView } from '../../components/account_pay_view';
-import { showBlindBoxNoteDialog } from './components/blind_box_note_dialog_view';
+import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';
 
 export const CREATING_ORDER_TEXT = '正在创建支付订单...';

@@ -17,13 +17,13 @@ import { showToast } from '../../platform/overlay';
 import { Provider, useProvider } from '../../provider';
 import { BlindBoxOpenModel } from '../../provider/holders';
 import { GlobalSingleTextButton } from '../../components/global_single_text_button';
-import { buildReelItems, firstPicture } from './components/open_anm_reel_items';
-import { KEPT_USE_CARD } from './components/slot_reel_plan';
+import { buildReelItems, firstPicture } from '../../components/blind_box/open_anm_reel_items';
+import { KEPT_USE_CARD } from '../../components/blind_box/slot_reel_plan';
 import {
   SlotWellMamager,
   type RollItem,
   type SlotMachineController,
-} from './components/slot_well_mamager';
+} from '../../components/blind_box/slot_well_mamager';
 import { openBlindBoxResult } from './open_anm_result';
 import styles from './blind_box_open_anm_page.module.css';
 

@@ -18,13 +18,13 @@ vi.mock('../../platform/overlay', () => ({
   showLoading: () => undefined,
   dismissOverlay: () => undefined,
 }));
-vi.mock('./components/blind_box_pay_view', () => ({
+vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
   showBlindBoxPayView: (input: Record<string, unknown>) => {
     mocks.sheets.push(input);
     return Promise.resolve();
   },
 }));
-vi.mock('./components/blind_box_goods_detail_sheet', () => ({
+vi.mock('../../components/blind_box/blind_box_goods_detail_sheet', () => ({
   showGoodsDetail: (goods: unknown) => mocks.goods.push(goods),
 }));
 

@@ -21,11 +21,11 @@ import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../serv
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
-import { HomeLiveDoor } from '../year/components/home_live_door';
-import { BlindBoxShouldOpenRate } from './components/blind_box_should_open_rate';
-import { BlindBoxSholdOpenGoodsItem } from './components/blind_box_shold_open_goods_item';
-import { showGoodsDetail } from './components/blind_box_goods_detail_sheet';
-import { showBlindBoxPayView } from './components/blind_box_pay_view';
+import { HomeLiveDoor } from '../../components/home_live_door';
+import { BlindBoxShouldOpenRate } from '../../components/blind_box/blind_box_should_open_rate';
+import { BlindBoxSholdOpenGoodsItem } from '../../components/blind_box/blind_box_shold_open_goods_item';
+import { showGoodsDetail } from '../../components/blind_box/blind_box_goods_detail_sheet';
+import { showBlindBoxPayView } from '../../components/blind_box/blind_box_pay_view';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import { BurstProgreceView } from './components/burst_progrece_view';
 import { DragFloatView } from './components/drag_float_view';

@@ -11,7 +11,7 @@ import {
   OnBottomNavigationBarShouldSelectedIndex,
 } from '../../service/event_push';
 import { BlindBoxOpenResultPage } from './blind_box_open_result_page';
-import { showBlindBoxOpenVideoPage } from './components/blind_box_open_video_page';
+import { showBlindBoxOpenVideoPage } from '../../components/blind_box/blind_box_open_video_page';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[], loading: 0 }));
 vi.mock('../../platform/overlay', () => ({
@@ -25,7 +25,7 @@ const video = vi.hoisted(() => ({
   complete: undefined as (() => void) | undefined,
   close: undefined as (() => void) | undefined,
 }));
-vi.mock('./components/blind_box_open_video_page', async () => {
+vi.mock('../../components/blind_box/blind_box_open_video_page', async () => {
   const { navigator: nav } = await import('../../platform/navigator');
   return {
     showBlindBoxOpenVideoPage: vi.fn((onComplete: () => void) =>

@@ -30,13 +30,17 @@ import { useAction } from '@/api/query';
 import { QuestionCircleIcon } from './components/blind_box_five_dia';
 import { BlindBoxFiveTopGoods } from './components/blind_box_five_top_goods';
 import { BlindBoxGoodsNewItem } from './components/blind_box_goods_new_item';
-import { showBlindBoxOpenVideoPage } from './components/blind_box_open_video_page';
+import { showBlindBoxOpenVideoPage } from '../../components/blind_box/blind_box_open_video_page';
 import {
   ChooserFrame,
   OnceCardsDialog,
   showBlindBoxRuleDes,
 } from './components/blind_box_open_result_pop';
-import { firstPicture, rePlayGoodsList, resultSound } from './components/blind_box_result_rules';
+import {
+  firstPicture,
+  rePlayGoodsList,
+  resultSound,
+} from '../../components/blind_box/blind_box_result_rules';
 import { BlindGroupPaySuccess } from './components/blind_group_pay_success';
 import { FlipCardController } from './components/flip_card_controller';
 import { plainPriceText, readResultArg } from './open_result_page_args';

@@ -7,7 +7,11 @@ import { AppPublicManager } from '../../common/app_public_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useRoute } from '../../platform/navigator';
 import { BlindBoxCdn } from './components/blind_box_cdn';
-import { sendsShareRecord, sharePath, shareTitle } from './components/blind_box_result_rules';
+import {
+  sendsShareRecord,
+  sharePath,
+  shareTitle,
+} from '../../components/blind_box/blind_box_result_rules';
 import styles from './blind_box_share_page.module.css';
 
 const SHARE_RECORD_TYPE = 17;

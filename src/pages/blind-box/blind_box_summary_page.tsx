@@ -6,7 +6,7 @@ import { BlindBoxDetailModel, Details, DrawBox } from '../../model/blind_box_det
 import { isJsonMap, type JsonMap } from '../../model/readers';
 import { navigator, useRoute } from '../../platform/navigator';
 import { AppScreen, w } from '../../platform/screen';
-import { BlindBoxSummaryView } from './components/blind_box_summary_view';
+import { BlindBoxSummaryView } from '../../components/blind_box/blind_box_summary_view';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import styles from './blind_box_summary_page.module.css';
 

@@ -4,7 +4,7 @@ import { ALL_PATHS } from '@/api/all';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AppNavigator, NavigatorView } from '../../platform/navigator';
 import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '../../service/event_push';
-import { fireRewardRefresh } from '../reward/reward_events';
+import { fireRewardRefresh } from '../../common/reward_events';
 import { BlindGlobalPage } from './blind_global_page';
 
 const mocks = vi.hoisted(() => ({
@@ -12,10 +12,10 @@ const mocks = vi.hoisted(() => ({
   resultView: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../blind-box/components/blind_box_pay_view', () => ({
+vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
-vi.mock('../reward/components/blind_reward_reault_view', () => ({
+vi.mock('../../components/reward/blind_reward_reault_view', () => ({
   showBlindRewardReaultView: mocks.resultView,
 }));
 vi.mock('../../common', () => ({

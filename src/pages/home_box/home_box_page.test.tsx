@@ -37,26 +37,26 @@ const section = vi.hoisted(
       return <div data-testid={name} />;
     },
 );
-vi.mock('../year/components/year_home_top_banner', () => ({
+vi.mock('./components/year_home_top_banner', () => ({
   YearHomeTopBanner: section('top'),
 }));
-vi.mock('../year/components/home_box_notice_view', () => ({
+vi.mock('./components/home_box_notice_view', () => ({
   HomeBoxNoticeView: section('notice'),
 }));
-vi.mock('../year/components/recommend_blind_view', () => ({
+vi.mock('./components/recommend_blind_view', () => ({
   RecommendBlindView: section('recommend'),
 }));
-vi.mock('../year/components/home_banner_box_view', () => ({
+vi.mock('./components/home_banner_box_view', () => ({
   HomeBannerBoxView: ({ type }: { type: number }) => <div data-testid={`banner-box-${type}`} />,
 }));
-vi.mock('../year/components/banner_base_widget', () => ({
+vi.mock('../../components/banner_base_widget', () => ({
   BannerBaseWidget: ({ banners }: { banners: unknown[] }) => (
     <div data-testid="carousel">{banners.length}</div>
   ),
 }));
-vi.mock('../year/components/push_team_view', () => ({ PushTeamView: section('team') }));
-vi.mock('../year/components/europa_list_view', () => ({ EuropaListView: section('ranking') }));
-vi.mock('../year/components/year_home_bottom_coupon', () => ({
+vi.mock('./components/push_team_view', () => ({ PushTeamView: section('team') }));
+vi.mock('./components/europa_list_view', () => ({ EuropaListView: section('ranking') }));
+vi.mock('./components/year_home_bottom_coupon', () => ({
   YearHomeBottomCoupon: section('coupon-bar'),
 }));
 vi.mock('./components/day_task', () => ({ DayTask: section('day-task') }));

@@ -15,8 +15,8 @@ import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { OnQuickLoginCallbackEvent } from '../../service/event_push';
 import { NativeChannel } from '../../service/native_channel';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../base/base_state';
-import { SplashBgVideo } from '../splash/splash_bg_video';
+import { useBasePage } from '../../common/base_state';
+import { SplashBgVideo } from '../../components/splash_bg_video';
 import { currentAttributionCodes } from './attribution_codes';
 import {
   answerUserId,

@@ -18,7 +18,7 @@ import {
   SlotWellMamager,
   type RollItem,
   type SlotMachineController,
-} from '../blind-box/components/slot_well_mamager';
+} from '../../components/blind_box/slot_well_mamager';
 import { LuckHandResultPop } from './components/luck_hand_result_pop';
 import { buildLuckReel, shuffleInPlace } from './luck_rules';
 import styles from './luck_play.module.css';

@@ -9,7 +9,7 @@ import { AppConfigs } from '../../config';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
 import { HomeFlageBtnModel, useProvider } from '../../provider';
-import { StareGoodsItemView } from '../home_box/components/stare_goods_item_view';
+import { StareGoodsItemView } from '../../components/stare_goods_item_view';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import { StoreHeaderSordView } from './store/store_header_sord_view';

@@ -21,10 +21,10 @@ import {
   UserLogoutEvent,
 } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../base/base_state';
-import { StareGoodsItemView } from '../home_box/components/stare_goods_item_view';
-import { HomeSearchView } from '../search/components/home_search_view';
-import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { useBasePage } from '../../common/base_state';
+import { StareGoodsItemView } from '../../components/stare_goods_item_view';
+import { HomeSearchView } from '../../components/home_search_view';
+import { BannerBaseWidget } from '../../components/banner_base_widget';
 import { ProductCategoryView } from './store/product_category_view';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';

@@ -11,7 +11,7 @@ import { RecordReadError } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../../common/base_state';
 import { GoodsCommentItemRow } from '../../components/product/goods_comment_view';
 import { COMMENT_PAGE_SIZE, COMMENTS_READ_FAILED_TEXT, readId } from './product/product_logic';
 import styles from './mall_product_comment_page.module.css';

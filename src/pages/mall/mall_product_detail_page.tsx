@@ -26,7 +26,7 @@ import {
   UserAssetUpdateEvent,
 } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../../common/base_state';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
 import { GoodsCommentView } from '../../components/product/goods_comment_view';
 import { GoodsDetailView } from '../../components/product/goods_detail_view';

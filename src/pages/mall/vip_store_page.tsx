@@ -21,8 +21,8 @@ import {
   UserLogoutEvent,
 } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { VipStoreGoodsItem } from '../search/components/vip_store_goods_item';
-import { useBasePage } from '../base/base_state';
+import { VipStoreGoodsItem } from '../../components/vip_store_goods_item';
+import { useBasePage } from '../../common/base_state';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import type { SortOrder } from './store/store_logic';

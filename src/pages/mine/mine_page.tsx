@@ -19,9 +19,9 @@ import {
 } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { ChangYinKaJiangLi } from '../mall/components/chang_yin_ka_jiang_li';
-import { UserMemberLevelView } from '../home_box/components/user_member_level_view';
-import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { ChangYinKaJiangLi } from '../../components/chang_yin_ka/chang_yin_ka_jiang_li';
+import { UserMemberLevelView } from '../../components/user_member_level_view';
+import { BannerBaseWidget } from '../../components/banner_base_widget';
 import { MineTopHeaderView } from './components/mine_top_header_view';
 import {
   MineOrderViewSection,

@@ -15,7 +15,7 @@ import { w } from '../../platform/screen';
 import { OnBlindBoxOpenCompletion } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { showBlindRewardReaultView } from '../reward/components/blind_reward_reault_view';
+import { showBlindRewardReaultView } from '../../components/reward/blind_reward_reault_view';
 import { openingTargetOf } from './mine_logic';
 import styles from './no_open_box_page.module.css';
 

@@ -9,7 +9,7 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { pickAlbumImages, type AlbumPicker } from '../order/order_add_comment_page_album';
+import { pickAlbumImages, type AlbumPicker } from '../../common/order_add_comment_page_album';
 import {
   buildFeedbackBody,
   EMPTY_TEXT_TOAST,

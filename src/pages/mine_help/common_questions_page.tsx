@@ -5,7 +5,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { navigator } from '../../platform/navigator';
 import { ANSWERS, buildQuestions, toggleOpened } from './common_questions';
-import { contactCustomerService } from '../mine/customer_service';
+import { contactCustomerService } from '../../common/customer_service';
 import styles from './common_questions_page.module.css';
 
 export function CommonQuestionsPage() {

@@ -9,8 +9,8 @@ import { GOODS_PATHS } from '@/api/goods';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import { STORAGE_PATHS } from '@/api/storage';
 import { OrderAddCommentPage, plainPrice, UPLOADING_TEXT } from './order_add_comment_page';
-import * as album from './order_add_comment_page_album';
-import type { AlbumRequest, PickedImage } from './order_add_comment_page_album';
+import * as album from '../../common/order_add_comment_page_album';
+import type { AlbumRequest, PickedImage } from '../../common/order_add_comment_page_album';
 import { CommentPostImagesView, UPLOAD_FAILED_TEXT } from './order_add_comment_page_images';
 import { OrderCommentStarView, starValueAt } from './order_add_comment_page_stars';
 

@@ -10,7 +10,7 @@ import {
   pickAlbumImages,
   type AlbumPicker,
   type PickedImage,
-} from './order_add_comment_page_album';
+} from '../../common/order_add_comment_page_album';
 import styles from './order_add_comment_page.module.css';
 
 export const MAX_PICTURES = 6;

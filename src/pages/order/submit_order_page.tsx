@@ -27,13 +27,13 @@ import {
   ShouldUpdateShopCartInfo,
 } from '../../service/event_push';
 import { AccountPayView } from '../../components/account_pay_view';
-import { showBlindBoxNoteDialog } from '../blind-box/components/blind_box_note_dialog_view';
+import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
 import { BuyAgreementView } from '../../components/buy_agreement_view';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { PaySuccess } from '../../components/pay_success_dialog';
 import { RewardInfoView } from '../../components/pay/reward_info_view';
-import { FirestOrderDiscount } from './components/firest_order_discount';
-import { showPayFailedToast } from './components/pay_failed_toast';
+import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
+import { showPayFailedToast } from '../../common/pay_failed_toast';
 import {
   actualPriceOf,
   cartsOf,

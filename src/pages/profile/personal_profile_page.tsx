@@ -14,7 +14,7 @@ import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { UserAssetUpdateEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { copyWithToast } from '../order/record/contact';
+import { copyWithToast } from '../../common/contact';
 import { ProfileInputView } from './components/profile_input_view';
 import { type AvatarPicker } from '../../components/avatar_picker';
 import { hideKeyboard, ProfileHeaderView } from './profile_header_view';

@@ -15,9 +15,9 @@ import {
   BlindRewardLastPrizeView,
   BlindRewardRarityGoodsView,
 } from './components/blind_reward_rarity_goods_view';
-import { BlindRewardRuleView } from './components/blind_reward_rule_view';
-import { useSmallBoxDetail } from './components/small_box_detail';
-import { fireRewardRefresh, isRewardRefresh } from './reward_events';
+import { BlindRewardRuleView } from '../../components/reward/blind_reward_rule_view';
+import { useSmallBoxDetail } from '../../components/reward/small_box_detail';
+import { fireRewardRefresh, isRewardRefresh } from '../../common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt } from './reward_rules';
 import styles from './blind_reward_page.module.css';

@@ -15,10 +15,10 @@ import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { SearchHistoryKeywordEvent } from '../../service/event_push';
 import { useOnAnswer } from '@/api/use_asked_query';
-import { HomeSearchView } from './components/home_search_view';
+import { HomeSearchView } from '../../components/home_search_view';
 import { HotForkListView } from './components/hot_fork_list_view';
 import { SearchHistoryView } from './components/search_history_view';
-import { VipStoreGoodsItem } from './components/vip_store_goods_item';
+import { VipStoreGoodsItem } from '../../components/vip_store_goods_item';
 import styles from './goods_search_page.module.css';
 
 export const SEARCH_PAGE_SIZE = 10;

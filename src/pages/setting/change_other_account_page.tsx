@@ -7,7 +7,7 @@ import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { UserAccountModel } from '../../model/user_account_model';
 import { useNavigator } from '../../platform/navigator';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../../common/base_state';
 import { AccountItemView } from './account_item_view';
 import { changeAccountEcent, isCurrentAccount, readAccounts } from './account_switch';
 import styles from './change_other_account_page.module.css';

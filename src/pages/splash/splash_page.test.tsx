@@ -5,7 +5,7 @@ import { Settings } from '../../service/sp_util';
 import { resetSettingsForTest } from '../../service/sp_util_testing';
 import { SplashPage, startCountdown } from './splash_page';
 
-vi.mock('./splash_bg_video', () => ({ SplashBgVideo: () => null }));
+vi.mock('../../components/splash_bg_video', () => ({ SplashBgVideo: () => null }));
 
 // The agreement dialog: each call waits until the test answers it.
 const dialog = vi.hoisted(() => ({ answers: [] as ((choice: 'agree' | 'back') => void)[] }));

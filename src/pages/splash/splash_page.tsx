@@ -6,7 +6,7 @@ import { hasExited } from '../../platform/back_key';
 import { useNavigator } from '../../platform/navigator';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { SplashBgVideo } from './splash_bg_video';
+import { SplashBgVideo } from '../../components/splash_bg_video';
 import styles from './splash_page.module.css';
 
 export const SPLASH_TOTAL_MS = 2000;

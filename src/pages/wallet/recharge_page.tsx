@@ -10,8 +10,8 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
-import { showPayFailedToast } from '../order/components/pay_failed_toast';
-import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { showPayFailedToast } from '../../common/pay_failed_toast';
+import { BannerBaseWidget } from '../../components/banner_base_widget';
 import { AccountTotalView } from './components/account_total_view';
 import { PriceItemView } from './components/price_item_view';
 import {

@@ -2,6 +2,7 @@
 // scripts cannot navigate the app or open windows. The back key and the bar's back button
 // close the page at once, whatever the frame's own history.
 import { useEffect, useState } from 'react';
+import { RELOAD_AFTER_MS, sandboxFor } from '../../common/web_frame';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { useRoute } from '../../platform/navigator';
@@ -10,26 +11,10 @@ import { Settings } from '../../service/sp_util';
 import { webLinkTarget } from './web_link';
 import styles from './web_link_pages.module.css';
 
-/** The page is loaded a second time this long after the frame exists. */
-export const RELOAD_AFTER_MS = 500;
-
-const BASE_SANDBOX = 'allow-scripts allow-forms';
-
 function textArg(args: unknown, key: string): string {
   if (typeof args !== 'object' || args === null) return '';
   const value = (args as Record<string, unknown>)[key];
   return typeof value === 'string' ? value : '';
-}
-
-/** A page of the app's own origin gets no same-origin rights: it could lift its sandbox. */
-export function sandboxFor(url: string): string {
-  try {
-    if (new URL(url).origin === window.location.origin) return BASE_SANDBOX;
-  } catch {
-    return BASE_SANDBOX;
-  }
-  // Its own origin's storage (DOM storage, cookies) is what the page needs to work.
-  return `${BASE_SANDBOX} allow-same-origin`;
 }
 
 export function WebLinkPages() {

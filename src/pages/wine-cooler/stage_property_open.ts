@@ -6,8 +6,8 @@ import { playBoxTicket } from '@/api/order';
 import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import { navigator } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { showBlindBoxOpenVideoPage } from '../blind-box/components/blind_box_open_video_page';
-import { showBlindBoxWillOpenPage } from '../blind-box/components/blind_box_will_open_page';
+import { showBlindBoxOpenVideoPage } from '../../components/blind_box/blind_box_open_video_page';
+import { showBlindBoxWillOpenPage } from '../../components/blind_box/blind_box_will_open_page';
 
 /** Pause between one step of the road and the next. */
 export const STEP_MS = 250;

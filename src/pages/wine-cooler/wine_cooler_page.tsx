@@ -34,8 +34,8 @@ import {
 } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { HomeSearchView } from '../search/components/home_search_view';
-import { BannerBaseWidget } from '../year/components/banner_base_widget';
+import { HomeSearchView } from '../../components/home_search_view';
+import { BannerBaseWidget } from '../../components/banner_base_widget';
 import { ShipNoticeDialog } from './components/ship_notice_dialog';
 import { WineBiDanDialog } from './components/wine_bi_dan_dialog';
 import { WineCoinView } from './components/wine_coin_view';

@@ -8,7 +8,7 @@ import { useRoute } from '../../platform/navigator';
 import { WineCoolerGivenDotShowEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../../common/base_state';
 import { WineCoolerCanSend } from './components/wine_cooler_can_send';
 import { SIDE_GIVEN, SIDE_RECEIVED, WineCoolerSendList } from './components/wine_cooler_send_list';
 import styles from './wine_cooler_send_page.module.css';

@@ -16,7 +16,7 @@ import {
   RARE_WARNING,
   toggleChoice,
   warnsChosenGoods,
-} from './blind_box_result_rules';
+} from '../../../components/blind_box/blind_box_result_rules';
 import styles from './blind_box_five_dia.module.css';
 
 export function QuestionCircleIcon({ color }: { color: string }) {

@@ -27,7 +27,7 @@ import {
 } from '../../../service/event_push';
 import { BlindBoxCdn } from './blind_box_cdn';
 import { BlindBoxFiveDia, QuestionCircleIcon } from './blind_box_five_dia';
-import { showGoodsDetail } from './blind_box_goods_detail_sheet';
+import { showGoodsDetail } from '../../../components/blind_box/blind_box_goods_detail_sheet';
 import { BlindBoxManyResultView } from './blind_box_many_result_view';
 import {
   couponHint,
@@ -40,8 +40,8 @@ import {
   sharePrice,
   USED_CARD_TOAST,
   usableCoupons,
-} from './blind_box_result_rules';
-import { BlindBoxSingleResultItem } from './blind_box_single_result_item';
+} from '../../../components/blind_box/blind_box_result_rules';
+import { BlindBoxSingleResultItem } from '../../../components/blind_box/blind_box_single_result_item';
 import styles from './blind_box_open_result_pop.module.css';
 
 const SHOW_ROUTE = '/BlindBoxOpenAnmPage';

@@ -5,7 +5,7 @@ import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import { BlindBoxFiveDia } from './blind_box_five_dia';
 import { BlindBoxManyResultItem, BlindBoxManyResultView } from './blind_box_many_result_view';
-import { BlindBoxSingleResultItem } from './blind_box_single_result_item';
+import { BlindBoxSingleResultItem } from '../../../components/blind_box/blind_box_single_result_item';
 
 vi.mock('../../../platform/overlay', () => ({
   showToast: vi.fn(),

@@ -12,7 +12,7 @@ import { AppScreen } from '../../../platform/screen';
 import { LoginCompletionEvent, OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { useBasePage } from '../../base/base_state';
+import { useBasePage } from '../../../common/base_state';
 import { couponPrice, isDiscount, type PriceLabel } from './box_price_labels';
 import { HomeCouponPopView } from './home_coupon_pop_view';
 import styles from './box_bottom_action_view.module.css';

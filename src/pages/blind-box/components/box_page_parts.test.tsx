@@ -13,9 +13,15 @@ import { navigator, NavigatorView } from '../../../platform/navigator';
 import { OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { resetSettingsForTest } from '../../../service/sp_util_testing';
-import { BlindBoxHistoryItem, BlindBoxHistoryView } from './blind_box_history_view';
-import { BlindBoxShouldOpenRate } from './blind_box_should_open_rate';
-import { BlindBoxSholdOpenGoodsItem, GoodsPriceView } from './blind_box_shold_open_goods_item';
+import {
+  BlindBoxHistoryItem,
+  BlindBoxHistoryView,
+} from '../../../components/blind_box/blind_box_history_view';
+import { BlindBoxShouldOpenRate } from '../../../components/blind_box/blind_box_should_open_rate';
+import {
+  BlindBoxSholdOpenGoodsItem,
+  GoodsPriceView,
+} from '../../../components/blind_box/blind_box_shold_open_goods_item';
 import { BoxBottomActionView, usableCoupons } from './box_bottom_action_view';
 import { BurstProgreceView, luckGeometry } from './burst_progrece_view';
 import { ChampionView } from './champion_view';

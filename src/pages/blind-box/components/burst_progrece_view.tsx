@@ -5,7 +5,7 @@ import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model'
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { AppScreen, w } from '../../../platform/screen';
 import { BoxPageAssets } from './box_page_assets';
-import { plainDecimalText } from './rate_text';
+import { plainDecimalText } from '../../../components/blind_box/rate_text';
 import styles from './burst_progrece_view.module.css';
 
 const LANE = 318;

@@ -6,7 +6,7 @@ import { AppConfigs } from '../../../config';
 import type { RewardModel, RewardSmallModel } from '../../../model/reward_data_model';
 import { navigator } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
-import { BlindGlobalRuleView } from '../../reward/components/blind_global_rule_view';
+import { BlindGlobalRuleView } from '../../../components/reward/blind_global_rule_view';
 import { fireGlobalRefresh } from '../global_events';
 import { GlobalAssets } from '../global_assets';
 import { soldFraction } from '../global_rules';

@@ -8,8 +8,8 @@ import type { BlindBoxDetailModel, Details } from '../../../model/blind_box_deta
 import type { BlindGroupLogsModel } from '../../../model/blind_group_logs_model';
 import { navigator } from '../../../platform/navigator';
 import { GroupPageRefreshEvent } from '../../../service/event_push';
-import { BlindBoxShouldOpenRate } from '../../blind-box/components/blind_box_should_open_rate';
-import { BlindBoxSholdOpenGoodsItem } from '../../blind-box/components/blind_box_shold_open_goods_item';
+import { BlindBoxShouldOpenRate } from '../../../components/blind_box/blind_box_should_open_rate';
+import { BlindBoxSholdOpenGoodsItem } from '../../../components/blind_box/blind_box_shold_open_goods_item';
 import { plainDecimal, progressOf } from '../group_rules';
 import styles from './blind_group_top_view.module.css';
 

@@ -29,7 +29,7 @@ import {
 } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { BannerBaseWidget } from '../../year/components/banner_base_widget';
+import { BannerBaseWidget } from '../../../components/banner_base_widget';
 import {
   bannerInWindow,
   dailyCouponLook,

@@ -2,15 +2,15 @@
 import { useState } from 'react';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { BannerBaseWidget } from '../../year/components/banner_base_widget';
-import { HomeCdn } from '../home_cdn';
+import { BannerBaseWidget } from '../../../components/banner_base_widget';
+import { HomeCdn } from '../../../common/home_cdn';
 import {
   FistFightView,
   HomeAllBlindBoxView,
   HomeAllBlindRewardView,
   HomeGlobalRewardView,
   SurpriseBlindView,
-} from './home_box_lists';
+} from '../../../components/home_box_lists';
 import type { HomeRefreshController } from './home_refresh_controller';
 import styles from './home_bottom_goods_view.module.css';
 

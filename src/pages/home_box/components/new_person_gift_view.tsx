@@ -12,7 +12,7 @@ import { Settings } from '../../../service/sp_util';
 import {
   SlotWellMamager,
   type SlotMachineController,
-} from '../../blind-box/components/slot_well_mamager';
+} from '../../../components/blind_box/slot_well_mamager';
 import { HomeWelfareCdn } from './home_welfare_cdn';
 import styles from './new_person_gift_view.module.css';
 

@@ -7,7 +7,7 @@ import type { CartTotal } from '../../../model/shop_cart_info_model';
 import { UiKitModel } from '../../../model/request_page_model';
 import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
 import { navigator } from '../../../platform/navigator';
-import { contactCustomerService } from '../customer_service';
+import { contactCustomerService } from '../../../common/customer_service';
 import { cappedBadge, fullBadge } from '../mine_logic';
 import styles from './mine_services.module.css';
 

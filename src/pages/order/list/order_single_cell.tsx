@@ -6,7 +6,7 @@ import { assetUrl } from '../../../common/audio_manager';
 import { AppConfigs } from '../../../config';
 import type { GoodsList, OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
 import { rarityName } from '../../../model/rarity';
-import { copyWithToast } from '../record/contact';
+import { copyWithToast } from '../../../common/contact';
 import {
   boxRowOf,
   firstPicture,

@@ -8,9 +8,9 @@ import { ALIPAY_PATHS } from '@/api/alipay';
 import { ORDER_PATHS } from '@/api/order';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { OrderSingleStatusPage } from './order_single_status_page';
-import { showBlindRewardReaultView } from '../../reward/components/blind_reward_reault_view';
+import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
 
-vi.mock('../../reward/components/blind_reward_reault_view', () => ({
+vi.mock('../../../components/reward/blind_reward_reault_view', () => ({
   showBlindRewardReaultView: vi.fn(() => Promise.resolve()),
 }));
 

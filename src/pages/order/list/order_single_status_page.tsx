@@ -21,8 +21,8 @@ import {
   OnCartOrdersSubmitCompletion,
 } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { showPayFailedToast } from '../components/pay_failed_toast';
-import { showBlindRewardReaultView } from '../../reward/components/blind_reward_reault_view';
+import { showPayFailedToast } from '../../../common/pay_failed_toast';
+import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
 import { isPaidCode, oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic';
 import { OrderSingleCellWidget } from './order_single_cell';
 import styles from './order_single_status_page.module.css';

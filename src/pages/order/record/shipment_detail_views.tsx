@@ -5,7 +5,7 @@ import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { SendRecordModel, TrackDetailList } from '../../../model/send_record_model';
 import { firstPicture } from '../list/order_list_logic';
-import { callPhone, copyWithToast } from './contact';
+import { callPhone, copyWithToast } from '../../../common/contact';
 import { detailCreateTime, plainDecimal } from './dispatch_time';
 import { splitPhones } from './phone_text';
 import { isWaitingShip, RarityTag } from './send_record_cell';

@@ -25,7 +25,7 @@ vi.mock('../../../platform/overlay', () => ({
 vi.mock('../../../service/native_channel', () => ({
   NativeChannel: { callNativeToSendAplipay: mocks.pay },
 }));
-vi.mock('../components/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
+vi.mock('../../../common/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
 vi.mock('../../../components/pay_success_dialog', () => ({
   PaySuccess: { show: mocks.paySuccess },
 }));

@@ -17,7 +17,7 @@ import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { ShipApplyCompletion } from '../../../service/event_push';
-import { showPayFailedToast } from '../components/pay_failed_toast';
+import { showPayFailedToast } from '../../../common/pay_failed_toast';
 import { PaySuccess } from '../../../components/pay_success_dialog';
 import {
   addOnCarts,

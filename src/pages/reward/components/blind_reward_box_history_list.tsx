@@ -11,8 +11,8 @@ import type { RewardSmallModel } from '../../../model/reward_data_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { dismissOverlay, showLoading } from '../../../platform/overlay';
 import { AppScreen, w } from '../../../platform/screen';
-import { BlindBoxHistoryItem } from '../../blind-box/components/blind_box_history_view';
-import { fireRewardRefresh } from '../reward_events';
+import { BlindBoxHistoryItem } from '../../../components/blind_box/blind_box_history_view';
+import { fireRewardRefresh } from '../../../common/reward_events';
 import { drawnOfTier, LOG_PAGE_SIZE, logCells, logFirstPage, logTotalPages } from '../reward_rules';
 import styles from './blind_reward_box_history_list.module.css';
 

@@ -16,10 +16,12 @@ const mocks = vi.hoisted(() => ({
   signedIn: true,
 }));
 
-vi.mock('../../blind-box/components/blind_box_pay_view', () => ({
+vi.mock('../../../components/blind_box/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
-vi.mock('./blind_reward_reault_view', () => ({ showBlindRewardReaultView: mocks.resultView }));
+vi.mock('../../../components/reward/blind_reward_reault_view', () => ({
+  showBlindRewardReaultView: mocks.resultView,
+}));
 vi.mock('../../../platform/overlay', () => ({ showToast: mocks.toast }));
 vi.mock('../../../common', () => ({
   Common: {

@@ -8,12 +8,12 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { BlindRewardPayComponentEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { showBlindBoxPayView } from '../../blind-box/components/blind_box_pay_view';
-import { fireRewardRefresh } from '../reward_events';
+import { showBlindBoxPayView } from '../../../components/blind_box/blind_box_pay_view';
+import { fireRewardRefresh } from '../../../common/reward_events';
 import { RewardAssets } from '../reward_assets';
 import { hasEnoughTickets, MENU_COUNTS } from '../reward_rules';
 import { CircularMenuItemView, CircularMenuView } from './circular_menu_view';
-import { showBlindRewardReaultView } from './blind_reward_reault_view';
+import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
 import styles from './blind_reward_menu_btn.module.css';
 
 const BEFORE_SHEET_MS = 250;

@@ -7,7 +7,7 @@ import { AppConfigs } from '../../../config';
 import type { MallGoodModel } from '../../../model/mall_good_model';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
-import { vipIcon } from '../../search/components/vip_store_goods_item';
+import { vipIcon } from '../../../components/vip_store_goods_item';
 import { AppEnv } from '../../../config';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './vip_bottom_store.module.css';

@@ -16,7 +16,7 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { EnableVaskModel, useProvider } from '../../../provider';
 import { SuperSynActionEvent } from '../../../service/event_push';
-import { HomeSearchView } from '../../search/components/home_search_view';
+import { HomeSearchView } from '../../../components/home_search_view';
 import {
   firstPicture,
   isPicked,

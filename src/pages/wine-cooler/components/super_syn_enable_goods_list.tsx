@@ -18,7 +18,7 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { EnableVaskModel, useProvider } from '../../../provider';
 import { SuperSynActionEvent } from '../../../service/event_push';
-import { HomeSearchView } from '../../search/components/home_search_view';
+import { HomeSearchView } from '../../../components/home_search_view';
 import type { SuperSynSourceModel } from '../super_syn_source_model';
 import { firstPicture, rarityWord } from '../vask_synthesizer_rules';
 import { WineCoolerMenuView } from './wine_cooler_header_p';

@@ -1,0 +1,144 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Details } from '../../model/blind_box_detail_model';
+import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
+import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { SlotWellMamager, type RollItem, type SlotMachineController } from './slot_well_mamager';
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a * 1664525 + 1013904223) >>> 0;
+    return a / 4294967296;
+  };
+}
+
+const goodsList = () =>
+  Array.from(
+    { length: 32 },
+    (_, i) =>
+      new Details({
+        id: 500 + i,
+        goodsId: 1 + i,
+        rarity: (i % 4) + 1,
+        retailPrice: 10 + i,
+        picUrl: `https://img.example.com/${i}.png`,
+      }),
+  );
+
+function resultOf(...won: [number, number?][]): BlindBoxOpenManyResultModel {
+  return new BlindBoxOpenManyResultModel({
+    orderGoodsList: won.map(
+      ([goodsId, useCard]) => new BlindBoxOpenOrderGoodsModel({ goodsId, useCard }),
+    ),
+  });
+}
+
+/** The goods in the centre of each reel: the visible cell nearest to it. */
+function centred(container: HTMLElement): number[] {
+  return [...container.querySelectorAll('[data-testid="slot-reel"]')].map((reel) => {
+    let best: { d: number; id: number } | undefined;
+    for (const slot of reel.children) {
+      const el = slot as HTMLElement;
+      if (el.style.visibility !== 'visible') continue;
+      const y = Math.abs(Number(/translate3d\(0, (-?[\d.]+)px/.exec(el.style.transform)?.[1]));
+      const id = Number(el.querySelector('[data-goods-id]')?.getAttribute('data-goods-id'));
+      if (best === undefined || y < best.d) best = { d: y, id };
+    }
+    return best?.id ?? -1;
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function mount(props: {
+  reelCount: number;
+  result: BlindBoxOpenManyResultModel;
+  onItemChanged?: (i: RollItem) => void;
+}) {
+  let controller: SlotMachineController | undefined;
+  const onFinished = vi.fn();
+  const view = render(
+    <div style={{ width: 375, height: 280 }}>
+      <SlotWellMamager
+        goodsList={goodsList()}
+        result={props.result}
+        reelCount={props.reelCount}
+        rows={2}
+        itemSize={66}
+        reelSpacing={6}
+        axis="vertical"
+        random={seeded(7)}
+        onCreated={(c) => {
+          controller = c;
+        }}
+        onItemChanged={props.onItemChanged}
+        onFinished={onFinished}
+      />
+    </div>,
+  );
+  if (!controller) throw new Error('no controller handed out');
+  return { container: view.container, controller, onFinished };
+}
+
+describe('SlotWellMamager', () => {
+  it('stops every reel on its goods, keeps a kept goods still, and reports once', async () => {
+    const result = resultOf([3], [9, 3], [3], [20], [31]);
+    const { container, controller, onFinished } = mount({ reelCount: 5, result });
+    // The kept goods already stands in the centre; the others stand a few cells before theirs.
+    expect(centred(container)[1]).toBe(9);
+    let started = 0;
+    act(() => {
+      started = controller.start({ resultIndexes: [3, 9, 3, 20, 31], ableScroll: [1, 0, 1, 1, 1] });
+    });
+    expect(started).toBe(4);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(onFinished).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(onFinished.mock.calls[0]?.[0]).toHaveLength(4);
+    expect(centred(container)).toEqual([3, 9, 3, 20, 31]);
+  });
+
+  it('starts nothing, and never reports, when no reel holds its goods', async () => {
+    const { controller, onFinished } = mount({ reelCount: 1, result: resultOf([99]) });
+    expect(controller.start({ resultIndexes: [99], ableScroll: [1] })).toBe(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10000);
+    });
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it('makes one reel of a count of 0, and reports its first cell, then each centred cell', async () => {
+    const seen: number[] = [];
+    const { container, controller } = mount({
+      reelCount: 0,
+      result: resultOf([12]),
+      onItemChanged: (item) => seen.push(item.goodsId),
+    });
+    expect(container.querySelectorAll('[data-testid="slot-reel"]')).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const firstCell = container.querySelector('[data-testid="slot-reel"] [data-goods-id]');
+    expect(seen).toEqual([Number(firstCell?.getAttribute('data-goods-id'))]);
+    act(() => {
+      controller.start({ resultIndexes: [12], ableScroll: [1] });
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(7000);
+    });
+    expect(seen.length).toBeGreaterThan(20);
+    expect(seen.at(-1)).toBe(12);
+  });
+});

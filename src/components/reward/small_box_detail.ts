@@ -1,0 +1,104 @@
+// The loading of the reward-box and global-box pages: one small box of a box with its tiers,
+// asked again whenever a refresh of the page's own kind names a small box.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { buryingSave, BuryingEvents } from '@/api/burying';
+import { askAgain, useAppQuery } from '@/api/query';
+import { fetchSmallBoxDetail } from '@/api/reward';
+import {
+  RewardSmallModel,
+  type RewardDataModel,
+  type RewardModel,
+} from '../../model/reward_data_model';
+import { dismissOverlay, showLoading } from '../../platform/overlay';
+import { BlindRewardRefreashEvent } from '../../service/event_push';
+import { useBusEvent } from '../../service/use_bus_event';
+
+export interface SmallBoxView {
+  data?: RewardDataModel;
+  reward?: RewardModel;
+  small?: RewardSmallModel;
+}
+
+export interface SmallBoxDetailOptions {
+  path: string;
+  id: unknown;
+  /** The small box to show first; the backend picks one when absent. */
+  smallId: unknown;
+  /** The analytics record type of the page visit. */
+  buryingType: number;
+  /** Names the box in the console line of a failure. */
+  logName: string;
+  /** The text of an answer whose `data` is no map. */
+  badDataText: string;
+  /** Both kinds of page hear the same refresh event: only their own refreshes concern them. */
+  isOwnRefresh: (event: BlindRewardRefreashEvent) => boolean;
+}
+
+export function useSmallBoxDetail({
+  path,
+  id,
+  smallId: firstSmallId,
+  buryingType,
+  logName,
+  badDataText,
+  isOwnRefresh,
+}: SmallBoxDetailOptions): { view: SmallBoxView; current: RefObject<SmallBoxView> } {
+  const [smallId, setSmallId] = useState<unknown>(firstSmallId);
+  const [view, setView] = useState<SmallBoxView>({});
+  const current = useRef(view);
+  // The small box last asked for, ahead of the render that asks for it.
+  const asked = useRef<unknown>(firstSmallId);
+  const queryKey = ['smallBoxDetail', path, id, smallId];
+
+  const detail = useAppQuery({
+    queryKey,
+    queryFn: async () => {
+      const params: Record<string, unknown> = { id };
+      if (smallId !== undefined) params.smallId = smallId;
+      showLoading('刷新中...');
+      try {
+        return await fetchSmallBoxDetail(path, params, badDataText);
+      } catch (error) {
+        console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+        throw error;
+      } finally {
+        dismissOverlay();
+      }
+    },
+  });
+
+  // Every answer moves the page on; a failure keeps what it shows.
+  const answer = detail.data;
+  const [applied, setApplied] = useState<RewardDataModel | undefined>(undefined);
+  if (answer !== undefined && answer !== applied) {
+    setApplied(answer);
+    const first = answer.smalls?.[0];
+    let small = view.small;
+    if (first) {
+      small = first;
+    } else if (small) {
+      // The box is gone from the answer: keep it on screen, sold out.
+      small = new RewardSmallModel({ ...small, leftNum: 0 });
+    }
+    setView({ data: answer, reward: answer.reward, small });
+  }
+  useEffect(() => {
+    current.current = view;
+  }, [view]);
+
+  useEffect(() => {
+    buryingSave({ type: buryingType, events: BuryingEvents.pageVisit, eventsId: id });
+  }, [id, buryingType]);
+
+  useBusEvent(BlindRewardRefreashEvent, (event) => {
+    if (!isOwnRefresh(event)) return;
+    if (Object.is(event.smallId, asked.current)) {
+      askAgain(['smallBoxDetail', path, id, event.smallId]);
+      return;
+    }
+    asked.current = event.smallId;
+    setSmallId(event.smallId);
+  });
+
+  return { view, current };
+}

@@ -1,0 +1,94 @@
+// The paging of the two box pickers (reward and global): the small boxes of one range of 100,
+// sorted and filtered by the backend, ten to a page.
+import { useState } from 'react';
+import { usePagedList } from '@/api/paged_list';
+import { fetchSmallBoxDetail } from '@/api/reward';
+import type { RewardSmallModel } from '../../model/reward_data_model';
+import { dismissOverlay, showLoading } from '../../platform/overlay';
+import { rangeOfTab, START_FILTER, type BoxFilter } from './blind_reward_box_top_btn';
+
+const PAGE_SIZE = 10;
+/** A range holds 100 boxes: ten full pages end the loading. */
+export const RANGE_ROWS = 100;
+
+export interface SmallBoxPagesOptions {
+  path: string;
+  /** The reward or global box whose small boxes are listed. */
+  id: number | undefined;
+  /** Names the list in the console line of a failure. */
+  logName: string;
+  /** The text of an answer whose `data` is no map. */
+  badDataText: string;
+}
+
+export interface SmallBoxPages {
+  boxList: RewardSmallModel[];
+  hasMore: boolean;
+  onChanged: (tabIndex: number, sort: number, order: string, rarity: number) => void;
+  onRefresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}
+
+function sameFilter(a: BoxFilter, b: BoxFilter): boolean {
+  return (
+    a.tabIndex === b.tabIndex && a.sort === b.sort && a.order === b.order && a.rarity === b.rarity
+  );
+}
+
+export function useSmallBoxPages({
+  path,
+  id,
+  logName,
+  badDataText,
+}: SmallBoxPagesOptions): SmallBoxPages {
+  const [filter, setFilter] = useState<BoxFilter>(START_FILTER);
+
+  const list = usePagedList<RewardSmallModel>({
+    queryKey: ['smallBoxPages', path, id, filter],
+    pageSize: PAGE_SIZE,
+    endsAt: 'short',
+    fetchPage: async (pageNo, pageSize) => {
+      const { tabIndex, sort, order, rarity } = filter;
+      const { start, end } = rangeOfTab(tabIndex);
+      showLoading('刷新中...');
+      try {
+        const detail = await fetchSmallBoxDetail(
+          path,
+          { id, pageNo, pageSize, sort, order, rarity, start, end },
+          badDataText,
+        );
+        return detail.smalls ?? [];
+      } finally {
+        dismissOverlay();
+      }
+    },
+    onPageError: (error) => {
+      console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+    },
+  });
+
+  const onChanged = (tabIndex: number, sort: number, order: string, rarity: number) => {
+    const next: BoxFilter = { tabIndex, sort, order: order === 'asc' ? 'asc' : 'desc', rarity };
+    // The same filter again asks its first page again, as a new one does.
+    if (sameFilter(next, filter)) void list.refresh();
+    else setFilter(next);
+  };
+
+  const loadMore = async () => {
+    if (list.items.length >= RANGE_ROWS) return;
+    try {
+      await list.loadMore();
+    } catch {
+      throw new Error(`${logName} page failed`);
+    }
+  };
+
+  return {
+    boxList: list.items,
+    // Nothing more is offered before the first page has answered.
+    hasMore: list.settled && list.hasMore,
+    onChanged,
+    onRefresh: list.refresh,
+    loadMore,
+  };
+}

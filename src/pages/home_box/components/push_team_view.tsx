@@ -1,0 +1,60 @@
+// The invitation card of a contest team that the backend proposes to the user.
+import { RequestFailure } from '@/api/client';
+import { invalidate, useAppQuery } from '@/api/query';
+import { fetchPushTeam } from '@/api/spread';
+import { Common } from '../../../common';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
+import { useBusEvent } from '../../../service/use_bus_event';
+import { showBattleJoinTeam } from '../../../components/battle_join_team_view';
+import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import styles from './push_team_view.module.css';
+
+export const PUSH_TEAM_KEY = ['spread', 'pushTeam'] as const;
+
+export function PushTeamView() {
+  // A failed answer leaves a blank, like an answer without a team.
+  const team =
+    useAppQuery({
+      queryKey: PUSH_TEAM_KEY,
+      queryFn: () =>
+        fetchPushTeam().catch((error: unknown) => {
+          console.warn('team invitation failed:', RequestFailure.messageOf(error));
+          return null;
+        }),
+    }).data ?? undefined;
+
+  const requestApi = () => void invalidate(PUSH_TEAM_KEY);
+  useBusEvent(HomeRefreashEvent, requestApi);
+  useBusEvent(TabBarChangedToIndex, (event) => {
+    if (event.index === 0) requestApi();
+  });
+
+  const onJoin = () => {
+    const invited = team;
+    Common.instance.clientAuthentication((signedIn) => {
+      if (!signedIn) {
+        requestApi();
+        return;
+      }
+      void showBattleJoinTeam(invited).then(requestApi);
+    });
+  };
+
+  if (!team) return <div className={styles.blank} />;
+  return (
+    <section
+      className={styles.card}
+      style={{ backgroundImage: `url("${HomeSectionsCdn.teamBg}")` }}
+    >
+      <span className={styles.text}>{team.teamName ?? ''}邀请你加入战队一起喝酒</span>
+      <button
+        type="button"
+        className={styles.join}
+        style={{ backgroundImage: `url("${HomeSectionsCdn.teamButton}")` }}
+        onClick={onJoin}
+      >
+        加入战队
+      </button>
+    </section>
+  );
+}
