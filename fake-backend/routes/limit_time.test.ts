@@ -1,40 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useRouteTestServer, type Answer } from '../lib/route_test_server';
 
-const DEMO_TOKEN = 'demo-token-10001';
 const SESSION = 'limit-time';
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const backend = useRouteTestServer();
+const call = (path: string, body?: unknown) => backend.call(path, SESSION, body);
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, {
-    method: 'POST',
-    headers: { 'X-Test-Session': SESSION },
-  });
+  await backend.reset(SESSION);
 });
-
-type Answer = { errno: number; errmsg: string; data: unknown };
-
-async function call(path: string, body?: unknown): Promise<Answer> {
-  const response = await fetch(`${server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'X-Test-Session': SESSION,
-      'X-Rivivorido-Token': DEMO_TOKEN,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Answer;
-}
 
 type Row = Record<string, unknown>;
 const rows = (answer: Answer) => answer.data as Row[];
@@ -132,7 +106,7 @@ describe('the in-app mail', () => {
     expect((await call('/wx/spread/notice/delete', [12002, 12011])).errno).toBe(0);
     expect((await list(0)).total).toBe(2);
     expect((await list(1)).total).toBe(12);
-    expect(server.sessions.get(SESSION).state.assets['10001']?.msgCount).toBe(2);
+    expect(backend.server.sessions.get(SESSION).state.assets['10001']?.msgCount).toBe(2);
   });
 
   it.each([

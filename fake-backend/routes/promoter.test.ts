@@ -1,33 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useRouteTestServer } from '../lib/route_test_server';
 
-const DEMO_TOKEN = 'demo-token-10001';
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-type Answer = { errno: number; errmsg: string; data: unknown };
-
-async function call(path: string, session: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {
-    'X-Test-Session': session,
-    'X-Rivivorido-Token': DEMO_TOKEN,
-  };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Answer;
-}
+const { call } = useRouteTestServer();
 
 const card = { bank: '招商银行', bankCardNo: '6225', idCardNo: '1101' };
 

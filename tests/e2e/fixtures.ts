@@ -387,3 +387,15 @@ export async function loginWithSms(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/** Opens an entry of the me tab's team-leader section and waits for its page's heading. */
+export async function openLeaderEntry(page: Page, entry: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: '底部导航' })
+    .getByRole('tab', { name: '我的' })
+    .click();
+  const section = page.getByRole('region', { name: '队长专区' });
+  await section.scrollIntoViewIfNeeded();
+  await section.getByText(entry).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}

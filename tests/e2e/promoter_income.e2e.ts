@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, startSignedIn, test, type Backend } from './fixtures';
+import { appTest, expect, openLeaderEntry, startSignedIn, test, type Backend } from './fixtures';
 
 async function openCentre(page: Page, backend: Backend) {
   await startSignedIn(page, backend);
-  // The way in: the me tab's team-leader section.
-  await page
-    .getByRole('navigation', { name: '底部导航' })
-    .getByRole('tab', { name: '我的' })
-    .click();
-  const section = page.getByRole('region', { name: '队长专区' });
-  await section.scrollIntoViewIfNeeded();
-  await section.getByText('推广中心').click();
-  await expect(page.getByRole('heading', { name: '推广中心' })).toBeVisible();
+  await openLeaderEntry(page, '推广中心');
 }
 
 const pageNums = async (backend: Backend, path: string) =>

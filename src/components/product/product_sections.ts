@@ -1,6 +1,11 @@
 // What the product sections share: the tab labels, the audio times and the comment grid.
 export const APPRAISER_GOODS_PAGE_SIZE = 100;
 
+/** The sections under the pinned header; without appraisers the tabs start at the detail. */
+export const SECTION_APPRAISERS = 0;
+export const SECTION_DETAIL = 1;
+export const SECTION_COMMENTS = 2;
+
 /** Shown when an answer arrives but cannot be read; what the page shows stays. */
 export const DETAIL_READ_FAILED_TEXT = '商品信息有误，请稍后重试';
 

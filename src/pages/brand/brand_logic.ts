@@ -34,12 +34,7 @@ export function articleThumb(picUrl: string | undefined): string {
   return first !== '' ? first : brandPicture(BRAND_PICTURES.defaultThumb);
 }
 
-/** Columns of a post's picture grid: 1 for one, 2 for two or four, 3 otherwise. */
-export function gridColumns(count: number): 1 | 2 | 3 {
-  if (count === 1) return 1;
-  if (count === 2 || count === 4) return 2;
-  return 3;
-}
+export { pictureGridColumns as gridColumns } from '../../components/picture_grid';
 
 export type DiaryMedia =
   { kind: 'video'; url: string } | { kind: 'pictures'; urls: string[] } | { kind: 'none' };

@@ -1,7 +1,6 @@
 // One goods of the sale: pictures, rarity and price, name, the buying notes, a pinned header
 // over the appraisers, detail pictures and comments, and a bar that reserves, buys through the
 // sale checkout, or (for a goods outside the sale's states) goes through the cart.
-import { Swiper } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
@@ -14,12 +13,9 @@ import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { GoodsCommentView } from '../../components/product/goods_comment_view';
-import { GoodsDetailView } from '../../components/product/goods_detail_view';
-import { GoodsTastingDivision } from '../../components/product/goods_tasting_division';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
-import { MailProductPageSliverHeaderDelegate } from '../../components/product/mail_product_page_sliver_header_delegate';
+import { ProductPictureCarousel } from '../../components/product/product_picture_carousel';
+import { ProductSectionTabs } from '../../components/product/product_section_tabs';
 import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
@@ -48,10 +44,6 @@ export const DETAIL_FAILED_TEXT = '商品信息加载失败';
 const COMMENT_PREVIEW_SIZE = 2;
 /** A tap that opens a page stays blocked this long, so a double tap opens it once. */
 const PUSH_GUARD_MS = 600;
-
-const SECTION_APPRAISERS = 0;
-const SECTION_DETAIL = 1;
-const SECTION_COMMENTS = 2;
 
 function cartLineOf(goodsId: number | undefined): CartList | undefined {
   if (goodsId === undefined) return undefined;
@@ -87,7 +79,6 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
   const [appraiser, setAppraiser] = useState<AppraiserModel | undefined>(undefined);
   const [comments, setComments] = useState<GoodsCommentModel[]>([]);
   const [commentTotal, setCommentTotal] = useState(0);
-  const [tabIndex, setTabIndex] = useState(0);
   const [tabOffset, setTabOffset] = useState(0);
   const goodsRef = useRef(goods);
   useLayoutEffect(() => {
@@ -220,39 +211,11 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
     });
   };
 
-  const onTab = (index: number) => {
-    if (index !== tabIndex) setTabIndex(index);
-  };
-  const section = tabOffset + tabIndex;
-
   return (
     <div className={styles.page}>
       <BaseAppBar title="商品详情" />
       <div className={styles.scroll} data-testid="limit-detail-scroll">
-        <div className={styles.carousel}>
-          {pictures.length > 0 ? (
-            <Swiper
-              autoplay={false}
-              style={{ '--track-padding': '0', '--height': '100%' }}
-              indicatorProps={{
-                style: {
-                  '--dot-color': 'rgba(255, 255, 255, 0.7)',
-                  '--active-dot-color': '#D21E1D',
-                  '--dot-size': '6px',
-                  '--active-dot-size': '14px',
-                },
-              }}
-            >
-              {pictures.map((url, index) => (
-                <Swiper.Item key={`${index}-${url}`}>
-                  <div className={styles.slide}>
-                    {url === '' ? null : <NomalCacheImage url={url} fit="cover" alt="" />}
-                  </div>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          ) : null}
-        </div>
+        <ProductPictureCarousel pictures={pictures} />
         <div className={styles.priceBar}>
           <span className={styles.rarity}>{rarityName(goods?.rarity)}</span>
           <span className={styles.price} data-testid="limit-detail-price">
@@ -263,19 +226,16 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
         <div className={styles.noteRow}>购买后存放酒柜内，每日可获得积分奖励</div>
         <div className={styles.gap} />
         <MailProductDetailNotes />
-        <MailProductPageSliverHeaderDelegate
+        <ProductSectionTabs
+          goodsId={goodsId}
+          goods={goods}
           appraisers={appraisers}
+          appraiser={appraiser}
+          detailPictures={detailPictures}
+          comments={comments}
           commentTotal={commentTotal}
-          tabIndex={tabIndex}
-          onTap={onTab}
+          tabOffset={tabOffset}
         />
-        {section === SECTION_APPRAISERS && appraiser !== undefined ? (
-          <GoodsTastingDivision goodsId={goodsId} appraisers={appraisers} goods={goods} />
-        ) : null}
-        {section === SECTION_DETAIL ? <GoodsDetailView pictures={detailPictures} /> : null}
-        {section === SECTION_COMMENTS ? (
-          <GoodsCommentView comments={comments} goodsId={goodsId} />
-        ) : null}
         <div className={styles.scrollEnd} />
       </div>
       {detailQuery.isError ? (

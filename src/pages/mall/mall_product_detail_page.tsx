@@ -1,7 +1,6 @@
 // The product page: pictures, price, name and quantity, the buying notes, a pinned header
 // over the appraisers, detail pictures and comments, and the bar that adds to the cart or
 // buys at once.
-import { Swiper } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
@@ -10,7 +9,6 @@ import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
@@ -28,10 +26,8 @@ import {
 import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../../common/base_state';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
-import { GoodsCommentView } from '../../components/product/goods_comment_view';
-import { GoodsDetailView } from '../../components/product/goods_detail_view';
-import { GoodsTastingDivision } from '../../components/product/goods_tasting_division';
-import { MailProductPageSliverHeaderDelegate } from '../../components/product/mail_product_page_sliver_header_delegate';
+import { ProductPictureCarousel } from '../../components/product/product_picture_carousel';
+import { ProductSectionTabs } from '../../components/product/product_section_tabs';
 import {
   barVariant,
   carouselPictures,
@@ -43,9 +39,6 @@ import {
   plainBuyButton,
   PREVIEW_COMMENT_SIZE,
   readProductArgs,
-  SECTION_APPRAISERS,
-  SECTION_COMMENTS,
-  SECTION_DETAIL,
   userLevelOf,
   wideButton,
   type BarButton,
@@ -144,7 +137,6 @@ export function MallProductDetailPage() {
   const [appraiser, setAppraiser] = useState<AppraiserModel | undefined>(undefined);
   const [comments, setComments] = useState<GoodsCommentModel[]>([]);
   const [commentTotal, setCommentTotal] = useState(0);
-  const [tabIndex, setTabIndex] = useState(0);
   const [tabOffset, setTabOffset] = useState(0);
   // The flows finish after awaits; they read the goods as they are then.
   const goodsRef = useRef(goods);
@@ -311,11 +303,6 @@ export function MallProductDetailPage() {
     setQuantity(quantity - 1);
   };
 
-  const onTab = (index: number) => {
-    if (index !== tabIndex) setTabIndex(index);
-  };
-
-  const section = tabOffset + tabIndex;
   const variant = barVariant(goods, memberId);
   const userLevel = userLevelOf(Common.instance.userAssetInfo);
 
@@ -343,31 +330,11 @@ export function MallProductDetailPage() {
     <div className={styles.page}>
       <BaseAppBar title="商品详情" />
       <div className={styles.scroll} data-testid="product-scroll">
-        <div className={styles.carousel} data-testid="product-carousel">
-          {pictures.length > 0 ? (
-            <Swiper
-              loop={pictures.length > 1}
-              autoplay={false}
-              style={{ '--track-padding': '0', '--height': '100%' }}
-              indicatorProps={{
-                style: {
-                  '--dot-color': 'rgba(255, 255, 255, 0.7)',
-                  '--active-dot-color': '#D21E1D',
-                  '--dot-size': '6px',
-                  '--active-dot-size': '14px',
-                },
-              }}
-            >
-              {pictures.map((url, index) => (
-                <Swiper.Item key={`${index}-${url}`}>
-                  <div className={styles.slide} data-testid="carousel-picture">
-                    {url === '' ? null : <NomalCacheImage url={url} fit="cover" alt="" />}
-                  </div>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          ) : null}
-        </div>
+        <ProductPictureCarousel
+          pictures={pictures}
+          loop={pictures.length > 1}
+          testId="product-carousel"
+        />
         <PriceBlock goods={goods} />
         <h1 className={styles.name}>{goods?.name ?? ''}</h1>
         <div className={styles.quantityRow}>
@@ -393,19 +360,16 @@ export function MallProductDetailPage() {
         </div>
         <div className={styles.separator} />
         <MailProductDetailNotes />
-        <MailProductPageSliverHeaderDelegate
+        <ProductSectionTabs
+          goodsId={goodsId}
+          goods={goods}
           appraisers={appraisers}
+          appraiser={appraiser}
+          detailPictures={detailPictures}
+          comments={comments}
           commentTotal={commentTotal}
-          tabIndex={tabIndex}
-          onTap={onTab}
+          tabOffset={tabOffset}
         />
-        {section === SECTION_APPRAISERS && appraiser !== undefined ? (
-          <GoodsTastingDivision goodsId={goodsId} appraisers={appraisers} goods={goods} />
-        ) : null}
-        {section === SECTION_DETAIL ? <GoodsDetailView pictures={detailPictures} /> : null}
-        {section === SECTION_COMMENTS ? (
-          <GoodsCommentView comments={comments} goodsId={goodsId} />
-        ) : null}
         <div className={styles.scrollEnd} />
       </div>
       {from === 0 ? null : (

@@ -20,12 +20,7 @@ export function hasVideo(entry: MaterialCenterModel): boolean {
   return (entry.videoUrl ?? '') !== '';
 }
 
-/** 1 picture: 1 column; 2 or 4: 2; any other count: 3. */
-export function gridColumns(count: number): number {
-  if (count === 1) return 1;
-  if (count === 2 || count === 4) return 2;
-  return 3;
-}
+export { pictureGridColumns as gridColumns } from '../../components/picture_grid';
 
 export type DownloadKind = 'pictures' | 'video' | null;
 

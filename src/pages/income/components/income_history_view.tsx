@@ -1,17 +1,13 @@
 // The commissions earned on other users' orders, paged by 10, under the rate and the notice.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSpreadOrders } from '@/api/spread';
-import { EmptyPage } from '../../../components/empty_page';
-import { LoadMoreFooter } from '../../../components/list_refresh';
-import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
 import type { IncomeFundsModel, IncomeOrderListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
 import { LIST_PAGE_SIZE, plainNumberText } from '../income_logic';
 import styles from './income_views.module.css';
+import { SpreadListCard } from './spread_list_card';
 
 export function IncomeHistoryListItem({ row }: { row: IncomeOrderListModel }) {
   return (
@@ -49,39 +45,27 @@ export function IncomeHistoryView({ funds }: { funds: IncomeFundsModel | undefin
       console.warn('commission list failed:', RequestFailure.messageOf(error)),
   });
   return (
-    <div className={styles.listCard}>
-      <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-        <div className={styles.rate}>
-          佣金比例{'  '}
-          <strong className={styles.rateFigure}>{plainNumberText(funds?.percent ?? 0)}</strong>%
-        </div>
-        <div className={styles.notice}>
-          <p>
-            <strong>待结算佣金：</strong>订单消费时间&lt;15天，暂时不能提现
-          </p>
-          <p>
-            <strong>可提现佣金：</strong>订单消费时间≥15天，可以随时提现
-          </p>
-        </div>
-        {list.error !== null && list.items.length === 0 ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(list.error)}
-            onRetry={() => void list.refresh()}
-          />
-        ) : null}
-        {list.loading ? <LoadMoreFooter status="loading" /> : null}
-        {list.settled && list.error === null && list.items.length === 0 ? (
-          <EmptyPage imageName="assets/images/pb_order_empty_icon.png" title="" marginTop={w(20)} />
-        ) : null}
-        <ul className={styles.rows} aria-label="佣金明细">
-          {list.items.map((row, index) => (
-            <IncomeHistoryListItem key={index} row={row} />
-          ))}
-        </ul>
-        <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter({ hiddenCom: true })}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
+    <SpreadListCard
+      list={list}
+      label="佣金明细"
+      emptyMarginTop={w(20)}
+      header={
+        <>
+          <div className={styles.rate}>
+            佣金比例{'  '}
+            <strong className={styles.rateFigure}>{plainNumberText(funds?.percent ?? 0)}</strong>%
+          </div>
+          <div className={styles.notice}>
+            <p>
+              <strong>待结算佣金：</strong>订单消费时间&lt;15天，暂时不能提现
+            </p>
+            <p>
+              <strong>可提现佣金：</strong>订单消费时间≥15天，可以随时提现
+            </p>
+          </div>
+        </>
+      }
+      renderRow={(row, index) => <IncomeHistoryListItem key={index} row={row} />}
+    />
   );
 }

@@ -1,19 +1,16 @@
 // The promoter's withdrawals, paged by 10; a new request or card brings page 1 again.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSpreadWithdrawals } from '@/api/spread';
-import { EmptyPage } from '../../../components/empty_page';
-import { LoadMoreFooter } from '../../../components/list_refresh';
-import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs, AppEnv } from '../../../config';
+import { AppEnv } from '../../../config';
 import type { WithdrawListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
 import { WithdrawChangeUtil } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { LIST_PAGE_SIZE, plainNumberText, withdrawTone } from '../income_logic';
 import styles from './income_views.module.css';
+import { SpreadListCard } from './spread_list_card';
 
 export const WITHDRAW_ICON = 'b58poaadu8qdqf07wnyn.png';
 
@@ -58,27 +55,11 @@ export function WithdrawHistoryView() {
   });
   useBusEvent(WithdrawChangeUtil, () => void list.refresh());
   return (
-    <div className={styles.listCard}>
-      <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-        {list.error !== null && list.items.length === 0 ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(list.error)}
-            onRetry={() => void list.refresh()}
-          />
-        ) : null}
-        {list.loading ? <LoadMoreFooter status="loading" /> : null}
-        {list.settled && list.error === null && list.items.length === 0 ? (
-          <EmptyPage imageName="assets/images/pb_order_empty_icon.png" title="" marginTop={w(40)} />
-        ) : null}
-        <ul className={styles.rows} aria-label="提现明细">
-          {list.items.map((row, index) => (
-            <WithdartHistoryListItem key={index} row={row} />
-          ))}
-        </ul>
-        <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter({ hiddenCom: true })}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
+    <SpreadListCard
+      list={list}
+      label="提现明细"
+      emptyMarginTop={w(40)}
+      renderRow={(row, index) => <WithdartHistoryListItem key={index} row={row} />}
+    />
   );
 }

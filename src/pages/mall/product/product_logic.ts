@@ -26,10 +26,6 @@ export const PREVIEW_COMMENT_SIZE = 2;
 export const COMMENT_PAGE_SIZE = 10;
 export const COMMENTS_READ_FAILED_TEXT = '评价数据有误，请稍后重试';
 
-export const SECTION_APPRAISERS = 0;
-export const SECTION_DETAIL = 1;
-export const SECTION_COMMENTS = 2;
-
 /** An id as code (integer) or a link (text) hands it over; undefined when unusable. */
 export function readId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
