@@ -1,6 +1,6 @@
 // The contest's prizes: at most three cards on the frames of places 1 to 3, each opening the
 // goods detail sheet.
-import { assetUrl } from '../../../common/audio_manager';
+import { SheetCloseButton } from '../../../components/sheet_close_button';
 import { AppConfigs } from '../../../config';
 import type { Details } from '../../../model/blind_box_detail_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
@@ -21,14 +21,7 @@ function GoodsDetailSheet({ prize, modal }: { prize: Details; modal: ModalHandle
     <div className={styles.sheet} role="dialog" aria-label="商品详情">
       <div className={styles.sheetHeader}>
         <span className={styles.sheetTitle}>商品详情</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => modal.close()}
-        >
-          <img src={assetUrl('assets/images/pb_dialog_close_icon.png')} alt="" />
-        </button>
+        <SheetCloseButton onClose={() => modal.close()} />
       </div>
       <div className={styles.sheetBody}>
         <div className={styles.gallery}>
