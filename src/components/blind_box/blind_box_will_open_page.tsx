@@ -4,7 +4,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { navigator, RouteContext } from '../../platform/navigator';
-import { CountdownTimer } from './countdown_timer';
+import { CountdownTimer } from '../../common/countdown_timer';
 import { CustomGesture } from './custom_gesture';
 import { TimerButton } from './timer_button';
 import styles from './blind_box_will_open_page.module.css';

@@ -7,6 +7,7 @@ import { navigator } from '../../platform/navigator';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { popularityParts } from './team_rules';
 import styles from './battle_team_competition_page.module.css';
+import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
 function BattleTeamCompetitionRole({ rule }: { rule: string }) {
   return (
@@ -112,18 +113,7 @@ export function BattleTeamCompetitionPage() {
 
   return (
     <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-        >
-          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-            <path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-          </svg>
-        </button>
-      </header>
+      <BattleTeamAppBar className={styles.appBar} />
       <img className={styles.header} src={BattleTeamCdn.leagueHeader} alt="联盟赛" />
       <nav className={styles.seasons} aria-label="赛季">
         {ids.map((id) => (

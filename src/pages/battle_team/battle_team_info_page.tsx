@@ -21,6 +21,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { dayText, popularityParts, shownNickname } from './team_rules';
 import styles from './battle_team_info_page.module.css';
+import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
 export const TEAM_INFO_KEY = ['team', 'info'] as const;
 export const MEMBERS_KEY = ['team', 'members'] as const;
@@ -285,20 +286,7 @@ export function BattleTeamInfoPage() {
 
   return (
     <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-        >
-          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-            <path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-          </svg>
-        </button>
-        <h1 className={styles.title}>战队信息</h1>
-        <span className={styles.back} aria-hidden="true" />
-      </header>
+      <BattleTeamAppBar className={styles.appBar} title="战队信息" />
       <BattleTeamInfoName team={team} onIdentityTap={onIdentityTap} />
       <section className={styles.panel}>
         <h2 className={styles.panelTitle}>

@@ -19,26 +19,13 @@ import { BattleCurrentTeamView } from './components/battle_current_team_view';
 import { showBattleTeamLoadding } from './components/battle_team_loadding';
 import { splitList } from './team_rules';
 import styles from './battle_team_page.module.css';
+import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
 export const TEAM_INDEX_KEY = ['team', 'index'] as const;
 export const TEAM_STATUS_KEY = ['team', 'status'] as const;
 export const LEAGUE_CLOSED_TEXT = '联盟赛暂无开启';
 export const UNDER_REVIEW_JOIN_TEXT = '您的战队正在审核中,暂时不能加入别的战队';
 const BARRAGE_PERIOD_MS = 3000;
-
-function HomeIcon() {
-  return (
-    <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-      <path
-        d="M3 9.5 10 3l7 6.5V17h-4.5v-4.5h-5V17H3z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export function PopularityFigure({ value }: { value: number | undefined }) {
   return (
@@ -274,13 +261,7 @@ export function BattleTeamPage() {
 
   return (
     <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.homeButton} aria-label="首页" onClick={goHome}>
-          <HomeIcon />
-        </button>
-        <h1 className={styles.title}>岚栖坊全国赚钱联盟</h1>
-        <span className={styles.homeButton} aria-hidden="true" />
-      </header>
+      <BattleTeamAppBar className={styles.appBar} title="岚栖坊全国赚钱联盟" onHome={goHome} />
       <MyTeamInfo record={record} />
       <BarrageWall bullets={flying} onDone={done} />
       <BattleTopRightView leagueStatus={record?.leagueStatus ?? 0} />

@@ -5,9 +5,9 @@ import { useAppQuery } from '@/api/query';
 import { fetchTeamInfo } from '@/api/spread';
 import { RepaintBoundaryUtils } from '../../components/repaint_boundary_utils';
 import { AppConfigs } from '../../config';
-import { navigator } from '../../platform/navigator';
 import { BattleTeamCdn } from './battle_team_cdn';
 import styles from './team_invite_page.module.css';
+import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
 export function TeamInvitePage() {
   // A failed load keeps the defaults; the poster can be saved either way.
@@ -22,18 +22,7 @@ export function TeamInvitePage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-        >
-          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-            <path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-          </svg>
-        </button>
-      </header>
+      <BattleTeamAppBar className={styles.appBar} />
       <div className={styles.scroll}>
         <div className={styles.stage}>
           <div ref={boundary} className={styles.poster} data-testid="team-poster">

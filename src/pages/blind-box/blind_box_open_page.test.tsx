@@ -24,7 +24,7 @@ vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
     return Promise.resolve();
   },
 }));
-vi.mock('../../components/blind_box/blind_box_goods_detail_sheet', () => ({
+vi.mock('../../components/goods_detail_sheet', () => ({
   showGoodsDetail: (goods: unknown) => mocks.goods.push(goods),
 }));
 

@@ -18,7 +18,7 @@ import { navigator } from '../../platform/navigator';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { showGoodsDetail } from '../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail } from '../../components/goods_detail_sheet';
 import { BlindBoxSholdOpenGoodsItem } from '../../components/blind_box/blind_box_shold_open_goods_item';
 import { BlindBoxShouldOpenRate } from '../../components/blind_box/blind_box_should_open_rate';
 import { HandLuckDetailPrizeView } from './components/hand_luck_detail_prize_view';

@@ -27,7 +27,7 @@ import {
 } from '../../../service/event_push';
 import { BlindBoxCdn } from './blind_box_cdn';
 import { BlindBoxFiveDia, QuestionCircleIcon } from './blind_box_five_dia';
-import { showGoodsDetail } from '../../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail } from '../../../components/goods_detail_sheet';
 import { BlindBoxManyResultView } from './blind_box_many_result_view';
 import {
   couponHint,

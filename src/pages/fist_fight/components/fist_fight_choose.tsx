@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AudioManager } from '../../../common/audio_manager';
 import { FistAssets } from '../fist_assets';
-import { FistCountdown } from '../fist_countdown';
+import { CountdownTimer } from '../../../common/countdown_timer';
 import styles from './fist_fight_choose.module.css';
 
 export const ROUND_MS = 10_000;
@@ -42,7 +42,7 @@ export function FistFightChooseBar({ onEnd }: { onEnd?: () => void }) {
     latest.current = onEnd;
   });
   useEffect(() => {
-    const timer = new FistCountdown(ROUND_MS, 1000, (ms) => {
+    const timer = new CountdownTimer(ROUND_MS, 1000, (_, ms) => {
       const left = ms / 1000;
       setSeconds(left);
       if (left === 0) latest.current?.();

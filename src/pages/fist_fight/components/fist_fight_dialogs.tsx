@@ -7,7 +7,7 @@ import type { UsersInRoom } from '../../../model/fist_room_model';
 import type { UserInfoModel } from '../../../model/user_asset_info_model';
 import { isFirstRoute, navigator, type ModalHandle } from '../../../platform/navigator';
 import { FistAssets } from '../fist_assets';
-import { FistCountdown } from '../fist_countdown';
+import { CountdownTimer } from '../../../common/countdown_timer';
 import { rankingName } from '../fist_room_logic';
 import { FistFightGamePlayer } from './fist_fight_game_player';
 import styles from './fist_fight_dialogs.module.css';
@@ -28,9 +28,9 @@ function useCountdown(totalMs: number, tickMs: number, onZero: () => void, after
     latest.current = onZero;
   });
   useEffect(() => {
-    let timer: FistCountdown | undefined;
+    let timer: CountdownTimer | undefined;
     const begin = () => {
-      timer = new FistCountdown(totalMs, tickMs, (ms) => {
+      timer = new CountdownTimer(totalMs, tickMs, (_, ms) => {
         if (ms === 0) latest.current();
       }).start();
     };

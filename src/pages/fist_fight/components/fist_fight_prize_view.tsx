@@ -1,9 +1,8 @@
 // The contest's prizes: at most three cards on the frames of places 1 to 3, each opening the
-// goods detail sheet.
-import { assetUrl } from '../../../common/audio_manager';
-import { AppConfigs } from '../../../config';
+// shared goods detail sheet.
+import { showGoodsDetail as showGoodsDetailSheet } from '../../../components/goods_detail_sheet';
 import type { Details } from '../../../model/blind_box_detail_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
+import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_fight_prize_view.module.css';
 
@@ -15,41 +14,19 @@ export function firstPicture(picUrl: string | undefined): string {
   return picUrl.split(',')[0] ?? FistAssets.prizeDefault();
 }
 
-function GoodsDetailSheet({ prize, modal }: { prize: Details; modal: ModalHandle<undefined> }) {
-  const pictures = (prize.gallery ?? prize.picUrl ?? '').split(',').filter((url) => url !== '');
-  return (
-    <div className={styles.sheet} role="dialog" aria-label="商品详情">
-      <div className={styles.sheetHeader}>
-        <span className={styles.sheetTitle}>商品详情</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => modal.close()}
-        >
-          <img src={assetUrl('assets/images/pb_dialog_close_icon.png')} alt="" />
-        </button>
-      </div>
-      <div className={styles.sheetBody}>
-        <div className={styles.gallery}>
-          {pictures.map((url) => (
-            <img key={url} src={url} alt="" />
-          ))}
-        </div>
-        <p className={styles.goodsName}>{prize.goodsName ?? ''}</p>
-        <p className={styles.goodsPrice}>
-          参考价：￥{AppConfigs.showPrice(prize.retailPrice ?? 0)}
-        </p>
-      </div>
-    </div>
-  );
+/** The goods record the detail sheet shows for a prize. */
+export function prizeGoods(prize: Details): BlindBoxOpenOrderGoodsModel {
+  return new BlindBoxOpenOrderGoodsModel({
+    gallery: prize.gallery,
+    picUrl: prize.picUrl,
+    goodsName: prize.goodsName,
+    goodsId: prize.goodsId,
+    price: prize.retailPrice,
+  });
 }
 
 export function showGoodsDetail(prize: Details): void {
-  void navigator.showModalBottomSheet<undefined>(
-    (modal) => <GoodsDetailSheet prize={prize} modal={modal} />,
-    { barrierDismissible: true, backgroundColor: 'transparent' },
-  );
+  showGoodsDetailSheet(prizeGoods(prize));
 }
 
 export function FistFightPrizeView({ prizes }: { prizes: readonly Details[] }) {

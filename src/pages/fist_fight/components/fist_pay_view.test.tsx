@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIST_ROOM_PATHS } from '@/api/fist';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import type { ModalHandle } from '../../../platform/navigator';
-import { AlipayCompletionCallBack } from '../../../service/event_push';
+import { AlipayCompletionCallBack, UserAssetUpdateEvent } from '../../../service/event_push';
 import { AGREE_FIRST_TEXT, FistPayView, PAY_FAILED_TEXT } from './fist_pay_view';
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
+  askAssets: vi.fn(),
   assets: { showBalance: 1 } as { showBalance: number } | undefined,
 }));
 
@@ -22,6 +23,7 @@ vi.mock('../../../common', () => ({
       get userAssetInfo() {
         return mocks.assets;
       },
+      updateUserAssetInfo: mocks.askAssets,
     },
   },
 }));
@@ -32,6 +34,7 @@ let backend: StubBackend;
 beforeEach(async () => {
   vi.useFakeTimers();
   mocks.toast.mockReset();
+  mocks.askAssets.mockReset();
   mocks.assets = { showBalance: 1 };
   backend = await stubBackend({
     [FIST_ROOM_PATHS.quote]: (request) => ({
@@ -99,8 +102,11 @@ describe('contest entry sheet', () => {
     ]);
   });
 
-  it('keeps balance on when the balance row is hidden', async () => {
-    mocks.assets = undefined;
+  it.each([
+    ['no summary is cached', undefined],
+    ['the summary hides balance', { showBalance: 0 }],
+  ])('keeps balance on when the balance row is hidden: %s', async (_, assets) => {
+    mocks.assets = assets;
     await openSheet();
     expect(screen.queryByRole('switch')).toBeNull();
     fireEvent.click(screen.getByRole('checkbox'));
@@ -109,6 +115,25 @@ describe('contest entry sheet', () => {
     expect(backend.sentTo(FIST_ROOM_PATHS.save).map((r) => r.body)).toEqual([
       { fistId: 601, useBalance: 1 },
     ]);
+  });
+
+  it('asks for the missing summary and shows the balance row once it lands', async () => {
+    mocks.assets = undefined;
+    await openSheet();
+    expect(mocks.askAssets).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('switch')).toBeNull();
+    mocks.assets = { showBalance: 1 };
+    act(() => UserAssetUpdateEvent.fireEvent());
+    await settle();
+    expect(screen.getByRole('switch', { name: '余额使用' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(screen.getByText('本单抵扣9.9元')).toBeTruthy();
+  });
+
+  it('does not ask for the summary when one is cached', async () => {
+    await openSheet();
+    expect(mocks.askAssets).not.toHaveBeenCalled();
   });
 
   it('sends nothing before the agreement is ticked', async () => {

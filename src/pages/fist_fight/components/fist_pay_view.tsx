@@ -6,38 +6,30 @@ import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { quoteFistEntry, saveFistOrder, type SavedFistOrder } from '@/api/fist';
 import { usePaymentFlow } from '@/api/payment_flow';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { QuoteSequencer } from '@/api/quote_sequencer';
 import { Common } from '../../../common';
+import { AccountPayView } from '../../../components/account_pay_view';
+import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
+import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { PaySuccess } from '../../../components/pay_success_dialog';
+import { SheetCloseButton } from '../../../components/sheet_close_button';
 import { AppConfigs } from '../../../config';
 import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
-import { OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
+import { OnBlindBoxOpenConfirmOrder, UserAssetUpdateEvent } from '../../../service/event_push';
+import { useBusEvent } from '../../../service/use_bus_event';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_pay_view.module.css';
 
 export const SAVING_TEXT = '正在创建支付订单...';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
-export const PAY_FAILED_TEXT = '支付失败';
+export { PAY_FAILED_TEXT } from '@/api/pay_result';
 const PAY_FAILED_DELAY_MS = 250;
-const PAY_SUCCESS_MS = 1000;
 const APP_PAY_TYPE = 18;
 
-function PaySuccessPicture({ onFinish }: { onFinish: () => void }) {
-  const latest = useRef(onFinish);
-  useEffect(() => {
-    const timer = setTimeout(() => latest.current(), PAY_SUCCESS_MS);
-    // However the picture closes, the continuation is off.
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <img
-      className={styles.success}
-      src={assetUrl('assets/images/ico_pay_success.png')}
-      alt="支付成功"
-    />
-  );
+function balanceRowShown(): boolean {
+  return Common.instance.userAssetInfo?.showBalance === 1;
 }
 
 interface FistPayViewProps {
@@ -49,53 +41,47 @@ interface FistPayViewProps {
 export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
   const [quote, setQuote] = useState<BlindBoxOrderPaymentModel | undefined>();
   const [useBalance, setUseBalance] = useState(true);
-  const [agreed, setAgreed] = useState(
-    () => (AppPublicManager.instance.userCost?.payCount ?? 0) >= 1,
-  );
+  const [balanceShown, setBalanceShown] = useState(balanceRowShown);
+  // The agreement row reports its starting tick after its first frame.
+  const agreed = useRef(false);
   const balanceRef = useRef(true);
-  const quoteNo = useRef(0);
-  const alive = useRef(true);
+  const quotes = useRef(new QuoteSequencer());
   const paidOnce = useRef(false);
-  const showBalanceRow = Common.instance.userAssetInfo?.showBalance === 1;
 
   const askQuote = (balance: boolean) => {
-    const asked = ++quoteNo.current;
+    const ticket = quotes.current.begin();
     quoteFistEntry({ fistId, useBalance: balance ? 1 : 0 }).then(
       (answer) => {
         // Only the newest quote is shown.
-        if (alive.current && asked === quoteNo.current) setQuote(answer);
+        if (quotes.current.settle(ticket)) setQuote(answer);
       },
       (error: unknown) => {
-        if (alive.current) showToast(RequestFailure.messageOf(error));
+        if (quotes.current.settle(ticket)) showToast(RequestFailure.messageOf(error));
       },
     );
   };
 
   useEffect(() => {
-    alive.current = true;
+    const sequencer = quotes.current;
     askQuote(true);
-    return () => {
-      alive.current = false;
-    };
+    // Without a cached summary the balance row would stay hidden while balance is spent.
+    if (Common.instance.userAssetInfo === undefined) Common.instance.updateUserAssetInfo();
+    // A quote still on its way after the sheet closes is stale.
+    return () => void sequencer.begin();
     // The first quote, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useBusEvent(UserAssetUpdateEvent, () => setBalanceShown(balanceRowShown()));
+
   const paidRoad = () => {
     if (paidOnce.current) return;
     paidOnce.current = true;
-    void navigator.showDialog<undefined>(
-      (success) => (
-        <PaySuccessPicture
-          onFinish={() => {
-            onPaid();
-            success.close();
-            modal.close();
-          }}
-        />
-      ),
-      { blockBack: true, maskColor: 'transparent' },
-    );
+    // The sheet goes from beneath the picture; the picture's own pop then closes it.
+    PaySuccess.show(() => {
+      onPaid();
+      modal.close();
+    });
   };
 
   const payment = usePaymentFlow<SavedFistOrder>({
@@ -108,11 +94,7 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
     onPaid: () => paidRoad(),
     onFailed: (failure) => {
       if (failure.step !== 'payment') return false;
-      const memo =
-        typeof failure.memo === 'string' && failure.memo !== '' ? failure.memo : PAY_FAILED_TEXT;
-      setTimeout(() => {
-        if (alive.current) showToast(memo);
-      }, PAY_FAILED_DELAY_MS);
+      setTimeout(() => showToast(failure.message), PAY_FAILED_DELAY_MS);
       return true;
     },
   });
@@ -125,7 +107,7 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
   };
 
   const buy = () => {
-    if (!agreed) {
+    if (!agreed.current) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
@@ -136,14 +118,7 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
     <div className={styles.sheet} role="dialog" aria-label="参赛支付">
       <div className={styles.header}>
         <span className={styles.note}>*注：弱网或无网络时将由系统托管继续比赛</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => modal.close()}
-        >
-          <img src={assetUrl('assets/images/pb_dialog_close_icon.png')} alt="" />
-        </button>
+        <SheetCloseButton onClose={() => modal.close()} />
       </div>
       <div className={styles.scroll}>
         <div className={styles.entry}>
@@ -159,54 +134,32 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
             <span className={styles.price}>￥{AppConfigs.showPrice(quote?.price ?? 0)}</span>
           </div>
         </div>
-        <ul className={styles.equity}>
-          <li>正品保障</li>
-          <li>顺丰/京东发货</li>
-          <li>酒柜存酒</li>
-        </ul>
-        {showBalanceRow ? (
+        <BlindBoxEquityView />
+        {balanceShown ? (
           <button
             type="button"
             className={styles.balance}
             role="switch"
             aria-checked={useBalance}
+            aria-label="余额使用"
             onClick={toggleBalance}
           >
-            <span>余额使用</span>
-            <span className={styles.balanceAmount}>
-              -￥{AppConfigs.showPrice(quote?.balancePrice ?? 0)}
-            </span>
-            <img
-              src={assetUrl(
-                useBalance
-                  ? 'assets/images/pb_item_select_selected.png'
-                  : 'assets/images/pb_item_select_normal.png',
-              )}
-              alt=""
+            <AccountPayView
+              title="余额使用"
+              subTitle=""
+              isSelected={useBalance}
+              deductAmount={quote?.balancePrice ?? 0}
             />
           </button>
         ) : null}
       </div>
-      <div className={styles.agreement}>
-        <button
-          type="button"
-          className={styles.tick}
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label="我已满18岁，并已阅读同意"
-          onClick={() => setAgreed((value) => !value)}
-        >
-          <img
-            src={assetUrl(
-              agreed
-                ? 'assets/images/lg_agreement_selected_selected.png'
-                : 'assets/images/lg_agreement_selected_normal.png',
-            )}
-            alt=""
-          />
-        </button>
-        <span>我已满18岁，并已阅读同意用户购买须知</span>
-      </div>
+      <BuyAgreementView
+        showNotice
+        noticeText=""
+        agreeCallback={(ticked) => {
+          agreed.current = ticked;
+        }}
+      />
       <div className={styles.footer}>
         <span className={styles.total}>
           合计：<em>￥{AppConfigs.showPrice(quote?.actualPrice ?? 0)}</em>

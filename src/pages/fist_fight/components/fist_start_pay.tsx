@@ -5,7 +5,7 @@ import { SocketManager } from '../../../common/socket_manager';
 import { FistMsgChangeModel, FistMsgObj } from '../../../provider/holders';
 import { Provider } from '../../../provider/provider';
 import { FistAssets } from '../fist_assets';
-import { FistCountdown } from '../fist_countdown';
+import { CountdownTimer } from '../../../common/countdown_timer';
 import { dataOf } from '../fist_room_logic';
 import { showFistPayView } from './fist_pay_view';
 import styles from './fist_start_pay.module.css';
@@ -111,7 +111,7 @@ export function FistStartPay({
     alive.current = true;
     const pending = timers.current;
     const countdown = isSite
-      ? new FistCountdown(SEAT_MS, 1000, (ms) => {
+      ? new CountdownTimer(SEAT_MS, 1000, (_, ms) => {
           setSecondsLeft(Math.floor(ms / 1000));
           if (ms > 0) return;
           closeSheet();

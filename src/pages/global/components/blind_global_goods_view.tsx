@@ -5,7 +5,7 @@ import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
 import type { Detail, RewardSmallModel } from '../../../model/reward_data_model';
-import { showGoodsDetail as openGoodsDetailSheet } from '../../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail as openGoodsDetailSheet } from '../../../components/goods_detail_sheet';
 import { sp, w } from '../../../platform/screen';
 import { GlobalAssets } from '../global_assets';
 import { firstPicture } from '../global_rules';

@@ -6,7 +6,7 @@ import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_
 import type { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel_box_model';
 import { useBackGuard, type ModalHandle } from '../../../platform/navigator';
 import { GroupPageRefreshEvent, HomeLuckHandEvent } from '../../../service/event_push';
-import { showGoodsDetail } from '../../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail } from '../../../components/goods_detail_sheet';
 import { BlindBoxSingleResultItem } from '../../../components/blind_box/blind_box_single_result_item';
 import { resultSound } from '../luck_rules';
 import { HandLuckCurrentRankView } from './hand_luck_current_rank_view';

@@ -2,7 +2,7 @@
 import { assetUrl } from '../../../common/audio_manager';
 import { AppConfigs } from '../../../config';
 import type { HandConfigList } from '../../../model/handel_box_model';
-import { showGoodsDetail } from '../../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail } from '../../../components/goods_detail_sheet';
 import styles from '../luck_page.module.css';
 
 export function rarityFrame(rarity: number | undefined): string {

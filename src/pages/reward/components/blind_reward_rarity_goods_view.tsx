@@ -5,7 +5,7 @@ import { AppConfigs } from '../../../config';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
 import type { Details } from '../../../model/blind_box_detail_model';
 import type { Detail, RewardDataModel, RewardSmallModel } from '../../../model/reward_data_model';
-import { showGoodsDetail } from '../../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail } from '../../../components/goods_detail_sheet';
 import { RewardAssets } from '../reward_assets';
 import {
   firstPicture,

@@ -17,7 +17,7 @@ import type { Goods } from '../../../model/goods';
 import { showToast } from '../../../platform/overlay';
 import { SuperSynActionEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { showGoodsDetail as openGoodsDetailSheet } from '../../../components/blind_box/blind_box_goods_detail_sheet';
+import { showGoodsDetail as openGoodsDetailSheet } from '../../../components/goods_detail_sheet';
 import type { SuperSynSourceModel } from '../super_syn_source_model';
 import { failureTextOf, firstPicture } from '../vask_synthesizer_rules';
 import { rarityFrame, showSuperSynLimitAlert } from './super_syn_limit_alert';

@@ -1,15 +1,21 @@
-// A countdown with a total and a tick, both in milliseconds: it reports the time left at its
-// start, after every tick and a last time with 0, then stops. Time left is counted in ticks,
-// so a busy frame never skips the last report.
-export class FistCountdown {
+// A countdown with a tick and a total, both in milliseconds: reports the time left at its
+// start and on every tick, the last report with none left, then stops. Time left is counted
+// in ticks, never read from the clock, so a busy frame does not skip a label or the last
+// report.
+
+export class CountdownTimer {
   private handle?: ReturnType<typeof setInterval>;
   private fired = 0;
 
   constructor(
     private readonly totalMs: number,
     private readonly tickMs: number,
-    private readonly onTick: (remainingMs: number) => void,
+    private readonly onTick: (timer: CountdownTimer, remainingMs: number) => void,
   ) {}
+
+  get isActive(): boolean {
+    return this.handle !== undefined;
+  }
 
   start(): this {
     this.cancel();
@@ -28,6 +34,6 @@ export class FistCountdown {
     const remaining = Math.max(this.totalMs - this.fired * this.tickMs, 0);
     this.fired++;
     if (remaining <= 0) this.cancel();
-    this.onTick(remaining);
+    this.onTick(this, remaining);
   }
 }

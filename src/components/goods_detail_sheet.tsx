@@ -1,9 +1,10 @@
-// The goods detail sheet of a won goods: a tall white sheet around the goods detail view.
-import { assetUrl } from '../../common/audio_manager';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { navigator, type ModalHandle } from '../../platform/navigator';
-import { BlindBoxSummaryView } from './blind_box_summary_view';
-import styles from './blind_box_goods_detail_sheet.module.css';
+// The goods detail sheet of a won goods or a prize: a tall white sheet around the goods
+// detail view.
+import type { BlindBoxOpenOrderGoodsModel } from '../model/blind_box_open_order_goods_model';
+import { navigator, type ModalHandle } from '../platform/navigator';
+import { BlindBoxSummaryView } from './blind_box/blind_box_summary_view';
+import { SheetCloseButton } from './sheet_close_button';
+import styles from './goods_detail_sheet.module.css';
 
 function GoodsDetailSheet({
   goods,
@@ -16,14 +17,7 @@ function GoodsDetailSheet({
     <div className={styles.sheet} role="dialog" aria-label="商品详情">
       <div className={styles.header}>
         <span className={styles.title}>商品详情</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => modal.close()}
-        >
-          <img src={assetUrl('assets/images/pb_dialog_close_icon.png')} alt="" />
-        </button>
+        <SheetCloseButton className={styles.close} onClose={() => modal.close()} />
       </div>
       <div className={styles.body}>
         <BlindBoxSummaryView goods={goods} />
