@@ -9,6 +9,9 @@ async function openCentre(page: Page, backend: Backend) {
 const pageNums = async (backend: Backend, path: string) =>
   (await backend.requests(path)).map((r) => r.query.pageNum);
 
+const pageSizes = async (backend: Backend, path: string) =>
+  (await backend.requests(path)).map((r) => r.query.pageSize);
+
 const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).locator('li');
 
 async function scrollToEnd(page: Page, list: string) {
@@ -44,12 +47,14 @@ test('the centre shows the funds, copies the code and pages both lists by 10', a
   await expect(rows(page, '佣金明细').first()).toContainText('佣金：+￥29.9');
 
   await page.getByRole('tab', { name: '提现明细' }).click();
-  await expect(rows(page, '提现明细')).toHaveCount(10);
   await expect(rows(page, '提现明细').first()).toContainText('已到账');
   await expect(rows(page, '提现明细').first()).toContainText('-100.0');
+  // Ten withdrawal rows are shorter than the card and its load-ahead margin, so the list may
+  // ask for the second page before any scroll: the pages themselves show the paging by 10.
   await scrollToEnd(page, '提现明细');
   await expect(rows(page, '提现明细')).toHaveCount(14);
   await expect.poll(() => pageNums(backend, '/wx/spread/withdraw/list')).toEqual(['1', '2']);
+  expect(await pageSizes(backend, '/wx/spread/withdraw/list')).toEqual(['10', '10']);
 });
 
 test('a failed first page offers its message and a retry instead of an empty list', async ({
