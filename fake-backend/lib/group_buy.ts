@@ -1,6 +1,6 @@
 // The low-price group buy of a session: offers, groups with their members, and group orders.
-// An order is paid at once when the balance covers it, else through the one Alipay prepay
-// (the fake has no Alipay notification, so an order counts as paid once it is handed over).
+// An order is paid at once when the balance covers it, else through the one Alipay prepay,
+// when the payment notice says so (`/__test/alipay/notify`, sent by the payment stand-in).
 // Paying joins the group (or opens a new one); a full group is drawn at once, or at its end
 // for offers whose draw waits for the countdown; a group not full at its end fails.
 import { fail, ok, type Envelope } from './envelope';

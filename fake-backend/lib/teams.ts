@@ -1,7 +1,7 @@
 // The team alliance of the session: teams with their leaders and members, who belongs where,
 // leader applications paid through the one Alipay prepay, the league and the spending ranking.
-// Team orders count as paid once handed over (the fake has no Alipay notification); the
-// application then waits for review, which only a test changes.
+// A team order is paid when its payment notice comes after the prepay; the application then
+// waits for review, which only a test changes.
 import { fail, ok, type Envelope } from './envelope';
 import type { SessionState } from '../seed/state';
 

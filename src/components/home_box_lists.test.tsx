@@ -17,7 +17,7 @@ import {
   HomeAllBlindRewardView,
   HomeGlobalRewardView,
 } from './home_box_lists';
-import { HomeRefreshController } from '../pages/home_box/components/home_refresh_controller';
+import { HomeRefreshController } from './home_refresh_controller';
 
 const overlay = vi.hoisted(() => ({
   showToast: vi.fn(),

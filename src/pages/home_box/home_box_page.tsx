@@ -33,7 +33,7 @@ import { YearHomeBottomCoupon } from './components/year_home_bottom_coupon';
 import { YearHomeTopBanner } from './components/year_home_top_banner';
 import { DayTask } from './components/day_task';
 import { HomeBottomGoodsView } from './components/home_bottom_goods_view';
-import { HomeRefreshController } from './components/home_refresh_controller';
+import { HomeRefreshController } from '../../components/home_refresh_controller';
 import { HomeCdn } from '../../common/home_cdn';
 import { HomeStartUp, type HomeStartUpHost } from './home_start_up';
 import styles from './home_box_page.module.css';

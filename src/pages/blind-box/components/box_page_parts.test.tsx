@@ -24,7 +24,7 @@ import {
 } from '../../../components/blind_box/blind_box_shold_open_goods_item';
 import { BoxBottomActionView, usableCoupons } from './box_bottom_action_view';
 import { BurstProgreceView, luckGeometry } from './burst_progrece_view';
-import { ChampionView } from './champion_view';
+import { ChampionView } from '../../../components/champion_view';
 
 const fiveCoupons = {
   data: [

@@ -11,7 +11,7 @@ import {
   HomeGlobalRewardView,
   SurpriseBlindView,
 } from '../../../components/home_box_lists';
-import type { HomeRefreshController } from './home_refresh_controller';
+import type { HomeRefreshController } from '../../../components/home_refresh_controller';
 import styles from './home_bottom_goods_view.module.css';
 
 export const DRAW_BOX_BANNER_TYPE = 23;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HomeReLoadMoreEvent, HomeRefreashEvent } from '../../../service/event_push';
+import { HomeReLoadMoreEvent, HomeRefreashEvent } from '../service/event_push';
 import { HomeRefreshController } from './home_refresh_controller';
 
 const settled = async (promise: Promise<void>) => {

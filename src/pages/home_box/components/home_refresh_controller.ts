@@ -1,2 +1,0 @@
-// Moved to the shared components; kept so the home tab's imports stand.
-export * from '../../../components/home_refresh_controller';
