@@ -112,6 +112,19 @@ async function spectator(browser: Browser, backend: Backend, baseURL: string) {
 }
 
 test.describe('contest room', () => {
+  test('a contest card of the home tab opens its room', async ({ page, backend }) => {
+    // Guards against a home contest list whose cards open nothing or another contest.
+    await startSignedIn(page, backend);
+    const tab = page.getByRole('tab', { name: 'rozav' });
+    await tab.scrollIntoViewIfNeeded();
+    await tab.click();
+    const card = page.getByRole('button', { name: '酱香擂台赛', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(page.getByText('观众席（1）')).toBeVisible();
+    await expect(page.getByText('还需要邀请3名对手')).toBeVisible();
+  });
+
   test('a whole contest: seat, entry, rounds, auto-play, results, spectator and leaving', async ({
     page,
     backend,
