@@ -1,0 +1,3 @@
+import type { SweepPage } from './types';
+
+export const rows: SweepPage[] = [];

@@ -1,0 +1,15 @@
+// Every page of the sweep, by area; each area's rows live in their own file.
+import { rows as boxesLuck } from './boxes_luck.rows';
+import { rows as cabinetOrders } from './cabinet_orders.rows';
+import { rows as contestsShop } from './contests_shop.rows';
+import { rows as misc } from './misc.rows';
+import { rows as storeHomeMine } from './store_home_mine.rows';
+import type { SweepPage } from './types';
+
+export const SWEEP_PAGES: readonly SweepPage[] = [
+  ...storeHomeMine,
+  ...cabinetOrders,
+  ...boxesLuck,
+  ...contestsShop,
+  ...misc,
+];

@@ -1,0 +1,43 @@
+// One row of the fault sweep: a page that loads something, the request it draws from and what
+// it shows, so the sweep can force every fault kind on that request and check the page's load
+// convention (loading shown, a failure shown with a way to ask again, never the empty state).
+
+/** The kinds of fault the sweep forces on a page's main request. */
+export const FAULT_KINDS = [
+  'errno', // errno 1 with a message
+  'signOut', // errno 501
+  'http500', // HTTP 500
+  'delay', // a 15 s delay
+  'leave', // the user leaves during a delay
+  'notJson', // a body that is not JSON
+  'wrongKinds', // every field of the answer of the wrong kind
+  'emptyData', // `data` an empty object
+  'nullData', // `data` null
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** How a row's page is reached: a route opened from the home tab, or a bottom tab. */
+export type SweepOpen =
+  { route: string; args?: Record<string, unknown> } | { tab: 'home' | 'store' | 'cabinet' | 'me' };
+
+export interface SweepPage {
+  /** Names the page in the test's title. */
+  name: string;
+  open: SweepOpen;
+  /** The request whose answer the page draws; the fault goes on it. */
+  path: string;
+  /** A text the page shows after a good load. */
+  ready: string | RegExp;
+  /** Texts of the page's empty state (or of a value it may not show before it has one, such as a
+   * price of ¥0): none may show while the request is on its way or after it failed. */
+  empty?: (string | RegExp)[];
+  /** How a user asks again after a failed load. */
+  retry: 'button' | 'pull' | 'tab' | 'reopen';
+  /** Opened signed out (default: signed in as the demo user). */
+  signedOut?: boolean;
+  /** A field the user types into before the fault lands; it must keep its value. */
+  input?: { placeholder: string; value: string };
+  /** Fault kinds that do not apply to this page, each with why. */
+  skip?: Partial<Record<FaultKind, string>>;
+}
