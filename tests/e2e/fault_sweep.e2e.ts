@@ -333,6 +333,8 @@ async function notBlank(run: Run): Promise<void> {
       { message: says(run, 'the page is not left blank under its title bar'), timeout: 8_000 },
     )
     .not.toBe('blank');
+  // The answer may break a render after the first look.
+  await expect(run.page.getByText(BOUNDARY), says(run, 'no error boundary')).toHaveCount(0);
 }
 
 async function waitForAnswer(run: Run, answered: Promise<unknown>): Promise<void> {
