@@ -1,7 +1,8 @@
 // Shared set-up of the unit and component tests.
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { appQueryClient } from './api/query';
+import { isFirstRoute, navigator } from './platform/navigator';
 import { loadOverlay } from './platform/overlay';
 
 // jsdom has no media playback; tests that need it install their own fakes.
@@ -15,6 +16,8 @@ if (typeof HTMLMediaElement !== 'undefined') {
 if (typeof document !== 'undefined') await loadOverlay();
 
 afterEach(() => {
+  // The app's navigator outlives a test: what one left open must not sit over the next.
+  act(() => navigator.popUntil(isFirstRoute));
   cleanup();
   // No request state of one test reaches the next.
   appQueryClient.clear();

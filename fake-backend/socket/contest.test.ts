@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import io from 'socket.io-client';
-import { startServer, type RunningServer } from '../server';
-import { issueToken } from '../lib/session';
+import { describe, expect, it } from 'vitest';
+import { useSocketTestServer } from '../lib/socket_test_server';
 import { DEMO_TOKEN } from '../seed/state';
 import { OPPONENTS, roomsOf, scriptOf } from './room';
 
-let server: RunningServer;
-const open: SocketIOClient.Socket[] = [];
+const sockets = useSocketTestServer();
 let sessionNo = 0;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.close();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 interface Answer {
   errno: number;
@@ -44,27 +29,13 @@ const [BOT_A, BOT_B] = OPPONENTS.map((bot) => String(bot.userId)) as [string, st
 /** A fresh session running its room a hundred times faster. */
 function freshSession(): string {
   const name = `contest-${++sessionNo}`;
-  scriptOf(server.sessions.get(name)).pace = 0.01;
+  scriptOf(sockets.server.sessions.get(name)).pace = 0.01;
   return name;
 }
 
-async function client(session: string, userId = 10001): Promise<SocketIOClient.Socket> {
-  const token = userId === 10001 ? DEMO_TOKEN : issueToken(server.sessions.get(session), userId);
-  const socket = io(server.url, {
-    transports: ['websocket'],
-    query: { 'X-Rivivorido-Token': token },
-    reconnection: false,
-    forceNew: true,
-    extraHeaders: { 'X-Test-Session': session },
-  } as SocketIOClient.ConnectOpts);
-  open.push(socket);
-  await new Promise((resolve) => socket.once('connectedSocket', resolve));
-  return socket;
-}
-
-function send(socket: SocketIOClient.Socket, event: string, body: unknown = {}): Promise<Answer> {
-  return new Promise((resolve) => socket.emit(event, body, resolve));
-}
+const client = (session: string, userId?: number) => sockets.client(session, userId);
+const send = (socket: SocketIOClient.Socket, event: string, body?: unknown) =>
+  sockets.send<Answer>(socket, event, body);
 
 /** The first `event` whose payload passes `test`. */
 function waitFor<T = { data: RoomData }>(
@@ -83,7 +54,7 @@ function waitFor<T = { data: RoomData }>(
 }
 
 async function http(session: string, path: string, body: unknown): Promise<Answer> {
-  const answer = await fetch(`${server.url}${path}`, {
+  const answer = await fetch(`${sockets.server.url}${path}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -139,13 +110,13 @@ describe('contest room: entry and prepare', () => {
 
   it('refunds a prepared entry to the balance on gameCancel before the start', async () => {
     const session = freshSession();
-    scriptOf(server.sessions.get(session)).opponents = 1;
+    scriptOf(sockets.server.sessions.get(session)).opponents = 1;
     const me = await client(session);
     await send(me, 'createRoom', { id: 601 });
     await send(me, 'inSite');
     await payEntry(session);
     await send(me, 'gamePrepare');
-    const balance = () => server.sessions.get(session).state.assets['10001']?.balance;
+    const balance = () => sockets.server.sessions.get(session).state.assets['10001']?.balance;
     const before = balance() as number;
     const cancelled = waitFor(me, 'onGameCancel');
     expect(await send(me, 'gameCancel')).toMatchObject({ errno: 0, data: 9.9 });
@@ -217,7 +188,7 @@ describe('contest room: rounds', () => {
     expect(result.room.usersInRoom[BOT_A]?.rank).toBe(2);
     expect(result.room.usersInRoom[BOT_B]?.rank).toBe(3);
 
-    const room = roomsOf(server.sessions.get(session)).get(result.room.roomId) as RoomData;
+    const room = roomsOf(sockets.server.sessions.get(session)).get(result.room.roomId) as RoomData;
     expect(room).toMatchObject({ gameCounts: 1, userPrepareCounts: 0 });
     expect(room.usersInRoom['10001']?.rank).toBeUndefined();
   });
@@ -295,7 +266,7 @@ describe('contest room: test controls', () => {
     const roomId = ((await send(me, 'createRoom', { id: 601 })).data as RoomData).roomId;
     await send(me, 'inSite');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const room = roomsOf(server.sessions.get(session)).get(roomId) as RoomData;
+    const room = roomsOf(sockets.server.sessions.get(session)).get(roomId) as RoomData;
     expect(Object.keys(room.usersInSite)).toEqual(['10001']);
 
     const other = freshSession();
@@ -306,7 +277,9 @@ describe('contest room: test controls', () => {
     await send(owner, 'inSite');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(
-      Object.keys((roomsOf(server.sessions.get(other)).get(otherRoom) as RoomData).usersInSite),
+      Object.keys(
+        (roomsOf(sockets.server.sessions.get(other)).get(otherRoom) as RoomData).usersInSite,
+      ),
     ).toEqual(['10001']);
   });
 });

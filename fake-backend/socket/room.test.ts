@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import io from 'socket.io-client';
-import { startServer, type RunningServer } from '../server';
-import { issueToken } from '../lib/session';
-import { DEMO_TOKEN } from '../seed/state';
+import { describe, expect, it } from 'vitest';
+import { useSocketTestServer } from '../lib/socket_test_server';
 
-let server: RunningServer;
-const open: SocketIOClient.Socket[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.close();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const sockets = useSocketTestServer();
 
 interface Answer {
   errno: number;
@@ -27,23 +11,9 @@ interface Answer {
 }
 
 /** A connected client of `userId` (the demo user by default) in a session. */
-async function client(userId = 10001, session = 'room'): Promise<SocketIOClient.Socket> {
-  const token = userId === 10001 ? DEMO_TOKEN : issueToken(server.sessions.get(session), userId);
-  const socket = io(server.url, {
-    transports: ['websocket'],
-    query: { 'X-Rivivorido-Token': token },
-    reconnection: false,
-    forceNew: true,
-    extraHeaders: { 'X-Test-Session': session },
-  } as SocketIOClient.ConnectOpts);
-  open.push(socket);
-  await new Promise((resolve) => socket.once('connectedSocket', resolve));
-  return socket;
-}
-
-function send(socket: SocketIOClient.Socket, event: string, body: unknown = {}): Promise<Answer> {
-  return new Promise((resolve) => socket.emit(event, body, resolve));
-}
+const client = (userId = 10001, session = 'room') => sockets.client(session, userId);
+const send = (socket: SocketIOClient.Socket, event: string, body?: unknown) =>
+  sockets.send<Answer>(socket, event, body);
 
 function next(socket: SocketIOClient.Socket, event: string): Promise<Answer> {
   return new Promise((resolve) => socket.once(event, resolve));
@@ -110,7 +80,7 @@ describe('contest room', () => {
     const elsewhere = await client(10001, 'room-b');
     expect((await send(elsewhere, 'inRoom', { roomId })).errno).toBe(-1);
     expect((await send(here, 'inRoom', { roomId })).errno).toBe(0);
-    server.sessions.get('room-a').reset();
+    sockets.server.sessions.get('room-a').reset();
     expect((await send(here, 'inRoom', { roomId })).errno).toBe(-1);
   });
 });

@@ -41,6 +41,47 @@ describe('useAction', () => {
     expect((onError.mock.calls[0]?.[0] as Error).message).toBe('已领取');
     await act(async () => expect(await result.current.run()).toBe(1));
   });
+
+  it.each([
+    { name: 'a success', answer: { data: 'ok' } },
+    { name: 'a failure', answer: { errno: 3, errmsg: '已领取' } },
+  ])("after the close, leaves out the page's handlers of $name but settles", async ({ answer }) => {
+    const held = new Held(answer);
+    await stubBackend({ '/wx/act': { hold: held } });
+    const handlers = { onSuccess: vi.fn(), onError: vi.fn(), onSettled: vi.fn() };
+    const { result, unmount } = renderHook(() =>
+      useAction({ mutationFn: () => postData('/wx/act'), onlyWhileOpen: true, ...handlers }),
+    );
+    let run!: Promise<unknown>;
+    act(() => {
+      run = result.current.run();
+    });
+    await act(flushRequests);
+    unmount();
+    held.release();
+    await run;
+    expect(handlers.onSuccess).not.toHaveBeenCalled();
+    expect(handlers.onError).not.toHaveBeenCalled();
+    expect(handlers.onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls every handler after the close when not asked to leave them out', async () => {
+    const held = new Held({ data: 'ok' });
+    await stubBackend({ '/wx/act': { hold: held } });
+    const onSuccess = vi.fn();
+    const { result, unmount } = renderHook(() =>
+      useAction({ mutationFn: () => postData('/wx/act'), onSuccess }),
+    );
+    let run!: Promise<unknown>;
+    act(() => {
+      run = result.current.run();
+    });
+    await act(flushRequests);
+    unmount();
+    held.release();
+    await run;
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('askAgain', () => {

@@ -13,7 +13,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 // The library tells views of new answers on a zero timer; a paused or faked clock (the
 // end-to-end tests' clock, a screen's frame-stepped animation) would then hold every answer
@@ -72,14 +72,47 @@ export interface Action<TVariables, TData> {
   pending: boolean;
 }
 
+export interface ActionOptions<TData, TVariables> extends UseMutationOptions<
+  TData,
+  DefaultError,
+  TVariables
+> {
+  /**
+   * `onSuccess` and `onError` are left out once the component has closed: its own answer to
+   * the outcome (a toast, a navigation, a dialog) no longer applies. `onSettled` still runs, for
+   * what must happen however it ended, such as taking down the loading overlay the action put
+   * up. Without it every handler runs after the close too, as most actions need: they tell
+   * other pages of the change through the bus, refresh the assets or take the overlay down.
+   */
+  onlyWhileOpen?: boolean;
+}
+
 /**
  * A mutation for what a tap sends. The guard is synchronous, so two taps within one frame send
  * once; `pending` is for the view (a dimmed button).
  */
 export function useAction<TVariables = void, TData = unknown>(
-  options: UseMutationOptions<TData, DefaultError, TVariables>,
+  options: ActionOptions<TData, TVariables>,
 ): Action<TVariables, TData> {
-  const mutation = useMutation(options, appQueryClient);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const { onlyWhileOpen, ...mutationOptions } = options;
+  const { onSuccess, onError } = mutationOptions;
+  // The library calls the last options it was given even after the component went.
+  const given: UseMutationOptions<TData, DefaultError, TVariables> =
+    onlyWhileOpen === true
+      ? {
+          ...mutationOptions,
+          onSuccess: onSuccess && ((...args) => (open.current ? onSuccess(...args) : undefined)),
+          onError: onError && ((...args) => (open.current ? onError(...args) : undefined)),
+        }
+      : mutationOptions;
+  const mutation = useMutation(given, appQueryClient);
   const running = useRef(false);
   const { mutateAsync } = mutation;
   const run = useCallback(

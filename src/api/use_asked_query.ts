@@ -4,7 +4,7 @@
 // the same thing asks the backend again.
 import type { QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { appQueryClient, useAppQuery } from './query';
+import { askAgain, useAppQuery } from './query';
 import { useQueryFailure } from './use_query_failure';
 
 /** Calls `apply` with every new answer of a query (each answer is a new value). */
@@ -16,13 +16,6 @@ export function useOnAnswer<T>(data: T | undefined, apply: (data: T) => void): v
   useEffect(() => {
     if (data !== undefined) latest.current(data);
   }, [data]);
-}
-
-/** Asks a shown query again now, even while an older answer is still on its way (dropped). */
-export function askAgain(queryKey: QueryKey): void {
-  void appQueryClient
-    .cancelQueries({ queryKey, exact: true })
-    .then(() => appQueryClient.refetchQueries({ queryKey, exact: true }));
 }
 
 export interface AskedQueryOptions<P, T> {

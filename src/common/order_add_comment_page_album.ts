@@ -1,6 +1,7 @@
 // Picking pictures from the phone's album. The Android shell offers its own album screen; in a
 // browser the file chooser stands in for it. Pictures over the size limit are re-encoded at the
 // asked quality (animated ones cannot be, and are refused instead).
+import { chooseImageFiles } from '../platform/image_files';
 import { showToast } from '../platform/overlay';
 
 export interface PickedImage {
@@ -24,27 +25,6 @@ export const TOO_LARGE_TEXT = '图片过大，请选择500KB以内的图片';
 
 /** Asks for pictures; answers null when the user picked none. */
 export type AlbumPicker = (request: AlbumRequest) => Promise<PickedImage[] | null>;
-
-function chooseFiles(): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = true;
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (files: File[]) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
@@ -100,7 +80,7 @@ export async function fitPictures(
 
 export const pickAlbumImages: AlbumPicker = async (request) => {
   if (request.maxCount <= 0) return null;
-  const { files, refused } = await fitPictures(await chooseFiles(), request);
+  const { files, refused } = await fitPictures(await chooseImageFiles({ multiple: true }), request);
   if (refused > 0) showToast(TOO_LARGE_TEXT, { mask: 'none' });
   if (files.length === 0) return null;
   return files.map((file) => {

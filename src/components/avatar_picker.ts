@@ -1,30 +1,11 @@
 // Taking or choosing one avatar picture, cut to a centred square (shown in a circle). The
 // Android shell has its own camera and cropper; in a browser the file chooser stands in.
+import { chooseImageFiles } from '../platform/image_files';
+
 export type AvatarSource = 'camera' | 'album';
 
 /** Picked pictures, or null when the user picked none. */
 export type AvatarPicker = (source: AvatarSource) => Promise<File[] | null>;
-
-function chooseFile(source: AvatarSource): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'user');
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (files: File[]) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 /** The largest centred square of the picture as JPEG; the file itself when it cannot be cut. */
 export async function cropSquare(file: File): Promise<File> {
@@ -64,7 +45,9 @@ export async function cropSquare(file: File): Promise<File> {
 }
 
 export const pickAvatar: AvatarPicker = async (source) => {
-  const files = (await chooseFile(source)).filter((f) => f.type.startsWith('image/'));
+  const files = (await chooseImageFiles({ camera: source === 'camera' })).filter((f) =>
+    f.type.startsWith('image/'),
+  );
   if (files.length === 0) return null;
   return Promise.all(files.slice(0, 1).map(cropSquare));
 };

@@ -32,6 +32,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** The panel opened from an invitation to team T1. */
+const renderInvited = () =>
+  render(
+    <BattleJoinTeamView
+      modal={modal}
+      team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
+    />,
+  );
+const joinInvited = () => {
+  renderInvited();
+  fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+};
+
 describe('BattleJoinTeamView', () => {
   it('asks for a team ID before sending anything', async () => {
     const backend = await stubBackend({});
@@ -47,12 +60,7 @@ describe('BattleJoinTeamView', () => {
     });
     const calls = () =>
       backend.sentTo(SPREAD_PATHS.teamJoin).map((r) => ({ method: r.method, body: r.body }));
-    render(
-      <BattleJoinTeamView
-        modal={modal}
-        team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
-      />,
-    );
+    renderInvited();
     const join = screen.getByRole('button', { name: '确认加入' });
     fireEvent.click(join);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('战队不存在'));
@@ -68,13 +76,7 @@ describe('BattleJoinTeamView', () => {
 
   it('shows the joined team, with the lazy captain’s line for an empty manifesto', async () => {
     await stubBackend({ [SPREAD_PATHS.teamJoin]: { data: { teamName: '酱香战队' } } });
-    render(
-      <BattleJoinTeamView
-        modal={modal}
-        team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    joinInvited();
     expect(await screen.findByText('酱香战队')).toBeTruthy();
     expect(screen.getByText(/队长很懒/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -86,13 +88,7 @@ describe('BattleJoinTeamView', () => {
     ['a lost connection', { networkError: true as const }, '网络错误'],
   ])('names the failure of %s, never an empty toast', async (_, answer, text) => {
     await stubBackend({ [SPREAD_PATHS.teamJoin]: answer });
-    render(
-      <BattleJoinTeamView
-        modal={modal}
-        team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    joinInvited();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
   });
 
@@ -107,13 +103,7 @@ describe('BattleJoinTeamView', () => {
     const assets = vi.fn();
     const joinSub = BattleTeamJoinEvent.addListenEvent(joins);
     const assetSub = UserAssetUpdateEvent.addListenEvent(assets);
-    render(
-      <BattleJoinTeamView
-        modal={modal}
-        team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    joinInvited();
     fireEvent.click(await screen.findByRole('button', { name: '编辑昵称和头像' }));
     const field = screen.getByPlaceholderText('请输入您的昵称');
     expect((field as HTMLInputElement).value).toBe('老酒友');
@@ -143,13 +133,7 @@ describe('BattleJoinTeamView', () => {
       [SPREAD_PATHS.teamJoin]: { data: { teamName: '酱香战队', isNew: 1 } },
       [AUTH_PATHS.profile]: { errno: 402, errmsg: '昵称不可用' },
     });
-    render(
-      <BattleJoinTeamView
-        modal={modal}
-        team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    joinInvited();
     fireEvent.click(await screen.findByRole('button', { name: '编辑昵称和头像' }));
     fireEvent.change(screen.getByPlaceholderText('请输入您的昵称'), { target: { value: '阿强' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));

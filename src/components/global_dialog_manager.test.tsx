@@ -19,7 +19,6 @@ beforeEach(async () => {
   });
   navigator.start('/');
   render(<NavigatorView />);
-  act(() => navigator.popUntil((r) => r.isFirst));
 });
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));

@@ -38,7 +38,6 @@ beforeEach(async () => {
 afterEach(() => {
   refreshSub.cancel();
   offer.dispose();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -16,7 +16,6 @@ beforeEach(async () => {
   });
   navigator.start('/');
   render(<NavigatorView />);
-  act(() => navigator.popUntil((r) => r.isFirst));
 });
 
 const open = (continuation: () => void) =>

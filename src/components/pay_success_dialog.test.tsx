@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
 });
 

@@ -8,7 +8,6 @@ beforeEach(() => {
   navigator.setRouteTable({ '/': () => <p>profile</p> });
   navigator.start('/');
   render(<NavigatorView />);
-  act(() => navigator.popUntil((r) => r.isFirst));
 });
 
 const MAX = new Date(2024, 5, 15, 18, 30);

@@ -10,7 +10,6 @@ beforeEach(() => {
   });
   navigator.start('/');
   render(<NavigatorView />);
-  act(() => navigator.popUntil((r) => r.isFirst));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -34,7 +34,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

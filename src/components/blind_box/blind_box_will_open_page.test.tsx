@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
 });
 

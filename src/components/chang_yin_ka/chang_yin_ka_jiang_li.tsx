@@ -21,7 +21,8 @@ import {
   rewardsOf,
   type DrinkCardLadder,
 } from './chang_yin_ka_logic';
-import { askAgain, useOnAnswer } from '@/api/use_asked_query';
+import { askAgain } from '@/api/query';
+import { useOnAnswer } from '@/api/use_asked_query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './chang_yin_ka_jiang_li.module.css';
 

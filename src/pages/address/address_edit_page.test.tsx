@@ -57,7 +57,6 @@ const sent = () => backend.sent.map((s) => ({ url: s.path, ...(s.body as object)
 
 afterEach(() => {
   subscription.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -63,7 +63,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscription.cancel();
   savedSubscription.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -47,6 +47,30 @@ describe('BattleTeamCompetitionPage', () => {
     expect(grid.style.gridTemplateColumns).toBe('repeat(3, 1fr)');
   });
 
+  it('shows the last season tapped when an older answer comes after it', async () => {
+    const backend = await stubBackend({ [TEAM_PATHS.rankList]: ranking({}) });
+    render(<BattleTeamCompetitionPage />);
+    await act(flushRequests);
+    backend.answer(TEAM_PATHS.rankList, { later: true });
+    fireEvent.click(screen.getByRole('button', { name: 'S2排行' }));
+    await act(flushRequests);
+    fireEvent.click(screen.getByRole('button', { name: 'S3排行' }));
+    await act(flushRequests);
+    const [older, newer] = backend.waiting(TEAM_PATHS.rankList);
+    const season = (teamName: string) =>
+      ranking({ rankList: [{ rank: 1, teamName, teamNum: 1, popularity: 1 }] });
+    await act(async () => {
+      newer?.reply(season('三季队'));
+      await flushRequests();
+      older?.reply(season('二季队'));
+      await flushRequests();
+    });
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([
+      'NO.11人三季队欧气值1',
+    ]);
+    expect(screen.getByRole('button', { name: 'S3排行', pressed: true })).toBeTruthy();
+  });
+
   it('keeps what it showed when a later answer fails', async () => {
     const backend = await stubBackend({ [TEAM_PATHS.rankList]: ranking({}) });
     render(<BattleTeamCompetitionPage />);

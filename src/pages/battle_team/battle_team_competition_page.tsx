@@ -2,6 +2,7 @@
 // the user's own team on top. It only reads; a failed answer keeps what the page showed.
 import { useEffect, useRef, useState } from 'react';
 import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
+import { useAskedQuery } from '@/api/use_asked_query';
 import type { TeamItemRankModel, TeamModel } from '../../model/team_model';
 import { navigator } from '../../platform/navigator';
 import { BattleTeamCdn } from './battle_team_cdn';
@@ -81,29 +82,20 @@ function BattleTeamPrizeView({ record }: { record: TeamItemRankModel }) {
 export function BattleTeamCompetitionPage() {
   const [record, setRecord] = useState<TeamItemRankModel | undefined>(undefined);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const live = useRef(true);
-  const latest = useRef(0);
-
-  const queueTeamRankList = useRef((leagueId: number | undefined) => {
-    const asked = ++latest.current;
-    fetchTeamRankList(leagueId).then(
-      (answer) => {
-        // Only the newest request is shown, and only while the page lives.
-        if (!live.current || asked !== latest.current) return;
-        setRecord(answer);
-        const ids = leagueIdsOf(answer);
-        setChosen((now) => now ?? ids[0]);
-      },
-      (error: unknown) => console.warn('league ranking failed:', error),
-    );
+  // Only the newest answer of the last season asked for shows.
+  const ask = useAskedQuery({
+    keyOf: (leagueId: number | undefined) => ['teamRankList', leagueId ?? null],
+    fetch: fetchTeamRankList,
+    onAnswer: (answer) => {
+      setRecord(answer);
+      const ids = leagueIdsOf(answer);
+      setChosen((now) => now ?? ids[0]);
+    },
+    onFailure: (error) => console.warn('league ranking failed:', error),
   });
-
+  const start = useRef(() => ask(undefined));
   useEffect(() => {
-    live.current = true;
-    queueTeamRankList.current(undefined);
-    return () => {
-      live.current = false;
-    };
+    start.current();
   }, []);
 
   const rows: { team: TeamModel; own: boolean }[] = [];
@@ -124,7 +116,7 @@ export function BattleTeamCompetitionPage() {
             aria-pressed={id === chosen}
             onClick={() => {
               setChosen(id);
-              queueTeamRankList.current(id);
+              ask(id);
             }}
           >
             S{id}排行

@@ -70,7 +70,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();

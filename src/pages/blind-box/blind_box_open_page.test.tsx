@@ -89,7 +89,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

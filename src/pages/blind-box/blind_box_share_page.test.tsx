@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   Common.instance.userAssetInfo = undefined;
   vi.useRealTimers();
   vi.unstubAllEnvs();

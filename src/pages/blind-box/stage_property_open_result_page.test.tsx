@@ -54,7 +54,6 @@ beforeEach(() => {
 
 afterEach(() => {
   subscriptions.forEach((s) => s.cancel());
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

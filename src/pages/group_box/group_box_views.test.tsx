@@ -45,7 +45,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   void Settings.loginUserId.set('0');
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

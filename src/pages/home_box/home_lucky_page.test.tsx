@@ -31,7 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   claimed.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

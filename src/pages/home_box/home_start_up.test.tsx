@@ -108,7 +108,6 @@ beforeEach(async () => {
 afterEach(() => {
   startUp.dispose();
   dayNotice.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();

@@ -324,6 +324,23 @@ describe('SMS login', () => {
     expect(Settings.loginStatus.value).toBe(false);
     expect(overlay.dismissOverlay).toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'a refused login', button: '登录', answer: { errno: 703, message: '验证码错误' } },
+    { name: 'a sent code', button: '发送验证码', answer: undefined },
+    { name: 'a refused code', button: '发送验证码', answer: { errno: 1, message: '发送失败' } },
+  ])('tells nobody of $name after the user backed out, and takes the overlay down', async (c) => {
+    fillForm();
+    tap(c.button);
+    await flush();
+    act(() => tap('返回'));
+    await expect(result).resolves.toBeUndefined();
+    if (c.answer === undefined) await sent()[0]?.succeed({ errno: 0 });
+    else await sent()[0]?.fail(c.answer);
+    await flush();
+    expect(toasts()).toEqual([]);
+    expect(overlay.dismissOverlay).toHaveBeenCalled();
+  });
 });
 
 describe('one-click login', () => {

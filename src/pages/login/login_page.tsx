@@ -64,16 +64,12 @@ export function LoginPage() {
   const [code, setCode] = useState('');
   const countdown = useResendCountdown();
 
-  // False once the page is gone: late answers and timers then change nothing.
-  const alive = useRef(true);
   const quickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // One-click login is prepared before anything else of the page starts.
   useLayoutEffect(() => {
-    alive.current = true;
     NativeChannel.callNativeToInitAliQuickLogin();
     return () => {
-      alive.current = false;
       if (quickTimer.current !== undefined) clearTimeout(quickTimer.current);
     };
   }, []);
@@ -81,22 +77,9 @@ export function LoginPage() {
   // After the first frame: the native one-click sheet goes over the drawn page.
   useBasePage({ buildFinish: () => NativeChannel.callNativeToVerifyQuickLoginToken() });
 
-  const loginFailed = useCallback((error: unknown) => {
-    if (!alive.current) {
-      dismissOverlay();
-      return;
-    }
-    tell(RequestFailure.messageOf(error));
-  }, []);
-
   /** Both roads end here with the answer's `data`. */
   const finishLogin = useCallback(
     async (data: unknown) => {
-      if (!alive.current) {
-        // The user left while the answer was on its way: nobody is told of a login now.
-        dismissOverlay();
-        return;
-      }
       try {
         const account = readUsableLoginAnswer(data);
         await writeLoginKeys(account);
@@ -108,21 +91,23 @@ export function LoginPage() {
       } catch (error) {
         if (!(error instanceof LoginAnswerError))
           console.error('login could not be finished', error);
-        if (alive.current) tell(BAD_ANSWER_TEXT);
-        else dismissOverlay();
+        tell(BAD_ANSWER_TEXT);
       }
     },
     [route],
   );
 
   // One login at a time, whichever road started it, until its answer is stored or refused.
+  // A user who left while the answer was on its way is logged in by nobody; the overlay goes.
   const login = useAction({
-    mutationFn: async ({ path, body }: { path: LoginPath; body: Record<string, string> }) => {
+    mutationFn: ({ path, body }: { path: LoginPath; body: Record<string, string> }) => {
       showLoading(LoginPageTexts.loggingIn);
-      const data = await sendLogin(path, withAttribution(body, currentAttributionCodes()));
-      await finishLogin(data);
+      return sendLogin(path, withAttribution(body, currentAttributionCodes()));
     },
-    onError: loginFailed,
+    onlyWhileOpen: true,
+    onSuccess: finishLogin,
+    onError: (error) => tell(RequestFailure.messageOf(error)),
+    onSettled: () => dismissOverlay(),
   });
 
   // A request on its way holds the control like a running countdown: a double tap sends once.
@@ -131,18 +116,13 @@ export function LoginPage() {
       showLoading(LoginPageTexts.sending);
       return sendRegCaptcha(mobile);
     },
+    onlyWhileOpen: true,
     onSuccess: () => {
-      if (!alive.current) {
-        dismissOverlay();
-        return;
-      }
       tell(LoginPageTexts.codeSent);
       countdown.start();
     },
-    onError: (error) => {
-      if (alive.current) tell(RequestFailure.messageOf(error));
-      else dismissOverlay();
-    },
+    onError: (error) => tell(RequestFailure.messageOf(error)),
+    onSettled: () => dismissOverlay(),
   });
 
   const sendCode = () => {
@@ -171,7 +151,6 @@ export function LoginPage() {
     if (quickTimer.current !== undefined) clearTimeout(quickTimer.current);
     quickTimer.current = setTimeout(() => {
       quickTimer.current = undefined;
-      if (!alive.current) return;
       void login.run({ path: AUTH_PATHS.oneClickLogin, body: { accessToken: token } });
     }, QUICK_LOGIN_DELAY_MS);
   });

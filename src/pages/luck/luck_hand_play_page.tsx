@@ -86,12 +86,9 @@ export function LuckHandPlayPage() {
       const result = new BlindBoxOpenManyResultModel({ orderGoodsList: [goods] });
       return { play, result, reel };
     },
-    onSuccess: (next) => {
-      if (alive.current) setDrawn(next);
-    },
-    onError: (error) => {
-      if (alive.current) failed(RequestFailure.messageOf(error));
-    },
+    onlyWhileOpen: true,
+    onSuccess: (next) => setDrawn(next),
+    onError: (error) => failed(RequestFailure.messageOf(error)),
   });
   const { run: runDraw } = draw;
 

@@ -43,7 +43,6 @@ const sent = () => backend.sentTo(COUPON_PATHS.myList).map((r) => ({ url: r.path
 
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -32,7 +32,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -47,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -45,7 +45,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -23,7 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -33,7 +33,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   Common.instance.clearSummaries();
   vi.restoreAllMocks();
 });

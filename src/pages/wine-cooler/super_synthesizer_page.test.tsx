@@ -59,7 +59,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -60,7 +60,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

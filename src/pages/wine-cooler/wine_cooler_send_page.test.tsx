@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPublicManager, GET_SYS_PATH } from '../../common/app_public_manager';
-import { isFirstRoute, navigator, NavigatorView } from '../../platform/navigator';
+import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { MemoryKeyValueStore } from '../../platform/storage';
@@ -58,7 +58,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil(isFirstRoute));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -67,7 +67,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
 });
 

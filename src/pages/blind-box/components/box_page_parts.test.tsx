@@ -55,7 +55,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   AppPublicManager.instance.userCost = undefined;
   AppPublicManager.instance.lastBarrageList = [];
   vi.useRealTimers();

@@ -1,7 +1,8 @@
 // The take-a-seat button, and the prepare button with the seat's 30-second countdown and its
 // hand-over to the entry payment.
 import { useEffect, useRef, useState } from 'react';
-import { SocketManager } from '../../../common/socket_manager';
+import { useAction } from '@/api/query';
+import { SocketManager, type SocketAnswer } from '../../../common/socket_manager';
 import { FistMsgChangeModel, FistMsgObj } from '../../../provider/holders';
 import { Provider } from '../../../provider/provider';
 import { FistAssets } from '../fist_assets';
@@ -53,19 +54,16 @@ export function FistStartPay({
 }) {
   const [secondsLeft, setSecondsLeft] = useState(30);
   const sheet = useRef<{ close(): void } | undefined>(undefined);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
+  // The one wait of the entry: the sheet after an unpaid answer, or a prepare after paying.
+  const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ fistId, onPrepared });
   useEffect(() => {
     latest.current = { fistId, onPrepared };
   });
 
   const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
+    clearTimeout(wait.current);
+    wait.current = setTimeout(run, ms);
   };
 
   const closeSheet = () => {
@@ -74,9 +72,25 @@ export function FistStartPay({
     open?.close();
   };
 
-  const prepare = () => {
-    SocketManager.instance.gamePrepare((answer) => {
-      if (!alive.current) return;
+  // A prepare on its way holds the button: a second tap sends nothing.
+  const prepare = useAction({
+    mutationFn: () =>
+      new Promise<SocketAnswer>((resolve, reject) => {
+        const socket = SocketManager.instance.socket;
+        if (!socket) {
+          reject(new Error('no room connection'));
+          return;
+        }
+        // A connection lost before the answer frees the button for another tap.
+        const lost = () => reject(new Error('room connection lost'));
+        socket.once('disconnect', lost);
+        SocketManager.instance.gamePrepare((answer) => {
+          socket.off('disconnect', lost);
+          resolve(answer);
+        });
+      }),
+    onlyWhileOpen: true,
+    onSuccess: (answer) => {
       if (errnoOf(answer) === ENTRY_UNPAID) {
         later(SHEET_DELAY_MS, openSheet);
         return;
@@ -88,8 +102,9 @@ export function FistStartPay({
         );
       }
       latest.current.onPrepared(true);
-    });
-  };
+    },
+  });
+  const { run: runPrepare } = prepare;
 
   const openSheet = () => {
     if (sheet.current) return;
@@ -99,7 +114,7 @@ export function FistStartPay({
       id,
       () => {
         sheet.current = undefined;
-        later(PREPARE_AGAIN_MS, prepare);
+        later(PREPARE_AGAIN_MS, () => void runPrepare());
       },
       () => {
         sheet.current = undefined;
@@ -108,8 +123,6 @@ export function FistStartPay({
   };
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     const countdown = isSite
       ? new CountdownTimer(SEAT_MS, 1000, (_, ms) => {
           setSecondsLeft(Math.floor(ms / 1000));
@@ -119,10 +132,8 @@ export function FistStartPay({
         }).start()
       : undefined;
     return () => {
-      alive.current = false;
       countdown?.cancel();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      clearTimeout(wait.current);
       // The button goes once the prepare is accepted; an open sheet goes with it.
       closeSheet();
     };
@@ -132,7 +143,12 @@ export function FistStartPay({
 
   return (
     <div className={styles.column}>
-      <button type="button" className={styles.button} aria-label="准备" onClick={prepare}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="准备"
+        onClick={() => void runPrepare()}
+      >
         <img src={FistAssets.prepare()} alt="" />
       </button>
       <span className={styles.seconds}>您还有{secondsLeft}S参赛时间</span>

@@ -27,7 +27,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   Common.instance.userAssetInfo = undefined;
   vi.unstubAllGlobals();
 });

@@ -64,7 +64,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   claims.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();

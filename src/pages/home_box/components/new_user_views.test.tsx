@@ -35,7 +35,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();

@@ -66,7 +66,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();

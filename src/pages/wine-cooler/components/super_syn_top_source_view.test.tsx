@@ -44,7 +44,6 @@ beforeEach(() => {
 
 afterEach(() => {
   sub.cancel();
-  act(() => navigator.popUntil((r) => r.isFirst));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods } from '../../../model/goods';
-import { isFirstRoute, navigator, NavigatorView } from '../../../platform/navigator';
+import { navigator, NavigatorView } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { MemoryKeyValueStore } from '../../../platform/storage';
@@ -117,7 +117,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil(isFirstRoute));
   for (const s of subs) s.cancel();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

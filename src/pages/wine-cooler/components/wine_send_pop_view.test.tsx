@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { isFirstRoute, navigator, NavigatorView } from '../../../platform/navigator';
+import { navigator, NavigatorView } from '../../../platform/navigator';
 import * as overlay from '../../../platform/overlay';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { MemoryKeyValueStore } from '../../../platform/storage';
@@ -83,7 +83,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.popUntil(isFirstRoute));
   givenSub.cancel();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
