@@ -175,4 +175,15 @@ if (process.env.BENCH_MEMORY !== '0') {
   });
   if (memoryCode !== 0) failed = true;
 }
+
+// The reel show's frames, a step of its own (see bench/reel.mjs). BENCH_REEL=0 leaves it out.
+if (process.env.BENCH_REEL !== '0') {
+  console.log('');
+  console.log('Reel show frames (test build against the fake backend, 4× slower CPU):');
+  const reelCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'reel.mjs')], {
+    cwd: ROOT,
+    detached: false,
+  });
+  if (reelCode !== 0) failed = true;
+}
 process.exitCode = failed ? 1 : 0;

@@ -29,17 +29,18 @@ async function openShow(page: Page, orderId: number, boxNum: number): Promise<Wo
   return answer.data.orderGoodsList;
 }
 
-/** The goods standing in the centre of each reel. */
+/** The goods standing in the centre of each reel: the cell drawn nearest to its middle. */
 function centredGoods(page: Page): Promise<number[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="slot-reel"]')].map((reel) => {
+      const box = reel.getBoundingClientRect();
+      const mid = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       let best = { d: Infinity, id: -1 };
-      for (const slot of reel.children) {
-        const el = slot as HTMLElement;
-        if (el.style.visibility !== 'visible') continue;
-        const y = Math.abs(Number(/translate3d\(0px?, (-?[\d.]+)px/.exec(el.style.transform)?.[1]));
-        const id = Number(el.querySelector('[data-goods-id]')?.getAttribute('data-goods-id'));
-        if (y < best.d) best = { d: y, id };
+      for (const cell of reel.querySelectorAll('[data-goods-id]')) {
+        if (!cell.checkVisibility({ visibilityProperty: true })) continue;
+        const r = cell.getBoundingClientRect();
+        const d = Math.hypot(r.left + r.width / 2 - mid.x, r.top + r.height / 2 - mid.y);
+        if (d < best.d) best = { d, id: Number(cell.getAttribute('data-goods-id')) };
       }
       return best.id;
     }),

@@ -34,16 +34,23 @@ function resultOf(...won: [number, number?][]): BlindBoxOpenManyResultModel {
   });
 }
 
-/** The goods in the centre of each reel: the visible cell nearest to it. */
+/**
+ * The goods in the centre of each reel: the cell whose middle the strip's shift brings
+ * nearest to the reel's middle (the strip's top stands there).
+ */
 function centred(container: HTMLElement): number[] {
   return [...container.querySelectorAll('[data-testid="slot-reel"]')].map((reel) => {
     let best: { d: number; id: number } | undefined;
-    for (const slot of reel.children) {
-      const el = slot as HTMLElement;
-      if (el.style.visibility !== 'visible') continue;
-      const y = Math.abs(Number(/translate3d\(0, (-?[\d.]+)px/.exec(el.style.transform)?.[1]));
-      const id = Number(el.querySelector('[data-goods-id]')?.getAttribute('data-goods-id'));
-      if (best === undefined || y < best.d) best = { d: y, id };
+    for (const strip of reel.children) {
+      const shift = /translate3d\(0p?x?, (-?[\d.]+)px/.exec((strip as HTMLElement).style.transform);
+      if (!shift) continue;
+      for (const slot of strip.children) {
+        const el = slot as HTMLElement;
+        const top = Number.parseFloat(el.style.top);
+        const y = Math.abs(Number(shift[1]) + top + Number.parseFloat(el.style.height) / 2);
+        const id = Number(el.querySelector('[data-goods-id]')?.getAttribute('data-goods-id'));
+        if (best === undefined || y < best.d) best = { d: y, id };
+      }
     }
     return best?.id ?? -1;
   });

@@ -1,9 +1,9 @@
 // The slot machine: reels of goods pictures that spin and stop, each on the goods the
 // backend has already drawn for it. It decides nothing about the outcome.
 //
-// A reel is a looping wheel drawn by hand: every cell is placed on a cylinder by its
-// distance from the reel's position, and a spin moves that position frame by frame
-// (only transforms change, so the browser composites it without layout).
+// A reel is a looping strip: its cells stand in one column, with the first few repeated past
+// the end, and a spin moves the whole strip frame by frame. Only the strip's transform
+// changes, so the browser moves one painted layer per reel and never paints a cell again.
 import {
   memo,
   useEffect,
@@ -16,6 +16,7 @@ import {
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
+import { loadImageSource } from '../image_source';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { w } from '../../platform/screen';
 import { firstPicture } from './open_anm_reel_items';
@@ -90,9 +91,41 @@ export function rageFrame(rarity: number | undefined): string | null {
   return frame === undefined ? 'assets/images/ico_will_open_rage1.png' : frame;
 }
 
+function cellPicture(details: Details, size: number): string {
+  return AppConfigs.imageScaleSize(firstPicture(details.picUrl), size);
+}
+
+/**
+ * Decodes each picture of the reels once, ahead of the spin, so no frame of it waits for a
+ * decode. A picture that fails is left to its cell, which shows its own fill.
+ */
+function decodePictures(goods: readonly Details[]): void {
+  if (typeof Image === 'undefined') return;
+  const pictures = new Set<string>();
+  const frames = new Set<string>();
+  for (const d of goods) {
+    const picture = cellPicture(d, 200);
+    if (picture !== '') pictures.add(picture);
+    const frame = rageFrame(d.rarity);
+    if (frame !== null) frames.add(frame);
+  }
+  const decode = (src: string) => {
+    const img = new Image();
+    img.src = src;
+    if (typeof img.decode === 'function') img.decode().catch(() => {});
+  };
+  frames.forEach(decode);
+  // Through the picture cache, so the cells and this ask for the same address once.
+  for (const picture of pictures) {
+    const source = loadImageSource(picture);
+    if (typeof source === 'string') decode(source);
+    else void source.then(decode);
+  }
+}
+
 function SlotCell({ details, size, axis }: { details: Details; size: number; axis: SlotAxis }) {
   const frame = rageFrame(details.rarity);
-  const picture = AppConfigs.imageScaleSize(firstPicture(details.picUrl), 200);
+  const picture = cellPicture(details, 200);
   return (
     <div
       className={styles.cell}
@@ -130,7 +163,6 @@ export interface RellWellWidgetProps {
   items: readonly RollItem[];
   itemSize: number;
   rows: number;
-  axis: SlotAxis;
   initialIndex: number;
   offset: number;
   onCreated: (controller: ReelController) => void;
@@ -143,7 +175,6 @@ export const RellWellWidget = memo(function RellWellWidget({
   items,
   itemSize,
   rows,
-  axis,
   initialIndex,
   offset,
   onCreated,
@@ -151,10 +182,9 @@ export const RellWellWidget = memo(function RellWellWidget({
   onFinished,
 }: RellWellWidgetProps) {
   const n = items.length;
-  // Few cells are repeated so the window never shows a gap.
-  const copies = n > 0 ? Math.max(1, Math.ceil((rows + 4) / n)) : 0;
-  const virtualCount = n * copies;
-  const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
+  // Cells repeated on either side of one turn, so the window never runs off the strip.
+  const margin = n > 0 ? Math.ceil((rows + 1) / 2) + 1 : 0;
+  const stripRef = useRef<HTMLDivElement | null>(null);
   const position = useRef(initialIndex);
   const currentIndex = useRef(0);
   const disposed = useRef(false);
@@ -167,27 +197,15 @@ export const RellWellWidget = memo(function RellWellWidget({
 
   const itemPx = w(itemSize);
   const windowLength = itemPx * (rows + 1);
-  const radius = ((axis === 'vertical' ? 3 : 8) * windowLength) / 2;
-  const reach = rows / 2 + 1.5;
 
   useLayoutEffect(() => {
     const layout = () => {
       const pos = position.current;
-      for (let v = 0; v < virtualCount; v++) {
-        const el = cellRefs.current[v];
-        if (!el) continue;
-        const d = mod(v - pos + virtualCount / 2, virtualCount) - virtualCount / 2;
-        const angle = (d * itemPx) / radius;
-        if (Math.abs(d) > reach || Math.abs(angle) >= Math.PI / 2) {
-          el.style.visibility = 'hidden';
-          continue;
-        }
-        const y = radius * Math.sin(angle);
-        const z = radius * (Math.cos(angle) - 1);
-        el.style.visibility = 'visible';
-        el.style.transform = `translate3d(0, ${y.toFixed(2)}px, ${z.toFixed(2)}px) rotateX(${(-angle).toFixed(4)}rad)`;
-      }
-      if (n === 0) return;
+      const strip = stripRef.current;
+      if (n === 0 || !strip) return;
+      // Cell k of the strip shows item k - margin; the one at `pos` comes to the middle.
+      const shift = -(mod(pos, n) + margin + 0.5) * itemPx;
+      strip.style.transform = `translate3d(0, ${shift.toFixed(2)}px, 0)`;
       const centred = mod(Math.round(pos), n);
       if (centred !== currentIndex.current) {
         currentIndex.current = centred;
@@ -244,31 +262,34 @@ export const RellWellWidget = memo(function RellWellWidget({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const box: CSSProperties = {
-    width: itemPx,
-    height: windowLength,
-    perspective: `${w(1 / 0.003)}px`,
-  };
-  const cells: ReactNode[] = [];
-  for (let v = 0; v < virtualCount; v++) {
-    const item = items[v % n] as RollItem;
-    cells.push(
-      <div
-        key={v}
-        className={styles.slot}
-        style={{ width: itemPx, height: itemPx, marginTop: -itemPx / 2, visibility: 'hidden' }}
-        ref={(el) => {
-          cellRefs.current[v] = el;
-        }}
-        aria-hidden={v >= n}
-      >
-        {item.child}
-      </div>,
-    );
-  }
+  // The turn itself comes first in the document, then the repeats on either side of it.
+  const order: number[] = [];
+  for (let k = margin; k < n + margin; k++) order.push(k);
+  for (let k = 0; n > 0 && k < margin; k++) order.push(k, n + margin + k);
+  const cells = order.map((k) => (
+    <div
+      key={k}
+      className={styles.slot}
+      style={{ top: k * itemPx, width: itemPx, height: itemPx }}
+      // Screen readers hear each goods once.
+      aria-hidden={k < margin || k >= n + margin}
+    >
+      {(items[mod(k - margin, n)] as RollItem).child}
+    </div>
+  ));
   return (
-    <div className={styles.reel} style={box} data-testid="slot-reel">
-      {cells}
+    <div
+      className={styles.reel}
+      style={{ width: itemPx, height: windowLength }}
+      data-testid="slot-reel"
+    >
+      <div
+        className={styles.strip}
+        ref={stripRef}
+        style={{ width: itemPx, height: (n + 2 * margin) * itemPx }}
+      >
+        {cells}
+      </div>
       {/* Takes every touch: a reel is not for dragging. */}
       <div className={styles.shield} />
     </div>
@@ -334,6 +355,10 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   );
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
+  useEffect(() => {
+    decodePictures(setup.reels.flatMap((reel) => reel.cells.map((c) => c.details)));
+  }, [setup]);
+
   useLayoutEffect(() => {
     const el = boxRef.current;
     if (el && el.clientWidth > 0 && el.clientHeight > 0) {
@@ -384,7 +409,6 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
               items={reel.cells}
               itemSize={props.itemSize}
               rows={props.rows}
-              axis={props.axis}
               initialIndex={reel.stopIndex}
               offset={reel.offset}
               onCreated={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onCreated}

@@ -1,0 +1,300 @@
+// The reel show's frames: opens the five-draw show with the CPU slowed four times and times
+// every frame with requestAnimationFrame, from the moment the reels mount until the last
+// one stops. Runs the test build (production mode, with the test hooks) against the fake
+// backend, in the system Chromium at 375 × 812.
+//
+//   node scripts/bench/reel.mjs   (ports: BENCH_REEL_BACKEND_PORT, BENCH_REEL_APP_PORT)
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { chromium } from '@playwright/test';
+import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
+import { requireChromium } from '../lib/chromium.mjs';
+import { readPort } from '../lib/e2e_env.mjs';
+import { binScript, ROOT } from '../lib/paths.mjs';
+import { killAll, startService, waitForHttp } from '../lib/proc.mjs';
+
+const OUT_DIR = 'dist/bench-reel';
+const SESSION = 'bench-reel';
+const DEMO_TOKEN = 'demo-token-10001';
+const DEMO_USER = { userId: 10001, nickName: 'bench', mobile: '13800138000' };
+const BOX_ID = 12;
+const DRAWS = 5;
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_REEL_RUNS ?? 3);
+
+// Goals, at four times slower CPU.
+const SPIN_LONG_MS = 50;
+const SPIN_LONG_GOAL = 0;
+const SPIN_P95_GOAL_MS = 20;
+const MOUNT_GOAL_MS = 100;
+
+const backendPort = readPort('BENCH_REEL_BACKEND_PORT', 4123);
+const appPort = readPort('BENCH_REEL_APP_PORT', 4124);
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+
+async function main() {
+  const fail = (message) => {
+    console.error(message);
+    killAll();
+    process.exit(1);
+  };
+  console.log('Building the test form…');
+  const code = await viteBuild({
+    outDir: OUT_DIR,
+    env: {
+      VITE_TEST_HOOKS: '1',
+      VITE_API_ORIGIN: backendOrigin,
+      VITE_H5_ORIGIN: undefined,
+      VITE_WEB_ORIGIN: undefined,
+      VITE_IMAGE_ORIGIN: undefined,
+    },
+  });
+  if (code !== 0) fail(`The build failed (exit code ${code}).`);
+
+  const backend = startService(
+    'backend',
+    process.execPath,
+    [binScript('tsx'), 'fake-backend/main.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), APP_ORIGINS: appOrigin },
+    },
+  );
+  const app = startService(
+    'app',
+    process.execPath,
+    vitePreviewArgs({ outDir: OUT_DIR, port: appPort }),
+    { cwd: ROOT },
+  );
+  const dead = () => backend.child.exitCode !== null || app.child.exitCode !== null;
+  const up = await Promise.all([
+    waitForHttp(`${backendOrigin}/__test/health`, { gaveUp: dead }),
+    waitForHttp(`${appOrigin}/`, { gaveUp: dead }),
+  ]);
+  if (!up.every(Boolean)) fail('The fake backend or the app server did not start.');
+
+  const browser = await chromium.launch({ executablePath: requireChromium() });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser));
+    return report(runs);
+  } finally {
+    await browser.close();
+    backend.stop();
+    app.stop();
+  }
+}
+
+async function backendPost(path, data, token) {
+  const headers = { 'content-type': 'application/json', 'X-Test-Session': SESSION };
+  if (token) headers['X-Rivivorido-Token'] = token;
+  const response = await fetch(`${backendOrigin}${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(data ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+/** A paid five-draw order, paid the way the payment stand-in does it. */
+async function paidOrder() {
+  const saved = await backendPost(
+    '/wx/drawBox/saveOrder',
+    { boxId: BOX_ID, num: DRAWS, useIntegral: 0, useBalance: 0 },
+    DEMO_TOKEN,
+  );
+  if (saved.errno !== 0) throw new Error(`saveOrder answered errno ${saved.errno}`);
+  const orderId = saved.data.id;
+  await backendPost('/ali/alipay/prepay', { orderId }, DEMO_TOKEN);
+  await backendPost('/__test/alipay/notify', { outTradeNo: String(orderId) }, DEMO_TOKEN);
+  return orderId;
+}
+
+async function measure(browser) {
+  const context = await browser.newContext({
+    baseURL: appOrigin,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    extraHTTPHeaders: { 'X-Test-Session': SESSION },
+  });
+  await backendPost('/__test/reset');
+  await backendPost('/__test/next', {
+    path: '/wx/coupon/showWindow',
+    body: '{"errno":0,"data":{"hasReceive":1}}',
+    times: 100000,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
+    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
+    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.appTest !== undefined);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.login_status') !== null);
+  await page.evaluate(
+    ([token, user]) => window.appTest.signIn({ token, user }),
+    [DEMO_TOKEN, DEMO_USER],
+  );
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const orderId = await paidOrder();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Frames are the gaps between animation frames. The machine's arrival and the first and
+  // last style writes inside it (the spin) are marked on the same clock.
+  await page.evaluate(() => {
+    const marks = { frames: [], machineAt: null, firstMove: null, lastMove: null };
+    window.__reelBench = marks;
+    const tick = (t) => {
+      marks.frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const moves = new MutationObserver(() => {
+      const now = performance.now();
+      marks.firstMove ??= now;
+      marks.lastMove = now;
+    });
+    const arrival = new MutationObserver(() => {
+      const machine = document.querySelector('[data-testid="slot-machine"]');
+      if (!machine || marks.machineAt !== null) return;
+      marks.machineAt = performance.now();
+      arrival.disconnect();
+      moves.observe(machine, { attributes: true, attributeFilter: ['style'], subtree: true });
+    });
+    arrival.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.evaluate((args) => window.appTest.openRoute('/BlindBoxOpenAnmPage', args), {
+    boxId: BOX_ID,
+    orderId,
+    boxNum: DRAWS,
+  });
+  await page.getByTestId('slot-machine').waitFor({ timeout: 30_000 });
+  await cdp.send('Performance.enable');
+  await page.waitForFunction(() => window.__reelBench.firstMove !== null, undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  // Main-thread work over the spin, a figure the machine's other load disturbs less.
+  const busyFrom = await taskSeconds(cdp);
+  // The spin takes under 8 s; it is over once nothing has moved for a second.
+  await page.waitForFunction(
+    () => {
+      const m = window.__reelBench;
+      return m.lastMove !== null && performance.now() - m.lastMove > 1000;
+    },
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  );
+  const marks = await page.evaluate(() => window.__reelBench);
+  const busy = (await taskSeconds(cdp)) - busyFrom;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+
+  const gaps = (from, to) => {
+    const out = [];
+    for (let i = 1; i < marks.frames.length; i++) {
+      const end = marks.frames[i];
+      if (end >= from && end <= to) out.push(end - marks.frames[i - 1]);
+    }
+    return out;
+  };
+  // Mounting: frames that end after the machine arrived and before the spin began.
+  const mount = gaps(marks.machineAt, marks.firstMove);
+  // The spin: frames whose start lies after its first move and whose end is by its last.
+  const spin = gaps(marks.firstMove + 1, marks.lastMove + 20);
+  return {
+    mountLongest: Math.max(0, ...mount),
+    spinFrames: spin.length,
+    spinMs: marks.lastMove - marks.firstMove,
+    spinLong: spin.filter((g) => g > SPIN_LONG_MS).length,
+    spinLongest: Math.max(0, ...spin),
+    spinP95: percentile(spin, 0.95),
+    spinBusy: (busy * 1000) / ((marks.lastMove - marks.firstMove) / 1000),
+  };
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+function percentile(values, q) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function report(runs) {
+  const ms = (v) => `${Math.round(v)} ms`;
+  console.log('');
+  console.log(`Five-reel show at ${CPU_SLOWDOWN}× slower CPU, ${RUNS} runs:`);
+  for (const [i, r] of runs.entries()) {
+    console.log(
+      `  run ${i + 1}: spin ${ms(r.spinMs)} in ${r.spinFrames} frames, ` +
+        `${r.spinLong} over ${SPIN_LONG_MS} ms, longest ${ms(r.spinLongest)}, ` +
+        `p95 ${ms(r.spinP95)}, main thread busy ${ms(r.spinBusy)} a second; ` +
+        `mounting longest ${ms(r.mountLongest)}`,
+    );
+  }
+  const rows = [
+    [
+      `spin frames over ${SPIN_LONG_MS} ms`,
+      String(median(runs.map((r) => r.spinLong))),
+      `= ${SPIN_LONG_GOAL}`,
+      (v) => v <= SPIN_LONG_GOAL,
+      runs.map((r) => r.spinLong),
+    ],
+    [
+      'spin frame p95',
+      ms(median(runs.map((r) => r.spinP95))),
+      `≤ ${SPIN_P95_GOAL_MS} ms`,
+      (v) => v <= SPIN_P95_GOAL_MS,
+      runs.map((r) => r.spinP95),
+    ],
+    [
+      'longest mounting frame',
+      ms(median(runs.map((r) => r.mountLongest))),
+      `≤ ${MOUNT_GOAL_MS} ms`,
+      (v) => v <= MOUNT_GOAL_MS,
+      runs.map((r) => r.mountLongest),
+    ],
+  ];
+  console.log('');
+  console.log(`${'figure (median of runs)'.padEnd(28)}${'value'.padStart(8)}   goal`);
+  let ok = true;
+  for (const [name, value, goal, meets, values] of rows) {
+    const met = meets(median(values));
+    if (!met) ok = false;
+    console.log(
+      `${name.padEnd(28)}${value.padStart(8)}   ${goal.padEnd(10)}${met ? 'met' : 'MISSED'}`,
+    );
+  }
+  return ok;
+}
+
+process.on('SIGINT', () => {
+  killAll();
+  process.exit(130);
+});
+const ok = await main().catch((error) => {
+  console.error(error);
+  killAll();
+  return false;
+});
+process.exit(ok ? 0 : 1);
