@@ -7,7 +7,9 @@ import { REWARD_PATHS } from '@/api/reward';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { AppNavigator, NavigatorView } from '../../platform/navigator';
 import { fireRewardRefresh } from '../../common/reward_events';
+import { BlindRewardChangeBoxPage } from '../reward/blind_reward_change_box_page';
 import { BlindRewardPage } from '../reward/blind_reward_page';
+import { BlindGlobalChangeBoxPage } from './blind_global_change_box_page';
 import { BlindGlobalPage } from './blind_global_page';
 import { fireGlobalRefresh } from './global_events';
 
@@ -99,5 +101,33 @@ describe.each(pages)('the %s box page', (_kind, path, Page, shownText, refresh) 
     await flush();
     expect(screen.getByText(shownText)).toBeTruthy();
     expect(mocks.toasts).toEqual(['网络错误']);
+  });
+});
+
+describe.each([
+  ['global', ALL_PATHS.getBoxDetail, BlindGlobalChangeBoxPage],
+  ['reward', REWARD_PATHS.getBoxDetail, BlindRewardChangeBoxPage],
+] as const)('the %s box picker', (_kind, path, Page) => {
+  it('without an id shows the empty state and asks nothing', async () => {
+    backend = await stubBackend({ [path]: { data: good } });
+    await open(Page, {});
+    expect(backend.sentTo(path)).toHaveLength(0);
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+  });
+
+  it('a failed first page shows its message instead of an empty list; the retry lists', async () => {
+    let failing = true;
+    backend = await stubBackend({
+      [path]: { by: () => (failing ? { errno: 1, errmsg: '赏箱已关闭' } : { data: good }) },
+    });
+    await open(Page, { id: 501 });
+    expect(screen.getByRole('alert').textContent).toContain('赏箱已关闭');
+    expect(screen.queryByText('没有更多数据了！')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await flush();
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByText('第7箱').length).toBeGreaterThan(0);
   });
 });

@@ -140,3 +140,12 @@ describe('luck help records page', () => {
     expect(within(current).getByText('好友乙')).toBeTruthy();
   });
 });
+
+describe('luck rankings without periods', () => {
+  it('shows the empty state when no period can be read', async () => {
+    backend.answer(HAND_PATHS.rankList, { data: { handIdList: ['x', null] } });
+    await open('/LuckRangPage');
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+});

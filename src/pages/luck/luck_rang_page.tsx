@@ -7,6 +7,7 @@ import { fetchRanking, fetchRankPeriods } from '@/api/hand';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
@@ -146,6 +147,12 @@ export function LuckRangPage() {
           ) : (
             <LoadingView />
           )
+        ) : ids.length === 0 ? (
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="暂无内容"
+            marginTop={w(120)}
+          />
         ) : null}
         {ids.map((id, i) => (
           <div
