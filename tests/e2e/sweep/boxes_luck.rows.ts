@@ -63,4 +63,20 @@ export const rows: SweepPage[] = [
     ready: '期号15',
     retry: 'button',
   },
+  {
+    name: 'reward box picker',
+    open: { route: '/BlindRewardChangeBoxPage', args: { id: 401, num: 3 } },
+    path: '/wx/reward/getBoxDetail',
+    ready: '第1箱',
+    empty: ['暂无内容'],
+    retry: 'button',
+  },
+  {
+    name: 'global box picker',
+    open: { route: '/BlindGlobalChangeBoxPage', args: { id: 501, num: 3 } },
+    path: '/wx/all/getBoxDetail',
+    ready: '第1箱',
+    empty: ['暂无内容'],
+    retry: 'button',
+  },
 ];
