@@ -15,7 +15,11 @@ export function SmallBoxLoadView({ load }: { load: Exclude<SmallBoxLoad, { kind:
         />
       );
     case 'failed':
-      return <LoadFailedView message={load.message} onRetry={load.retry} light />;
+      return (
+        <div style={{ paddingTop: w(120) }}>
+          <LoadFailedView message={load.message} onRetry={load.retry} light />
+        </div>
+      );
     case 'loading':
       return <LoadingView />;
   }
