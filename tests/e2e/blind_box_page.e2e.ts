@@ -124,7 +124,7 @@ test('a failed first load says so and loads again on retry', async ({
   await backend.next({ path: '/wx/drawBox/getBoxDetail', status: 500 });
   await openBox(page, { id: 12 });
   await expect(page.getByText('盲盒信息加载失败')).toBeVisible();
-  await page.getByRole('button', { name: '重新加载' }).click();
+  await page.getByRole('button', { name: '点击重试' }).click();
   await expect(
     page.locator('[data-route="/BlindboxOpenPage"]').getByText('酱香名酒盲盒'),
   ).toBeVisible();
@@ -135,8 +135,8 @@ test('an unusable id shows the empty state and the page can be left', async ({ p
   // Guards against a crash on a link with a bad box id.
   await start(page, backend, { signedIn: false });
   await openBox(page, { id: 'abc' });
-  await expect(page.getByText('盲盒信息加载失败')).toBeVisible();
-  await expect(page.getByText('参数错误')).toBeVisible();
+  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^单抽/ })).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="/BlindboxOpenPage"]')).toHaveCount(0);
 });

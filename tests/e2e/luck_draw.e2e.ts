@@ -97,7 +97,7 @@ test('help records page on, and only this period invites with the join mark', as
   expect(await sharedPaths(page)).toHaveLength(1);
 });
 
-test('rankings show one tab per period with medals, and a failed period as a toast', async ({
+test('rankings show one tab per period with medals, and a failed period as a toast and a retry in its card', async ({
   page,
   backend,
 }) => {
@@ -112,7 +112,7 @@ test('rankings show one tab per period with medals, and a failed period as a toa
   await openRoute(page, '/LuckRangPage');
   const periods = ['期号15', '期号14', '期号13'];
   await expect(page.getByRole('tab')).toHaveText(periods);
-  await expect(page.getByText('期号不存在')).toBeVisible();
+  await expect(page.locator('.adm-toast-main-text').getByText('期号不存在')).toBeVisible();
   // The periods load at once, so the fault meets whichever asks first.
   await page.waitForLoadState('networkidle');
   const rows: number[] = [];
@@ -122,6 +122,13 @@ test('rankings show one tab per period with medals, and a failed period as a toa
     rows.push(await page.getByRole('tabpanel').getByTestId('rank-row').count());
   }
   expect([...rows].sort((a, b) => a - b)).toEqual([0, 12, 12]);
+  // The failed period says so in its own card and loads on retry.
+  const failed = periods[rows.indexOf(0)]!;
+  await page.getByRole('tab', { name: failed }).click();
+  const card = page.getByRole('tabpanel').filter({ visible: true });
+  await expect(card.getByRole('alert')).toContainText('期号不存在');
+  await card.getByRole('button', { name: '点击重试' }).click();
+  await expect(card.getByTestId('rank-row').first()).toBeVisible();
   const full = periods.find((_, i) => i > 0 && rows[i] === 12)!;
   await page.getByRole('tab', { name: full }).click();
   const past = page.getByRole('tabpanel');

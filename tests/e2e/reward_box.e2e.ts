@@ -124,21 +124,21 @@ test('the drawn-goods log opens on the latest page and pages through the box', a
   expect((await backend.requests('/wx/home/getBarrageLog')).length).toBe(asked);
 });
 
-test('failed loads show nothing and keep the page; a refresh without a box asks by reward only', async ({
+test('a failed first load says why and asks by reward only on retry; a failed reload keeps the page', async ({
   page,
   backend,
 }) => {
-  // Guards against a failed load that pops a message or empties the page, or a refresh that sends a stale box.
+  // Guards against a failed load read as an empty box, or a retry or refresh that sends a stale box.
   await startSignedIn(page, backend);
   await backend.next({ path: '/wx/reward/getBoxDetail', errno: 402, errmsg: '系统繁忙' });
   await openRewardPage(page, { id: 401 });
   await expect.poll(async () => (await detailQueries(backend)).length).toBe(1);
-  await expect(header(page)).toHaveText('剩余电子明信片共0/0张');
-  await expect(rewardPage(page).getByText('第0箱')).toBeVisible();
+  const failure = rewardPage(page).getByRole('alert');
+  await expect(failure).toContainText('系统繁忙');
+  await expect(rewardPage(page).getByText('第0箱')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '打开购买菜单' })).toHaveCount(0);
-  await expect(page.getByText('系统繁忙')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '刷新', exact: true }).click();
+  await failure.getByRole('button', { name: '点击重试' }).click();
   await expect(header(page)).toHaveText('剩余电子明信片共12/80张');
   expect((await detailQueries(backend))[1]).toEqual({ id: '401' });
 
@@ -146,8 +146,8 @@ test('failed loads show nothing and keep the page; a refresh without a box asks 
   await page.getByRole('button', { name: '刷新', exact: true }).click();
   await expect.poll(async () => (await detailQueries(backend)).length).toBe(3);
   expect((await detailQueries(backend))[2]).toEqual({ id: '401', smallId: '401001' });
+  await expect(page.getByText('系统繁忙')).toBeVisible();
   await expect(page.getByText('刷新中...')).toHaveCount(0);
-  await expect(page.getByText('系统繁忙')).toHaveCount(0);
   await expect(header(page)).toHaveText('剩余电子明信片共12/80张');
 });
 

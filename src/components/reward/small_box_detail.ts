@@ -2,14 +2,16 @@
 // asked again whenever a refresh of the page's own kind names a small box.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
+import { RequestFailure } from '@/api/client';
 import { askAgain, useAppQuery } from '@/api/query';
 import { fetchSmallBoxDetail } from '@/api/reward';
+import { useQueryFailure } from '@/api/use_query_failure';
 import {
   RewardSmallModel,
   type RewardDataModel,
   type RewardModel,
 } from '../../model/reward_data_model';
-import { dismissOverlay, showLoading } from '../../platform/overlay';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { BlindRewardRefreashEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 
@@ -34,6 +36,16 @@ export interface SmallBoxDetailOptions {
   isOwnRefresh: (event: BlindRewardRefreashEvent) => boolean;
 }
 
+/**
+ * What the page body shows: nothing to ask for (no box id), the first answer on its way, the
+ * first answer failed (its message, and a retry), or the records held.
+ */
+export type SmallBoxLoad =
+  | { kind: 'noBox' }
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string; retry: () => void }
+  | { kind: 'shown' };
+
 export function useSmallBoxDetail({
   path,
   id,
@@ -42,7 +54,11 @@ export function useSmallBoxDetail({
   logName,
   badDataText,
   isOwnRefresh,
-}: SmallBoxDetailOptions): { view: SmallBoxView; current: RefObject<SmallBoxView> } {
+}: SmallBoxDetailOptions): {
+  view: SmallBoxView;
+  current: RefObject<SmallBoxView>;
+  load: SmallBoxLoad;
+} {
   const [smallId, setSmallId] = useState<unknown>(firstSmallId);
   const [view, setView] = useState<SmallBoxView>({});
   const current = useRef(view);
@@ -65,6 +81,8 @@ export function useSmallBoxDetail({
         dismissOverlay();
       }
     },
+    // Without a box there is nothing to ask for.
+    enabled: id !== undefined,
   });
 
   // Every answer moves the page on; a failure keeps what it shows.
@@ -86,6 +104,19 @@ export function useSmallBoxDetail({
     current.current = view;
   }, [view]);
 
+  // Over what is shown a failed reload keeps it and says why; before that the body says so.
+  const shown = applied !== undefined;
+  useQueryFailure(detail, (message) => {
+    if (shown) showToast(message);
+  });
+  const retry = () => askAgain(queryKey);
+  let load: SmallBoxLoad;
+  if (id === undefined) load = { kind: 'noBox' };
+  else if (shown) load = { kind: 'shown' };
+  else if (detail.isError && !detail.isFetching) {
+    load = { kind: 'failed', message: RequestFailure.messageOf(detail.error), retry };
+  } else load = { kind: 'loading' };
+
   useEffect(() => {
     buryingSave({ type: buryingType, events: BuryingEvents.pageVisit, eventsId: id });
   }, [id, buryingType]);
@@ -100,5 +131,5 @@ export function useSmallBoxDetail({
     setSmallId(event.smallId);
   });
 
-  return { view, current };
+  return { view, current, load };
 }

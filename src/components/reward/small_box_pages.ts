@@ -1,11 +1,13 @@
 // The paging of the two box pickers (reward and global): the small boxes of one range of 100,
 // sorted and filtered by the backend, ten to a page.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSmallBoxDetail } from '@/api/reward';
 import type { RewardSmallModel } from '../../model/reward_data_model';
-import { dismissOverlay, showLoading } from '../../platform/overlay';
+import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { rangeOfTab, START_FILTER, type BoxFilter } from './blind_reward_box_top_btn';
+import type { SmallBoxLoad } from './small_box_detail';
 
 const PAGE_SIZE = 10;
 /** A range holds 100 boxes: ten full pages end the loading. */
@@ -27,6 +29,8 @@ export interface SmallBoxPages {
   onChanged: (tabIndex: number, sort: number, order: string, rarity: number) => void;
   onRefresh: () => Promise<void>;
   loadMore: () => Promise<void>;
+  /** What the list shows before its rows: no box to list, the first page on its way or failed. */
+  load: SmallBoxLoad;
 }
 
 function sameFilter(a: BoxFilter, b: BoxFilter): boolean {
@@ -42,9 +46,12 @@ export function useSmallBoxPages({
   badDataText,
 }: SmallBoxPagesOptions): SmallBoxPages {
   const [filter, setFilter] = useState<BoxFilter>(START_FILTER);
+  const shown = useRef(false);
 
   const list = usePagedList<RewardSmallModel>({
     queryKey: ['smallBoxPages', path, id, filter],
+    // Without a box there are no small boxes to ask for.
+    enabled: id !== undefined,
     pageSize: PAGE_SIZE,
     endsAt: 'short',
     fetchPage: async (pageNo, pageSize) => {
@@ -62,8 +69,10 @@ export function useSmallBoxPages({
         dismissOverlay();
       }
     },
+    // Over rows shown a failure says why; before any, the list shows it with a retry.
     onPageError: (error) => {
       console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+      if (shown.current) showToast(RequestFailure.messageOf(error));
     },
   });
 
@@ -83,7 +92,23 @@ export function useSmallBoxPages({
     }
   };
 
+  const hasRows = list.pages.length > 0;
+  useEffect(() => {
+    shown.current = hasRows;
+  }, [hasRows]);
+  let load: SmallBoxLoad;
+  if (id === undefined) load = { kind: 'noBox' };
+  else if (list.loading) load = { kind: 'loading' };
+  else if (list.error !== null) {
+    load = {
+      kind: 'failed',
+      message: RequestFailure.messageOf(list.error),
+      retry: () => void list.refresh(),
+    };
+  } else load = { kind: 'shown' };
+
   return {
+    load,
     boxList: list.items,
     // Nothing more is offered before the first page has answered.
     hasMore: list.settled && list.hasMore,

@@ -138,3 +138,25 @@ describe('paying', () => {
     expect(backend.sentTo(COUPON_PATHS.selectDrawboxList)).toHaveLength(2);
   });
 });
+
+describe('the first quote', () => {
+  it('shows a spinner, then a failed quote with its message and a retry that quotes again', async () => {
+    await act(
+      async () =>
+        void navigator.pushNamed('/BlindBoxCommitOrderPage', {
+          num: 2,
+          box: new DrawBox({ id: 7, name: '飞天茅台盲盒', price: 50 }),
+        }),
+    );
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByTestId('commit-pay')).toBeNull();
+    await reply(COUPON_PATHS.selectDrawboxList, { data: [] });
+    await reply(DRAW_BOX_PATHS.confirmOrder, { errno: 1, errmsg: '盲盒已售罄' });
+    expect(screen.getByRole('alert').textContent).toContain('盲盒已售罄');
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await reply(COUPON_PATHS.selectDrawboxList, { data: [] });
+    await reply(DRAW_BOX_PATHS.confirmOrder, { data: { price: 50, actualPrice: 100 } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('commit-pay')).toBeTruthy();
+  });
+});

@@ -8,7 +8,7 @@ import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
 import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
@@ -89,6 +89,7 @@ export function BlindBoxCommitOrderPage() {
   const [currentCoupon, setCurrentCoupon] = useState<PaymentCouponModel | undefined>();
   const [quote, setQuote] = useState<AppliedQuote | undefined>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [firstFailure, setFirstFailure] = useState('');
   const [pending, setPending] = useState(true);
 
   // Answers arrive later: they read the newest choices and never redraw a page that is gone.
@@ -149,7 +150,10 @@ export function BlindBoxCommitOrderPage() {
       refreshPending();
       if (buyWaiting.current) stopBuying();
       showToast(message);
-      if (live.current && latest.current.quote === undefined) setFirstLoad('failed');
+      if (live.current && latest.current.quote === undefined) {
+        setFirstFailure(message);
+        setFirstLoad('failed');
+      }
     },
     [refreshPending, stopBuying],
   );
@@ -352,17 +356,11 @@ export function BlindBoxCommitOrderPage() {
     body =
       firstLoad === 'failed' ? (
         <div className={styles.failed}>
-          <EmptyPage
-            imageName="assets/images/pb_data_empty_icon.png"
-            title="订单信息加载失败"
-            marginTop={w(120)}
-          />
-          <button type="button" className={styles.retry} onClick={retryFirstLoad}>
-            重新加载
-          </button>
+          <p className={styles.failedTitle}>订单信息加载失败</p>
+          <LoadFailedView message={firstFailure} onRetry={retryFirstLoad} />
         </div>
       ) : (
-        <div className={styles.loading} aria-label="加载中">
+        <div className={styles.loading} role="status" aria-label="加载中">
           <DotLoading color="#D21E1D" />
         </div>
       );

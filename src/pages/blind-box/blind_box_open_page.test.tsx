@@ -230,13 +230,42 @@ describe('BlindBoxOpenPage', () => {
     expect(rowNames()).toHaveLength(5);
   });
 
-  it('an unusable id shows the empty state and no retry, never a crash', async () => {
-    detailAnswers[1] = [{ error: '参数错误' }];
-    await openPage({ id: 'abc' });
-    expect(detailRequests()[0]?.query.id).toBeUndefined();
-    expect(mocks.toasts).toEqual(['参数错误']);
+  it.each([[{ id: 'abc' }], [{}], [undefined]])(
+    'without a usable id (%j) it shows the empty state and asks nothing',
+    async (args) => {
+      await openPage(args);
+      await settle();
+      expect(detailRequests()).toHaveLength(0);
+      expect(mocks.toasts).toEqual([]);
+      expect(screen.getByText('暂无内容')).toBeTruthy();
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.queryByRole('button', { name: /单抽|五连开/ })).toBeNull();
+    },
+  );
+
+  it('while the first page is on its way it shows a spinner and a buy bar without a price', async () => {
+    detailAnswers[1] = ['hold'];
+    await openPage({ id: 12 });
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByText(/￥/)).toBeNull();
+    expect(screen.getByRole('button', { name: '单抽 开启盲箱' })).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+  });
+
+  it('a failed first page shows its message and loads again on retry', async () => {
+    detailAnswers[1] = [{ error: '盲盒已下架' }, { data: detail(goods(2)) }];
+    await openPage({ id: 12 });
+    const failure = screen.getByRole('alert');
+    expect(failure.textContent).toContain('盲盒已下架');
     expect(screen.getByText('盲盒信息加载失败')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    expect(mocks.toasts).toEqual(['盲盒已下架']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
+    await flush();
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rowNames()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '单抽 开启盲箱(￥59)' })).toBeTruthy();
   });
 
   it('a buy tap before the first answer opens the sheet 250 ms later without a record', async () => {

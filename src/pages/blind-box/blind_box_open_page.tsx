@@ -9,6 +9,7 @@ import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
 import { parseIntText } from '../../common/number_readers';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { reashFooterRender } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import type { BlindBoxDetailModel, Details } from '../../model/blind_box_detail_model';
@@ -113,6 +114,8 @@ export function BlindBoxOpenPage() {
   // reloads in place, so the member id is no part of the list's key.
   const list = usePagedList<Details>({
     queryKey: ['drawBoxPage', boxId],
+    // Without a box there is nothing to ask for.
+    enabled: boxId !== undefined,
     pageSize: PAGE_SIZE,
     endsAt: 'short',
     fetchPage: async (page, pageSize) => {
@@ -200,27 +203,28 @@ export function BlindBoxOpenPage() {
         data-testid="box-page-list"
       >
         {detail === undefined ? (
-          failure === 'first' ? (
+          boxId === undefined ? (
+            <EmptyPage
+              imageName="assets/images/pb_data_empty_icon.png"
+              title="暂无内容"
+              marginTop={w(160)}
+            />
+          ) : failure === 'first' && list.error !== null ? (
             <div className={styles.failed}>
-              <EmptyPage
-                imageName="assets/images/pb_data_empty_icon.png"
-                title="盲盒信息加载失败"
-                marginTop={w(160)}
+              <p className={styles.failedTitle}>盲盒信息加载失败</p>
+              <LoadFailedView
+                message={RequestFailure.messageOf(list.error)}
+                onRetry={() => {
+                  setFailure('none');
+                  reloadPage();
+                }}
               />
-              {boxId !== undefined ? (
-                <button
-                  type="button"
-                  className={styles.retry}
-                  onClick={() => {
-                    setFailure('none');
-                    reloadPage();
-                  }}
-                >
-                  重新加载
-                </button>
-              ) : null}
             </div>
-          ) : null
+          ) : (
+            <div className={styles.loading}>
+              <LoadingView />
+            </div>
+          )
         ) : (
           <>
             <Cover mainImage={detail.drawBox?.mainImage} />
@@ -274,14 +278,16 @@ export function BlindBoxOpenPage() {
           <BurstProgreceView detailModel={detail} />
         </div>
       ) : null}
-      <div className={styles.buyBar}>
-        <BoxBottomActionView
-          boxId={boxId}
-          confirmCallback={confirmOrder}
-          detailModel={detail}
-          memberId={memberId}
-        />
-      </div>
+      {boxId !== undefined ? (
+        <div className={styles.buyBar}>
+          <BoxBottomActionView
+            boxId={boxId}
+            confirmCallback={confirmOrder}
+            detailModel={detail}
+            memberId={memberId}
+          />
+        </div>
+      ) : null}
       <DragFloatView left={270} top={300} width={100} height={150}>
         <HomeLiveDoor />
       </DragFloatView>

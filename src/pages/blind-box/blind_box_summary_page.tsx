@@ -2,6 +2,7 @@
 // the full-page checkout instead of the payment sheet.
 import { useState } from 'react';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
 import { BlindBoxDetailModel, Details, DrawBox } from '../../model/blind_box_detail_model';
 import { isJsonMap, type JsonMap } from '../../model/readers';
 import { navigator, useRoute } from '../../platform/navigator';
@@ -60,7 +61,13 @@ export function BlindBoxSummaryPage() {
     <div className={styles.page}>
       <BaseAppBar title="抽盒详情" />
       <div className={styles.body}>
-        {goods === undefined ? null : (
+        {goods === undefined ? (
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="暂无内容"
+            marginTop={w(120)}
+          />
+        ) : (
           <>
             <div
               className={styles.list}

@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
 import { BlindRewardBoxTopBtn } from '../../components/reward/blind_reward_box_top_btn';
 import { RANGE_ROWS, useSmallBoxPages } from '../../components/reward/small_box_pages';
+import { SmallBoxLoadView } from '../../components/reward/small_box_load_view';
 import { fireGlobalRefresh } from './global_events';
 import { GlobalAssets } from './global_assets';
 import { globalShageList, readArgInt } from './global_rules';
@@ -60,7 +61,7 @@ export function BlindGlobalChangeBoxPage() {
   const { args, close } = useRoute<'/BlindGlobalChangeBoxPage'>();
   const [id] = useState(() => readArgInt(args?.id));
   const [num] = useState(() => readArgInt(args?.num) ?? 1);
-  const { boxList, hasMore, onChanged, onRefresh, loadMore } = useSmallBoxPages({
+  const { boxList, hasMore, onChanged, onRefresh, loadMore, load } = useSmallBoxPages({
     path: ALL_PATHS.getBoxDetail,
     id,
     logName: 'global boxes',
@@ -89,12 +90,13 @@ export function BlindGlobalChangeBoxPage() {
       <BlindRewardBoxTopBtn num={num} isGlobal onChanged={onChanged} />
       <div className={styles.list} role="region" aria-label="箱子列表">
         <PullToRefresh onRefresh={onRefresh} {...AppConfigs.reashHeader()}>
+          {load.kind === 'shown' ? null : <SmallBoxLoadView load={load} />}
           <div className={styles.rows}>
             {boxList.map((small, i) => (
               <BlindGlobalBoxRow key={`${small.id ?? 'box'}-${i}`} small={small} onPick={pick} />
             ))}
           </div>
-          {boxList.length < RANGE_ROWS ? (
+          {load.kind === 'shown' && boxList.length < RANGE_ROWS ? (
             <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
               {AppConfigs.reashFooter({ textColor: '#888888' })}
             </InfiniteScroll>

@@ -15,6 +15,7 @@ import { useBusEvent } from '../../service/use_bus_event';
 import { showBlindBoxPayView } from '../../components/blind_box/blind_box_pay_view';
 import { showBlindRewardReaultView } from '../../components/reward/blind_reward_reault_view';
 import { useSmallBoxDetail } from '../../components/reward/small_box_detail';
+import { SmallBoxLoadView } from '../../components/reward/small_box_load_view';
 import { BlindGlobalBuyerView } from './components/blind_global_buyer_view';
 import { BlindGlobalGoodsView } from './components/blind_global_goods_view';
 import { BlindGlobalTopBox } from './components/blind_global_top_box';
@@ -40,7 +41,7 @@ const BUY_GRADIENT = 'linear-gradient(to right, #8E54E9, #4776E6)';
 export function BlindGlobalPage() {
   const { args, close } = useRoute<'/BlindGlobalPage'>();
   const [id] = useState<ArgId | undefined>(() => readArgId(args?.id));
-  const { view, current } = useSmallBoxDetail({
+  const { view, current, load } = useSmallBoxDetail({
     path: ALL_PATHS.getBoxDetail,
     id,
     smallId: readArgId(args?.smallId),
@@ -127,27 +128,37 @@ export function BlindGlobalPage() {
           <img className={styles.title} src={GlobalAssets.title} alt="全局赏" />
         </div>
       </div>
-      <div className={styles.body}>
-        <div className={styles.banner}>
-          <NomalCacheImage url={GlobalAssets.banner} fit="cover" />
+      {load.kind === 'shown' ? (
+        <>
+          <div className={styles.body}>
+            <div className={styles.banner}>
+              <NomalCacheImage url={GlobalAssets.banner} fit="cover" />
+            </div>
+            <BlindGlobalTopBox small={small} reward={reward} />
+            {isFirstDraw(small) ? (
+              <div className={styles.firstDraw}>新箱首抽，下单返5积分</div>
+            ) : null}
+            <BlindGlobalGoodsView small={small} />
+            <BlindGlobalBuyerView small={small} />
+          </div>
+          <div className={styles.bottomBar} style={{ paddingBottom: AppScreen.bottomBarHeight }}>
+            <GlobalTextButton
+              title={button.label}
+              onPressed={onPressed}
+              width={w(355)}
+              height={w(44)}
+              radius={w(22)}
+              fontSize={sp(18)}
+              gradient={button.soldOut ? undefined : BUY_GRADIENT}
+              backgroundColor="#BBBBBB"
+            />
+          </div>
+        </>
+      ) : (
+        <div className={styles.body}>
+          <SmallBoxLoadView load={load} />
         </div>
-        <BlindGlobalTopBox small={small} reward={reward} />
-        {isFirstDraw(small) ? <div className={styles.firstDraw}>新箱首抽，下单返5积分</div> : null}
-        <BlindGlobalGoodsView small={small} />
-        <BlindGlobalBuyerView small={small} />
-      </div>
-      <div className={styles.bottomBar} style={{ paddingBottom: AppScreen.bottomBarHeight }}>
-        <GlobalTextButton
-          title={button.label}
-          onPressed={onPressed}
-          width={w(355)}
-          height={w(44)}
-          radius={w(22)}
-          fontSize={sp(18)}
-          gradient={button.soldOut ? undefined : BUY_GRADIENT}
-          backgroundColor="#BBBBBB"
-        />
-      </div>
+      )}
     </div>
   );
 }

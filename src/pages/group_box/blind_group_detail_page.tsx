@@ -2,6 +2,7 @@
 // the sold seats, and the bar that reserves an announced group or buys one or five draws.
 // Seats are assigned by the backend; the page only learns of a purchase through the bus.
 import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchGroupBoxDetail, fetchGroupLog } from '@/api/draw_box';
 import { appQueryClient, useAction, useAppQuery } from '@/api/query';
 import { addGroupSubscribe } from '@/api/subscribe';
@@ -9,6 +10,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import {
   BlindGroupLogsModel,
   type BlindGroupHistoryModel,
@@ -68,6 +70,7 @@ export function BlindGroupDetailPage() {
   const buying = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
+  // Every failure says why; before both records are in, the body also offers a retry.
   useQueryFailure(boxQuery, (message) => showToast(message));
   useQueryFailure(groupQuery, (message) => showToast(message));
 
@@ -156,9 +159,30 @@ export function BlindGroupDetailPage() {
     );
   }
 
+  if (detail === undefined || group === undefined) {
+    const failed = [boxQuery, groupQuery].filter(
+      (query) => query.data === undefined && query.isError && !query.isFetching,
+    );
+    return (
+      <div className={styles.page}>
+        <BaseAppBar title={detail?.drawBox?.name ?? ''} />
+        {failed.length > 0 && !boxQuery.isFetching && !groupQuery.isFetching ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(failed[0]?.error)}
+            onRetry={() => {
+              for (const query of failed) void query.refetch();
+            }}
+          />
+        ) : (
+          <LoadingView />
+        )}
+      </div>
+    );
+  }
+
   return (
     <div className={styles.page}>
-      <BaseAppBar title={detail?.drawBox?.name ?? ''} />
+      <BaseAppBar title={detail.drawBox?.name ?? ''} />
       <div className={styles.content}>
         <BlindGroupTopView detail={detail} group={group} />
         <BlindGroupOpenResult

@@ -191,14 +191,31 @@ describe('group box page', () => {
     expect(screen.queryAllByRole('dialog', { name: '开奖结果' })).toHaveLength(0);
   });
 
-  it('keeps the header empty and shows the message when both queries fail', async () => {
-    answer(DRAW_BOX_PATHS.getBoxDetail, refused('盲盒不存在'));
-    answer(DRAW_BOX_PATHS.groupLog, refused('拼团不存在'));
+  it('keeps the header empty and shows the message when both queries fail; a retry loads', async () => {
+    answer(DRAW_BOX_PATHS.getBoxDetail, refused('盲盒不存在'), box);
+    answer(DRAW_BOX_PATHS.groupLog, refused('拼团不存在'), {
+      data: { status: 2, num: 10, payNum: 3, groupLogs: [] },
+    });
     act(() => void navigator.pushNamed('/BlindGroupDetailPage', { id: 21, groupId: 301 }));
     await flush();
     expect(overlay.toasts.sort()).toEqual(['拼团不存在', '盲盒不存在']);
     expect(screen.queryByText(/RARE/)).toBeNull();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByRole('alert').textContent).toMatch(/盲盒不存在|拼团不存在/);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
+    await flush();
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '开启盲箱(￥99.0)' })).toBeTruthy();
+  });
+
+  it('shows a spinner and no price while a record is on its way', async () => {
+    answer(DRAW_BOX_PATHS.getBoxDetail, { later: true });
+    answer(DRAW_BOX_PATHS.groupLog, { data: { status: 2, num: 10, payNum: 3, groupLogs: [] } });
+    act(() => void navigator.pushNamed('/BlindGroupDetailPage', { id: 21, groupId: 301 }));
+    await flush();
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByText(/￥/)).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { usePagedList } from '@/api/paged_list';
 import { RequestFailure } from '@/api/client';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { reashFooterRender } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import type { BlindGroupHistoryListModel } from '../../model/blind_group_logs_model';
@@ -65,6 +66,13 @@ export function HistoryGroupListView() {
             imageName="assets/images/pb_data_empty_icon.png"
             title="暂无往期拼团"
             marginTop={w(120)}
+          />
+        ) : list.loading ? (
+          <LoadingView />
+        ) : list.error !== null ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(list.error)}
+            onRetry={() => void list.refresh()}
           />
         ) : null}
         <div className={styles.grid}>

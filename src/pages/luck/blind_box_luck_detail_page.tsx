@@ -1,7 +1,7 @@
 // The luck draw's detail: prizes and rules of the period, the rarity rates pinned while
 // the goods of the box scroll, and the bar that plays a draw or invites friends.
 import { InfiniteScroll } from 'antd-mobile';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { fetchHandDetail } from '@/api/hand';
 import { fetchUserCost } from '@/api/home';
 import { usePagedList } from '@/api/paged_list';
@@ -10,11 +10,13 @@ import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import type { HandelBoxModel } from '../../model/handel_box_model';
 import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -48,6 +50,7 @@ function LuckDetailTopPrize({ hand }: { hand: HandelBoxModel }) {
 }
 
 export function BlindBoxLuckDetailPage() {
+  const shownRef = useRef(false);
   // Each answer brings the period's record with one page of goods; the last one is shown.
   const list = usePagedList({
     queryKey: ['hand', 'detail'],
@@ -55,10 +58,17 @@ export function BlindBoxLuckDetailPage() {
     itemsOf: (record: HandelBoxModel) => record.details ?? [],
     pageSize: DETAIL_PAGE_SIZE,
     endsAt: 'short',
-    onPageError: (error) =>
-      console.warn('luck draw detail failed', RequestFailure.messageOf(error)),
+    // Over a period shown a failure says why; before, the body shows it with a retry.
+    onPageError: (error) => {
+      const message = RequestFailure.messageOf(error);
+      console.warn('luck draw detail failed', message);
+      if (shownRef.current) showToast(message);
+    },
   });
   const hand = list.lastPage;
+  useEffect(() => {
+    shownRef.current = hand !== undefined;
+  }, [hand]);
   // The play page receives this very list and reorders it.
   const goods: Details[] = list.items;
   const userCost = useAppQuery({
@@ -132,6 +142,13 @@ export function BlindBoxLuckDetailPage() {
             </button>
           </div>
         </>
+      ) : list.error !== null ? (
+        <LoadFailedView
+          message={RequestFailure.messageOf(list.error)}
+          onRetry={() => void list.refresh()}
+        />
+      ) : list.loading ? (
+        <LoadingView />
       ) : null}
     </div>
   );

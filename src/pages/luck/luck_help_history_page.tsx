@@ -6,6 +6,7 @@ import { fetchHelpList } from '@/api/hand';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { HandHelpModel } from '../../model/handel_box_model';
@@ -64,7 +65,14 @@ export function LuckHelpHistoryListView({ type }: { type: number }) {
       </div>
       <div className={styles.helpList}>
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {loaded && rows.length === 0 ? (
+          {list.loading ? (
+            <LoadingView />
+          ) : list.error !== null ? (
+            <LoadFailedView
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void list.refresh()}
+            />
+          ) : loaded && rows.length === 0 ? (
             <EmptyPage
               imageName="assets/images/pb_order_empty_icon.png"
               title="还没有好友帮你助力~"

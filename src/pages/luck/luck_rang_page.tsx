@@ -2,10 +2,13 @@
 // the ranking rows.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchRanking, fetchRankPeriods } from '@/api/hand';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { HandHelpModel } from '../../model/handel_box_model';
@@ -66,8 +69,25 @@ export function LuckRangHistoryView({ handId }: { handId: number }) {
   const [own, setOwn] = useState<HandHelpModel | undefined>();
   const answeredOwn = ranking.data?.own;
   if (answeredOwn !== undefined && answeredOwn !== own) setOwn(answeredOwn);
+  // Every failure says why; before the first answer the card also offers a retry.
+  const shown = ranking.data !== undefined;
   useQueryFailure(ranking, (message) => showToast(message));
   const refresh = async () => void (await ranking.refetch());
+
+  if (!shown) {
+    return (
+      <div className={styles.card}>
+        {ranking.isError && !ranking.isFetching ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(ranking.error)}
+            onRetry={() => void ranking.refetch()}
+          />
+        ) : (
+          <LoadingView />
+        )}
+      </div>
+    );
+  }
 
   return (
     <div className={styles.card}>
@@ -118,6 +138,22 @@ export function LuckRangPage() {
     <div className={styles.page}>
       <BaseAppBar title="手气排行榜" preferredSize={tabBar} />
       <div className={styles.body}>
+        {periods.data === undefined ? (
+          periods.isError && !periods.isFetching ? (
+            <LoadFailedView
+              message={RequestFailure.messageOf(periods.error)}
+              onRetry={() => void periods.refetch()}
+            />
+          ) : (
+            <LoadingView />
+          )
+        ) : ids.length === 0 ? (
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="暂无内容"
+            marginTop={w(120)}
+          />
+        ) : null}
         {ids.map((id, i) => (
           <div
             key={`${id}-${i}`}

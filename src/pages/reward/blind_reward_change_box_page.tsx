@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
 import { BlindRewardBoxTopBtn } from '../../components/reward/blind_reward_box_top_btn';
 import { RANGE_ROWS, useSmallBoxPages } from '../../components/reward/small_box_pages';
+import { SmallBoxLoadView } from '../../components/reward/small_box_load_view';
 import { fireRewardRefresh } from '../../common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt, shageList } from './reward_rules';
@@ -64,7 +65,7 @@ export function BlindRewardChangeBoxPage() {
   const { args, close } = useRoute<'/BlindRewardChangeBoxPage'>();
   const [id] = useState(() => readArgInt(args?.id));
   const [num] = useState(() => readArgInt(args?.num) ?? 1);
-  const { boxList, hasMore, onChanged, onRefresh, loadMore } = useSmallBoxPages({
+  const { boxList, hasMore, onChanged, onRefresh, loadMore, load } = useSmallBoxPages({
     path: REWARD_PATHS.getBoxDetail,
     id,
     logName: 'reward boxes',
@@ -93,12 +94,13 @@ export function BlindRewardChangeBoxPage() {
       <BlindRewardBoxTopBtn num={num} isGlobal={false} onChanged={onChanged} />
       <div className={styles.list} role="region" aria-label="赏箱列表">
         <PullToRefresh onRefresh={onRefresh} {...AppConfigs.reashHeader()}>
+          {load.kind === 'shown' ? null : <SmallBoxLoadView load={load} />}
           <div className={styles.rows}>
             {boxList.map((small, i) => (
               <BlindRewardBoxRow key={`${small.id ?? 'box'}-${i}`} small={small} onPick={pick} />
             ))}
           </div>
-          {boxList.length < RANGE_ROWS ? (
+          {load.kind === 'shown' && boxList.length < RANGE_ROWS ? (
             <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
               {AppConfigs.reashFooter({ textColor: '#888888' })}
             </InfiniteScroll>

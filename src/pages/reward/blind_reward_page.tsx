@@ -17,6 +17,7 @@ import {
 } from './components/blind_reward_rarity_goods_view';
 import { BlindRewardRuleView } from '../../components/reward/blind_reward_rule_view';
 import { useSmallBoxDetail } from '../../components/reward/small_box_detail';
+import { SmallBoxLoadView } from '../../components/reward/small_box_load_view';
 import { fireRewardRefresh, isRewardRefresh } from '../../common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt } from './reward_rules';
@@ -85,7 +86,7 @@ export function BlindRewardTopBox({ small, reward }: BlindRewardTopBoxProps) {
 export function BlindRewardPage() {
   const { args, close } = useRoute<'/BuildBlindRewardPage'>();
   const [id] = useState(() => readArgInt(args?.id));
-  const { view } = useSmallBoxDetail({
+  const { view, load } = useSmallBoxDetail({
     path: REWARD_PATHS.getBoxDetail,
     id,
     smallId: readArgInt(args?.smallId),
@@ -111,22 +112,30 @@ export function BlindRewardPage() {
           <img className={styles.title} src={RewardAssets.title} alt="琼觞满月" />
         </div>
       </div>
-      <div className={styles.body}>
-        <div className={styles.banner}>
-          <NomalCacheImage url={RewardAssets.banner} radius={8} fit="cover" />
+      {load.kind === 'shown' ? (
+        <>
+          <div className={styles.body}>
+            <div className={styles.banner}>
+              <NomalCacheImage url={RewardAssets.banner} radius={8} fit="cover" />
+            </div>
+            <BlindRewardTopBox small={small} reward={reward} />
+            {[4, 3, 2, 1].map((rarity) => (
+              <BlindRewardRarityGoodsView key={rarity} rarity={rarity} small={small} />
+            ))}
+            <BlindRewardLastPrizeView data={data} small={small} />
+            <img
+              className={styles.closing}
+              src={assetUrl('assets/images/ico_will_open_bottom.gif')}
+              alt=""
+            />
+          </div>
+          <BlindRewardMenuBtn small={small} reward={reward} />
+        </>
+      ) : (
+        <div className={styles.body}>
+          <SmallBoxLoadView load={load} />
         </div>
-        <BlindRewardTopBox small={small} reward={reward} />
-        {[4, 3, 2, 1].map((rarity) => (
-          <BlindRewardRarityGoodsView key={rarity} rarity={rarity} small={small} />
-        ))}
-        <BlindRewardLastPrizeView data={data} small={small} />
-        <img
-          className={styles.closing}
-          src={assetUrl('assets/images/ico_will_open_bottom.gif')}
-          alt=""
-        />
-      </div>
-      <BlindRewardMenuBtn small={small} reward={reward} />
+      )}
     </div>
   );
 }

@@ -1,3 +1,82 @@
 import type { SweepPage } from './types';
 
-export const rows: SweepPage[] = [];
+export const rows: SweepPage[] = [
+  {
+    name: 'box page',
+    open: { route: '/BlindboxOpenPage', args: { id: 12 } },
+    path: '/wx/drawBox/getBoxDetail',
+    ready: '酱香名酒盲盒',
+    empty: ['暂无内容', /￥0\b/],
+    retry: 'button',
+  },
+  {
+    name: 'reward box page',
+    open: { route: '/BuildBlindRewardPage', args: { id: 401 } },
+    path: '/wx/reward/getBoxDetail',
+    ready: '琼觞满月·茅台系列',
+    empty: ['暂无内容', '第0箱', /共0\/0张/],
+    retry: 'button',
+  },
+  {
+    name: 'global box page',
+    open: { route: '/BlindGlobalPage', args: { id: 501 } },
+    path: '/wx/all/getBoxDetail',
+    ready: '全局赏·老酒典藏',
+    empty: ['暂无内容', /^第0\//, '已售罄'],
+    retry: 'button',
+  },
+  {
+    name: 'group box page',
+    open: { route: '/BlindGroupDetailPage', args: { id: 21, groupId: 301 } },
+    path: '/wx/drawBox/groupLog',
+    ready: 'RARE ￥99.0',
+    empty: ['暂无拼团信息', /￥0\)/],
+    retry: 'button',
+  },
+  {
+    name: 'past groups page',
+    open: { route: '/HistoryGroupListViewPage', args: { id: 21 } },
+    path: '/wx/drawBox/groupList',
+    ready: /拼团酱香双人盒/,
+    empty: ['暂无往期拼团'],
+    retry: 'button',
+  },
+  {
+    name: 'luck detail page',
+    open: { route: '/BlindBoxLuckDetailPage' },
+    path: '/wx/hand/getDetail',
+    ready: /下方商品选自于/,
+    retry: 'button',
+  },
+  {
+    name: 'luck help records page',
+    open: { route: '/LuckHelpHistoryPage' },
+    path: '/wx/hand/helpList',
+    ready: '告诉好友参与活动',
+    empty: ['还没有好友帮你助力~'],
+    retry: 'button',
+  },
+  {
+    name: 'luck rankings page',
+    open: { route: '/LuckRangPage' },
+    path: '/wx/hand/rankList',
+    ready: '期号15',
+    retry: 'button',
+  },
+  {
+    name: 'reward box picker',
+    open: { route: '/BlindRewardChangeBoxPage', args: { id: 401, num: 3 } },
+    path: '/wx/reward/getBoxDetail',
+    ready: '第1箱',
+    empty: ['暂无内容'],
+    retry: 'button',
+  },
+  {
+    name: 'global box picker',
+    open: { route: '/BlindGlobalChangeBoxPage', args: { id: 501, num: 3 } },
+    path: '/wx/all/getBoxDetail',
+    ready: '第1箱',
+    empty: ['暂无内容'],
+    retry: 'button',
+  },
+];

@@ -67,7 +67,8 @@ export function BoxBottomActionView({
       queryKey: ['drawboxCoupons', boxId, num ?? 1],
       queryFn: () =>
         fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, body, 'strict').then(usableOf),
-      enabled: asking,
+      // Without a box there is nothing to ask coupons for.
+      enabled: asking && boxId !== undefined,
     };
   };
   const fiveQuery = couponsOf(5);

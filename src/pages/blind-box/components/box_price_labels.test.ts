@@ -30,7 +30,8 @@ describe('couponPrice', () => {
     ['limited-time used up, five draws', flash(3), 5, 0, '开启盲箱(￥295)', undefined],
     ['a coupon lowers the label', flash(3), 5, 20, '券后限时275元开启  ', '￥295'],
     ['a coupon above the total stops at 0', flash(3), 1, 100, '券后限时0元开启  ', '￥59'],
-    ['no record', undefined, 1, 0, '开启盲箱(￥0)', undefined],
+    ['no record yet: no price', undefined, 1, 0, '开启盲箱', undefined],
+    ['no record yet: no coupon price either', undefined, 5, 20, '开启盲箱', undefined],
   ])('%s', (_name, box, count, coupon, text, struck) => {
     const label = couponPrice(box, count, coupon);
     expect(label.text).toBe(text);

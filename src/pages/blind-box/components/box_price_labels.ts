@@ -31,6 +31,8 @@ export function couponPrice(
   count: number,
   couponDiscount: number | undefined,
 ): PriceLabel {
+  // Before the box has loaded there is no price to tell.
+  if (box === undefined) return { kind: 'plain', text: '开启盲箱' };
   const price = amount(box?.price);
   const discountPrice = amount(box?.discountPrice);
   const plain = price.times(count);

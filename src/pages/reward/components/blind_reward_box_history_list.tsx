@@ -9,7 +9,9 @@ import { assetUrl } from '../../../common/audio_manager';
 import { BarrageModel } from '../../../model/barrage_model';
 import type { RewardSmallModel } from '../../../model/reward_data_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { dismissOverlay, showLoading } from '../../../platform/overlay';
+import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { AppScreen, w } from '../../../platform/screen';
 import { BlindBoxHistoryItem } from '../../../components/blind_box/blind_box_history_view';
 import { fireRewardRefresh } from '../../../common/reward_events';
@@ -73,6 +75,11 @@ export function BlindRewardBoxHistoryList({
     setIsFirst(false);
     setList(answer.list);
   }
+
+  // Over cells shown a failed page says why; before the first, the panel shows it with a retry.
+  useQueryFailure(log, (message) => {
+    if (!isFirst) showToast(message);
+  });
 
   const queryGetBoxDetail = () => {
     fetchRewardSmallBox(given.rewardId, given.id).then(
@@ -145,7 +152,17 @@ export function BlindRewardBoxHistoryList({
           </span>
         ))}
       </div>
-      {isFirst ? null : (
+      {isFirst ? (
+        log.isError && !log.isFetching ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(log.error)}
+            onRetry={() => askAgain(logKey)}
+            light
+          />
+        ) : (
+          <LoadingView />
+        )
+      ) : (
         <div className={styles.grid}>
           {cells.map((cell) => (
             <BlindBoxHistoryItem
