@@ -52,6 +52,8 @@ interface Run {
   consoleErrors: ConsoleErrors;
   row: SweepPage;
   kind: FaultKind;
+  /** How many unexpected errors the page had logged before this kind ran. */
+  errorsBefore: number;
 }
 
 const says = (run: Run, what: string) => `${run.row.name} · ${run.kind}: ${what}`;
@@ -121,16 +123,18 @@ async function requestCount(run: Run): Promise<number> {
 async function closeGiftIfOffered(run: Run, signedOut = run.row.signedOut): Promise<void> {
   if (!signedOut) return;
   const sheet = run.page.getByTestId('new-person-gift');
-  if (await sheet.isVisible()) await appTest(run.page).back();
-  else {
-    // Each return to the home tab offers the sheet again, a moment after the return.
+  // Each return to the home tab offers the sheet again, a moment after the return (and a
+  // start may offer it twice).
+  for (let tries = 0; tries < 4; tries++) {
     const shown = await sheet.waitFor({ timeout: 1500 }).then(
       () => true,
       () => false,
     );
-    if (shown) await appTest(run.page).back();
+    if (!shown) return;
+    await appTest(run.page).back();
+    await expect(sheet).toHaveCount(0);
   }
-  await expect(sheet).toHaveCount(0);
+  throw new Error(says(run, 'the gift sheet keeps coming back'));
 }
 
 /** Back to the tab frame, never pressing back on the frame itself (that leaves the app). */
@@ -235,7 +239,8 @@ async function stillSignedIn(run: Run): Promise<void> {
 }
 
 async function noErrorsLogged(run: Run): Promise<void> {
-  expect(run.consoleErrors.unexpected(), says(run, 'errors logged by the page')).toEqual([]);
+  const logged = run.consoleErrors.unexpected().slice(run.errorsBefore);
+  expect(logged, says(run, 'errors logged by the page')).toEqual([]);
 }
 
 async function pullDown(page: Page): Promise<void> {
@@ -420,6 +425,25 @@ async function settle(run: Run): Promise<void> {
   if (!isTab(run.row)) await backToFrame(run);
 }
 
+/** After a kind failed: the app started again, signed in as the row needs. */
+async function recover(run: Run): Promise<void> {
+  await restart(run);
+  if (run.row.signedOut) return;
+  const status = await run.page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.login_status'),
+  );
+  if (status === 'true') return;
+  await closeGiftIfOffered(run, true);
+  await signIn(run.page);
+}
+
+const ANSI = new RegExp(String.raw`\u001b\[[0-9;]*m`, 'g');
+
+function firstLines(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(ANSI, '').split('\n').filter(Boolean).slice(0, 6).join('\n    ');
+}
+
 for (const row of SWEEP_PAGES) {
   test(`fault sweep: ${row.name}`, async ({ page, backend, consoleErrors }) => {
     // Guards against a page that hides a failed load as empty, loads without saying so, breaks on
@@ -427,18 +451,32 @@ for (const row of SWEEP_PAGES) {
     const kinds = ORDER.filter((kind) => skipped(row, kind) === undefined);
     test.setTimeout(30_000 + kinds.length * 25_000);
     consoleErrors.allow(/status of 500/);
-    await start({ page, backend, consoleErrors, row, kind: kinds[0] ?? 'errno' });
+    await start({ page, backend, consoleErrors, row, kind: kinds[0] ?? 'errno', errorsBefore: 0 });
+    // Every kind runs even after one failed, so one run tells a page's every fault.
+    const failures: string[] = [];
     for (const kind of ORDER) {
       const why = skipped(row, kind);
       if (why !== undefined) {
         test.info().annotations.push({ type: 'skip', description: `${kind}: ${why}` });
         continue;
       }
-      const run: Run = { page, backend, consoleErrors, row, kind };
-      await test.step(`${row.name} · ${kind}`, async () => {
-        await runKind(run);
-        if (kind !== 'delay') await settle(run);
-      });
+      const run: Run = { page, backend, consoleErrors, row, kind, errorsBefore: 0 };
+      run.errorsBefore = consoleErrors.unexpected().length;
+      try {
+        await test.step(`${row.name} · ${kind}`, async () => {
+          await runKind(run);
+          if (kind !== 'delay') await settle(run);
+        });
+      } catch (error) {
+        failures.push(firstLines(error));
+        try {
+          await recover(run);
+        } catch (stuck) {
+          failures.push(`${says(run, 'the app could not be started again')}: ${firstLines(stuck)}`);
+          break;
+        }
+      }
     }
+    expect(failures, `${row.name}: the kinds that failed`).toEqual([]);
   });
 }
