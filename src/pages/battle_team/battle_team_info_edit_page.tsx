@@ -2,12 +2,14 @@
 // in together for review. Pictures upload at once; nothing can be changed before the profile
 // has loaded, so an upload or a save never goes out without the record it belongs to.
 import { useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { useAppQuery, useAction } from '@/api/query';
 import { applyTeamInfo, fetchTeamInfo } from '@/api/spread';
 import { assetUrl } from '../../common/audio_manager';
 import { AlertUtil } from '../../components/alert_util';
 import { pickAvatar, type AvatarPicker } from '../../components/avatar_picker';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { uploadPicture } from '../../components/battle_join_team_view';
 import { TeamModel } from '../../model/team_model';
 import { useNavigator, useRoute } from '../../platform/navigator';
@@ -182,11 +184,18 @@ function EditForm({ loaded, pick }: { loaded: TeamModel | undefined; pick: Avata
 }
 
 export function BattleTeamInfoEditPage({ pick = pickAvatar }: { pick?: AvatarPicker }) {
-  // A failed load is silent; the form stays held back with its placeholders.
+  // A failed load keeps the form held back with its placeholders and says why.
   const info = useAppQuery({ queryKey: ['team', 'info', 'edit'], queryFn: fetchTeamInfo });
   return (
     <div className={styles.page}>
       <BaseAppBar title="战队资料" />
+      {info.data === undefined && info.isFetching ? <LoadingView /> : null}
+      {info.data === undefined && !info.isFetching && info.isError ? (
+        <LoadFailedView
+          message={RequestFailure.messageOf(info.error)}
+          onRetry={() => void info.refetch()}
+        />
+      ) : null}
       <EditForm key={info.data ? 'loaded' : 'loading'} loaded={info.data} pick={pick} />
     </div>
   );

@@ -1,10 +1,13 @@
 // The user's own team: its identity, group QR code and members, the leader first. The leader
 // opens the profile edit and removes members; an ordinary member leaves.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery, useAction } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { usePagedList } from '@/api/paged_list';
 import { fetchTeamInfo, fetchTeamMembers, kickOutMember, leaveTeam } from '@/api/spread';
 import { failureText } from '../../components/battle_join_team_view';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { TeamMemberModel, TeamModel, TeamRankModel } from '../../model/team_model';
 import {
@@ -229,7 +232,7 @@ function BattleTeamPreasonItem({
 export function BattleTeamInfoPage() {
   const route = useRoute<'/BattleTeamInfoPage'>();
   const navigator = useNavigator();
-  // Failures show nothing: the page keeps what it shows.
+  // A failure keeps what the page shows and says that it could not load.
   const info = useAppQuery({ queryKey: TEAM_INFO_KEY, queryFn: fetchTeamInfo });
   const team = info.data;
   const list = usePagedList<MemberRow, { rows: MemberRow[]; received: number }>({
@@ -250,6 +253,20 @@ export function BattleTeamInfoPage() {
     void invalidate(TEAM_INFO_KEY);
     await list.refresh();
   };
+  useQueryFailure(info, (message) => {
+    if (info.data !== undefined) showToast(message);
+  });
+
+  let loadState = null;
+  if (list.loading || (team === undefined && info.isFetching)) loadState = <LoadingView />;
+  else if (list.error !== null || (team === undefined && info.isError)) {
+    loadState = (
+      <LoadFailedView
+        message={RequestFailure.messageOf(list.error ?? info.error)}
+        onRetry={() => void refresh()}
+      />
+    );
+  }
 
   const onIdentityTap = () => {
     // Nothing is decided before the record is here.
@@ -294,6 +311,7 @@ export function BattleTeamInfoPage() {
         </h2>
         <div className={styles.list}>
           <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+            {loadState}
             <ul className={styles.members}>
               {list.items.map((row, index) => (
                 <BattleTeamPreasonItem

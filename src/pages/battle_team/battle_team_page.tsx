@@ -2,9 +2,12 @@
 // entries, and at the bottom the user's team card or the ways in for a user without a team.
 // Both answers are read again on every `BattleTeamJoinEvent`.
 import { useEffect, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { fetchTeamIndex, fetchTeamStatus } from '@/api/spread';
 import { showBattleJoinTeam } from '../../components/battle_join_team_view';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { TeamIndexModel, TeamModel } from '../../model/team_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
@@ -225,7 +228,7 @@ export function BattleTeamBottomView({ status }: { status: number }) {
 export function BattleTeamPage() {
   const route = useRoute<'/BattleTeamPage'>();
   const { flying, done, clock } = useBarrage(route.isTop);
-  // Failures are silent: the page keeps what it showed.
+  // A failure keeps what the page showed; it only says that it could not load.
   const index = useAppQuery({
     queryKey: TEAM_INDEX_KEY,
     queryFn: async () => {
@@ -249,10 +252,23 @@ export function BattleTeamPage() {
   });
   const record = index.data;
 
-  useBusEvent(BattleTeamJoinEvent, () => {
+  const askBoth = () => {
     void invalidate(TEAM_INDEX_KEY);
     void invalidate(TEAM_STATUS_KEY);
+  };
+  useBusEvent(BattleTeamJoinEvent, askBoth);
+  // A failed reload over a record already shown keeps it and says why.
+  useQueryFailure(index, (message) => {
+    if (index.data !== undefined) showToast(message);
   });
+
+  let loadState = null;
+  if (record === undefined && index.isFetching) loadState = <LoadingView />;
+  else if (record === undefined && index.isError) {
+    loadState = (
+      <LoadFailedView light message={RequestFailure.messageOf(index.error)} onRetry={askBoth} />
+    );
+  }
 
   const goHome = () => {
     navigator.popUntil(isFirstRoute);
@@ -264,6 +280,7 @@ export function BattleTeamPage() {
       <BattleTeamAppBar className={styles.appBar} title="岚栖坊全国赚钱联盟" onHome={goHome} />
       <MyTeamInfo record={record} />
       <BarrageWall bullets={flying} onDone={done} />
+      {loadState ? <div className={styles.loadState}>{loadState}</div> : null}
       <BattleTopRightView leagueStatus={record?.leagueStatus ?? 0} />
       <div className={styles.bottom}>
         {record?.joinFlag === 1 ? (

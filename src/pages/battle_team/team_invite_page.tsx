@@ -1,8 +1,10 @@
 // A leader's invitation poster: the team's face and its invitation QR code, saved to the
 // gallery as a picture. The save controls lie over the poster but are not part of it.
 import { useRef } from 'react';
+import { RequestFailure } from '@/api/client';
 import { useAppQuery } from '@/api/query';
 import { fetchTeamInfo } from '@/api/spread';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { RepaintBoundaryUtils } from '../../components/repaint_boundary_utils';
 import { AppConfigs } from '../../config';
 import { BattleTeamCdn } from './battle_team_cdn';
@@ -10,8 +12,9 @@ import styles from './team_invite_page.module.css';
 import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
 export function TeamInvitePage() {
-  // A failed load keeps the defaults; the poster can be saved either way.
-  const team = useAppQuery({ queryKey: ['team', 'info', 'poster'], queryFn: fetchTeamInfo }).data;
+  // A failed load keeps the defaults and says why; the poster can be saved either way.
+  const query = useAppQuery({ queryKey: ['team', 'info', 'poster'], queryFn: fetchTeamInfo });
+  const team = query.data;
   const boundary = useRef<HTMLDivElement>(null);
   const avatar = team?.teamAvatar;
   const qr = team?.spreadCodeWxImg;
@@ -51,6 +54,14 @@ export function TeamInvitePage() {
             <p className={styles.manifesto}>{team?.teamManifesto ?? ''}</p>
           </div>
           <div className={styles.controls}>
+            {team === undefined && query.isFetching ? <LoadingView /> : null}
+            {team === undefined && !query.isFetching && query.isError ? (
+              <LoadFailedView
+                light
+                message={RequestFailure.messageOf(query.error)}
+                onRetry={() => void query.refetch()}
+              />
+            ) : null}
             <button type="button" className={styles.save} onClick={saveImage}>
               <img src={BattleTeamCdn.saveButton} alt="保存图片" />
             </button>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
 import { COST_PATHS } from '@/api/user';
+import { RETRY_TEXT } from '../../components/load_failed_view';
 import { NO_BUYERS_TEXT, NO_TEAMS_TEXT, TopteamListPage } from './topteam_list_page';
 
 afterEach(() => {
@@ -49,5 +50,23 @@ describe('TopteamListPage', () => {
     expect(screen.getByText('138****678')).toBeTruthy();
     expect(screen.queryByText('13812345678')).toBeNull();
     expect(screen.queryByText(NO_BUYERS_TEXT)).toBeNull();
+  });
+
+  it('tells a failed ranking from an empty one and asks again on the retry', async () => {
+    await stubBackend({
+      [TEAM_PATHS.rankList]: [{ errno: 1, errmsg: '榜单繁忙' }, league],
+      [COST_PATHS.getUserCostList]: { data: {} },
+    });
+    render(<TopteamListPage />);
+    expect(screen.getByRole('status')).toBeTruthy();
+    await act(flushRequests);
+    expect(screen.getByText('榜单繁忙')).toBeTruthy();
+    expect(screen.queryByText(NO_TEAMS_TEXT)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    await act(flushRequests);
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([
+      '浓香联盟12.5',
+      '酱香战队3',
+    ]);
   });
 });

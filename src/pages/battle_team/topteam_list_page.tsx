@@ -2,11 +2,13 @@
 // spending ranking of the season. The spending answer of page 1 decides whether it shows.
 import { InfiniteScroll } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { useAppQuery } from '@/api/query';
 import { fetchTeamRankList } from '@/api/spread';
 import { fetchUserCostPage } from '@/api/user';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { CostModel } from '../../model/cost_case_model';
 import { BattleTeamCdn } from './battle_team_cdn';
@@ -35,11 +37,14 @@ function Panel({
   headers,
   timeLine,
   empty,
+  state,
   children,
 }: {
   headers: [string, string, string];
   timeLine: ReactNode;
   empty: string | undefined;
+  /** Shown in place of the rows while they load or after they failed. */
+  state?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -52,24 +57,37 @@ function Panel({
             <span key={h}>{h}</span>
           ))}
         </div>
-        {empty !== undefined ? (
-          <div className={styles.empty}>
-            <img className={styles.emptyImage} src={BattleTeamCdn.empty} alt="" />
-            <span>{empty}</span>
-          </div>
-        ) : (
-          children
-        )}
+        {state ??
+          (empty !== undefined ? (
+            <div className={styles.empty}>
+              <img className={styles.emptyImage} src={BattleTeamCdn.empty} alt="" />
+              <span>{empty}</span>
+            </div>
+          ) : (
+            children
+          ))}
       </section>
     </div>
   );
 }
 
 function TeamTopListView() {
-  const ranking = useAppQuery({
+  const query = useAppQuery({
     queryKey: ['team', 'rankList', 'top'],
     queryFn: () => fetchTeamRankList(),
-  }).data;
+  });
+  const ranking = query.data;
+  // A failure is no empty ranking: it says so and offers to ask again.
+  let state: ReactNode;
+  if (ranking === undefined && query.isFetching) state = <LoadingView />;
+  else if (ranking === undefined && query.isError) {
+    state = (
+      <LoadFailedView
+        message={RequestFailure.messageOf(query.error)}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  }
   const teams = ranking?.rankList ?? [];
   const timeLine =
     ranking?.startTime !== undefined ? (
@@ -81,6 +99,7 @@ function TeamTopListView() {
     <Panel
       headers={['排名', '战队名称', '欧气值']}
       timeLine={timeLine}
+      state={state}
       empty={teams.length === 0 ? NO_TEAMS_TEXT : undefined}
     >
       <ol className={styles.rows}>
@@ -107,6 +126,16 @@ function PreasonTopListView() {
     onPageError: (error) => console.warn('spending ranking failed:', error),
   });
   const season = list.pages[0]?.page.rand;
+  let state: ReactNode;
+  if (list.loading) state = <LoadingView />;
+  else if (list.error !== null) {
+    state = (
+      <LoadFailedView
+        message={RequestFailure.messageOf(list.error)}
+        onRetry={() => void list.refresh()}
+      />
+    );
+  }
   const timeLine = (
     <div className={styles.seasonLine}>
       <span className={styles.seasonBadge}>S{season?.id ?? '-'}赛季</span>
@@ -119,6 +148,7 @@ function PreasonTopListView() {
     <Panel
       headers={['排名', '用户昵称', '购买力']}
       timeLine={timeLine}
+      state={state}
       empty={
         list.settled && list.error === null && list.items.length === 0 ? NO_BUYERS_TEXT : undefined
       }
@@ -171,7 +201,9 @@ export function TopteamListPage() {
     <div className={styles.page}>
       <BaseAppBar title="K#排行榜" preferredSize={tabBar} />
       <div className={styles.body}>
-        {waiting ? null : two ? (
+        {waiting ? (
+          <LoadingView />
+        ) : two ? (
           <>
             <div hidden={tab !== 0} className={styles.tabView}>
               <TeamTopListView />

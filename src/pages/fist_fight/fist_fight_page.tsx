@@ -5,6 +5,8 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { fetchFistGoods } from '@/api/fist';
 import { useAppQuery } from '@/api/query';
+import { RequestFailure } from '@/api/client';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
 import { SocketManager } from '../../common/socket_manager';
 import type { UsersInRoom } from '../../model/fist_room_model';
@@ -128,12 +130,24 @@ export function FistFightPage() {
   const [controller] = useState(() => createController(redraw, myUserId, start));
   const [discTurning, setDiscTurning] = useState(true);
 
-  const prizes =
-    useAppQuery({
-      queryKey: ['fist', 'goods', start.id],
-      queryFn: () => fetchFistGoods(start.id ?? 0),
-      enabled: start.id !== undefined,
-    }).data ?? [];
+  const prizeQuery = useAppQuery({
+    queryKey: ['fist', 'goods', start.id],
+    queryFn: () => fetchFistGoods(start.id ?? 0),
+    enabled: start.id !== undefined,
+  });
+  const prizes = prizeQuery.data ?? [];
+  // An empty strip must not stand for a failed load: it says so and offers to ask again.
+  let prizeState = null;
+  if (prizeQuery.data === undefined && prizeQuery.isFetching) prizeState = <LoadingView />;
+  else if (prizeQuery.data === undefined && prizeQuery.isError) {
+    prizeState = (
+      <LoadFailedView
+        light
+        message={RequestFailure.messageOf(prizeQuery.error)}
+        onRetry={() => void prizeQuery.refetch()}
+      />
+    );
+  }
 
   useEffect(() => {
     const socket = SocketManager.instance;
@@ -231,9 +245,7 @@ export function FistFightPage() {
       >
         <img src={FistAssets.back()} alt="" />
       </button>
-      <div className={styles.prizes}>
-        <FistFightPrizeView prizes={prizes} />
-      </div>
+      <div className={styles.prizes}>{prizeState ?? <FistFightPrizeView prizes={prizes} />}</div>
       <button
         type="button"
         className={styles.rules}

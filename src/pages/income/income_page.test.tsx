@@ -30,8 +30,10 @@ describe('IncomePage', () => {
     await settle();
     const card = screen.getByRole('region', { name: '推广资金' });
     expect(card.textContent).toContain('推广码：');
-    expect(within(card).getAllByText('0').length).toBeGreaterThanOrEqual(4);
-    expect(screen.getByText('0.0')).toBeTruthy();
+    // No figure before the record: a 0 would read as a promoter without funds.
+    expect(within(card).getByRole('status')).toBeTruthy();
+    expect(within(card).queryAllByText('0')).toHaveLength(0);
+    expect(screen.queryByText('0.0')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '我要提现' }));
     expect(push).toHaveBeenCalledWith('/AddBankCardPage', undefined);
     expect(backend.waiting(SPREAD_PATHS.funds)).toHaveLength(1);

@@ -56,7 +56,12 @@ export function IncomePage() {
           elevation={0}
         />
       </div>
-      <IncomeTopView funds={funds} onWithdraw={withdraw} failure={failure} />
+      <IncomeTopView
+        funds={funds}
+        onWithdraw={withdraw}
+        failure={failure}
+        loading={funds === undefined && fundsQuery.isFetching}
+      />
       <div className={styles.tabs} role="tablist">
         {TABS.map((label, index) => (
           <button

@@ -2,7 +2,7 @@
 // read; the edit mode selects notices and deletes them. Every change refreshes the assets, so
 // the me tab's count follows.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
@@ -10,7 +10,7 @@ import { deleteNotices, fetchNotices, NOTICE_PAGE_SIZE, readNotice } from '@/api
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView } from '../../components/load_failed_view';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { NoticeMailModel } from '../../model/notice_mail_model';
 import { useRoute } from '../../platform/navigator';
@@ -36,14 +36,31 @@ export function InmailPage() {
 
   // A reload after a read or delete goes without the overlay, so its toast stays readable.
   const quiet = useRef(false);
+  // The loading toast blocks taps; it must not outlive the page on the one below.
+  const overlayUp = useRef(false);
+  useEffect(
+    () => () => {
+      if (overlayUp.current) dismissOverlay();
+      overlayUp.current = false;
+    },
+    [],
+  );
   const list = usePagedList({
     queryKey: ['notice', 'list', haveRead, NOTICE_PAGE_SIZE],
     fetchPage: async (pageNum, pageSize, { signal }) => {
       const overlay = !quiet.current;
       quiet.current = false;
-      if (overlay) showLoading(QUERYING_TEXT);
-      const page = await fetchNotices(haveRead, pageNum, pageSize);
-      if (overlay) dismissOverlay();
+      if (overlay) {
+        showLoading(QUERYING_TEXT);
+        overlayUp.current = true;
+      }
+      let page;
+      try {
+        page = await fetchNotices(haveRead, pageNum, pageSize);
+      } finally {
+        if (overlay && overlayUp.current) dismissOverlay();
+        overlayUp.current = false;
+      }
       // The count follows only the unread tab's answers that reach the list.
       if (haveRead === 0 && !signal.aborted) setUnreadCount(page.total);
       return page;
@@ -52,7 +69,10 @@ export function InmailPage() {
     isLastPage: (page) => !page.hasMore,
     pageSize: NOTICE_PAGE_SIZE,
     endsAt: 'empty',
-    onPageError: toast,
+    // A failure after the page closed is nobody's business.
+    onPageError: (error) => {
+      if (route.isActive) toast(error);
+    },
   });
 
   const afterChange = () => {
@@ -145,7 +165,9 @@ export function InmailPage() {
       )}
       <div className={styles.scroll} role="region" aria-label="站内信列表">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {list.error !== null ? (
+          {list.loading ? (
+            <LoadingView />
+          ) : list.error !== null ? (
             <LoadFailedView
               message={RequestFailure.messageOf(list.error)}
               onRetry={() => void list.refresh()}

@@ -12,6 +12,7 @@ import { useQueryFailure } from '@/api/use_query_failure';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadingView } from '../../components/load_failed_view';
 import { EmptyPage } from '../../components/empty_page';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
 import { ProductPictureCarousel } from '../../components/product/product_picture_carousel';
@@ -224,6 +225,7 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
         </div>
         <h1 className={styles.name}>{goods === undefined ? '---' : (goods.name ?? '')}</h1>
         <div className={styles.noteRow}>购买后存放酒柜内，每日可获得积分奖励</div>
+        {detailQuery.data === undefined && detailQuery.isFetching ? <LoadingView /> : null}
         <div className={styles.gap} />
         <MailProductDetailNotes />
         <ProductSectionTabs

@@ -1,12 +1,13 @@
 // The points movements of one month of this year, filtered by direction, under the month's
 // totals. Each tab tap and each confirmed month asks again for the first 100 rows.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useAppQuery } from '@/api/query';
 import { fetchPointsMonth, type PointsMonth } from '@/api/user';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { navigator, type ModalHandle } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
@@ -47,17 +48,31 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
   const [month, setMonth] = useState(() => String(now().getMonth() + 1));
   const [flag, setFlag] = useState(-1);
   const clock = useRef(now);
+  // The loading toast blocks taps; it must not outlive the page, nor a failure be told after it.
+  const mounted = useRef(true);
+  const overlayUp = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (overlayUp.current) dismissOverlay();
+      overlayUp.current = false;
+    };
+  }, []);
   const query = useAppQuery({
     queryKey: ['wallet', 'pointsMonth', month, flag],
     queryFn: async () => {
       showLoading(QUERYING_TEXT);
+      overlayUp.current = true;
       try {
         const answer = await fetchPointsMonth(integralQuery(clock.current(), month, flag));
-        dismissOverlay();
+        if (overlayUp.current) dismissOverlay();
         return answer;
       } catch (error) {
-        showToast(RequestFailure.messageOf(error));
+        if (mounted.current) showToast(RequestFailure.messageOf(error));
         throw error;
+      } finally {
+        overlayUp.current = false;
       }
     },
   });
@@ -119,12 +134,22 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
               alt=""
             />
           </button>
-          <p className={styles.totals}>
-            <span>累计获得积分 {AppConfigs.showPrice(sumAdd)}</span>
-            <span>累计消费积分 {AppConfigs.showPrice(sumReduce)}</span>
-          </p>
+          {/* No totals before there are some: a 0 would read as a month without points. */}
+          {shown !== undefined ? (
+            <p className={styles.totals}>
+              <span>累计获得积分 {AppConfigs.showPrice(sumAdd)}</span>
+              <span>累计消费积分 {AppConfigs.showPrice(sumReduce)}</span>
+            </p>
+          ) : null}
         </section>
-        {rows.length === 0 ? (
+        {shown === undefined && query.isFetching ? (
+          <LoadingView />
+        ) : shown === undefined && query.isError ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(query.error)}
+            onRetry={() => void refetch()}
+          />
+        ) : rows.length === 0 ? (
           <EmptyPage
             imageName="assets/images/pb_data_empty_icon.png"
             title="暂无会员积分信息~"

@@ -1,3 +1,91 @@
 import type { SweepPage } from './types';
 
-export const rows: SweepPage[] = [];
+// Contests, group buys, the sale, the promoter's pages, material and the wallet records, each
+// against the demo user's seed.
+export const rows: SweepPage[] = [
+  {
+    name: 'team alliance',
+    open: { route: '/BattleTeamPage' },
+    path: '/wx/spread/team/get',
+    ready: '岚栖酒友',
+    retry: 'button',
+  },
+  {
+    name: 'team leaderboards',
+    open: { route: '/TopteamListPage' },
+    path: '/wx/spread/team/rankList',
+    ready: '酱香战队',
+    empty: ['暂无全民赚金入榜'],
+    retry: 'button',
+  },
+  {
+    name: 'group buy offers',
+    open: { route: '/GroupStorePage' },
+    path: '/wx/group/list',
+    ready: '五粮液 第八代普五 52度 浓香型白酒 500ml',
+    empty: ['暂无拼团商品~'],
+    retry: 'button',
+  },
+  {
+    name: 'group buy detail',
+    open: { route: '/GroupStoreDetailPage', args: { groupId: 1 } },
+    path: '/wx/group/detail',
+    ready: '五粮液 第八代普五 52度 浓香型白酒 500ml',
+    empty: ['暂无拼团信息~'],
+    retry: 'button',
+  },
+  {
+    name: 'group buy records',
+    open: { route: '/GroupRecordPage' },
+    path: '/wx/group/groupLog',
+    ready: '泸州老窖 国窖1573 52度 浓香型 500ml',
+    empty: ['暂无拼团记录~'],
+    retry: 'button',
+  },
+  {
+    name: 'limited-time sale',
+    open: { route: '/LimitTimePage' },
+    path: '/wx/goods/listGoodsByFamousWineLimitTime',
+    ready: '贵州茅台酒 飞天 53度 500ml',
+    retry: 'button',
+  },
+  {
+    name: 'promoter centre',
+    open: { route: '/IncomePage' },
+    path: '/wx/spread/funds/get',
+    ready: /SP10001/,
+    retry: 'button',
+  },
+  {
+    name: 'promoter mail',
+    open: { route: '/InmailPage' },
+    path: '/wx/spread/notice/list',
+    ready: '提现到账通知',
+    empty: ['暂无内容'],
+    retry: 'button',
+  },
+  {
+    name: 'material centre',
+    open: { route: '/MaterialDataPage' },
+    path: '/wx/materialCenter/list',
+    ready: '岚栖坊盲盒上新',
+    empty: ['暂无内容'],
+    retry: 'button',
+  },
+  {
+    name: 'balance records',
+    open: { route: '/AccountRecordPage' },
+    path: '/wx/user/balanceLog',
+    ready: '余额充值',
+    empty: ['没有更多数据了！'],
+    retry: 'button',
+  },
+  {
+    name: 'points records',
+    open: { route: '/IntegralRecordPage' },
+    path: '/wx/user/integralLog',
+    ready: '酒柜奖励',
+    empty: ['暂无会员积分信息~', /累计获得积分 0$/],
+    retry: 'button',
+  },
+];

@@ -53,7 +53,10 @@ export function IncomeHistoryView({ funds }: { funds: IncomeFundsModel | undefin
         <>
           <div className={styles.rate}>
             佣金比例{'  '}
-            <strong className={styles.rateFigure}>{plainNumberText(funds?.percent ?? 0)}</strong>%
+            <strong className={styles.rateFigure}>
+              {funds === undefined ? '' : plainNumberText(funds.percent ?? 0)}
+            </strong>
+            %
           </div>
           <div className={styles.notice}>
             <p>

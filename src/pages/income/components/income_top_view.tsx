@@ -1,6 +1,6 @@
 // The promoter's funds card: the balance, today's commission, the three amounts and the code.
 import { Clipboard } from '@capacitor/clipboard';
-import { LoadFailedView } from '../../../components/load_failed_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { TtbTitleButton } from '../../../components/ttb_title_button';
 import { AppConfigs, AppEnv } from '../../../config';
@@ -40,10 +40,15 @@ export interface IncomeTopViewProps {
   onWithdraw: () => void;
   /** The funds could not be loaded and nothing is shown yet. */
   failure?: { message: string; retry: () => void };
+  /** The funds are on their way and nothing is shown yet. */
+  loading?: boolean;
 }
 
-export function IncomeTopView({ funds, onWithdraw, failure }: IncomeTopViewProps) {
+export function IncomeTopView({ funds, onWithdraw, failure, loading = false }: IncomeTopViewProps) {
   const code = funds?.spreadCode ?? '';
+  // No figure before the record: a 0 would read as a promoter without funds.
+  const figure = (amount: number | undefined) =>
+    funds === undefined ? '' : AppConfigs.showPrice(amount ?? 0);
   const cells = [
     { label: '待结算(元)', amount: funds?.waitSettleAmount },
     { label: '可提现(元)', amount: funds?.canWithdrawAmount },
@@ -69,10 +74,8 @@ export function IncomeTopView({ funds, onWithdraw, failure }: IncomeTopViewProps
         </div>
         <div className={styles.balanceRow}>
           <div>
-            <div className={styles.balance}>{AppConfigs.showPrice(funds?.restAmount ?? 0)}</div>
-            <div className={styles.today}>
-              今日佣金(元) {AppConfigs.showPrice(funds?.todayAmount ?? 0)}
-            </div>
+            <div className={styles.balance}>{figure(funds?.restAmount)}</div>
+            <div className={styles.today}>今日佣金(元) {figure(funds?.todayAmount)}</div>
           </div>
           <button type="button" className={styles.withdraw} onClick={onWithdraw}>
             我要提现
@@ -85,7 +88,7 @@ export function IncomeTopView({ funds, onWithdraw, failure }: IncomeTopViewProps
               className={index > 0 ? `${styles.cell} ${styles.cellRule}` : styles.cell}
             >
               <TtbTitleButton
-                title={AppConfigs.showPrice(amount ?? 0)}
+                title={figure(amount)}
                 value={label}
                 topStyle={{ color: '#FFFFFF', fontSize: 12, fontWeight: 400, maxWidth: 'none' }}
                 bottomStyle={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}
@@ -96,6 +99,7 @@ export function IncomeTopView({ funds, onWithdraw, failure }: IncomeTopViewProps
         {failure ? (
           <LoadFailedView light message={failure.message} onRetry={failure.retry} />
         ) : null}
+        {loading && !failure ? <LoadingView /> : null}
       </div>
     </section>
   );

@@ -1,9 +1,10 @@
 // A month's movements of one log, paged by 20: page 1 replaces the rows, a page shorter than
 // 20 ends the list. A failed page keeps its number, so the next pull-up asks for it again.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { AppConfigs } from '../../../config';
 import type { IntegralRecordModel } from '../../../model/integral_record_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
@@ -40,6 +41,17 @@ export function RecordRow({
 }
 
 export function RecordList({ log, fetchPage, figure, now = () => new Date() }: RecordListProps) {
+  // The loading toast blocks taps; it must not outlive the list on the page below.
+  const overlayUp = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (overlayUp.current) dismissOverlay();
+      overlayUp.current = false;
+    };
+  }, []);
   const list = usePagedList({
     // Each page asks for the month of the clock as it is then.
     queryKey: ['wallet', log],
@@ -47,17 +59,32 @@ export function RecordList({ log, fetchPage, figure, now = () => new Date() }: R
     endsAt: 'short',
     fetchPage: async (page, size) => {
       showLoading(QUERYING_TEXT);
-      const rows = await fetchPage(page, size, monthParam(now()));
-      dismissOverlay();
-      return rows;
+      overlayUp.current = true;
+      try {
+        return await fetchPage(page, size, monthParam(now()));
+      } finally {
+        if (overlayUp.current) dismissOverlay();
+        overlayUp.current = false;
+      }
     },
-    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+    onPageError: (error) => {
+      if (mounted.current) showToast(RequestFailure.messageOf(error));
+    },
   });
   const rows = list.items;
 
-  return (
-    <div className={styles.scroll}>
-      <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+  let body: ReactNode;
+  if (list.loading) body = <LoadingView />;
+  else if (list.error !== null) {
+    body = (
+      <LoadFailedView
+        message={RequestFailure.messageOf(list.error)}
+        onRetry={() => void list.refresh()}
+      />
+    );
+  } else {
+    body = (
+      <>
         <ul className={styles.list}>
           {rows.map((row, index) => (
             <RecordRow
@@ -71,6 +98,14 @@ export function RecordList({ log, fetchPage, figure, now = () => new Date() }: R
         <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.scroll}>
+      <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+        {body}
       </PullToRefresh>
     </div>
   );
