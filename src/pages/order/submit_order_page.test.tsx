@@ -3,11 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUPON_PATHS } from '@/api/coupon';
 import { ORDER_PATHS } from '@/api/order';
 import { Held, stubBackend, type StubAnswer } from '@/api/testing';
+import { CartList } from '../../model/shop_cart_info_model';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { SubmitOrderPage } from './submit_order_page';
 
-const goods = [{ id: 1, goodsId: 11, productId: 111, goodsName: '茅台', price: 20, number: 1 }];
+const goods = [
+  CartList.fromJson({
+    id: 1,
+    goodsId: 11,
+    productId: 111,
+    goodsName: '茅台',
+    price: 20,
+    number: 1,
+  }),
+];
 const quote = { data: { checkedGoodsPrice: 20, actualPrice: 18 } };
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 

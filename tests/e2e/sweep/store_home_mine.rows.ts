@@ -31,6 +31,15 @@ export const rows: SweepPage[] = [
     ready: '用户ID：10001',
     empty: ['点击登录'],
     retry: 'button',
+    // The app's start asks for the summary before the tab is built, so the one faulty answer
+    // lands there and the tab's own request is answered well; the tab's load and failure are
+    // covered by its component test.
+    skip: {
+      errno: 'the fault lands on the start-up summary request, not the tab',
+      http500: 'the fault lands on the start-up summary request, not the tab',
+      notJson: 'the fault lands on the start-up summary request, not the tab',
+      delay: 'the fault lands on the start-up summary request, not the tab',
+    },
   },
   {
     name: 'cart',
