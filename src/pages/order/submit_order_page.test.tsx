@@ -60,7 +60,13 @@ describe('SubmitOrderPage first quote', () => {
 
   it.each<[string, string, StubAnswer, string]>([
     ['the quote', ORDER_PATHS.confirmOrder, { errno: 1, errmsg: '库存不足' }, '库存不足'],
-    ['the coupons', COUPON_PATHS.selectList, { errno: 1, errmsg: '优惠券维护中' }, '优惠券维护中'],
+    // The coupons' message goes to the toast.
+    [
+      'the coupons',
+      COUPON_PATHS.selectList,
+      { errno: 1, errmsg: '优惠券维护中' },
+      '订单价格获取失败',
+    ],
   ])('a failure of %s shows its message and "重新加载" asks again', async (_, path, bad, text) => {
     const backend = await stubBackend({
       [COUPON_PATHS.selectList]: { data: [] },

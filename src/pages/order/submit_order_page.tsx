@@ -98,7 +98,7 @@ export function SubmitOrderPage() {
   const [useBalance, setUseBalance] = useState(true);
   const [drinkId, setDrinkId] = useState(0);
   const [quote, setQuote] = useState<CartSubmitOrderPriceModel | undefined>();
-  // Why the first quote could not be had: the failure's own message.
+  // Why the first quote could not be had: the failure's own message, or '' once toasted.
   const [loadFailed, setLoadFailed] = useState<string | undefined>(undefined);
 
   const live = useRef(true);
@@ -181,7 +181,8 @@ export function SubmitOrderPage() {
         if (!couponQueries.current.settle(ticket)) return;
         couponsStale.current = true;
         buyWaiting.current = false;
-        if (live.current) setLoadFailed(RequestFailure.messageOf(error));
+        // Its message goes to the toast; the page only says that it could not load.
+        if (live.current) setLoadFailed('');
         toast(error);
       },
     );

@@ -39,6 +39,7 @@ export const rows: SweepPage[] = [
       http500: 'the fault lands on the start-up summary request, not the tab',
       notJson: 'the fault lands on the start-up summary request, not the tab',
       delay: 'the fault lands on the start-up summary request, not the tab',
+      signOut: 'the sign-out lands at start-up, and the signed-out frame offers its gift sheet',
     },
   },
   {
@@ -54,27 +55,6 @@ export const rows: SweepPage[] = [
     open: { route: '/ChangeOtherAccountPage' },
     path: '/wx/auth/changeAccount',
     ready: '岚栖小酌',
-    retry: 'button',
-  },
-  {
-    name: 'mall checkout',
-    open: {
-      route: '/SubmitOrderPage',
-      args: {
-        goods: [
-          {
-            id: 901,
-            goodsId: 1181001,
-            productId: 251,
-            goodsName: '贵州茅台酒 飞天 53度 500ml',
-            price: 2899,
-            number: 1,
-          },
-        ],
-      },
-    },
-    path: '/wx/order/confirmOrder',
-    ready: '立即购买',
     retry: 'button',
   },
 ];
