@@ -191,10 +191,10 @@ export function useHomeListState<T>(
 }
 
 /** What an empty grid shows: its load, why it failed, or nothing. */
-function EmptyList({ state }: { state: HomeListState<unknown> }) {
+function EmptyList({ state, light }: { state: HomeListState<unknown>; light?: boolean }) {
   if (state.loading) return <LoadingView />;
   if (state.failure !== undefined) {
-    return <LoadFailedView message={state.failure} onRetry={state.retry} />;
+    return <LoadFailedView message={state.failure} onRetry={state.retry} light={light} />;
   }
   return <Blank />;
 }
@@ -268,15 +268,18 @@ function CardButton({ label, onTap, children, testKey }: CardButtonProps) {
 
 export interface HomeListProps {
   controller?: HomeRefreshController;
+  /** A failure's text for a dark background. */
+  light?: boolean;
 }
 
 export function HomeAllBlindBoxView({
   header,
   controller,
+  light,
 }: HomeListProps & { header?: ReactNode }) {
   const state = useHomeListState(DRAW_BOX_LIST, controller);
   const boxes = state.items;
-  if (boxes.length === 0) return <EmptyList state={state} />;
+  if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   const cards = boxes.map((box, index) => (
     <CardButton
       key={`allbox_${index}`}
@@ -304,14 +307,16 @@ function SeriesGrid({
   keyPrefix,
   isGlobal,
   onTap,
+  light,
 }: {
   state: HomeListState<HomePageBlindBoxModel>;
+  light?: boolean;
   keyPrefix: string;
   isGlobal: boolean;
   onTap: (box: HomePageBlindBoxModel) => void;
 }) {
   const boxes = state.items;
-  if (boxes.length === 0) return <EmptyList state={state} />;
+  if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   return (
     <TwoColumns
       cells={boxes.map((box, index) => (
@@ -328,16 +333,25 @@ function SeriesGrid({
   );
 }
 
-export function HomeAllBlindRewardView({ controller }: HomeListProps) {
+export function HomeAllBlindRewardView({ controller, light }: HomeListProps) {
   const state = useHomeListState(REWARD_BOX_LIST, controller);
-  return <SeriesGrid state={state} keyPrefix="allreward_" isGlobal={false} onTap={openRewardBox} />;
+  return (
+    <SeriesGrid
+      state={state}
+      light={light}
+      keyPrefix="allreward_"
+      isGlobal={false}
+      onTap={openRewardBox}
+    />
+  );
 }
 
-export function HomeGlobalRewardView({ controller }: HomeListProps) {
+export function HomeGlobalRewardView({ controller, light }: HomeListProps) {
   const state = useHomeListState(GLOBAL_BOX_LIST, controller);
   return (
     <SeriesGrid
       state={state}
+      light={light}
       keyPrefix="globalreward_"
       isGlobal
       onTap={(box) => void AppNavigator.instance.pushNamed('/BlindGlobalPage', { id: box.id })}
@@ -345,11 +359,12 @@ export function HomeGlobalRewardView({ controller }: HomeListProps) {
   );
 }
 
-export function SurpriseBlindView({ controller }: HomeListProps) {
+export function SurpriseBlindView({ controller, light }: HomeListProps) {
   const state = useHomeListState(SURPRISE_BOX_LIST, controller);
   return (
     <SeriesGrid
       state={state}
+      light={light}
       keyPrefix="globalreward_"
       isGlobal
       onTap={(box) => void AppNavigator.instance.pushNamed('/SurpriceDetailPage', { id: box.id })}
@@ -357,10 +372,10 @@ export function SurpriseBlindView({ controller }: HomeListProps) {
   );
 }
 
-export function FistFightView({ controller }: HomeListProps) {
+export function FistFightView({ controller, light }: HomeListProps) {
   const state = useHomeListState(FIST_CONTEST_LIST, controller);
   const contests = state.items;
-  if (contests.length === 0) return <EmptyList state={state} />;
+  if (contests.length === 0) return <EmptyList state={state} light={light} />;
   return (
     <div className={styles.contests}>
       {contests.map((item, index) => (
