@@ -30,8 +30,6 @@ function dataOf(envelope: Record<string, unknown>): unknown {
   return envelope.data;
 }
 
-const ignore = (): void => undefined;
-
 export class Common {
   private static _instance?: Common;
 
@@ -77,14 +75,18 @@ export class Common {
     });
   }
 
-  /** Refreshes the user's summary; a failure keeps the previous one and shows nothing. */
-  updateUserAssetInfo(): void {
+  /**
+   * Refreshes the user's summary; a failure keeps the previous one and shows nothing. `onDone`
+   * hears the end (with the failure's message), for a page that shows its load.
+   */
+  updateUserAssetInfo(onDone?: (failure?: string) => void): void {
     // An absent flag counts as signed in, so a fresh install asks too.
     if (Settings.loginStatus.get() === false) return;
-    void ResuestUtil.doRequest(ResuestMethodType.methodGet, USER_INDEX_PATH, ignore, (envelope) => {
+    const failed = (error: { message: string }) => onDone?.(error.message);
+    void ResuestUtil.doRequest(ResuestMethodType.methodGet, USER_INDEX_PATH, failed, (envelope) => {
       const data = dataOf(envelope);
       // A malformed summary throws here, which the request road turns into its
-      // (ignored) error: the previous summary stays.
+      // error: the previous summary stays.
       const info = UserAssetInfoModel.fromJson(isJsonMap(data) ? data : expectMap(data));
       this.userAssetInfo = info;
       const user = info.user;
@@ -93,15 +95,19 @@ export class Common {
       if (user.nickname) void Settings.loginUserNick.set(user.nickname);
       void Settings.loginUserAvatar.set(user.avatar ?? AppEnv.defaultAvatar);
       UserAssetUpdateEvent.fireEvent();
+      onDone?.();
     });
   }
 
-  /** Refreshes the cart summary; signed out, nothing happens and the callback is not called. */
-  updateShopCartInfo(callback: (ok: boolean) => void): void {
+  /**
+   * Refreshes the cart summary; signed out, nothing happens and the callback is not called. A
+   * failure also hands its message.
+   */
+  updateShopCartInfo(callback: (ok: boolean, failure?: string) => void): void {
     if (Settings.loginStatus.get() === false) return;
     void HttpUtil.post(
       CART_INDEX_PATH,
-      () => callback(false),
+      (error) => callback(false, error.message),
       (envelope) => {
         const data = dataOf(envelope);
         this.shopCartInfo = ShopCartInfoModel.fromJson(isJsonMap(data) ? data : expectMap(data));

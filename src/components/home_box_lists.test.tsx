@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../common';
 import { AppPublicManager } from '../common/app_public_manager';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { AppNavigator } from '../platform/navigator/app_navigator';
-import { HomeNewUserBoxEvent, HomeReLoadMoreEvent, HomeRefreashEvent } from '../service/event_push';
+import {
+  HomeNewUserBoxEvent,
+  HomeReLoadMoreEvent,
+  HomeRefreashEvent,
+  TabBarChangedToIndex,
+} from '../service/event_push';
 import { ALL_PATHS } from '@/api/all';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { FIST_PATHS } from '@/api/fist';
@@ -298,5 +303,49 @@ describe('HomeBottomGoodsView', () => {
     await answer([]);
     expect(screen.getByTestId('home-list-blank')).toBeTruthy();
     expect(document.querySelector('img[src$="x.png"]')).toBeNull();
+  });
+});
+
+describe('an empty list while it loads or failed', () => {
+  it('shows its load until the first page comes, never the blank', async () => {
+    render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByTestId('home-list-blank')).toBeNull();
+    await answer(boxes(2));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(cards()).toHaveLength(2);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['a refused page', { errno: 1, errmsg: '盒子维护中' }, '盒子维护中'],
+    ['a page that is no list', { data: { id: 1 } }, ''],
+  ])('%s shows why with a retry, which asks page 1 again', async (_, bad, text) => {
+    render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
+    await settle(oldest(), bad);
+    expect(screen.getByRole('alert').textContent).toContain(text);
+    expect(screen.queryByTestId('home-list-blank')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await landed();
+    expect(calls()[0]?.data).toEqual({ pageNum: '1', pageSize: '100' });
+    await answer(boxes(2));
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('coming back to the home tab asks a failed list again, and only a failed one', async () => {
+    render(<HomeAllBlindRewardView controller={new HomeRefreshController()} />);
+    await answer(boxes(2, 1, { leftNum: 2 }));
+    await act(async () => TabBarChangedToIndex.fireEvent(0));
+    expect(calls()).toEqual([]);
+    await fire(HomeRefreashEvent);
+    await fail('盒子维护中');
+    // A failed reload over shown boxes keeps them.
+    expect(cards()).toHaveLength(2);
+    cleanup();
+    render(<FistFightView controller={new HomeRefreshController()} />);
+    await fail('比赛维护中');
+    expect(screen.getByRole('alert').textContent).toContain('比赛维护中');
+    await act(async () => TabBarChangedToIndex.fireEvent(0));
+    await landed();
+    expect(calls()).toHaveLength(1);
   });
 });

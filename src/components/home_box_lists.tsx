@@ -20,9 +20,11 @@ import {
   HomeNewUserBoxEvent,
   HomeReLoadMoreEvent,
   HomeRefreashEvent,
+  TabBarChangedToIndex,
 } from '../service/event_push';
 import { useBusEvent } from '../service/use_bus_event';
 import { AllBlindBoxItemView, AllBoxItemView } from './all_box_item_view';
+import { LoadFailedView, LoadingView } from './load_failed_view';
 import { FistItemView } from './fist_item_view';
 import type { HomeRefreshController } from './home_refresh_controller';
 import styles from './home_box_lists.module.css';
@@ -114,6 +116,23 @@ const answered = new WeakMap<readonly unknown[], RecordPage<unknown>>();
  * read keeps those before it.
  */
 export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshController): T[] {
+  return useHomeListState(spec, controller).items;
+}
+
+export interface HomeListState<T> {
+  items: T[];
+  /** The first page is on its way and there is nothing to show. */
+  loading: boolean;
+  /** Why the first page failed while there is nothing to show. */
+  failure?: string;
+  retry: () => void;
+}
+
+/** The list with its load, so an empty grid never stands for a list still coming or failed. */
+export function useHomeListState<T>(
+  spec: ListSpec<T>,
+  controller?: HomeRefreshController,
+): HomeListState<T> {
   const { name, pageSize, dismissLoading } = spec;
   const list = usePagedList<T>({
     queryKey: ['home', 'list', name],
@@ -129,6 +148,8 @@ export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshContro
         if (dismissLoading) dismissOverlay();
       }
       if (got.failure) console.warn(`Home ${name}: ${got.failure.message}`);
+      // A page nothing could be read from is a failed page, not an empty one.
+      if (got.failure && got.items.length === 0) throw got.failure;
       answered.set(got.items, got);
       return got.items;
     },
@@ -151,11 +172,31 @@ export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshContro
   useBusEvent(HomeReLoadMoreEvent, () => {
     list.loadMore().catch(() => controller?.loadFailed());
   });
+  // Coming back to the home tab asks a failed list again.
+  useBusEvent(TabBarChangedToIndex, ({ index }) => {
+    if (index === 0 && list.error !== null) void list.refresh();
+  });
   useBusEvent(BlindRewardPayComponentEvent, () => {
     if (spec.reloadOnRewardPaid === true) void list.refresh();
   });
   const fresh = list.settled && list.error === null;
-  return fresh ? list.items : spec.cache.get();
+  const items = fresh ? list.items : spec.cache.get();
+  const empty = items.length === 0;
+  return {
+    items,
+    loading: empty && !list.settled,
+    failure: empty && list.error !== null ? RequestFailure.messageOf(list.error) : undefined,
+    retry: () => void list.refresh(),
+  };
+}
+
+/** What an empty grid shows: its load, why it failed, or nothing. */
+function EmptyList({ state, light }: { state: HomeListState<unknown>; light?: boolean }) {
+  if (state.loading) return <LoadingView />;
+  if (state.failure !== undefined) {
+    return <LoadFailedView message={state.failure} onRetry={state.retry} light={light} />;
+  }
+  return <Blank />;
 }
 
 function openBox(box: HomePageBlindBoxModel): void {
@@ -227,14 +268,18 @@ function CardButton({ label, onTap, children, testKey }: CardButtonProps) {
 
 export interface HomeListProps {
   controller?: HomeRefreshController;
+  /** A failure's text for a dark background. */
+  light?: boolean;
 }
 
 export function HomeAllBlindBoxView({
   header,
   controller,
+  light,
 }: HomeListProps & { header?: ReactNode }) {
-  const boxes = useHomeList(DRAW_BOX_LIST, controller);
-  if (boxes.length === 0) return <Blank />;
+  const state = useHomeListState(DRAW_BOX_LIST, controller);
+  const boxes = state.items;
+  if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   const cards = boxes.map((box, index) => (
     <CardButton
       key={`allbox_${index}`}
@@ -258,17 +303,20 @@ export function HomeAllBlindBoxView({
 }
 
 function SeriesGrid({
-  boxes,
+  state,
   keyPrefix,
   isGlobal,
   onTap,
+  light,
 }: {
-  boxes: readonly HomePageBlindBoxModel[];
+  state: HomeListState<HomePageBlindBoxModel>;
+  light?: boolean;
   keyPrefix: string;
   isGlobal: boolean;
   onTap: (box: HomePageBlindBoxModel) => void;
 }) {
-  if (boxes.length === 0) return <Blank />;
+  const boxes = state.items;
+  if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   return (
     <TwoColumns
       cells={boxes.map((box, index) => (
@@ -285,16 +333,25 @@ function SeriesGrid({
   );
 }
 
-export function HomeAllBlindRewardView({ controller }: HomeListProps) {
-  const boxes = useHomeList(REWARD_BOX_LIST, controller);
-  return <SeriesGrid boxes={boxes} keyPrefix="allreward_" isGlobal={false} onTap={openRewardBox} />;
-}
-
-export function HomeGlobalRewardView({ controller }: HomeListProps) {
-  const boxes = useHomeList(GLOBAL_BOX_LIST, controller);
+export function HomeAllBlindRewardView({ controller, light }: HomeListProps) {
+  const state = useHomeListState(REWARD_BOX_LIST, controller);
   return (
     <SeriesGrid
-      boxes={boxes}
+      state={state}
+      light={light}
+      keyPrefix="allreward_"
+      isGlobal={false}
+      onTap={openRewardBox}
+    />
+  );
+}
+
+export function HomeGlobalRewardView({ controller, light }: HomeListProps) {
+  const state = useHomeListState(GLOBAL_BOX_LIST, controller);
+  return (
+    <SeriesGrid
+      state={state}
+      light={light}
       keyPrefix="globalreward_"
       isGlobal
       onTap={(box) => void AppNavigator.instance.pushNamed('/BlindGlobalPage', { id: box.id })}
@@ -302,11 +359,12 @@ export function HomeGlobalRewardView({ controller }: HomeListProps) {
   );
 }
 
-export function SurpriseBlindView({ controller }: HomeListProps) {
-  const boxes = useHomeList(SURPRISE_BOX_LIST, controller);
+export function SurpriseBlindView({ controller, light }: HomeListProps) {
+  const state = useHomeListState(SURPRISE_BOX_LIST, controller);
   return (
     <SeriesGrid
-      boxes={boxes}
+      state={state}
+      light={light}
       keyPrefix="globalreward_"
       isGlobal
       onTap={(box) => void AppNavigator.instance.pushNamed('/SurpriceDetailPage', { id: box.id })}
@@ -314,9 +372,10 @@ export function SurpriseBlindView({ controller }: HomeListProps) {
   );
 }
 
-export function FistFightView({ controller }: HomeListProps) {
-  const contests = useHomeList(FIST_CONTEST_LIST, controller);
-  if (contests.length === 0) return <Blank />;
+export function FistFightView({ controller, light }: HomeListProps) {
+  const state = useHomeListState(FIST_CONTEST_LIST, controller);
+  const contests = state.items;
+  if (contests.length === 0) return <EmptyList state={state} light={light} />;
   return (
     <div className={styles.contests}>
       {contests.map((item, index) => (

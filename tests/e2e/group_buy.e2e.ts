@@ -75,7 +75,8 @@ test('opens a group through the sheet and Alipay, then invites friends', async (
   await expect(page.getByRole('button', { name: '加入拼团' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('group_detail_offer.png') });
   // Under the group, the draw boxes of the home tab.
-  await expect(page.locator('[data-key="allbox_0"]')).toBeAttached();
+  // The home tab below holds the same list, so only the detail's own layer counts.
+  await expect(page.locator('[data-route]').last().locator('[data-key="allbox_0"]')).toBeAttached();
 
   await actionButton(page, '发起拼团').click();
   await expect(sheet(page)).toBeVisible();

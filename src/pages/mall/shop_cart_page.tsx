@@ -10,6 +10,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { CartList } from '../../model/shop_cart_info_model';
@@ -32,6 +33,12 @@ import {
 } from './cart/cart_logic';
 import styles from './shop_cart_page.module.css';
 
+/** Shown when a cart answer held no rows to read. */
+export const CART_FAILED_TEXT = '购物车加载失败，请稍后再试';
+
+/** Before the first good answer the page shows its load, or why it failed. */
+type FirstLoad = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
+
 function SelectMark({ selected }: { selected: boolean }) {
   return (
     <img
@@ -51,7 +58,7 @@ export function ShopCartPage() {
   const [rows, setRows] = useState<CartList[]>([]);
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
   const [manageMode, setManageMode] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [load, setLoad] = useState<FirstLoad>({ state: 'loading' });
   const firstLoad = useRef(true);
 
   /** Reloads the summary; resolves when the refresh is over (at once when signed out). */
@@ -59,19 +66,27 @@ export function ShopCartPage() {
     () =>
       new Promise<void>((resolve) => {
         ShouldUpdateShopCartInfo.fireEvent();
-        // Signed out, the summary sends nothing and never answers: end the pull at once.
+        // Signed out, the summary sends nothing and never answers: end the pull at once, and
+        // there is no cart to show.
         if (Settings.loginStatus.get() === false) {
+          if (firstLoad.current) setLoad({ state: 'done' });
           resolve();
           return;
         }
-        Common.instance.updateShopCartInfo((ok) => {
+        if (firstLoad.current) setLoad({ state: 'loading' });
+        Common.instance.updateShopCartInfo((ok, failure) => {
           resolve();
-          if (!ok) return;
-          const list = Common.instance.shopCartInfo?.cartList;
-          // A summary without rows counts as a failed refresh.
-          if (list === undefined) return;
+          const list = ok ? Common.instance.shopCartInfo?.cartList : undefined;
+          // A summary without rows counts as a failed refresh: the rows stay, and the user is
+          // told, so a failure never reads as an empty cart.
+          if (list === undefined) {
+            const message = failure ?? CART_FAILED_TEXT;
+            if (firstLoad.current) setLoad({ state: 'failed', message });
+            else showToast(message);
+            return;
+          }
           setRows(list);
-          setLoaded(true);
+          setLoad({ state: 'done' });
           if (firstLoad.current) {
             firstLoad.current = false;
             setSelection(new Set(rowIds(list)));
@@ -153,18 +168,24 @@ export function ShopCartPage() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={refreshCartInfo} {...AppConfigs.reashHeader()}>
           <div className={styles.listBody}>
-            <div className={styles.topLine}>
-              <p className={styles.selectedText}>
-                已选择<span className={styles.red}>{figures.count}</span>件商品
-              </p>
-              <button
-                type="button"
-                className={styles.manage}
-                onClick={() => setManageMode((m) => !m)}
-              >
-                {manageMode ? '完成' : '管理'}
-              </button>
-            </div>
+            {load.state === 'loading' ? <LoadingView /> : null}
+            {load.state === 'failed' ? (
+              <LoadFailedView message={load.message} onRetry={() => void refreshCartInfo()} />
+            ) : null}
+            {load.state === 'done' ? (
+              <div className={styles.topLine}>
+                <p className={styles.selectedText}>
+                  已选择<span className={styles.red}>{figures.count}</span>件商品
+                </p>
+                <button
+                  type="button"
+                  className={styles.manage}
+                  onClick={() => setManageMode((m) => !m)}
+                >
+                  {manageMode ? '完成' : '管理'}
+                </button>
+              </div>
+            ) : null}
             <ul className={styles.rows} aria-label="购物车商品">
               {rows.map((row, index) => {
                 const selected = row.id !== undefined && selection.has(row.id);
@@ -221,7 +242,7 @@ export function ShopCartPage() {
                 );
               })}
             </ul>
-            {loaded && rows.length === 0 ? (
+            {load.state === 'done' && rows.length === 0 ? (
               <EmptyPage
                 imageName="assets/images/pb_data_empty_icon.png"
                 title="购物车空空如也，去逛逛吧~"
@@ -231,33 +252,36 @@ export function ShopCartPage() {
           </div>
         </PullToRefresh>
       </div>
-      <footer className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.allButton}
-          role="checkbox"
-          aria-checked={figures.allSelected}
-          onClick={() => setSelection((s) => toggleAll(s, rows, manageMode))}
-        >
-          <SelectMark selected={figures.allSelected} />
-          <span>全选</span>
-        </button>
-        <span className={styles.space} />
-        {manageMode ? (
-          <button type="button" className={styles.delete} onClick={deleteShopCarts}>
-            删除
+      {/* No figures until the cart has them. */}
+      {load.state === 'done' ? (
+        <footer className={styles.bottom}>
+          <button
+            type="button"
+            className={styles.allButton}
+            role="checkbox"
+            aria-checked={figures.allSelected}
+            onClick={() => setSelection((s) => toggleAll(s, rows, manageMode))}
+          >
+            <SelectMark selected={figures.allSelected} />
+            <span>全选</span>
           </button>
-        ) : (
-          <>
-            <span className={styles.total} data-testid="cart-total">
-              合计：<span className={styles.red}>￥{AppConfigs.showPrice(figures.total)}</span>
-            </span>
-            <button type="button" className={styles.submit} onClick={submitCartOrders}>
-              提交订单({figures.count})
+          <span className={styles.space} />
+          {manageMode ? (
+            <button type="button" className={styles.delete} onClick={deleteShopCarts}>
+              删除
             </button>
-          </>
-        )}
-      </footer>
+          ) : (
+            <>
+              <span className={styles.total} data-testid="cart-total">
+                合计：<span className={styles.red}>￥{AppConfigs.showPrice(figures.total)}</span>
+              </span>
+              <button type="button" className={styles.submit} onClick={submitCartOrders}>
+                提交订单({figures.count})
+              </button>
+            </>
+          )}
+        </footer>
+      ) : null}
     </div>
   );
 }

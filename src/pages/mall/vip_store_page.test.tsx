@@ -5,7 +5,7 @@ import { GOODS_PATHS } from '@/api/goods';
 import { Held, STUB_SETTINGS, stubBackend, type StubBackend } from '@/api/testing';
 import { Common } from '../../common';
 import { PermissionManager } from '../../permission_manager';
-import { AppNetworkEnableEvent } from '../../service/event_push';
+import { AppNetworkEnableEvent, TabBarChangedToIndex } from '../../service/event_push';
 import { flushBus } from '../home_box/components/test_http_stub';
 import { VipStorePage } from './vip_store_page';
 
@@ -139,4 +139,49 @@ describe('VipStorePage', () => {
     // Signed out, no cart summary is asked for, so no cart button can show.
     expect(screen.queryByRole('button', { name: /购物车/ })).toBeNull();
   });
+});
+
+describe('VipStorePage loading', () => {
+  it('shows its load, not the empty view, until the goods of the first category come', async () => {
+    const held = new Held(goods('茅台'));
+    backend = await stubBackend(
+      { [GOODS_PATHS.allCategory]: { data: categories }, [GOODS_PATHS.memberList]: { hold: held } },
+      signedOut,
+    );
+    render(<VipStorePage />);
+    await settle();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByText('茅台')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it.each([
+    ['the categories', GOODS_PATHS.allCategory],
+    ['the goods', GOODS_PATHS.memberList],
+  ])(
+    'a failure of %s shows why, never the empty view, and coming back to the tab asks again',
+    async (_, path) => {
+      backend = await stubBackend(
+        {
+          [GOODS_PATHS.allCategory]: { data: categories },
+          [GOODS_PATHS.memberList]: goods('茅台'),
+        },
+        signedOut,
+      );
+      backend.answer(
+        path,
+        { errno: 1, errmsg: '商城维护中' },
+        path === GOODS_PATHS.allCategory ? { data: categories } : goods('茅台'),
+      );
+      render(<VipStorePage />);
+      expect((await screen.findByRole('alert')).textContent).toContain('商城维护中');
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      await act(flushBus);
+      act(() => TabBarChangedToIndex.fireEvent(1));
+      expect(await screen.findByText('茅台')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

@@ -4,9 +4,12 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { fetchAllCategories, fetchMemberGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
+import { RequestFailure } from '@/api/client';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { showToast } from '../../platform/overlay';
 import { useNewUserGiftPackageOffer } from '../../components/new_user_gift_package_dia';
 import { AppConfigs } from '../../config';
 import { MainHelp } from '../../main_help';
@@ -60,6 +63,15 @@ export function VipStorePage() {
   const flags = useProvider(HomeFlageBtnModel);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  // Why the store could not load while it shows nothing; a failure over shown goods keeps
+  // them and says why.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const shown = useRef(false);
+  const failed = (error: unknown) => {
+    const message = RequestFailure.messageOf(error);
+    if (shown.current) showToast(message);
+    else setFailure(message);
+  };
   const [, redraw] = useState(0);
   const lastTabIndex = useRef(0);
   const {
@@ -67,7 +79,17 @@ export function VipStorePage() {
     chosen: chosenRef,
     sort: sortRef,
     queryGoods,
-  } = useStoreGoods('memberStore', fetchMemberGoods, '会员商品获取失败', () => setLoaded(true));
+  } = useStoreGoods(
+    'memberStore',
+    fetchMemberGoods,
+    '会员商品获取失败',
+    () => {
+      shown.current = true;
+      setLoaded(true);
+      setFailure(undefined);
+    },
+    failed,
+  );
   // Asked with the page's other data, in their order, and again on a pull-down.
   const categoriesQuery = useAppQuery({
     queryKey: ['goods', 'allCategory', 'memberStore'],
@@ -83,8 +105,13 @@ export function VipStorePage() {
   };
 
   useOnAnswer(categories, (list) => {
-    setLoaded(true);
-    if (list.length === 0) return;
+    // With categories, the grid is loaded once their goods have come.
+    if (list.length === 0) {
+      shown.current = true;
+      setLoaded(true);
+      setFailure(undefined);
+      return;
+    }
     const index = chosenIndexIn(list, chosenRef.current);
     chosenRef.current = list[index];
     setSelectedIndex(index);
@@ -94,10 +121,13 @@ export function VipStorePage() {
   /** Settles once the categories are answered or failed, which ends a pull-down. */
   const queryAllMallCategoryRequest = (): Promise<void> =>
     categoriesQuery.refetch().then((result) => {
-      if (result.isError) console.warn('商城类别获取失败', result.error.message);
+      if (!result.isError) return;
+      console.warn('商城类别获取失败', result.error.message);
+      failed(result.error);
     });
 
   const requestApi = (): Promise<void> => {
+    if (!shown.current) setFailure(undefined);
     const categoriesDone = queryAllMallCategoryRequest();
     refreshShopCartInfo();
     queryDailyCouponRequest();
@@ -131,6 +161,8 @@ export function VipStorePage() {
     storeInView.current = index === 1;
     if (index === 0) redraw((n) => n + 1);
     if (index === 1) giftPack.offer();
+    // Coming back to a store that could not load asks again.
+    if (index === 1 && failure !== undefined) void requestApi();
   });
 
   const onCategory = (index: number) => {
@@ -174,13 +206,17 @@ export function VipStorePage() {
               onTap={openStoreGoods}
               renderTile={(goods) => <VipStoreGoodsItem goods={goods} />}
             />
+          ) : failure !== undefined ? (
+            <LoadFailedView message={failure} onRetry={() => void requestApi()} />
           ) : loaded ? (
             <EmptyPage
               imageName="assets/images/pb_order_empty_icon.png"
               title="暂无内容"
               marginTop={w(60)}
             />
-          ) : null}
+          ) : (
+            <LoadingView />
+          )}
           <div className={styles.bottomSpace} />
         </PullToRefresh>
       </div>

@@ -22,6 +22,8 @@ import { useBusEvent } from '../../service/use_bus_event';
 import { ChangYinKaJiangLi } from '../../components/chang_yin_ka/chang_yin_ka_jiang_li';
 import { UserMemberLevelView } from '../../components/user_member_level_view';
 import { BannerBaseWidget } from '../../components/banner_base_widget';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { showToast } from '../../platform/overlay';
 import { MineTopHeaderView } from './components/mine_top_header_view';
 import {
   MineOrderViewSection,
@@ -44,6 +46,8 @@ interface MineState {
   drinkCardShown: boolean;
   /** Bumped on every redraw: a figure shown behind its eye hides again. */
   generation: number;
+  /** Why the signed-in user's summary could not be read, while none is shown. */
+  assetFailure?: string;
 }
 
 type Change = Partial<Omit<MineState, 'generation'>>;
@@ -64,6 +68,10 @@ const INITIAL: MineState = {
 export function MinePage() {
   const [state, update] = useReducer(reduce, INITIAL);
   const levelDialogOpen = useRef(false);
+  const assetShown = useRef(false);
+  useEffect(() => {
+    assetShown.current = state.asset !== undefined;
+  });
   // A redraw after the page left changes nothing.
   const redraw = (change: Change) => update(change);
 
@@ -88,6 +96,20 @@ export function MinePage() {
     );
   };
 
+  // A signed-in user whose summary has not come is no signed-out user: the header says it
+  // loads or why it could not, and a failure over a shown summary keeps it and says why.
+  const refreshUserAsset = (toastOnFailure: boolean) => {
+    Common.instance.updateUserAssetInfo((failure) => {
+      if (failure === undefined) return;
+      if (!assetShown.current) redraw({ assetFailure: failure });
+      else if (toastOnFailure) showToast(failure);
+    });
+  };
+  const retryUserAsset = () => {
+    redraw({ assetFailure: undefined });
+    refreshUserAsset(false);
+  };
+
   const refreshShopCartInfo = () => {
     queryShowWindowRequest();
     Common.instance.updateShopCartInfo((ok) => {
@@ -98,10 +120,10 @@ export function MinePage() {
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index !== MINE_TAB_INDEX) return;
     refreshShopCartInfo();
-    Common.instance.updateUserAssetInfo();
+    refreshUserAsset(true);
   });
   useBusEvent(OnBlindBoxOpenCompletion, () => {
-    Common.instance.updateUserAssetInfo();
+    refreshUserAsset(false);
     refreshShopCartInfo();
   });
   useBusEvent(ShouldUpdateShopCartInfo, () => refreshShopCartInfo());
@@ -111,10 +133,17 @@ export function MinePage() {
       avatar: Settings.loginUserAvatar.get() ?? '',
       nickname: storedNickname(Settings.loginUserNick.get()),
       asset: Common.instance.userAssetInfo,
+      assetFailure: undefined,
     }),
   );
   useBusEvent(UserLogoutEvent, () =>
-    redraw({ asset: undefined, loggedIn: false, avatar: '', nickname: '' }),
+    redraw({
+      asset: undefined,
+      loggedIn: false,
+      avatar: '',
+      nickname: '',
+      assetFailure: undefined,
+    }),
   );
 
   useEffect(() => {
@@ -122,22 +151,34 @@ export function MinePage() {
       const banners = all.filter((banner) => banner.type === MINE_BANNER_TYPE);
       if (banners.length > 0) redraw({ banners });
     });
-    Common.instance.updateUserAssetInfo();
+    refreshUserAsset(false);
     refreshShopCartInfo();
     // Once for the life of the page; later refreshes come from the bus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { asset } = state;
+  const awaitingAsset = asset === undefined && Settings.loginStatus.get() === true;
   return (
     <div className={styles.page}>
-      <MineTopHeaderView
-        asset={asset}
-        loggedIn={state.loggedIn}
-        avatar={state.avatar}
-        nickname={state.nickname}
-        generation={state.generation}
-      />
+      {awaitingAsset ? (
+        <header className={styles.headerState}>
+          <h1 className={styles.headerTitle}>个人中心</h1>
+          {state.assetFailure === undefined ? (
+            <LoadingView />
+          ) : (
+            <LoadFailedView message={state.assetFailure} onRetry={retryUserAsset} light />
+          )}
+        </header>
+      ) : (
+        <MineTopHeaderView
+          asset={asset}
+          loggedIn={state.loggedIn}
+          avatar={state.avatar}
+          nickname={state.nickname}
+          generation={state.generation}
+        />
+      )}
       <div className={styles.drinkCard}>
         <ChangYinKaJiangLi
           callback={(days) => {

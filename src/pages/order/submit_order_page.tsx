@@ -11,6 +11,7 @@ import { Common } from '../../common';
 import { BaiduManager } from '../../common/baidu_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
@@ -97,7 +98,8 @@ export function SubmitOrderPage() {
   const [useBalance, setUseBalance] = useState(true);
   const [drinkId, setDrinkId] = useState(0);
   const [quote, setQuote] = useState<CartSubmitOrderPriceModel | undefined>();
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Why the first quote could not be had: the failure's own message, or '' once toasted.
+  const [loadFailed, setLoadFailed] = useState<string | undefined>(undefined);
 
   const live = useRef(true);
   const choices = useRef<CheckoutChoices>({
@@ -141,7 +143,7 @@ export function SubmitOrderPage() {
         if (!live.current) return;
         quotedBody.current = JSON.stringify(body);
         setQuote(model);
-        setLoadFailed(false);
+        setLoadFailed(undefined);
         if (buyWaiting.current && !couponQueries.current.inFlight) {
           buyWaiting.current = false;
           confirmRef.current();
@@ -150,7 +152,7 @@ export function SubmitOrderPage() {
       (error: unknown) => {
         if (!quotes.current.settle(ticket)) return;
         console.warn('order quote failed:', RequestFailure.messageOf(error));
-        if (live.current) setLoadFailed(true);
+        if (live.current) setLoadFailed(RequestFailure.messageOf(error));
         if (buyWaiting.current) {
           buyWaiting.current = false;
           showToast('价格计算失败，请重试');
@@ -179,7 +181,8 @@ export function SubmitOrderPage() {
         if (!couponQueries.current.settle(ticket)) return;
         couponsStale.current = true;
         buyWaiting.current = false;
-        if (live.current) setLoadFailed(true);
+        // Its message goes to the toast; the page only says that it could not load.
+        if (live.current) setLoadFailed('');
         toast(error);
       },
     );
@@ -353,7 +356,7 @@ export function SubmitOrderPage() {
   };
 
   const retry = () => {
-    setLoadFailed(false);
+    setLoadFailed(undefined);
     queryCurrentOrderUsefulCoupon();
   };
 
@@ -367,14 +370,19 @@ export function SubmitOrderPage() {
       />
     );
   } else if (quote === undefined) {
-    body = loadFailed ? (
-      <div className={styles.failed}>
-        <p>订单价格获取失败</p>
-        <button type="button" className={styles.retry} onClick={retry}>
-          重新加载
-        </button>
-      </div>
-    ) : null;
+    // No price until the backend has quoted one.
+    body =
+      loadFailed === undefined ? (
+        <LoadingView />
+      ) : (
+        <div className={styles.failed} role="alert">
+          <p>订单价格获取失败</p>
+          {loadFailed === '' ? null : <p>{loadFailed}</p>}
+          <button type="button" className={styles.retry} onClick={retry}>
+            重新加载
+          </button>
+        </div>
+      );
   } else {
     const couponTexts = couponRowTexts(drinkId, currentCoupon, quote.couponPrice);
     body = (

@@ -72,14 +72,35 @@ const rows = () => screen.queryAllByTestId('account-row');
 
 describe('the account list', () => {
   it.each([
-    ['an error answer', { networkError: true as const }],
-    ['a refused answer', { errno: 1, errmsg: '系统繁忙' }],
-    ['a missing list', { data: null }],
-    ['a malformed list', { data: [1, 2] }],
-  ])('%s shows only the header line', async (_name, given) => {
+    ['an error answer', { networkError: true as const }, '网络错误'],
+    ['a refused answer', { errno: 1, errmsg: '系统繁忙' }, '系统繁忙'],
+    ['a malformed list', { data: [1, 2] }, ''],
+  ])('%s shows why with a retry, never an empty list', async (_name, given, text) => {
     answer = given;
     await open();
     expect(screen.getByText('轻触头像以切换账号')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByRole('alert').textContent).toContain(text);
+    backend.answer(AUTH_PATHS.changeAccount, { data: [ME] });
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await settle();
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a missing list shows only the header line', async () => {
+    answer = { data: null };
+    await open();
+    expect(screen.getByText('轻触头像以切换账号')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('shows that the list loads while it is on its way', async () => {
+    answer = { later: true };
+    await open();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
     expect(rows()).toHaveLength(0);
   });
 

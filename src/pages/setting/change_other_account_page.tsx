@@ -1,12 +1,15 @@
 // The accounts linked to the signed-in user; a tap on another one moves the sign-in there.
 import { useRef } from 'react';
 import { changeAccount } from '@/api/auth';
+import { RequestFailure } from '@/api/client';
 import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { UserAccountModel } from '../../model/user_account_model';
 import { useNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { useBasePage } from '../../common/base_state';
 import { AccountItemView } from './account_item_view';
 import { changeAccountEcent, isCurrentAccount, readAccounts } from './account_switch';
@@ -23,14 +26,17 @@ export function ChangeOtherAccountPage() {
   });
   const accounts: UserAccountModel[] = linked.data ?? [];
 
-  useBasePage({
-    requestApi() {
-      void linked.refetch().then((result) => {
-        // The list keeps what it held; the page then shows only its header line.
-        if (result.isError) console.warn('linked accounts not loaded:', result.error.message);
-      });
-    },
-  });
+  // The list keeps what it held; a failure says why, and before any list it stands in the
+  // list's place with a retry, so it never reads as "no linked accounts".
+  const load = () => {
+    void linked.refetch().then((result) => {
+      if (!result.isError) return;
+      console.warn('linked accounts not loaded:', result.error.message);
+      if (result.data !== undefined) showToast(RequestFailure.messageOf(result.error));
+    });
+  };
+  useBasePage({ requestApi: load });
+  const firstLoad = linked.data === undefined;
 
   const currentUserId = Common.instance.currentUserId;
 
@@ -52,6 +58,11 @@ export function ChangeOtherAccountPage() {
       <BaseAppBar title="账号切换" />
       <div className={styles.list}>
         <div className={styles.hint}>轻触头像以切换账号</div>
+        {firstLoad && linked.isError ? (
+          <LoadFailedView message={RequestFailure.messageOf(linked.error)} onRetry={load} />
+        ) : firstLoad ? (
+          <LoadingView />
+        ) : null}
         {accounts.map((account, index) => {
           const current = isCurrentAccount(account, currentUserId);
           return (

@@ -68,16 +68,16 @@ export function HomeBottomGoodsView({ refreshController }: HomeBottomGoodsViewPr
           banners.length > 0 ? (
             <BannerBaseWidget key="04" banners={banners} autoplay hasDort smallDort />
           ) : undefined;
-        return <HomeAllBlindBoxView key={0} header={header} controller={refreshController} />;
+        return <HomeAllBlindBoxView key={0} header={header} controller={refreshController} light />;
       }
       case 1:
-        return <HomeAllBlindRewardView key={1} controller={refreshController} />;
+        return <HomeAllBlindRewardView key={1} controller={refreshController} light />;
       case 2:
-        return <HomeGlobalRewardView key={2} controller={refreshController} />;
+        return <HomeGlobalRewardView key={2} controller={refreshController} light />;
       case 3:
-        return <FistFightView key={3} controller={refreshController} />;
+        return <FistFightView key={3} controller={refreshController} light />;
       default:
-        return <SurpriseBlindView key={4} controller={refreshController} />;
+        return <SurpriseBlindView key={4} controller={refreshController} light />;
     }
   })();
   return (

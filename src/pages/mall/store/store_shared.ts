@@ -62,6 +62,7 @@ export function useStoreGoods(
   fetchGoods: (query: CategoryGoodsQuery) => Promise<MallGoodModel[]>,
   failText: string,
   onAnswer?: () => void,
+  onFailure?: (error: unknown) => void,
 ): {
   goodsList: MallGoodModel[];
   chosen: RefObject<MallCategoryModel | undefined>;
@@ -78,7 +79,10 @@ export function useStoreGoods(
       setGoodsList(list);
       onAnswer?.();
     },
-    onFailure: (error) => console.warn(failText, error),
+    onFailure: (error) => {
+      console.warn(failText, error);
+      onFailure?.(error);
+    },
   });
 
   const queryGoods = () => {
