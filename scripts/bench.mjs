@@ -175,4 +175,14 @@ if (process.env.BENCH_MEMORY !== '0') {
   });
   if (memoryCode !== 0) failed = true;
 }
+// Taps at 4× CPU, a step of its own (see bench/taps.mjs). BENCH_TAPS=0 leaves it out.
+if (process.env.BENCH_TAPS !== '0') {
+  console.log('');
+  console.log('Taps (test build against the fake backend, 4× CPU):');
+  const tapsCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'taps.mjs')], {
+    cwd: ROOT,
+    detached: false,
+  });
+  if (tapsCode !== 0) failed = true;
+}
 process.exitCode = failed ? 1 : 0;
