@@ -1,8 +1,8 @@
 // The page of route "/": the splash first, then the five-tab frame. The frame is the one
 // place that changes the selected tab: a tap on the bar, or a page's request through
 // `OnBottomNavigationBarShouldSelectedIndex`; every change is announced with
-// `TabBarChangedToIndex` as its body shows. Tabs 3 and 4 pass the login gate when tapped; the raised centre
-// item opens the contest teams page and is never selected.
+// `TabBarChangedToIndex` as its body shows. Tabs 3 and 4 pass the login gate when tapped;
+// the raised centre item opens the contest teams page and is never selected.
 import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
@@ -254,7 +254,13 @@ function TabFrame() {
     });
   };
 
-  useEffect(() => () => cancelPending.current?.(), []);
+  useEffect(
+    () => () => {
+      cancelPending.current?.();
+      cancelPending.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     reportPageStart(current.current);
