@@ -165,25 +165,21 @@ if (process.env.BENCH_LIGHTHOUSE !== '0') {
   console.log(`LCP element: ${a.lcpElement ?? 'unknown'}`);
 }
 
-// Session growth, a step of its own (see bench/memory.mjs). BENCH_MEMORY=0 leaves it out.
-if (process.env.BENCH_MEMORY !== '0') {
+// The browser steps, each a script of its own under bench/, run against the fake backend in the
+// test build; each prints its figures beside their goals. `BENCH_<NAME>=0` leaves one out.
+const STEPS = [
+  { env: 'BENCH_MEMORY', script: 'memory.mjs', title: 'Session growth' },
+  { env: 'BENCH_REEL', script: 'reel.mjs', title: 'Reel show frames, 4× slower CPU' },
+  { env: 'BENCH_TAPS', script: 'taps.mjs', title: 'Taps, 4× slower CPU' },
+];
+for (const step of STEPS) {
+  if (process.env[step.env] === '0') continue;
   console.log('');
-  console.log('Session growth (test build against the fake backend):');
-  const memoryCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'memory.mjs')], {
+  console.log(`${step.title} (test build against the fake backend):`);
+  const stepCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', step.script)], {
     cwd: ROOT,
     detached: false,
   });
-  if (memoryCode !== 0) failed = true;
-}
-
-// The reel show's frames, a step of its own (see bench/reel.mjs). BENCH_REEL=0 leaves it out.
-if (process.env.BENCH_REEL !== '0') {
-  console.log('');
-  console.log('Reel show frames (test build against the fake backend, 4× slower CPU):');
-  const reelCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'reel.mjs')], {
-    cwd: ROOT,
-    detached: false,
-  });
-  if (reelCode !== 0) failed = true;
+  if (stepCode !== 0) failed = true;
 }
 process.exitCode = failed ? 1 : 0;

@@ -282,9 +282,24 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Names in the table that no outside link may open. */
 const NOT_FOR_LINKS: ReadonlySet<string> = new Set(['/SplashPage', '/businessLicensePage']);
 
+// Each lazy page's loader, so a page's code can be fetched before it is opened.
+const LOADERS = new WeakMap<PageComponent, () => Promise<unknown>>();
+
 /** A page module's component under its own name. */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageComponent {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+  const component = lazy(() => load().then((module) => ({ default: pick(module) })));
+  LOADERS.set(component, load);
+  return component;
+}
+
+/**
+ * Fetches a route's page code ahead of its opening (the module loads once, however often
+ * this is called); a failed fetch is left for the opening to meet and report.
+ */
+export function preloadPage(name: string): void {
+  const component = Object.hasOwn(PAGES, name) ? PAGES[name as RouteName] : undefined;
+  const load = component === undefined ? undefined : LOADERS.get(component);
+  load?.().catch(() => undefined);
 }
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */

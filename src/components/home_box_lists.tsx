@@ -15,6 +15,7 @@ import type { FistItemModel } from '../model/fist_item_model';
 import type { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { dismissOverlay, showToast } from '../platform/overlay';
+import { preloadPage } from '../routes';
 import {
   BlindRewardPayComponentEvent,
   HomeNewUserBoxEvent,
@@ -199,11 +200,13 @@ function EmptyList({ state, light }: { state: HomeListState<unknown>; light?: bo
   return <Blank />;
 }
 
+const BOX_PAGE_ROUTE = '/BlindboxOpenPage';
+
 function openBox(box: HomePageBlindBoxModel): void {
   const id = box.id;
   if (id === undefined) return;
   if (box.type === 0) {
-    void AppNavigator.instance.pushNamed('/BlindboxOpenPage', { id });
+    void AppNavigator.instance.pushNamed(BOX_PAGE_ROUTE, { id });
     return;
   }
   Common.instance.clientAuthentication((signedIn) => {
@@ -250,15 +253,30 @@ interface CardButtonProps {
   onTap: () => void;
   children: ReactNode;
   testKey?: string;
+  /** The route the card opens, fetched ahead. */
+  opens?: string;
 }
 
-function CardButton({ label, onTap, children, testKey }: CardButtonProps) {
+// The box page's code is fetched once a box card shows, after the list has drawn.
+const BOX_PAGE_PRELOAD_DELAY_MS = 300;
+
+function usePreloadBoxPage(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => preloadPage(BOX_PAGE_ROUTE), BOX_PAGE_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+}
+
+function CardButton({ label, onTap, children, testKey, opens }: CardButtonProps) {
   return (
     <button
       type="button"
       className={styles.cardButton}
       aria-label={label}
       data-key={testKey}
+      // The page's code is on its way before the finger lifts.
+      onPointerDown={opens === undefined ? undefined : () => preloadPage(opens)}
       onClick={onTap}
     >
       {children}
@@ -279,12 +297,14 @@ export function HomeAllBlindBoxView({
 }: HomeListProps & { header?: ReactNode }) {
   const state = useHomeListState(DRAW_BOX_LIST, controller);
   const boxes = state.items;
+  usePreloadBoxPage(boxes.length > 0);
   if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   const cards = boxes.map((box, index) => (
     <CardButton
       key={`allbox_${index}`}
       testKey={header === undefined ? `allbox_${index}` : undefined}
       label={box.name ?? ''}
+      opens={box.type === 0 ? BOX_PAGE_ROUTE : undefined}
       onTap={() => openBox(box)}
     >
       <AllBoxItemView box={box} />

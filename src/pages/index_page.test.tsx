@@ -63,17 +63,31 @@ function selectedTab(): string | null {
   return screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
 }
 
-async function tap(name: string): Promise<void> {
+async function press(name: string): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByRole('tab', { name }));
     await Promise.resolve();
   });
 }
 
+/** The body follows the bar once the bar's frame has been painted. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+  await flush();
+}
+
+async function tap(name: string): Promise<void> {
+  await press(name);
+  await nextFrame();
+}
+
 async function request(index: number): Promise<void> {
   OnBottomNavigationBarShouldSelectedIndex.fireEvent(index);
   await flush();
   await flush();
+  await nextFrame();
 }
 
 async function answerLogin(ok: boolean): Promise<void> {
@@ -84,6 +98,7 @@ async function answerLogin(ok: boolean): Promise<void> {
     await Promise.resolve();
   });
   await flush();
+  await nextFrame();
 }
 
 beforeEach(async () => {
@@ -191,6 +206,19 @@ describe('IndexPage taps', () => {
     await tap('K#盲箱');
     expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
     expect(announced).toEqual([1, 0]);
+  });
+
+  it('a tap selects the item at once, then shows its body and announces it', async () => {
+    await press('K#商城');
+    expect(selectedTab()).toBe('K#商城');
+    expect(screen.queryByRole('tabpanel', { name: 'K#商城' })).toBeNull();
+    expect(announced).toEqual([]);
+    // Two taps within one frame: both are announced, in order, and the last one shows.
+    await press('K#盲箱');
+    await nextFrame();
+    expect(announced).toEqual([1, 0]);
+    expect(screen.getByRole('tabpanel', { name: 'K#盲箱' })).toBeTruthy();
+    expect(screen.queryByRole('tabpanel', { name: 'K#商城' })).toBeNull();
   });
 
   it('while the home list is scrolled down, home and store jump it to the top', async () => {

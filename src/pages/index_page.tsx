@@ -1,9 +1,9 @@
 // The page of route "/": the splash first, then the five-tab frame. The frame is the one
 // place that changes the selected tab: a tap on the bar, or a page's request through
 // `OnBottomNavigationBarShouldSelectedIndex`; every change is announced with
-// `TabBarChangedToIndex`. Tabs 3 and 4 pass the login gate when tapped; the raised centre
-// item opens the contest teams page and is never selected.
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+// `TabBarChangedToIndex` as its body shows. Tabs 3 and 4 pass the login gate when tapped;
+// the raised centre item opens the contest teams page and is never selected.
+import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
 import { TabBarModel } from '../model/tab_bar_model';
@@ -157,6 +157,23 @@ function isTabIndex(value: number): boolean {
   return Number.isInteger(value) && value >= 0 && value < TAB_COUNT;
 }
 
+/** Runs `run` once the next frame has been painted; answers a cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A hidden page draws no frames; it must not hold the change back until it shows.
+  if (document.visibilityState === 'hidden') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function EmptyTabBody() {
   return <div className={styles.emptyBody} />;
 }
@@ -213,14 +230,37 @@ function TabFrame() {
   const navigator = useNavigator();
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The body in view follows the bar a frame later: the tap paints the bar first, and
+  // showing (or first building) a body, and what the tab pages do when told of the change,
+  // never hold up that paint.
+  const [bodyIndex, setBodyIndex] = useState(0);
   // Read by callbacks that arrive later (login results, bus events).
   const current = useRef(0);
   const [tabPages] = useState(buildTabPages);
+  const announcements = useRef<number[]>([]);
+  const cancelPending = useRef<(() => void) | null>(null);
 
-  const select = (index: number) => {
+  /** Selects `index` on the bar now; shows its body and announces `announced` after paint. */
+  const select = (index: number, announced: number = index) => {
     current.current = index;
     setCurrentIndex(index);
+    announcements.current.push(announced);
+    cancelPending.current ??= afterNextPaint(() => {
+      cancelPending.current = null;
+      const queued = announcements.current;
+      announcements.current = [];
+      startTransition(() => setBodyIndex(current.current));
+      for (const each of queued) TabBarChangedToIndex.fireEvent(each);
+    });
   };
+
+  useEffect(
+    () => () => {
+      cancelPending.current?.();
+      cancelPending.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     reportPageStart(current.current);
@@ -233,9 +273,8 @@ function TabFrame() {
       return;
     }
     if (requested !== current.current) reportPageEnd(current.current);
-    select(requested === CENTER_INDEX ? 3 : requested);
     // Announced as requested: a request for 2 shows the cabinet and is announced as 2.
-    TabBarChangedToIndex.fireEvent(requested);
+    select(requested === CENTER_INDEX ? 3 : requested, requested);
     reportPageStart(current.current);
   });
 
@@ -243,7 +282,6 @@ function TabFrame() {
     Common.instance.clientAuthentication((loggedIn) => {
       if (!loggedIn) return;
       select(index);
-      TabBarChangedToIndex.fireEvent(index);
     });
   };
 
@@ -264,7 +302,6 @@ function TabFrame() {
     const flags = Provider.of(HomeFlageBtnModel);
     if (current.current === 0 && flags.boxShow) flags.scrollController?.jumpTo(0);
     select(index);
-    TabBarChangedToIndex.fireEvent(index);
   };
 
   if (showSplash) return <SplashPage onFinish={() => setShowSplash(false)} />;
@@ -273,7 +310,7 @@ function TabFrame() {
       <KeepAliveTabView
         className={styles.bodies}
         pages={tabPages}
-        index={currentIndex}
+        index={bodyIndex}
         labels={CustomBuilder.items.map((item) => item.title)}
       />
       <BottomBar currentIndex={currentIndex} onTap={onTap} />

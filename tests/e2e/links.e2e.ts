@@ -1,6 +1,5 @@
+import { createCipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { cbc } from '@noble/ciphers/aes.js';
-import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import {
   appTest,
   closeNewUserGift,
@@ -19,9 +18,9 @@ const CIPHER_IV = 'devCipherIv00000';
 const H5_SHARE = 'https://h5.example.com/share/share.html';
 
 function encryptPath(path: string): string {
-  return bytesToHex(
-    cbc(utf8ToBytes(CIPHER_KEY), utf8ToBytes(CIPHER_IV)).encrypt(utf8ToBytes(path)),
-  );
+  // AES-256-CBC with PKCS#7 padding, as the app's cipher.
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(CIPHER_KEY), Buffer.from(CIPHER_IV));
+  return Buffer.concat([cipher.update(path, 'utf8'), cipher.final()]).toString('hex');
 }
 
 function sharedLink(query: Record<string, string>): string {

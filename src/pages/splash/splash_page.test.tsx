@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { SplashPage, startCountdown } from './splash_page';
+import { BOOT_STILL_ID, SplashPage, startCountdown } from './splash_page';
 
 vi.mock('../../components/splash_bg_video', () => ({ SplashBgVideo: () => null }));
 
@@ -64,6 +64,15 @@ describe('SplashPage', () => {
     expect(dialog.answers).toHaveLength(0);
     await advance(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes down the page's own still once it draws", async () => {
+    await resetSettingsForTest({ AgreementApp: true });
+    const still = document.createElement('div');
+    still.id = BOOT_STILL_ID;
+    document.body.append(still);
+    render(<SplashPage />);
+    expect(document.getElementById(BOOT_STILL_ID)).toBeNull();
   });
 
   it('on the first run the 2 seconds start only after the agreement', async () => {

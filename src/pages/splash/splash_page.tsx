@@ -34,8 +34,13 @@ export interface SplashPageProps {
   onFinish?: () => void;
 }
 
+/** The still that `index.html` draws beneath the root before the app has started. */
+export const BOOT_STILL_ID = 'boot-still';
+
 export function SplashPage({ onFinish }: SplashPageProps) {
   const navigator = useNavigator();
+  // The splash covers the page now; the page's own still has done its part.
+  useEffect(() => document.getElementById(BOOT_STILL_ID)?.remove(), []);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
