@@ -70,7 +70,7 @@ test.describe('limited-time sale', () => {
 
     // The detail: tabs over the appraisers, the detail pictures and the comments.
     await expect(page.getByTestId('limit-detail-price')).toHaveText('￥2899.0');
-    await expect(page.getByText('品鉴师推荐')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '品鉴师推荐' })).toBeVisible();
     await expect(page.getByText(/^评价（\d+）$/)).toBeVisible();
     await page.getByText('商品详情', { exact: true }).last().click();
     await page.getByText(/^评价（\d+）$/).click();
