@@ -4,6 +4,7 @@ import { buildApp, startServer, type RunningServer } from './server';
 import { PathRegistry } from './lib/paths';
 import { ok } from './lib/envelope';
 import { issueToken } from './lib/session';
+import { withWrongKinds } from './lib/test_paths';
 import { DEMO_TOKEN } from './seed/state';
 
 let server: RunningServer;
@@ -163,6 +164,19 @@ describe('queued faults', () => {
     );
   });
 
+  it('swaps the kind of every value of a real answer, at any depth', async () => {
+    expect(
+      withWrongKinds({ id: 7, name: 'ab', ok: true, none: null, list: [1, { x: 'y' }], deep: {} }),
+    ).toEqual(['7', 2, 'true', 'null', { '0': '1', '1': [1] }, []]);
+    const session = 'fault-wrong-kinds';
+    const real = await call('/wx/home/bannerAll', { session });
+    await call('/__test/next', { session, json: { path: '/wx/home/bannerAll', wrongKinds: true } });
+    const wrong = await call('/wx/home/bannerAll', { session });
+    expect(wrong.json).toEqual({ ...real.json, data: withWrongKinds(real.json?.data) });
+    expect(wrong.json?.data).not.toEqual(real.json?.data);
+    expect((await call('/wx/home/bannerAll', { session })).json).toEqual(real.json);
+  });
+
   it.each([
     [{}],
     [{ path: 'wx/no-slash' }],
@@ -170,6 +184,7 @@ describe('queued faults', () => {
     [{ path: '/x', times: 0 }],
     [{ path: '/x', errno: 1.5 }],
     [{ path: '/x', body: { not: 'text' } }],
+    [{ path: '/x', wrongKinds: 'yes' }],
   ])('refuses a malformed fault %j', async (fault) => {
     const answer = await call('/__test/next', { session: 'fault-bad', json: fault });
     expect(answer.status).toBe(400);

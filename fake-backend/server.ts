@@ -8,7 +8,7 @@ import { registerH5Pages } from './lib/h5_pages';
 import { registerMedia } from './lib/media';
 import { PathRegistry } from './lib/paths';
 import { SessionStore, type LoggedRequest, type Session } from './lib/session';
-import { registerTestPaths, TEST_PREFIX } from './lib/test_paths';
+import { envelopeWithWrongKinds, registerTestPaths, TEST_PREFIX } from './lib/test_paths';
 import { pathFamilies } from './routes/index';
 import { attachSocketServer } from './socket/index';
 import { registerRoomTestPaths } from './socket/room';
@@ -18,6 +18,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     testSession: Session;
     logEntry: LoggedRequest | null;
+    /** The answer's `data` goes out with every value of the wrong kind. */
+    wrongKinds: boolean;
   }
 }
 
@@ -53,6 +55,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'> = {
 
   app.decorateRequest('testSession', null as unknown as Session);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('wrongKinds', false);
 
   await app.register(cors, {
     delegator: (request, callback) => {
@@ -107,8 +110,13 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'> = {
         .code(fault.status)
         .send(fail(fault.status, fault.errmsg ?? `HTTP ${fault.status}`));
     }
+    if (fault.wrongKinds) request.wrongKinds = true;
     // A delay alone: the path answers as usual, only later.
   });
+
+  app.addHook('onSend', async (request, _reply, payload) =>
+    request.wrongKinds && typeof payload === 'string' ? envelopeWithWrongKinds(payload) : payload,
+  );
 
   registerTestPaths(app);
   registerRoomTestPaths(app);

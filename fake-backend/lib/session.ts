@@ -28,6 +28,8 @@ export interface Fault {
   /** Raw text sent as the body, for malformed answers. */
   body?: string;
   delayMs?: number;
+  /** Answer as usual, but with every value inside `data` turned into one of another kind. */
+  wrongKinds?: boolean;
   /** How many more answers of the path this fault takes. */
   times: number;
 }

@@ -96,7 +96,7 @@ export function parseFault(body: unknown): Fault | string {
     return 'body must be a JSON object';
   }
   const input = body as Record<string, unknown>;
-  const { path, method, errno, errmsg, status, body: rawBody, delayMs, times } = input;
+  const { path, method, errno, errmsg, status, body: rawBody, delayMs, wrongKinds, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return 'path must be a text starting with "/"';
   if (method !== undefined && (typeof method !== 'string' || !/^[a-z]+$/i.test(method))) {
@@ -117,6 +117,9 @@ export function parseFault(body: unknown): Fault | string {
   ) {
     return `delayMs must be an integer from 0 to ${MAX_DELAY_MS}`;
   }
+  if (wrongKinds !== undefined && typeof wrongKinds !== 'boolean') {
+    return 'wrongKinds must be true or false';
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     return 'times must be a positive integer';
   }
@@ -130,5 +133,38 @@ export function parseFault(body: unknown): Fault | string {
   if (status !== undefined) fault.status = status as number;
   if (rawBody !== undefined) fault.body = rawBody;
   if (delayMs !== undefined) fault.delayMs = delayMs as number;
+  if (wrongKinds === true) fault.wrongKinds = true;
   return fault;
+}
+
+/**
+ * `value` with every leaf swapped for one of another kind, at any depth: numbers become texts
+ * and texts numbers, booleans texts, arrays objects and objects arrays (their entries swapped
+ * too), null a text.
+ */
+export function withWrongKinds(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'boolean') return String(value);
+  if (value === null) return 'null';
+  if (Array.isArray(value)) {
+    return Object.fromEntries(value.map((item, index) => [String(index), withWrongKinds(item)]));
+  }
+  if (typeof value === 'object') {
+    return Object.values(value as Record<string, unknown>).map(withWrongKinds);
+  }
+  return value;
+}
+
+/** A JSON envelope's text with its `data` swapped by `withWrongKinds`; other texts unchanged. */
+export function envelopeWithWrongKinds(payload: string): string {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  if (typeof envelope !== 'object' || envelope === null || !('data' in envelope)) return payload;
+  const { data, ...rest } = envelope as { data: unknown };
+  return JSON.stringify({ ...rest, data: withWrongKinds(data) });
 }

@@ -39,6 +39,17 @@ describe('overlay', () => {
     expect(screen.queryByText('您已使用过重抽卡了哦~')).not.toBeNull();
   });
 
+  it.each([
+    [undefined, '加载中'],
+    ['提交中...', '提交中...'],
+  ])('a loading (text %s) is a status named %s; a plain toast is none', async (text, name) => {
+    act(() => showLoading(text));
+    expect(await screen.findByRole('status', { name })).not.toBeNull();
+    act(() => showToast('已复制'));
+    await screen.findByText('已复制');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shows loading until dismissed, and a toast replaces it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -1,9 +1,10 @@
 // antd-mobile's toast, set up for React 19. Loaded apart from the entry: the first screen shows
 // no toast, and the toast brings the animation library with it.
 import { Toast, unstableSetRender } from 'antd-mobile';
+import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-type ShowProps = Parameters<typeof Toast.show>[0];
+type ShowProps = Exclude<Parameters<typeof Toast.show>[0], string>;
 
 // Time antd's mask takes to fade out; an overlay layer still there after it is left over.
 const FADE_MS = 600;
@@ -48,7 +49,7 @@ function sweepLater(keepNewest: boolean, delay = FADE_MS): void {
 export function showLayer(props: ShowProps, duration: number): void {
   drawingToast = true;
   try {
-    Toast.show(props);
+    Toast.show(props.icon === 'loading' ? { ...props, content: loadingContent(props) } : props);
   } finally {
     drawingToast = false;
   }
@@ -56,6 +57,20 @@ export function showLayer(props: ShowProps, duration: number): void {
   sweepLater(true);
   // A timed toast closes by itself: its layer goes after it has faded.
   if (duration > 0) sweepLater(false, duration + FADE_MS);
+}
+
+// antd hides its whole toast layer from assistive tech. Like every loading sign of the app, the
+// loading toast is a status (named by its text, else as loading), so its layer is shown to them.
+function LoadingStatus({ text }: { text: ReactNode }) {
+  const name = typeof text === 'string' && text ? text : '加载中';
+  const unhide = (self: HTMLSpanElement | null) => {
+    self?.closest('.adm-toast-mask')?.removeAttribute('aria-hidden');
+  };
+  return createElement('span', { ref: unhide, role: 'status', 'aria-label': name }, text ?? null);
+}
+
+function loadingContent(props: ShowProps) {
+  return createElement(LoadingStatus, { text: props.content });
 }
 
 /** Takes down what shows; its layer goes after the fade. */

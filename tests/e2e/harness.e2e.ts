@@ -56,3 +56,18 @@ test('errors logged by the page are caught', async ({ page, consoleErrors }) => 
   // Both were provoked here, so they must not fail this test.
   consoleErrors.allow(/on purpose/);
 });
+
+test('a promise rejected with nobody to handle it is caught', async ({ page, consoleErrors }) => {
+  // Guards against an unhandled rejection in the app that no test would ever notice.
+  await page.goto('/');
+  await page.evaluate(() => {
+    void Promise.reject(new Error('rejected on purpose'));
+    // A rejection of a value that is no error is caught as well.
+    void Promise.reject('a text rejected on purpose');
+  });
+  // Chromium reports both as page errors; one of a bare text comes without the text.
+  await expect
+    .poll(() => consoleErrors.unexpected().map((text) => text.split(' (')[0]?.split('\n')[0]))
+    .toEqual(['uncaught: Error: rejected on purpose', expect.stringMatching(/^uncaught: /)]);
+  consoleErrors.allow(/^uncaught: /);
+});

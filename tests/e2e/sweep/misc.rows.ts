@@ -1,3 +1,20 @@
 import type { SweepPage } from './types';
 
-export const rows: SweepPage[] = [];
+export const rows: SweepPage[] = [
+  {
+    name: 'shipping page',
+    open: { route: '/ApplyToSendPage' },
+    path: '/wx/order/orderGoodsList',
+    ready: '贵州茅台酒 飞天 53度 500ml',
+    empty: ['没有更多数据了！'],
+    retry: 'button',
+    dismiss: '我知道了',
+  },
+  {
+    name: 'luck page',
+    open: { route: '/BlindBoxLuckPage' },
+    path: '/wx/hand/get',
+    ready: '今日剩余次数：5',
+    retry: 'button',
+  },
+];

@@ -17,7 +17,10 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-/** How a row's page is reached: a route opened from the home tab, or a bottom tab. */
+/**
+ * How a row's page is reached: a route opened from the home tab, or a bottom tab. A tab is opened
+ * afresh for each kind by starting the app again; a tab cannot be left, so `leave` does not apply.
+ */
 export type SweepOpen =
   { route: string; args?: Record<string, unknown> } | { tab: 'home' | 'store' | 'cabinet' | 'me' };
 
@@ -32,11 +35,17 @@ export interface SweepPage {
   /** Texts of the page's empty state (or of a value it may not show before it has one, such as a
    * price of ¥0): none may show while the request is on its way or after it failed. */
   empty?: (string | RegExp)[];
-  /** How a user asks again after a failed load. */
+  /**
+   * How a user asks again after a failed load: 'button' presses the visible "点击重试",
+   * "重新加载" or "加载失败，点击重试！"; 'pull' drags the page's scroll area down; 'tab' (tab rows
+   * only) taps another tab and back; 'reopen' leaves the page and opens it again.
+   */
   retry: 'button' | 'pull' | 'tab' | 'reopen';
-  /** Opened signed out (default: signed in as the demo user). */
+  /** A button of a notice that greets every opening of the page, pressed once it shows. */
+  dismiss?: string;
+  /** Opened signed out (default: signed in as the demo user); `signOut` then does not apply. */
   signedOut?: boolean;
-  /** A field the user types into before the fault lands; it must keep its value. */
+  /** A field the user types into before the failed answer lands; it must keep its value. */
   input?: { placeholder: string; value: string };
   /** Fault kinds that do not apply to this page, each with why. */
   skip?: Partial<Record<FaultKind, string>>;

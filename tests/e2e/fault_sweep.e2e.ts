@@ -1,0 +1,444 @@
+// The fault sweep: every page of `SWEEP_PAGES` under every fault kind of its main request. One
+// test per page runs the kinds in turn, each from a fresh opening of the page, so the app starts
+// once per page; every check names the page and the kind.
+import type { Locator, Page } from '@playwright/test';
+import {
+  appTest,
+  closeNewUserGift,
+  expect,
+  quietStartUpWindows,
+  signIn,
+  startSignedIn,
+  test,
+  type Backend,
+  type BackendFault,
+  type ConsoleErrors,
+} from './fixtures';
+import { SWEEP_PAGES } from './sweep/index';
+import { FAULT_KINDS, type FaultKind, type SweepPage } from './sweep/types';
+
+const MESSAGE = '测试故障：服务繁忙';
+const LATE_MESSAGE = '测试故障：迟到的失败';
+const RETRY = /^(点击重试|重新加载|加载失败，点击重试！)$/;
+const BOUNDARY = '页面加载失败，请稍后重试';
+const TABS = { home: 'K#盲箱', store: 'K#商城', cabinet: '云酒柜', me: '我的' } as const;
+const SLOW_MS = 15_000;
+const LEAVE_DELAY_MS = 2500;
+/** How long a typed field waits for the answer it must outlive. */
+const INPUT_DELAY_MS = 1500;
+
+/**
+ * The order the kinds run in. The slow answer comes last: a page opened again while its request
+ * is still on its way waits for that request, so nothing could run after it.
+ */
+const ORDER: readonly FaultKind[] = [
+  'errno',
+  'http500',
+  'notJson',
+  'wrongKinds',
+  'emptyData',
+  'nullData',
+  'leave',
+  'signOut',
+  'delay',
+];
+if (ORDER.length !== FAULT_KINDS.length || FAULT_KINDS.some((kind) => !ORDER.includes(kind))) {
+  throw new Error('the sweep runs every fault kind exactly once');
+}
+
+interface Run {
+  page: Page;
+  backend: Backend;
+  consoleErrors: ConsoleErrors;
+  row: SweepPage;
+  kind: FaultKind;
+}
+
+const says = (run: Run, what: string) => `${run.row.name} · ${run.kind}: ${what}`;
+const isTab = (row: SweepPage): row is SweepPage & { open: { tab: keyof typeof TABS } } =>
+  'tab' in row.open;
+
+function faultOf(run: Run): BackendFault {
+  const path = run.row.path;
+  const typed = run.row.input ? { delayMs: INPUT_DELAY_MS } : {};
+  switch (run.kind) {
+    case 'errno':
+      return { path, errno: 1, errmsg: MESSAGE, ...typed };
+    case 'signOut':
+      return { path, errno: 501, errmsg: '请先登录' };
+    case 'http500':
+      return { path, status: 500, ...typed };
+    case 'delay':
+      return { path, delayMs: SLOW_MS };
+    case 'leave':
+      return { path, errno: 1, errmsg: LATE_MESSAGE, delayMs: LEAVE_DELAY_MS };
+    case 'notJson':
+      return { path, body: '<html>服务不可用</html>', ...typed };
+    case 'wrongKinds':
+      return { path, wrongKinds: true };
+    case 'emptyData':
+      return { path, body: '{"errno":0,"errmsg":"成功","data":{}}' };
+    case 'nullData':
+      return { path, body: '{"errno":0,"errmsg":"成功","data":null}' };
+  }
+}
+
+/** Why a kind does not run on this row, or undefined when it does. */
+function skipped(row: SweepPage, kind: FaultKind): string | undefined {
+  const own = row.skip?.[kind];
+  if (own) return own;
+  if (kind === 'signOut' && row.signedOut) return 'opened signed out';
+  if (kind === 'leave' && isTab(row)) return 'a tab is never left by the back key';
+  return undefined;
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The topmost page layer of the navigator (modals over it are not pages). */
+const topLayer = (page: Page) => page.locator('[data-route]').last();
+
+/** The top of the navigator's stack: a page's route name, or the kind of a modal. */
+function stackTop(page: Page): Promise<{ depth: number; top: string }> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('[data-route], [data-modal]')];
+    const last = layers.at(-1);
+    return {
+      depth: layers.length,
+      top: last?.getAttribute('data-route') ?? `modal:${last?.getAttribute('data-modal') ?? ''}`,
+    };
+  });
+}
+
+/** A failure that shows: an alert, or a toast with text. */
+const failureShown = (page: Page) =>
+  visible(page.getByRole('alert').or(page.locator('.adm-toast-main-text'))).first();
+
+async function requestCount(run: Run): Promise<number> {
+  return (await run.backend.requests(run.row.path)).length;
+}
+
+async function closeGiftIfOffered(run: Run, signedOut = run.row.signedOut): Promise<void> {
+  if (!signedOut) return;
+  const sheet = run.page.getByTestId('new-person-gift');
+  if (await sheet.isVisible()) await appTest(run.page).back();
+  else {
+    // Each return to the home tab offers the sheet again, a moment after the return.
+    const shown = await sheet.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) await appTest(run.page).back();
+  }
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Back to the tab frame, never pressing back on the frame itself (that leaves the app). */
+async function backToFrame(run: Run): Promise<void> {
+  for (let presses = 0; presses < 8; presses++) {
+    const { top } = await stackTop(run.page);
+    if (top === '/') {
+      await closeGiftIfOffered(run);
+      return;
+    }
+    await appTest(run.page).back();
+  }
+  throw new Error(says(run, 'the back key does not lead back to the tab frame'));
+}
+
+async function start(run: Run): Promise<void> {
+  const { page, backend, row } = run;
+  if (!row.signedOut) {
+    await startSignedIn(page, backend);
+    return;
+  }
+  await backend.reset();
+  await quietStartUpWindows(page, backend);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.goto('/');
+  await closeNewUserGift(page);
+}
+
+/** Starts the app again (a tab is only opened afresh that way); the sign-in is kept. */
+async function restart(run: Run): Promise<void> {
+  await run.page.reload();
+  await expect(tabBar(run.page), says(run, 'the app starts again')).toBeVisible({
+    timeout: 15_000,
+  });
+  if (run.row.signedOut) await closeGiftIfOffered(run);
+}
+
+async function tapTab(page: Page, tab: keyof typeof TABS): Promise<void> {
+  // The home tab reads "回到顶部" once its list is scrolled.
+  const name = tab === 'home' ? /^(K#盲箱|回到顶部)$/ : TABS[tab];
+  await tabBar(page).getByRole('tab', { name }).click();
+}
+
+/** Opens the row's page as a user would; a notice that greets it is closed. */
+async function open(run: Run): Promise<void> {
+  const { page, row } = run;
+  if ('tab' in row.open) {
+    if (row.open.tab !== 'home') await tapTab(page, row.open.tab);
+  } else {
+    const { route, args } = row.open;
+    expect(await appTest(page).openRoute(route, args), says(run, `${route} is a route`)).toBe(true);
+  }
+  if (row.dismiss) {
+    const button = page.getByRole('button', { name: row.dismiss });
+    await button.click();
+    await expect(button, says(run, `the notice closes on "${row.dismiss}"`)).toHaveCount(0);
+  }
+}
+
+/** Queues the run's fault and opens the page afresh, and waits until the page asked for it. */
+async function openWithFault(run: Run): Promise<void> {
+  const before = await requestCount(run);
+  await run.backend.next(faultOf(run));
+  if (isTab(run.row)) await restart(run);
+  await open(run);
+  await expect
+    .poll(() => requestCount(run), { message: says(run, `the page asks ${run.row.path}`) })
+    .toBeGreaterThan(before);
+}
+
+async function typeInput(run: Run): Promise<void> {
+  const input = run.row.input;
+  if (!input) return;
+  await visible(run.page.getByPlaceholder(input.placeholder)).first().fill(input.value);
+}
+
+async function inputKept(run: Run): Promise<void> {
+  const input = run.row.input;
+  if (!input) return;
+  await expect(
+    visible(run.page.getByPlaceholder(input.placeholder)).first(),
+    says(run, 'what the user typed is kept'),
+  ).toHaveValue(input.value);
+}
+
+async function noEmptyText(run: Run, when: string): Promise<void> {
+  for (const text of run.row.empty ?? []) {
+    await expect(
+      visible(run.page.getByText(text)),
+      says(run, `"${String(text)}" does not show ${when}`),
+    ).toHaveCount(0);
+  }
+}
+
+async function stillSignedIn(run: Run): Promise<void> {
+  if (run.row.signedOut) return;
+  const status = await run.page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.login_status'),
+  );
+  expect(status, says(run, 'a failed load does not sign the user out')).toBe('true');
+  expect((await stackTop(run.page)).top, says(run, 'no login page opens')).not.toBe('/LoginPage');
+}
+
+async function noErrorsLogged(run: Run): Promise<void> {
+  expect(run.consoleErrors.unexpected(), says(run, 'errors logged by the page')).toEqual([]);
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const box = await topLayer(page).boundingBox();
+  if (!box) throw new Error('no page layer to pull');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 520; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function retry(run: Run): Promise<void> {
+  const { page, row } = run;
+  switch (row.retry) {
+    case 'button': {
+      const button = visible(
+        page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY, { exact: true })),
+      ).first();
+      await expect(button, says(run, 'a retry button shows')).toBeVisible();
+      await button.click();
+      return;
+    }
+    case 'pull':
+      await pullDown(page);
+      return;
+    case 'tab': {
+      if (!isTab(row)) throw new Error(says(run, "retry 'tab' is for tab rows"));
+      const other = row.open.tab === 'store' ? 'home' : 'store';
+      await tapTab(page, other);
+      if (other === 'home') await closeGiftIfOffered(run);
+      await tapTab(page, row.open.tab);
+      if (row.open.tab === 'home') await closeGiftIfOffered(run);
+      return;
+    }
+    case 'reopen':
+      if (isTab(row)) throw new Error(says(run, "retry 'reopen' is for route rows"));
+      await backToFrame(run);
+      await open(run);
+      return;
+  }
+}
+
+/** A failed load: its failure shows, never the empty state or a sign-out, and a retry loads. */
+async function failedThenRetried(run: Run, message?: string): Promise<void> {
+  const { page, row } = run;
+  await typeInput(run);
+  if (message) {
+    await expect(
+      visible(page.getByText(message)).first(),
+      says(run, `the failure's message "${message}" shows`),
+    ).toBeVisible();
+  } else {
+    await expect(failureShown(page), says(run, 'a failure shows')).toBeVisible();
+  }
+  await noEmptyText(run, 'after the failure');
+  await stillSignedIn(run);
+  await inputKept(run);
+  await retry(run);
+  await expect(
+    visible(page.getByText(row.ready)).first(),
+    says(run, `"${String(row.ready)}" shows after the retry`),
+  ).toBeVisible({ timeout: 10_000 });
+  await noEmptyText(run, 'after the retry');
+  if (row.retry !== 'reopen') await inputKept(run);
+}
+
+/** The top page layer shows more than its title bar, or a loading or failure sign. */
+async function notBlank(run: Run): Promise<void> {
+  await expect(run.page.getByText(BOUNDARY), says(run, 'no error boundary')).toHaveCount(0);
+  await expect
+    .poll(
+      () =>
+        topLayer(run.page).evaluate((layer) => {
+          const shows = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true;
+          const signs = [...layer.querySelectorAll('[role="status"], [role="alert"]')];
+          if (signs.some(shows)) return 'a sign';
+          const clone = layer.cloneNode(true) as HTMLElement;
+          for (const bar of clone.querySelectorAll('header')) bar.remove();
+          const text = (clone.textContent ?? '').replace(/\s+/g, '');
+          const media = layer.querySelectorAll('img, video, canvas, input, button').length;
+          return text.length > 0 || media > 1 ? 'content' : 'blank';
+        }),
+      { message: says(run, 'the page is not left blank under its title bar'), timeout: 8_000 },
+    )
+    .not.toBe('blank');
+}
+
+async function waitForAnswer(run: Run, answered: Promise<unknown>): Promise<void> {
+  await answered;
+  // One more moment for anything the answer sets off.
+  await run.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
+function answerOf(run: Run, timeout: number): Promise<unknown> {
+  return run.page.waitForResponse((response) => new URL(response.url()).pathname === run.row.path, {
+    timeout,
+  });
+}
+
+async function runKind(run: Run): Promise<void> {
+  const { page, kind } = run;
+  switch (kind) {
+    case 'errno':
+      await openWithFault(run);
+      await failedThenRetried(run, MESSAGE);
+      break;
+    case 'http500':
+    case 'notJson':
+      await openWithFault(run);
+      await failedThenRetried(run);
+      break;
+    case 'wrongKinds':
+    case 'emptyData':
+    case 'nullData': {
+      const answered = answerOf(run, 15_000);
+      await openWithFault(run);
+      await waitForAnswer(run, answered);
+      await notBlank(run);
+      break;
+    }
+    case 'delay':
+      await openWithFault(run);
+      await expect(
+        visible(page.getByRole('status')).first(),
+        says(run, 'a loading sign (role "status") shows'),
+      ).toBeVisible({ timeout: 2_000 });
+      await noEmptyText(run, 'while loading');
+      break;
+    case 'leave': {
+      const below = await stackTop(page);
+      const answered = answerOf(run, LEAVE_DELAY_MS + 10_000);
+      await openWithFault(run);
+      await page.waitForTimeout(1000);
+      await appTest(page).back();
+      expect(await stackTop(page), says(run, 'the back key leaves the page')).toEqual(below);
+      await waitForAnswer(run, answered);
+      expect(await stackTop(page), says(run, 'the page below stays as it was')).toEqual(below);
+      await expect(
+        page.getByText(LATE_MESSAGE),
+        says(run, 'the late failure shows nowhere'),
+      ).toHaveCount(0);
+      await expect(failureShown(page), says(run, 'no failure shows on the page below')).toHaveCount(
+        0,
+      );
+      break;
+    }
+    case 'signOut':
+      await openWithFault(run);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')), {
+          message: says(run, 'errno 501 signs the user out'),
+        })
+        .toBe('false');
+      break;
+  }
+  await noErrorsLogged(run);
+}
+
+/** Leaves what the kind left open, so the next kind opens the page afresh. */
+async function settle(run: Run): Promise<void> {
+  if (run.kind === 'signOut') {
+    if (!isTab(run.row)) {
+      for (let presses = 0; presses < 8 && (await stackTop(run.page)).top !== '/'; presses++) {
+        await appTest(run.page).back();
+      }
+    }
+    // Signed out, the home tab offers the gift sheet on every return.
+    await closeGiftIfOffered(run, true);
+    await signIn(run.page);
+    await expect
+      .poll(() => run.page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')))
+      .toBe('true');
+    return;
+  }
+  if (!isTab(run.row)) await backToFrame(run);
+}
+
+for (const row of SWEEP_PAGES) {
+  test(`fault sweep: ${row.name}`, async ({ page, backend, consoleErrors }) => {
+    // Guards against a page that hides a failed load as empty, loads without saying so, breaks on
+    // a malformed answer or acts on an answer that came after the user left.
+    const kinds = ORDER.filter((kind) => skipped(row, kind) === undefined);
+    test.setTimeout(30_000 + kinds.length * 25_000);
+    consoleErrors.allow(/status of 500/);
+    await start({ page, backend, consoleErrors, row, kind: kinds[0] ?? 'errno' });
+    for (const kind of ORDER) {
+      const why = skipped(row, kind);
+      if (why !== undefined) {
+        test.info().annotations.push({ type: 'skip', description: `${kind}: ${why}` });
+        continue;
+      }
+      const run: Run = { page, backend, consoleErrors, row, kind };
+      await test.step(`${row.name} · ${kind}`, async () => {
+        await runKind(run);
+        if (kind !== 'delay') await settle(run);
+      });
+    }
+  });
+}
