@@ -6,6 +6,7 @@ import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { SendRecordModel } from '../../model/send_record_model';
 import { navigator } from '../../platform/navigator';
@@ -53,13 +54,17 @@ export function SendRecordPage() {
     body = (
       <div className={styles.scroll}>
         <TopBanner />
-        {list.settled ? (
+        {list.error !== null ? (
+          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
+        ) : !list.settled ? (
+          <LoadingView />
+        ) : (
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        ) : null}
+        )}
       </div>
     );
   } else {
