@@ -9,6 +9,9 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'rea
 export interface WindowRow {
   ref?: Ref<HTMLElement>;
   'data-index': number;
+  /** The row's place in the whole list, which assistive tech cannot count from the drawn rows. */
+  'aria-posinset': number;
+  'aria-setsize': number;
 }
 
 export interface WindowedListProps {
@@ -65,7 +68,9 @@ function AllRows({ count, rowKey, renderRow, as = 'div', className, ...aria }: W
   return (
     <Tag className={className} role={aria.role} aria-label={aria['aria-label']}>
       {Array.from({ length: count }, (_, i) => (
-        <RowSlot key={rowKey(i)}>{renderRow(i, { 'data-index': i })}</RowSlot>
+        <RowSlot key={rowKey(i)}>
+          {renderRow(i, { 'data-index': i, 'aria-posinset': i + 1, 'aria-setsize': count })}
+        </RowSlot>
       ))}
     </Tag>
   );
@@ -141,7 +146,12 @@ function Windowed({
     >
       {rows.map((row) => (
         <RowSlot key={row.key}>
-          {renderRow(row.index, { ref: virtualizer.measureElement, 'data-index': row.index })}
+          {renderRow(row.index, {
+            ref: virtualizer.measureElement,
+            'data-index': row.index,
+            'aria-posinset': row.index + 1,
+            'aria-setsize': count,
+          })}
         </RowSlot>
       ))}
     </Tag>

@@ -1,4 +1,5 @@
 // Every goods item the user asked to ship out of the wine cabinet, newest first.
+import { useEffect, useRef } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { fetchShipmentRecords } from '@/api/order';
@@ -38,7 +39,14 @@ export function SendRecordPage() {
     pageSize: SEND_RECORDS_PAGE_SIZE,
     endsAt: 'empty',
     fetchPage: fetchShipmentRecords,
-    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+    // A failed first page says why in place of the list; over rows, a toast says it.
+    onPageError: (error, page) => {
+      if (page > 1 || shownCount.current > 0) showToast(RequestFailure.messageOf(error));
+    },
+  });
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = list.items.length;
   });
   const { refresh } = list;
 

@@ -181,8 +181,8 @@ export interface OrderSingleCellWidgetProps extends OrderCallbacks {
 export function OrderSingleCellWidget({ order, row, ...callbacks }: OrderSingleCellWidgetProps) {
   return (
     <li
+      {...row}
       ref={row?.ref as Ref<HTMLLIElement> | undefined}
-      data-index={row?.['data-index']}
       className={styles.card}
       aria-label={`订单 ${order.orderSn ?? ''}`}
     >

@@ -60,11 +60,20 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     fetchPage: async (page, size) => {
       const overlay = !(page === 1 && quiet.current);
       if (overlay) showLoading('正在获取订单...');
-      const orders = await fetchOrderList(showType, page, size);
-      if (overlay) dismissOverlay();
-      return orders;
+      try {
+        return await fetchOrderList(showType, page, size);
+      } finally {
+        if (overlay) dismissOverlay();
+      }
     },
-    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+    // A failed first page says why in place of the list; over rows, a toast says it.
+    onPageError: (error, page) => {
+      if (page > 1 || shownCount.current > 0) showToast(RequestFailure.messageOf(error));
+    },
+  });
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = list.items.length;
   });
   const { refresh: pageOne } = list;
   const refresh = useCallback(() => {

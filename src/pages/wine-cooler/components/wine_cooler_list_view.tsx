@@ -30,11 +30,7 @@ export function WineCoolerListView({ goodsList, select }: WineCoolerListViewProp
       // Keyed by index, so rows keep their state while the list grows.
       rowKey={(i) => `wine_${i}`}
       renderRow={(i, row) => (
-        <div
-          role="listitem"
-          ref={row.ref as Ref<HTMLDivElement> | undefined}
-          data-index={row['data-index']}
-        >
+        <div role="listitem" {...row} ref={row.ref as Ref<HTMLDivElement> | undefined}>
           <WineCoolerRowView goodsList={goodsList} rowIndex={i} select={select} />
         </div>
       )}
