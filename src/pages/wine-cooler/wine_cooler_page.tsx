@@ -183,7 +183,7 @@ export function WineCoolerPage() {
           // first load says it in place of the goods, a failed next page in the footer.
           if (page === 1 && shownCount.current > 0) showToast(RequestFailure.messageOf(error));
         }
-        console.error(RequestFailure.messageOf(error));
+        console.warn(RequestFailure.messageOf(error));
         throw error;
       }
     },
@@ -451,15 +451,18 @@ export function WineCoolerPage() {
           </WineCoolerPersistentHeaderDelegate>
           {realGoods.length > 0 ? (
             <WineCoolerListView goodsList={realGoods} select={false} />
-          ) : signedIn && list.error !== null ? (
+          ) : null}
+          {/* The mysterious goods may show above a goods load that failed or is on its way. */}
+          {goods.length > 0 || !signedIn ? null : list.error !== null ? (
             <LoadFailedView
               light
               message={RequestFailure.messageOf(list.error)}
               onRetry={() => void queryRefreash(true)}
             />
-          ) : signedIn && !list.settled ? (
+          ) : !list.settled ? (
             <LoadingView />
-          ) : (
+          ) : null}
+          {realGoods.length > 0 || (signedIn && (list.error !== null || !list.settled)) ? null : (
             <div className={styles.empty}>
               <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
               <p>竟然没酒了, 还不赶快去买</p>
