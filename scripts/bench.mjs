@@ -175,4 +175,14 @@ if (process.env.BENCH_MEMORY !== '0') {
   });
   if (memoryCode !== 0) failed = true;
 }
+// Long lists, a step of its own (see bench/lists.mjs). BENCH_LISTS=0 leaves it out.
+if (process.env.BENCH_LISTS !== '0') {
+  console.log('');
+  console.log('Long lists (test build against the fake backend, 4× CPU):');
+  const listsCode = await run(process.execPath, [join(ROOT, 'scripts', 'bench', 'lists.mjs')], {
+    cwd: ROOT,
+    detached: false,
+  });
+  if (listsCode !== 0) failed = true;
+}
 process.exitCode = failed ? 1 : 0;
