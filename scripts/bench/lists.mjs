@@ -5,7 +5,7 @@
 // Chromium at 375 × 812.
 //
 //   node scripts/bench/lists.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
-/* global window, document, performance, requestAnimationFrame -- these run inside the page */
+/* global window, document, requestAnimationFrame, HTMLElement, getComputedStyle -- these run inside the page */
 import { chromium } from '@playwright/test';
 import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
 import { requireChromium } from '../lib/chromium.mjs';
