@@ -248,11 +248,14 @@ describe('WineCoolerPage goods loads', () => {
     await mount();
     expect(screen.getByText('酒柜服务繁忙')).toBeTruthy();
     expect(screen.queryByText('竟然没酒了, 还不赶快去买')).toBeNull();
+    // No figure reads as an empty cabinet: three totals and the count are unknown.
+    expect(screen.getAllByText('--')).toHaveLength(4);
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     await settle();
     expect(screen.getByText('酒1')).toBeTruthy();
     expect(screen.queryByText('酒柜服务繁忙')).toBeNull();
+    expect(screen.queryByText('--')).toBeNull();
   });
 
   it('a failed reload keeps the goods shown and says why', async () => {

@@ -384,13 +384,15 @@ export function WineCoolerPage() {
   };
 
   const realGoods = [...mysterious, ...goods];
+  // Signed in, the figures come with the goods: until they have, a 0 would read as empty.
+  const figuresUnknown = signedIn && summary === undefined;
   const headerHeight = searchShown ? 88 : 44;
 
   return (
     <div className={styles.page}>
       <img className={styles.pageBg} src={assetUrl('assets/images/ico_wc_page_bg.png')} alt="" />
       <div className={styles.statusBar} />
-      <WineCoinView goodsModel={summary} />
+      <WineCoinView goodsModel={summary} unknown={figuresUnknown} />
       <div
         ref={scrollRef}
         className={styles.scroll}
@@ -413,6 +415,7 @@ export function WineCoolerPage() {
             <WineCoolerHeaderP
               onFilter={onFilter}
               goodsModel={summary}
+              countUnknown={figuresUnknown}
               showCount
               initialIndex={0}
               selectedIndex={filterIndex}
