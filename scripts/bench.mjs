@@ -171,6 +171,7 @@ const STEPS = [
   { env: 'BENCH_MEMORY', script: 'memory.mjs', title: 'Session growth' },
   { env: 'BENCH_REEL', script: 'reel.mjs', title: 'Reel show frames, 4× slower CPU' },
   { env: 'BENCH_TAPS', script: 'taps.mjs', title: 'Taps, 4× slower CPU' },
+  { env: 'BENCH_LISTS', script: 'lists.mjs', title: 'Long lists, 4× slower CPU' },
 ];
 for (const step of STEPS) {
   if (process.env[step.env] === '0') continue;

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { settleAlipayNotice } from './alipay_notice';
 import { fail, ok } from './envelope';
+import { cabinetGoods } from './cabinet';
 import type { Fault } from './session';
 
 export const TEST_PREFIX = '/__test/';
@@ -47,6 +48,38 @@ export function registerTestPaths(app: FastifyInstance): void {
       if (name in fields) Object.assign(user, { [name]: fields[name] });
     }
     return ok(user);
+  });
+
+  // Fills a user's cabinet and order history up to `goods` and `orders` rows (copies of the
+  // seeded ones under new ids), for benchmarks of long lists.
+  app.post('/__test/longLists', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    const { userId, goods = 0, orders = 0 } = body ?? {};
+    const counts = [goods, orders];
+    if (
+      !Number.isInteger(userId) ||
+      !counts.every((n) => Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 5000)
+    )
+      return reply
+        .code(400)
+        .send(fail(400, 'userId, goods and orders must be integers (0 to 5000)'));
+    const { state } = request.testSession;
+    const shelf = cabinetGoods(state, userId as number);
+    const goodsModel = shelf[0];
+    for (let i = 0; goodsModel !== undefined && shelf.length < (goods as number); i++) {
+      shelf.push({ ...structuredClone(goodsModel), id: state.cabinet.nextId++ });
+    }
+    const history = state.orderList.history;
+    const own = history.filter((entry) => entry.userId === userId);
+    const orderModel = own[0];
+    for (let i = own.length; orderModel !== undefined && i < (orders as number); i++) {
+      const order = structuredClone(orderModel.order);
+      history.push({
+        userId: userId as number,
+        order: { ...order, id: 9_000_000 + i, orderSn: `LONG${String(i).padStart(6, '0')}` },
+      });
+    }
+    return ok({ goods: shelf.length, orders: Math.max(own.length, orders as number) });
   });
 
   app.post('/__test/next', async (request, reply) => {

@@ -28,10 +28,17 @@ test.describe('wine cabinet tab', () => {
     await expect(page.getByTestId('wine-mysterious-tile')).toHaveCount(2);
     await expect(tiles(page)).toHaveCount(10);
     await shot(page, 'cabinet_top');
+    // The shelves are windowed: each row tells its place among all the rows loaded, two
+    // tiles a row (the two mysterious goods first).
+    const lastRow = page.getByRole('list', { name: '酒柜商品' }).getByRole('listitem').last();
+    await expect(lastRow).toHaveAttribute('aria-setsize', '6');
     await page.getByTestId('wine-cooler-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(tiles(page)).toHaveCount(20);
+    await expect(lastRow).toHaveAttribute('aria-setsize', '11');
     await page.getByTestId('wine-cooler-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(tiles(page)).toHaveCount(22);
+    await expect(lastRow).toHaveAttribute('aria-setsize', '12');
+    await page.getByTestId('wine-cooler-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(lastRow).toHaveAttribute('aria-posinset', '12');
+    await expect(lastRow.getByTestId('wine-goods-tile')).toHaveCount(2);
     await shot(page, 'cabinet_end');
     const pages = (await backend.requests(ORDER_GOODS)).map((r) => r.query.pageNo);
     expect(pages.slice(-3)).toEqual(['1', '2', '3']);

@@ -5,6 +5,7 @@ import { fetchShipmentDetail } from '@/api/order';
 import { useAppQuery } from '@/api/query';
 import { useState } from 'react';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadingView } from '../../components/load_failed_view';
 import { EmptyPage } from '../../components/empty_page';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
@@ -45,6 +46,9 @@ export function OrderDetailAlreadyShipPage() {
             <OrderGoodsInfoView record={record} />
             <OrderDeliveryView record={record} />
             <LogisticsOrderView record={record} />
+            {/* The record it was opened with shows at once; a failed fresh copy keeps it and
+                says why in a toast. */}
+            {detail.isPending && detail.fetchStatus === 'fetching' ? <LoadingView /> : null}
           </>
         ) : (
           // A link without a usable record has nothing to show or ask for.

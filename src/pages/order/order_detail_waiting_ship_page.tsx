@@ -1,5 +1,7 @@
 // A shipment shown as it was handed over, without asking the backend or drawing a track.
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { w } from '../../platform/screen';
 import { useRoute } from '../../platform/navigator';
 import { sendRecordArg } from './record/send_records';
 import { OrderDeliveryView, OrderGoodsInfoView } from './record/shipment_detail_views';
@@ -17,7 +19,14 @@ export function OrderDetailWaitingShipPage() {
             <OrderGoodsInfoView record={record} />
             <OrderDeliveryView record={record} />
           </>
-        ) : null}
+        ) : (
+          // A link without a usable record has nothing to show.
+          <EmptyPage
+            imageName="assets/images/pb_order_empty_icon.png"
+            title="暂无订单信息~"
+            marginTop={w(120)}
+          />
+        )}
       </div>
     </div>
   );

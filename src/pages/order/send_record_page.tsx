@@ -1,4 +1,5 @@
 // Every goods item the user asked to ship out of the wine cabinet, newest first.
+import { useEffect, useRef } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { fetchShipmentRecords } from '@/api/order';
@@ -6,6 +7,7 @@ import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { SendRecordModel } from '../../model/send_record_model';
 import { navigator } from '../../platform/navigator';
@@ -37,7 +39,14 @@ export function SendRecordPage() {
     pageSize: SEND_RECORDS_PAGE_SIZE,
     endsAt: 'empty',
     fetchPage: fetchShipmentRecords,
-    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+    // A failed first page says why in place of the list; over rows, a toast says it.
+    onPageError: (error, page) => {
+      if (page > 1 || shownCount.current > 0) showToast(RequestFailure.messageOf(error));
+    },
+  });
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = list.items.length;
   });
   const { refresh } = list;
 
@@ -53,13 +62,17 @@ export function SendRecordPage() {
     body = (
       <div className={styles.scroll}>
         <TopBanner />
-        {list.settled ? (
+        {list.error !== null ? (
+          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
+        ) : !list.settled ? (
+          <LoadingView />
+        ) : (
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        ) : null}
+        )}
       </div>
     );
   } else {

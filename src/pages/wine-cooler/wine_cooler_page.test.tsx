@@ -238,3 +238,34 @@ describe('WineCoolerPage super synthesis notice', () => {
     }
   });
 });
+
+describe('WineCoolerPage goods loads', () => {
+  it('a failed first load says why with a retry, never that the cabinet is empty', async () => {
+    let fail = true;
+    backend.answer(ORDER_PATHS.orderGoods, (request) =>
+      fail ? { errno: 1, errmsg: '酒柜服务繁忙' } : answerGoods(request),
+    );
+    await mount();
+    expect(screen.getByText('酒柜服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('竟然没酒了, 还不赶快去买')).toBeNull();
+    // No figure reads as an empty cabinet: three totals and the count are unknown.
+    expect(screen.getAllByText('--')).toHaveLength(4);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await settle();
+    expect(screen.getByText('酒1')).toBeTruthy();
+    expect(screen.queryByText('酒柜服务繁忙')).toBeNull();
+    expect(screen.queryByText('--')).toBeNull();
+  });
+
+  it('a failed reload keeps the goods shown and says why', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(overlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+    await mount();
+    backend.answer(ORDER_PATHS.orderGoods, { errno: 1, errmsg: '酒柜服务繁忙' });
+    ShipApplyCompletion.fireEvent();
+    await settle();
+    expect(screen.getByText('酒1')).toBeTruthy();
+    expect(toasts).toContain('酒柜服务繁忙');
+  });
+});

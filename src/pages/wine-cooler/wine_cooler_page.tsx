@@ -45,6 +45,7 @@ import {
   WineCoolerPersistentHeaderDelegate,
 } from './components/wine_cooler_header_p';
 import { WineCoolerListView } from './components/wine_cooler_list_view';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
 import {
   applyToSendDecision,
@@ -114,6 +115,8 @@ export function WineCoolerPage() {
     dismissOverlay();
   };
   const headerMark = useRef<HTMLDivElement>(null);
+  // The goods on screen, for a failed reload to know whether it replaced anything.
+  const shownCount = useRef(0);
 
   const activitySuperSyn = useCallback(() => {
     const setting = Settings.showSuperSyn.of(Settings.loginUserId.value || '0');
@@ -174,8 +177,13 @@ export function WineCoolerPage() {
         }
         return model.readGoods();
       } catch (error) {
-        if (!signal.aborted) dismissOwnLoading();
-        console.error(RequestFailure.messageOf(error));
+        if (!signal.aborted) {
+          dismissOwnLoading();
+          // A failed reload over goods already shown keeps them and says why; a failed
+          // first load says it in place of the goods, a failed next page in the footer.
+          if (page === 1 && shownCount.current > 0) showToast(RequestFailure.messageOf(error));
+        }
+        console.warn(RequestFailure.messageOf(error));
         throw error;
       }
     },
@@ -188,6 +196,9 @@ export function WineCoolerPage() {
   const goods = signedIn ? (list.loading ? lastGoods : list.items) : NO_GOODS;
   const mysterious = signedIn ? (mysteriousQuery.data ?? NO_GOODS) : NO_GOODS;
   const userCost = userCostQuery.data;
+  useEffect(() => {
+    shownCount.current = goods.length;
+  });
 
   /** Asks the goods for the current rarity and words: page 1 again, or the new filter's. */
   const queryWineCoolerData = (): Promise<void> => {
@@ -373,13 +384,15 @@ export function WineCoolerPage() {
   };
 
   const realGoods = [...mysterious, ...goods];
+  // Signed in, the figures come with the goods: until they have, a 0 would read as empty.
+  const figuresUnknown = signedIn && summary === undefined;
   const headerHeight = searchShown ? 88 : 44;
 
   return (
     <div className={styles.page}>
       <img className={styles.pageBg} src={assetUrl('assets/images/ico_wc_page_bg.png')} alt="" />
       <div className={styles.statusBar} />
-      <WineCoinView goodsModel={summary} />
+      <WineCoinView goodsModel={summary} unknown={figuresUnknown} />
       <div
         ref={scrollRef}
         className={styles.scroll}
@@ -402,6 +415,7 @@ export function WineCoolerPage() {
             <WineCoolerHeaderP
               onFilter={onFilter}
               goodsModel={summary}
+              countUnknown={figuresUnknown}
               showCount
               initialIndex={0}
               selectedIndex={filterIndex}
@@ -440,7 +454,18 @@ export function WineCoolerPage() {
           </WineCoolerPersistentHeaderDelegate>
           {realGoods.length > 0 ? (
             <WineCoolerListView goodsList={realGoods} select={false} />
-          ) : (
+          ) : null}
+          {/* The mysterious goods may show above a goods load that failed or is on its way. */}
+          {goods.length > 0 || !signedIn ? null : list.error !== null ? (
+            <LoadFailedView
+              light
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void queryRefreash(true)}
+            />
+          ) : !list.settled ? (
+            <LoadingView />
+          ) : null}
+          {realGoods.length > 0 || (signedIn && (list.error !== null || !list.settled)) ? null : (
             <div className={styles.empty}>
               <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
               <p>竟然没酒了, 还不赶快去买</p>

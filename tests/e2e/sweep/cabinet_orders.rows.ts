@@ -1,3 +1,72 @@
 import type { SweepPage } from './types';
 
-export const rows: SweepPage[] = [];
+const MAOTAI = /贵州茅台酒 飞天 53度 500ml/;
+const NO_WINE = '竟然没酒了, 还不赶快去买';
+const NO_ORDERS = '暂无订单信息~';
+// A shipment of the demo user waiting for dispatch, as the records list hands it to its detail.
+const WAITING_SHIPMENT = {
+  id: 8103,
+  orderGoodsId: 93003,
+  orderStatus: 205,
+  createTime: '2026-12-21 09:30:00',
+  goodsName: '郎酒 青花郎 53度 500ml',
+  picUrl: '/media/box_goods_9.svg',
+  rarity: 3,
+  orderSn: 'SD202612210930',
+  price: 128,
+  consignee: '岚栖酒友',
+  mobile: '13800138000',
+  address: '浙江省 杭州市 西湖区 文三路 90 号 东部软件园 1 号楼',
+};
+
+export const rows: SweepPage[] = [
+  {
+    name: 'cabinet tab',
+    open: { tab: 'cabinet' },
+    path: '/wx/order/orderGoods',
+    ready: MAOTAI,
+    empty: [NO_WINE],
+    retry: 'button',
+  },
+  {
+    name: 'gift page, goods to give',
+    open: { route: '/WineCoolerSendPage' },
+    path: '/wx/give/giveOrderGoods',
+    ready: MAOTAI,
+    empty: [NO_WINE],
+    retry: 'button',
+  },
+  {
+    name: 'gift page, gifts made',
+    open: { route: '/WineCoolerSendPage', args: { tab: 1 } },
+    path: '/wx/give/giveList',
+    ready: /水井坊 井台 52度 500ml/,
+    empty: ['暂无赠送记录~'],
+    retry: 'button',
+  },
+  {
+    name: 'order list',
+    open: { route: '/OrderPage' },
+    path: '/wx/order/list',
+    ready: /LQF202612180931/,
+    empty: [NO_ORDERS],
+    retry: 'button',
+  },
+  {
+    name: 'shipment records',
+    open: { route: '/SendRecordPage' },
+    path: '/wx/order/listOrderGoodsShipment',
+    ready: /郎酒 青花郎 53度 500ml/,
+    empty: [NO_ORDERS],
+    retry: 'button',
+  },
+  {
+    name: 'shipment detail',
+    open: { route: '/OrderDetailAlreadyShipPage', args: WAITING_SHIPMENT },
+    path: '/wx/order/getOrderGoodsShipmentDetail',
+    ready: /感谢您/,
+    empty: [NO_ORDERS],
+    // It shows the record it was opened with at once; a failed fresh copy keeps it and says why.
+    retry: 'reopen',
+  },
+];

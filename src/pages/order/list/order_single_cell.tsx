@@ -1,6 +1,8 @@
 // One order of the order list: its kind, number and date, the goods or the bought box, and
 // a footer whose totals and buttons follow the order's state. It keeps no state and sends
 // nothing; its buttons call back into the list.
+import type { Ref } from 'react';
+import type { WindowRow } from '../../../components/windowed_list';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { assetUrl } from '../../../common/audio_manager';
 import { AppConfigs } from '../../../config';
@@ -172,11 +174,18 @@ export function OrderSingleCellFooterWidget({
 
 export interface OrderSingleCellWidgetProps extends OrderCallbacks {
   order: OrderRecordUnpaidModel;
+  /** Where a windowed list measures the card. */
+  row?: WindowRow;
 }
 
-export function OrderSingleCellWidget({ order, ...callbacks }: OrderSingleCellWidgetProps) {
+export function OrderSingleCellWidget({ order, row, ...callbacks }: OrderSingleCellWidgetProps) {
   return (
-    <li className={styles.card} aria-label={`订单 ${order.orderSn ?? ''}`}>
+    <li
+      {...row}
+      ref={row?.ref as Ref<HTMLLIElement> | undefined}
+      className={styles.card}
+      aria-label={`订单 ${order.orderSn ?? ''}`}
+    >
       <OrderSingleCellHeaderWidget order={order} />
       {isGoodsCard(order) ? (
         (order.goodsList ?? []).map((goods, index) => (

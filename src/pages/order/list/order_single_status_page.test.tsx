@@ -128,3 +128,26 @@ describe('OrderSingleStatusPage payment results', () => {
     expect(showBlindRewardReaultView).not.toHaveBeenCalled();
   });
 });
+
+describe('OrderSingleStatusPage first page', () => {
+  it('shows a loading sign, then a failure with its retry instead of the empty list', async () => {
+    backend.answer(ORDER_PATHS.list, { errno: 1, errmsg: '订单服务繁忙' }, { data: [REWARD] });
+    render(<OrderSingleStatusPage showType={1} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    await flush();
+    expect(screen.getByText('订单服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('暂无订单信息~')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await flush();
+    expect(screen.getAllByRole('button', { name: '去付款' })).toHaveLength(1);
+    expect(screen.queryByText('订单服务繁忙')).toBeNull();
+  });
+
+  it('shows the empty list only for an answered empty page', async () => {
+    backend.answer(ORDER_PATHS.list, { data: [] });
+    render(<OrderSingleStatusPage showType={1} />);
+    await flush();
+    expect(screen.getByText('暂无订单信息~')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
+  });
+});

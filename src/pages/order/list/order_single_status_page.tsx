@@ -10,6 +10,8 @@ import { PREPAY_FAILED_TEXT, usePaymentFlow } from '@/api/payment_flow';
 import { useAction } from '@/api/query';
 import { Common } from '../../../common';
 import { EmptyPage } from '../../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { WindowedList } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
 import { navigator } from '../../../platform/navigator';
@@ -28,6 +30,8 @@ import { OrderSingleCellWidget } from './order_single_cell';
 import styles from './order_single_status_page.module.css';
 
 export const ORDER_PAGE_SIZE = 20;
+/** A card of one goods line with its buttons, as drawn on a phone, margin included. */
+const ORDER_CARD_HEIGHT = 200;
 export const PAY_INFO_FAILED_TEXT = '支付信息异常，请稍后重试';
 
 /** Pauses of the box road: the result screen shows 750 ms after the payment result. */
@@ -56,11 +60,20 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     fetchPage: async (page, size) => {
       const overlay = !(page === 1 && quiet.current);
       if (overlay) showLoading('正在获取订单...');
-      const orders = await fetchOrderList(showType, page, size);
-      if (overlay) dismissOverlay();
-      return orders;
+      try {
+        return await fetchOrderList(showType, page, size);
+      } finally {
+        if (overlay) dismissOverlay();
+      }
     },
-    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+    // A failed first page says why in place of the list; over rows, a toast says it.
+    onPageError: (error, page) => {
+      if (page > 1 || shownCount.current > 0) showToast(RequestFailure.messageOf(error));
+    },
+  });
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = list.items.length;
   });
   const { refresh: pageOne } = list;
   const refresh = useCallback(() => {
@@ -192,13 +205,17 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   if (list.items.length === 0) {
     return (
       <div className={styles.tab}>
-        {list.settled ? (
+        {list.error !== null ? (
+          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
+        ) : !list.settled ? (
+          <LoadingView />
+        ) : (
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        ) : null}
+        )}
       </div>
     );
   }
@@ -206,17 +223,25 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   return (
     <div className={styles.tab}>
       <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-        <ul className={styles.list}>
-          {list.items.map((order, index) => (
+        <WindowedList
+          as="ul"
+          className={styles.list}
+          count={list.items.length}
+          estimateSize={ORDER_CARD_HEIGHT}
+          rowKey={(index) => {
+            const id = list.items[index]?.id;
+            return id !== undefined ? `o${id}` : `i${index}`;
+          }}
+          renderRow={(index, row) => (
             <OrderSingleCellWidget
-              key={order.id !== undefined ? `o${order.id}` : `i${index}`}
-              order={order}
+              row={row}
+              order={list.items[index] as OrderRecordUnpaidModel}
               onOneMore={oneMoreOrder}
               onCancel={cancelOrders}
               onPay={queryAlipayOrderInfo}
             />
-          ))}
-        </ul>
+          )}
+        />
         <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>

@@ -70,7 +70,17 @@ export function showWineCoinRule(): void {
   });
 }
 
-export function WineCoinView({ goodsModel }: { goodsModel?: UserGoodsListModel }) {
+export interface WineCoinViewProps {
+  goodsModel?: UserGoodsListModel;
+  /** The figures have not loaded (or failed to): no 0 that would read as an empty cabinet. */
+  unknown?: boolean;
+}
+
+const UNKNOWN = '--';
+
+export function WineCoinView({ goodsModel, unknown = false }: WineCoinViewProps) {
+  const figure = (value: number | undefined) =>
+    unknown ? UNKNOWN : AppConfigs.showPrice(value ?? 0);
   return (
     <div className={styles.card}>
       <WineCoinItem
@@ -78,21 +88,21 @@ export function WineCoinView({ goodsModel }: { goodsModel?: UserGoodsListModel }
         title="assets/images/ico_wc_all_price_title.png"
         withQuestion={1}
         label="酒柜总价值"
-        value={AppConfigs.showPrice(goodsModel?.sumPrice ?? 0)}
+        value={figure(goodsModel?.sumPrice)}
         onTap={showWineCoinRule}
       />
       <WineCoinItem
         icon="assets/images/ico_wc_all_coin.png"
         title="assets/images/ico_wc_all_coin_title.png"
         label="累计积分"
-        value={AppConfigs.showPrice(goodsModel?.integral ?? 0)}
+        value={figure(goodsModel?.integral)}
       />
       <span className={styles.flex} />
       <WineCoinItem
         icon="assets/images/ico_wc_day_coin.png"
         title="assets/images/ico_wc_day_coin_title.png"
         label="昨日积分"
-        value={AppConfigs.showPrice(goodsModel?.yesterdayIntegral ?? 0)}
+        value={figure(goodsModel?.yesterdayIntegral)}
       />
     </div>
   );

@@ -19,6 +19,7 @@ import {
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { WineCoolerListView } from './wine_cooler_list_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { SEND_STATUS_GIVING, WineCoolerSendBottomAction } from './wine_cooler_send_bottom_action';
 import { showWineSendPopView } from './wine_send_pop_view';
 import styles from './wine_cooler_can_send.module.css';
@@ -100,9 +101,18 @@ export function WineCoolerCanSend() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
           <div className={styles.gap} />
-          {list.items.length === 0 ? (
-            <WineCoolerEmpty />
+          {list.items.length > 0 ? null : list.error !== null ? (
+            <LoadFailedView
+              light
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void refresh()}
+            />
+          ) : list.loading ? (
+            <LoadingView />
           ) : (
+            <WineCoolerEmpty />
+          )}
+          {list.items.length === 0 ? null : (
             <>
               <WineCoolerListView goodsList={list.items} select />
               <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>

@@ -65,6 +65,8 @@ export interface WineCoolerHeaderPProps {
   /** The light style of the synthesis source picker: no search button, dark text. */
   light?: boolean;
   countOverride?: number;
+  /** The count has not loaded (or failed to): shown as "--", not 0. */
+  countUnknown?: boolean;
   initialIndex?: number;
   /** The filter's entry as its owner keeps it (see `WineCoolerMenuView`). */
   selectedIndex?: number;
@@ -77,10 +79,15 @@ export function WineCoolerHeaderP({
   showCount,
   light = false,
   countOverride,
+  countUnknown = false,
   initialIndex = 0,
   selectedIndex,
 }: WineCoolerHeaderPProps) {
-  const count = showCount ? String(countOverride ?? goodsModel?.sumNum ?? 0) : '';
+  const count = !showCount
+    ? ''
+    : countUnknown
+      ? '--'
+      : String(countOverride ?? goodsModel?.sumNum ?? 0);
   return (
     <div className={light ? `${styles.header} ${styles.light}` : styles.header}>
       <WineCoolerMenuView

@@ -202,7 +202,10 @@ describe('WineCoolerSendList, receiving side', () => {
     ['receiveCount', { receiveCount: '3' }],
   ])('an answer with a %s that is no integer fails the query', async (_l, extra) => {
     await show(1, receiving([record(1, 1)], extra));
-    expect(screen.getByText('暂无领取记录~')).toBeTruthy();
+    // A failure, with its retry, never the empty list.
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '点击重试' })).toBeTruthy();
+    expect(screen.queryByText('暂无领取记录~')).toBeNull();
     expect(dots).toEqual([]);
   });
 });

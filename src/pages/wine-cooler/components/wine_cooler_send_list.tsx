@@ -16,6 +16,7 @@ import { usePagedList } from '@/api/paged_list';
 import { RequestFailure } from '@/api/client';
 import { appQueryClient, useAction } from '@/api/query';
 import { EmptyPage } from '../../../components/empty_page';
+import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { WineGivenModel } from '../../../model/wine_given_model';
@@ -307,6 +308,8 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
     <div className={styles.loading} role="status" aria-label="加载中">
       <span className={styles.spinner} />
     </div>
+  ) : list.error !== null ? (
+    <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
   ) : list.items.length === 0 ? (
     <div className={styles.emptyBox}>
       <EmptyPage

@@ -1,0 +1,159 @@
+// The rows of a long list, drawn only around what the scroller shows, so a list that has
+// loaded ten pages holds about as many elements as one that has loaded one. The list scrolls
+// in the nearest scrolling box around it (a tab's or a page's), so headers above it and the
+// shared footer below it stay where they are; a grid windows by rows of tiles.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+
+/** Spread onto a row's root element: it is measured there. */
+export interface WindowRow {
+  ref?: Ref<HTMLElement>;
+  'data-index': number;
+  /** The row's place in the whole list, which assistive tech cannot count from the drawn rows. */
+  'aria-posinset': number;
+  'aria-setsize': number;
+}
+
+export interface WindowedListProps {
+  /** How many rows (for a grid, rows of tiles, not tiles). */
+  count: number;
+  /** A row's height before it is measured; near the real one keeps the scroll bar steady. */
+  estimateSize: number;
+  rowKey: (index: number) => string | number;
+  renderRow: (index: number, row: WindowRow) => ReactNode;
+  /** The list element: `ul` for rows that are `li`. */
+  as?: 'div' | 'ul';
+  className?: string;
+  role?: string;
+  'aria-label'?: string;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+}
+
+// Without a layout engine (the component tests' DOM) nothing can be measured: draw every row.
+const layoutless = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+
+function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
+  for (let el = node?.parentElement ?? null; el !== null; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
+}
+
+/** Where the list starts inside its scroller's content. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/** A row's share of the list, its margins included (cards keep their gap as a margin). */
+function outerHeight(el: Element): number {
+  const style = getComputedStyle(el);
+  return (
+    el.getBoundingClientRect().height +
+    (parseFloat(style.marginTop) || 0) +
+    (parseFloat(style.marginBottom) || 0)
+  );
+}
+
+export function WindowedList(props: WindowedListProps) {
+  if (layoutless) return <AllRows {...props} />;
+  return <Windowed {...props} />;
+}
+
+function AllRows({ count, rowKey, renderRow, as = 'div', className, ...aria }: WindowedListProps) {
+  const Tag = as;
+  return (
+    <Tag className={className} role={aria.role} aria-label={aria['aria-label']}>
+      {Array.from({ length: count }, (_, i) => (
+        <RowSlot key={rowKey(i)}>
+          {renderRow(i, { 'data-index': i, 'aria-posinset': i + 1, 'aria-setsize': count })}
+        </RowSlot>
+      ))}
+    </Tag>
+  );
+}
+
+function RowSlot({ children }: { children: ReactNode }) {
+  return children;
+}
+
+function Windowed({
+  count,
+  estimateSize,
+  rowKey,
+  renderRow,
+  as = 'div',
+  className,
+  overscan = 4,
+  ...aria
+}: WindowedListProps) {
+  const listRef = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    setScroller(scrollParentOf(listRef.current));
+  }, []);
+
+  // What sits above the list (banners, a header that grows) moves where it starts.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scroller === null) return;
+    const measure = () => {
+      const top = Math.round(offsetIn(list, scroller));
+      setMargin((old) => (old === top ? old : top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // The virtualizer is read fresh on every render here; nothing memoized holds it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: rowKey,
+    overscan,
+    scrollMargin: margin,
+    measureElement: outerHeight,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const first = rows[0];
+  const last = rows.at(-1);
+  const top = first === undefined ? 0 : first.start - margin;
+  const bottom = last === undefined ? 0 : Math.max(0, total - (last.end - margin));
+
+  const Tag = as;
+  return (
+    <Tag
+      ref={(el: HTMLElement | null) => {
+        listRef.current = el;
+      }}
+      className={className}
+      role={aria.role}
+      aria-label={aria['aria-label']}
+      style={{ paddingTop: top, paddingBottom: bottom }}
+    >
+      {rows.map((row) => (
+        <RowSlot key={row.key}>
+          {renderRow(row.index, {
+            ref: virtualizer.measureElement,
+            'data-index': row.index,
+            'aria-posinset': row.index + 1,
+            'aria-setsize': count,
+          })}
+        </RowSlot>
+      ))}
+    </Tag>
+  );
+}
