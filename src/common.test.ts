@@ -2,7 +2,7 @@
 // The login gate against a plain navigator, and the refreshes against the fake backend.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common, GATE_CALLBACK_DELAY_MS, GATE_EVENTS_DELAY_MS } from './common';
-import { AppEnv } from './config';
+import { AppEnv } from './app_env';
 import { AppNavigator } from './platform/navigator/app_navigator';
 import { platformCalls } from './platform/test_calls';
 import {

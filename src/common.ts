@@ -2,7 +2,7 @@
 // assets and cart summary, the current user id, the public banners and the app
 // version sent with every request.
 import { AppVersion } from './app_version';
-import { AppEnv } from './config';
+import { AppEnv } from './app_env';
 import { isJsonMap, readListPayload, RecordReadError } from './model/readers';
 import { PublicBannerModel } from './model/public_banner_model';
 import { ShopCartInfoModel } from './model/shop_cart_info_model';

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigs, AppEnv, CipherError, changeToDouble } from './config';
+import { AppConfigs, CipherError, changeToDouble } from './config';
+import { AppEnv } from './app_env';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -161,7 +162,12 @@ describe('identity', () => {
 
   it('signs the MD5 of the time and the random text', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    vi.spyOn(AppConfigs, 'generateRandomString').mockReturnValue('a'.repeat(32));
+    // Every random byte 26, the index of "a" among the letters and digits.
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((bytes) => {
+      if (bytes instanceof Uint8Array) bytes.fill(26);
+      return bytes;
+    });
+    expect(AppConfigs.generateRandomString()).toBe('a'.repeat(32));
     // md5("1700000000000" + 32 × "a")
     expect(await AppConfigs.getSignObj()).toBe('44ef5ae6bfe8c383b881edc0f3dd3890');
     vi.restoreAllMocks();

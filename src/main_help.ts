@@ -4,7 +4,8 @@ import { Common } from './common';
 import { JpushPlatform, PUSH_ALIAS_PREFIX } from './common/jpush_platform';
 import { UnilinksManager } from './common/unilinks_manager';
 import { UpdateAppUtils } from './components/update_app_utils';
-import { AppConfigs, AppEnv } from './config';
+import { AppEnv } from './app_env';
+import { getSignObj } from './common/string_cipher';
 import { PermissionManager } from './permission_manager';
 import { analytics } from './platform/analytics';
 import { getDeviceInfo } from './platform/device';
@@ -56,7 +57,7 @@ export class MainHelp {
     if (sign === '') {
       // Made before the native side is handed it.
       try {
-        void Settings.deviceFirestOpenSign.set(await AppConfigs.getSignObj());
+        void Settings.deviceFirestOpenSign.set(await getSignObj());
       } catch (error) {
         warn('install sign')(error);
       }

@@ -3,7 +3,7 @@
 // store, cabinet and box pages keep between rebuilds. Made on first use, never reset: the
 // caches survive sign-out.
 import { Common } from '../common';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import type { BarrageModel } from '../model/barrage_model';
 import type { FistItemModel } from '../model/fist_item_model';
 import type { FullRewardInfoModel } from '../model/full_reward_info_model';

@@ -1,5 +1,5 @@
 // The enterprise-WeChat customer-service chat, opened from the me tab and the questions page.
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { showToast } from '../platform/overlay';
 import { social } from '../platform/social';
 

@@ -1,5 +1,5 @@
 // Pictures of the home tab that live on the image CDN.
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
 

@@ -1,7 +1,7 @@
 // The push service of the install: its set-up after the agreement, the alias that ties
 // the install to the signed-in user, and the routing of opened notifications.
 import { Common } from '../common';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { analytics } from '../platform/analytics';
 import { AppNavigator, isFirstRoute } from '../platform/navigator/app_navigator';
 import { push, PUSH_EXTRA_KEY, type PushNotification, type PushService } from '../platform/push';

@@ -1,6 +1,6 @@
 // The keys a successful login stores.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { RecordReadError } from '../model/readers';
 import { Settings, SpUtil } from '../service/sp_util';
 import { resetSettingsForTest } from '../service/sp_util_testing';

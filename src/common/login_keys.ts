@@ -1,6 +1,6 @@
 // The bookkeeping of a successful login, shared by the login page, the account switch
 // and the test hook `appTest.signIn`.
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { isJsonMap, RecordReadError } from '../model/readers';
 import { UserAccountModel } from '../model/user_account_model';
 import { Settings } from '../service/sp_util';

@@ -2,7 +2,7 @@
 // closes the socket; the room page drives it with the operations below and hears the
 // server through the bus.
 import io from 'socket.io-client';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { AppNavigator, isFirstRoute } from '../platform/navigator/app_navigator';
 import { showToast } from '../platform/overlay';
 import { FistMsgChangeModel, FistMsgObj } from '../provider/holders';

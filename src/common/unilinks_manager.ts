@@ -2,7 +2,7 @@
 // target page, keeps it until the home tab opens it, and hands the sharer's codes and the
 // activation to attribution.
 import { useEffect } from 'react';
-import { AppConfigs } from '../config';
+import { aesDecode } from './string_cipher';
 import { UlinksModel } from '../model/ulinks_model';
 import {
   ShareHandlePageUtil,
@@ -38,7 +38,7 @@ export function rebuildCallbackUrl(model: UlinksModel): string {
 /** The decrypted target; a path that does not decrypt counts as no target. */
 async function decryptPath(path: string | undefined): Promise<string> {
   try {
-    return await AppConfigs.aesDecode(path ?? '');
+    return await aesDecode(path ?? '');
   } catch {
     console.warn('shared link: its page path does not decrypt; no page opens');
     return '';

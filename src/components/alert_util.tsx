@@ -1,7 +1,7 @@
 // The confirm dialog, the bottom action sheet and the first-run agreement dialog. Each
 // opens as a modal route of the caller's navigator; a tap outside never closes them.
 import { useRef } from 'react';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { exitApp } from '../platform/back_key';
 import type { AppNavigator, ModalHandle } from '../platform/navigator';
 import { Settings } from '../service/sp_util';

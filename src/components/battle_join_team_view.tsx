@@ -8,7 +8,7 @@ import { useAction } from '@/api/query';
 import { joinTeam } from '@/api/spread';
 import { uploadImage, type UploadFile } from '@/api/storage';
 import { Common } from '../common';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import type { TeamModel } from '../model/team_model';
 import { isJsonMap } from '../model/readers';
 import type { UserInfoModel } from '../model/user_asset_info_model';

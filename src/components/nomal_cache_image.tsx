@@ -1,7 +1,7 @@
 // A remote picture with a plain light fill while it loads and when it fails. Requested with
 // the app's own origin as referrer (a browser cannot set the referer header itself).
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { loadImageSource } from './image_source';
 import styles from './nomal_cache_image.module.css';
 

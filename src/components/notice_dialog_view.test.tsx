@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { navigator, NavigatorView } from '../platform/navigator';
 import { Settings } from '../service/sp_util';
 import { resetSettingsForTest } from '../service/sp_util_testing';

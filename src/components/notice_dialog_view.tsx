@@ -1,5 +1,5 @@
 // The odds notice shown once on devices that must show it before the first promotion.
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import styles from './notice_dialog_view.module.css';
 

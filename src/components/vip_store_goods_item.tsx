@@ -4,7 +4,8 @@
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
 import { NomalCacheImage } from './nomal_cache_image';
-import { AppConfigs, AppEnv } from '../config';
+import { AppConfigs } from '../config';
+import { AppEnv } from '../app_env';
 import type { MallGoodModel } from '../model/mall_good_model';
 import { isSoldOut } from './stare_goods_item_view';
 import { SOLD_OUT_TAG } from './all_box_item_view';

@@ -8,7 +8,7 @@
 // the fake backend the order was paid, as Alipay's notice tells a real one. In a release
 // build it never reports a payment as paid: there is no Alipay in a browser.
 import { WebPlugin, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { recordCall, testHooksEnabled } from './test_calls';
 
 /** Incoming events, named the same on the native side. */

@@ -2,7 +2,7 @@
 // callback with the whole envelope, or the error callback with an error map whose
 // `message` a page shows as a toast. The road itself shows nothing and retries nothing.
 import { AppVersion } from '../app_version';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import { UserLogoutEvent } from './event_push';
 import { Settings } from './sp_util';
 

@@ -2,7 +2,7 @@
 // a failure of the native side; calls in become events on the bus, so whoever waits for
 // one only listens.
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AppEnv } from '../config';
+import { AppEnv } from '../app_env';
 import {
   NativeEvents,
   RivivoridoNative,

@@ -1,7 +1,8 @@
 // Buyers' comments: the two-comment preview of the product page with its way to all
 // comments, and the row of the all-comments page.
 import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs, AppEnv } from '../../config';
+import { AppConfigs } from '../../config';
+import { AppEnv } from '../../app_env';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
 import { useNavigator } from '../../platform/navigator';
 import { w } from '../../platform/screen';

@@ -14,7 +14,7 @@ import { useAction } from '@/api/query';
 import { drawTickets, REWARD_PATHS } from '@/api/reward';
 import { assetUrl } from '../../common/audio_manager';
 import { GlobalTextButton } from '../global_text_button';
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showToast } from '../../platform/overlay';

@@ -1,6 +1,6 @@
 // The fixed rules of reward and global boxes, shown from the box page headers. Both
 // dialogs share one layout; only the title picture and the text differ.
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { useRoute } from '../../platform/navigator';
 import styles from './blind_reward_rule_view.module.css';
 

@@ -1,5 +1,5 @@
 // The alliance pages' fixed pictures, kept on the image CDN.
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/battle_team/${file}`;
 

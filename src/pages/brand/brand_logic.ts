@@ -1,6 +1,6 @@
 // The rules of the brand story that need no screen: picture lists, grid columns, article
 // addresses and the diary's page size.
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import type { MaterialCenterModel } from '../../model/material_center_model';
 
 export const DIARY_PAGE_SIZE = 10;

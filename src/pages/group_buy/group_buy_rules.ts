@@ -1,7 +1,8 @@
 // What the group-buy screens decide from a group's codes and the signed-in user: the notes,
 // the action button and what its tap does, the invitation card, the record texts.
 import { parseIntText } from '../../common/number_readers';
-import { AppConfigs, AppEnv } from '../../config';
+import { AppConfigs } from '../../config';
+import { AppEnv } from '../../app_env';
 import type { GroupDetailModel, GroupModel, GroupUserModel } from '../../model/group_model';
 import { isJsonMap } from '../../model/readers';
 

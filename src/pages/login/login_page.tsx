@@ -9,7 +9,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { writeLoginKeys } from '../../common/login_keys';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { MainHelp } from '../../main_help';
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { OnQuickLoginCallbackEvent } from '../../service/event_push';

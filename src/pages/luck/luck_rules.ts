@@ -2,7 +2,7 @@
 // and tap, the invitation card, the rules and notice texts, the period countdown, the
 // reel of one draw and the page size of the help records.
 import { AppPublicManager } from '../../common/app_public_manager';
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { Details } from '../../model/blind_box_detail_model';
 import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import type { HandelBoxModel } from '../../model/handel_box_model';

@@ -1,6 +1,7 @@
 // The rules of the me tab that do not depend on drawing: level looks, badges, the
 // header's name line and where an unopened order resumes.
-import { AppConfigs, AppEnv } from '../../config';
+import { AppConfigs } from '../../config';
+import { AppEnv } from '../../app_env';
 import type { CanPlayModel } from '../../model/can_play_model';
 import { UiKitModel } from '../../model/request_page_model';
 

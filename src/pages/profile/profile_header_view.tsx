@@ -7,7 +7,7 @@ import { uploadImage, type UploadFile } from '@/api/storage';
 import { assetUrl } from '../../common/audio_manager';
 import { AlertUtil } from '../../components/alert_util';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { isJsonMap } from '../../model/readers';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../common';
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { MainHelp } from '../../main_help';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import {

@@ -6,7 +6,7 @@ import { CacheUtil } from '../../common/cache_util';
 import { Common } from '../../common';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { AppEnv } from '../../config';
+import { AppEnv } from '../../app_env';
 import { analytics } from '../../platform/analytics';
 import { getAppInfo } from '../../platform/device';
 import { useNavigator, useRoute } from '../../platform/navigator';

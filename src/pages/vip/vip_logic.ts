@@ -1,7 +1,8 @@
 // The member centre's rules, kept apart from its views: level art, the card's progress and
 // texts, the level strip's neighbours, the benefit grid and the benefit detail's buttons.
 import Decimal from 'decimal.js-light';
-import { AppConfigs, AppEnv } from '../../config';
+import { AppConfigs } from '../../config';
+import { AppEnv } from '../../app_env';
 import {
   ConfigMembeModel,
   UserCurrentMemberModel,

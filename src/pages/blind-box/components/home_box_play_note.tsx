@@ -1,7 +1,7 @@
 // The rules icon on the box cover and the rules dialog it opens.
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { BoxPageAssets } from './box_page_assets';
 import styles from './home_box_play_note.module.css';

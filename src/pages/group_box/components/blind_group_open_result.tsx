@@ -3,7 +3,7 @@
 import { assetUrl } from '../../../common/audio_manager';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { Settings } from '../../../service/sp_util';

@@ -3,7 +3,7 @@ import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSpreadWithdrawals } from '@/api/spread';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import type { WithdrawListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
 import { WithdrawChangeUtil } from '../../../service/event_push';

@@ -1,6 +1,6 @@
 // Pure pieces of the store pages: sort keys, level pictures and the scroll offset from
 // which the floating buttons show.
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import { AppScreen, w } from '../../../platform/screen';
 
 /** One answer per category; the store lists never page. */

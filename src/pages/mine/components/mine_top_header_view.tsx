@@ -2,7 +2,8 @@
 // two member tiles. It asks nothing of the backend: it shows what the page hands it.
 import { Clipboard } from '@capacitor/clipboard';
 import { Common } from '../../../common';
-import { AppConfigs, AppEnv } from '../../../config';
+import { AppConfigs } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
 import { navigator } from '../../../platform/navigator';

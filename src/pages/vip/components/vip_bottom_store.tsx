@@ -4,11 +4,11 @@ import { fetchMemberMallGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import type { MallGoodModel } from '../../../model/mall_good_model';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
 import { vipIcon } from '../../../components/vip_store_goods_item';
-import { AppEnv } from '../../../config';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './vip_bottom_store.module.css';
 

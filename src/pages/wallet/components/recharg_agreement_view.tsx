@@ -1,7 +1,7 @@
 // The agreement line above the pay button: a tick box and the two agreements.
 import { useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import { navigator } from '../../../platform/navigator';
 import styles from './wallet_views.module.css';
 

@@ -2,7 +2,7 @@
 // tap on the last one finishes it.
 import { useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import styles from './super_syn_guaid_view.module.css';
 
 /** 1: the plain synthesis; anything else: the super synthesis. */

@@ -8,7 +8,7 @@ import { useAction, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
 import { defaultPictureUrl, NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppEnv } from '../../../config';
+import { AppEnv } from '../../../app_env';
 import type { UserInfoModel } from '../../../model/user_asset_info_model';
 import type { GiveUserModel } from '../../../model/wine_given_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
