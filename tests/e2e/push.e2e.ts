@@ -4,6 +4,7 @@ import {
   type AppTestCalls,
   type Backend,
   closeNewUserGift,
+  DEMO_USER,
   expect,
   signIn,
   test,
@@ -134,6 +135,8 @@ test('a login sets the alias of the user, and a sign-out removes it', async ({ p
   await expect
     .poll(async () => (await pushCalls(page)).filter((c) => c.method === 'setAlias'))
     .toEqual([{ method: 'setAlias', args: { alias: 'qzv_prod_10001' } }]);
+  // The me tab's own summary has come, so the fault below waits for the next start's request.
+  await expect(page.getByText(`用户ID：${DEMO_USER.id}`)).toBeVisible();
 
   // The backend no longer accepts the login: the next start signs out.
   await backend.next({ path: '/wx/user/index', errno: 501, errmsg: '请登录' });
