@@ -153,12 +153,19 @@ async function backToFrame(run: Run): Promise<void> {
 async function start(run: Run): Promise<void> {
   const { page, backend, row } = run;
   if (!row.signedOut) {
-    await startSignedIn(page, backend);
+    await startSignedIn(page, backend, { settings: row.settings });
     return;
   }
   await backend.reset();
   await quietStartUpWindows(page, backend);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
+  await page.addInitScript(
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    },
+    { AgreementApp: 'true', ...row.settings },
+  );
   await page.goto('/');
   await closeNewUserGift(page);
 }

@@ -3,6 +3,8 @@ import type { SweepPage } from './types';
 const MAOTAI = /贵州茅台酒 飞天 53度 500ml/;
 const NO_WINE = '竟然没酒了, 还不赶快去买';
 const NO_ORDERS = '暂无订单信息~';
+// The gift rules are asked for until accepted once; accepted here, so they open over nothing.
+const GIFT_RULES_ACCEPTED = { isSendAgreement: 'true' };
 // A shipment of the demo user waiting for dispatch, as the records list hands it to its detail.
 const WAITING_SHIPMENT = {
   id: 8103,
@@ -31,17 +33,20 @@ export const rows: SweepPage[] = [
   {
     name: 'gift page, goods to give',
     open: { route: '/WineCoolerSendPage' },
+    settings: GIFT_RULES_ACCEPTED,
     path: '/wx/give/giveOrderGoods',
     ready: MAOTAI,
     empty: [NO_WINE],
     retry: 'button',
   },
   {
-    name: 'gift page, gifts made',
-    open: { route: '/WineCoolerSendPage', args: { tab: 1 } },
-    path: '/wx/give/giveList',
+    // The demo user has made no gifts but received some, so the received tab shows records.
+    name: 'gift page, gifts received',
+    open: { route: '/WineCoolerSendPage', args: { tab: 2 } },
+    settings: GIFT_RULES_ACCEPTED,
+    path: '/wx/give/receiveList',
     ready: /水井坊 井台 52度 500ml/,
-    empty: ['暂无赠送记录~'],
+    empty: ['暂无领取记录~'],
     retry: 'button',
   },
   {

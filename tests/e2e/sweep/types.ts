@@ -43,6 +43,9 @@ export interface SweepPage {
   retry: 'button' | 'pull' | 'tab' | 'reopen';
   /** A button of a notice that greets every opening of the page, pressed once it shows. */
   dismiss?: string;
+  /** Settings stored before the app starts (keys without the store's prefix), e.g. a notice
+   * already accepted. */
+  settings?: Record<string, string>;
   /** Opened signed out (default: signed in as the demo user); `signOut` then does not apply. */
   signedOut?: boolean;
   /** A field the user types into before the failed answer lands; it must keep its value. */
