@@ -22,4 +22,14 @@ describe('QuoteSequencer', () => {
     expect(seq.settle(first)).toBe(false);
     expect(seq.inFlight).toBe(true);
   });
+
+  it('after dropAll no earlier answer applies, and a new request still does', () => {
+    const seq = new QuoteSequencer();
+    const first = seq.begin();
+    seq.dropAll();
+    expect(seq.inFlight).toBe(false);
+    expect(seq.settle(first)).toBe(false);
+    const next = seq.begin();
+    expect(seq.settle(next)).toBe(true);
+  });
 });

@@ -27,6 +27,12 @@ export class QuoteSequencer {
     return true;
   }
 
+  /** Makes every request so far stale, for a view that closed: their answers apply nowhere. */
+  dropAll(): void {
+    this.serial += 1;
+    this.settled = this.serial;
+  }
+
   /** The latest request has not been answered yet. */
   get inFlight(): boolean {
     return this.settled !== this.serial;

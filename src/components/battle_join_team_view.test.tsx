@@ -16,7 +16,7 @@ import {
   SAVED_TEXT,
 } from './battle_join_team_view';
 import { SPREAD_PATHS } from '@/api/spread';
-import { stubBackend } from '@/api/testing';
+import { Held, stubBackend } from '@/api/testing';
 
 const modal = { close: vi.fn() } as unknown as ModalHandle<undefined>;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -81,6 +81,17 @@ describe('BattleJoinTeamView', () => {
     expect(screen.getByText(/队长很懒/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(modal.close).toHaveBeenCalled();
+  });
+
+  it('still tells the team pages of a join answered after the dialog closed', async () => {
+    const hold = new Held({ data: { teamName: '酱香战队' } });
+    await stubBackend({ [SPREAD_PATHS.teamJoin]: { hold } });
+    const fired = vi.spyOn(BattleTeamJoinEvent, 'fireEvent');
+    const { unmount } = renderInvited();
+    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    unmount();
+    hold.release();
+    await waitFor(() => expect(fired).toHaveBeenCalledTimes(1));
   });
 
   it.each([

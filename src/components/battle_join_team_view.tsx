@@ -1,7 +1,7 @@
 // Joining a contest team by its team ID: the join panel, the joined team, for a newcomer the
 // nickname and avatar form, then the help step. The alliance page and the home invitation
 // card open it; every join and saved profile is announced with `BattleTeamJoinEvent`.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { saveProfile } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
@@ -92,6 +92,12 @@ export interface BattleJoinTeamViewProps {
   pick?: AvatarPicker;
 }
 
+interface ProfileSave {
+  name?: string;
+  picture?: string;
+  next?: boolean;
+}
+
 export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoinTeamViewProps) {
   // The very record Common keeps: saved fields show on every page that reads it.
   const userRef = useRef<UserInfoModel | undefined>(Common.instance.userAssetInfo?.user);
@@ -104,18 +110,13 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
   const [editing, setEditing] = useState(false);
   const [canNext, setCanNext] = useState(false);
   const lastJoin = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
+  // Both answers run after the dialog closed too: the team pages still hear of the change, and
+  // the dialog's own state then changes nothing.
   const join = useAction({
     mutationFn: joinTeam,
     onSuccess: (data) => {
-      if (mounted.current) setJoined(readJoined(data));
+      setJoined(readJoined(data));
       BattleTeamJoinEvent.fireEvent();
     },
     onError: (error) => showToast(failureText(error, JOIN_FAILED_TEXT)),
@@ -138,24 +139,18 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     void join.run(teamId);
   };
 
-  const save = async ({
-    name,
-    picture,
-    next = false,
-  }: {
-    name?: string;
-    picture?: string;
-    next?: boolean;
-  }): Promise<void> => {
-    const body: Record<string, unknown> = {};
-    if (name !== undefined) body.nickname = name;
-    if (picture !== undefined) body.avatar = picture;
-    try {
-      await saveProfile(body);
-    } catch (error) {
-      console.warn('team profile not saved:', RequestFailure.messageOf(error));
-      return;
-    }
+  const saving = useAction({
+    mutationFn: ({ name, picture }: ProfileSave) => {
+      const body: Record<string, unknown> = {};
+      if (name !== undefined) body.nickname = name;
+      if (picture !== undefined) body.avatar = picture;
+      return saveProfile(body);
+    },
+    onSuccess: (_data, fields) => saved(fields),
+    onError: (error) => console.warn('team profile not saved:', RequestFailure.messageOf(error)),
+  });
+
+  const saved = ({ name, picture, next = false }: ProfileSave) => {
     const user = userRef.current;
     if (name !== undefined) {
       void Settings.loginUserNick.set(name);
@@ -169,7 +164,6 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     UserAssetUpdateEvent.fireEvent();
     showToast(SAVED_TEXT);
     BattleTeamJoinEvent.fireEvent();
-    if (!mounted.current) return;
     if (picture !== undefined) setAvatar(picture);
     setCanNext(next);
   };
@@ -179,7 +173,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     const file = files?.[0];
     if (!file) return;
     const url = await uploadPicture(file);
-    if (url !== undefined) await save({ picture: url });
+    if (url !== undefined) await saving.run({ picture: url });
   };
 
   const onAvatarTap = () => {
@@ -193,7 +187,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
       showToast(EMPTY_NICKNAME_TEXT);
       return;
     }
-    void save({ name: nickname, next: true });
+    void saving.run({ name: nickname, next: true });
   };
 
   const closeThenOpen = (open: () => void) => {

@@ -116,6 +116,18 @@ test.describe('lucky wheel', () => {
     expect(await endTurns(page)).toBe(before);
   });
 
+  test('opened without an id shows the empty state and asks for no wheel', async ({
+    page,
+    backend,
+  }) => {
+    // Guards against a wheel drawn with zeros for a link that named none.
+    await startSignedIn(page, backend);
+    await openRoute(page, '/LuckyWheelPage', {});
+    await expect(page.getByText('暂无内容')).toBeVisible();
+    await expect(page.getByTestId('wheel-today')).toHaveCount(0);
+    expect(await count(backend, '/wx/turntable/geTurntableDetail')).toBe(0);
+  });
+
   test('the rules sheet shows the wheel rule and the prize row leads to the me tab', async ({
     page,
     backend,

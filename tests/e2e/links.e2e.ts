@@ -184,8 +184,9 @@ test('pages opened by links with unreadable ids send none of them', async ({ pag
   const sent = (await backend.requests()).map((r) =>
     JSON.stringify({ path: r.path, query: r.query, body: r.body }),
   );
-  // The pages did open and ask for their data.
-  expect(sent.some((text) => text.includes('/wx/turntable/geTurntableDetail'))).toBe(true);
+  // The pages did open and ask for their data; the wheel, left without an id, asks nothing.
+  expect(sent.some((text) => text.includes('/wx/user/balanceLog'))).toBe(true);
+  expect(sent.some((text) => text.includes('/wx/turntable/geTurntableDetail'))).toBe(false);
   for (const junk of ['abc', 'x1', '1.5', 'undefined', 'NaN']) {
     expect(sent.filter((text) => text.includes(junk))).toEqual([]);
   }

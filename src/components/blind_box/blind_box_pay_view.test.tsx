@@ -375,6 +375,22 @@ describe('reward and global modes', () => {
 });
 
 describe('leaving', () => {
+  it.each([
+    ['the coupon list', COUPON_PATHS.selectDrawboxList],
+    ['a quote', DRAW_BOX_PATHS.confirmOrder],
+  ])('%s answering after the sheet closed asks and shows nothing', async (_name, path) => {
+    await open(plain());
+    if (path === DRAW_BOX_PATHS.confirmOrder) await answer(COUPON_PATHS.selectDrawboxList, []);
+    const late = pending(path)[0];
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '残忍离开' })));
+    expect(stack()).toEqual(['/']);
+    const sent = backend.sent.length;
+    await reply(late, { errno: 1, errmsg: '网络错误' });
+    expect(backend.sent).toHaveLength(sent);
+    expect(overlay.showToast).not.toHaveBeenCalled();
+  });
+
   it('the close icon asks first; "残忍离开" closes, the other button stays', async () => {
     await open(plain());
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));

@@ -45,6 +45,7 @@ import {
   type PayOrderInput,
   type PayToggles,
 } from '../../common/pay_mode';
+import { useAction } from '@/api/query';
 import { QuoteSequencer } from '@/api/quote_sequencer';
 import { AccountPayView } from '../account_pay_view';
 import { BlindBoxEquityView } from '../blind_box_equity_view';
@@ -118,9 +119,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   const [showRateNotice] = useState(() => Settings.deviceManufacturer.value);
   const [balanceShown, setBalanceShown] = useState(balanceRowShown);
 
-  // Async answers read and write these, so they see the newest values and never redraw a
-  // sheet that is gone.
-  const live = useRef(true);
+  // Async answers read and write these, so they see the newest values.
   const latest = useRef({ toggles, currentCoupon });
   useLayoutEffect(() => {
     latest.current = { toggles, currentCoupon };
@@ -132,15 +131,17 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   const orderId = useRef<number | undefined>(undefined);
   const actualPrice = useRef<number>(1);
 
+  // Answers that come after the sheet closed apply nowhere: no toast, no new quote, no order.
   useEffect(() => {
-    live.current = true;
+    const open = { quotes: quotes.current, couponLists: couponLists.current };
     return () => {
-      live.current = false;
+      open.quotes.dropAll();
+      open.couponLists.dropAll();
     };
   }, []);
 
   const refreshPending = useCallback(() => {
-    if (live.current) setPending(quotes.current.inFlight || couponLists.current.inFlight);
+    setPending(quotes.current.inFlight || couponLists.current.inFlight);
   }, []);
 
   const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
@@ -160,7 +161,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
         couponId: coupon?.id,
       });
       const ticket = quotes.current.begin();
-      if (live.current) setQuote(undefined);
+      setQuote(undefined);
       refreshPending();
       requests.quote(body).then(
         (model) => {
@@ -171,7 +172,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
             showToast('价格计算失败，请重试');
             return;
           }
-          if (live.current) setQuote({ model, body });
+          setQuote({ model, body });
           if (buyWaiting.current && !couponLists.current.inFlight) {
             buyWaiting.current = false;
             submitRef.current(body);
@@ -200,10 +201,8 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
           leftNum: order.smallBox?.leftNum,
         });
         const best = ranked[0];
-        if (live.current) {
-          setCouponList(ranked);
-          setCurrentCoupon(best);
-        }
+        setCouponList(ranked);
+        setCurrentCoupon(best);
         latest.current = { ...latest.current, currentCoupon: best };
         queryOrderPaymentAmount({ coupon: best ?? null });
       },
@@ -211,10 +210,8 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
         if (!couponLists.current.settle(ticket)) return;
         toast(error);
         // Without a list the order is quoted without a coupon, so a total still shows.
-        if (live.current) {
-          setCouponList([]);
-          setCurrentCoupon(undefined);
-        }
+        setCouponList([]);
+        setCurrentCoupon(undefined);
         latest.current = { ...latest.current, currentCoupon: undefined };
         queryOrderPaymentAmount({ coupon: null });
       },
@@ -316,10 +313,10 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   });
 
   useEffect(() => {
+    // The first load marks the sheet pending, as it already starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     queryCurrentOrderUsefulCoupon();
-    PublicData.refreshShipFees(() => {
-      if (live.current) redraw((n) => n + 1);
-    });
+    PublicData.refreshShipFees(() => redraw((n) => n + 1));
     // Runs once per opening; the callbacks above never change for one sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -349,6 +346,19 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
     queryOrderPaymentAmount({ toggles: next });
   };
 
+  // A pick that comes back after the sheet closed quotes nothing.
+  const pickCoupon = useAction({
+    mutationFn: () =>
+      navigator.pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon }),
+    onlyWhileOpen: true,
+    onSuccess: (chosen) => {
+      if (!(chosen instanceof PaymentCouponModel)) return;
+      setCurrentCoupon(chosen);
+      latest.current = { ...latest.current, currentCoupon: chosen };
+      queryOrderPaymentAmount({ coupon: chosen });
+    },
+  });
+
   const onCouponRow = () => {
     if (isDiscount) {
       const next = { ...toggles, useCoupon: !toggles.useCoupon };
@@ -357,14 +367,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
       queryCurrentOrderUsefulCoupon();
       return;
     }
-    void navigator
-      .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
-      .then((chosen) => {
-        if (!(chosen instanceof PaymentCouponModel) || !live.current) return;
-        setCurrentCoupon(chosen);
-        latest.current = { ...latest.current, currentCoupon: chosen };
-        queryOrderPaymentAmount({ coupon: chosen });
-      });
+    void pickCoupon.run();
   };
 
   const onBuy = () => {

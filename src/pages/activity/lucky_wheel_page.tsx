@@ -2,7 +2,11 @@
 import { useState } from 'react';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { fetchTurntableDetail } from '@/api/turntable';
+import { RequestFailure } from '@/api/client';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { w } from '../../platform/screen';
 import type { TurntableDetailModel } from '../../model/turntable_detail_model';
 import { navigator, useRoute } from '../../platform/navigator';
 import { LuckyWheelResultUtil } from '../../service/event_push';
@@ -17,14 +21,27 @@ import styles from './components/lucky_wheel.module.css';
 
 export const turntableDetailKey = (id: unknown) => ['turntable', 'detail', id] as const;
 
+/** No id, or one that reads as nothing: there is no wheel to ask for. */
+export function hasWheelId(id: unknown): boolean {
+  if (id === undefined || id === null) return false;
+  return typeof id !== 'string' || id.trim() !== '';
+}
+
 export function LuckyWheelPage() {
   const { args } = useRoute<'/LuckyWheelPage'>();
   // A link hands the id over as text; the backend gets it as it came.
   const [id] = useState<unknown>(() => args?.id);
   const key = turntableDetailKey(id);
-  // A failed load keeps what the page shows.
-  const { data: detail } = useAppQuery({
+  const hasId = hasWheelId(id);
+  // A failed load keeps what the page shows; with nothing shown yet, it says so.
+  const {
+    data: detail,
+    error,
+    isFetching,
+    refetch,
+  } = useAppQuery({
     queryKey: key,
+    enabled: hasId,
     queryFn: async () =>
       mergeDetail(
         appQueryClient.getQueryData<TurntableDetailModel>(key),
@@ -50,30 +67,46 @@ export function LuckyWheelPage() {
     >
       <BaseAppBar title="幸运大转盘" elevation={0} />
       <div className={pageStyles.scroll}>
-        <div
-          className={styles.body}
-          style={{ backgroundImage: `url(${ActivityAssets.wheelPageBg})` }}
-        >
-          <div className={styles.rulesRow}>
-            <button
-              type="button"
-              className={styles.rulesButton}
-              aria-label="活动规则"
-              onClick={openRules}
-            >
-              <img src={ActivityAssets.wheelRules} alt="" referrerPolicy="origin" />
-            </button>
+        {detail !== undefined ? (
+          <div
+            className={styles.body}
+            style={{ backgroundImage: `url(${ActivityAssets.wheelPageBg})` }}
+          >
+            <div className={styles.rulesRow}>
+              <button
+                type="button"
+                className={styles.rulesButton}
+                aria-label="活动规则"
+                onClick={openRules}
+              >
+                <img src={ActivityAssets.wheelRules} alt="" referrerPolicy="origin" />
+              </button>
+            </div>
+            <div className={styles.todayPill}>今日可使用次数：</div>
+            <div className={styles.todayCount} data-testid="wheel-today">
+              {detail?.todayLeftCount ?? 0}
+            </div>
+            <WheelPlayView detail={detail} id={id} />
+            <div className={styles.sumCount} data-testid="wheel-sum">
+              总次数：{detail?.sumLeftCount ?? 0}
+            </div>
+            <LuckyWheelLogsView detail={detail} />
           </div>
-          <div className={styles.todayPill}>今日可使用次数：</div>
-          <div className={styles.todayCount} data-testid="wheel-today">
-            {detail?.todayLeftCount ?? 0}
-          </div>
-          <WheelPlayView detail={detail} id={id} />
-          <div className={styles.sumCount} data-testid="wheel-sum">
-            总次数：{detail?.sumLeftCount ?? 0}
-          </div>
-          <LuckyWheelLogsView detail={detail} />
-        </div>
+        ) : !hasId ? (
+          <EmptyPage
+            imageName="assets/images/pb_data_empty_icon.png"
+            title="暂无内容"
+            marginTop={w(160)}
+          />
+        ) : error !== null && !isFetching ? (
+          <LoadFailedView
+            light
+            message={RequestFailure.messageOf(error)}
+            onRetry={() => void refetch()}
+          />
+        ) : (
+          <LoadingView />
+        )}
       </div>
     </div>
   );

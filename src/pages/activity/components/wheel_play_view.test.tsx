@@ -115,13 +115,19 @@ describe('wheel draw', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it('an answer after the wheel has left changes nothing', async () => {
-    draws(config({ id: 1, goodsId: 11 }));
+  it.each([
+    ['a result', config({ id: 1, goodsId: 11 })],
+    ['a refusal', { errno: 1, errmsg: '抽奖次数已用完' } as StubAnswer],
+  ])('%s after the wheel has left changes nothing', async (_name, late) => {
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    draws(late);
     const { unmount } = render(<WheelPlayView detail={detail} id="3" />);
     await tap();
     unmount();
     await answer(0);
     act(() => vi.advanceTimersByTime(3000));
     expect(dialog).not.toHaveBeenCalled();
+    expect(fired).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -60,7 +60,6 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
   const spin = useRef<Animation | null>(null);
   const timers = useRef<number[]>([]);
   const lastResult = useRef<TurntableConfigList | undefined>(undefined);
-  const live = useRef(true);
   /** From a result's answer until its dialog opens: taps then draw nothing. */
   const turning = useRef(false);
   // The answer handler reads the layout held when the answer comes.
@@ -69,10 +68,9 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
     configList.current = detail?.configList;
   });
 
+  // A cancelled turn never finishes and a cleared timer never runs: nothing acts after close.
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       spin.current?.cancel();
       for (const timer of timers.current) window.clearTimeout(timer);
     };
@@ -84,7 +82,6 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
 
   const spinEnded = () => {
     later(RESULT_DELAY_MS, () => {
-      if (!live.current) return;
       turning.current = false;
       LuckyWheelResultUtil.fireEvent();
       void GlobalDialogManager.showDialogWithWidget(
@@ -114,7 +111,7 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
       { duration: SPIN_MS, easing: EASE, fill: 'forwards' },
     );
     animation.onfinish = () => {
-      if (spin.current === animation && live.current) spinEnded();
+      if (spin.current === animation) spinEnded();
     };
     spin.current = animation;
   };
@@ -123,14 +120,13 @@ export function WheelPlayView({ detail, id }: WheelPlayViewProps) {
   // prize the next turn hides.
   const draw = useAction({
     mutationFn: () => playTurntable(id),
+    onlyWhileOpen: true,
     onSuccess: (result) => {
-      if (!live.current || result === undefined) return;
+      if (result === undefined) return;
       lastResult.current = result;
       startAnimation(spinTarget(configList.current, result));
     },
-    onError: (error) => {
-      if (live.current) showToast(RequestFailure.messageOf(error));
-    },
+    onError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const queryPlayAnimation = () => {
     if (turning.current) return;
