@@ -1,9 +1,9 @@
 // Shared set-up of the unit and component tests.
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
 import { appQueryClient } from './api/query';
 import { isFirstRoute, navigator } from './platform/navigator';
-import { loadOverlay } from './platform/overlay';
+import { dismissOverlay, loadOverlay } from './platform/overlay';
 
 // jsdom has no media playback; tests that need it install their own fakes.
 if (typeof HTMLMediaElement !== 'undefined') {
@@ -21,4 +21,13 @@ afterEach(() => {
   cleanup();
   // No request state of one test reaches the next.
   appQueryClient.clear();
+});
+
+// Toast layers are taken down on timers of their own (after their fade); they must run while the
+// file's DOM still exists, or React renders into a torn-down window after the file has ended.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  vi.useRealTimers();
+  dismissOverlay();
+  await new Promise((resolve) => setTimeout(resolve, 700));
 });
