@@ -6,17 +6,7 @@
 //
 //   node scripts/bench/lists.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame, HTMLElement, getComputedStyle -- these run inside the page */
-import { chromium } from '@playwright/test';
-import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
-import { requireChromium } from '../lib/chromium.mjs';
-import { readPort } from '../lib/e2e_env.mjs';
-import { binScript, ROOT } from '../lib/paths.mjs';
-import { killAll, startService, waitForHttp } from '../lib/proc.mjs';
-
-const OUT_DIR = 'dist/bench-lists';
-const SESSION = 'bench-lists';
-const DEMO_TOKEN = 'demo-token-10001';
-const DEMO_USER = { userId: 10001, nickName: 'bench', mobile: '13800138000' };
+import { DEMO_USER, runStep } from './stage.mjs';
 
 // Enough rows for ten pages of either list.
 const GOODS = 240;
@@ -28,117 +18,15 @@ const CPU_RATE = 4;
 const ELEMENT_GROWTH_GOAL = 0.1;
 const FRAME_GOAL_MS = 50;
 
-const backendPort = readPort('BENCH_BACKEND_PORT', 8797);
-const appPort = readPort('BENCH_APP_PORT', 4197);
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
-const appOrigin = `http://127.0.0.1:${appPort}`;
-
-async function main() {
-  const fail = (message) => {
-    console.error(message);
-    killAll();
-    process.exit(1);
-  };
-  console.log('Building the test form…');
-  const code = await viteBuild({
-    outDir: OUT_DIR,
-    env: {
-      VITE_TEST_HOOKS: '1',
-      VITE_API_ORIGIN: backendOrigin,
-      VITE_H5_ORIGIN: undefined,
-      VITE_WEB_ORIGIN: undefined,
-      VITE_IMAGE_ORIGIN: undefined,
-    },
-  });
-  if (code !== 0) fail(`The build failed (exit code ${code}).`);
-
-  const backend = startService(
-    'backend',
-    process.execPath,
-    [binScript('tsx'), 'fake-backend/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), APP_ORIGINS: appOrigin },
-    },
-  );
-  const app = startService(
-    'app',
-    process.execPath,
-    vitePreviewArgs({ outDir: OUT_DIR, port: appPort }),
-    { cwd: ROOT },
-  );
-  const dead = () => backend.child.exitCode !== null || app.child.exitCode !== null;
-  const up = await Promise.all([
-    waitForHttp(`${backendOrigin}/__test/health`, { gaveUp: dead }),
-    waitForHttp(`${appOrigin}/`, { gaveUp: dead }),
-  ]);
-  if (!up.every(Boolean)) fail('The fake backend or the app server did not start.');
-
-  const browser = await chromium.launch({ executablePath: requireChromium() });
-  try {
-    const rows = await measure(browser);
-    return report(rows);
-  } finally {
-    await browser.close();
-    backend.stop();
-    app.stop();
-  }
-}
-
-async function backendPost(path, data) {
-  const response = await fetch(`${backendOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Test-Session': SESSION },
-    body: JSON.stringify(data ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
-
-async function measure(browser) {
-  const context = await browser.newContext({
-    baseURL: appOrigin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    extraHTTPHeaders: { 'X-Test-Session': SESSION },
-  });
-  await backendPost('/__test/reset');
-  await backendPost('/__test/longLists', {
+async function measure(stage) {
+  await stage.resetBackend();
+  await stage.post('/__test/longLists', {
     userId: DEMO_USER.userId,
     goods: GOODS,
     orders: ORDERS,
   });
-  await backendPost('/__test/next', {
-    path: '/wx/coupon/showWindow',
-    body: '{"errno":0,"data":{"hasReceive":1}}',
-    times: 100000,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
-    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.appTest !== undefined);
-  await page.waitForFunction(
-    () => localStorage.getItem('CapacitorStorage.login_status') === 'false',
-  );
-  await page.evaluate(
-    ([token, user]) => window.appTest.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER],
-  );
-  const gift = page.getByTestId('new-person-gift');
-  if (await gift.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await page.evaluate(() => window.appTest.back());
-  }
+  const { context, page } = await stage.phonePage();
+  await stage.startSignedIn(page);
   await settle(page);
 
   const cdp = await context.newCDPSession(page);
@@ -242,11 +130,6 @@ async function settle(page) {
   await page.waitForTimeout(1000);
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (error) => {
-    console.error(error);
-    killAll();
-    process.exit(1);
-  },
+await runStep({ name: 'lists', ports: [8797, 4197] }, async (stage) =>
+  report(await measure(stage)),
 );

@@ -5,17 +5,7 @@
 //
 //   node scripts/bench/memory.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document -- these run inside the page */
-import { chromium } from '@playwright/test';
-import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
-import { requireChromium } from '../lib/chromium.mjs';
-import { readPort } from '../lib/e2e_env.mjs';
-import { binScript, ROOT } from '../lib/paths.mjs';
-import { killAll, startService, waitForHttp } from '../lib/proc.mjs';
-
-const OUT_DIR = 'dist/bench-memory';
-const SESSION = 'bench-memory';
-const DEMO_TOKEN = 'demo-token-10001';
-const DEMO_USER = { userId: 10001, nickName: 'bench', mobile: '13800138000' };
+import { runStep } from './stage.mjs';
 
 // Goals: growth after the rounds, relative to the first settled reading.
 const LISTENER_GOAL = 0.02;
@@ -33,127 +23,19 @@ const PAGES = [
   '/OrderPage',
 ];
 
-const backendPort = readPort('BENCH_BACKEND_PORT', 8795);
-const appPort = readPort('BENCH_APP_PORT', 4195);
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
-const appOrigin = `http://127.0.0.1:${appPort}`;
-
 function pct(from, to) {
   return from === 0 ? 0 : (to - from) / from;
 }
 const fmtPct = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-async function main() {
-  const fail = (message) => {
-    console.error(message);
-    killAll();
-    process.exit(1);
-  };
-  console.log('Building the test form…');
-  const code = await viteBuild({
-    outDir: OUT_DIR,
-    env: {
-      VITE_TEST_HOOKS: '1',
-      VITE_API_ORIGIN: backendOrigin,
-      VITE_H5_ORIGIN: undefined,
-      VITE_WEB_ORIGIN: undefined,
-      VITE_IMAGE_ORIGIN: undefined,
-    },
-  });
-  if (code !== 0) fail(`The build failed (exit code ${code}).`);
-
-  const backend = startService(
-    'backend',
-    process.execPath,
-    [binScript('tsx'), 'fake-backend/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), APP_ORIGINS: appOrigin },
-    },
-  );
-  const app = startService(
-    'app',
-    process.execPath,
-    vitePreviewArgs({ outDir: OUT_DIR, port: appPort }),
-    {
-      cwd: ROOT,
-    },
-  );
-  const dead = () => backend.child.exitCode !== null || app.child.exitCode !== null;
-  const up = await Promise.all([
-    waitForHttp(`${backendOrigin}/__test/health`, { gaveUp: dead }),
-    waitForHttp(`${appOrigin}/`, { gaveUp: dead }),
-  ]);
-  if (!up.every(Boolean)) fail('The fake backend or the app server did not start.');
-
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--js-flags=--expose-gc'],
-  });
-  try {
-    const results = await measure(browser);
-    report(results);
-    return results.every((r) => r.ok);
-  } finally {
-    await browser.close();
-    backend.stop();
-    app.stop();
-  }
-}
-
-async function backendPost(path, data) {
-  const response = await fetch(`${backendOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Test-Session': SESSION },
-    body: JSON.stringify(data ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
-
-async function measure(browser) {
-  const context = await browser.newContext({
-    baseURL: appOrigin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    extraHTTPHeaders: { 'X-Test-Session': SESSION },
-  });
-  await backendPost('/__test/reset');
-  // The one-time start-up windows count as seen, so none opens over the pages.
-  await backendPost('/__test/next', {
-    path: '/wx/coupon/showWindow',
-    body: '{"errno":0,"data":{"hasReceive":1}}',
-    times: 100000,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
-    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
-  });
+async function measure(stage) {
+  await stage.resetBackend();
+  const { context, page } = await stage.phonePage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
 
-  await page.goto('/');
-  await page.waitForFunction(() => window.appTest !== undefined);
-  await page.waitForFunction(
-    () => localStorage.getItem('CapacitorStorage.login_status') === 'false',
-  );
-  await page.evaluate(
-    ([token, user]) => window.appTest.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER],
-  );
-  // The gift sheet of a fresh install, when it shows.
-  const gift = page.getByTestId('new-person-gift');
-  if (await gift.isVisible({ timeout: 3000 }).catch(() => false)) await back(page);
+  await stage.startSignedIn(page);
   await settle(page);
 
   const stackDepth = () => page.evaluate(() => document.querySelectorAll('[data-route]').length);
@@ -198,9 +80,9 @@ async function measure(browser) {
   const start = await sample(cdp, page);
   await pushPopRound();
   const afterPushPop = await sample(cdp, page);
-  const listPagesBefore = await orderListPages();
+  const listPagesBefore = await orderListPages(stage);
   await orderListRound();
-  const listPages = (await orderListPages()) - listPagesBefore;
+  const listPages = (await orderListPages(stage)) - listPagesBefore;
   const afterOrders = await sample(cdp, page);
   await pushPopRound();
   await orderListRound();
@@ -246,9 +128,9 @@ async function measure(browser) {
   return rows;
 }
 
-async function orderListPages() {
-  const response = await fetch(`${backendOrigin}/__test/requests?path=/wx/order/list`, {
-    headers: { 'X-Test-Session': SESSION },
+async function orderListPages(stage) {
+  const response = await fetch(`${stage.backendOrigin}/__test/requests?path=/wx/order/list`, {
+    headers: stage.sessionHeader,
   });
   const body = await response.json();
   return Array.isArray(body.data) ? body.data.length : 0;
@@ -300,13 +182,11 @@ function report(rows) {
   }
 }
 
-process.on('SIGINT', () => {
-  killAll();
-  process.exit(130);
-});
-const ok = await main().catch((error) => {
-  console.error(error);
-  killAll();
-  return false;
-});
-process.exit(ok ? 0 : 1);
+await runStep(
+  { name: 'memory', ports: [8795, 4195], launchArgs: ['--js-flags=--expose-gc'] },
+  async (stage) => {
+    const results = await measure(stage);
+    report(results);
+    return results.every((r) => r.ok);
+  },
+);

@@ -3,19 +3,10 @@
 // one stops. Runs the test build (production mode, with the test hooks) against the fake
 // backend, in the system Chromium at 375 × 812.
 //
-//   node scripts/bench/reel.mjs   (ports: BENCH_REEL_BACKEND_PORT, BENCH_REEL_APP_PORT)
+//   node scripts/bench/reel.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { chromium } from '@playwright/test';
-import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
-import { requireChromium } from '../lib/chromium.mjs';
-import { readPort } from '../lib/e2e_env.mjs';
-import { binScript, ROOT } from '../lib/paths.mjs';
-import { killAll, startService, waitForHttp } from '../lib/proc.mjs';
+import { DEMO_TOKEN, runStep } from './stage.mjs';
 
-const OUT_DIR = 'dist/bench-reel';
-const SESSION = 'bench-reel';
-const DEMO_TOKEN = 'demo-token-10001';
-const DEMO_USER = { userId: 10001, nickName: 'bench', mobile: '13800138000' };
 const BOX_ID = 12;
 const DRAWS = 5;
 const CPU_SLOWDOWN = 4;
@@ -27,126 +18,26 @@ const SPIN_LONG_GOAL = 0;
 const SPIN_P95_GOAL_MS = 20;
 const MOUNT_GOAL_MS = 100;
 
-const backendPort = readPort('BENCH_REEL_BACKEND_PORT', 4123);
-const appPort = readPort('BENCH_REEL_APP_PORT', 4124);
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
-const appOrigin = `http://127.0.0.1:${appPort}`;
-
-async function main() {
-  const fail = (message) => {
-    console.error(message);
-    killAll();
-    process.exit(1);
-  };
-  console.log('Building the test form…');
-  const code = await viteBuild({
-    outDir: OUT_DIR,
-    env: {
-      VITE_TEST_HOOKS: '1',
-      VITE_API_ORIGIN: backendOrigin,
-      VITE_H5_ORIGIN: undefined,
-      VITE_WEB_ORIGIN: undefined,
-      VITE_IMAGE_ORIGIN: undefined,
-    },
-  });
-  if (code !== 0) fail(`The build failed (exit code ${code}).`);
-
-  const backend = startService(
-    'backend',
-    process.execPath,
-    [binScript('tsx'), 'fake-backend/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), APP_ORIGINS: appOrigin },
-    },
-  );
-  const app = startService(
-    'app',
-    process.execPath,
-    vitePreviewArgs({ outDir: OUT_DIR, port: appPort }),
-    { cwd: ROOT },
-  );
-  const dead = () => backend.child.exitCode !== null || app.child.exitCode !== null;
-  const up = await Promise.all([
-    waitForHttp(`${backendOrigin}/__test/health`, { gaveUp: dead }),
-    waitForHttp(`${appOrigin}/`, { gaveUp: dead }),
-  ]);
-  if (!up.every(Boolean)) fail('The fake backend or the app server did not start.');
-
-  const browser = await chromium.launch({ executablePath: requireChromium() });
-  try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser));
-    return report(runs);
-  } finally {
-    await browser.close();
-    backend.stop();
-    app.stop();
-  }
-}
-
-async function backendPost(path, data, token) {
-  const headers = { 'content-type': 'application/json', 'X-Test-Session': SESSION };
-  if (token) headers['X-Rivivorido-Token'] = token;
-  const response = await fetch(`${backendOrigin}${path}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(data ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
-
 /** A paid five-draw order, paid the way the payment stand-in does it. */
-async function paidOrder() {
-  const saved = await backendPost(
+async function paidOrder(stage) {
+  const saved = await stage.post(
     '/wx/drawBox/saveOrder',
     { boxId: BOX_ID, num: DRAWS, useIntegral: 0, useBalance: 0 },
     DEMO_TOKEN,
   );
   if (saved.errno !== 0) throw new Error(`saveOrder answered errno ${saved.errno}`);
   const orderId = saved.data.id;
-  await backendPost('/ali/alipay/prepay', { orderId }, DEMO_TOKEN);
-  await backendPost('/__test/alipay/notify', { outTradeNo: String(orderId) }, DEMO_TOKEN);
+  await stage.post('/ali/alipay/prepay', { orderId }, DEMO_TOKEN);
+  await stage.post('/__test/alipay/notify', { outTradeNo: String(orderId) }, DEMO_TOKEN);
   return orderId;
 }
 
-async function measure(browser) {
-  const context = await browser.newContext({
-    baseURL: appOrigin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    extraHTTPHeaders: { 'X-Test-Session': SESSION },
-  });
-  await backendPost('/__test/reset');
-  await backendPost('/__test/next', {
-    path: '/wx/coupon/showWindow',
-    body: '{"errno":0,"data":{"hasReceive":1}}',
-    times: 100000,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
-    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.appTest !== undefined);
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.login_status') !== null);
-  await page.evaluate(
-    ([token, user]) => window.appTest.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER],
-  );
+async function measure(stage) {
+  await stage.resetBackend();
+  const { context, page } = await stage.phonePage();
+  await stage.startSignedIn(page);
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  const orderId = await paidOrder();
+  const orderId = await paidOrder(stage);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -288,13 +179,8 @@ function report(runs) {
   return ok;
 }
 
-process.on('SIGINT', () => {
-  killAll();
-  process.exit(130);
+await runStep({ name: 'reel', ports: [4123, 4124] }, async (stage) => {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(stage));
+  return report(runs);
 });
-const ok = await main().catch((error) => {
-  console.error(error);
-  killAll();
-  return false;
-});
-process.exit(ok ? 0 : 1);

@@ -4,17 +4,7 @@
 //
 //   node scripts/bench/taps.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame -- these run inside the page */
-import { chromium } from '@playwright/test';
-import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
-import { requireChromium } from '../lib/chromium.mjs';
-import { readPort } from '../lib/e2e_env.mjs';
-import { binScript, ROOT } from '../lib/paths.mjs';
-import { killAll, startService, waitForHttp } from '../lib/proc.mjs';
-
-const OUT_DIR = 'dist/bench-taps';
-const SESSION = 'bench-taps';
-const DEMO_TOKEN = 'demo-token-10001';
-const DEMO_USER = { userId: 10001, nickName: 'bench', mobile: '13800138000' };
+import { runStep } from './stage.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TAB_GOAL_MS = 100;
@@ -25,92 +15,8 @@ const ROUNDS = 3;
 const BOX_PAGE = '/BlindboxOpenPage';
 const BOX_NAME = '酱香名酒盲盒';
 
-const backendPort = readPort('BENCH_BACKEND_PORT', 8796);
-const appPort = readPort('BENCH_APP_PORT', 4196);
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
-const appOrigin = `http://127.0.0.1:${appPort}`;
-
-async function main() {
-  const fail = (message) => {
-    console.error(message);
-    killAll();
-    process.exit(1);
-  };
-  console.log('Building the test form…');
-  const code = await viteBuild({
-    outDir: OUT_DIR,
-    env: {
-      VITE_TEST_HOOKS: '1',
-      VITE_API_ORIGIN: backendOrigin,
-      VITE_H5_ORIGIN: undefined,
-      VITE_WEB_ORIGIN: undefined,
-      VITE_IMAGE_ORIGIN: undefined,
-    },
-  });
-  if (code !== 0) fail(`The build failed (exit code ${code}).`);
-
-  const backend = startService(
-    'backend',
-    process.execPath,
-    [binScript('tsx'), 'fake-backend/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, FAKE_BACKEND_PORT: String(backendPort), APP_ORIGINS: appOrigin },
-    },
-  );
-  const app = startService(
-    'app',
-    process.execPath,
-    vitePreviewArgs({ outDir: OUT_DIR, port: appPort }),
-    { cwd: ROOT },
-  );
-  const dead = () => backend.child.exitCode !== null || app.child.exitCode !== null;
-  const up = await Promise.all([
-    waitForHttp(`${backendOrigin}/__test/health`, { gaveUp: dead }),
-    waitForHttp(`${appOrigin}/`, { gaveUp: dead }),
-  ]);
-  if (!up.every(Boolean)) fail('The fake backend or the app server did not start.');
-
-  const browser = await chromium.launch({ executablePath: requireChromium() });
-  try {
-    const figures = await measure(browser);
-    return report(figures);
-  } finally {
-    await browser.close();
-    backend.stop();
-    app.stop();
-  }
-}
-
-async function backendPost(path, data) {
-  const response = await fetch(`${backendOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Test-Session': SESSION },
-    body: JSON.stringify(data ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
-
-async function signedInPage(browser) {
-  const context = await browser.newContext({
-    baseURL: appOrigin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    extraHTTPHeaders: { 'X-Test-Session': SESSION },
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const now = new Date();
-    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    localStorage.setItem('CapacitorStorage.AgreementApp', 'true');
-    localStorage.setItem('CapacitorStorage.homeNoticeShow', day);
-    localStorage.setItem('CapacitorStorage.showSuperSyn_10001', 'true');
+async function signedInPage(stage) {
+  const { context, page } = await stage.phonePage(() => {
     // Every interaction's longest event, by interaction id.
     window.__interactions = new Map();
     new PerformanceObserver((list) => {
@@ -128,20 +34,7 @@ async function signedInPage(browser) {
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
-  await page.goto('/');
-  await page.waitForFunction(() => window.appTest !== undefined);
-  await page.waitForFunction(
-    () => localStorage.getItem('CapacitorStorage.login_status') === 'false',
-  );
-  await page.evaluate(
-    ([token, user]) => window.appTest.signIn({ token, user }),
-    [DEMO_TOKEN, DEMO_USER],
-  );
-  await page.getByRole('tab', { name: 'K#盲箱' }).waitFor();
-  const gift = page.getByTestId('new-person-gift');
-  if (await gift.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await page.evaluate(() => window.appTest.back());
-  }
+  await stage.startSignedIn(page);
   await settle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -225,18 +118,13 @@ async function measureBoxCard(page) {
   return ms;
 }
 
-async function measure(browser) {
-  await backendPost('/__test/reset');
-  await backendPost('/__test/next', {
-    path: '/wx/coupon/showWindow',
-    body: '{"errno":0,"data":{"hasReceive":1}}',
-    times: 100000,
-  });
-  const first = await signedInPage(browser);
+async function measure(stage) {
+  await stage.resetBackend();
+  const first = await signedInPage(stage);
   const rounds = await measureTabs(first.page);
   await first.context.close();
   // A fresh start for the card, so its page's code is fetched as on a first visit.
-  const second = await signedInPage(browser);
+  const second = await signedInPage(stage);
   const boxCold = await measureBoxCard(second.page).catch(async (error) => {
     await second.page.screenshot({ path: '/tmp/h3_taps_fail.png' });
     throw error;
@@ -284,13 +172,4 @@ function report({ rounds, boxCold, boxWarm }) {
   return ok;
 }
 
-process.on('SIGINT', () => {
-  killAll();
-  process.exit(130);
-});
-const ok = await main().catch((error) => {
-  console.error(error);
-  killAll();
-  return false;
-});
-process.exit(ok ? 0 : 1);
+await runStep({ name: 'taps', ports: [8796, 4196] }, async (stage) => report(await measure(stage)));
