@@ -2,7 +2,7 @@
 // read; the edit mode selects notices and deletes them. Every change refreshes the assets, so
 // the me tab's count follows.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
@@ -14,7 +14,8 @@ import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { NoticeMailModel } from '../../model/notice_mail_model';
 import { useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { showToast } from '../../platform/overlay';
+import { usePageLoading } from '../../platform/use_page_loading';
 import { w } from '../../platform/screen';
 import { MailEditView } from './components/mail_edit_view';
 import { MailMsgItem } from './components/mail_msg_item';
@@ -37,30 +38,14 @@ export function InmailPage() {
   // A reload after a read or delete goes without the overlay, so its toast stays readable.
   const quiet = useRef(false);
   // The loading toast blocks taps; it must not outlive the page on the one below.
-  const overlayUp = useRef(false);
-  useEffect(
-    () => () => {
-      if (overlayUp.current) dismissOverlay();
-      overlayUp.current = false;
-    },
-    [],
-  );
+  const loading = usePageLoading();
   const list = usePagedList({
     queryKey: ['notice', 'list', haveRead, NOTICE_PAGE_SIZE],
     fetchPage: async (pageNum, pageSize, { signal }) => {
       const overlay = !quiet.current;
       quiet.current = false;
-      if (overlay) {
-        showLoading(QUERYING_TEXT);
-        overlayUp.current = true;
-      }
-      let page;
-      try {
-        page = await fetchNotices(haveRead, pageNum, pageSize);
-      } finally {
-        if (overlay && overlayUp.current) dismissOverlay();
-        overlayUp.current = false;
-      }
+      const ask = () => fetchNotices(haveRead, pageNum, pageSize);
+      const page = overlay ? await loading.around(QUERYING_TEXT, ask) : await ask();
       // The count follows only the unread tab's answers that reach the list.
       if (haveRead === 0 && !signal.aborted) setUnreadCount(page.total);
       return page;

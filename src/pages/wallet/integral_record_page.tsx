@@ -1,6 +1,6 @@
 // The points movements of one month of this year, filtered by direction, under the month's
 // totals. Each tab tap and each confirmed month asks again for the first 100 rows.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useAppQuery } from '@/api/query';
 import { fetchPointsMonth, type PointsMonth } from '@/api/user';
@@ -10,7 +10,8 @@ import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { navigator, type ModalHandle } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { showToast } from '../../platform/overlay';
+import { usePageLoading } from '../../platform/use_page_loading';
 import { w } from '../../platform/screen';
 import { PointsNoteButton } from './components/points_note';
 import { RecordRow } from './components/record_list';
@@ -48,31 +49,18 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
   const [month, setMonth] = useState(() => String(now().getMonth() + 1));
   const [flag, setFlag] = useState(-1);
   const clock = useRef(now);
-  // The loading toast blocks taps; it must not outlive the page, nor a failure be told after it.
-  const mounted = useRef(true);
-  const overlayUp = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (overlayUp.current) dismissOverlay();
-      overlayUp.current = false;
-    };
-  }, []);
+  // The loading toast must not outlive the page, nor a failure be told after it.
+  const loading = usePageLoading();
   const query = useAppQuery({
     queryKey: ['wallet', 'pointsMonth', month, flag],
     queryFn: async () => {
-      showLoading(QUERYING_TEXT);
-      overlayUp.current = true;
       try {
-        const answer = await fetchPointsMonth(integralQuery(clock.current(), month, flag));
-        if (overlayUp.current) dismissOverlay();
-        return answer;
+        return await loading.around(QUERYING_TEXT, () =>
+          fetchPointsMonth(integralQuery(clock.current(), month, flag)),
+        );
       } catch (error) {
-        if (mounted.current) showToast(RequestFailure.messageOf(error));
+        if (loading.isOpen()) showToast(RequestFailure.messageOf(error));
         throw error;
-      } finally {
-        overlayUp.current = false;
       }
     },
   });

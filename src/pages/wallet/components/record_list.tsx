@@ -1,13 +1,14 @@
 // A month's movements of one log, paged by 20: page 1 replaces the rows, a page shorter than
 // 20 ends the list. A failed page keeps its number, so the next pull-up asks for it again.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { AppConfigs } from '../../../config';
 import type { IntegralRecordModel } from '../../../model/integral_record_model';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
+import { showToast } from '../../../platform/overlay';
+import { usePageLoading } from '../../../platform/use_page_loading';
 import { monthParam, QUERYING_TEXT, RECORD_PAGE_SIZE } from '../wallet_logic';
 import styles from './record_list.module.css';
 
@@ -41,34 +42,16 @@ export function RecordRow({
 }
 
 export function RecordList({ log, fetchPage, figure, now = () => new Date() }: RecordListProps) {
-  // The loading toast blocks taps; it must not outlive the list on the page below.
-  const overlayUp = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (overlayUp.current) dismissOverlay();
-      overlayUp.current = false;
-    };
-  }, []);
+  const loading = usePageLoading();
   const list = usePagedList({
     // Each page asks for the month of the clock as it is then.
     queryKey: ['wallet', log],
     pageSize: RECORD_PAGE_SIZE,
     endsAt: 'short',
-    fetchPage: async (page, size) => {
-      showLoading(QUERYING_TEXT);
-      overlayUp.current = true;
-      try {
-        return await fetchPage(page, size, monthParam(now()));
-      } finally {
-        if (overlayUp.current) dismissOverlay();
-        overlayUp.current = false;
-      }
-    },
+    fetchPage: (page, size) =>
+      loading.around(QUERYING_TEXT, () => fetchPage(page, size, monthParam(now()))),
     onPageError: (error) => {
-      if (mounted.current) showToast(RequestFailure.messageOf(error));
+      if (loading.isOpen()) showToast(RequestFailure.messageOf(error));
     },
   });
   const rows = list.items;
