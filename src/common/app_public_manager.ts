@@ -317,48 +317,13 @@ export class AppPublicManager {
     });
   }
 
-  /** As `queryShipFeeCount`, settling with the count read, or null when there was none. */
-  askShipFeeCount(): Promise<number | null> {
-    return this.askSys(FREIGHT_NUM_KEY, readFreeShipCount, (count) => {
-      this.freeShipCount = count;
-    });
-  }
-
-  /** As `queryShipFeeAmount`, settling with the fee read, or null when there was none. */
-  askShipFeeAmount(): Promise<number | null> {
-    return this.askSys(FREIGHT_VALUE_KEY, readShipFeeAmount, (amount) => {
-      this.shipFeeAmount = amount;
-    });
-  }
-
-  private askSys<T>(
-    key: string,
-    read: (value: unknown) => T | undefined,
-    store: (value: T) => void,
-  ): Promise<T | null> {
-    let found: T | null = null;
-    return this.sendSys(key, read, (value) => {
-      store(value);
-      found = value;
-    }).then(() => found);
-  }
-
   /** A failed request or an unreadable value keeps the stored value; nothing is shown. */
   private querySys<T>(
     key: string,
     read: (value: unknown) => T | undefined,
     store: (value: T) => void,
   ): void {
-    void this.sendSys(key, read, store);
-  }
-
-  /** Settles once the answer has been read; it never rejects. */
-  private sendSys<T>(
-    key: string,
-    read: (value: unknown) => T | undefined,
-    store: (value: T) => void,
-  ): Promise<void> {
-    return HttpUtil.get(
+    void HttpUtil.get(
       GET_SYS_PATH,
       () => undefined,
       (envelope) => {

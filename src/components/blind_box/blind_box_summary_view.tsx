@@ -1,7 +1,7 @@
 // The body of the goods detail sheet: pictures, name, price, the quality badge, the
 // shipping rule from the system configuration and the introduction pictures.
+import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { AppConfigs } from '../../config';
 import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
@@ -16,16 +16,18 @@ export interface BlindBoxSummaryViewProps {
 
 export function BlindBoxSummaryView({ goods }: BlindBoxSummaryViewProps) {
   // The sheet's own starting values, whatever an earlier query found.
-  const shipFeeCount =
-    useAppQuery({
-      queryKey: ['sysConfig', 'shipFeeCount'],
-      queryFn: () => AppPublicManager.instance.askShipFeeCount(),
-    }).data ?? 3;
-  const shipFeeAmount =
-    useAppQuery({
-      queryKey: ['sysConfig', 'shipFeeAmount'],
-      queryFn: () => AppPublicManager.instance.askShipFeeAmount(),
-    }).data ?? 20.0;
+  const [shipFeeCount, setShipFeeCount] = useState(3);
+  const [shipFeeAmount, setShipFeeAmount] = useState(20.0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    const publicData = AppPublicManager.instance;
+    publicData.queryShipFeeAmount({ callback: (fee) => live.current && setShipFeeAmount(fee) });
+    publicData.queryShipFeeCount({ callback: (count) => live.current && setShipFeeCount(count) });
+    return () => {
+      live.current = false;
+    };
+  }, []);
   const pictures = (goods.picUrl ?? '').split(',');
   const galleryList = (goods.gallery ?? '').split(',');
   return (
