@@ -7,6 +7,7 @@ import { fetchDrawBoxDetailLenient, playPoolMany } from '@/api/draw_box';
 import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { parseIntText } from '../../common/number_readers';
+import { useLater } from '../../common/use_later';
 import { Common } from '../../common';
 import { AppConfigs } from '../../config';
 import { BlindBoxDetailModel, type Details } from '../../model/blind_box_detail_model';
@@ -86,22 +87,15 @@ export function BlindBoxOpenAnmPage() {
   // When the last draw failed; its countdown runs while the page shows.
   const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
   const resultShown = useRef(false);
-  // The reels' timers outlive the page; a result dialog opens only while it shows.
-  const alive = useRef(true);
+  // The reels' pauses end with the page: a result dialog opens only while it shows.
+  const later = useLater();
   // Without a usable draw count the layout follows the goods actually won.
   const layoutNum = initial.boxNum ?? result?.orderGoodsList?.length ?? 1;
   const single = layoutNum < 2;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const showResultDialog = useCallback(
     (shown: BlindBoxOpenManyResultModel, detail: BlindBoxDetailModel | undefined) => {
-      if (!alive.current || resultShown.current) return;
+      if (resultShown.current) return;
       resultShown.current = true;
       void openBlindBoxResult({
         result: shown,
@@ -185,8 +179,7 @@ export function BlindBoxOpenAnmPage() {
   const onCreated = useCallback(
     (controller: SlotMachineController) => {
       if (!result) return;
-      setTimeout(() => {
-        if (!alive.current) return;
+      later(() => {
         const list = result.orderGoodsList ?? [];
         const started = controller.start({
           resultIndexes: list.map((g) => g.goodsId ?? 0),
@@ -196,13 +189,13 @@ export function BlindBoxOpenAnmPage() {
         if (started === 0) showResultDialog(result, boxDetail);
       }, START_DELAY_MS);
     },
-    [result, boxDetail, showResultDialog],
+    [result, boxDetail, showResultDialog, later],
   );
 
   const onFinished = useCallback(() => {
     if (!result) return;
-    setTimeout(() => showResultDialog(result, boxDetail), RESULT_DELAY_MS);
-  }, [result, boxDetail, showResultDialog]);
+    later(() => showResultDialog(result, boxDetail), RESULT_DELAY_MS);
+  }, [result, boxDetail, showResultDialog, later]);
 
   const onItemChanged = useCallback((item: RollItem) => {
     Provider.of(BlindBoxOpenModel).changePrice(AppConfigs.showPrice(item.details.retailPrice));

@@ -6,6 +6,7 @@ import { playHand, readHandPlay } from '@/api/hand';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
+import { useLater } from '../../common/use_later';
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
@@ -52,16 +53,10 @@ export function LuckHandPlayPage() {
     return { handDetail, goodsArray };
   });
   const [drawn, setDrawn] = useState<Drawn | undefined>();
-  const alive = useRef(true);
+  // The reel's pause and the result's pause end with the page.
+  const later = useLater();
   const started = useRef(false);
   const shown = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const failed = useCallback(
     (message: string) => {
@@ -107,8 +102,8 @@ export function LuckHandPlayPage() {
   const showResultDialog = useCallback(() => {
     if (!drawn || shown.current) return;
     shown.current = true;
-    setTimeout(() => {
-      if (!alive.current || !initial.handDetail) return;
+    later(() => {
+      if (!initial.handDetail) return;
       const handDetail = initial.handDetail;
       void navigator
         .showDialog<boolean>(
@@ -127,13 +122,12 @@ export function LuckHandPlayPage() {
           if (value !== undefined && value !== null) close();
         });
     }, RESULT_DELAY_MS);
-  }, [drawn, initial, close]);
+  }, [drawn, initial, close, later]);
 
   const onCreated = useCallback(
     (controller: SlotMachineController) => {
       if (!drawn) return;
-      setTimeout(() => {
-        if (!alive.current) return;
+      later(() => {
         const n = controller.start({
           resultIndexes: [drawn.play.goods?.id ?? 0],
           ableScroll: [1],
@@ -142,7 +136,7 @@ export function LuckHandPlayPage() {
         if (n === 0) showResultDialog();
       }, START_DELAY_MS);
     },
-    [drawn, showResultDialog],
+    [drawn, showResultDialog, later],
   );
 
   const onItemChanged = useCallback((item: RollItem) => {
