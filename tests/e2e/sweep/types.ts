@@ -50,6 +50,9 @@ export interface SweepPage {
   signedOut?: boolean;
   /** A field the user types into before the failed answer lands; it must keep its value. */
   input?: { placeholder: string; value: string };
+  /** The button of the dialog the page asks with when it is left (e.g. "残忍离开"): pressed
+   * whenever the sweep leaves the page. */
+  leaveButton?: string;
   /** Fault kinds that do not apply to this page, each with why. */
   skip?: Partial<Record<FaultKind, string>>;
 }
