@@ -61,6 +61,11 @@ const isTab = (row: SweepPage): row is SweepPage & { open: { tab: keyof typeof T
   'tab' in row.open;
 
 function faultOf(run: Run): BackendFault {
+  const times = run.row.times ?? 1;
+  return times > 1 ? { ...kindFault(run), times } : kindFault(run);
+}
+
+function kindFault(run: Run): BackendFault {
   const path = run.row.path;
   const typed = run.row.input ? { delayMs: INPUT_DELAY_MS } : {};
   switch (run.kind) {
@@ -379,10 +384,14 @@ async function waitForAnswer(run: Run, answered: Promise<unknown>): Promise<void
   await run.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
+/** The last answer the run's fault covers. */
 function answerOf(run: Run, timeout: number): Promise<unknown> {
-  return run.page.waitForResponse((response) => new URL(response.url()).pathname === run.row.path, {
-    timeout,
-  });
+  const times = run.row.times ?? 1;
+  let seen = 0;
+  return run.page.waitForResponse(
+    (response) => new URL(response.url()).pathname === run.row.path && ++seen >= times,
+    { timeout },
+  );
 }
 
 async function runKind(run: Run): Promise<void> {
