@@ -116,5 +116,7 @@ describe('SuperSynthesizerPage', () => {
     await calls[2]?.failNetwork();
     expect(calls).toHaveLength(3);
     expect(heldIds()).toEqual([7]);
+    // The picker hears why, so it stops waiting and offers the page again.
+    expect(Provider.of(EnableVaskModel).failure).toBeDefined();
   });
 });

@@ -235,6 +235,14 @@ describe('SuperEnableSynthesizerGoodsList', () => {
     expect(within(sheet).queryByRole('alert')).toBeNull();
   });
 
+  it('shows a failed first page over the rows of an earlier query', async () => {
+    holder().addGoodsList([goods(900, 1)]);
+    failWith = '服务繁忙';
+    const sheet = await open(3);
+    expect(within(sheet).getByRole('alert').textContent).toContain('服务繁忙');
+    expect(screen.queryAllByTestId('super-source-row')).toHaveLength(0);
+  });
+
   it('hides the rows of an earlier query until its first page arrives', async () => {
     holder().addGoodsList(Array.from({ length: 10 }, (_, i) => goods(900 + i, 1)));
     catalogue = () => [goods(1, 3)];

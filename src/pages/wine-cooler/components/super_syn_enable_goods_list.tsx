@@ -181,6 +181,8 @@ export function SuperEnableSynthesizerGoodsList({
   const firstLoading = waiting && asked.page === 1;
 
   const failure = holder.failure;
+  // A failed first page says why, over any rows of an earlier query.
+  const firstFailed = !waiting && asked.page === 1 && failure !== undefined;
   useEffect(() => {
     if (waiting) return;
     const settle = pending.current;
@@ -280,7 +282,7 @@ export function SuperEnableSynthesizerGoodsList({
           <div className={styles.loading} role="status" aria-label="加载中">
             <span className={styles.spinner} />
           </div>
-        ) : goodsList.length === 0 && failure !== undefined ? (
+        ) : firstFailed ? (
           <LoadFailedView message={failure} onRetry={() => first(tab, controller.text)} />
         ) : goodsList.length > 0 ? (
           <>
