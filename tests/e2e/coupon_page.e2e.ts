@@ -50,7 +50,7 @@ test('each tab lists its own coupons with amount, condition, scope and validity'
   ]);
 });
 
-test('a failed load toasts its message and leaves the other tab filled', async ({
+test('a failed load toasts its message, leaves the other tab filled and asks again on a tap', async ({
   page,
   backend,
 }) => {
@@ -68,8 +68,11 @@ test('a failed load toasts its message and leaves the other tab filled', async (
   await page.getByRole('tab', { name: filledTab }).click();
   await expect(panel(page).getByRole('listitem')).toHaveCount(filledCount);
   await page.getByRole('tab', { name: failedTab }).click();
-  await expect(panel(page).getByText('暂无优惠券~')).toBeVisible();
+  await expect(panel(page).getByRole('alert')).toContainText('优惠券服务繁忙');
+  await expect(panel(page).getByText('暂无优惠券~')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('failed.png') });
+  await panel(page).getByRole('button', { name: '点击重试' }).click();
+  await expect(panel(page).getByRole('listitem')).toHaveCount(failedType === '1' ? 7 : 4);
 });
 
 test.describe('"去使用" switches to where the coupon is spent', () => {
