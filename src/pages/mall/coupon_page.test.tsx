@@ -128,7 +128,7 @@ describe('CouponPage', () => {
       expect(toast.mock.calls).toEqual([[text]]);
       expect(within(panel('未使用')).getAllByTestId('coupon-cell')).toHaveLength(3);
       act(() => screen.getByRole('tab', { name: '已使用/已过期' }).click());
-    const failed = within(panel('已使用/已过期'));
+      const failed = within(panel('已使用/已过期'));
       // A failure is not "no coupons".
       expect(failed.queryByText('暂无优惠券~')).toBeNull();
       expect(failed.getByRole('alert').textContent).toContain(text);
@@ -138,7 +138,9 @@ describe('CouponPage', () => {
         for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
       });
       expect(failed.getByText('过期券')).toBeTruthy();
-      expect(sent().filter((r) => r.type === '1')).toHaveLength(1);
+      expect(backend.sentTo(COUPON_PATHS.myList).filter((r) => r.query.type === '1')).toHaveLength(
+        1,
+      );
     },
   );
 
