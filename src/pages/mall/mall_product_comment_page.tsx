@@ -6,6 +6,7 @@ import { fetchGoodsComments } from '@/api/goods';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { RecordReadError } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
@@ -39,12 +40,22 @@ export function MallProductCommentPage() {
   useBasePage({ requestApi: () => void list.refresh() });
   const comments = list.items;
   const loaded = list.settled && list.error === null;
+  const failure =
+    list.error instanceof RecordReadError
+      ? COMMENTS_READ_FAILED_TEXT
+      : list.error !== null
+        ? RequestFailure.messageOf(list.error)
+        : undefined;
 
   return (
     <div className={styles.page}>
       <BaseAppBar title="商品评论" />
       <div className={styles.scroll} role="region" aria-label="全部评价">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          {list.loading ? <LoadingView /> : null}
+          {failure !== undefined ? (
+            <LoadFailedView message={failure} onRetry={() => void list.refresh()} />
+          ) : null}
           {loaded && comments.length === 0 ? (
             <EmptyPage
               imageName="assets/images/pb_collect_empty_icon.png"
