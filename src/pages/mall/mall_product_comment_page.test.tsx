@@ -26,20 +26,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+async function open(args: Record<string, unknown>) {
+  navigator.setRouteTable({
+    '/': () => <p>frame</p>,
+    '/MallProductCommentPage': MallProductCommentPage,
+  });
+  navigator.start('/');
+  render(<NavigatorView />);
+  await act(async () => void navigator.pushNamed('/MallProductCommentPage', args));
+  await settle();
+}
+
 describe('MallProductCommentPage load', () => {
   it.each<[string, StubAnswer, string]>([
     ['a failed request', { errno: 1, errmsg: '评论服务繁忙' }, '评论服务繁忙'],
     ['an unreadable answer', { data: { comments: 'x' } }, COMMENTS_READ_FAILED_TEXT],
   ])('%s shows why, not "暂无评价~", and "点击重试" asks again', async (_, bad, text) => {
     backend.answer(GOODS_PATHS.comment, bad, comments);
-    navigator.setRouteTable({
-      '/': () => <p>frame</p>,
-      '/MallProductCommentPage': MallProductCommentPage,
-    });
-    navigator.start('/');
-    render(<NavigatorView />);
-    await act(async () => void navigator.pushNamed('/MallProductCommentPage', { goodsId: 7 }));
-    await settle();
+    await open({ goodsId: 7 });
     expect(screen.getByRole('alert').textContent).toContain(text);
     expect(screen.queryByText('暂无评价~')).toBeNull();
     await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
@@ -47,4 +51,13 @@ describe('MallProductCommentPage load', () => {
     expect(screen.getByText('酱香浓郁')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each([{}, { goodsId: '七' }, { goodsId: 1.5 }])(
+    'without a usable goods (%o) shows "暂无评价~" and asks nothing',
+    async (args) => {
+      await open(args);
+      expect(screen.getByText('暂无评价~')).toBeTruthy();
+      expect(backend.sentTo(GOODS_PATHS.comment)).toEqual([]);
+    },
+  );
 });

@@ -19,12 +19,14 @@ import styles from './mall_product_comment_page.module.css';
 
 export function MallProductCommentPage() {
   const { args } = useRoute<'/MallProductCommentPage'>();
-  const [goodsId] = useState(() => readId(args?.goodsId) ?? 0);
+  // A link without a usable goods has no comments to ask for.
+  const [goodsId] = useState(() => readId(args?.goodsId));
 
   const list = usePagedList({
-    queryKey: ['goods', 'comments', goodsId, COMMENT_PAGE_SIZE],
+    queryKey: ['goods', 'comments', goodsId ?? null, COMMENT_PAGE_SIZE],
     fetchPage: (pageNum, pageSize) =>
-      fetchGoodsComments(goodsId, pageNum, pageSize).then((page) => page.comments),
+      fetchGoodsComments(goodsId ?? 0, pageNum, pageSize).then((page) => page.comments),
+    enabled: goodsId !== undefined,
     pageSize: COMMENT_PAGE_SIZE,
     endsAt: 'empty',
     onPageError: (error) => {
@@ -37,7 +39,7 @@ export function MallProductCommentPage() {
     },
   });
   // Asked at start, and again when the network returns after a start without it.
-  useBasePage({ requestApi: () => void list.refresh() });
+  useBasePage({ requestApi: () => void (goodsId === undefined ? undefined : list.refresh()) });
   const comments = list.items;
   const loaded = list.settled && list.error === null;
   const failure =
@@ -56,7 +58,7 @@ export function MallProductCommentPage() {
           {failure !== undefined ? (
             <LoadFailedView message={failure} onRetry={() => void list.refresh()} />
           ) : null}
-          {loaded && comments.length === 0 ? (
+          {goodsId === undefined || (loaded && comments.length === 0) ? (
             <EmptyPage
               imageName="assets/images/pb_collect_empty_icon.png"
               title="暂无评价~"
