@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOODS_PATHS } from '@/api/goods';
-import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
+import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { DETAIL_READ_FAILED_TEXT } from '../../components/product/product_sections';
@@ -58,6 +58,12 @@ describe('MallProductDetailPage load', () => {
     expect(screen.getByRole('heading', { name: NAME })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(backend.sentTo(GOODS_PATHS.detail)).toHaveLength(2);
+  });
+
+  it('shows no price while the detail of a goods opened by id is on its way', async () => {
+    backend.answer(GOODS_PATHS.detail, { hold: new Held(detail) });
+    await open({ goodsId: 1190001, from: 1 });
+    expect(screen.getByTestId('goods-price').textContent).toBe('');
   });
 
   it('keeps the goods it was opened with when the detail fails', async () => {

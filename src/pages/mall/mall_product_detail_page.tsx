@@ -83,9 +83,12 @@ function PriceBlock({ goods }: { goods: MallGoodModel | undefined }) {
       ) : null}
       <div className={styles.priceLine}>
         <span className={styles.rarity}>{rarityName(goods?.rarity)}</span>
-        {member === undefined ? (
+        {goods === undefined ? (
+          // No price before the goods has one.
+          <span className={styles.amount} data-testid="goods-price" />
+        ) : member === undefined ? (
           <span className={styles.amount} data-testid="goods-price">
-            {`￥${AppConfigs.showPrice(goods?.retailPrice ?? 0)} `}
+            {`￥${AppConfigs.showPrice(goods.retailPrice ?? 0)} `}
           </span>
         ) : (
           <>
