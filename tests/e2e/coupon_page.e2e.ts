@@ -58,7 +58,8 @@ test('a failed load toasts its message, leaves the other tab filled and asks aga
   await openCoupons(page, backend, () =>
     backend.next({ path: LIST_PATH, errno: 500, errmsg: '优惠券服务繁忙' }),
   );
-  await expect(page.getByText('优惠券服务繁忙')).toBeVisible();
+  // The toast, beside the failed tab's own message.
+  await expect(page.locator('.adm-toast-main-text').getByText('优惠券服务繁忙')).toBeVisible();
   const asked = await backend.requests(LIST_PATH);
   expect(asked).toHaveLength(2);
   // The fault takes whichever request reached the backend first.
