@@ -60,10 +60,16 @@ describe('MallProductDetailPage load', () => {
     expect(backend.sentTo(GOODS_PATHS.detail)).toHaveLength(2);
   });
 
-  it('shows no price while the detail of a goods opened by id is on its way', async () => {
-    backend.answer(GOODS_PATHS.detail, { hold: new Held(detail) });
+  it('shows that it loads, and no price or buy bar, while the detail of a goods opened by id is on its way', async () => {
+    const held = new Held(detail);
+    backend.answer(GOODS_PATHS.detail, { hold: held });
     await open({ goodsId: 1190001, from: 1 });
-    expect(screen.getByTestId('goods-price').textContent).toBe('');
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByTestId('goods-price')).toBeNull();
+    expect(screen.queryByTestId('product-bottom-bar')).toBeNull();
+    await act(async () => held.release());
+    await settle();
+    expect(screen.getByTestId('goods-price').textContent).toBe('￥2899 ');
   });
 
   it('keeps the goods it was opened with when the detail fails', async () => {

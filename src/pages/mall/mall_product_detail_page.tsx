@@ -9,7 +9,7 @@ import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView } from '../../components/load_failed_view';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
@@ -338,12 +338,17 @@ export function MallProductDetailPage() {
     return <BarActionButton button={button} wide onTap={() => onWideBuy(button, withMemberId)} />;
   };
 
-  if (detailFailed !== undefined) {
+  // Opened by id alone there is nothing to show (nor to buy) before the detail.
+  if (goods === undefined) {
     return (
       <div className={styles.page}>
         <BaseAppBar title="商品详情" />
         <div className={styles.scroll} data-testid="product-scroll">
-          <LoadFailedView message={detailFailed} onRetry={requestApi} />
+          {detailFailed !== undefined ? (
+            <LoadFailedView message={detailFailed} onRetry={requestApi} />
+          ) : (
+            <LoadingView />
+          )}
         </div>
       </div>
     );
