@@ -297,33 +297,53 @@ export class AppPublicManager {
 
   /** The giving rules text. */
   queryGetSys({ callback }: { callback?: (remark: string) => void } = {}): void {
-    this.querySys(GIVE_CONFIG_KEY, readGiveRemark, (remark) => {
+    void this.querySys(GIVE_CONFIG_KEY, readGiveRemark, (remark) => {
       this.giveRemark = remark;
       callback?.(remark);
     });
   }
 
   queryShipFeeCount({ callback }: { callback?: (count: number) => void } = {}): void {
-    this.querySys(FREIGHT_NUM_KEY, readFreeShipCount, (count) => {
+    void this.querySys(FREIGHT_NUM_KEY, readFreeShipCount, (count) => {
       this.freeShipCount = count;
       callback?.(count);
     });
   }
 
   queryShipFeeAmount({ callback }: { callback?: (amount: number) => void } = {}): void {
-    this.querySys(FREIGHT_VALUE_KEY, readShipFeeAmount, (amount) => {
+    void this.querySys(FREIGHT_VALUE_KEY, readShipFeeAmount, (amount) => {
       this.shipFeeAmount = amount;
       callback?.(amount);
     });
   }
 
-  /** A failed request or an unreadable value keeps the stored value; nothing is shown. */
+  /**
+   * The shipping fee, then the free-shipping count once the fee has answered, each stored as
+   * read; a value that failed or could not be read is left out. Never rejects.
+   */
+  async askShipFees(): Promise<{ amount?: number; count?: number }> {
+    const found: { amount?: number; count?: number } = {};
+    await this.querySys(FREIGHT_VALUE_KEY, readShipFeeAmount, (amount) => {
+      this.shipFeeAmount = amount;
+      found.amount = amount;
+    });
+    await this.querySys(FREIGHT_NUM_KEY, readFreeShipCount, (count) => {
+      this.freeShipCount = count;
+      found.count = count;
+    });
+    return found;
+  }
+
+  /**
+   * A failed request or an unreadable value keeps the stored value; nothing is shown. Settles
+   * once the answer has been read.
+   */
   private querySys<T>(
     key: string,
     read: (value: unknown) => T | undefined,
     store: (value: T) => void,
-  ): void {
-    void HttpUtil.get(
+  ): Promise<void> {
+    return HttpUtil.get(
       GET_SYS_PATH,
       () => undefined,
       (envelope) => {

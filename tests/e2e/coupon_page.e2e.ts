@@ -50,7 +50,7 @@ test('each tab lists its own coupons with amount, condition, scope and validity'
   ]);
 });
 
-test('a failed load toasts its message and leaves the other tab filled', async ({
+test('a failed load toasts its message, leaves the other tab filled and asks again on a tap', async ({
   page,
   backend,
 }) => {
@@ -58,7 +58,8 @@ test('a failed load toasts its message and leaves the other tab filled', async (
   await openCoupons(page, backend, () =>
     backend.next({ path: LIST_PATH, errno: 500, errmsg: '优惠券服务繁忙' }),
   );
-  await expect(page.getByText('优惠券服务繁忙')).toBeVisible();
+  // The toast, beside the failed tab's own message.
+  await expect(page.locator('.adm-toast-main-text').getByText('优惠券服务繁忙')).toBeVisible();
   const asked = await backend.requests(LIST_PATH);
   expect(asked).toHaveLength(2);
   // The fault takes whichever request reached the backend first.
@@ -68,8 +69,11 @@ test('a failed load toasts its message and leaves the other tab filled', async (
   await page.getByRole('tab', { name: filledTab }).click();
   await expect(panel(page).getByRole('listitem')).toHaveCount(filledCount);
   await page.getByRole('tab', { name: failedTab }).click();
-  await expect(panel(page).getByText('暂无优惠券~')).toBeVisible();
+  await expect(panel(page).getByRole('alert')).toContainText('优惠券服务繁忙');
+  await expect(panel(page).getByText('暂无优惠券~')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('failed.png') });
+  await panel(page).getByRole('button', { name: '点击重试' }).click();
+  await expect(panel(page).getByRole('listitem')).toHaveCount(failedType === '1' ? 7 : 4);
 });
 
 test.describe('"去使用" switches to where the coupon is spent', () => {

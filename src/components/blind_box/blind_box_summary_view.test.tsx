@@ -45,6 +45,15 @@ describe('BlindBoxSummaryView', () => {
     expect(screen.getByText('12.5')).toBeTruthy();
   });
 
+  it('asks for the free-shipping count only once the fee has answered', async () => {
+    render(<BlindBoxSummaryView goods={goods({})} />);
+    await flushRequests();
+    const keys = () => backend.waiting(APP_INDEX_PATHS.getSys).map((r) => r.query.key);
+    expect(keys()).toEqual(['litemall_express_freight_value']);
+    await reply('litemall_express_freight_value', { data: { keyValue: '8' } });
+    expect(keys()).toEqual(['litemall_express_freight_num']);
+  });
+
   it.each([
     ['a failure', { networkError: true } as StubAnswer],
     ['an unreadable value', { data: { keyValue: '十' } } as StubAnswer],

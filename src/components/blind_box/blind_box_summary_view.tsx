@@ -1,12 +1,12 @@
 // The body of the goods detail sheet: pictures, name, price, the quality badge, the
 // shipping rule from the system configuration and the introduction pictures.
-import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { assetUrl } from '../../common/audio_manager';
 import { AppConfigs } from '../../config';
 import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { AppPublicManager } from '../../common/app_public_manager';
+import { useAppQuery } from '@/api/query';
 import { formatShipFee } from '../order/order_buy_notes';
 import styles from './blind_box_summary_view.module.css';
 
@@ -15,19 +15,14 @@ export interface BlindBoxSummaryViewProps {
 }
 
 export function BlindBoxSummaryView({ goods }: BlindBoxSummaryViewProps) {
+  // One query asks both in turn: the fee first, the count once the fee has answered.
+  const shipFees = useAppQuery({
+    queryKey: ['index', 'getSys', 'shipFees'],
+    queryFn: () => AppPublicManager.instance.askShipFees(),
+  });
   // The sheet's own starting values, whatever an earlier query found.
-  const [shipFeeCount, setShipFeeCount] = useState(3);
-  const [shipFeeAmount, setShipFeeAmount] = useState(20.0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    const publicData = AppPublicManager.instance;
-    publicData.queryShipFeeAmount({ callback: (fee) => live.current && setShipFeeAmount(fee) });
-    publicData.queryShipFeeCount({ callback: (count) => live.current && setShipFeeCount(count) });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const shipFeeAmount = shipFees.data?.amount ?? 20.0;
+  const shipFeeCount = shipFees.data?.count ?? 3;
   const pictures = (goods.picUrl ?? '').split(',');
   const galleryList = (goods.gallery ?? '').split(',');
   return (

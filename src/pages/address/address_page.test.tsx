@@ -116,6 +116,17 @@ describe('AddressPage', () => {
     expect(screen.queryAllByTestId('address-row')).toHaveLength(0);
   });
 
+  it('with no rows yet, a failed list shows why and "点击重试" lists again', async () => {
+    backend.answer(ADDRESS_PATHS.list, { errno: 1, errmsg: '服务器开小差了' }, { data: rows });
+    await open();
+    expect(screen.getByRole('alert').textContent).toContain('服务器开小差了');
+    await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
+    await flush();
+    await flush();
+    expect(screen.getAllByTestId('address-row')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps the rows and says so when the list answer is malformed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     backend.answer(ADDRESS_PATHS.list, { data: rows }, { data: [{ id: 'x' }] });

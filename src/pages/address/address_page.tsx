@@ -5,8 +5,10 @@ import { useCallback, useRef, useState } from 'react';
 import { deleteAddress, fetchAddressList, saveAddress } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { useAction, useAppQuery } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { UserAddressModel } from '../../model/user_address_model';
 import { AppScreen } from '../../platform/screen';
@@ -44,16 +46,15 @@ export function AddressPage() {
       // Set by whoever asked last; an answer asked again in its place keeps it.
       if (!quiet.current) showLoading('获取地址中...');
       try {
-        const rows = await fetchAddressList();
+        return await fetchAddressList();
+      } finally {
         dismissOverlay();
-        return rows;
-      } catch (error) {
-        // A failed or malformed answer keeps the rows shown.
-        showToast(RequestFailure.messageOf(error));
-        throw error;
       }
     },
   });
+  // A failed or malformed answer keeps the rows shown and says why; with none shown yet, why
+  // stands in their place with a retry.
+  useQueryFailure(list, (message) => showToast(message));
   const addressList = list.data ?? [];
   const { refetch } = list;
   // The pull-down indicator settles with the answer, whatever it is.
@@ -185,6 +186,12 @@ export function AddressPage() {
       <BaseAppBar title="地址管理" />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={() => queryUserAddressList()} {...AppConfigs.reashHeader()}>
+          {list.data === undefined && list.isError && !list.isFetching ? (
+            <LoadFailedView
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void queryUserAddressList()}
+            />
+          ) : null}
           <ul className={styles.list} aria-label="收货地址">
             {addressList.map(_buildSingleAddressWidget)}
           </ul>

@@ -7,6 +7,7 @@ import { COUPON_PATHS, fetchOrderCoupons } from '@/api/coupon';
 import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
 import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
 import { assetUrl } from '../../common/audio_manager';
+import { useLater } from '../../common/use_later';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
@@ -77,7 +78,7 @@ function firstPicture(images: string | undefined): string {
 }
 
 export function BlindBoxCommitOrderPage() {
-  const { args } = useRoute<'/BlindBoxCommitOrderPage'>();
+  const { args, route } = useRoute<'/BlindBoxCommitOrderPage'>();
   const [order] = useState(() => readCommitOrderArgs(args));
   const [showRateNotice] = useState(() => Settings.deviceManufacturer.value);
   const [choices, setChoices] = useState<Choices>({
@@ -92,8 +93,7 @@ export function BlindBoxCommitOrderPage() {
   const [firstFailure, setFirstFailure] = useState('');
   const [pending, setPending] = useState(true);
 
-  // Answers arrive later: they read the newest choices and never redraw a page that is gone.
-  const live = useRef(true);
+  // Answers arrive later: they read the newest choices.
   const latest = useRef({ choices, currentCoupon, quote });
   useLayoutEffect(() => {
     latest.current = { choices, currentCoupon, quote };
@@ -105,28 +105,19 @@ export function BlindBoxCommitOrderPage() {
   const opening = useRef(false);
   const choosingCoupon = useRef(false);
   const orderId = useRef<number | undefined>(undefined);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
+  // Answers that come after the page closed apply nowhere: no toast, no new quote, no order.
   useEffect(() => {
-    live.current = true;
-    const pendingTimers = timers.current;
+    const open = { quotes: quotes.current, couponLists: couponLists.current };
     return () => {
-      live.current = false;
-      for (const timer of pendingTimers) clearTimeout(timer);
-      pendingTimers.clear();
+      open.quotes.dropAll();
+      open.couponLists.dropAll();
     };
   }, []);
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
   const refreshPending = useCallback(() => {
-    if (live.current) setPending(quotes.current.inFlight || couponLists.current.inFlight);
+    setPending(quotes.current.inFlight || couponLists.current.inFlight);
   }, []);
 
   const stopBuying = useCallback(() => {
@@ -150,7 +141,7 @@ export function BlindBoxCommitOrderPage() {
       refreshPending();
       if (buyWaiting.current) stopBuying();
       showToast(message);
-      if (live.current && latest.current.quote === undefined) {
+      if (latest.current.quote === undefined) {
         setFirstFailure(message);
         setFirstLoad('failed');
       }
@@ -172,10 +163,8 @@ export function BlindBoxCommitOrderPage() {
         refreshPending();
         const applied = { model, body };
         latest.current = { ...latest.current, quote: applied };
-        if (live.current) {
-          setQuote(applied);
-          setFirstLoad('ready');
-        }
+        setQuote(applied);
+        setFirstLoad('ready');
         if (buyWaiting.current && !couponLists.current.inFlight) {
           buyWaiting.current = false;
           submitRef.current(body);
@@ -193,10 +182,8 @@ export function BlindBoxCommitOrderPage() {
     refreshPending();
     const apply = (list: PaymentCouponModel[], best: PaymentCouponModel | undefined) => {
       latest.current = { ...latest.current, currentCoupon: best };
-      if (live.current) {
-        setCouponList(list);
-        setCurrentCoupon(best);
-      }
+      setCouponList(list);
+      setCurrentCoupon(best);
       queryOrderPaymentAmount();
     };
     fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, couponListBody(order), 'maps').then(
@@ -217,19 +204,19 @@ export function BlindBoxCommitOrderPage() {
   const gotoOpenBlindBox = useCallback(() => {
     opening.current = true;
     OnBlindBoxOpenCompletion.fireEvent();
-    later(OPEN_STEP_MS, () => {
+    later(() => {
       const showArgs = {
         boxId: order.box?.id,
         orderId: orderId.current,
         boxNum: order.num,
         fromPage: 1,
       };
-      later(OPEN_PUSH_MS, () => {
+      later(() => {
         dismissOverlay();
         opening.current = false;
         void navigator.pushNamed('/BlindBoxOpenAnmPage', showArgs);
-      });
-    });
+      }, OPEN_PUSH_MS);
+    }, OPEN_STEP_MS);
   }, [later, order]);
 
   // The quote's keys the next order is saved with.
@@ -251,7 +238,7 @@ export function BlindBoxCommitOrderPage() {
       try {
         const applied = { model: BlindBoxOrderPaymentModel.fromJson(saved.data), body: saved.body };
         latest.current = { ...latest.current, quote: applied };
-        if (live.current) setQuote(applied);
+        setQuote(applied);
       } catch {
         // The order stands; its figures are shown again by the next quote.
       }
@@ -262,7 +249,7 @@ export function BlindBoxCommitOrderPage() {
       if (how.free) {
         opening.current = true;
         PaySuccess.show(() => undefined);
-        later(FREE_ORDER_OPEN_MS, gotoOpenBlindBox);
+        later(gotoOpenBlindBox, FREE_ORDER_OPEN_MS);
         return;
       }
       showLoading(QUERYING_TEXT);
@@ -272,7 +259,7 @@ export function BlindBoxCommitOrderPage() {
       if (failure.step === 'save' || failure.step === 'unsaved') queryCurrentOrderUsefulCoupon();
       if (failure.step !== 'payment') return false;
       // The order stays unpaid; a new tap saves a new one.
-      later(PAY_FAILED_TOAST_DELAY_MS, () => showToast(failure.message));
+      later(() => showToast(failure.message), PAY_FAILED_TOAST_DELAY_MS);
       return true;
     },
   });
@@ -289,6 +276,8 @@ export function BlindBoxCommitOrderPage() {
   });
 
   useEffect(() => {
+    // The first load marks the page pending, as it already starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     queryCurrentOrderUsefulCoupon();
     // Runs once per opening; the callbacks above never change for one page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -319,7 +308,8 @@ export function BlindBoxCommitOrderPage() {
       .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
       .then((chosen) => {
         choosingCoupon.current = false;
-        if (!(chosen instanceof PaymentCouponModel) || !live.current) return;
+        // A coupon chosen for a checkout that has closed since applies nowhere.
+        if (!(chosen instanceof PaymentCouponModel) || !route.isActive) return;
         setCurrentCoupon(chosen);
         latest.current = { ...latest.current, currentCoupon: chosen };
         queryOrderPaymentAmount();

@@ -2,9 +2,11 @@
 // or link: a sort bar over a paged two-column grid.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchAssembleBillGoods } from '@/api/goods';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
@@ -69,6 +71,13 @@ export function AssembleBillPage() {
       <StoreHeaderSordView onSort={onSort} />
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-scroll">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
+          {list.loading ? <LoadingView /> : null}
+          {list.error !== null ? (
+            <LoadFailedView
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void list.refresh()}
+            />
+          ) : null}
           <StoreGoodsGrid
             goods={list.items}
             onTap={openStoreGoods}

@@ -120,12 +120,38 @@ describe('CouponPage', () => {
     ['a failed request', { error: '服务器开小差了' }, '服务器开小差了'],
     ['an answer that is no list', { data: { list: [] } }, COUPON_READ_FAILED_TEXT],
     ['a coupon of the wrong kind', { data: [{ id: 'x' }] }, COUPON_READ_FAILED_TEXT],
-  ])('toasts %s of the used list and still fills the other tab', async (_name, used, text) => {
-    answers = { 1: { data: unusedCoupons }, 2: used };
+  ])(
+    'toasts %s of the used list, fills the other tab and offers to ask again',
+    async (_name, used, text) => {
+      answers = { 1: { data: unusedCoupons }, 2: used };
+      await open();
+      expect(toast.mock.calls).toEqual([[text]]);
+      expect(within(panel('未使用')).getAllByTestId('coupon-cell')).toHaveLength(3);
+      act(() => screen.getByRole('tab', { name: '已使用/已过期' }).click());
+      const failed = within(panel('已使用/已过期'));
+      // A failure is not "no coupons".
+      expect(failed.queryByText('暂无优惠券~')).toBeNull();
+      expect(failed.getByRole('alert').textContent).toContain(text);
+      answers = { ...answers, 2: { data: [{ id: 9, name: '过期券', discount: 8 }] } };
+      await act(async () => {
+        failed.getByRole('button', { name: '点击重试' }).click();
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(failed.getByText('过期券')).toBeTruthy();
+      expect(backend.sentTo(COUPON_PATHS.myList).filter((r) => r.query.type === '1')).toHaveLength(
+        1,
+      );
+    },
+  );
+
+  it('shows that a tab still loads, never its empty view', async () => {
+    vi.mocked(fetch).mockImplementation(() => new Promise(() => undefined));
     await open();
-    expect(toast.mock.calls).toEqual([[text]]);
-    expect(within(panel('未使用')).getAllByTestId('coupon-cell')).toHaveLength(3);
-    expect(within(panel('已使用/已过期')).getByText('暂无优惠券~')).toBeTruthy();
+    for (const tab of ['未使用', '已使用/已过期']) {
+      act(() => screen.getByRole('tab', { name: tab }).click());
+      expect(within(panel(tab)).getByRole('status')).toBeTruthy();
+      expect(within(panel(tab)).queryByText('暂无优惠券~')).toBeNull();
+    }
   });
 
   it.each([

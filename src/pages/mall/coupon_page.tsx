@@ -5,6 +5,7 @@ import { fetchMyCoupons, readUserCouponList as readCouponList } from '@/api/coup
 import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { UserCouponModel } from '../../model/user_coupon_model';
 import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
@@ -48,13 +49,34 @@ function reportFailure(error: unknown): void {
   showToast(RequestFailure.messageOf(error));
 }
 
-function useCouponList(type: number): UserCouponModel[] {
+function failureText(error: unknown): string {
+  return error instanceof RecordReadError
+    ? COUPON_READ_FAILED_TEXT
+    : RequestFailure.messageOf(error);
+}
+
+/** One tab's coupons, and until they came whether they load or why they could not. */
+interface CouponList {
+  coupons: UserCouponModel[];
+  loading: boolean;
+  failure?: { message: string; retry: () => void };
+}
+
+function useCouponList(type: number): CouponList {
   const query = useAppQuery({
     queryKey: ['coupon', 'myList', type, 1, COUPON_PAGE_SIZE],
     queryFn: () => fetchMyCoupons(type, 1, COUPON_PAGE_SIZE),
   });
   useQueryFailure(query, (_message, error) => reportFailure(error));
-  return query.data ?? [];
+  const { refetch } = query;
+  return {
+    coupons: query.data ?? [],
+    loading: query.data === undefined && query.isFetching,
+    failure:
+      query.data === undefined && query.isError && !query.isFetching
+        ? { message: failureText(query.error), retry: () => void refetch() }
+        : undefined,
+  };
 }
 
 export function CouponPage() {
@@ -71,7 +93,14 @@ export function CouponPage() {
     goUseCoupon(coupon);
   }, []);
 
-  const listOf = (tab: CouponTab) => (tab === 'unused' ? unused : used);
+  const stateOf = (tab: CouponTab) => (tab === 'unused' ? unused : used);
+  const listOf = (tab: CouponTab) => stateOf(tab).coupons;
+  // A list still on its way, or one that failed, shows so instead of the empty view.
+  const notLoaded = (tab: CouponTab) => {
+    const { loading, failure } = stateOf(tab);
+    if (loading) return <LoadingView />;
+    return failure ? <LoadFailedView message={failure.message} onRetry={failure.retry} /> : null;
+  };
 
   return (
     <div className={styles.page}>
@@ -103,11 +132,13 @@ export function CouponPage() {
           className={styles.panel}
         >
           {listOf(tab).length === 0 ? (
-            <EmptyPage
-              imageName="assets/images/pb_collect_empty_icon.png"
-              title="暂无优惠券~"
-              marginTop={w(120)}
-            />
+            (notLoaded(tab) ?? (
+              <EmptyPage
+                imageName="assets/images/pb_collect_empty_icon.png"
+                title="暂无优惠券~"
+                marginTop={w(120)}
+              />
+            ))
           ) : (
             <ul className={styles.list}>
               {listOf(tab).map((coupon, position) => (

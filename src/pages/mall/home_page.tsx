@@ -2,17 +2,20 @@
 // row and a pinned brand header with the sort bar over the chosen category's goods.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchAllCategories, fetchCategoryGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { useNewUserGiftPackageOffer } from '../../components/new_user_gift_package_dia';
 import { AppConfigs } from '../../config';
 import { MainHelp } from '../../main_help';
 import type { MallCategoryModel } from '../../model/mall_good_model';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import { AppNavigator } from '../../platform/navigator/app_navigator';
+import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { HomeFlageBtnModel, useProvider } from '../../provider';
 import {
@@ -67,12 +70,30 @@ export function HomePage() {
   const [banners, setBanners] = useState<PublicBannerModel[]>([]);
   const [, redraw] = useState(0);
   const lastTabIndex = useRef(0);
+  const [loaded, setLoaded] = useState(false);
+  // Why the goods could not load: shown in their place while none show; over shown goods
+  // they stay and the toast says why.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const failed = (error: unknown) => {
+    const message = RequestFailure.messageOf(error);
+    showToast(message);
+    setFailure(message);
+  };
   const {
     goodsList,
     chosen: chosenRef,
     sort: sortRef,
     queryGoods,
-  } = useStoreGoods('storePage', fetchCategoryGoods, '商品获取失败');
+  } = useStoreGoods(
+    'storePage',
+    fetchCategoryGoods,
+    '商品获取失败',
+    () => {
+      setLoaded(true);
+      setFailure(undefined);
+    },
+    failed,
+  );
   // Asked with the page's other data, in their order, and again on a pull-down.
   const categoriesQuery = useAppQuery({
     queryKey: ['goods', 'allCategory', 'storePage'],
@@ -89,17 +110,24 @@ export function HomePage() {
 
   useOnAnswer(categoriesQuery.data, (list) => {
     setCategoryRound((n) => n + 1);
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      setLoaded(true);
+      setFailure(undefined);
+      return;
+    }
     chosenRef.current = list[0];
     queryGoods();
   });
 
   const queryAllMallCategoryRequest = (): Promise<void> =>
     categoriesQuery.refetch().then((result) => {
-      if (result.isError) console.warn('商城类别获取失败', result.error.message);
+      if (!result.isError) return;
+      console.warn('商城类别获取失败', result.error.message);
+      failed(result.error);
     });
 
   const requestApi = (): Promise<void> => {
+    setFailure(undefined);
     const categoriesDone = queryAllMallCategoryRequest();
     refreshShopCartInfo();
     queryDailyCouponRequest();
@@ -182,6 +210,11 @@ export function HomePage() {
             rowGap={w(10)}
             renderTile={(goods) => <StareGoodsItemView goods={goods} />}
           />
+          {goodsList.length > 0 ? null : failure !== undefined ? (
+            <LoadFailedView message={failure} onRetry={() => void requestApi()} />
+          ) : loaded ? null : (
+            <LoadingView />
+          )}
           <div className={styles.bottomSpace} />
         </PullToRefresh>
       </div>

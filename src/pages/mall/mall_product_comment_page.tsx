@@ -6,6 +6,7 @@ import { fetchGoodsComments } from '@/api/goods';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { RecordReadError } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
@@ -18,12 +19,14 @@ import styles from './mall_product_comment_page.module.css';
 
 export function MallProductCommentPage() {
   const { args } = useRoute<'/MallProductCommentPage'>();
-  const [goodsId] = useState(() => readId(args?.goodsId) ?? 0);
+  // A link without a usable goods has no comments to ask for.
+  const [goodsId] = useState(() => readId(args?.goodsId));
 
   const list = usePagedList({
-    queryKey: ['goods', 'comments', goodsId, COMMENT_PAGE_SIZE],
+    queryKey: ['goods', 'comments', goodsId ?? null, COMMENT_PAGE_SIZE],
     fetchPage: (pageNum, pageSize) =>
-      fetchGoodsComments(goodsId, pageNum, pageSize).then((page) => page.comments),
+      fetchGoodsComments(goodsId ?? 0, pageNum, pageSize).then((page) => page.comments),
+    enabled: goodsId !== undefined,
     pageSize: COMMENT_PAGE_SIZE,
     endsAt: 'empty',
     onPageError: (error) => {
@@ -36,16 +39,26 @@ export function MallProductCommentPage() {
     },
   });
   // Asked at start, and again when the network returns after a start without it.
-  useBasePage({ requestApi: () => void list.refresh() });
+  useBasePage({ requestApi: () => void (goodsId === undefined ? undefined : list.refresh()) });
   const comments = list.items;
   const loaded = list.settled && list.error === null;
+  const failure =
+    list.error instanceof RecordReadError
+      ? COMMENTS_READ_FAILED_TEXT
+      : list.error !== null
+        ? RequestFailure.messageOf(list.error)
+        : undefined;
 
   return (
     <div className={styles.page}>
       <BaseAppBar title="商品评论" />
       <div className={styles.scroll} role="region" aria-label="全部评价">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {loaded && comments.length === 0 ? (
+          {list.loading ? <LoadingView /> : null}
+          {failure !== undefined ? (
+            <LoadFailedView message={failure} onRetry={() => void list.refresh()} />
+          ) : null}
+          {goodsId === undefined || (loaded && comments.length === 0) ? (
             <EmptyPage
               imageName="assets/images/pb_collect_empty_icon.png"
               title="暂无评价~"

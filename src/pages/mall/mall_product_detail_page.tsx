@@ -9,6 +9,7 @@ import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
@@ -56,6 +57,10 @@ export const NO_LESS_TEXT = '不能再减少了~';
 const PUSH_GUARD_MS = 600;
 
 /** A malformed answer shows `readText`; a refused or lost one its own message. */
+function failureText(error: unknown, readText: string): string {
+  return error instanceof RecordReadError ? readText : RequestFailure.messageOf(error);
+}
+
 function showFailure(error: unknown, readText: string): void {
   if (!(error instanceof RecordReadError)) {
     showToast(RequestFailure.messageOf(error));
@@ -78,9 +83,12 @@ function PriceBlock({ goods }: { goods: MallGoodModel | undefined }) {
       ) : null}
       <div className={styles.priceLine}>
         <span className={styles.rarity}>{rarityName(goods?.rarity)}</span>
-        {member === undefined ? (
+        {goods === undefined ? (
+          // No price before the goods has one.
+          <span className={styles.amount} data-testid="goods-price" />
+        ) : member === undefined ? (
           <span className={styles.amount} data-testid="goods-price">
-            {`￥${AppConfigs.showPrice(goods?.retailPrice ?? 0)} `}
+            {`￥${AppConfigs.showPrice(goods.retailPrice ?? 0)} `}
           </span>
         ) : (
           <>
@@ -181,14 +189,18 @@ export function MallProductDetailPage() {
   });
   useQueryFailure(commentQuery, (_message, error) => showFailure(error, COMMENTS_READ_FAILED_TEXT));
 
-  useBasePage({
-    requestApi: () => {
-      Common.instance.updateShopCartInfo(() => undefined);
-      showLoading(DETAIL_LOADING_TEXT);
-      void detailQuery.refetch();
-      void commentQuery.refetch();
-    },
-  });
+  const requestApi = () => {
+    Common.instance.updateShopCartInfo(() => undefined);
+    showLoading(DETAIL_LOADING_TEXT);
+    void detailQuery.refetch();
+    void commentQuery.refetch();
+  };
+  useBasePage({ requestApi });
+  // Opened by id alone, a failed detail leaves nothing to show but why, and a way to ask again.
+  const detailFailed =
+    goods === undefined && detailQuery.isError && !detailQuery.isFetching
+      ? failureText(detailQuery.error, DETAIL_READ_FAILED_TEXT)
+      : undefined;
 
   // One cart or buy flow at a time: a double tap must not add the goods twice. A flow ends
   // when it calls `release`, which for a flow that opens a page is a moment after the push.
@@ -325,6 +337,22 @@ export function MallProductDetailPage() {
     const withMemberId = variant === 'benefit' ? memberId : undefined;
     return <BarActionButton button={button} wide onTap={() => onWideBuy(button, withMemberId)} />;
   };
+
+  // Opened by id alone there is nothing to show (nor to buy) before the detail.
+  if (goods === undefined) {
+    return (
+      <div className={styles.page}>
+        <BaseAppBar title="商品详情" />
+        <div className={styles.scroll} data-testid="product-scroll">
+          {detailFailed !== undefined ? (
+            <LoadFailedView message={detailFailed} onRetry={requestApi} />
+          ) : (
+            <LoadingView />
+          )}
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page}>

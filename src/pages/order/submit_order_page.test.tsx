@@ -58,6 +58,22 @@ describe('SubmitOrderPage first quote', () => {
     expect(screen.getByTestId('pay-total').textContent).toBe('18');
   });
 
+  it('says nothing of a coupon list that fails after the page closed', async () => {
+    // The leave dialog is the user's choice; here the page is taken off the stack directly.
+    const held = new Held({ errno: 1, errmsg: '迟到的失败' });
+    const backend = await stubBackend({
+      [COUPON_PATHS.selectList]: { hold: held },
+      [ORDER_PATHS.confirmOrder]: quote,
+    });
+    await open();
+    await settle();
+    act(() => navigator.popUntil((r) => r.isFirst));
+    await act(async () => held.release());
+    await settle();
+    expect(overlay.showToast).not.toHaveBeenCalled();
+    expect(backend.sent.filter((r) => r.path === ORDER_PATHS.confirmOrder)).toEqual([]);
+  });
+
   it.each<[string, string, StubAnswer, string]>([
     ['the quote', ORDER_PATHS.confirmOrder, { errno: 1, errmsg: '库存不足' }, '库存不足'],
     // The coupons' message goes to the toast.

@@ -87,7 +87,7 @@ function rowsOf(goods: unknown): CartList[] {
 }
 
 export function SubmitOrderPage() {
-  const { args } = useRoute<'/SubmitOrderPage'>();
+  const { args, route } = useRoute<'/SubmitOrderPage'>();
   // The caller's row objects: a quantity change here changes them too, as the cart shares them.
   const [rows] = useState<CartList[]>(() => rowsOf(args?.goods));
   const [memberId] = useState(() => args?.memberId);
@@ -101,7 +101,6 @@ export function SubmitOrderPage() {
   // Why the first quote could not be had: the failure's own message, or '' once toasted.
   const [loadFailed, setLoadFailed] = useState<string | undefined>(undefined);
 
-  const live = useRef(true);
   const choices = useRef<CheckoutChoices>({
     rows,
     useIntegral,
@@ -123,10 +122,12 @@ export function SubmitOrderPage() {
   const orderId = useRef(0);
   const actualPrice = useRef(0);
 
+  // Answers that come after the page closed apply nowhere: no toast, no new quote, no order.
   useEffect(() => {
-    live.current = true;
+    const open = { quotes: quotes.current, couponQueries: couponQueries.current };
     return () => {
-      live.current = false;
+      open.quotes.dropAll();
+      open.couponQueries.dropAll();
     };
   }, []);
 
@@ -140,7 +141,6 @@ export function SubmitOrderPage() {
       (model) => {
         // Only the answer to the newest request is shown: an older one has old choices.
         if (!quotes.current.settle(ticket)) return;
-        if (!live.current) return;
         quotedBody.current = JSON.stringify(body);
         setQuote(model);
         setLoadFailed(undefined);
@@ -152,7 +152,7 @@ export function SubmitOrderPage() {
       (error: unknown) => {
         if (!quotes.current.settle(ticket)) return;
         console.warn('order quote failed:', RequestFailure.messageOf(error));
-        if (live.current) setLoadFailed(RequestFailure.messageOf(error));
+        setLoadFailed(RequestFailure.messageOf(error));
         if (buyWaiting.current) {
           buyWaiting.current = false;
           showToast('价格计算失败，请重试');
@@ -171,7 +171,6 @@ export function SubmitOrderPage() {
         couponsStale.current = false;
         const ranked = rankMallCoupons(read, total);
         const best = ranked[0];
-        if (!live.current) return;
         setCouponList(ranked);
         setCurrentCoupon(best);
         choices.current = { ...choices.current, coupon: best };
@@ -182,7 +181,7 @@ export function SubmitOrderPage() {
         couponsStale.current = true;
         buyWaiting.current = false;
         // Its message goes to the toast; the page only says that it could not load.
-        if (live.current) setLoadFailed('');
+        setLoadFailed('');
         toast(error);
       },
     );
@@ -217,10 +216,11 @@ export function SubmitOrderPage() {
       cancelOrder(id).then(() => {
         Common.instance.updateUserAssetInfo();
         OnCartOrdersSubmitCompletion.fireEvent();
-        if (live.current) queryCurrentOrderUsefulCoupon();
+        // A checkout that has closed since asks nothing more.
+        if (route.isActive) queryCurrentOrderUsefulCoupon();
       }, toast);
     },
-    [queryCurrentOrderUsefulCoupon],
+    [queryCurrentOrderUsefulCoupon, route],
   );
 
   const hasMember = memberId !== undefined && memberId !== '';
@@ -308,7 +308,8 @@ export function SubmitOrderPage() {
     void navigator
       .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
       .then((chosen) => {
-        if (!(chosen instanceof PaymentCouponModel) || !live.current) return;
+        // A coupon chosen for a checkout that has closed since applies nowhere.
+        if (!(chosen instanceof PaymentCouponModel) || !route.isActive) return;
         setCurrentCoupon(chosen);
         choices.current = { ...choices.current, coupon: chosen };
         queryOrderPriceCostRequest({ coupon: chosen });

@@ -268,11 +268,16 @@ describe('GoodsSearchPage search', () => {
     );
   });
 
-  it('toasts a failed hot list and shows only its title', async () => {
+  it('toasts a failed hot list, shows why in its place and asks again on "点击重试"', async () => {
     hot = { error: '热门获取失败' };
     await open();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('热门获取失败'));
-    const panel = screen.getByRole('region', { name: '热门酒水' });
-    expect(within(panel).queryAllByRole('button')).toEqual([]);
+    const panel = within(screen.getByRole('region', { name: '热门酒水' }));
+    expect(panel.getByRole('alert').textContent).toContain('热门获取失败');
+    hot = { list: [{ id: 7, name: '五粮液' }] };
+    await tap('点击重试');
+    await settle();
+    expect(panel.getByRole('button', { name: /五粮液/ })).toBeTruthy();
+    expect(panel.queryByRole('alert')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { rows as boxesLuck } from './boxes_luck.rows';
 import { rows as cabinetOrders } from './cabinet_orders.rows';
 import { rows as contestsShop } from './contests_shop.rows';
 import { rows as misc } from './misc.rows';
+import { rows as storeCheckout } from './store_checkout.rows';
 import { rows as storeHomeMine } from './store_home_mine.rows';
 import type { SweepPage } from './types';
 
@@ -14,4 +15,5 @@ export const SWEEP_PAGES: readonly SweepPage[] = [
   ...contestsShop,
   ...misc,
   ...boxesHome,
+  ...storeCheckout,
 ];

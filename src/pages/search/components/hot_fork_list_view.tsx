@@ -1,6 +1,8 @@
 // The ranked hot drinks shown before a search; a row puts its name into the search box.
+import { RequestFailure } from '@/api/client';
 import { fetchHotGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { showToast } from '../../../platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './hot_fork_list_view.module.css';
@@ -21,9 +23,18 @@ export function HotForkListView({ onTap }: HotForkListViewProps) {
   const hot = useAppQuery({ queryKey: ['goods', 'hotGoods'], queryFn: fetchHotGoods });
   useQueryFailure(hot, (message) => showToast(message));
   const goodsList = hot.data ?? [];
+  const { refetch } = hot;
   return (
     <section className={styles.panel} aria-label="热门酒水">
       <h2 className={styles.title}>热门酒水</h2>
+      {hot.data !== undefined ? null : hot.isFetching ? (
+        <LoadingView />
+      ) : hot.isError ? (
+        <LoadFailedView
+          message={RequestFailure.messageOf(hot.error)}
+          onRetry={() => void refetch()}
+        />
+      ) : null}
       <ol className={styles.list}>
         {goodsList.map((goods, index) => (
           <li key={`${goods.id ?? ''}-${index}`}>
