@@ -56,19 +56,17 @@ export function GroupPaySubmitView({
   const agreed = useRef(false);
   const balance = useRef(useBalance);
   const quotes = useRef(new QuoteSequencer());
-  const live = useRef(true);
+  // A price that comes after the sheet closed applies nowhere.
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
+    const open = quotes.current;
+    return () => open.dropAll();
   }, []);
 
   const queryPrice = useCallback(() => {
     const ticket = quotes.current.begin();
     confirmGroupOrder(ids, balance.current).then(
       (answer) => {
-        if (live.current && quotes.current.settle(ticket)) setPrice(answer);
+        if (quotes.current.settle(ticket)) setPrice(answer);
       },
       (error: unknown) => {
         quotes.current.settle(ticket);
