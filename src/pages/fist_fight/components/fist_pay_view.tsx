@@ -67,7 +67,7 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
     // Without a cached summary the balance row would stay hidden while balance is spent.
     if (Common.instance.userAssetInfo === undefined) Common.instance.updateUserAssetInfo();
     // A quote still on its way after the sheet closes is stale.
-    return () => void sequencer.begin();
+    return () => sequencer.dropAll();
     // The first quote, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
