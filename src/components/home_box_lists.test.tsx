@@ -22,6 +22,7 @@ import {
   HomeAllBlindRewardView,
   HomeGlobalRewardView,
 } from './home_box_lists';
+import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { HomeRefreshController } from './home_refresh_controller';
 
 const overlay = vi.hoisted(() => ({
@@ -348,4 +349,23 @@ describe('an empty list while it loads or failed', () => {
     await landed();
     expect(calls()).toHaveLength(1);
   });
+
+  it.each([
+    [false, 0, 0],
+    [true, 1, 1],
+  ])(
+    'over the cached boxes, a view that says so (%s) shows %s loading signs and %s toasts',
+    async (says, signs, toasts) => {
+      manager.allBoxList = boxes(2).map((json) => HomePageBlindBoxModel.fromJson(json));
+      render(<HomeAllBlindBoxView saysOverCache={says} />);
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryAllByRole('status')).toHaveLength(signs);
+      await fail('盒子维护中');
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(overlay.showToast.mock.calls.filter(([text]) => text === '盒子维护中')).toHaveLength(
+        toasts,
+      );
+    },
+  );
 });

@@ -126,6 +126,10 @@ export interface HomeListState<T> {
   loading: boolean;
   /** Why the first page failed while there is nothing to show. */
   failure?: string;
+  /** The cached items stand in while this list's own first page is on its way. */
+  cached?: boolean;
+  /** Why this list's own first page failed while the cached items stand in. */
+  cachedFailure?: string;
   retry: () => void;
 }
 
@@ -187,6 +191,9 @@ export function useHomeListState<T>(
     items,
     loading: empty && !list.settled,
     failure: empty && list.error !== null ? RequestFailure.messageOf(list.error) : undefined,
+    cached: !empty && !fresh && !list.settled,
+    cachedFailure:
+      !empty && !fresh && list.error !== null ? RequestFailure.messageOf(list.error) : undefined,
     retry: () => void list.refresh(),
   };
 }
@@ -294,10 +301,19 @@ export function HomeAllBlindBoxView({
   header,
   controller,
   light,
-}: HomeListProps & { header?: ReactNode }) {
+  saysOverCache = false,
+}: HomeListProps & {
+  header?: ReactNode;
+  /** A page of its own over the home tab's cached boxes: it says that they load and why not. */
+  saysOverCache?: boolean;
+}) {
   const state = useHomeListState(DRAW_BOX_LIST, controller);
   const boxes = state.items;
   usePreloadBoxPage(boxes.length > 0);
+  const cachedFailure = saysOverCache ? state.cachedFailure : undefined;
+  useEffect(() => {
+    if (cachedFailure !== undefined) showToast(cachedFailure);
+  }, [cachedFailure]);
   if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   const cards = boxes.map((box, index) => (
     <CardButton
@@ -319,7 +335,12 @@ export function HomeAllBlindBoxView({
           </div>,
           ...cards,
         ];
-  return <TwoColumns cells={cells} />;
+  return (
+    <>
+      {saysOverCache && state.cached === true ? <LoadingView /> : null}
+      <TwoColumns cells={cells} />
+    </>
+  );
 }
 
 function SeriesGrid({
