@@ -22,7 +22,6 @@ import {
   HomeAllBlindRewardView,
   HomeGlobalRewardView,
 } from './home_box_lists';
-import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { HomeRefreshController } from './home_refresh_controller';
 
 const overlay = vi.hoisted(() => ({
@@ -354,10 +353,11 @@ describe('an empty list while it loads or failed', () => {
     [false, 0, 0],
     [true, 1, 1],
   ])(
-    'over the cached boxes, a view that says so (%s) shows %s loading signs and %s toasts',
+    'over boxes it shows, a view that says so (%s) shows %s loading signs and %s toasts',
     async (says, signs, toasts) => {
-      manager.allBoxList = boxes(2).map((json) => HomePageBlindBoxModel.fromJson(json));
       render(<HomeAllBlindBoxView saysOverCache={says} />);
+      await answer(boxes(2));
+      await fire(HomeRefreashEvent);
       expect(cards()).toHaveLength(2);
       expect(screen.queryAllByRole('status')).toHaveLength(signs);
       await fail('盒子维护中');

@@ -126,9 +126,9 @@ export interface HomeListState<T> {
   loading: boolean;
   /** Why the first page failed while there is nothing to show. */
   failure?: string;
-  /** The cached items stand in while this list's own first page is on its way. */
+  /** Items show while page 1 is asked again. */
   cached?: boolean;
-  /** Why this list's own first page failed while the cached items stand in. */
+  /** Why asking page 1 again failed while items show. */
   cachedFailure?: string;
   retry: () => void;
 }
@@ -191,9 +191,11 @@ export function useHomeListState<T>(
     items,
     loading: empty && !list.settled,
     failure: empty && list.error !== null ? RequestFailure.messageOf(list.error) : undefined,
-    cached: !empty && !fresh && !list.settled,
+    cached: !empty && list.fetching,
     cachedFailure:
-      !empty && !fresh && list.error !== null ? RequestFailure.messageOf(list.error) : undefined,
+      !empty && list.refetchError !== null
+        ? RequestFailure.messageOf(list.refetchError)
+        : undefined,
     retry: () => void list.refresh(),
   };
 }
