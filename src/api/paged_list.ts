@@ -58,6 +58,10 @@ export interface PagedList<T, P = readonly T[]> {
   loading: boolean;
   /** The failure of the first page while nothing could be shown; null otherwise. */
   error: unknown;
+  /** A page is on its way, also while the list shows what it had. */
+  fetching: boolean;
+  /** The failure of asking the list again over what it shows; null otherwise. */
+  refetchError: unknown;
   /** The last next page failed; `loadMore` asks the same page again. */
   loadMoreFailed: boolean;
   /** Page 1 again, replacing the list when it answers; never rejects. */
@@ -192,6 +196,8 @@ export function usePagedList<T, P = readonly T[]>(
     settled: hasData || query.isError,
     loading: !hasData && query.isFetching,
     error: hasData ? null : query.error,
+    fetching: query.isFetching,
+    refetchError: hasData && query.isRefetchError ? query.error : null,
     loadMoreFailed: query.isFetchNextPageError,
     refresh,
     loadMore,

@@ -160,6 +160,41 @@ describe('SocketManager connection', () => {
     expect(logged.some((l) => l.includes('127.0.0.1:9') || l.includes(DEMO_TOKEN))).toBe(false);
   });
 
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a refused handshake',
+      async () => {
+        await resetSettingsForTest({});
+      },
+      '请登录',
+    ],
+    [
+      'an unreachable server',
+      async () => {
+        vi.stubEnv('VITE_API_ORIGIN', 'http://127.0.0.1:9');
+        await Promise.resolve();
+      },
+      '网络错误',
+    ],
+  ])(
+    'tells the room of %s as a failed connection, and of a new one as connecting',
+    async (_name, arrange, message) => {
+      const states: unknown[] = [];
+      const stop = manager.onConnection((connection) => states.push(connection));
+      await arrange();
+      manager.connectSocket();
+      await until(() => manager.connection.state === 'failed', 'the failure');
+      expect(manager.connection).toEqual({ state: 'failed', message });
+      expect(states[0]).toEqual({ state: 'connecting' });
+      vi.unstubAllEnvs();
+      vi.stubEnv('VITE_API_ORIGIN', backend.url);
+      await resetSettingsForTest({ login_token: DEMO_TOKEN });
+      await connect();
+      await until(() => manager.connection.state === 'connected', 'the connection');
+      stop();
+    },
+  );
+
   it('a second connectSocket replaces the first connection', async () => {
     await connect();
     const first = socket();

@@ -6,6 +6,7 @@ import { AppEnv } from '../app_env';
 import { AppNavigator, isFirstRoute } from '../platform/navigator/app_navigator';
 import { showToast } from '../platform/overlay';
 import { FistMsgChangeModel, FistMsgObj } from '../provider/holders';
+import { NETWORK_ERROR_TEXT } from '../service/http_util';
 import { Provider } from '../provider/provider';
 import {
   SocketPlayResultUtil,
@@ -62,6 +63,10 @@ function testSessionQuery(): Record<string, string> {
   return session ? { 'X-Test-Session': session } : {};
 }
 
+/** Where the connection stands, for the room to show; `failed` carries what to tell the user. */
+export type SocketConnection =
+  { state: 'connecting' } | { state: 'connected' } | { state: 'failed'; message: string };
+
 function addRoomLine(line: FistMsgObj): void {
   Provider.of(FistMsgChangeModel).addMsg(line);
 }
@@ -85,7 +90,27 @@ export class SocketManager {
   /** Undefined until the first `connectSocket`. */
   socket?: SocketIOClient.Socket;
 
+  private current: SocketConnection = { state: 'connecting' };
+  private readonly listeners = new Set<(connection: SocketConnection) => void>();
+
   private constructor() {}
+
+  get connection(): SocketConnection {
+    return this.current;
+  }
+
+  /** Hears every change of the connection; answers the call that stops it. */
+  onConnection(listener: (connection: SocketConnection) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private setConnection(socket: SocketIOClient.Socket, connection: SocketConnection): void {
+    // A connection already replaced says nothing.
+    if (socket !== this.socket) return;
+    this.current = connection;
+    for (const listener of [...this.listeners]) listener(connection);
+  }
 
   connectSocket(): void {
     const token = Settings.loginToken.get() ?? '';
@@ -100,6 +125,7 @@ export class SocketManager {
       query: { [SOCKET_TOKEN_QUERY]: token, ...testSessionQuery() },
     } as SocketIOClient.ConnectOpts);
     this.socket = socket;
+    this.setConnection(socket, { state: 'connecting' });
     this.listen(socket);
   }
 
@@ -167,8 +193,12 @@ export class SocketManager {
 
   private listen(socket: SocketIOClient.Socket): void {
     socket.on('reconnect', () => SocketReconentUtil.fireEvent());
+    socket.on('connect', () => this.setConnection(socket, { state: 'connected' }));
     const onError = (error: unknown) => {
       console.log(`onConnectError ======= ${describeError(error)}`);
+      // The server's own refusal is text for the user; a transport's error is not.
+      const message = typeof error === 'string' && error !== '' ? error : NETWORK_ERROR_TEXT;
+      if (!socket.connected) this.setConnection(socket, { state: 'failed', message });
     };
     socket.on('connect_error', onError);
     // A refused handshake arrives as an error of the namespace.

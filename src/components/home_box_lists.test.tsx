@@ -362,4 +362,24 @@ describe('an empty list while it loads or failed', () => {
     await landed();
     expect(calls()).toHaveLength(1);
   });
+
+  it.each([
+    [false, 0, 0],
+    [true, 1, 1],
+  ])(
+    'over boxes it shows, a view that says so (%s) shows %s loading signs and %s toasts',
+    async (says, signs, toasts) => {
+      render(<HomeAllBlindBoxView saysOverCache={says} />);
+      await answer(boxes(2));
+      await fire(HomeRefreashEvent);
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryAllByRole('status')).toHaveLength(signs);
+      await fail('盒子维护中');
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(overlay.showToast.mock.calls.filter(([text]) => text === '盒子维护中')).toHaveLength(
+        toasts,
+      );
+    },
+  );
 });

@@ -126,6 +126,10 @@ export interface HomeListState<T> {
   loading: boolean;
   /** Why the first page failed while there is nothing to show. */
   failure?: string;
+  /** Items show while page 1 is asked again. */
+  cached?: boolean;
+  /** Why asking page 1 again failed while items show. */
+  cachedFailure?: string;
   retry: () => void;
 }
 
@@ -190,6 +194,11 @@ export function useHomeListState<T>(
     items,
     loading: empty && !list.settled,
     failure: empty && list.error !== null ? RequestFailure.messageOf(list.error) : undefined,
+    cached: !empty && list.fetching,
+    cachedFailure:
+      !empty && list.refetchError !== null
+        ? RequestFailure.messageOf(list.refetchError)
+        : undefined,
     retry: () => void list.refresh(),
   };
 }
@@ -297,10 +306,19 @@ export function HomeAllBlindBoxView({
   header,
   controller,
   light,
-}: HomeListProps & { header?: ReactNode }) {
+  saysOverCache = false,
+}: HomeListProps & {
+  header?: ReactNode;
+  /** A page of its own over the home tab's cached boxes: it says that they load and why not. */
+  saysOverCache?: boolean;
+}) {
   const state = useHomeListState(DRAW_BOX_LIST, controller);
   const boxes = state.items;
   usePreloadBoxPage(boxes.length > 0);
+  const cachedFailure = saysOverCache ? state.cachedFailure : undefined;
+  useEffect(() => {
+    if (cachedFailure !== undefined) showToast(cachedFailure);
+  }, [cachedFailure]);
   if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   const cards = boxes.map((box, index) => (
     <CardButton
@@ -322,7 +340,12 @@ export function HomeAllBlindBoxView({
           </div>,
           ...cards,
         ];
-  return <TwoColumns cells={cells} />;
+  return (
+    <>
+      {saysOverCache && state.cached === true ? <LoadingView /> : null}
+      <TwoColumns cells={cells} />
+    </>
+  );
 }
 
 function SeriesGrid({

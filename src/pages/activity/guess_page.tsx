@@ -1,7 +1,11 @@
 // The seven-day sign-in: the backend's sign-in state and one button for today.
 import { fetchGuess } from '@/api/guess';
+import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { showToast } from '../../platform/overlay';
 import { AppScreen } from '../../platform/screen';
 import { GuessSignEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
@@ -9,11 +13,18 @@ import { GuessTopSignView } from './components/guess_top_sign_view';
 import { useOpaqueBar } from './use_opaque_bar';
 import styles from './activity_page.module.css';
 
+/** Logical pixels of the bar's own height, on top of the status bar. */
+const BAR_HEIGHT = 56;
+
 export const GUESS_KEY = ['guess', 'get', 1] as const;
 
 export function GuessPage() {
-  // A failed or malformed load keeps what the page shows.
-  const { data: model } = useAppQuery({ queryKey: GUESS_KEY, queryFn: () => fetchGuess(1) });
+  const query = useAppQuery({ queryKey: GUESS_KEY, queryFn: () => fetchGuess(1) });
+  const { data: model, error, isFetching, refetch } = query;
+  // A failed reload keeps the strip it showed and says why.
+  useQueryFailure(query, (message) => {
+    if (query.data !== undefined) showToast(message);
+  });
   const [opaque, onScroll] = useOpaqueBar(AppScreen.statusBarHeight);
 
   useBusEvent(GuessSignEvent, () => void invalidate(GUESS_KEY));
@@ -30,7 +41,20 @@ export function GuessPage() {
         />
       </div>
       <div className={styles.scroll} onScroll={onScroll}>
-        <GuessTopSignView model={model} />
+        {model !== undefined ? (
+          <GuessTopSignView model={model} />
+        ) : (
+          <div style={{ paddingTop: AppScreen.statusBarHeight + BAR_HEIGHT }}>
+            {error !== null && !isFetching ? (
+              <LoadFailedView
+                message={RequestFailure.messageOf(error)}
+                onRetry={() => void refetch()}
+              />
+            ) : (
+              <LoadingView />
+            )}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TURNTABLE_PATHS } from '@/api/turntable';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { navigator, NavigatorView } from '../../platform/navigator';
+import * as overlay from '../../platform/overlay';
+import { LuckyWheelResultUtil } from '../../service/event_push';
 import { LuckyWheelPage } from './lucky_wheel_page';
 
 let backend: StubBackend;
@@ -73,5 +75,21 @@ describe('LuckyWheelPage', () => {
     expect(screen.getByTestId('wheel-today').textContent).toBe('2');
     expect(screen.getByTestId('wheel-sum').textContent).toBe('总次数：5');
     expect(backend.sentTo(TURNTABLE_PATHS.detail)).toHaveLength(2);
+  });
+
+  it('keeps the figures when a reload fails, and says why', async () => {
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
+    answers = [
+      { data: { todayLeftCount: 2, sumLeftCount: 5, configList: [] } },
+      { errno: 1, errmsg: '服务繁忙' },
+    ];
+    await openWheel({ id: 3 });
+    act(() => LuckyWheelResultUtil.fireEvent());
+    await flush();
+    await flush();
+    expect(backend.sentTo(TURNTABLE_PATHS.detail)).toHaveLength(2);
+    expect(screen.getByTestId('wheel-today').textContent).toBe('2');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
   });
 });

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { fetchTurntableDetail } from '@/api/turntable';
 import { RequestFailure } from '@/api/client';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { w } from '../../platform/screen';
 import type { TurntableDetailModel } from '../../model/turntable_detail_model';
 import { navigator, useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { LuckyWheelResultUtil } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { ActivityAssets } from './activity_assets';
@@ -34,12 +36,7 @@ export function LuckyWheelPage() {
   const key = turntableDetailKey(id);
   const hasId = hasWheelId(id);
   // A failed load keeps what the page shows; with nothing shown yet, it says so.
-  const {
-    data: detail,
-    error,
-    isFetching,
-    refetch,
-  } = useAppQuery({
+  const query = useAppQuery({
     queryKey: key,
     enabled: hasId,
     queryFn: async () =>
@@ -47,6 +44,10 @@ export function LuckyWheelPage() {
         appQueryClient.getQueryData<TurntableDetailModel>(key),
         await fetchTurntableDetail(id),
       ),
+  });
+  const { data: detail, error, isFetching, refetch } = query;
+  useQueryFailure(query, (message) => {
+    if (query.data !== undefined) showToast(message);
   });
 
   useBusEvent(LuckyWheelResultUtil, () => void invalidate(key));

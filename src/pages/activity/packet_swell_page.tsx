@@ -124,7 +124,7 @@ export function PacketSwellPage() {
       <div className={pageStyles.scroll} onScroll={onScroll} data-testid="packet-swell-scroll">
         <RedPacketSwellTopView />
         <div className={styles.boxes}>
-          <HomeAllBlindBoxView />
+          <HomeAllBlindBoxView saysOverCache />
         </div>
       </div>
     </div>

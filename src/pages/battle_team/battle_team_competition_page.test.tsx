@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
+import * as overlay from '../../platform/overlay';
 import { BattleTeamCompetitionPage } from './battle_team_competition_page';
 
 afterEach(() => {
@@ -71,7 +72,8 @@ describe('BattleTeamCompetitionPage', () => {
     expect(screen.getByRole('button', { name: 'S3排行', pressed: true })).toBeTruthy();
   });
 
-  it('keeps what it showed when a later answer fails', async () => {
+  it('keeps what it showed when a later answer fails, and says why', async () => {
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);
     const backend = await stubBackend({ [TEAM_PATHS.rankList]: ranking({}) });
     render(<BattleTeamCompetitionPage />);
     await act(flushRequests);
@@ -80,5 +82,29 @@ describe('BattleTeamCompetitionPage', () => {
     await act(flushRequests);
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'S3排行', pressed: true })).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith('失败');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says that it loads, then why the first ranking failed, and loads it on retry', async () => {
+    const backend = await stubBackend({ [TEAM_PATHS.rankList]: { later: true } });
+    render(<BattleTeamCompetitionPage />);
+    await act(flushRequests);
+    expect(screen.getByRole('status')).toBeTruthy();
+    await act(async () => {
+      backend.waiting(TEAM_PATHS.rankList)[0]?.reply({ errno: 1, errmsg: '联赛未开始' });
+      await flushRequests();
+    });
+    expect(screen.getByRole('alert').textContent).toContain('联赛未开始');
+    expect(screen.queryByRole('listitem')).toBeNull();
+    backend.answer(TEAM_PATHS.rankList, ranking({}));
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await act(flushRequests);
+    await act(flushRequests);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([
+      'NO.19人浓香联盟欧气值1.5万',
+    ]);
+    expect(backend.sentTo(TEAM_PATHS.rankList).map((r) => r.query)).toEqual([{}, {}]);
   });
 });

@@ -1,10 +1,14 @@
 // The league of teams: the seasons, the chosen season's prizes and rules, and the ranking with
-// the user's own team on top. It only reads; a failed answer keeps what the page showed.
+// the user's own team on top. It only reads; a failed answer keeps what the page showed and
+// says why.
 import { useEffect, useRef, useState } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
 import { useAskedQuery } from '@/api/use_asked_query';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { TeamItemRankModel, TeamModel } from '../../model/team_model';
 import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { popularityParts } from './team_rules';
 import styles from './battle_team_competition_page.module.css';
@@ -82,16 +86,24 @@ function BattleTeamPrizeView({ record }: { record: TeamItemRankModel }) {
 export function BattleTeamCompetitionPage() {
   const [record, setRecord] = useState<TeamItemRankModel | undefined>(undefined);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  // Why the first ranking failed; once one showed, a failure only says so.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   // Only the newest answer of the last season asked for shows.
   const ask = useAskedQuery({
     keyOf: (leagueId: number | undefined) => ['teamRankList', leagueId ?? null],
     fetch: fetchTeamRankList,
     onAnswer: (answer) => {
+      setFailure(undefined);
       setRecord(answer);
       const ids = leagueIdsOf(answer);
       setChosen((now) => now ?? ids[0]);
     },
-    onFailure: (error) => console.warn('league ranking failed:', error),
+    onFailure: (error) => {
+      console.warn('league ranking failed:', error);
+      const message = RequestFailure.messageOf(error);
+      if (record === undefined) setFailure(message);
+      else showToast(message);
+    },
   });
   const start = useRef(() => ask(undefined));
   useEffect(() => {
@@ -137,6 +149,17 @@ export function BattleTeamCompetitionPage() {
       </nav>
       <div className={styles.scroll}>
         {record ? <BattleTeamPrizeView record={record} /> : null}
+        {record === undefined && failure !== undefined ? (
+          <LoadFailedView
+            light
+            message={failure}
+            onRetry={() => {
+              setFailure(undefined);
+              ask(undefined);
+            }}
+          />
+        ) : null}
+        {record === undefined && failure === undefined ? <LoadingView /> : null}
         <ul className={styles.rows}>
           {rows.map((row, index) => (
             <BattleTeamListItem key={index} team={row.team} own={row.own} />

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createTeamOrder } from '@/api/order';
 import { usePaymentFlow } from '@/api/payment_flow';
+import { useAction } from '@/api/query';
 import { fetchTeamStatus } from '@/api/spread';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
@@ -216,22 +217,7 @@ function BattleInputTeamView({ onPaid }: { onPaid: () => void }) {
 
 export function BattleTeamCreatePage() {
   const navigator = useNavigator();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const queueTeamStatus = useRef(async () => {
-    let status: number;
-    try {
-      status = await fetchTeamStatus();
-    } catch {
-      return;
-    }
-    if (!live.current) return;
+  const showStatus = async (status: number) => {
     if (status === 1) {
       await showBattleTeamLoadding(1, { dismissible: false, on: navigator });
       navigator.popUntil(isFirstRoute);
@@ -247,11 +233,18 @@ export function BattleTeamCreatePage() {
     if (status === 3 && (await showBattleTeamLoadding(3, { dismissible: true, on: navigator }))) {
       void navigator.pushNamed('/BattleTeamInfoEditPage');
     }
+  };
+  // A status that comes after the page closed opens no dialog; a failed check says nothing.
+  const teamStatus = useAction({
+    mutationFn: () => fetchTeamStatus(),
+    onlyWhileOpen: true,
+    onSuccess: (status) => void showStatus(status),
   });
+  const checkStatus = teamStatus.run;
 
   useEffect(() => {
-    void queueTeamStatus.current();
-  }, []);
+    void checkStatus();
+  }, [checkStatus]);
 
   return (
     <div className={styles.page}>
@@ -261,7 +254,7 @@ export function BattleTeamCreatePage() {
           <img className={styles.banner} src={BattleTeamCdn.createBanner} alt="" />
           <img className={styles.pulse} src={BattleTeamCdn.createPulse} alt="" />
         </div>
-        <BattleInputTeamView onPaid={() => void queueTeamStatus.current()} />
+        <BattleInputTeamView onPaid={() => void checkStatus()} />
       </div>
     </div>
   );

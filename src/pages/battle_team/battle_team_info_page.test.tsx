@@ -88,4 +88,29 @@ describe('BattleTeamInfoPage', () => {
     else expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('tells why the team itself failed before why its members did, and loads both on retry', async () => {
+    backend = await stubBackend({
+      [TEAM_PATHS.info]: [
+        { errno: 1, errmsg: '战队维护中' },
+        { data: { teamName: '酱香战队', teamNum: 2, maxNum: 50, editFlag: 0 } },
+      ],
+      [TEAM_PATHS.joinList]: [
+        { errno: 781, errmsg: '您还没有加入战队' },
+        { data: null, leader, memberList: [member(2)] },
+      ],
+    });
+    nav = new AppNavigator() as AppNavigator<object, object>;
+    nav.setRouteTable({ '/': () => null, '/BattleTeamInfoPage': BattleTeamInfoPage });
+    nav.start('/');
+    void nav.pushNamed('/BattleTeamInfoPage');
+    render(<NavigatorView navigator={nav} />);
+    await act(flushRequests);
+    expect(screen.getByRole('alert').textContent).toContain('战队维护中');
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await act(flushRequests);
+    await act(flushRequests);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+  });
 });

@@ -262,7 +262,10 @@ export function BattleTeamInfoPage() {
   else if (list.error !== null || (team === undefined && info.isError)) {
     loadState = (
       <LoadFailedView
-        message={RequestFailure.messageOf(list.error ?? info.error)}
+        // The team's own record is the page's main load: its failure speaks first.
+        message={RequestFailure.messageOf(
+          team === undefined && info.isError ? info.error : list.error,
+        )}
         onRetry={() => void refresh()}
       />
     );

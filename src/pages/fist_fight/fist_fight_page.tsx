@@ -8,7 +8,7 @@ import { useAppQuery } from '@/api/query';
 import { RequestFailure } from '@/api/client';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
-import { SocketManager } from '../../common/socket_manager';
+import { SocketManager, type SocketConnection } from '../../common/socket_manager';
 import type { UsersInRoom } from '../../model/fist_room_model';
 import { onPause, onResume } from '../../platform/lifecycle';
 import {
@@ -129,6 +129,7 @@ export function FistFightPage() {
   });
   const [controller] = useState(() => createController(redraw, myUserId, start));
   const [discTurning, setDiscTurning] = useState(true);
+  const [connection, setConnection] = useState<SocketConnection>({ state: 'connecting' });
 
   const prizeQuery = useAppQuery({
     queryKey: ['fist', 'goods', start.id],
@@ -155,6 +156,7 @@ export function FistFightPage() {
     const subscriptions: Subscription[] = [
       SocketRoomUtil.addListenEvent((event) => controller.onRoom(event.data)),
     ];
+    const stopConnection = socket.onConnection(setConnection);
     socket.connectSocket();
     const frame = requestAnimationFrame(() => {
       if (controller.enter()) return;
@@ -173,6 +175,7 @@ export function FistFightPage() {
       cancelAnimationFrame(frame);
       controller.dispose();
       for (const subscription of subscriptions) subscription.cancel();
+      stopConnection();
       socket.disconnectSocket();
       stopResume();
       stopPause();
@@ -181,6 +184,17 @@ export function FistFightPage() {
 
   const view = controller.view;
   const s = controller;
+
+  // A room that cannot be reached says so, instead of standing empty.
+  const reconnect = () => {
+    SocketManager.instance.connectSocket();
+    controller.enter();
+  };
+  let connectionState: ReactNode = null;
+  if (connection.state === 'connecting') connectionState = <LoadingView />;
+  else if (connection.state === 'failed') {
+    connectionState = <LoadFailedView light message={connection.message} onRetry={reconnect} />;
+  }
 
   /** True when the page may go; else the leave warning shows. */
   const mayLeave = () => {
@@ -267,6 +281,7 @@ export function FistFightPage() {
       <div className={styles.header}>
         <FistFightGameRoom room={s.roomModel} />
       </div>
+      {connectionState !== null ? <div className={styles.connection}>{connectionState}</div> : null}
       <div className={styles.firstSeat} data-testid="seat-first">
         <div className={styles.status}>{upperStatus(seats.first)}</div>
         <FistFightGamePlayer

@@ -51,6 +51,12 @@ export function gotoWind(form: CheckoutForm): void {
 
 export interface LimitCheckout {
   price: CartSubmitOrderPriceModel | undefined;
+  /** No price yet and one on its way. */
+  quoting: boolean;
+  /** Why the price could not be had, while there is none. */
+  failure: string | undefined;
+  /** Asks for the price again. */
+  requote(): void;
   useBalance: boolean;
   toggleBalance(): void;
   onAgree(ticked: boolean): void;
@@ -113,8 +119,15 @@ export function useLimitCheckout(
     },
   });
 
+  const price = quote.data;
   return {
-    price: quote.data,
+    price,
+    quoting: price === undefined && quote.isFetching,
+    failure:
+      price === undefined && quote.isError && !quote.isFetching
+        ? RequestFailure.messageOf(quote.error)
+        : undefined,
+    requote: () => void refetch(),
     useBalance,
     toggleBalance: () => setUseBalance((on) => !on),
     onAgree: (ticked) => {

@@ -10,7 +10,12 @@ import { AppConfigs } from '../../config';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
-import { BalanceRow, SingleOrderInfoItem, TotalBar } from './components/limit_checkout_parts';
+import {
+  BalanceRow,
+  QuoteState,
+  SingleOrderInfoItem,
+  TotalBar,
+} from './components/limit_checkout_parts';
 import { useLimitCheckout } from './limit_checkout';
 import { readDetailArg } from './limit_time_logic';
 import styles from './limit_time_submit_page.module.css';
@@ -19,7 +24,11 @@ function SubmitBody({ detail }: { detail: LimitFamousDetailModel }) {
   const checkout = useLimitCheckout(detail, 'page');
   const price = checkout.price;
   if (price === undefined) {
-    return <div className={styles.body} data-testid="limit-submit-empty-body" />;
+    return (
+      <div className={styles.body} data-testid="limit-submit-empty-body">
+        <QuoteState checkout={checkout} />
+      </div>
+    );
   }
   return (
     <>

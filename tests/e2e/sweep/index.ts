@@ -1,4 +1,5 @@
 // Every page of the sweep, by area; each area's rows live in their own file.
+import { rows as activitiesContests } from './activities_contests.rows';
 import { rows as boxesHome } from './boxes_home.rows';
 import { rows as boxesLuck } from './boxes_luck.rows';
 import { rows as cabinetOrders } from './cabinet_orders.rows';
@@ -16,4 +17,5 @@ export const SWEEP_PAGES: readonly SweepPage[] = [
   ...misc,
   ...boxesHome,
   ...storeCheckout,
+  ...activitiesContests,
 ];

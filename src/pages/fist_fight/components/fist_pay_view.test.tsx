@@ -77,8 +77,8 @@ async function openSheet() {
 const quoteBodies = () => backend.sentTo(FIST_ROOM_PATHS.quote).map((r) => r.body);
 
 describe('contest entry sheet', () => {
-  it('shows the beginner entry at 0 until a quote arrives', () => {
-    render(
+  it('shows the beginner entry without an amount until a quote arrives', () => {
+    const { container } = render(
       <FistPayView
         fistId={601}
         onPaid={vi.fn()}
@@ -86,7 +86,8 @@ describe('contest entry sheet', () => {
       />,
     );
     expect(screen.getByText('新手场')).toBeTruthy();
-    expect(screen.getByText('￥0', { selector: 'em' })).toBeTruthy();
+    expect(container.querySelector('em')?.textContent).toBe('');
+    expect(container.textContent).not.toMatch(/￥\d/);
   });
 
   it('asks a new quote on each balance toggle, the second with balance again', async () => {

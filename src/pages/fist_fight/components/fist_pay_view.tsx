@@ -67,7 +67,7 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
     // Without a cached summary the balance row would stay hidden while balance is spent.
     if (Common.instance.userAssetInfo === undefined) Common.instance.updateUserAssetInfo();
     // A quote still on its way after the sheet closes is stale.
-    return () => void sequencer.begin();
+    return () => sequencer.dropAll();
     // The first quote, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -131,7 +131,10 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
           <div className={styles.entryText}>
             <span className={styles.name}>{quote?.name ?? '新手场'}</span>
             <span className={styles.tag}>不支持7天无理由退换货</span>
-            <span className={styles.price}>￥{AppConfigs.showPrice(quote?.price ?? 0)}</span>
+            {/* No amount until the quote says it. */}
+            <span className={styles.price}>
+              {quote === undefined ? '' : `￥${AppConfigs.showPrice(quote.price ?? 0)}`}
+            </span>
           </div>
         </div>
         <BlindBoxEquityView />
@@ -162,7 +165,8 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
       />
       <div className={styles.footer}>
         <span className={styles.total}>
-          合计：<em>￥{AppConfigs.showPrice(quote?.actualPrice ?? 0)}</em>
+          合计：
+          <em>{quote === undefined ? '' : `￥${AppConfigs.showPrice(quote.actualPrice ?? 0)}`}</em>
         </span>
         <button type="button" className={styles.buy} onClick={buy}>
           立即购买

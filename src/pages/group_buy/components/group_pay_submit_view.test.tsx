@@ -75,4 +75,25 @@ describe('the group payment sheet', () => {
     expect(screen.getByTestId('group-pay-total').textContent).toBe('111');
     expect(checks().map((b) => (b as { useBalance: number }).useBalance)).toEqual([1, 0, 1]);
   });
+
+  it('says why the first price failed, with a retry; a later failure keeps the price and says why', async () => {
+    backend.answer(
+      GROUP_PATHS.confirmGroupOrder,
+      { errno: 1, errmsg: '拼团已结束' },
+      { data: { actualPrice: 111, balancePrice: 88 } },
+      { errno: 1, errmsg: '服务繁忙' },
+    );
+    await openSheet(1);
+    expect(screen.getByRole('alert').textContent).toContain('拼团已结束');
+    expect(screen.getByTestId('group-pay-total').textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await act(flushRequests);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('group-pay-total').textContent).toBe('111');
+    fireEvent.click(screen.getByRole('button', { name: '余额使用' }));
+    await act(flushRequests);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('group-pay-total').textContent).toBe('111');
+    expect(overlay.toasts).toEqual(['服务繁忙']);
+  });
 });

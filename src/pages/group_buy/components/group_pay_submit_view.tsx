@@ -10,6 +10,7 @@ import { Common } from '../../../common';
 import { AccountPayView } from '../../../components/account_pay_view';
 import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
 import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { PaySuccess } from '../../../components/pay_success_dialog';
 import { AppConfigs } from '../../../config';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
@@ -56,23 +57,30 @@ export function GroupPaySubmitView({
   const agreed = useRef(false);
   const balance = useRef(useBalance);
   const quotes = useRef(new QuoteSequencer());
-  const live = useRef(true);
+  // A price that comes after the sheet closed applies nowhere.
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
+    const open = quotes.current;
+    return () => open.dropAll();
   }, []);
 
+  // Why the price could not be had while there is none; over a shown price a toast says it.
+  const [failure, setFailure] = useState<string | undefined>();
+  const priced = useRef(false);
   const queryPrice = useCallback(() => {
     const ticket = quotes.current.begin();
     confirmGroupOrder(ids, balance.current).then(
       (answer) => {
-        if (live.current && quotes.current.settle(ticket)) setPrice(answer);
+        if (!quotes.current.settle(ticket)) return;
+        priced.current = true;
+        setFailure(undefined);
+        setPrice(answer);
       },
       (error: unknown) => {
-        quotes.current.settle(ticket);
-        console.warn('group price failed:', RequestFailure.messageOf(error));
+        const message = RequestFailure.messageOf(error);
+        console.warn('group price failed:', message);
+        if (!quotes.current.settle(ticket)) return;
+        if (priced.current) showToast(message);
+        else setFailure(message);
       },
     );
   }, [ids]);
@@ -145,6 +153,16 @@ export function GroupPaySubmitView({
             <span className={styles.goodsPrice}>￥{AppConfigs.showPrice(copy?.price ?? 0)}</span>
           </div>
         </div>
+        {price === undefined && failure !== undefined ? (
+          <LoadFailedView
+            message={failure}
+            onRetry={() => {
+              setFailure(undefined);
+              queryPrice();
+            }}
+          />
+        ) : null}
+        {price === undefined && failure === undefined ? <LoadingView /> : null}
         <BlindBoxEquityView />
         {Common.instance.userAssetInfo?.showBalance === 1 ? (
           <button

@@ -1,6 +1,7 @@
 // The rows both checkout forms draw: the goods, the balance row and the total bar.
 import { AccountPayView } from '../../../components/account_pay_view';
 import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { MallGoodModel } from '../../../model/mall_good_model';
@@ -50,7 +51,9 @@ export function TotalBar({ checkout }: { checkout: LimitCheckout }) {
         <span className={styles.sum}>
           合计：
           <span className={styles.amount} data-testid="limit-total">
-            ￥{AppConfigs.showPrice(checkout.price?.actualPrice ?? 0)}
+            {checkout.price === undefined
+              ? ''
+              : `￥${AppConfigs.showPrice(checkout.price.actualPrice ?? 0)}`}
           </span>
         </span>
         <button type="button" className={styles.buy} onClick={checkout.buy}>
@@ -59,4 +62,12 @@ export function TotalBar({ checkout }: { checkout: LimitCheckout }) {
       </div>
     </div>
   );
+}
+
+/** While there is no price: that it is on its way, or why it could not be had. */
+export function QuoteState({ checkout }: { checkout: LimitCheckout }) {
+  if (checkout.failure !== undefined) {
+    return <LoadFailedView message={checkout.failure} onRetry={checkout.requote} />;
+  }
+  return checkout.quoting ? <LoadingView /> : null;
 }

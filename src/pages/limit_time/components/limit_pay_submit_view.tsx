@@ -8,7 +8,7 @@ import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { UserAssetUpdateEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { useLimitCheckout } from '../limit_checkout';
-import { BalanceRow, SingleOrderInfoItem, TotalBar } from './limit_checkout_parts';
+import { BalanceRow, QuoteState, SingleOrderInfoItem, TotalBar } from './limit_checkout_parts';
 import styles from './limit_pay_submit_view.module.css';
 
 export function LimitPaySubmitView({
@@ -42,6 +42,7 @@ export function LimitPaySubmitView({
       <div className={styles.body}>
         <SingleOrderInfoItem info={detail.info} />
         {showBalance ? <BalanceRow checkout={checkout} /> : null}
+        <QuoteState checkout={checkout} />
         <RewardInfoView compact />
       </div>
       <TotalBar checkout={checkout} />
