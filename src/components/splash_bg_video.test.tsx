@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashBgVideo, videoAspectRatio } from './splash_bg_video';
+import { SPLASH_VIDEO_RATIO, SplashBgVideo, videoAspectRatio } from './splash_bg_video';
 
 const lifecycle = vi.hoisted(() => ({ pause: [] as (() => void)[], resume: [] as (() => void)[] }));
 vi.mock('../platform/lifecycle', () => ({
@@ -48,6 +48,23 @@ describe('SplashBgVideo', () => {
     view.unmount();
     expect(lifecycle.pause).toHaveLength(0);
     expect(lifecycle.resume).toHaveLength(0);
+  });
+
+  it('draws at the video shape at once and fetches the video only after the first screen', () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<SplashBgVideo />);
+      const video = view.container.querySelector('video')!;
+      // No square box before the video has told its size.
+      expect(parseFloat(video.style.aspectRatio)).toBeCloseTo(SPLASH_VIDEO_RATIO);
+      act(() => vi.advanceTimersByTime(100));
+      expect(video.getAttribute('src')).toBeNull();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(video.getAttribute('src')).toMatch(/loginVideo\.mp4$/);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -8,25 +8,46 @@ export const SPLASH_VIDEO = 'assets/loginVideo.mp4';
 /** The video's first frame, drawn until the video plays. */
 export const SPLASH_STILL = 'assets/loginVideo_still.webp';
 
-/** Width over height; 1 until the video knows its size, or when a side is 0. */
+/**
+ * The video's own shape (540 × 1170), which its still shares: drawn at once, so the first frame
+ * never shows in a square box before the video has told its size.
+ */
+export const SPLASH_VIDEO_RATIO = 540 / 1170;
+
+/** Width over height; 1 when a side is 0. */
 export function videoAspectRatio(width: number, height: number): number {
   return width > 0 && height > 0 ? width / height : 1;
 }
 
+const VIDEO_WAIT_MS = 800;
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `run` when the main thread is next idle (at the latest after a second); answers a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export function SplashBgVideo() {
   const video = useRef<HTMLVideoElement>(null);
-  const [ratio, setRatio] = useState(1);
-  // The video is fetched once the first screen is painted, so it never delays it.
+  const [ratio, setRatio] = useState(SPLASH_VIDEO_RATIO);
+  // The video is fetched a while after the first paint, once the page is idle, so it never
+  // competes with what the first screen still draws (the agreement dialog on the first run);
+  // the still is its first frame, so nothing changes on screen until it plays.
   const [src, setSrc] = useState<string>();
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSrc(assetUrl(SPLASH_VIDEO)), 0);
-    });
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setSrc(assetUrl(SPLASH_VIDEO)));
+    }, VIDEO_WAIT_MS);
     return () => {
-      cancelAnimationFrame(frame);
       clearTimeout(timer);
+      cancelIdle?.();
     };
   }, []);
 
