@@ -2,6 +2,7 @@
 import { rows as boxesLuck } from './boxes_luck.rows';
 import { rows as cabinetOrders } from './cabinet_orders.rows';
 import { rows as contestsShop } from './contests_shop.rows';
+import { rows as mineWallet } from './mine_wallet.rows';
 import { rows as misc } from './misc.rows';
 import { rows as storeHomeMine } from './store_home_mine.rows';
 import type { SweepPage } from './types';
@@ -12,4 +13,5 @@ export const SWEEP_PAGES: readonly SweepPage[] = [
   ...boxesLuck,
   ...contestsShop,
   ...misc,
+  ...mineWallet,
 ];
