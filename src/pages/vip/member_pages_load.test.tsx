@@ -6,6 +6,8 @@ import { MEMBER_PATHS } from '@/api/member';
 import { flushRequests, Held, stubBackend } from '@/api/testing';
 import * as overlay from '../../platform/overlay';
 import { MemberReceiveUtil } from '../../service/event_push';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import { showMemberIntegralView } from './components/member_integral_view';
 import { VipCenterDetailPage } from './vip_center_detail_page';
 import { VipCenterRulePage } from './vip_center_rule_page';
 
@@ -80,5 +82,28 @@ describe('the member centre', () => {
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '点击重试' }));
     await settle();
     expect(screen.getByText('会员好酒')).toBeTruthy();
+  });
+});
+
+describe('the member value log', () => {
+  it('shows its failed first page and a retry that loads it', async () => {
+    const logPage = {
+      data: { page: 1, pages: 1, list: [{ id: 1, integral: 12, createTime: 'T1' }] },
+    };
+    await stubBackend({
+      [MEMBER_PATHS.integralLog]: [{ errno: 1, errmsg: '服务繁忙' }, logPage],
+    });
+    navigator.setRouteTable({ '/': () => <p>frame</p> });
+    navigator.start('/');
+    render(<NavigatorView />);
+    act(() => void showMemberIntegralView());
+    await settle();
+    const failed = screen.getByRole('alert');
+    expect(failed.textContent).toContain('服务繁忙');
+    expect(overlay.showToast).not.toHaveBeenCalled();
+    fireEvent.click(within(failed).getByRole('button', { name: '点击重试' }));
+    await settle();
+    expect(screen.getByText('T1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
