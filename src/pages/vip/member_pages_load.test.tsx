@@ -49,6 +49,8 @@ describe.each(PAGES)('%s', (_name, Page, shown) => {
     await settle();
     const failed = screen.getByRole('alert');
     expect(failed.textContent).toContain('服务繁忙');
+    // No member value before the record: a 0.0 would read as a member without any.
+    expect(screen.queryAllByText(/^0\.0/)).toHaveLength(0);
     fireEvent.click(within(failed).getByRole('button', { name: '点击重试' }));
     await settle();
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);

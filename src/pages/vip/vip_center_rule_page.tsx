@@ -16,10 +16,12 @@ import styles from './vip_center_rule_page.module.css';
 export function VipCenterRuleTop({ user }: { user: UserCurrentMemberModel | undefined }) {
   const level = user?.level ?? 1;
   const top = level >= TOP_LEVEL;
+  // No figure before the record: a 0.0 would read as a member without value.
+  const figure = (value: number | undefined) => (user === undefined ? '' : doubleText(value));
   return (
     <div className={styles.head}>
       <div className={styles.headValue}>
-        <strong>{`${doubleText(user?.integral)} `}</strong>
+        <strong>{`${figure(user?.integral)} `}</strong>
         <span>会员值</span>
       </div>
       {top ? null : (
@@ -31,9 +33,9 @@ export function VipCenterRuleTop({ user }: { user: UserCurrentMemberModel | unde
         </div>
       )}
       <div className={styles.headRow}>
-        <span>{doubleText(user?.nowIntegral)}</span>
+        <span>{figure(user?.nowIntegral)}</span>
         <span className={styles.headNext}>
-          {top ? '' : `${doubleText(user?.nextIntegral)}\n升级Lv.${level + 1}`}
+          {top || user === undefined ? '' : `${figure(user.nextIntegral)}\n升级Lv.${level + 1}`}
         </span>
       </div>
     </div>
