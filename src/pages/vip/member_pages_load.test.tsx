@@ -8,6 +8,7 @@ import * as overlay from '../../platform/overlay';
 import { MemberReceiveUtil } from '../../service/event_push';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { showMemberIntegralView } from './components/member_integral_view';
+import { VipAuthDetailPage } from './vip_auth_detail_page';
 import { VipCenterDetailPage } from './vip_center_detail_page';
 import { VipCenterRulePage } from './vip_center_rule_page';
 
@@ -107,5 +108,25 @@ describe('the member value log', () => {
     await settle();
     expect(screen.getByText('T1')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the benefit detail', () => {
+  it('says why the member record could not come, and keeps the benefits', async () => {
+    await stubBackend({ [MEMBER_PATHS.get]: [{ errno: 1, errmsg: '服务繁忙' }, { data: MEMBER }] });
+    navigator.setRouteTable({ '/': () => <p>frame</p>, '/VipAuthDetailPage': VipAuthDetailPage });
+    navigator.start('/');
+    render(<NavigatorView />);
+    act(() => {
+      void navigator.pushNamed('/VipAuthDetailPage', {
+        obj: [
+          { id: 1, goodsType: 2, status: 1, name: '优惠券', goodsName: '满199减20', price: 20 },
+        ],
+      });
+    });
+    await settle();
+    expect(overlay.showToast).toHaveBeenLastCalledWith('服务繁忙');
+    // The benefits came with the page and stay.
+    expect(screen.getByText('满199减20')).toBeTruthy();
   });
 });

@@ -31,6 +31,23 @@ export const rows: SweepPage[] = [
     retry: 'button',
   },
   {
+    name: 'benefit detail',
+    open: {
+      route: '/VipAuthDetailPage',
+      args: {
+        obj: [
+          { id: 9101, goodsType: 2, status: 1, name: '优惠券', goodsName: '满199减20', price: 20 },
+        ],
+      },
+    },
+    path: '/wx/member/get',
+    ready: '满199减20',
+    retry: 'reopen',
+    skip: {
+      delay: 'the benefits come with the page; the member record only unlocks the own-level ones',
+    },
+  },
+  {
     name: 'brand story articles',
     open: { route: '/CulturePage' },
     path: '/wx/insidePublicize/listArticle',
