@@ -165,6 +165,20 @@ describe('paging', () => {
     expect(calls()[0]?.data).toEqual({ pageNum: '2', pageSize: '100' });
   });
 
+  it('a failed first page leaves nothing to load more until a refresh answers', async () => {
+    const controller = new HomeRefreshController();
+    render(<HomeAllBlindBoxView controller={controller} />);
+    await fail();
+    expect(controller.loadState).toBe('failed');
+    await fire(HomeRefreashEvent);
+    await answer(boxes(10));
+    expect(controller.loadState).toBe('more');
+    // A failed refresh over shown boxes keeps their load-more.
+    await fire(HomeRefreashEvent);
+    await fail();
+    expect(controller.loadState).toBe('more');
+  });
+
   it('an unreadable record keeps what was read before it', async () => {
     render(<HomeAllBlindBoxView controller={new HomeRefreshController()} />);
     await answer([...boxes(2), 'not a box', ...boxes(2, 3)]);

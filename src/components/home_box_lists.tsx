@@ -154,7 +154,10 @@ export function useHomeListState<T>(
       answered.set(got.items, got);
       return got.items;
     },
-    onPageError: (error) => console.warn(`Home ${name}: ${RequestFailure.messageOf(error)}`),
+    onPageError: (error, page) => {
+      console.warn(`Home ${name}: ${RequestFailure.messageOf(error)}`);
+      if (page === 1) controller?.firstPageFailed();
+    },
     onAnswer: (items, page) => {
       spec.cache.set(items);
       controller?.refreshCompleted();

@@ -2,8 +2,9 @@
 // the box list on screen reports the end of each refresh and load to it.
 import { HomeReLoadMoreEvent, HomeRefreashEvent } from '../service/event_push';
 
-/** `pending` until the list on screen has answered its first page. */
-export type HomeLoadState = 'pending' | 'more' | 'noMore';
+/** `pending` until the list on screen has answered its first page; `failed` when that page
+ * failed (nothing to load more of until a refresh answers). */
+export type HomeLoadState = 'pending' | 'more' | 'noMore' | 'failed';
 
 interface Waiter {
   resolve: () => void;
@@ -72,6 +73,11 @@ export class HomeRefreshController {
     const waiter = this.loadWaiter;
     this.loadWaiter = undefined;
     waiter?.reject(new Error('load failed'));
+  }
+
+  /** The first page of the list on screen failed: no load-more prompt until one answers. */
+  firstPageFailed(): void {
+    if (this.loadState === 'pending') this.setLoadState('failed');
   }
 
   /** A new list takes the screen: nothing more to load until its first page answers. */

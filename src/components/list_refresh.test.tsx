@@ -1,11 +1,22 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getData } from '@/api/client';
+import { usePagedList } from '@/api/paged_list';
+import { appQueryClient } from '@/api/query';
+import { stubBackend } from '@/api/testing';
 import {
+  ListBody,
+  ListFooter,
   LoadMoreFooter,
   RefreshHeader,
   reashFooterRender,
   type LoadMoreStatus,
 } from './list_refresh';
+
+afterEach(() => {
+  appQueryClient.clear();
+  vi.unstubAllGlobals();
+});
 
 describe('LoadMoreFooter', () => {
   it.each([
@@ -39,5 +50,42 @@ describe('RefreshHeader', () => {
   it('shows no completion text', () => {
     expect(render(<RefreshHeader status="complete" />).container.textContent).toBe('');
     expect(render(<RefreshHeader status="refreshing" />).getByRole('status')).toBeTruthy();
+  });
+});
+
+describe('ListBody and ListFooter', () => {
+  const PATH = '/wx/test/rows';
+
+  function Rows() {
+    const list = usePagedList<number>({
+      queryKey: ['test-rows'],
+      pageSize: 2,
+      endsAt: 'short',
+      fetchPage: (page, size) =>
+        getData(PATH, { pageNo: page, pageSize: size }, (d) => d as number[]),
+    });
+    return (
+      <div>
+        <ListBody list={list}>
+          {list.items.length === 0 ? <p>暂无内容</p> : list.items.map((n) => <p key={n}>行{n}</p>)}
+        </ListBody>
+        <ListFooter list={list} />
+      </div>
+    );
+  }
+
+  it('shows the first load, then its failure with a retry instead of the empty view', async () => {
+    await stubBackend({ [PATH]: [{ errno: 1, errmsg: '系统繁忙' }, { data: [] }] });
+    render(<Rows />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(await screen.findByText('系统繁忙')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    // No load-more prompt under a failed list.
+    expect(screen.queryByText('加载失败，点击重试！')).toBeNull();
+    expect(screen.queryByText('没有更多数据了！')).toBeNull();
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

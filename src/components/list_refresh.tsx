@@ -1,7 +1,10 @@
 // The shared pull-to-refresh header and load-more footer of every list, as
 // content for antd-mobile's PullToRefresh and InfiniteScroll.
-import type { InfiniteScrollProps, PullToRefreshProps } from 'antd-mobile';
+import { InfiniteScroll, type InfiniteScrollProps, type PullToRefreshProps } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
+import type { PagedList } from '@/api/paged_list';
+import { LoadFailedView, LoadingView } from './load_failed_view';
 import styles from './list_refresh.module.css';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -107,4 +110,53 @@ export function reashFooterRender(options: FooterOptions = {}): InfiniteScrollCh
     const status: LoadMoreStatus = failed ? 'failed' : hasMore ? 'loading' : 'noMore';
     return <LoadMoreFooter status={status} onRetry={retry} {...options} />;
   };
+}
+
+/** What a list's body and footer read of its paged list. */
+export type ListLoad = Pick<
+  PagedList<unknown, unknown>,
+  'loading' | 'error' | 'settled' | 'hasMore' | 'refresh' | 'loadMore'
+>;
+
+const firstPageFailed = (list: Pick<ListLoad, 'error'>) =>
+  list.error !== null && list.error !== undefined;
+
+export interface ListBodyProps {
+  list: Pick<ListLoad, 'loading' | 'error' | 'refresh'>;
+  /** Light failure text, for dark backgrounds. */
+  light?: boolean;
+  /** The rows, or the list's empty view: shown only once the first page has answered. */
+  children: ReactNode;
+}
+
+/**
+ * A list's body: its spinner while the first page is on its way, the failure with a retry when
+ * that page failed (never the empty view, which would say there is nothing), then its rows.
+ */
+export function ListBody({ list, light, children }: ListBodyProps) {
+  if (list.loading) return <LoadingView />;
+  if (firstPageFailed(list)) {
+    return (
+      <LoadFailedView
+        message={RequestFailure.messageOf(list.error)}
+        onRetry={() => void list.refresh()}
+        light={light}
+      />
+    );
+  }
+  return <>{children}</>;
+}
+
+export interface ListFooterProps extends FooterOptions {
+  list: Pick<ListLoad, 'error' | 'settled' | 'hasMore' | 'loadMore'>;
+}
+
+/** The load-more footer, once the first page has loaded: nothing to load more of before. */
+export function ListFooter({ list, ...options }: ListFooterProps) {
+  if (!list.settled || firstPageFailed(list)) return null;
+  return (
+    <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+      {reashFooterRender(options)}
+    </InfiniteScroll>
+  );
 }

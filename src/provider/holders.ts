@@ -12,9 +12,12 @@ const GOODS_PAGE_SIZE = 10;
 export class EnableVaskModel extends ChangeNotifier {
   goodsList: Goods[] = [];
   noMore = false;
+  /** Why the last page asked for failed; cleared by the next page that comes. */
+  failure: string | undefined = undefined;
 
   /** Appends one fetched page; fewer than a full page means there is no further one. */
   addGoodsList(list: readonly Goods[]): void {
+    this.failure = undefined;
     this.goodsList.push(...list);
     this.noMore = list.length < GOODS_PAGE_SIZE;
     this.notifyListeners();
@@ -24,6 +27,13 @@ export class EnableVaskModel extends ChangeNotifier {
   clearnGoodsList(): void {
     this.goodsList = [];
     this.noMore = false;
+    this.failure = undefined;
+  }
+
+  /** A page failed: the pickers stop waiting for it and offer it again. */
+  pageFailed(message: string): void {
+    this.failure = message;
+    this.notifyListeners();
   }
 }
 

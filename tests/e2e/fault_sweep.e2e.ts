@@ -61,6 +61,11 @@ const isTab = (row: SweepPage): row is SweepPage & { open: { tab: keyof typeof T
   'tab' in row.open;
 
 function faultOf(run: Run): BackendFault {
+  const times = run.row.times ?? 1;
+  return times > 1 ? { ...kindFault(run), times } : kindFault(run);
+}
+
+function kindFault(run: Run): BackendFault {
   const path = run.row.path;
   const typed = run.row.input ? { delayMs: INPUT_DELAY_MS } : {};
   switch (run.kind) {
@@ -137,6 +142,35 @@ async function closeGiftIfOffered(run: Run, signedOut = run.row.signedOut): Prom
   throw new Error(says(run, 'the gift sheet keeps coming back'));
 }
 
+/**
+ * One press of the back key off the row's page. A page that asks before it is left is answered
+ * with the row's leave button, when it asks (it may not while it has nothing to lose).
+ */
+async function goBack(run: Run): Promise<void> {
+  const { page, row } = run;
+  if (!row.leaveButton) {
+    await appTest(page).back();
+    return;
+  }
+  const before = await stackTop(page);
+  const button = visible(page.getByRole('button', { name: row.leaveButton }));
+  // Not waited for: the press is held until the dialog is answered.
+  await appTest(page).pressBack();
+  await expect
+    .poll(
+      async () => {
+        if ((await button.count()) > 0) return 'asked';
+        const now = await stackTop(page);
+        return now.depth !== before.depth || now.top !== before.top ? 'left' : 'waiting';
+      },
+      { message: says(run, 'the back key leaves the page or asks first') },
+    )
+    .not.toBe('waiting');
+  if ((await button.count()) === 0) return;
+  await button.first().click();
+  await expect(button, says(run, `the leave dialog closes on "${row.leaveButton}"`)).toHaveCount(0);
+}
+
 /** Back to the tab frame, never pressing back on the frame itself (that leaves the app). */
 async function backToFrame(run: Run): Promise<void> {
   for (let presses = 0; presses < 8; presses++) {
@@ -145,7 +179,7 @@ async function backToFrame(run: Run): Promise<void> {
       await closeGiftIfOffered(run);
       return;
     }
-    await appTest(run.page).back();
+    await goBack(run);
   }
   throw new Error(says(run, 'the back key does not lead back to the tab frame'));
 }
@@ -350,10 +384,14 @@ async function waitForAnswer(run: Run, answered: Promise<unknown>): Promise<void
   await run.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
+/** The last answer the run's fault covers. */
 function answerOf(run: Run, timeout: number): Promise<unknown> {
-  return run.page.waitForResponse((response) => new URL(response.url()).pathname === run.row.path, {
-    timeout,
-  });
+  const times = run.row.times ?? 1;
+  let seen = 0;
+  return run.page.waitForResponse(
+    (response) => new URL(response.url()).pathname === run.row.path && ++seen >= times,
+    { timeout },
+  );
 }
 
 async function runKind(run: Run): Promise<void> {
@@ -390,7 +428,7 @@ async function runKind(run: Run): Promise<void> {
       const answered = answerOf(run, LEAVE_DELAY_MS + 10_000);
       await openWithFault(run);
       await page.waitForTimeout(1000);
-      await appTest(page).back();
+      await goBack(run);
       expect(await stackTop(page), says(run, 'the back key leaves the page')).toEqual(below);
       await waitForAnswer(run, answered);
       expect(await stackTop(page), says(run, 'the page below stays as it was')).toEqual(below);
@@ -420,7 +458,7 @@ async function settle(run: Run): Promise<void> {
   if (run.kind === 'signOut') {
     if (!isTab(run.row)) {
       for (let presses = 0; presses < 8 && (await stackTop(run.page)).top !== '/'; presses++) {
-        await appTest(run.page).back();
+        await goBack(run);
       }
     }
     // Signed out, the home tab offers the gift sheet on every return.

@@ -219,4 +219,20 @@ test.describe('plain synthesis', () => {
     await expect(page.getByRole('button', { name: '添加合成材料' })).toHaveCount(0);
     await shot(page, 'syn_five');
   });
+
+  // Guards against a picker that waits for ever, or says the cabinet is empty, after its
+  // material failed to load.
+  test('a failed material load shows in the picker with a retry', async ({ page, backend }) => {
+    await startSignedIn(page, backend, { settings: { isShowCase: 'false' } });
+    await backend.next({ path: RECYLE, errno: 1, errmsg: '测试：材料加载失败' });
+    await appTest(page).openRoute('/VaskSynthesizerPage');
+    await expect.poll(async () => (await backend.requests(RECYLE)).length).toBe(1);
+    await page.getByRole('button', { name: '添加合成材料' }).first().click();
+    await expect(picker(page).getByRole('alert')).toContainText('测试：材料加载失败');
+    await expect(picker(page).getByText('暂无可合成的商品')).toHaveCount(0);
+    await shot(page, 'syn_picker_failed');
+    await picker(page).getByRole('button', { name: '点击重试' }).click();
+    await expect(row(page, FIRST_THREE[0])).toBeVisible();
+    await expect(picker(page).getByRole('alert')).toHaveCount(0);
+  });
 });

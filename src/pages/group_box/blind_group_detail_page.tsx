@@ -8,6 +8,7 @@ import { appQueryClient, useAction, useAppQuery } from '@/api/query';
 import { addGroupSubscribe } from '@/api/subscribe';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
+import { useLater } from '../../common/use_later';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
@@ -65,10 +66,10 @@ export function BlindGroupDetailPage() {
     detailRef.current = detail;
   });
   const prizeSeen = useRef<BlindGroupHistoryModel | undefined>(undefined);
-  const live = useRef(true);
   /** A buy in progress, from the tap until its sheet closes: a double tap buys once. */
   const buying = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The pause before the sheet ends with the page.
+  const later = useLater();
 
   // Every failure says why; before both records are in, the body also offers a retry.
   useQueryFailure(boxQuery, (message) => showToast(message));
@@ -82,15 +83,6 @@ export function BlindGroupDetailPage() {
     }
   }, [group]);
 
-  useEffect(() => {
-    live.current = true;
-    const pending = timers.current;
-    return () => {
-      live.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
   useBusEvent(GroupPageRefreshEvent, () => {
     if (named) void groupQuery.refetch();
   });
@@ -116,12 +108,12 @@ export function BlindGroupDetailPage() {
     if (buying.current) return;
     buying.current = true;
     Common.instance.clientAuthentication((signedIn) => {
-      if (!signedIn || !live.current) {
+      // A sign-in that ends after the page closed buys nothing.
+      if (!signedIn || !route.route.isActive) {
         buying.current = false;
         return;
       }
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      later(() => {
         const current = detailRef.current;
         if (current === undefined) {
           // Without the box the sheet has nothing to sell.
@@ -139,7 +131,6 @@ export function BlindGroupDetailPage() {
           buying.current = false;
         });
       }, OPEN_SHEET_DELAY_MS);
-      timers.current.add(timer);
     });
   };
 

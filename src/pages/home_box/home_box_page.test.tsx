@@ -8,6 +8,7 @@ import { w } from '../../platform/screen';
 import { HomeFlageBtnModel } from '../../provider/holders';
 import { createProviders, Provider } from '../../provider';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
+import type { HomeRefreshController } from '../../components/home_refresh_controller';
 import { HOME_PATHS } from '@/api/home';
 import { appQueryClient } from '@/api/query';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
@@ -60,8 +61,13 @@ vi.mock('./components/year_home_bottom_coupon', () => ({
   YearHomeBottomCoupon: section('coupon-bar'),
 }));
 vi.mock('./components/day_task', () => ({ DayTask: section('day-task') }));
+// The box lists report their loads to the page's controller; the test plays them.
+const boxLists = vi.hoisted(() => ({ controller: undefined as HomeRefreshController | undefined }));
 vi.mock('./components/home_bottom_goods_view', () => ({
-  HomeBottomGoodsView: section('box-lists'),
+  HomeBottomGoodsView: ({ refreshController }: { refreshController: HomeRefreshController }) => {
+    boxLists.controller = refreshController;
+    return <div data-testid="box-lists" />;
+  },
 }));
 
 const banner = (id: number, type: number) =>
@@ -220,6 +226,16 @@ describe('HomeBoxPage', () => {
     expect(screen.getByTestId('coupon-bar')).toBeTruthy();
     scrollTo(w(200) - 1);
     expect(screen.queryByTestId('coupon-bar')).toBeNull();
+  });
+
+  it('offers no load-more under a list whose first page failed, until a page answers', () => {
+    render(<HomeBoxPage />);
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    act(() => boxLists.controller!.firstPageFailed());
+    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(screen.queryByText('没有更多数据了！')).toBeNull();
+    act(() => boxLists.controller!.loadNoData());
+    expect(screen.getByText('没有更多数据了！')).toBeTruthy();
   });
 
   it('runs the promotion check after its first frame and on every return to tab 0', async () => {

@@ -293,7 +293,7 @@ export function HomeBoxPage() {
             loadMore={() => refreshController.loadMore()}
           >
             {(hasMore, failed, retry) =>
-              loadState === 'pending' ? (
+              loadState === 'failed' ? null : loadState === 'pending' ? (
                 <LoadMoreFooter status="idle" />
               ) : (
                 <LoadMoreFooter

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { ShouldHomeReceiveLucky, type Subscription } from '../../service/event_push';
 import { HOME_PATHS } from '@/api/home';
-import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
+import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { HomeLuckyPage } from './home_lucky_page';
 
 type Log = { taskNo: number; status: number };
@@ -63,6 +63,28 @@ describe('HomeLuckyPage', () => {
     expect(within(card(3)).getByText('x2')).toBeTruthy();
     expect(within(card(2)).queryByText('重抽卡')).toBeNull();
     expect(screen.queryByRole('button', { name: '领取' })).toBeNull();
+  });
+
+  it('shows its load, then a failure with a retry instead of cards in progress', async () => {
+    const first = new Held({ errno: 1, errmsg: '服务繁忙' });
+    backend = await stubBackend({
+      [HOME_PATHS.luckyList]: [{ hold: first }, lucky([{ taskNo: 2, status: 1 }])],
+    });
+    navigator.setRouteTable({ '/': () => <p>home</p>, '/HomeLuckyPage': HomeLuckyPage });
+    navigator.start('/');
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.pushNamed('/HomeLuckyPage');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('进行中')).toBeNull();
+    await act(async () => first.release());
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('进行中')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
+    await waitFor(() => expect(badges()).toEqual(['进行中', '待领取', '进行中']));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('claims every reached task in one request, then reloads and hides the button', async () => {

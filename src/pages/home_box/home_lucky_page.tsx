@@ -3,7 +3,10 @@
 import { RequestFailure } from '@/api/client';
 import { fetchLuckyList, receiveLucky } from '@/api/home';
 import { invalidate, useAction, useAppQuery } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { ShowLuckyModel } from '../../model/show_lucky_model';
+import { showToast } from '../../platform/overlay';
 import { ShouldHomeReceiveLucky } from '../../service/event_push';
 import { LuckyTaskView } from './components/lucky_task_view';
 import { TransparentBarPage } from './components/transparent_bar_page';
@@ -26,19 +29,25 @@ export function claimableTaskNos(logs: readonly ShowLuckyModel[]): string {
 }
 
 export function HomeLuckyPage() {
-  const luckyLogs =
-    useAppQuery({
-      queryKey: LUCKY_LIST_KEY,
-      queryFn: () =>
-        fetchLuckyList().then(
-          (answer) => answer.luckyLogs,
-          (error: unknown) => {
-            console.warn('lucky list failed:', RequestFailure.messageOf(error));
-            throw error;
-          },
-        ),
-    }).data ?? [];
+  const query = useAppQuery({
+    queryKey: LUCKY_LIST_KEY,
+    queryFn: () =>
+      fetchLuckyList().then(
+        (answer) => answer.luckyLogs,
+        (error: unknown) => {
+          console.warn('lucky list failed:', RequestFailure.messageOf(error));
+          throw error;
+        },
+      ),
+  });
+  const luckyLogs = query.data ?? [];
+  const loaded = query.data !== undefined;
   const canReceive = luckyLogs.some((log) => log.status === 1);
+  // Before the first answer the failure shows in place of the cards; a failed reload keeps the
+  // cards and says why.
+  useQueryFailure(query, (message) => {
+    if (loaded) showToast(message);
+  });
 
   // A second tap while a claim is under way would claim the same tasks twice.
   const claim = useAction({
@@ -59,9 +68,18 @@ export function HomeLuckyPage() {
       <img className={styles.top} src="assets/images/ico_lucky_topbg.png" alt="今日小目标" />
       <img className={styles.flag} src="assets/images/ico_lucky_flag.png" alt="" />
       <div className={styles.column}>
-        {TASK_NOS.map((taskNo) => (
-          <LuckyTaskView key={taskNo} taskNo={taskNo} status={statusOfTask(luckyLogs, taskNo)} />
-        ))}
+        {loaded ? (
+          TASK_NOS.map((taskNo) => (
+            <LuckyTaskView key={taskNo} taskNo={taskNo} status={statusOfTask(luckyLogs, taskNo)} />
+          ))
+        ) : query.isError ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(query.error)}
+            onRetry={() => void query.refetch()}
+          />
+        ) : (
+          <LoadingView />
+        )}
         {canReceive ? (
           <button
             type="button"

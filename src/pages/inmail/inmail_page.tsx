@@ -1,7 +1,7 @@
 // The promoter's in-app mail: unread and read notices ten a page. A tap marks an unread notice
 // read; the edit mode selects notices and deletes them. Every change refreshes the assets, so
 // the me tab's count follows.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
@@ -10,7 +10,7 @@ import { deleteNotices, fetchNotices, NOTICE_PAGE_SIZE, readNotice } from '@/api
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import type { NoticeMailModel } from '../../model/notice_mail_model';
 import { useRoute } from '../../platform/navigator';
@@ -107,7 +107,6 @@ export function InmailPage() {
   };
 
   const loadedIds = rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
-  const loaded = list.settled && list.error === null;
 
   return (
     <div className={styles.page}>
@@ -150,37 +149,28 @@ export function InmailPage() {
       )}
       <div className={styles.scroll} role="region" aria-label="站内信列表">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {list.loading ? (
-            <LoadingView />
-          ) : list.error !== null ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void list.refresh()}
-            />
-          ) : loaded && rows.length === 0 ? (
-            <EmptyPage
-              imageName="assets/images/pb_order_empty_icon.png"
-              title="暂无内容"
-              marginTop={w(100)}
-            />
-          ) : (
-            <div className={styles.list}>
-              {rows.map((notice, index) => (
-                <MailMsgItem
-                  key={`${notice.id ?? 'n'}-${index}`}
-                  notice={notice}
-                  editing={editing}
-                  selected={notice.id !== undefined && selection.includes(notice.id)}
-                  onTap={onRow}
-                />
-              ))}
-            </div>
-          )}
-          {loaded ? (
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter({ hiddenCom: rows.length === 0 })}
-            </InfiniteScroll>
-          ) : null}
+          <ListBody list={list}>
+            {rows.length === 0 ? (
+              <EmptyPage
+                imageName="assets/images/pb_order_empty_icon.png"
+                title="暂无内容"
+                marginTop={w(100)}
+              />
+            ) : (
+              <div className={styles.list}>
+                {rows.map((notice, index) => (
+                  <MailMsgItem
+                    key={`${notice.id ?? 'n'}-${index}`}
+                    notice={notice}
+                    editing={editing}
+                    selected={notice.id !== undefined && selection.includes(notice.id)}
+                    onTap={onRow}
+                  />
+                ))}
+              </div>
+            )}
+          </ListBody>
+          <ListFooter list={list} hiddenCom={rows.length === 0} />
         </PullToRefresh>
       </div>
     </div>

@@ -62,7 +62,11 @@ export function SuperSynthesizerPage() {
         return list;
       } catch (error) {
         console.warn('super material list failed:', error instanceof Error ? error.message : error);
-        if (!signal.aborted) showToast(failureTextOf(error, LOAD_FAILED_TEXT));
+        if (!signal.aborted) {
+          const message = failureTextOf(error, LOAD_FAILED_TEXT);
+          showToast(message);
+          Provider.of(EnableVaskModel).pageFailed(message);
+        }
         throw error;
       }
     },

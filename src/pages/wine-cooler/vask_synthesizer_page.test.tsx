@@ -199,10 +199,13 @@ describe('VaskSynthesizerPage', () => {
     await request(1, 2);
     expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10' });
     await lastTo(RECYLE_LIST_PATH).failNetwork();
+    // The picker hears of the failure, so it stops waiting and offers the page again.
+    expect(holder.failure).toBeDefined();
     await request(1, 2);
     expect(lastTo(RECYLE_LIST_PATH).data).toEqual({ pageNo: '2', pageSize: '10' });
     await answer(lastTo(RECYLE_LIST_PATH), [material(11)]);
     expect(holder.goodsList).toHaveLength(11);
+    expect(holder.failure).toBeUndefined();
     expect(holder.noMore).toBe(true);
     // A search starts again from page 1 and replaces the list.
     await request(1, 1, '材料3');

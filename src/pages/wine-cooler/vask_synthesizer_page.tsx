@@ -136,7 +136,11 @@ export function VaskSynthesizerPage() {
       } catch (error) {
         logError('material list', error);
         // A failed page is asked for again at the next pull, never skipped.
-        if (!signal.aborted) showToast(failureTextOf(error, LOAD_FAILED_TEXT));
+        if (!signal.aborted) {
+          const message = failureTextOf(error, LOAD_FAILED_TEXT);
+          showToast(message);
+          holder.pageFailed(message);
+        }
         throw error;
       }
     },

@@ -1,4 +1,5 @@
 // Every page of the sweep, by area; each area's rows live in their own file.
+import { rows as boxesHome } from './boxes_home.rows';
 import { rows as boxesLuck } from './boxes_luck.rows';
 import { rows as cabinetOrders } from './cabinet_orders.rows';
 import { rows as contestsShop } from './contests_shop.rows';
@@ -13,5 +14,6 @@ export const SWEEP_PAGES: readonly SweepPage[] = [
   ...boxesLuck,
   ...contestsShop,
   ...misc,
+  ...boxesHome,
   ...mineWallet,
 ];

@@ -50,6 +50,12 @@ export interface SweepPage {
   signedOut?: boolean;
   /** A field the user types into before the failed answer lands; it must keep its value. */
   input?: { placeholder: string; value: string };
+  /** The button of the dialog the page asks with when it is left (e.g. "残忍离开"): pressed
+   * whenever the sweep leaves the page. */
+  leaveButton?: string;
+  /** How many answers of `path` the fault covers (default 1): for a path the app asks more than
+   * once before the page shows, e.g. at start-up and again on the page. */
+  times?: number;
   /** Fault kinds that do not apply to this page, each with why. */
   skip?: Partial<Record<FaultKind, string>>;
 }

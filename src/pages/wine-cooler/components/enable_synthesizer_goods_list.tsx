@@ -4,6 +4,7 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
+import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import {
   TextEditingController,
@@ -103,18 +104,20 @@ export function EnableSynthesizerGoodsList({
   const text = useControllerText(controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A pending load-more settles at the next redraw, so the footer is ready for the next pull;
-  // a load that failed leaves it loading until then.
-  const pendingMore = useRef<(() => void) | null>(null);
+  // a failed page rejects it, so the footer offers that page again.
+  const pendingMore = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
   const goodsList = holder.goodsList;
+  const failure = holder.failure;
   useEffect(() => {
     const settle = pendingMore.current;
     pendingMore.current = null;
-    settle?.();
+    if (failure !== undefined) settle?.reject(new Error(failure));
+    else settle?.resolve();
   });
 
   const loadMore = () =>
-    new Promise<void>((resolve) => {
-      pendingMore.current = resolve;
+    new Promise<void>((resolve, reject) => {
+      pendingMore.current = { resolve, reject };
       // An empty list has no page to follow: ask for the first one again.
       requestPage(holder.goodsList.length === 0 ? 1 : 2, controller.text);
     });
@@ -175,7 +178,15 @@ export function EnableSynthesizerGoodsList({
         </button>
       </div>
       <div className={styles.list} data-testid="synthesis-picker-list">
-        {goodsList.length === 0 && holder.noMore ? (
+        {goodsList.length === 0 && failure !== undefined ? (
+          <LoadFailedView
+            message={failure}
+            onRetry={() => {
+              // One retry at a time: the page answers it.
+              if (pendingMore.current === null) void loadMore().catch(() => undefined);
+            }}
+          />
+        ) : goodsList.length === 0 && holder.noMore ? (
           <p className={styles.empty}>暂无可合成的商品</p>
         ) : (
           <>

@@ -105,6 +105,8 @@ describe('SuperEnableSynthesizerGoodsList', () => {
   /** Goods the fake page state answers with, by tab. */
   let catalogue: (tab: number, keyWord: string) => Goods[];
   let failNext: boolean;
+  /** The page state's failure of the next page, as it reports it to the holder. */
+  let failWith: string | undefined;
   /** Answers held back until released, as a slow backend would. */
   let held: (() => void)[] | undefined;
 
@@ -121,6 +123,7 @@ describe('SuperEnableSynthesizerGoodsList', () => {
     toasts = [];
     changes = 0;
     failNext = false;
+    failWith = undefined;
     held = undefined;
     selection = new SuperSynSourceModel();
     catalogue = () => [];
@@ -132,6 +135,11 @@ describe('SuperEnableSynthesizerGoodsList', () => {
       if (e.action !== 5) return;
       if (failNext) {
         failNext = false;
+        return;
+      }
+      if (failWith !== undefined) {
+        holder().pageFailed(failWith);
+        failWith = undefined;
         return;
       }
       const all = catalogue(e.rarity ?? 0, e.keyWord);
@@ -212,6 +220,19 @@ describe('SuperEnableSynthesizerGoodsList', () => {
     expect(requests().map((r) => r.pageNo)).toEqual([1, 2, 2, 3]);
     expect(screen.getAllByTestId('super-source-row')).toHaveLength(25);
     expect(screen.getByText('没有更多数据了！')).toBeTruthy();
+  });
+
+  it('shows a failed first page with its message and a retry, never the empty view', async () => {
+    catalogue = () => [goods(1, 1)];
+    failWith = '服务繁忙';
+    const sheet = await open(1);
+    expect(within(sheet).getByRole('alert').textContent).toContain('服务繁忙');
+    expect(within(sheet).queryByText('暂无信息~')).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: '点击重试' }));
+    await flush();
+    expect(requests().map((r) => r.pageNo)).toEqual([1, 1]);
+    expect(screen.getAllByTestId('super-source-row')).toHaveLength(1);
+    expect(within(sheet).queryByRole('alert')).toBeNull();
   });
 
   it('hides the rows of an earlier query until its first page arrives', async () => {

@@ -6,6 +6,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { EmptyPage } from '../../../components/empty_page';
+import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import {
   TextEditingController,
@@ -179,12 +180,14 @@ export function SuperEnableSynthesizerGoodsList({
   // they would mislead, and pulling at their end would ask for a page of the new query.
   const firstLoading = waiting && asked.page === 1;
 
+  const failure = holder.failure;
   useEffect(() => {
     if (waiting) return;
     const settle = pending.current;
     pending.current = null;
-    settle?.resolve();
-  }, [waiting]);
+    if (failure !== undefined) settle?.reject(new Error(failure));
+    else settle?.resolve();
+  }, [waiting, failure]);
 
   useEffect(() => {
     if (!waiting) return;
@@ -277,6 +280,8 @@ export function SuperEnableSynthesizerGoodsList({
           <div className={styles.loading} role="status" aria-label="加载中">
             <span className={styles.spinner} />
           </div>
+        ) : goodsList.length === 0 && failure !== undefined ? (
+          <LoadFailedView message={failure} onRetry={() => first(tab, controller.text)} />
         ) : goodsList.length > 0 ? (
           <>
             {goodsList.map((goods, index) => (

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../common/audio_manager';
+import { useLater } from '../../../common/use_later';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { Goods } from '../../../model/goods';
@@ -42,16 +43,13 @@ export function SuperSynResultView({ goods, fetter }: SuperSynResultViewProps) {
   const [shareShown, setShareShown] = useState(true);
   const announced = useRef(false);
   const sharing = useRef(false);
-  const live = useRef(true);
+  // The pause before the share button hides ends with the dialog.
+  const later = useLater();
   useEffect(() => {
-    live.current = true;
     if (!announced.current) {
       announced.current = true;
       OnBlindBoxOpenCompletion.fireEvent();
     }
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   const share = async () => {
@@ -69,9 +67,7 @@ export function SuperSynResultView({ goods, fetter }: SuperSynResultViewProps) {
       sharing.current = false;
       return;
     }
-    setTimeout(() => {
-      if (live.current) setShareShown(false);
-    }, SHARE_HIDE_MS);
+    later(() => setShareShown(false), SHARE_HIDE_MS);
   };
 
   const name = goods.name ?? '';
