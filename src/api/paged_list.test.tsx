@@ -85,6 +85,28 @@ describe('usePagedList', () => {
     expect([result.current.items, result.current.error]).toEqual([[5], null]);
   });
 
+  it('tells no one of a failure that lands after the list closed', async () => {
+    const held = new Held({ errno: 1, errmsg: '迟到的失败' });
+    await stubBackend({ [PATH]: [{ hold: held }] });
+    const onPageError = vi.fn();
+    const { unmount } = renderHook(() =>
+      usePagedList<number>({
+        queryKey: ['test-list', 'closed'],
+        pageSize: 2,
+        endsAt: 'empty',
+        fetchPage: (page, size) =>
+          getData(PATH, { pageNo: page, pageSize: size }, (d) => d as number[]),
+        onPageError,
+      }),
+    );
+    unmount();
+    await act(async () => {
+      held.release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(onPageError).not.toHaveBeenCalled();
+  });
+
   it('drops a next page that lands after a newer page 1 was asked', async () => {
     const late = new Held(rows(3, 4));
     const backend = await stubBackend({ [PATH]: [rows(1, 2), { hold: late }, rows(7, 8)] });

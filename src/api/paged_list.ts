@@ -100,6 +100,14 @@ export function usePagedList<T, P = readonly T[]>(
   useEffect(() => {
     latest.current = options;
   });
+  // A failure that lands after the list's page closed is nobody's to show.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const query = useInfiniteQuery(
     {
@@ -117,7 +125,7 @@ export function usePagedList<T, P = readonly T[]>(
         try {
           return await latest.current.fetchPage(pageParam, pageSize, fetch);
         } catch (error) {
-          latest.current.onPageError?.(error, pageParam);
+          if (open.current) latest.current.onPageError?.(error, pageParam);
           throw error;
         }
       },

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
-import { stubBackend, type StubAnswer } from '@/api/testing';
+import { Held, stubBackend, type StubAnswer } from '@/api/testing';
+import { OnBlindBoxOpenCompletion } from '../../service/event_push';
 import { NoOpenBoxPage, OPEN_DELAY_MS } from './no_open_box_page';
 
 function answerList(answers: StubAnswer[]) {
@@ -77,12 +78,40 @@ describe('NoOpenBoxPage', () => {
     expect(screen.getByText('暂无信息~')).toBeTruthy();
   });
 
-  it('a malformed answer is reported and keeps the page usable', async () => {
+  it('a malformed answer is a failure with a retry, never the empty view', async () => {
     // The road turns a failed read into a failure, as the request layer does.
     await answerList([{ data: [{ type: 'x' }] }]);
     render(<NoOpenBoxPage />);
     await settle();
     expect(overlay.showToast).toHaveBeenCalled();
-    expect(screen.getByText('暂无信息~')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText('暂无信息~')).toBeNull();
+  });
+
+  it('shows that it loads, then a failed load with its message and a retry that loads', async () => {
+    const held = new Held({ errno: 1, errmsg: '服务繁忙' });
+    await answerList([{ hold: held }, { data: [ORDER] }]);
+    render(<NoOpenBoxPage />);
+    await settle();
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByText('暂无信息~')).toBeNull();
+    held.release();
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('服务繁忙');
+    expect(screen.queryByText('暂无信息~')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await settle();
+    expect(screen.getByText('订单号：BX1')).toBeTruthy();
+  });
+
+  it('a failed reload keeps the tiles and says why', async () => {
+    await answerList([{ data: [ORDER] }, { errno: 1, errmsg: '服务繁忙' }]);
+    render(<NoOpenBoxPage />);
+    await settle();
+    OnBlindBoxOpenCompletion.fireEvent();
+    await settle();
+    expect(overlay.showToast).toHaveBeenLastCalledWith('服务繁忙');
+    expect(screen.getByRole('button', { name: '开启盲箱' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 // "待开箱": paid box orders not opened yet (for instance when an opening failed). Each
 // tile resumes its order the way its box kind opens.
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchCanPlayList } from '@/api/draw_box';
 import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { CanPlayModel } from '../../model/can_play_model';
@@ -91,10 +93,25 @@ export function NoOpenBoxPage() {
     });
   };
 
+  // Before any answer, and after a first load that failed, there is no list to call empty.
+  let placeholder: ReactNode = null;
+  if (query.data === undefined) {
+    placeholder = query.isError ? (
+      <LoadFailedView
+        message={RequestFailure.messageOf(query.error)}
+        onRetry={() => void refresh()}
+      />
+    ) : (
+      <LoadingView />
+    );
+  }
+
   return (
     <div className={styles.page}>
       <BaseAppBar title="待开箱" />
-      {orders.length === 0 ? (
+      {placeholder ? (
+        <div className={styles.scroll}>{placeholder}</div>
+      ) : orders.length === 0 ? (
         <div className={styles.scroll}>
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"

@@ -1,10 +1,12 @@
 // The user's re-draw cards: those still usable, and those used or expired.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchCardList } from '@/api/draw_box';
 import { useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { UserCouponModel } from '../../model/user_coupon_model';
 import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
@@ -61,8 +63,14 @@ export function CardItemView({ card, onUse }: { card?: UserCouponModel; onUse?: 
   );
 }
 
-/** The cards of one tab; the backend may send more than asked, the page shows one page. */
-function useCardTab(type: number, status: number): UserCouponModel[] {
+/**
+ * The cards of one tab; the backend may send more than asked, the page shows one page. Until
+ * a list has come, the tab shows its spinner or its failure in the list's place.
+ */
+function useCardTab(
+  type: number,
+  status: number,
+): { cards: UserCouponModel[]; placeholder?: ReactNode } {
   const query = useAppQuery({
     queryKey: ['drawBox', 'cardList', type, status, CARD_LIST_PAGE_SIZE],
     queryFn: () =>
@@ -78,7 +86,16 @@ function useCardTab(type: number, status: number): UserCouponModel[] {
     }
     showToast(message);
   });
-  return query.data ?? [];
+  if (query.data !== undefined) return { cards: query.data };
+  const placeholder = query.isError ? (
+    <LoadFailedView
+      message={RequestFailure.messageOf(query.error)}
+      onRetry={() => void query.refetch()}
+    />
+  ) : (
+    <LoadingView />
+  );
+  return { cards: [], placeholder };
 }
 
 export function CardsUseHistoryPage() {
@@ -126,7 +143,9 @@ export function CardsUseHistoryPage() {
           hidden={index !== tabIndex}
           className={styles.panel}
         >
-          {list.length === 0 ? (
+          {list.placeholder ? (
+            list.placeholder
+          ) : list.cards.length === 0 ? (
             <EmptyPage
               imageName="assets/images/pb_order_empty_icon.png"
               title="暂无信息~"
@@ -134,7 +153,7 @@ export function CardsUseHistoryPage() {
             />
           ) : (
             <ul className={styles.list}>
-              {list.map((card, position) => (
+              {list.cards.map((card, position) => (
                 <CardItemView key={position} card={card} onUse={index === 0 ? onUse : undefined} />
               ))}
             </ul>

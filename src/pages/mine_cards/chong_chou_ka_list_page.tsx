@@ -1,11 +1,13 @@
 // Re-draw cards earned by inviting friends: the count owned, the invitation and the
 // friends who earned them, page by page.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { CardsModel } from '../../model/cards_model';
@@ -96,13 +98,20 @@ export function ChongChouKaListPage() {
           <h2 className={styles.heading}>奖励明细</h2>
           <div className={styles.rows}>
             {rows.length === 0 ? (
-              settled ? (
+              list.error ? (
+                <LoadFailedView
+                  message={RequestFailure.messageOf(list.error)}
+                  onRetry={() => void list.refresh()}
+                />
+              ) : settled ? (
                 <EmptyPage
                   imageName="assets/images/pb_order_empty_icon.png"
                   title="暂无奖励，快去邀请好友吧~"
                   marginTop={w(40)}
                 />
-              ) : null
+              ) : (
+                <LoadingView />
+              )
             ) : (
               <ul className={styles.list}>
                 {rows.map((card, index) => (
@@ -110,7 +119,7 @@ export function ChongChouKaListPage() {
                 ))}
               </ul>
             )}
-            {settled ? (
+            {settled && !list.error ? (
               <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
                 {AppConfigs.reashFooter()}
               </InfiniteScroll>

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
-import { stubBackend, type StubAnswer } from '@/api/testing';
+import { flushRequests, Held, stubBackend, type StubAnswer } from '@/api/testing';
 import * as overlay from '../../platform/overlay';
 import { CARDS_READ_FAILED_TEXT } from './cards_logic';
 import { useCardsList } from './use_cards_list';
@@ -63,8 +63,24 @@ describe('useCardsList', () => {
   it('an unreadable answer shows the read failure text, a refused one its own', async () => {
     const { list } = await listWith({ data: [1] }, { errno: 1, errmsg: '服务繁忙' });
     expect(overlay.showToast).toHaveBeenLastCalledWith(CARDS_READ_FAILED_TEXT);
-    expect(overlay.dismissOverlay).not.toHaveBeenCalled();
+    // The overlay is down before the toast that takes its place.
+    expect(overlay.dismissOverlay).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(overlay.dismissOverlay).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(overlay.showToast).mock.invocationCallOrder[0] ?? 0,
+    );
     await act(() => list().refresh());
     expect(overlay.showToast).toHaveBeenLastCalledWith('服务繁忙');
+  });
+
+  it('a page left while its first page loads takes its overlay down with it', async () => {
+    const held = new Held({ errno: 1, errmsg: '迟到的失败' });
+    await stubBackend({ [DRAW_BOX_PATHS.getCard]: [{ hold: held }] });
+    const hook = renderHook(() => useCardsList());
+    await waitFor(() => expect(overlay.showLoading).toHaveBeenCalledTimes(1));
+    hook.unmount();
+    expect(overlay.dismissOverlay).toHaveBeenCalledTimes(1);
+    held.release();
+    await flushRequests();
+    expect(overlay.showToast).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,8 @@ import { fetchCardsPage, type CardsAnswer } from '@/api/draw_box';
 import { usePagedList, type PagedList } from '@/api/paged_list';
 import type { CardsModel } from '../../model/cards_model';
 import { RecordReadError } from '../../model/readers';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { showToast } from '../../platform/overlay';
+import { usePageLoading } from '../../platform/use_page_loading';
 import { CARDS_PAGE_SIZE, CARDS_READ_FAILED_TEXT } from './cards_logic';
 
 export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
@@ -13,18 +14,13 @@ export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
   cardCount: number;
 }
 
-function fetchShown(pageNum: number, pageSize: number): Promise<CardsAnswer> {
-  showLoading('正在获取数据...');
-  return fetchCardsPage(pageNum, pageSize).then((answer) => {
-    dismissOverlay();
-    return answer;
-  });
-}
-
 export function useCardsList(): CardsList {
+  // The overlay goes with the page, so a page left while loading leaves no overlay behind.
+  const loading = usePageLoading();
   const list = usePagedList({
     queryKey: ['drawBox', 'cards'],
-    fetchPage: fetchShown,
+    fetchPage: (pageNum: number, pageSize: number) =>
+      loading.around('正在获取数据...', () => fetchCardsPage(pageNum, pageSize)),
     itemsOf: (answer: CardsAnswer) => answer.rows,
     pageSize: CARDS_PAGE_SIZE,
     endsAt: 'empty',

@@ -1,10 +1,11 @@
 // Account cancellation: the conditions, an SMS code to the account's number, the agreement,
 // then the backend's verdict.
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { cancelAccount, sendRegCaptcha } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
+import { useLater } from '../../common/use_later';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useNavigator } from '../../platform/navigator';
@@ -25,32 +26,24 @@ export function LogoutPage() {
   const [agreed, setAgreed] = useState(false);
   const [countdown, setCountdown] = useState<CountdownState>(IDLE);
   const countdownRef = useRef<CountdownState>(IDLE);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const codeRef = useRef('');
-  const mounted = useRef(true);
+  // Every tick and the pause before the request end with the page.
+  const later = useLater();
 
   const setCount = (next: CountdownState) => {
     countdownRef.current = next;
-    if (mounted.current) setCountdown(next);
+    setCountdown(next);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearInterval(timer.current);
-    };
-  }, []);
-
   const startTimer = () => {
-    clearInterval(timer.current);
     // The label keeps its text for the first second, but taps are ignored from now on.
     countdownRef.current = { ...countdownRef.current, secondsLeft: COUNTDOWN_SECONDS };
-    timer.current = setInterval(() => {
+    const step = () => {
       const next = tick(countdownRef.current);
-      if (next.secondsLeft === 0) clearInterval(timer.current);
       setCount(next);
-    }, 1000);
+      if (next.secondsLeft > 0) later(step, 1000);
+    };
+    later(step, 1000);
   };
 
   const toastFailure = (error: unknown) => showToast(RequestFailure.messageOf(error));
@@ -62,7 +55,7 @@ export function LogoutPage() {
     },
     onSuccess: () => {
       showToast('验证码已发送！');
-      if (mounted.current) startTimer();
+      startTimer();
     },
     onError: toastFailure,
   });
@@ -83,7 +76,6 @@ export function LogoutPage() {
     onError: toastFailure,
   });
   const confirmToCancelAccount = () => {
-    if (!mounted.current) return;
     const typed = codeRef.current;
     if (typed === '') {
       showToast('请输入验证码！');
@@ -100,7 +92,7 @@ export function LogoutPage() {
       navigator,
       ['取消', '确认'],
       (index) => {
-        if (index === 1) setTimeout(confirmToCancelAccount, CONFIRM_DELAY_MS);
+        if (index === 1) later(confirmToCancelAccount, CONFIRM_DELAY_MS);
       },
       '是否确认注销账号？',
     );

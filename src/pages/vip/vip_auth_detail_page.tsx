@@ -5,8 +5,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { receiveMemberBenefits } from '@/api/member';
 import { useAction } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { MemberReceiveUtil } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { VipAuthItemDetailView } from './components/vip_auth_item_detail_view';
@@ -20,7 +22,14 @@ export function VipAuthDetailPage() {
   const { obj, currentObj } = initial;
   const types = useMemo(() => combinedRemoval(obj), [obj]);
   const [tab, setTab] = useState(initial.index);
-  const data = useMemberData('authDetail').data;
+  const member = useMemberData('authDetail');
+  const data = member.data;
+  // The benefits come with the page; without the member record the own-level ones stay locked,
+  // so the user is told why.
+  const memberMissing = data === undefined;
+  useQueryFailure(member, (message) => {
+    if (memberMissing) showToast(message);
+  });
   // The entries are shared records changed in place; this only asks for a redraw.
   const [, setVersion] = useState(0);
   const swiper = useRef<SwiperRef>(null);

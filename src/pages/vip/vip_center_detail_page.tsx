@@ -1,12 +1,15 @@
 // The member centre: a swiper of level pages (card, strip, benefit grid) over the
 // member-mall strip. It reloads whenever a benefit is received or a box order is made.
 import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { RequestFailure } from '@/api/client';
 import { fetchMember } from '@/api/member';
 import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { VipMemberModel } from '../../model/vip_member_model';
 import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlay';
 import { MemberReceiveUtil, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -22,11 +25,36 @@ import {
 } from './vip_logic';
 import styles from './vip_center_detail_page.module.css';
 
-/** The member record for one page; only a readable answer reaches it. */
+/**
+ * The member record for one page; only a readable answer reaches it. A failed reload keeps the
+ * record shown and says why; a failed first load is for the page to show in its place.
+ */
 export function useMemberData(page: string): ReturnType<typeof useAppQuery<VipMemberModel>> {
   const query = useAppQuery({ queryKey: ['member', 'get', page], queryFn: fetchMember });
-  useQueryFailure(query, (message) => console.warn('member data failed:', message));
+  const shown = query.data !== undefined;
+  useQueryFailure(query, (message) => {
+    console.warn('member data failed:', message);
+    if (shown) showToast(message);
+  });
   return query;
+}
+
+/** The spinner or the failure that stands where the member record is not yet shown. */
+export function memberPlaceholder(
+  query: ReturnType<typeof useMemberData>,
+  light = false,
+): ReactNode {
+  if (query.data !== undefined) return null;
+  if (query.isError) {
+    return (
+      <LoadFailedView
+        light={light}
+        message={RequestFailure.messageOf(query.error)}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  }
+  return <LoadingView />;
 }
 
 export function VipCenterDetailPage() {
@@ -106,7 +134,9 @@ export function VipCenterDetailPage() {
                 </Swiper.Item>
               ))}
             </Swiper>
-          ) : null}
+          ) : (
+            memberPlaceholder(member, true)
+          )}
         </div>
         <VipBottomStore />
       </div>

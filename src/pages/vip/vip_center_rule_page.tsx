@@ -1,8 +1,8 @@
 // How member value is earned and where each level begins, under the user's own value.
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { UserCurrentMemberModel, VipMemberModel } from '../../model/vip_member_model';
-import { useMemberData } from './vip_center_detail_page';
+import { memberPlaceholder, useMemberData } from './vip_center_detail_page';
 import {
   doubleText,
   imageUrl,
@@ -16,10 +16,12 @@ import styles from './vip_center_rule_page.module.css';
 export function VipCenterRuleTop({ user }: { user: UserCurrentMemberModel | undefined }) {
   const level = user?.level ?? 1;
   const top = level >= TOP_LEVEL;
+  // No figure before the record: a 0.0 would read as a member without value.
+  const figure = (value: number | undefined) => (user === undefined ? '' : doubleText(value));
   return (
     <div className={styles.head}>
       <div className={styles.headValue}>
-        <strong>{`${doubleText(user?.integral)} `}</strong>
+        <strong>{`${figure(user?.integral)} `}</strong>
         <span>会员值</span>
       </div>
       {top ? null : (
@@ -31,9 +33,9 @@ export function VipCenterRuleTop({ user }: { user: UserCurrentMemberModel | unde
         </div>
       )}
       <div className={styles.headRow}>
-        <span>{doubleText(user?.nowIntegral)}</span>
+        <span>{figure(user?.nowIntegral)}</span>
         <span className={styles.headNext}>
-          {top ? '' : `${doubleText(user?.nextIntegral)}\n升级Lv.${level + 1}`}
+          {top || user === undefined ? '' : `${figure(user.nextIntegral)}\n升级Lv.${level + 1}`}
         </span>
       </div>
     </div>
@@ -55,7 +57,14 @@ const RULE_TEXTS = {
     '为了进一步改善用户体验或因运营的调整，我们将不定时更新会员规则的内容，会员值规则也可能会随之更新（包括增加或减少、变更会员值规则内容甚至终止会员权益服务），我们会议公告、通知、弹窗等方式就更新内容向您进行告知，更新内容将在前述通知指定日期开始生效。若您不同意更新后内容，您有权停止使用相关服务；双方协商一致的，也可另行变更相关服务对应内容。您也可以随时在本页面查阅会员规则的最新版本。',
 };
 
-export function VipRuleContentView({ data }: { data: VipMemberModel | undefined }) {
+export function VipRuleContentView({
+  data,
+  placeholder,
+}: {
+  data: VipMemberModel | undefined;
+  /** What stands in the level table's place until the record is shown. */
+  placeholder?: ReactNode;
+}) {
   const members = data?.members ?? [];
   return (
     <div className={styles.content}>
@@ -79,7 +88,9 @@ export function VipRuleContentView({ data }: { data: VipMemberModel | undefined 
             </Fragment>
           ))}
         </div>
-      ) : null}
+      ) : (
+        placeholder
+      )}
       <p>{RULE_TEXTS.upDown}</p>
       <p>{RULE_TEXTS.upDownText}</p>
       <h2>{RULE_TEXTS.benefitHeading}</h2>
@@ -90,7 +101,8 @@ export function VipRuleContentView({ data }: { data: VipMemberModel | undefined 
 }
 
 export function VipCenterRulePage() {
-  const data = useMemberData('rules').data;
+  const member = useMemberData('rules');
+  const data = member.data;
   return (
     <div className={styles.page}>
       <img className={styles.background} src={imageUrl(VIP_PICTURES.pageBackground)} alt="" />
@@ -105,7 +117,7 @@ export function VipCenterRulePage() {
       </div>
       <div className={styles.body}>
         <VipCenterRuleTop user={data?.user} />
-        <VipRuleContentView data={data} />
+        <VipRuleContentView data={data} placeholder={memberPlaceholder(member)} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { rows as boxesHome } from './boxes_home.rows';
 import { rows as boxesLuck } from './boxes_luck.rows';
 import { rows as cabinetOrders } from './cabinet_orders.rows';
 import { rows as contestsShop } from './contests_shop.rows';
+import { rows as mineWallet } from './mine_wallet.rows';
 import { rows as misc } from './misc.rows';
 import { rows as storeCheckout } from './store_checkout.rows';
 import { rows as storeHomeMine } from './store_home_mine.rows';
@@ -18,4 +19,5 @@ export const SWEEP_PAGES: readonly SweepPage[] = [
   ...boxesHome,
   ...storeCheckout,
   ...activitiesContests,
+  ...mineWallet,
 ];

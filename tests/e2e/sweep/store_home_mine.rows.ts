@@ -31,15 +31,11 @@ export const rows: SweepPage[] = [
     ready: '用户ID：10001',
     empty: ['点击登录'],
     retry: 'button',
-    // The app's start asks for the summary before the tab is built, so the one faulty answer
-    // lands there and the tab's own request is answered well; the tab's load and failure are
-    // covered by its component test.
+    // The app's start asks for the summary before the tab is built, and the tab asks again.
+    times: 2,
     skip: {
-      errno: 'the fault lands on the start-up summary request, not the tab',
-      http500: 'the fault lands on the start-up summary request, not the tab',
-      notJson: 'the fault lands on the start-up summary request, not the tab',
-      delay: 'the fault lands on the start-up summary request, not the tab',
-      signOut: 'the sign-out lands at start-up, and the signed-out frame offers its gift sheet',
+      signOut:
+        'the sign-out lands at start-up, and the signed-out frame then offers its gift sheet over the tab bar',
     },
   },
   {

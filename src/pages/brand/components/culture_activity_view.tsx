@@ -1,4 +1,6 @@
-// The brand articles; nothing at all while there are none.
+// The brand articles; nothing at all while there are none, unless they are still to come or
+// failed to come.
+import type { ReactNode } from 'react';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { MaterialCenterModel } from '../../../model/material_center_model';
@@ -6,8 +8,20 @@ import { navigator } from '../../../platform/navigator';
 import { articleThumb, BRAND_PICTURES, brandPicture } from '../brand_logic';
 import styles from './brand_views.module.css';
 
-export function CultureActivityView({ articles }: { articles: readonly MaterialCenterModel[] }) {
-  if (articles.length === 0) return null;
+export function CultureActivityView({
+  articles,
+  placeholder,
+}: {
+  articles: readonly MaterialCenterModel[];
+  placeholder?: ReactNode;
+}) {
+  if (articles.length === 0) {
+    return placeholder ? (
+      <section className={styles.articles} aria-label="品牌文章">
+        {placeholder}
+      </section>
+    ) : null;
+  }
   return (
     <section className={styles.articles} aria-label="品牌文章">
       <div className={styles.bandPicture} style={{ height: 37 }}>

@@ -1,11 +1,14 @@
 // The member value log: a sheet that pages the changes of the user's member value.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchMemberLogPage, type MemberLogPage } from '@/api/member';
 import { usePagedList } from '@/api/paged_list';
 import { reashFooterRender, reashHeaderProps } from '../../../components/list_refresh';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import type { MembeLogsModel } from '../../../model/vip_member_model';
 import { navigator, useRoute } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlay';
 import { doubleText } from '../vip_logic';
 import styles from './member_integral_view.module.css';
 
@@ -32,10 +35,19 @@ export function MemberIntegralView() {
     isLastPage: (page) => !page.hasMore,
     pageSize: MEMBER_LOG_PAGE_SIZE,
     endsAt: 'empty',
-    onPageError: (error) =>
-      console.warn('member value log failed:', RequestFailure.messageOf(error)),
+    onPageError: (error, page) => {
+      const message = RequestFailure.messageOf(error);
+      console.warn('member value log failed:', message);
+      // A failed next page has the footer's retry; a failed refresh keeps the rows and says why.
+      if (page === 1 && shown.current) showToast(message);
+    },
   });
   const rows = list.items;
+  const shown = useRef(false);
+  const pageCount = list.pages.length;
+  useEffect(() => {
+    shown.current = pageCount > 0;
+  }, [pageCount]);
 
   return (
     <div className={styles.sheet}>
@@ -49,6 +61,14 @@ export function MemberIntegralView() {
       </div>
       <div className={styles.list}>
         <PullToRefresh onRefresh={list.refresh} {...reashHeaderProps()}>
+          {list.error ? (
+            <LoadFailedView
+              message={RequestFailure.messageOf(list.error)}
+              onRetry={() => void list.refresh()}
+            />
+          ) : list.loading ? (
+            <LoadingView />
+          ) : null}
           {rows.map((row, index) => (
             <div key={`${row.id ?? 'r'}_${index}`} className={styles.row}>
               <div className={styles.rowLeft}>
@@ -58,7 +78,10 @@ export function MemberIntegralView() {
               <span className={styles.rowAmount}>{logAmountText(row)}</span>
             </div>
           ))}
-          <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
+          <InfiniteScroll
+            hasMore={list.settled && !list.error && list.hasMore}
+            loadMore={list.loadMore}
+          >
             {reashFooterRender({ hiddenCom: rows.length === 0 })}
           </InfiniteScroll>
         </PullToRefresh>

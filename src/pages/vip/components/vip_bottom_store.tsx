@@ -1,7 +1,9 @@
 // The member-mall strip under the level swiper: up to eight member goods and the way to
 // the member store tab.
+import { RequestFailure } from '@/api/client';
 import { fetchMemberMallGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { AppEnv } from '../../../app_env';
@@ -78,6 +80,16 @@ export function VipBottomStore() {
             );
           })}
         </div>
+      ) : null}
+      {query.data === undefined ? (
+        query.isError ? (
+          <LoadFailedView
+            message={RequestFailure.messageOf(query.error)}
+            onRetry={() => void query.refetch()}
+          />
+        ) : (
+          <LoadingView />
+        )
       ) : null}
     </div>
   );
