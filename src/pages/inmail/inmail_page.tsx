@@ -28,7 +28,7 @@ export const DELETED_TEXT = '删除成功';
 export const NOTHING_SELECTED_TEXT = '没有选中的数据';
 
 /** A card of a title and two lines, with the gap above it. */
-const MAIL_ROW_HEIGHT = 100;
+const MAIL_ROW_HEIGHT = 110;
 
 const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
 

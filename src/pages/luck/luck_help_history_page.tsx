@@ -18,7 +18,7 @@ import { HELP_LIST_END, HELP_PAGE_SIZE, LuckCdn, shareLuckCard } from './luck_ru
 import styles from './luck_lists.module.css';
 
 /** A friend's row: the avatar and two lines. */
-const HELP_ROW_HEIGHT = 60;
+const HELP_ROW_HEIGHT = 55;
 
 export function LuckHelpHistoryListItem({ row, onTap }: { row: HandHelpModel; onTap: () => void }) {
   return (

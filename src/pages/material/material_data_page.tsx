@@ -18,7 +18,7 @@ import { MATERIAL_PAGE_SIZE } from './material_logic';
 import styles from './material_data_page.module.css';
 
 /** An entry: its header, text and a row of pictures. */
-const MATERIAL_CELL_HEIGHT = 300;
+const MATERIAL_CELL_HEIGHT = 340;
 
 export function MaterialDataPage() {
   const list = usePagedList({

@@ -21,7 +21,7 @@ import styles from './send_record_page.module.css';
 
 export const SEND_RECORDS_PAGE_SIZE = 20;
 /** A shipment's card with the gap below it. */
-const SEND_RECORD_HEIGHT = 150;
+const SEND_RECORD_HEIGHT = 155;
 
 function TopBanner() {
   return (

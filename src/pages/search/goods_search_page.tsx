@@ -26,7 +26,7 @@ import styles from './goods_search_page.module.css';
 export const SEARCH_PAGE_SIZE = 10;
 export const NO_RESULT_TEXT = '换个关键词试试吧';
 /** A row of two tiles: a square picture, two lines of name and the price, with the gap. */
-const SEARCH_ROW_HEIGHT = 262;
+const SEARCH_ROW_HEIGHT = 255;
 
 export { readSearchPage } from '@/api/goods';
 

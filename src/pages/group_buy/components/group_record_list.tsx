@@ -17,7 +17,7 @@ import { LoadFailedView, LoadingView } from '../../../components/load_failed_vie
 import styles from './group_record_list.module.css';
 
 /** A record's card with the gap above it. */
-const GROUP_RECORD_HEIGHT = 110;
+const GROUP_RECORD_HEIGHT = 157;
 
 const TAG_CLASS = {
   running: styles.tagRunning,

@@ -9,7 +9,7 @@ import { twoColumns } from './store_logic';
 import styles from './store_goods_grid.module.css';
 
 /** A tile's height before it is measured: a square picture over two lines and the price. */
-const TILE_HEIGHT = 250;
+const TILE_HEIGHT = 290;
 
 export interface StoreGoodsGridProps {
   goods: readonly MallGoodModel[];

@@ -23,8 +23,8 @@ export interface RecordListProps {
   now?: () => Date;
 }
 
-/** A movement's row, 67 high with its line. */
-export const RECORD_ROW_HEIGHT = 68;
+/** A movement's row, its line included. */
+export const RECORD_ROW_HEIGHT = 67;
 
 export function RecordRow({
   title,
