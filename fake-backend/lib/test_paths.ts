@@ -50,19 +50,20 @@ export function registerTestPaths(app: FastifyInstance): void {
     return ok(user);
   });
 
-  // Fills a user's cabinet and order history up to `goods` and `orders` rows (copies of the
-  // seeded ones under new ids), for benchmarks of long lists.
+  // Fills a user's cabinet, order history and balance log (every month's) up to `goods`,
+  // `orders` and `balance` rows (copies of the seeded ones under new ids), for benchmarks of
+  // long lists.
   app.post('/__test/longLists', async (request, reply) => {
     const body = request.body as Record<string, unknown> | null;
-    const { userId, goods = 0, orders = 0 } = body ?? {};
-    const counts = [goods, orders];
+    const { userId, goods = 0, orders = 0, balance = 0 } = body ?? {};
+    const counts = [goods, orders, balance];
     if (
       !Number.isInteger(userId) ||
       !counts.every((n) => Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 5000)
     )
       return reply
         .code(400)
-        .send(fail(400, 'userId, goods and orders must be integers (0 to 5000)'));
+        .send(fail(400, 'userId, goods, orders and balance must be integers (0 to 5000)'));
     const { state } = request.testSession;
     const shelf = cabinetGoods(state, userId as number);
     const goodsModel = shelf[0];
@@ -79,7 +80,20 @@ export function registerTestPaths(app: FastifyInstance): void {
         order: { ...order, id: 9_000_000 + i, orderSn: `LONG${String(i).padStart(6, '0')}` },
       });
     }
-    return ok({ goods: shelf.length, orders: Math.max(own.length, orders as number) });
+    const log = (state.wallet.seedBalance[String(userId)] ??= []);
+    const logModel = log[0];
+    for (
+      let id = 8_000_000 + log.length;
+      logModel !== undefined && log.length < (balance as number);
+      id++
+    ) {
+      log.push({ ...structuredClone(logModel), id });
+    }
+    return ok({
+      goods: shelf.length,
+      orders: Math.max(own.length, orders as number),
+      balance: log.length,
+    });
   });
 
   app.post('/__test/next', async (request, reply) => {

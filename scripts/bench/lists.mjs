@@ -1,5 +1,6 @@
-// Long lists: fills the cabinet and the order history of the demo user in the fake backend,
-// then scrolls the cabinet tab and the order list through several pages under 4× CPU
+// Long lists: fills the cabinet, the order history and the balance log of the demo user in the
+// fake backend, then scrolls the cabinet tab, the order list and the balance records through
+// several pages under 4× CPU
 // throttling, and reads the element count after each page and the longest frame while
 // scrolling. Runs the test build (production mode, with the test hooks) in the system
 // Chromium at 375 × 812.
@@ -11,6 +12,7 @@ import { DEMO_USER, runStep } from './stage.mjs';
 // Enough rows for ten pages of either list.
 const GOODS = 240;
 const ORDERS = 220;
+const BALANCE_ROWS = 220;
 const PAGES = 10;
 const CPU_RATE = 4;
 // Goals: the elements after the last page at most this much above the first page's, and no
@@ -24,6 +26,7 @@ async function measure(stage) {
     userId: DEMO_USER.userId,
     goods: GOODS,
     orders: ORDERS,
+    balance: BALANCE_ROWS,
   });
   const { context, page } = await stage.phonePage();
   await stage.startSignedIn(page);
@@ -44,6 +47,19 @@ async function measure(stage) {
   await settle(page);
   rows.push(
     await scrollThrough(page, cdp, 'order list', '[data-route="/OrderPage"]', 'order/list'),
+  );
+
+  await page.evaluate(() => window.appTest.openRoute('/AccountRecordPage', { index: 0 }));
+  await page.locator('[data-route="/AccountRecordPage"]').waitFor();
+  await settle(page);
+  rows.push(
+    await scrollThrough(
+      page,
+      cdp,
+      'balance log',
+      '[data-route="/AccountRecordPage"]',
+      'balanceLog',
+    ),
   );
   await context.close();
   return rows;

@@ -3,7 +3,7 @@
 // in the nearest scrolling box around it (a tab's or a page's), so headers above it and the
 // shared footer below it stay where they are; a grid windows by rows of tiles.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** Spread onto a row's root element: it is measured there. */
 export interface WindowRow {
@@ -28,6 +28,27 @@ export interface WindowedListProps {
   'aria-label'?: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+}
+
+const ROW_BOX_STYLE = { display: 'flow-root' } as const;
+
+/**
+ * A row's box for cells that take no row of their own: the cell's margins stay inside it
+ * (no collapsing through), so its measured height is the cell's whole share. The list
+ * holding it takes `role="list"`.
+ */
+export function WindowRowBox({ row, children }: { row: WindowRow; children: ReactNode }) {
+  const { ref: measure, ...place } = row;
+  return (
+    <div
+      role="listitem"
+      {...place}
+      ref={measure as Ref<HTMLDivElement> | undefined}
+      style={ROW_BOX_STYLE}
+    >
+      {children}
+    </div>
+  );
 }
 
 // Without a layout engine (the component tests' DOM) nothing can be measured: draw every row.
@@ -58,6 +79,11 @@ function outerHeight(el: Element): number {
   );
 }
 
+/** Not laid out: inside a `display: none` box. */
+function hidden(el: Element): boolean {
+  return el.getClientRects().length === 0;
+}
+
 export function WindowedList(props: WindowedListProps) {
   if (layoutless) return <AllRows {...props} />;
   return <Windowed {...props} />;
@@ -79,6 +105,24 @@ function AllRows({ count, rowKey, renderRow, as = 'div', className, ...aria }: W
 function RowSlot({ children }: { children: ReactNode }) {
   return children;
 }
+
+interface DrawnRowProps {
+  index: number;
+  count: number;
+  measure: (el: HTMLElement | null) => void;
+  render: WindowedListProps['renderRow'];
+}
+
+// The virtualizer renders the list again whenever the drawn range moves, on a scroll frame;
+// rows already drawn keep their element, so only the rows coming into view render.
+const DrawnRow = memo(function DrawnRow({ index, count, measure, render }: DrawnRowProps) {
+  return render(index, {
+    ref: measure,
+    'data-index': index,
+    'aria-posinset': index + 1,
+    'aria-setsize': count,
+  });
+});
 
 function Windowed({
   count,
@@ -103,6 +147,7 @@ function Windowed({
     const list = listRef.current;
     if (list === null || scroller === null) return;
     const measure = () => {
+      if (hidden(list)) return;
       const top = Math.round(offsetIn(list, scroller));
       setMargin((old) => (old === top ? old : top));
     };
@@ -122,8 +167,16 @@ function Windowed({
     getItemKey: rowKey,
     overscan,
     scrollMargin: margin,
-    measureElement: outerHeight,
+    // A list in a hidden tab keeps the heights it measured while shown: zeros would pull the
+    // footer into view and ask for the next page behind the user's back.
+    measureElement: (el, _entry, instance) =>
+      hidden(el)
+        ? (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize)
+        : outerHeight(el),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Rows coming into view render in a task of their own after the scroll frame, not inside
+    // its scroll event; the rows drawn beyond the view cover the moment between.
+    useFlushSync: false,
   });
 
   const rows = virtualizer.getVirtualItems();
@@ -131,7 +184,9 @@ function Windowed({
   const first = rows[0];
   const last = rows.at(-1);
   const top = first === undefined ? 0 : first.start - margin;
-  const bottom = last === undefined ? 0 : Math.max(0, total - (last.end - margin));
+  // No rows drawn (a list in a hidden tab sees no view) still keeps the list's height, so the
+  // footer below it never comes into view by itself.
+  const bottom = last === undefined ? total : Math.max(0, total - (last.end - margin));
 
   const Tag = as;
   return (
@@ -145,14 +200,13 @@ function Windowed({
       style={{ paddingTop: top, paddingBottom: bottom }}
     >
       {rows.map((row) => (
-        <RowSlot key={row.key}>
-          {renderRow(row.index, {
-            ref: virtualizer.measureElement,
-            'data-index': row.index,
-            'aria-posinset': row.index + 1,
-            'aria-setsize': count,
-          })}
-        </RowSlot>
+        <DrawnRow
+          key={row.key}
+          index={row.index}
+          count={count}
+          measure={virtualizer.measureElement}
+          render={renderRow}
+        />
       ))}
     </Tag>
   );

@@ -1,7 +1,13 @@
 // What every end-to-end test stands on: its own backend session, the backend's test paths, a
 // check that the page logged no error, the demo user, a typed handle on `window.appTest` and the
 // signed-in start.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { Fault, LoggedRequest } from '../../fake-backend/lib/session';
 import seed from '../../fake-backend/seed/seed.json' with { type: 'json' };
 import { SMS_CODE } from '../../fake-backend/routes/auth';
@@ -398,4 +404,30 @@ export async function openLeaderEntry(page: Page, entry: string): Promise<void> 
   await section.scrollIntoViewIfNeeded();
   await section.getByText(entry).click();
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
+// Long lists draw only the rows near the view: a test reads how many rows are loaded from a
+// row's `aria-setsize`, and scrolls the list's own scrolling box to reach the rest.
+
+/** Scrolls the nearest scrolling box around `inside` by `by` (its height by default) or to its end. */
+export async function scrollListBy(inside: Locator, by: number | 'end' | 'screen' = 'screen') {
+  await inside.first().evaluate((node, step) => {
+    for (let el = node.parentElement; el !== null; el = el.parentElement) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) {
+        if (step === 'end') el.scrollTo({ top: el.scrollHeight });
+        else el.scrollBy(0, step === 'screen' ? el.clientHeight * 0.8 : step);
+        return;
+      }
+    }
+  }, by);
+}
+
+/** Scrolls down the list around `inside` until `target` is drawn, then brings it into view. */
+export async function scrollUntilDrawn(inside: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) === 0) await scrollListBy(inside);
+    await expect(target.first()).toBeAttached({ timeout: 300 });
+  }).toPass();
+  await target.first().scrollIntoViewIfNeeded();
 }

@@ -25,7 +25,7 @@ test.describe('in-app mail', () => {
 
     // Ten a page: the read tab (now 13) takes two pages and then ends.
     await tab(page, '已读').click();
-    await expect(rows(page)).toHaveCount(13);
+    await expect(region(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '13');
     await expect(region(page).getByText('没有更多数据了！')).toBeVisible();
     const readPages = (await backend.requests('/wx/spread/notice/list'))
       .filter((r) => r.query.haveRead === '1')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, startSignedIn, test, type BackendFault } from './fixtures';
+import { appTest, expect, scrollListBy, startSignedIn, test, type BackendFault } from './fixtures';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
@@ -77,9 +77,12 @@ test('help records page on, and only this period invites with the join mark', as
   await startSignedIn(page, backend);
   await openRoute(page, '/LuckHelpHistoryPage');
   const current = page.getByRole('tabpanel');
-  await expect(current.getByTestId('help-row')).toHaveCount(20);
-  await current.getByTestId('help-row').last().scrollIntoViewIfNeeded();
-  await expect(current.getByTestId('help-row')).toHaveCount(23);
+  const loaded = current.getByRole('listitem').first();
+  await expect(loaded).toHaveAttribute('aria-setsize', '20');
+  await expect(async () => {
+    await scrollListBy(current.getByTestId('help-row'), 'end');
+    await expect(loaded).toHaveAttribute('aria-setsize', '23', { timeout: 500 });
+  }).toPass();
   await expect(current.getByText('没有更多数据了！')).toBeVisible();
   await expect(current.getByText('告诉好友参与活动').first()).toBeVisible();
   await current.getByTestId('help-row').first().click();

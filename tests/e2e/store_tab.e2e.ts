@@ -103,14 +103,14 @@ test('the titled list pages to the end and restarts at page 1 on a new sort', as
   await startSignedIn(page, backend);
   await openRoute(page, '/AssembleBillPage');
   await expect(page.getByRole('heading', { name: '经典啤酒屋' })).toBeVisible();
-  await expect(goods(page)).toHaveCount(20);
+  await expect(goods(page).first()).toHaveAttribute('aria-setsize', '20');
   await page.screenshot({ path: test.info().outputPath('assemble_bill.png') });
   const noMore = visibleScroll(page).getByText('没有更多数据了！');
   await expect(async () => {
     await visibleScroll(page).evaluate((element) => element.scrollTo({ top: 100000 }));
     await expect(noMore).toBeVisible({ timeout: 500 });
   }).toPass();
-  await expect(goods(page)).toHaveCount(24);
+  await expect(goods(page).first()).toHaveAttribute('aria-setsize', '24');
   let sent = (await backend.requests('/wx/goods/listGoodsByAssembleBill')).map((r) => r.query);
   expect(sent.map((q) => q.pageNum)).toEqual(['1', '2', '3']);
   expect(sent.every((q) => !('id' in q) && q.pageSize === '20')).toBe(true);
@@ -121,7 +121,7 @@ test('the titled list pages to the end and restarts at page 1 on a new sort', as
     .toBe(4);
   sent = (await backend.requests('/wx/goods/listGoodsByAssembleBill')).map((r) => r.query);
   expect(sent[3]).toMatchObject({ pageNum: '1', sort: 'sales_num', order: 'desc' });
-  await expect(goods(page)).toHaveCount(20);
+  await expect(goods(page).first()).toHaveAttribute('aria-setsize', '20');
 });
 
 test('the titled list passes its theme on and shows its title', async ({ page, backend }) => {
@@ -141,16 +141,16 @@ test('a failed load-more of the titled list asks for the same page again', async
   // Guards against a failed page that is skipped on retry, or a failure that empties the list.
   await startSignedIn(page, backend);
   await openRoute(page, '/AssembleBillPage');
-  await expect(goods(page)).toHaveCount(20);
+  await expect(goods(page).first()).toHaveAttribute('aria-setsize', '20');
   await backend.next({ path: '/wx/goods/listGoodsByAssembleBill', errno: 600, errmsg: '繁忙' });
   const retry = visibleScroll(page).getByRole('button', { name: '加载失败，点击重试！' });
   await expect(async () => {
     await visibleScroll(page).evaluate((element) => element.scrollTo({ top: 100000 }));
     await expect(retry).toBeVisible({ timeout: 500 });
   }).toPass();
-  await expect(goods(page)).toHaveCount(20);
+  await expect(goods(page).first()).toHaveAttribute('aria-setsize', '20');
   await retry.click();
-  await expect(goods(page)).toHaveCount(24);
+  await expect(goods(page).first()).toHaveAttribute('aria-setsize', '24');
   const sent = await backend.requests('/wx/goods/listGoodsByAssembleBill');
   expect(sent.slice(0, 3).map((r) => r.query.pageNum)).toEqual(['1', '2', '2']);
 });

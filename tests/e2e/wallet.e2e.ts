@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  answerPayment,
+  expect,
+  scrollListBy,
+  startSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const SIGNED = 'app_id=2021000000000000&method=alipay.trade.app.pay&sign=fake-topup';
 
@@ -135,9 +143,12 @@ test.describe('account records', () => {
 
     await page.getByRole('tab', { name: '余额明细' }).click();
     const balance = page.getByRole('tabpanel', { name: '余额明细' });
-    await expect(balance.getByRole('listitem')).toHaveCount(20);
-    await balance.getByRole('listitem').last().scrollIntoViewIfNeeded();
-    await expect(balance.getByRole('listitem')).toHaveCount(25);
+    const loaded = balance.getByRole('listitem').first();
+    await expect(loaded).toHaveAttribute('aria-setsize', '20');
+    await expect(async () => {
+      await scrollListBy(loaded, 'end');
+      await expect(loaded).toHaveAttribute('aria-setsize', '25', { timeout: 500 });
+    }).toPass();
     await expect(balance.getByText('没有更多数据了！')).toBeVisible();
     await page.getByRole('tab', { name: '积分明细' }).click();
     await page.getByRole('tab', { name: '余额明细' }).click();

@@ -2,7 +2,7 @@
 // read; the edit mode selects notices and deletes them. Every change refreshes the assets, so
 // the me tab's count follows.
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
@@ -11,6 +11,7 @@ import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { ListBody, ListFooter } from '../../components/list_refresh';
+import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { NoticeMailModel } from '../../model/notice_mail_model';
 import { useRoute } from '../../platform/navigator';
@@ -25,6 +26,9 @@ import styles from './inmail_page.module.css';
 export const QUERYING_TEXT = '正在查询...';
 export const DELETED_TEXT = '删除成功';
 export const NOTHING_SELECTED_TEXT = '没有选中的数据';
+
+/** A card of a title and two lines, with the gap above it. */
+const MAIL_ROW_HEIGHT = 110;
 
 const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
 
@@ -157,17 +161,31 @@ export function InmailPage() {
                 marginTop={w(100)}
               />
             ) : (
-              <div className={styles.list}>
-                {rows.map((notice, index) => (
-                  <MailMsgItem
-                    key={`${notice.id ?? 'n'}-${index}`}
-                    notice={notice}
-                    editing={editing}
-                    selected={notice.id !== undefined && selection.includes(notice.id)}
-                    onTap={onRow}
-                  />
-                ))}
-              </div>
+              <WindowedList
+                role="list"
+                className={styles.list}
+                count={rows.length}
+                estimateSize={w(MAIL_ROW_HEIGHT)}
+                rowKey={(index) => `${rows[index]?.id ?? 'n'}-${index}`}
+                renderRow={(index, row) => {
+                  const notice = rows[index] as (typeof rows)[number];
+                  return (
+                    <div
+                      role="listitem"
+                      {...row}
+                      ref={row.ref as Ref<HTMLDivElement> | undefined}
+                      className={styles.row}
+                    >
+                      <MailMsgItem
+                        notice={notice}
+                        editing={editing}
+                        selected={notice.id !== undefined && selection.includes(notice.id)}
+                        onTap={onRow}
+                      />
+                    </div>
+                  );
+                }}
+              />
             )}
           </ListBody>
           <ListFooter list={list} hiddenCom={rows.length === 0} />

@@ -8,6 +8,7 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { HandHelpModel } from '../../model/handel_box_model';
 import { showToast } from '../../platform/overlay';
@@ -15,6 +16,9 @@ import { w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { HELP_LIST_END, HELP_PAGE_SIZE, LuckCdn, shareLuckCard } from './luck_rules';
 import styles from './luck_lists.module.css';
+
+/** A friend's row: the avatar and two lines. */
+const HELP_ROW_HEIGHT = 55;
 
 export function LuckHelpHistoryListItem({ row, onTap }: { row: HandHelpModel; onTap: () => void }) {
   return (
@@ -79,13 +83,20 @@ export function LuckHelpHistoryListView({ type }: { type: number }) {
               marginTop={w(120)}
             />
           ) : (
-            rows.map((row, i) => (
-              <LuckHelpHistoryListItem
-                key={`${row.id ?? 'h'}-${i}`}
-                row={row}
-                onTap={() => onTap(row)}
-              />
-            ))
+            <WindowedList
+              role="list"
+              count={rows.length}
+              estimateSize={w(HELP_ROW_HEIGHT)}
+              rowKey={(i) => `${rows[i]?.id ?? 'h'}-${i}`}
+              renderRow={(i, windowRow) => {
+                const row = rows[i] as HandHelpModel;
+                return (
+                  <WindowRowBox row={windowRow}>
+                    <LuckHelpHistoryListItem row={row} onTap={() => onTap(row)} />
+                  </WindowRowBox>
+                );
+              }}
+            />
           )}
           {loaded && rows.length > 0 ? (
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>

@@ -6,6 +6,7 @@ import { useAppQuery } from '@/api/query';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { WindowedList } from '../../components/windowed_list';
 import type { UserCouponModel } from '../../model/user_coupon_model';
 import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
@@ -15,7 +16,7 @@ import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
 } from '../../service/event_push';
-import { CouponCell } from './components/coupon_cell';
+import { COUPON_CELL_HEIGHT, CouponCell } from './components/coupon_cell';
 import { couponTargetTab, type CouponTab } from './components/user_coupon_face';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './coupon_page.module.css';
@@ -140,16 +141,24 @@ export function CouponPage() {
               />
             ))
           ) : (
-            <ul className={styles.list}>
-              {listOf(tab).map((coupon, position) => (
+            <WindowedList
+              as="ul"
+              className={styles.list}
+              count={listOf(tab).length}
+              estimateSize={w(COUPON_CELL_HEIGHT)}
+              rowKey={(position) => {
+                const id = listOf(tab)[position]?.id;
+                return id !== undefined ? `id-${id}-${position}` : `at-${position}`;
+              }}
+              renderRow={(position, row) => (
                 <CouponCell
-                  key={coupon.id !== undefined ? `id-${coupon.id}-${position}` : `at-${position}`}
-                  coupon={coupon}
+                  row={row}
+                  coupon={listOf(tab)[position] as UserCouponModel}
                   tab={tab}
                   onUse={tab === 'unused' ? onUse : undefined}
                 />
-              ))}
-            </ul>
+              )}
+            />
           )}
         </div>
       ))}

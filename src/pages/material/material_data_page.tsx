@@ -7,13 +7,18 @@ import { fetchMaterialCenter } from '@/api/material_center';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { LoadMoreFooter } from '../../components/list_refresh';
 import { LoadFailedView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
+import type { MaterialCenterModel } from '../../model/material_center_model';
 import { w } from '../../platform/screen';
 import { MaterialCellView } from './material_cell_view';
 import { MATERIAL_PAGE_SIZE } from './material_logic';
 import styles from './material_data_page.module.css';
+
+/** An entry: its header, text and a row of pictures. */
+const MATERIAL_CELL_HEIGHT = 340;
 
 export function MaterialDataPage() {
   const list = usePagedList({
@@ -47,12 +52,20 @@ export function MaterialDataPage() {
   } else {
     body = (
       <>
-        {list.items.map((entry, index) => (
-          <MaterialCellView
-            key={entry.id !== undefined ? `${entry.id}-${index}` : index}
-            entry={entry}
-          />
-        ))}
+        <WindowedList
+          role="list"
+          count={list.items.length}
+          estimateSize={w(MATERIAL_CELL_HEIGHT)}
+          rowKey={(index) => {
+            const id = list.items[index]?.id;
+            return id !== undefined ? `${id}-${index}` : index;
+          }}
+          renderRow={(index, row) => (
+            <WindowRowBox row={row}>
+              <MaterialCellView entry={list.items[index] as MaterialCenterModel} />
+            </WindowRowBox>
+          )}
+        />
         <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>

@@ -8,6 +8,7 @@ import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { SendRecordModel } from '../../model/send_record_model';
 import { navigator } from '../../platform/navigator';
@@ -19,6 +20,8 @@ import { SendRecordCell } from './record/send_record_cell';
 import styles from './send_record_page.module.css';
 
 export const SEND_RECORDS_PAGE_SIZE = 20;
+/** A shipment's card with the gap below it. */
+const SEND_RECORD_HEIGHT = 155;
 
 function TopBanner() {
   return (
@@ -80,16 +83,21 @@ export function SendRecordPage() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
           <TopBanner />
-          <ul className={styles.list}>
-            {list.items.map((record, index) => (
+          <WindowedList
+            as="ul"
+            className={styles.list}
+            count={list.items.length}
+            estimateSize={w(SEND_RECORD_HEIGHT)}
+            rowKey={(index) => list.items[index]?.id ?? `i${index}`}
+            renderRow={(index, row) => (
               <SendRecordCell
-                key={record.id ?? `i${index}`}
-                record={record}
+                row={row}
+                record={list.items[index] as SendRecordModel}
                 onOpen={open}
                 onComment={comment}
               />
-            ))}
-          </ul>
+            )}
+          />
           <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
             {AppConfigs.reashFooter()}
           </InfiniteScroll>

@@ -2,17 +2,19 @@
 // of results after one. Each keyword is its own paged list, so a load-more racing a new
 // search never mixes two result lists.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { searchGoods } from '@/api/goods';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
 import { FocusNode, TextEditingController } from '../../components/text_editing_controller';
+import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { MallGoodModel } from '../../model/mall_good_model';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
+import { w } from '../../platform/screen';
 import { SearchHistoryKeywordEvent } from '../../service/event_push';
 import { useOnAnswer } from '@/api/use_asked_query';
 import { HomeSearchView } from '../../components/home_search_view';
@@ -23,6 +25,8 @@ import styles from './goods_search_page.module.css';
 
 export const SEARCH_PAGE_SIZE = 10;
 export const NO_RESULT_TEXT = '换个关键词试试吧';
+/** A row of two tiles: a square picture, two lines of name and the price, with the gap. */
+const SEARCH_ROW_HEIGHT = 255;
 
 export { readSearchPage } from '@/api/goods';
 
@@ -129,18 +133,31 @@ export function GoodsSearchPage() {
       ) : (
         <div className={styles.scroll} role="region" aria-label="搜索结果">
           <PullToRefresh onRefresh={searchBoxText} {...AppConfigs.reashHeader()}>
-            <div className={styles.grid}>
-              {goodsList.map((goods, index) => (
-                <button
-                  type="button"
-                  key={`${goods.id ?? 'goods'}-${index}`}
-                  className={styles.tile}
-                  onClick={() => openGoods(goods)}
+            <WindowedList
+              className={styles.grid}
+              count={Math.ceil(goodsList.length / 2)}
+              estimateSize={w(SEARCH_ROW_HEIGHT)}
+              // Keyed by place, so a row keeps its element as pages come in.
+              rowKey={(i) => `pair-${i}`}
+              renderRow={(i, row) => (
+                <div
+                  ref={row.ref as Ref<HTMLDivElement> | undefined}
+                  data-index={row['data-index']}
+                  className={styles.pair}
                 >
-                  <VipStoreGoodsItem goods={goods} />
-                </button>
-              ))}
-            </div>
+                  {goodsList.slice(i * 2, i * 2 + 2).map((goods, side) => (
+                    <button
+                      type="button"
+                      key={`${goods.id ?? 'goods'}-${i * 2 + side}`}
+                      className={styles.tile}
+                      onClick={() => openGoods(goods)}
+                    >
+                      <VipStoreGoodsItem goods={goods} />
+                    </button>
+                  ))}
+                </div>
+              )}
+            />
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {AppConfigs.reashFooter()}
             </InfiniteScroll>

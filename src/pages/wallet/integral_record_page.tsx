@@ -14,7 +14,7 @@ import { showToast } from '../../platform/overlay';
 import { usePageLoading } from '../../platform/use_page_loading';
 import { w } from '../../platform/screen';
 import { PointsNoteButton } from './components/points_note';
-import { RecordRow } from './components/record_list';
+import { RecordRows } from './components/record_list';
 import {
   MONTH_LABELS,
   monthOfLabel,
@@ -144,16 +144,9 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
             marginTop={w(100)}
           />
         ) : (
-          <ul className={styles.list}>
-            {rows.map((row, index) => (
-              <RecordRow
-                key={row.id !== undefined ? `${row.id}-${index}` : index}
-                title={row.remark ?? ''}
-                time={row.createTime ?? ''}
-                figure={pointsFigure(row, SPEND_SIGN)}
-              />
-            ))}
-          </ul>
+          <div className={styles.list}>
+            <RecordRows rows={rows} figure={(row) => pointsFigure(row, SPEND_SIGN)} />
+          </div>
         )}
       </div>
       <PointsNoteButton />

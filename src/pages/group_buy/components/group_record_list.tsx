@@ -6,6 +6,7 @@ import { fetchGroupLogPage } from '@/api/group';
 import { usePagedList } from '@/api/paged_list';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import { EmptyPage } from '../../../components/empty_page';
+import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { GroupUserModel } from '../../../model/group_model';
 import { navigator } from '../../../platform/navigator';
@@ -14,6 +15,9 @@ import { firstPicture, PAGE_SIZE, recordResultLine, recordTag } from '../group_b
 import { useGroupCountdown } from './group_countdown';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import styles from './group_record_list.module.css';
+
+/** A record's card with the gap above it. */
+const GROUP_RECORD_HEIGHT = 157;
 
 const TAG_CLASS = {
   running: styles.tagRunning,
@@ -92,9 +96,17 @@ export function GroupRecordListView({ status }: { status: number }) {
   } else {
     content = (
       <>
-        {list.items.map((record, i) => (
-          <GroupRecordListItem key={`${record.id ?? 'r'}_${i}`} record={record} />
-        ))}
+        <WindowedList
+          role="list"
+          count={list.items.length}
+          estimateSize={w(GROUP_RECORD_HEIGHT)}
+          rowKey={(i) => `${list.items[i]?.id ?? 'r'}_${i}`}
+          renderRow={(i, row) => (
+            <WindowRowBox row={row}>
+              <GroupRecordListItem record={list.items[i]} />
+            </WindowRowBox>
+          )}
+        />
         <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>

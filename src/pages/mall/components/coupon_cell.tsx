@@ -1,5 +1,7 @@
 // One coupon of the coupon list, drawn as a ticket: amount column and three lines.
+import type { Ref } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
+import type { WindowRow } from '../../../components/windowed_list';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
 import {
   couponAmountFace,
@@ -16,7 +18,12 @@ export interface CouponCellProps {
   tab: CouponTab;
   /** "去使用"; only the unused tab shows it. */
   onUse?: (coupon: UserCouponModel) => void;
+  /** Its place in a windowed list. */
+  row?: WindowRow;
 }
+
+/** A ticket's height with the gap below it. */
+export const COUPON_CELL_HEIGHT = 100;
 
 // Amounts with cents are longer than whole yuan: a smaller face keeps them on one line.
 function figureClass(figure: string): string {
@@ -26,12 +33,14 @@ function figureClass(figure: string): string {
   return base;
 }
 
-export function CouponCell({ coupon, tab, onUse }: CouponCellProps) {
+export function CouponCell({ coupon, tab, onUse, row }: CouponCellProps) {
   const face = couponAmountFace(coupon);
   const chip = isFreeShipping(coupon) ? undefined : couponScopeChip(coupon.useType);
   const used = tab === 'used';
   return (
     <li
+      {...row}
+      ref={row?.ref as Ref<HTMLLIElement> | undefined}
       className={styles.cell}
       style={{ backgroundImage: `url(${assetUrl(couponPanelImage(coupon, tab))})` }}
       data-testid="coupon-cell"

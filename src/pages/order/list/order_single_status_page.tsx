@@ -31,7 +31,7 @@ import styles from './order_single_status_page.module.css';
 
 export const ORDER_PAGE_SIZE = 20;
 /** A card of one goods line with its buttons, as drawn on a phone, margin included. */
-const ORDER_CARD_HEIGHT = 200;
+const ORDER_CARD_HEIGHT = 291;
 export const PAY_INFO_FAILED_TEXT = '支付信息异常，请稍后重试';
 
 /** Pauses of the box road: the result screen shows 750 ms after the payment result. */

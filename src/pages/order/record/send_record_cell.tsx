@@ -1,6 +1,8 @@
 // One shipped (or not yet shipped) goods item of the shipment records.
+import type { Ref } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import type { WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import { rarityName } from '../../../model/rarity';
 import type { SendRecordModel } from '../../../model/send_record_model';
@@ -33,12 +35,14 @@ export interface SendRecordCellProps {
   record: SendRecordModel;
   onOpen: (record: SendRecordModel) => void;
   onComment: (record: SendRecordModel) => void;
+  /** Its place in a windowed list. */
+  row?: WindowRow;
 }
 
-export function SendRecordCell({ record, onOpen, onComment }: SendRecordCellProps) {
+export function SendRecordCell({ record, onOpen, onComment, row }: SendRecordCellProps) {
   const waiting = isWaitingShip(record);
   return (
-    <li className={styles.card}>
+    <li {...row} ref={row?.ref as Ref<HTMLLIElement> | undefined} className={styles.card}>
       <button type="button" className={styles.main} onClick={() => onOpen(record)}>
         <span className={styles.state}>
           {waiting ? (

@@ -1,13 +1,15 @@
 // A month's movements of one log, paged by 20: page 1 replaces the rows, a page shorter than
 // 20 ends the list. A failed page keeps its number, so the next pull-up asks for it again.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { IntegralRecordModel } from '../../../model/integral_record_model';
 import { showToast } from '../../../platform/overlay';
+import { w } from '../../../platform/screen';
 import { usePageLoading } from '../../../platform/use_page_loading';
 import { monthParam, QUERYING_TEXT, RECORD_PAGE_SIZE } from '../wallet_logic';
 import styles from './record_list.module.css';
@@ -21,17 +23,22 @@ export interface RecordListProps {
   now?: () => Date;
 }
 
+/** A movement's row, its line included. */
+export const RECORD_ROW_HEIGHT = 67;
+
 export function RecordRow({
   title,
   time,
   figure,
+  row,
 }: {
   title: string;
   time: string;
   figure: ReactNode;
+  row?: WindowRow;
 }) {
   return (
-    <li className={styles.row}>
+    <li className={styles.row} {...row} ref={row?.ref as Ref<HTMLLIElement> | undefined}>
       <div className={styles.rowLine}>
         <span className={styles.rowTitle}>{title}</span>
         <span className={styles.rowFigure}>{figure}</span>
@@ -68,16 +75,7 @@ export function RecordList({ log, fetchPage, figure, now = () => new Date() }: R
   } else {
     body = (
       <>
-        <ul className={styles.list}>
-          {rows.map((row, index) => (
-            <RecordRow
-              key={row.id !== undefined ? `${row.id}-${index}` : index}
-              title={row.remark ?? ''}
-              time={row.createTime ?? ''}
-              figure={figure(row)}
-            />
-          ))}
-        </ul>
+        <RecordRows rows={rows} figure={figure} />
         <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>
@@ -91,5 +89,38 @@ export function RecordList({ log, fetchPage, figure, now = () => new Date() }: R
         {body}
       </PullToRefresh>
     </div>
+  );
+}
+
+/** The rows of a log, drawn only around the view. */
+export function RecordRows({
+  rows,
+  figure,
+}: {
+  rows: readonly IntegralRecordModel[];
+  figure: (row: IntegralRecordModel) => ReactNode;
+}) {
+  return (
+    <WindowedList
+      as="ul"
+      className={styles.list}
+      count={rows.length}
+      estimateSize={w(RECORD_ROW_HEIGHT)}
+      rowKey={(index) => {
+        const id = rows[index]?.id;
+        return id !== undefined ? `${id}-${index}` : index;
+      }}
+      renderRow={(index, windowRow) => {
+        const row = rows[index] as IntegralRecordModel;
+        return (
+          <RecordRow
+            row={windowRow}
+            title={row.remark ?? ''}
+            time={row.createTime ?? ''}
+            figure={figure(row)}
+          />
+        );
+      }}
+    />
   );
 }
