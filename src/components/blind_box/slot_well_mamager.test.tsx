@@ -184,7 +184,7 @@ describe('SlotWellMamager pictures', () => {
       }),
     );
 
-  it('draws the window first and every picture before a reel moves, though the cache never answers', () => {
+  it('comes up with the windows alone and has every cell drawn before a reel moves, though the cache never answers', () => {
     vi.mocked(loadImageSource).mockImplementation(() => new Promise<string>(() => {}));
     const { container, controller } = mount({ reelCount: 2, result: resultOf([3], [9]) });
     // Before the spin: the three cells in each window, and not the cells out of sight.
@@ -192,6 +192,8 @@ describe('SlotWellMamager pictures', () => {
     act(() => {
       controller.start({ resultIndexes: [3, 9], ableScroll: [1, 1] });
     });
+    // Each strip holds its whole turn and the repeats on either side, every cell drawn.
+    expect(drawing(container).map((cells) => cells.length)).toEqual([38, 38]);
     expect(drawing(container).flat().every(Boolean)).toBe(true);
   });
 

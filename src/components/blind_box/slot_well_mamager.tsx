@@ -230,6 +230,8 @@ export interface RellWellWidgetProps {
   rows: number;
   initialIndex: number;
   offset: number;
+  /** False: the strip holds only the cells its window shows. */
+  complete?: boolean;
   onCreated: (controller: ReelController) => void;
   onItemChanged?: (item: RollItem) => void;
   onFinished: (index: number) => void;
@@ -242,6 +244,7 @@ export const RellWellWidget = memo(function RellWellWidget({
   rows,
   initialIndex,
   offset,
+  complete = true,
   onCreated,
   onItemChanged,
   onFinished,
@@ -333,7 +336,8 @@ export const RellWellWidget = memo(function RellWellWidget({
   for (let k = 0; n > 0 && k < margin; k++) order.push(k, n + margin + k);
   // Before the spin the strip stands on its first cell: the window shows the cells about it.
   const centre = n > 0 ? mod(initialIndex, n) + margin : 0;
-  const cells = order.map((k) => (
+  const inWindow = (k: number) => Math.abs(k - centre) < (rows + 2) / 2;
+  const cells = (complete ? order : order.filter(inWindow)).map((k) => (
     <div
       key={k}
       className={styles.slot}
@@ -341,7 +345,7 @@ export const RellWellWidget = memo(function RellWellWidget({
       // Screen readers hear each goods once.
       aria-hidden={k < margin || k >= n + margin}
     >
-      <InWindowContext.Provider value={Math.abs(k - centre) < (rows + 2) / 2}>
+      <InWindowContext.Provider value={inWindow(k)}>
         {(items[mod(k - margin, n)] as RollItem).child}
       </InWindowContext.Provider>
     </div>
@@ -461,6 +465,14 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   );
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
+  // The machine comes up with the cells in the windows; the rest join one reel a frame, so
+  // no frame builds them all, and all are there once the spin starts.
+  const [completeReels, setCompleteReels] = useState(0);
+  useEffect(() => {
+    if (completeReels >= setup.reels.length) return undefined;
+    return nextFrame(() => setCompleteReels((done) => Math.max(done, completeReels + 1)));
+  }, [completeReels, setup]);
+
   useEffect(() => {
     let live = true;
     const copies: string[] = [];
@@ -520,13 +532,14 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
       if (started.length > 0) {
         spinning.current = true;
         // Every cell shows a picture before the first one moves: the best one there is.
-        flushSync(() =>
+        flushSync(() => {
+          setCompleteReels(setup.reels.length);
           setSources((shown) => ({
             copies: new Map([...shown.copies, ...readyCopies.current]),
             fallbacks: new Map([...shown.fallbacks, ...cacheAnswers.current]),
             all: true,
-          })),
-        );
+          }));
+        });
         readyCopies.current.clear();
       }
       started.forEach((reel, k) => {
@@ -561,6 +574,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
                 rows={props.rows}
                 initialIndex={reel.stopIndex}
                 offset={reel.offset}
+                complete={r < completeReels}
                 onCreated={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onCreated}
                 onItemChanged={r === 0 && props.onItemChanged ? onFirstItem : undefined}
                 onFinished={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onFinished}
