@@ -42,7 +42,7 @@ async function measure(stage) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Frames are the gaps between animation frames. The machine's arrival and the first and
-  // last style writes inside it (the spin) are marked on the same clock.
+  // last moves of its strips (the spin) are marked on the same clock.
   await page.evaluate(() => {
     const marks = { frames: [], machineAt: null, firstMove: null, lastMove: null };
     window.__reelBench = marks;
@@ -51,7 +51,10 @@ async function measure(stage) {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    const moves = new MutationObserver(() => {
+    // Only the strips move; a cell whose picture is swapped is no move.
+    const moves = new MutationObserver((records) => {
+      const strip = (r) => r.target.parentElement?.getAttribute('data-testid') === 'slot-reel';
+      if (!records.some(strip)) return;
       const now = performance.now();
       marks.firstMove ??= now;
       marks.lastMove = now;

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { SlotWellMamager, type RollItem, type SlotMachineController } from './slot_well_mamager';
+import { loadImageSource } from '../image_source';
+import {
+  SlotWellMamager,
+  cssUrl,
+  type RollItem,
+  type SlotMachineController,
+} from './slot_well_mamager';
+
+vi.mock('../image_source', () => ({ loadImageSource: vi.fn((url: string) => url) }));
 
 function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -58,6 +66,7 @@ function centred(container: HTMLElement): number[] {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.mocked(loadImageSource).mockImplementation((url: string) => url);
 });
 
 afterEach(() => {
@@ -147,5 +156,69 @@ describe('SlotWellMamager', () => {
     });
     expect(seen.length).toBeGreaterThan(20);
     expect(seen.at(-1)).toBe(12);
+  });
+});
+
+describe('cssUrl', () => {
+  it.each([
+    ['https://img.example.com/1.png?x=1', 'url("https://img.example.com/1.png?x=1")'],
+    // An address from the backend must not end the url() and add rules of its own.
+    [
+      'https://a.example/x"), url("https://b.example/y',
+      'url("https://a.example/x%22), url(%22https://b.example/y")',
+    ],
+    ['https://a.example/x\\"y', 'url("https://a.example/x%5C%22y")'],
+    ['https://a.example/x\ny', 'url("https://a.example/x%0Ay")'],
+  ])('%s', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
+  });
+});
+
+describe('SlotWellMamager pictures', () => {
+  /** The cells whose background draws picture `url`, by reel. */
+  const drawing = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-testid="slot-reel"]')].map((reel) =>
+      [...reel.querySelectorAll<HTMLElement>('[data-goods-id]')].map((cell) => {
+        const id = Number(cell.getAttribute('data-goods-id'));
+        return cell.style.backgroundImage.includes(`img.example.com/${id - 1}.png`);
+      }),
+    );
+
+  it('comes up with the windows alone and has every cell drawn before a reel moves, though the cache never answers', () => {
+    vi.mocked(loadImageSource).mockImplementation(() => new Promise<string>(() => {}));
+    const { container, controller } = mount({ reelCount: 2, result: resultOf([3], [9]) });
+    // Before the spin: the three cells in each window, and not the cells out of sight.
+    expect(drawing(container).map((cells) => cells.filter(Boolean).length)).toEqual([3, 3]);
+    act(() => {
+      controller.start({ resultIndexes: [3, 9], ableScroll: [1, 1] });
+    });
+    // Each strip holds its whole turn and the repeats on either side, every cell drawn.
+    expect(drawing(container).map((cells) => cells.length)).toEqual([38, 38]);
+    expect(drawing(container).flat().every(Boolean)).toBe(true);
+  });
+
+  it("swaps in the cache's copies after the reels stop, not while they run", async () => {
+    let answer: (src: string) => void = () => {};
+    const answered = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    vi.mocked(loadImageSource).mockImplementation((url: string) =>
+      url.endsWith('/3.png?x-oss-process=image/resize,h_200,m_lfit') ? answered : url,
+    );
+    const { container, controller, onFinished } = mount({ reelCount: 1, result: resultOf([4]) });
+    act(() => {
+      controller.start({ resultIndexes: [4], ableScroll: [1] });
+    });
+    const cell = () => container.querySelector<HTMLElement>('[data-goods-id="4"]');
+    await act(async () => {
+      answer('blob:cached-3');
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(cell()?.style.backgroundImage).not.toContain('blob:cached-3');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(7000);
+    });
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(cell()?.style.backgroundImage).toContain('blob:cached-3');
   });
 });

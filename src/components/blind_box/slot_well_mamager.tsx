@@ -4,8 +4,12 @@
 // A reel is a looping strip: its cells stand in one column, with the first few repeated past
 // the end, and a spin moves the whole strip frame by frame. Only the strip's transform
 // changes, so the browser moves one painted layer per reel and never paints a cell again.
+// A cell is one element with its picture and frame as backgrounds; the machine asks for each
+// picture once and draws a copy of it at the size shown, so painting a strip stays cheap.
 import {
+  createContext,
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -16,8 +20,8 @@ import {
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { loadImageSource } from '../image_source';
-import { NomalCacheImage } from '../nomal_cache_image';
+import { loadImageSource, type ImageSource } from '../image_source';
+import { defaultPictureUrl } from '../nomal_cache_image';
 import { w } from '../../platform/screen';
 import { firstPicture } from './open_anm_reel_items';
 import {
@@ -29,6 +33,7 @@ import {
   spinPath,
   type Random,
 } from './slot_reel_plan';
+import { flushSync } from 'react-dom';
 import styles from './slot_well_mamager.module.css';
 
 export type SlotAxis = 'vertical' | 'horizontal';
@@ -92,52 +97,112 @@ export function rageFrame(rarity: number | undefined): string | null {
 }
 
 function cellPicture(details: Details, size: number): string {
-  return AppConfigs.imageScaleSize(firstPicture(details.picUrl), size);
+  const address = AppConfigs.imageScaleSize(firstPicture(details.picUrl), size);
+  return address === '' ? defaultPictureUrl() : address;
+}
+
+/** An address as a CSS `url()`: quoted, with the characters that could end it escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+/** Decodes a picture into the page's memory; settles either way. */
+function decodePicture(src: string): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const img = new Image();
+  img.referrerPolicy = 'origin';
+  img.src = src;
+  return typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
 }
 
 /**
- * Decodes each picture of the reels once, ahead of the spin, so no frame of it waits for a
- * decode. A picture that fails is left to its cell, which shows its own fill.
+ * A copy of picture `src` the size it is drawn (`edge` pixels square, cover fit), as an object
+ * URL, or null when it cannot be made (no canvas, a picture of no size, one from another
+ * origin that the cache could not fetch). A strip then rasters small bitmaps, however large
+ * or costly to draw the original is.
  */
-function decodePictures(goods: readonly Details[]): void {
-  if (typeof Image === 'undefined') return;
-  const pictures = new Set<string>();
-  const frames = new Set<string>();
-  for (const d of goods) {
-    const picture = cellPicture(d, 200);
-    if (picture !== '') pictures.add(picture);
-    const frame = rageFrame(d.rarity);
-    if (frame !== null) frames.add(frame);
+async function drawnCopy(src: string, edge: number): Promise<string | null> {
+  // Without bitmap support there is no canvas worth drawing on (test DOMs, old browsers).
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
+  if (!(edge >= 1)) return null;
+  const img = new Image();
+  img.referrerPolicy = 'origin';
+  img.src = src;
+  try {
+    await img.decode();
+  } catch {
+    return null;
   }
-  const decode = (src: string) => {
-    const img = new Image();
-    img.src = src;
-    if (typeof img.decode === 'function') img.decode().catch(() => {});
-  };
-  frames.forEach(decode);
-  // Through the picture cache, so the cells and this ask for the same address once.
-  for (const picture of pictures) {
-    const source = loadImageSource(picture);
-    if (typeof source === 'string') decode(source);
-    else void source.then(decode);
+  const { naturalWidth: nw, naturalHeight: nh } = img;
+  if (!(nw > 0 && nh > 0)) return null;
+  const side = Math.min(nw, nh);
+  const canvas = document.createElement('canvas');
+  canvas.width = edge;
+  canvas.height = edge;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(img, (nw - side) / 2, (nh - side) / 2, side, side, 0, 0, edge, edge);
+  // Encoded at once: an asynchronous encode waits for the page to be idle, which it seldom
+  // is while the show runs.
+  let encoded: string;
+  try {
+    encoded = canvas.toDataURL('image/png');
+  } catch {
+    // A picture from another origin taints the canvas.
+    return null;
   }
+  const comma = encoded.indexOf(',');
+  if (!encoded.startsWith('data:image/png;base64,') || comma < 0) return null;
+  const text = atob(encoded.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
 }
 
+/**
+ * Where the cells draw their pictures from. `copies`: pictures made ready, by address.
+ * Until `all` is set, a cell out of its reel's window draws its frame alone; from then on,
+ * and in the window always, a picture not ready yet is drawn from `fallbacks` (the cache's
+ * answer) or its own address.
+ */
+interface PictureSources {
+  copies: ReadonlyMap<string, string>;
+  fallbacks: ReadonlyMap<string, string>;
+  all: boolean;
+}
+
+const PictureSourcesContext = createContext<PictureSources>({
+  copies: new Map(),
+  fallbacks: new Map(),
+  all: true,
+});
+
+/** False for the cells that stand out of the reel's window before the spin. */
+const InWindowContext = createContext(true);
+
 function SlotCell({ details, size, axis }: { details: Details; size: number; axis: SlotAxis }) {
+  const { copies, fallbacks, all } = useContext(PictureSourcesContext);
+  const inWindow = useContext(InWindowContext);
   const frame = rageFrame(details.rarity);
-  const picture = cellPicture(details, 200);
+  const address = cellPicture(details, 200);
+  const copy = copies.get(address);
+  const src = copy ?? (all || inWindow ? (fallbacks.get(address) ?? address) : null);
+  const layers = [frame === null ? null : cssUrl(frame), src === null ? null : cssUrl(src)];
+  const sizes = [frame === null ? null : '100% 100%', src === null ? null : 'cover'];
+  const style: CSSProperties = {
+    width: w(size),
+    height: w(size),
+    backgroundImage: layers.filter((l) => l !== null).join(', ') || undefined,
+    backgroundSize: sizes.filter((l) => l !== null).join(', ') || undefined,
+  };
   return (
     <div
       className={styles.cell}
-      style={{ width: w(size), height: w(size) }}
+      style={style}
       data-axis={axis}
       data-goods-id={details.goodsId ?? 0}
-    >
-      <NomalCacheImage url={picture} width={w(size)} height={w(size)} fit="cover" />
-      {frame !== null ? (
-        <img className={styles.frame} src={frame} alt="" draggable={false} />
-      ) : null}
-    </div>
+    />
   );
 }
 
@@ -165,6 +230,8 @@ export interface RellWellWidgetProps {
   rows: number;
   initialIndex: number;
   offset: number;
+  /** False: the strip holds only the cells its window shows. */
+  complete?: boolean;
   onCreated: (controller: ReelController) => void;
   onItemChanged?: (item: RollItem) => void;
   onFinished: (index: number) => void;
@@ -177,6 +244,7 @@ export const RellWellWidget = memo(function RellWellWidget({
   rows,
   initialIndex,
   offset,
+  complete = true,
   onCreated,
   onItemChanged,
   onFinished,
@@ -266,7 +334,10 @@ export const RellWellWidget = memo(function RellWellWidget({
   const order: number[] = [];
   for (let k = margin; k < n + margin; k++) order.push(k);
   for (let k = 0; n > 0 && k < margin; k++) order.push(k, n + margin + k);
-  const cells = order.map((k) => (
+  // Before the spin the strip stands on its first cell: the window shows the cells about it.
+  const centre = n > 0 ? mod(initialIndex, n) + margin : 0;
+  const inWindow = (k: number) => Math.abs(k - centre) < (rows + 2) / 2;
+  const cells = (complete ? order : order.filter(inWindow)).map((k) => (
     <div
       key={k}
       className={styles.slot}
@@ -274,7 +345,9 @@ export const RellWellWidget = memo(function RellWellWidget({
       // Screen readers hear each goods once.
       aria-hidden={k < margin || k >= n + margin}
     >
-      {(items[mod(k - margin, n)] as RollItem).child}
+      <InWindowContext.Provider value={inWindow(k)}>
+        {(items[mod(k - margin, n)] as RollItem).child}
+      </InWindowContext.Provider>
     </div>
   ));
   return (
@@ -338,6 +411,41 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
 
+  // Each picture is asked of the cache once, here, not once per cell.
+  const [pictures] = useState(() => {
+    const addresses = new Set<string>();
+    const frames = new Set<string>();
+    for (const reel of setup.reels) {
+      for (const { details } of reel.cells) {
+        addresses.add(cellPicture(details, 200));
+        const frame = rageFrame(details.rarity);
+        if (frame !== null) frames.add(frame);
+      }
+    }
+    const answers = new Map<string, ImageSource>();
+    for (const address of addresses) answers.set(address, loadImageSource(address));
+    return { answers, frames };
+  });
+  const [sources, setSources] = useState<PictureSources>(() => {
+    const fallbacks = new Map<string, string>();
+    for (const [address, answer] of pictures.answers) {
+      if (typeof answer === 'string') fallbacks.set(address, answer);
+    }
+    return { copies: new Map(), fallbacks, all: false };
+  });
+  const spinning = useRef(false);
+  // Pictures made ready and not drawn yet, with the cache's answers so far.
+  const readyCopies = useRef(new Map<string, string>());
+  const cacheAnswers = useRef(new Map<string, string>());
+  const flushPending = useRef(false);
+  // Ready pictures are drawn together, at most once a frame, and never while the reels run:
+  // each change repaints the strips.
+  const [showReady] = useState(() => () => {
+    if (spinning.current || readyCopies.current.size === 0) return;
+    const ready = new Map(readyCopies.current);
+    readyCopies.current.clear();
+    setSources((shown) => ({ ...shown, copies: new Map([...shown.copies, ...ready]) }));
+  });
   // Per-reel callbacks are made once, so the reels are never rebuilt.
   const [reelCallbacks] = useState(() =>
     setup.reels.map((_, r) => ({
@@ -348,6 +456,8 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         const done = finishedIndexes.current;
         done.push(index);
         if (done.length === setup.reels.length || done.length === startedReels.current.length) {
+          spinning.current = false;
+          showReady();
           latest.current.onFinished([...done]);
         }
       },
@@ -355,9 +465,48 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   );
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
+  // The machine comes up with the cells in the windows; the rest join one reel a frame, so
+  // no frame builds them all, and all are there once the spin starts.
+  const [completeReels, setCompleteReels] = useState(0);
   useEffect(() => {
-    decodePictures(setup.reels.flatMap((reel) => reel.cells.map((c) => c.details)));
-  }, [setup]);
+    if (completeReels >= setup.reels.length) return undefined;
+    return nextFrame(() => setCompleteReels((done) => Math.max(done, completeReels + 1)));
+  }, [completeReels, setup]);
+
+  useEffect(() => {
+    let live = true;
+    const copies: string[] = [];
+    const edge = Math.round(w(latest.current.itemSize) * (window.devicePixelRatio || 1));
+    pictures.frames.forEach((frame) => void decodePicture(frame));
+    const schedule = () => {
+      if (flushPending.current) return;
+      flushPending.current = true;
+      nextFrame(() => {
+        flushPending.current = false;
+        if (live) showReady();
+      });
+    };
+    for (const [address, answer] of pictures.answers) {
+      void (async () => {
+        const src = await answer;
+        if (!live) return;
+        cacheAnswers.current.set(address, src);
+        const copy = await drawnCopy(src, edge);
+        if (copy !== null && !live) URL.revokeObjectURL(copy);
+        if (!live) return;
+        if (copy !== null) copies.push(copy);
+        const shown = copy ?? src;
+        await decodePicture(shown);
+        if (!live) return;
+        readyCopies.current.set(address, shown);
+        schedule();
+      })();
+    }
+    return () => {
+      live = false;
+      copies.forEach((copy) => URL.revokeObjectURL(copy));
+    };
+  }, [pictures, showReady]);
 
   useLayoutEffect(() => {
     const el = boxRef.current;
@@ -380,6 +529,19 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         (r) => reelControllers.current.get(r) as ReelController,
       );
       startedReels.current = started;
+      if (started.length > 0) {
+        spinning.current = true;
+        // Every cell shows a picture before the first one moves: the best one there is.
+        flushSync(() => {
+          setCompleteReels(setup.reels.length);
+          setSources((shown) => ({
+            copies: new Map([...shown.copies, ...readyCopies.current]),
+            fallbacks: new Map([...shown.fallbacks, ...cacheAnswers.current]),
+            all: true,
+          }));
+        });
+        readyCopies.current.clear();
+      }
       started.forEach((reel, k) => {
         if (k === 0) reel.start();
         else timers.current.push(setTimeout(() => reel.start(), k * REEL_STAGGER_MS));
@@ -400,24 +562,27 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         ? { transform: 'translate(-50%, -50%) rotate(90deg)' }
         : { transform: 'translate(-50%, -50%)' };
   return (
-    <div className={styles.machine} ref={boxRef} data-axis={props.axis}>
-      <div className={styles.row} style={inner}>
-        {setup.reels.map((reel, r) => (
-          <div key={`rell_${r}`} className={styles.reelSlot}>
-            {r > 0 ? <div style={{ width: w(props.reelSpacing), flexShrink: 0 }} /> : null}
-            <RellWellWidget
-              items={reel.cells}
-              itemSize={props.itemSize}
-              rows={props.rows}
-              initialIndex={reel.stopIndex}
-              offset={reel.offset}
-              onCreated={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onCreated}
-              onItemChanged={r === 0 && props.onItemChanged ? onFirstItem : undefined}
-              onFinished={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onFinished}
-            />
-          </div>
-        ))}
+    <PictureSourcesContext.Provider value={sources}>
+      <div className={styles.machine} ref={boxRef} data-axis={props.axis}>
+        <div className={styles.row} style={inner}>
+          {setup.reels.map((reel, r) => (
+            <div key={`rell_${r}`} className={styles.reelSlot}>
+              {r > 0 ? <div style={{ width: w(props.reelSpacing), flexShrink: 0 }} /> : null}
+              <RellWellWidget
+                items={reel.cells}
+                itemSize={props.itemSize}
+                rows={props.rows}
+                initialIndex={reel.stopIndex}
+                offset={reel.offset}
+                complete={r < completeReels}
+                onCreated={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onCreated}
+                onItemChanged={r === 0 && props.onItemChanged ? onFirstItem : undefined}
+                onFinished={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onFinished}
+              />
+            </div>
+          ))}
+        </div>
       </div>
-    </div>
+    </PictureSourcesContext.Provider>
   );
 }
