@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { AppNavigator, type AppRoute, type ModalHandle } from './app_navigator';
 import { NavigatorContext, RouteContext, type AnyNavigator } from './hooks';
+import { ShownScope } from '../on_screen';
 import styles from './navigator.module.css';
 
 export interface NavigatorViewProps {
@@ -83,9 +84,11 @@ const RouteLayer = memo(function RouteLayer({
           aria-hidden={isTop ? undefined : true}
         >
           <RouteBoundary onClose={close} canClose={!route.isFirst}>
-            <Suspense fallback={fallback ?? <div className={styles.fallback} aria-busy="true" />}>
-              {route.page ? <route.page /> : null}
-            </Suspense>
+            <ShownScope shown={visible}>
+              <Suspense fallback={fallback ?? <div className={styles.fallback} aria-busy="true" />}>
+                {route.page ? <route.page /> : null}
+              </Suspense>
+            </ShownScope>
           </RouteBoundary>
         </div>
       ) : (
