@@ -3,6 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { AppPublicManager } from '../common/app_public_manager';
 import { NomalCacheImage } from './nomal_cache_image';
+import { useOnScreen } from '../platform/on_screen';
 import type { PublicBannerModel } from '../model/public_banner_model';
 import styles from './banner_base_widget.module.css';
 
@@ -30,6 +31,8 @@ export function BannerBaseWidget({
   const [counter, setCounter] = useState(1);
   const many = banners.length >= 2;
   const [touched, setTouched] = useState(false);
+  // Sliding where nobody sees it only costs the shown page frames.
+  const [rootRef, onScreen] = useOnScreen<HTMLDivElement>();
 
   if (banners.length === 0) return null;
 
@@ -40,10 +43,14 @@ export function BannerBaseWidget({
   };
 
   return (
-    <div className={`${styles.root} ${className ?? ''}`} onTouchStart={() => setTouched(true)}>
+    <div
+      ref={rootRef}
+      className={`${styles.root} ${className ?? ''}`}
+      onTouchStart={() => setTouched(true)}
+    >
       <Swiper
         loop={many}
-        autoplay={autoplay && many && !touched}
+        autoplay={autoplay && many && !touched && onScreen}
         autoplayInterval={delayMs}
         allowTouchMove={many}
         onIndexChange={onIndexChange}

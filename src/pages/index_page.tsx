@@ -7,6 +7,7 @@ import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode 
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
 import { TabBarModel } from '../model/tab_bar_model';
+import { afterNextPaint } from '../platform/after_next_paint';
 import { analytics } from '../platform/analytics';
 import { useNavigator } from '../platform/navigator';
 import { HomeFlageBtnModel, Provider, useProvider } from '../provider';
@@ -155,23 +156,6 @@ function reportPageEnd(index: number): void {
 
 function isTabIndex(value: number): boolean {
   return Number.isInteger(value) && value >= 0 && value < TAB_COUNT;
-}
-
-/** Runs `run` once the next frame has been painted; answers a cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A hidden page draws no frames; it must not hold the change back until it shows.
-  if (document.visibilityState === 'hidden') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function EmptyTabBody() {

@@ -37,13 +37,15 @@ test('the reward list pages on to page 2 at its end and refuses a sold-out box',
   const tab = page.getByRole('tab', { name: '琼觞满月' });
   await tab.scrollIntoViewIfNeeded();
   await tab.click();
-  await expect(page.getByRole('button', { name: /^琼觞满月·/ })).toHaveCount(10);
+  // The section's own list, not the banner box's cards of the same names further up.
+  const list = page.getByRole('region', { name: '盲盒专区' }).getByRole('tabpanel');
+  await expect(list.getByRole('button', { name: /^琼觞满月·/ })).toHaveCount(10);
   await scrollToEnd(page);
-  await expect(page.getByRole('button', { name: /^琼觞满月·/ })).toHaveCount(12);
+  await expect(list.getByRole('button', { name: /^琼觞满月·/ })).toHaveCount(12);
   await expect(page.getByText('没有更多数据了！')).toBeVisible();
   const pages = (await backend.requests('/wx/reward/getAll')).map((r) => r.query.pageNum);
   expect(pages).toEqual(['1', '2']);
-  await page.getByRole('button', { name: '琼觞满月·国窖系列' }).click();
+  await list.getByRole('button', { name: '琼觞满月·国窖系列' }).click();
   await expect(page.getByText('已售罄，请选择其他商品')).toBeVisible();
 });
 

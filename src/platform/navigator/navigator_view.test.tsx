@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
@@ -108,6 +108,18 @@ describe('modals', () => {
     expect(page.className).not.toContain('hidden');
     expect(page.hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('dialog').textContent).toBe('dialog body');
+  });
+
+  it('take focus once their first frame is up, leaving a focus already inside them', async () => {
+    act(() => void nav.showDialog(() => <p>plain</p>));
+    const dialog = screen.getByRole('dialog');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+
+    act(() => void nav.showDialog(() => <input aria-label="field" autoFocus />));
+    const field = screen.getByRole('textbox', { name: 'field' });
+    expect(document.activeElement).toBe(field);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.activeElement).toBe(field);
   });
 
   it('close on a mask tap only when asked, never on a tap inside', async () => {

@@ -14,6 +14,8 @@ import {
 } from 'react';
 import { AppNavigator, type AppRoute, type ModalHandle } from './app_navigator';
 import { NavigatorContext, RouteContext, type AnyNavigator } from './hooks';
+import { afterNextPaint } from '../after_next_paint';
+import { ShownScope } from '../on_screen';
 import styles from './navigator.module.css';
 
 export interface NavigatorViewProps {
@@ -83,9 +85,11 @@ const RouteLayer = memo(function RouteLayer({
           aria-hidden={isTop ? undefined : true}
         >
           <RouteBoundary onClose={close} canClose={!route.isFirst}>
-            <Suspense fallback={fallback ?? <div className={styles.fallback} aria-busy="true" />}>
-              {route.page ? <route.page /> : null}
-            </Suspense>
+            <ShownScope shown={visible}>
+              <Suspense fallback={fallback ?? <div className={styles.fallback} aria-busy="true" />}>
+                {route.page ? <route.page /> : null}
+              </Suspense>
+            </ShownScope>
           </RouteBoundary>
         </div>
       ) : (
@@ -115,10 +119,17 @@ function ModalLayer({ route, navigator, className, isTop, onClose }: ModalLayerP
     () => ({ route, close: (result) => navigator.closeRoute(route, result) }),
     [route, navigator],
   );
-  useEffect(() => {
-    // Move focus into the modal so keyboard and screen-reader users land in it.
-    body.current?.focus({ preventScroll: true });
-  }, []);
+  useEffect(
+    () =>
+      // Move focus into the modal so keyboard and screen-reader users land in it. Focusing
+      // forces a layout; done after the first paint, it keeps the opening frame short.
+      afterNextPaint(() => {
+        const el = body.current;
+        if (!el || el.contains(document.activeElement)) return;
+        el.focus({ preventScroll: true });
+      }),
+    [],
+  );
   const { barrierDismissible, maskColor, backgroundColor } = route.options;
   const onMaskClick = (event: MouseEvent) => {
     // Only a tap on the mask itself, never one inside the content, and only when asked.

@@ -115,6 +115,13 @@ describe('NewBlindBoxLimitView', () => {
     expect(screen.getByRole('button', { name: '新人专享' })).toBeTruthy();
   });
 
+  it('fixes the deadline on its first showing and keeps no timer running', async () => {
+    await Settings.loginUserId.set('42');
+    render(<NewBlindBoxLimitView />);
+    expect(Settings.keyTime.of('42').get()).toBe(at(86_400));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('sends a group box through the login gate first', () => {
     const gate = vi
       .spyOn(Common.instance, 'clientAuthentication')

@@ -1,7 +1,7 @@
 // The first home section: the new-user box (or its fallback banners), the new-user
 // coupon pack and the four guarantee badges.
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { fetchBannerList } from '@/api/home';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
@@ -71,19 +71,9 @@ export function NewBlindBoxLimitView() {
         return appQueryClient.getQueryData<PublicBannerModel[]>(NEW_USER_FALLBACK_KEY) ?? [];
       },
     }).data ?? [];
-  const [deadline] = useState(() => offerDeadline());
-  const [, redraw] = useState(0);
-
-  useEffect(() => {
-    // Redraws once a second until the deadline; nothing shows the time left.
-    if (!deadline || deadline.diff(dayjs(), 'second') <= 0) return undefined;
-    const timer = setInterval(() => {
-      redraw((n) => n + 1);
-      if (deadline.diff(dayjs(), 'second') < 1) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first showing fixes the offer's deadline; nothing here shows the time left, so
+  // nothing ticks.
+  useState(() => offerDeadline());
 
   useBusEvent(HomeNewUserBoxEvent, (event) => {
     setBlindBox(event.blindBox);
