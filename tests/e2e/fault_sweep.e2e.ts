@@ -206,10 +206,19 @@ async function start(run: Run): Promise<void> {
 }
 
 /**
- * A sign-out that lands while the app starts leaves the home tab signed out, and it offers its
- * gift sheet over the tab bar: it is closed before a tab is tapped.
+ * A sign-out that lands while the app starts (the start asks the row's path too) leaves the home
+ * tab signed out, and it offers its gift sheet over the tab bar: it is closed before a tab is
+ * tapped. A path first asked by the tab itself signs out only once the tab is open.
  */
-async function signedOutAtStart(run: Run): Promise<void> {
+async function signedOutAtStart(run: Run, before: number): Promise<void> {
+  const askedAtStart = await expect
+    .poll(() => requestCount(run), { timeout: 2_000 })
+    .toBeGreaterThan(before)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!askedAtStart) return;
   await expect
     .poll(() => run.page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')), {
       message: says(run, 'errno 501 at start-up signs the user out'),
@@ -289,7 +298,7 @@ async function openWithFault(run: Run): Promise<{ depth: number; top: string }> 
   if (early) await run.backend.next(faultOf(run));
   if (isTab(run.row)) {
     await restart(run);
-    if (run.kind === 'signOut') await signedOutAtStart(run);
+    if (run.kind === 'signOut') await signedOutAtStart(run, before);
   }
   await open(run);
   if (!early) {
