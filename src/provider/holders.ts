@@ -14,10 +14,22 @@ export class EnableVaskModel extends ChangeNotifier {
   noMore = false;
   /** Why the last page asked for failed; cleared by the next page that comes. */
   failure: string | undefined = undefined;
+  /** Page 1 is on its way, so the pickers show a loading sign. */
+  loadingFirst = false;
+
+  /** Page 1 was asked for: rows of an earlier list would mislead while it loads. */
+  firstPageAsked(): void {
+    this.goodsList = [];
+    this.noMore = false;
+    this.failure = undefined;
+    this.loadingFirst = true;
+    this.notifyListeners();
+  }
 
   /** Appends one fetched page; fewer than a full page means there is no further one. */
   addGoodsList(list: readonly Goods[]): void {
     this.failure = undefined;
+    this.loadingFirst = false;
     this.goodsList.push(...list);
     this.noMore = list.length < GOODS_PAGE_SIZE;
     this.notifyListeners();
@@ -33,6 +45,7 @@ export class EnableVaskModel extends ChangeNotifier {
   /** A page failed: the pickers stop waiting for it and offer it again. */
   pageFailed(message: string): void {
     this.failure = message;
+    this.loadingFirst = false;
     this.notifyListeners();
   }
 }

@@ -61,7 +61,8 @@ const isTab = (row: SweepPage): row is SweepPage & { open: { tab: keyof typeof T
   'tab' in row.open;
 
 function faultOf(run: Run): BackendFault {
-  const times = run.row.times ?? 1;
+  // One errno 501 signs the user out; what the app asks after that, it asks signed out.
+  const times = run.kind === 'signOut' ? 1 : (run.row.times ?? 1);
   return times > 1 ? { ...kindFault(run), times } : kindFault(run);
 }
 
@@ -204,6 +205,28 @@ async function start(run: Run): Promise<void> {
   await closeNewUserGift(page);
 }
 
+/**
+ * A sign-out that lands while the app starts (the start asks the row's path too) leaves the home
+ * tab signed out, and it offers its gift sheet over the tab bar: it is closed before a tab is
+ * tapped. A path first asked by the tab itself signs out only once the tab is open.
+ */
+async function signedOutAtStart(run: Run, before: number): Promise<void> {
+  const askedAtStart = await expect
+    .poll(() => requestCount(run), { timeout: 2_000 })
+    .toBeGreaterThan(before)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!askedAtStart) return;
+  await expect
+    .poll(() => run.page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')), {
+      message: says(run, 'errno 501 at start-up signs the user out'),
+    })
+    .toBe('false');
+  await closeGiftIfOffered(run, true);
+}
+
 /** Starts the app again (a tab is only opened afresh that way); the sign-in is kept. */
 async function restart(run: Run): Promise<void> {
   await run.page.reload();
@@ -219,7 +242,29 @@ async function tapTab(page: Page, tab: keyof typeof TABS): Promise<void> {
   await tabBar(page).getByRole('tab', { name }).click();
 }
 
-/** Opens the row's page as a user would; a notice that greets it is closed. */
+/** Presses one of a row's reaching taps: a button of that name, or else that text. */
+async function tap(run: Run, name: string | RegExp): Promise<void> {
+  const target = visible(
+    run.page
+      .getByRole('button', { name })
+      .or(run.page.getByText(name, typeof name === 'string' ? { exact: true } : {})),
+  ).first();
+  await expect(target, says(run, `"${String(name)}" shows to be tapped`)).toBeVisible({
+    timeout: 10_000,
+  });
+  await target.click();
+}
+
+/** The row's reaching taps but the last, which is pressed once the fault is armed. */
+const tapsBeforeLast = (row: SweepPage) => row.reach?.taps.slice(0, -1) ?? [];
+
+async function tapLast(run: Run): Promise<void> {
+  const last = run.row.reach?.taps.at(-1);
+  if (last !== undefined) await tap(run, last);
+}
+
+/** Opens the row's page as a user would, short of its last reaching tap; a notice that greets it
+ * is closed. */
 async function open(run: Run): Promise<void> {
   const { page, row } = run;
   if ('tab' in row.open) {
@@ -233,17 +278,48 @@ async function open(run: Run): Promise<void> {
     await button.click();
     await expect(button, says(run, `the notice closes on "${row.dismiss}"`)).toHaveCount(0);
   }
+  for (const name of tapsBeforeLast(row)) await tap(run, name);
 }
 
-/** Queues the run's fault and opens the page afresh, and waits until the page asked for it. */
-async function openWithFault(run: Run): Promise<void> {
-  const before = await requestCount(run);
-  await run.backend.next(faultOf(run));
-  if (isTab(run.row)) await restart(run);
+/** Opens the row's page all the way, its last reaching tap included. */
+async function reach(run: Run): Promise<void> {
   await open(run);
+  await tapLast(run);
+}
+
+/**
+ * Queues the run's fault and opens the page afresh, and waits until the page asked for it.
+ * Answers the navigator's top as it was just before the fault was armed: leaving goes back there.
+ */
+async function openWithFault(run: Run): Promise<{ depth: number; top: string }> {
+  const before = await requestCount(run);
+  const early = !run.row.reach || run.row.reach.armAt === 'open';
+  let armedOver = await stackTop(run.page);
+  if (early) await run.backend.next(faultOf(run));
+  if (isTab(run.row)) {
+    await restart(run);
+    if (run.kind === 'signOut') await signedOutAtStart(run, before);
+  }
+  await open(run);
+  if (!early) {
+    armedOver = await stackTop(run.page);
+    await run.backend.next(faultOf(run));
+  }
+  await tapLast(run);
   await expect
     .poll(() => requestCount(run), { message: says(run, `the page asks ${run.row.path}`) })
     .toBeGreaterThan(before);
+  return armedOver;
+}
+
+/** Back off the reached page to where the fault was armed, once per page or sheet reached. */
+async function leaveTo(run: Run, below: { depth: number; top: string }): Promise<void> {
+  const presses = 1 + (run.row.reach?.taps.length ?? 0);
+  for (let pressed = 0; pressed < presses; pressed++) {
+    const now = await stackTop(run.page);
+    if (now.depth === below.depth && now.top === below.top) return;
+    await goBack(run);
+  }
 }
 
 async function typeInput(run: Run): Promise<void> {
@@ -326,7 +402,7 @@ async function retry(run: Run): Promise<void> {
     case 'reopen':
       if (isTab(row)) throw new Error(says(run, "retry 'reopen' is for route rows"));
       await backToFrame(run);
-      await open(run);
+      await reach(run);
       return;
   }
 }
@@ -358,10 +434,14 @@ async function failedThenRetried(run: Run, message?: string): Promise<void> {
 /** The top page layer shows more than its title bar, or a loading or failure sign. */
 async function notBlank(run: Run): Promise<void> {
   await expect(run.page.getByText(BOUNDARY), says(run, 'no error boundary')).toHaveCount(0);
+  // A reached sheet is the layer to look at, not the page under it.
+  const layer = run.row.reach
+    ? run.page.locator('[data-route], [data-modal]').last()
+    : topLayer(run.page);
   await expect
     .poll(
       () =>
-        topLayer(run.page).evaluate((layer) => {
+        layer.evaluate((layer) => {
           const shows = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true;
           const signs = [...layer.querySelectorAll('[role="status"], [role="alert"]')];
           if (signs.some(shows)) return 'a sign';
@@ -424,11 +504,10 @@ async function runKind(run: Run): Promise<void> {
       await noEmptyText(run, 'while loading');
       break;
     case 'leave': {
-      const below = await stackTop(page);
       const answered = answerOf(run, LEAVE_DELAY_MS + 10_000);
-      await openWithFault(run);
+      const below = await openWithFault(run);
       await page.waitForTimeout(1000);
-      await goBack(run);
+      await leaveTo(run, below);
       expect(await stackTop(page), says(run, 'the back key leaves the page')).toEqual(below);
       await waitForAnswer(run, answered);
       expect(await stackTop(page), says(run, 'the page below stays as it was')).toEqual(below);

@@ -126,6 +126,7 @@ export function VaskSynthesizerPage() {
     pageSize: MATERIAL_PAGE_SIZE,
     endsAt: 'short',
     fetchPage: async (page, size, { signal }) => {
+      if (page === 1) holder.firstPageAsked();
       try {
         const list = await fetchRecyleList(page, size, materialKeyWord || undefined);
         if (!signal.aborted) {

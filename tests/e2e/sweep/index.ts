@@ -6,6 +6,7 @@ import { rows as cabinetOrders } from './cabinet_orders.rows';
 import { rows as contestsShop } from './contests_shop.rows';
 import { rows as mineWallet } from './mine_wallet.rows';
 import { rows as misc } from './misc.rows';
+import { rows as reached } from './reached.rows';
 import { rows as storeCheckout } from './store_checkout.rows';
 import { rows as storeHomeMine } from './store_home_mine.rows';
 import type { SweepPage } from './types';
@@ -20,4 +21,5 @@ export const SWEEP_PAGES: readonly SweepPage[] = [
   ...storeCheckout,
   ...activitiesContests,
   ...mineWallet,
+  ...reached,
 ];

@@ -33,10 +33,6 @@ export const rows: SweepPage[] = [
     retry: 'button',
     // The app's start asks for the summary before the tab is built, and the tab asks again.
     times: 2,
-    skip: {
-      signOut:
-        'the sign-out lands at start-up, and the signed-out frame then offers its gift sheet over the tab bar',
-    },
   },
   {
     name: 'cart',

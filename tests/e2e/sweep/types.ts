@@ -24,10 +24,23 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export type SweepOpen =
   { route: string; args?: Record<string, unknown> } | { tab: 'home' | 'store' | 'cabinet' | 'me' };
 
+/**
+ * Taps that reach a page only a tap away from `open`: each a button's name (or else a text),
+ * pressed in turn once the opener shows. The fault is armed just before the last tap, so it hits
+ * the reached page's own request rather than the opener's; `armAt: 'open'` arms it before `open`
+ * instead, for a page that asks on opening but shows the answer only behind the taps.
+ */
+export interface SweepReach {
+  taps: [string | RegExp, ...(string | RegExp)[]];
+  armAt?: 'open' | 'lastTap';
+}
+
 export interface SweepPage {
   /** Names the page in the test's title. */
   name: string;
   open: SweepOpen;
+  /** Taps from the opened page to the one the row checks; leaving goes back once per tap. */
+  reach?: SweepReach;
   /** The request whose answer the page draws; the fault goes on it. */
   path: string;
   /** A text the page shows after a good load. */

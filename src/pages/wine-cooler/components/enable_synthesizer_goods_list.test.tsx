@@ -101,6 +101,21 @@ describe('EnableSynthesizerGoodsList', () => {
     expect(within(sheet).queryByRole('alert')).toBeNull();
   });
 
+  it('shows a loading sign while the first page is on its way, never rows of an earlier list', async () => {
+    answers = [];
+    holder().addGoodsList([goods(9)]);
+    holder().firstPageAsked();
+    const sheet = await open();
+    expect(within(sheet).getByRole('status')).toBeTruthy();
+    expect(within(sheet).queryByRole('checkbox')).toBeNull();
+    // Nothing is asked again while the page's own request is on its way.
+    expect(within(sheet).queryByRole('button', { name: 'pull up' })).toBeNull();
+    act(() => holder().pageFailed('服务繁忙'));
+    expect(within(sheet).getByRole('alert').textContent).toContain('服务繁忙');
+    expect(within(sheet).queryByRole('status')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
   it('keeps its rows under a failed later page and asks that page again', async () => {
     const full = Array.from({ length: 10 }, (_, i) => goods(i + 1));
     answers = [full, '网络错误', [goods(11)]];

@@ -4,7 +4,7 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
-import { LoadFailedView } from '../../../components/load_failed_view';
+import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import {
   TextEditingController,
@@ -178,7 +178,9 @@ export function EnableSynthesizerGoodsList({
         </button>
       </div>
       <div className={styles.list} data-testid="synthesis-picker-list">
-        {goodsList.length === 0 && failure !== undefined ? (
+        {goodsList.length === 0 && holder.loadingFirst ? (
+          <LoadingView />
+        ) : goodsList.length === 0 && failure !== undefined ? (
           <LoadFailedView
             message={failure}
             onRetry={() => {
