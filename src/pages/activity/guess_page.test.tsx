@@ -36,6 +36,9 @@ const flush = () =>
     await new Promise((r) => setTimeout(r, 0));
   });
 
+const barOpaque = () =>
+  screen.getByTestId('guess-page').querySelector('[data-opaque]')?.getAttribute('data-opaque');
+
 async function openGuess() {
   act(() => void navigator.pushNamed('/GuessPage'));
   await flush();
@@ -57,11 +60,14 @@ describe('GuessPage', () => {
     await openGuess();
     expect(screen.getByRole('alert').textContent).toMatch(text);
     expect(screen.queryByTestId('guess-fallback')).toBeNull();
+    // Without the strip's picture behind it, a white title would not read.
+    expect(barOpaque()).toBe('true');
     act(() => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
     await flush();
     await flush();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByTestId('guess-day')).toHaveLength(7);
+    expect(barOpaque()).toBe('false');
   });
 
   it('keeps the strip when a reload fails, and says why', async () => {

@@ -25,7 +25,9 @@ export function GuessPage() {
   useQueryFailure(query, (message) => {
     if (query.data !== undefined) showToast(message);
   });
-  const [opaque, onScroll] = useOpaqueBar(AppScreen.statusBarHeight);
+  const [scrolled, onScroll] = useOpaqueBar(AppScreen.statusBarHeight);
+  // The white title reads only over the strip's picture: without it the bar is drawn opaque.
+  const opaque = scrolled || model === undefined;
 
   useBusEvent(GuessSignEvent, () => void invalidate(GUESS_KEY));
 
