@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, openLeaderEntry, startSignedIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  expect,
+  openLeaderEntry,
+  scrollListBy,
+  startSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 async function openCentre(page: Page, backend: Backend) {
   await startSignedIn(page, backend);
@@ -14,8 +22,12 @@ const pageSizes = async (backend: Backend, path: string) =>
 
 const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).locator('li');
 
+// The lists draw only the rows near the view; each drawn row says how many are loaded.
+const expectLoaded = (page: Page, list: string, count: number) =>
+  expect(rows(page, list).first()).toHaveAttribute('aria-setsize', String(count));
+
 async function scrollToEnd(page: Page, list: string) {
-  await rows(page, list).last().scrollIntoViewIfNeeded();
+  await scrollListBy(rows(page, list), 'end');
 }
 
 test('the centre shows the funds, copies the code and pages both lists by 10', async ({
@@ -37,11 +49,11 @@ test('the centre shows the funds, copies the code and pages both lists by 10', a
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SP10001');
 
-  await expect(rows(page, '佣金明细')).toHaveCount(10);
+  await expectLoaded(page, '佣金明细', 10);
   await scrollToEnd(page, '佣金明细');
-  await expect(rows(page, '佣金明细')).toHaveCount(20);
+  await expectLoaded(page, '佣金明细', 20);
   await scrollToEnd(page, '佣金明细');
-  await expect(rows(page, '佣金明细')).toHaveCount(23);
+  await expectLoaded(page, '佣金明细', 23);
   await expect.poll(() => pageNums(backend, '/wx/spread/order/list')).toEqual(['1', '2', '3']);
   await expect(rows(page, '佣金明细').first()).toContainText('实付金额：￥299.0');
   await expect(rows(page, '佣金明细').first()).toContainText('佣金：+￥29.9');
@@ -52,7 +64,7 @@ test('the centre shows the funds, copies the code and pages both lists by 10', a
   // Ten withdrawal rows are shorter than the card and its load-ahead margin, so the list may
   // ask for the second page before any scroll: the pages themselves show the paging by 10.
   await scrollToEnd(page, '提现明细');
-  await expect(rows(page, '提现明细')).toHaveCount(14);
+  await expectLoaded(page, '提现明细', 14);
   await expect.poll(() => pageNums(backend, '/wx/spread/withdraw/list')).toEqual(['1', '2']);
   expect(await pageSizes(backend, '/wx/spread/withdraw/list')).toEqual(['10', '10']);
 });
@@ -68,7 +80,7 @@ test('a failed first page offers its message and a retry instead of an empty lis
   await appTest(page).openRoute('/IncomePage');
   await expect(page.getByRole('alert')).toContainText('服务繁忙');
   await page.getByRole('button', { name: '点击重试' }).click();
-  await expect(rows(page, '佣金明细')).toHaveCount(10);
+  await expectLoaded(page, '佣金明细', 10);
 });
 
 test('a card is added, then a withdrawal of 250 is checked, sent and listed', async ({

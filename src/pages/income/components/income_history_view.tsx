@@ -2,16 +2,27 @@
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSpreadOrders } from '@/api/spread';
+import type { Ref } from 'react';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import type { WindowRow } from '../../../components/windowed_list';
 import type { IncomeFundsModel, IncomeOrderListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
 import { LIST_PAGE_SIZE, plainNumberText } from '../income_logic';
 import styles from './income_views.module.css';
 import { SpreadListCard } from './spread_list_card';
 
-export function IncomeHistoryListItem({ row }: { row: IncomeOrderListModel }) {
+/** A row's drawn height in CSS pixels (three lines beside the avatar, with their padding). */
+const ORDER_ROW_HEIGHT = 85;
+
+export function IncomeHistoryListItem({
+  row,
+  place,
+}: {
+  row: IncomeOrderListModel;
+  place?: WindowRow;
+}) {
   return (
-    <li className={styles.orderRow}>
+    <li className={styles.orderRow} {...place} ref={place?.ref as Ref<HTMLLIElement> | undefined}>
       <NomalCacheImage url={row.avatar ?? ''} width={w(44)} height={w(44)} radius={w(22)} />
       <div className={styles.orderLines}>
         <div className={styles.line}>
@@ -68,7 +79,8 @@ export function IncomeHistoryView({ funds }: { funds: IncomeFundsModel | undefin
           </div>
         </>
       }
-      renderRow={(row, index) => <IncomeHistoryListItem key={index} row={row} />}
+      rowHeight={ORDER_ROW_HEIGHT}
+      renderRow={(row, place) => <IncomeHistoryListItem row={row} place={place} />}
     />
   );
 }

@@ -6,6 +6,7 @@ import type { PagedList } from '@/api/paged_list';
 import { EmptyPage } from '../../../components/empty_page';
 import { LoadMoreFooter } from '../../../components/list_refresh';
 import { LoadFailedView } from '../../../components/load_failed_view';
+import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import styles from './income_views.module.css';
 
@@ -14,6 +15,7 @@ export function SpreadListCard<T>({
   label,
   emptyMarginTop,
   header,
+  rowHeight,
   renderRow,
 }: {
   list: PagedList<T>;
@@ -22,7 +24,10 @@ export function SpreadListCard<T>({
   emptyMarginTop: number;
   /** Drawn above the rows, inside the pull-down. */
   header?: ReactNode;
-  renderRow: (row: T, index: number) => ReactNode;
+  /** A row's drawn height, before it is measured. */
+  rowHeight: number;
+  /** One row: its root `li` takes `place` (the list is windowed). */
+  renderRow: (row: T, place: WindowRow) => ReactNode;
 }) {
   return (
     <div className={styles.listCard}>
@@ -42,9 +47,15 @@ export function SpreadListCard<T>({
             marginTop={emptyMarginTop}
           />
         ) : null}
-        <ul className={styles.rows} aria-label={label}>
-          {list.items.map(renderRow)}
-        </ul>
+        <WindowedList
+          as="ul"
+          className={styles.rows}
+          aria-label={label}
+          count={list.items.length}
+          estimateSize={rowHeight}
+          rowKey={(index) => index}
+          renderRow={(index, place) => renderRow(list.items[index] as T, place)}
+        />
         <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter({ hiddenCom: true })}
         </InfiniteScroll>

@@ -2,7 +2,9 @@
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { fetchSpreadWithdrawals } from '@/api/spread';
+import type { Ref } from 'react';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import type { WindowRow } from '../../../components/windowed_list';
 import { AppEnv } from '../../../app_env';
 import type { WithdrawListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
@@ -12,6 +14,9 @@ import { LIST_PAGE_SIZE, plainNumberText, withdrawTone } from '../income_logic';
 import styles from './income_views.module.css';
 import { SpreadListCard } from './spread_list_card';
 
+/** A row's drawn height in CSS pixels (its least height and its rule). */
+const WITHDRAW_ROW_HEIGHT = 61;
+
 export const WITHDRAW_ICON = 'b58poaadu8qdqf07wnyn.png';
 
 const TONES = {
@@ -20,9 +25,19 @@ const TONES = {
   pending: styles.badgePending,
 };
 
-export function WithdartHistoryListItem({ row }: { row: WithdrawListModel }) {
+export function WithdartHistoryListItem({
+  row,
+  place,
+}: {
+  row: WithdrawListModel;
+  place?: WindowRow;
+}) {
   return (
-    <li className={styles.withdrawRow}>
+    <li
+      className={styles.withdrawRow}
+      {...place}
+      ref={place?.ref as Ref<HTMLLIElement> | undefined}
+    >
       <NomalCacheImage
         url={`${AppEnv.imageOrigin}/${WITHDRAW_ICON}`}
         width={w(28)}
@@ -59,7 +74,8 @@ export function WithdrawHistoryView() {
       list={list}
       label="提现明细"
       emptyMarginTop={w(40)}
-      renderRow={(row, index) => <WithdartHistoryListItem key={index} row={row} />}
+      rowHeight={WITHDRAW_ROW_HEIGHT}
+      renderRow={(row, place) => <WithdartHistoryListItem row={row} place={place} />}
     />
   );
 }
