@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, startSignedIn, test } from './fixtures';
+import { BACKEND_ORIGIN, expect, scrollListBy, startSignedIn, test } from './fixtures';
 
 const MEMBER_GET = '/wx/member/get';
 const RECEIVE = '/wx/member/receive';
@@ -139,12 +139,13 @@ test('the member value log pages to its end and shows gains and losses', async (
   await expect(sheet.getByText('+120.0').first()).toBeVisible();
   await expect(sheet.getByText('-25.0').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/vip_log.png` });
-  const rows = sheet.getByText('会员值', { exact: true });
+  // The log draws only the rows near the view; each drawn row says how many are loaded.
+  const rows = sheet.getByRole('list', { name: '会员值明细' }).getByRole('listitem');
   await expect(async () => {
-    await rows.last().scrollIntoViewIfNeeded();
+    await scrollListBy(rows, 'end');
     await expect(sheet.getByText('没有更多数据了！')).toBeVisible({ timeout: 500 });
   }).toPass();
-  await expect(rows).toHaveCount(23);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '23');
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('会员值明细')).toHaveCount(0);
 });

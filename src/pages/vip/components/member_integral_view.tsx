@@ -1,11 +1,12 @@
 // The member value log: a sheet that pages the changes of the user's member value.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchMemberLogPage, type MemberLogPage } from '@/api/member';
 import { usePagedList } from '@/api/paged_list';
 import { reashFooterRender, reashHeaderProps } from '../../../components/list_refresh';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { WindowedList } from '../../../components/windowed_list';
 import type { MembeLogsModel } from '../../../model/vip_member_model';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
@@ -13,6 +14,9 @@ import { doubleText } from '../vip_logic';
 import styles from './member_integral_view.module.css';
 
 export const MEMBER_LOG_PAGE_SIZE = 10;
+
+/** A row's drawn height in CSS pixels, with the line above it. */
+const LOG_ROW_HEIGHT = 57;
 
 export function logAmountText(row: MembeLogsModel): string {
   return `${row.sign()}${doubleText(row.integral)}`;
@@ -69,15 +73,30 @@ export function MemberIntegralView() {
           ) : list.loading ? (
             <LoadingView />
           ) : null}
-          {rows.map((row, index) => (
-            <div key={`${row.id ?? 'r'}_${index}`} className={styles.row}>
-              <div className={styles.rowLeft}>
-                <span className={styles.rowTitle}>会员值</span>
-                <span className={styles.rowTime}>{row.createTime ?? ''}</span>
-              </div>
-              <span className={styles.rowAmount}>{logAmountText(row)}</span>
-            </div>
-          ))}
+          <WindowedList
+            role="list"
+            aria-label="会员值明细"
+            count={rows.length}
+            estimateSize={LOG_ROW_HEIGHT}
+            rowKey={(index) => `${rows[index]?.id ?? 'r'}_${index}`}
+            renderRow={(index, place) => {
+              const row = rows[index] as MembeLogsModel;
+              return (
+                <div
+                  role="listitem"
+                  {...place}
+                  ref={place.ref as Ref<HTMLDivElement> | undefined}
+                  className={styles.row}
+                >
+                  <div className={styles.rowLeft}>
+                    <span className={styles.rowTitle}>会员值</span>
+                    <span className={styles.rowTime}>{row.createTime ?? ''}</span>
+                  </div>
+                  <span className={styles.rowAmount}>{logAmountText(row)}</span>
+                </div>
+              );
+            }}
+          />
           <InfiniteScroll
             hasMore={list.settled && !list.error && list.hasMore}
             loadMore={list.loadMore}
