@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, startSignedIn, test, type Backend } from './fixtures';
+import {
+  BACKEND_ORIGIN,
+  expect,
+  scrollListBy,
+  startSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const DETAIL_PATH = '/wx/goods/detail';
 const media = (name: string) => `${BACKEND_ORIGIN}/media/${name}`;
@@ -115,12 +122,14 @@ test('appraisers, detail pictures and comments share the pinned header', async (
 
   await page.getByRole('button', { name: '查看全部评价' }).click();
   await expect(page.getByRole('heading', { name: '商品评论' })).toBeVisible();
-  await expect(page.getByTestId('comment-row')).toHaveCount(10);
+  // The list draws only the comments near the view; each drawn one says how many are loaded.
+  const comments = page.getByTestId('comment-row');
+  await expect(comments.first()).toHaveAttribute('aria-setsize', '10');
   await page.screenshot({ path: test.info().outputPath('all_comments.png') });
   const noMore = page.getByRole('region', { name: '全部评价' }).getByText('没有更多数据了！');
   await expect(async () => {
-    await page.getByTestId('comment-row').last().scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('comment-row')).toHaveCount(12, { timeout: 500 });
+    await scrollListBy(comments, 'end');
+    await expect(comments.first()).toHaveAttribute('aria-setsize', '12', { timeout: 500 });
     await expect(noMore).toBeVisible({ timeout: 500 });
   }).toPass();
   const pages = (await backend.requests('/wx/goods/getComment')).map((r) => [

@@ -1,6 +1,8 @@
 // Buyers' comments: the two-comment preview of the product page with its way to all
 // comments, and the row of the all-comments page.
+import type { Ref } from 'react';
 import { NomalCacheImage } from '../nomal_cache_image';
+import type { WindowRow } from '../windowed_list';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
@@ -91,9 +93,21 @@ export function GoodsCommentItem({ comment }: { comment: GoodsCommentModel }) {
 }
 
 /** One comment as the all-comments page lists it. */
-export function GoodsCommentItemRow({ comment }: { comment: GoodsCommentModel }) {
+export function GoodsCommentItemRow({
+  comment,
+  place,
+}: {
+  comment: GoodsCommentModel;
+  /** Its place in a windowed list. */
+  place?: WindowRow;
+}) {
   return (
-    <article className={`${styles.item} ${styles.row}`} data-testid="comment-row">
+    <article
+      className={`${styles.item} ${styles.row}`}
+      data-testid="comment-row"
+      {...place}
+      ref={place?.ref as Ref<HTMLElement> | undefined}
+    >
       <div className={styles.head}>
         <CommentAvatar comment={comment} size={30} />
         <span className={`${styles.name} ${styles.rowName}`}>{nameOf(comment)}</span>

@@ -7,7 +7,9 @@ import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
+import type { GoodsCommentModel } from '../../model/goods_comment_model';
 import { RecordReadError } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
@@ -16,6 +18,9 @@ import { useBasePage } from '../../common/base_state';
 import { GoodsCommentItemRow } from '../../components/product/goods_comment_view';
 import { COMMENT_PAGE_SIZE, COMMENTS_READ_FAILED_TEXT, readId } from './product/product_logic';
 import styles from './mall_product_comment_page.module.css';
+
+/** A comment's height in CSS pixels before it is measured: its head, two lines and a row of pictures. */
+const COMMENT_ROW_HEIGHT = 180;
 
 export function MallProductCommentPage() {
   const { args } = useRoute<'/MallProductCommentPage'>();
@@ -65,11 +70,15 @@ export function MallProductCommentPage() {
               marginTop={w(100)}
             />
           ) : (
-            <div className={styles.list}>
-              {comments.map((comment, index) => (
-                <GoodsCommentItemRow key={`${comment.id ?? 'c'}-${index}`} comment={comment} />
-              ))}
-            </div>
+            <WindowedList
+              className={styles.list}
+              count={comments.length}
+              estimateSize={COMMENT_ROW_HEIGHT}
+              rowKey={(index) => `${comments[index]?.id ?? 'c'}-${index}`}
+              renderRow={(index, place) => (
+                <GoodsCommentItemRow comment={comments[index] as GoodsCommentModel} place={place} />
+              )}
+            />
           )}
           {loaded ? (
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
