@@ -9,6 +9,7 @@ import { RequestFailure } from '@/api/client';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView } from '../../components/load_failed_view';
+import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
 import type { MallGoodModel } from '../../model/mall_good_model';
@@ -17,6 +18,9 @@ import { showToast } from '../../platform/overlay';
 import { LimitTimeItemView } from './components/limit_time_item_view';
 import { readStrictInt, RESERVED_TEXT } from './limit_time_logic';
 import styles from './limit_time_page.module.css';
+
+/** A card's height in CSS pixels before it is measured: its picture, name and price line. */
+const CARD_HEIGHT = 270;
 
 export const LIMIT_TIME_HEADER_PICTURE = 'n2rmt7a026uau1q2q55q.png';
 
@@ -78,16 +82,22 @@ export function LimitTimePage() {
               onRetry={() => void list.refresh()}
             />
           ) : (
-            <div className={styles.list}>
-              {goods.map((item, index) => (
-                <LimitTimeItemView
-                  key={`limit_${index}`}
-                  goods={item}
-                  onReserve={onStatus}
-                  onOpen={open}
-                />
-              ))}
-            </div>
+            <WindowedList
+              role="list"
+              className={styles.list}
+              count={goods.length}
+              estimateSize={CARD_HEIGHT}
+              rowKey={(index) => `limit_${index}`}
+              renderRow={(index, place) => (
+                <WindowRowBox row={place}>
+                  <LimitTimeItemView
+                    goods={goods[index] as MallGoodModel}
+                    onReserve={onStatus}
+                    onOpen={open}
+                  />
+                </WindowRowBox>
+              )}
+            />
           )}
           {list.settled && list.error === null ? (
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
