@@ -12,7 +12,7 @@ import { loadOverlay, setupOverlay } from './platform/overlay';
 import { watchScreen } from './platform/screen';
 import { createProviders } from './provider';
 import { CustomRouterLister } from './router_lister';
-import { AppPages, loadPage } from './routes';
+import { AppPages } from './routes';
 import { SpUtil } from './service/sp_util';
 
 const APP_TITLE = '岚栖坊';
@@ -78,9 +78,6 @@ async function realRunApp(): Promise<void> {
   navigator.setRouteTable(AppPages.pages);
   navigator.addObserver(new CustomRouterLister(navigator));
   navigator.start('/');
-  // The first page's code is preloaded beside the entry: once it is here, "/" draws in the
-  // first render instead of behind a loading stand-in.
-  await loadPage('/');
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

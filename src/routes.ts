@@ -1,7 +1,7 @@
 // The route table: every page by its route name, loaded lazily so the first screen
 // downloads only what it draws; the names that outside links may open; and the
 // arguments each route takes.
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { BlindBoxDetailModel, Details, DrawBox } from './model/blind_box_detail_model';
 import type { BlindBoxOpenManyResultModel } from './model/blind_box_open_many_result_model';
 import type { HandelBoxModel } from './model/handel_box_model';
@@ -282,29 +282,14 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Names in the table that no outside link may open. */
 const NOT_FOR_LINKS: ReadonlySet<string> = new Set(['/SplashPage', '/businessLicensePage']);
 
-// Each page's loader, so a page's code can be fetched before it is opened.
+// Each lazy page's loader, so a page's code can be fetched before it is opened.
 const LOADERS = new WeakMap<PageComponent, () => Promise<unknown>>();
 
-/**
- * A page module's component under its own name. Until its code is here the page is lazy; once
- * it is (fetched ahead, or opened before), a new opening draws it at once, without the loading
- * stand-in that React would otherwise hold on screen for a while.
- */
-export function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageComponent {
-  let loaded: ComponentType | undefined;
-  const fetch = () =>
-    load().then((module) => {
-      loaded ??= pick(module);
-      return module;
-    });
-  const Lazy = lazy(() => fetch().then((module) => ({ default: pick(module) })));
-  function Page() {
-    // Chosen once per mount: a page must never change its component under its own state.
-    const [Shown] = useState<ComponentType>(() => loaded ?? Lazy);
-    return createElement(Shown);
-  }
-  LOADERS.set(Page, fetch);
-  return Page;
+/** A page module's component under its own name. */
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageComponent {
+  const component = lazy(() => load().then((module) => ({ default: pick(module) })));
+  LOADERS.set(component, load);
+  return component;
 }
 
 /**
@@ -312,24 +297,9 @@ export function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentTy
  * this is called); a failed fetch is left for the opening to meet and report.
  */
 export function preloadPage(name: string): void {
-  void loadPage(name);
-}
-
-/** As `preloadPage`, settling once the code is here (or its fetch failed). */
-export function loadPage(name: string): Promise<void> {
   const component = Object.hasOwn(PAGES, name) ? PAGES[name as RouteName] : undefined;
-  return component === undefined ? Promise.resolve() : loadComponent(component);
-}
-
-/** Fetches a page component's code; settles once it is here (or its fetch failed). */
-export function loadComponent(component: PageComponent): Promise<void> {
-  const load = LOADERS.get(component);
-  return load === undefined
-    ? Promise.resolve()
-    : load().then(
-        () => undefined,
-        () => undefined,
-      );
+  const load = component === undefined ? undefined : LOADERS.get(component);
+  load?.().catch(() => undefined);
 }
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
