@@ -1,12 +1,12 @@
 // The member value log: a sheet that pages the changes of the user's member value.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchMemberLogPage, type MemberLogPage } from '@/api/member';
 import { usePagedList } from '@/api/paged_list';
 import { reashFooterRender, reashHeaderProps } from '../../../components/list_refresh';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
-import { WindowedList } from '../../../components/windowed_list';
+import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import type { MembeLogsModel } from '../../../model/vip_member_model';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
@@ -82,18 +82,15 @@ export function MemberIntegralView() {
             renderRow={(index, place) => {
               const row = rows[index] as MembeLogsModel;
               return (
-                <div
-                  role="listitem"
-                  {...place}
-                  ref={place.ref as Ref<HTMLDivElement> | undefined}
-                  className={styles.row}
-                >
-                  <div className={styles.rowLeft}>
-                    <span className={styles.rowTitle}>会员值</span>
-                    <span className={styles.rowTime}>{row.createTime ?? ''}</span>
+                <WindowRowBox row={place}>
+                  <div className={styles.row}>
+                    <div className={styles.rowLeft}>
+                      <span className={styles.rowTitle}>会员值</span>
+                      <span className={styles.rowTime}>{row.createTime ?? ''}</span>
+                    </div>
+                    <span className={styles.rowAmount}>{logAmountText(row)}</span>
                   </div>
-                  <span className={styles.rowAmount}>{logAmountText(row)}</span>
-                </div>
+                </WindowRowBox>
               );
             }}
           />
