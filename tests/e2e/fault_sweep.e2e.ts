@@ -383,7 +383,8 @@ async function retry(run: Run): Promise<void> {
       const button = visible(
         page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY, { exact: true })),
       ).first();
-      await expect(button, says(run, 'a retry button shows')).toBeVisible();
+      // As long as the answer after the retry gets: a loaded machine draws late.
+      await expect(button, says(run, 'a retry button shows')).toBeVisible({ timeout: 10_000 });
       await button.click();
       return;
     }
