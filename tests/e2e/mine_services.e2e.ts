@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test, type Backend } from './fixtures';
+import { expect, scrollListBy, startSignedIn, test, type Backend } from './fixtures';
 
 async function open(page: Page, backend: Backend, name: string) {
   await startSignedIn(page, backend);
@@ -11,6 +11,10 @@ const socialCalls = (page: Page, method: string) =>
   page.evaluate((m) => window.appTest?.calls.social.filter((c) => c.method === m) ?? [], method);
 
 const CARDS_PATH = '/wx/drawBox/getCard';
+// The friends' list draws only the rows near the view; each drawn row says how many are loaded.
+const expectLoaded = (page: Page, count: number) =>
+  expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count));
+
 const pagesAsked = async (backend: Backend) =>
   (await backend.requests(CARDS_PATH)).map((r) => r.query.pageNum);
 
@@ -22,16 +26,16 @@ test('re-draw cards show the owned count and page the friends until an empty pag
   await open(page, backend, '/ChongChouKaListPage');
   await expect(page.getByText('当前拥有数量：5')).toBeVisible();
   const rows = page.getByRole('listitem');
-  await expect(rows).toHaveCount(20);
+  await expectLoaded(page, 20);
   await expect(rows.filter({ hasText: '小岚' })).toContainText('经常喝酒');
   await expect(rows.filter({ hasText: '小岚' })).toContainText('获得数量：3');
   await expect(rows.filter({ hasText: '晚风' })).toContainText('获得数量：0');
   await expect(rows.filter({ hasText: '晚风' })).toContainText('暂未喝酒');
   await page.screenshot({ path: test.info().outputPath('cards.png') });
 
-  await rows.last().scrollIntoViewIfNeeded();
+  await scrollListBy(rows, 'end');
   await expect(page.getByText('没有更多数据了！').filter({ visible: true })).toBeVisible();
-  await expect(rows).toHaveCount(22);
+  await expectLoaded(page, 22);
   expect(await pagesAsked(backend)).toEqual(['1', '2', '3']);
 
   await page.getByRole('button', { name: '活动规则' }).click();
@@ -42,12 +46,12 @@ test('a failed later page is asked for again, not skipped', async ({ page, backe
   // Guards against a failed pull-up moving the page number on, so a page of friends is never shown.
   await open(page, backend, '/ChongChouKaListPage');
   const rows = page.getByRole('listitem');
-  await expect(rows).toHaveCount(20);
+  await expectLoaded(page, 20);
   await backend.next({ path: CARDS_PATH, errno: 500, errmsg: '服务繁忙' });
-  await rows.last().scrollIntoViewIfNeeded();
+  await scrollListBy(rows, 'end');
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await page.getByRole('button', { name: '加载失败，点击重试！' }).click();
-  await expect(rows).toHaveCount(22);
+  await expectLoaded(page, 22);
   expect((await pagesAsked(backend)).slice(0, 3)).toEqual(['1', '2', '2']);
 });
 

@@ -4,6 +4,7 @@ import {
   answerPayment,
   expect,
   scrollListBy,
+  scrollUntilDrawn,
   startSignedIn,
   test,
   type Backend,
@@ -229,9 +230,11 @@ test.describe('brand story', () => {
     await expect(page.getByRole('heading', { name: '岚栖坊品牌故事' })).toBeVisible();
     await expect(page.getByText(/“岚栖坊”线上销售平台正式开业/)).toBeVisible();
     const diary = page.getByRole('region', { name: '品牌日记' });
-    await expect(diary.getByRole('article')).toHaveCount(10);
-    await diary.getByRole('article').last().scrollIntoViewIfNeeded();
-    await expect(diary.getByRole('article')).toHaveCount(12);
+    // The diary draws only the posts near its view; each drawn post says how many are loaded.
+    const posts = diary.getByRole('listitem');
+    await expect(posts.first()).toHaveAttribute('aria-setsize', '10');
+    await scrollListBy(posts, 'end');
+    await expect(posts.first()).toHaveAttribute('aria-setsize', '12');
     await expect
       .poll(async () =>
         (await queries(backend, '/wx/insidePublicize/list')).map((q) => q.get('pageNum')),
@@ -239,12 +242,14 @@ test.describe('brand story', () => {
       .toEqual(['1', '2']);
 
     // One, two, three, four and five pictures.
+    await diary.evaluate((box) => box.scrollTo({ top: 0 }));
     const columns = diary.locator('[data-columns]');
     await expect(columns.nth(0)).toHaveAttribute('data-columns', '2');
     await expect(columns.nth(1)).toHaveAttribute('data-columns', '3');
     await expect(columns.nth(2)).toHaveAttribute('data-columns', '2');
     // The post with a video and pictures shows the video alone.
     const both = diary.getByRole('article').filter({ hasText: '仓库直击' });
+    await scrollUntilDrawn(posts, both);
     await expect(both.getByRole('button', { name: '播放视频' })).toBeVisible();
     await expect(both.locator('[data-columns]')).toHaveCount(0);
 
@@ -264,9 +269,9 @@ test.describe('brand story', () => {
     });
     await startSignedIn(page, backend, { reset: false });
     await page.evaluate(() => window.appTest?.openRoute('/CulturePage'));
-    await expect(page.getByRole('region', { name: '品牌日记' }).getByRole('article')).toHaveCount(
-      10,
-    );
+    await expect(
+      page.getByRole('region', { name: '品牌日记' }).getByRole('listitem').first(),
+    ).toHaveAttribute('aria-setsize', '10');
     await expect(page.getByRole('region', { name: '品牌文章' })).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 // The two leaderboards: the league ranking of teams and, when the backend runs one, the
 // spending ranking of the season. The spending answer of page 1 decides whether it shows.
 import { InfiniteScroll } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { useAppQuery } from '@/api/query';
@@ -9,8 +9,10 @@ import { fetchTeamRankList } from '@/api/spread';
 import { fetchUserCostPage } from '@/api/user';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { WindowedList, type WindowRow } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { CostModel } from '../../model/cost_case_model';
+import { w } from '../../platform/screen';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { monthDayText, shownNickname } from './team_rules';
 import styles from './topteam_list_page.module.css';
@@ -19,11 +21,24 @@ export const COST_PAGE_SIZE = 10;
 export const NO_TEAMS_TEXT = '暂无全民赚金入榜';
 export const NO_BUYERS_TEXT = '暂无人入榜, 还不赶快去买';
 
+/** A row's height in design units. */
+const ROW_HEIGHT = 44;
+
 /** Three columns, 1 : 2 : 1; ranks 1 to 3 show their crown. */
-function RankRow({ rank, name, value }: { rank: number; name: string; value: string }) {
+function RankRow({
+  rank,
+  name,
+  value,
+  place,
+}: {
+  rank: number;
+  name: string;
+  value: string;
+  place?: WindowRow;
+}) {
   const crown = BattleTeamCdn.crowns[rank - 1];
   return (
-    <li className={styles.row}>
+    <li className={styles.row} {...place} ref={place?.ref as Ref<HTMLLIElement> | undefined}>
       <span className={styles.rank}>
         {crown ? <img className={styles.crown} src={crown} alt={`第${rank}名`} /> : rank}
       </span>
@@ -153,21 +168,33 @@ function PreasonTopListView() {
         list.settled && list.error === null && list.items.length === 0 ? NO_BUYERS_TEXT : undefined
       }
     >
-      <ol className={styles.rows}>
-        {list.items.map((row, index) => (
-          <RankRow
-            key={index}
-            rank={index + 1}
-            name={shownNickname(row.nickname)}
-            value={AppConfigs.showPrice(row.amount ?? 0)}
-          />
-        ))}
+      {/* The rows scroll in the panel; only those around its view are drawn. */}
+      <div className={styles.rows}>
+        <WindowedList
+          as="ul"
+          className={styles.rowList}
+          aria-label="酒神榜"
+          count={list.items.length}
+          estimateSize={w(ROW_HEIGHT)}
+          rowKey={(index) => index}
+          renderRow={(index, place) => {
+            const row = list.items[index] as CostModel;
+            return (
+              <RankRow
+                rank={index + 1}
+                name={shownNickname(row.nickname)}
+                value={AppConfigs.showPrice(row.amount ?? 0)}
+                place={place}
+              />
+            );
+          }}
+        />
         {list.items.length > 0 ? (
           <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
             {AppConfigs.reashFooter({ hiddenCom: true })}
           </InfiniteScroll>
         ) : null}
-      </ol>
+      </div>
     </Panel>
   );
 }

@@ -1,6 +1,7 @@
 // Re-draw cards earned by inviting friends: the count owned, the invitation and the
 // friends who earned them, page by page.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
@@ -9,6 +10,7 @@ import { EmptyPage } from '../../components/empty_page';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { WindowedList, type WindowRow } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { CardsModel } from '../../model/cards_model';
 import { navigator } from '../../platform/navigator';
@@ -18,6 +20,9 @@ import { useCardsList } from './use_cards_list';
 import styles from './chong_chou_ka_list_page.module.css';
 
 export const INVITE_MINI_PROGRAM_PATH = 'pages/subdirectory/pages/againCard/cardIndex';
+
+/** A row's height in design units: the avatar, its padding and the rule under it. */
+const ITEM_HEIGHT = 65;
 
 export function showBlindBoxRuleDes(): void {
   GlobalDialogManager.showDialog('活动规则', '', { conent: RULE_LINES.join('\n') });
@@ -66,9 +71,9 @@ export function ChongChouKaTopView({ cardCount }: { cardCount: number }) {
   );
 }
 
-export function ChongChouKaItem({ card }: { card?: CardsModel }) {
+export function ChongChouKaItem({ card, place }: { card?: CardsModel; place?: WindowRow }) {
   return (
-    <li className={styles.item}>
+    <li className={styles.item} {...place} ref={place?.ref as Ref<HTMLLIElement> | undefined}>
       <NomalCacheImage
         url={card?.openerHeadImg ?? ''}
         width={w(40)}
@@ -113,11 +118,15 @@ export function ChongChouKaListPage() {
                 <LoadingView />
               )
             ) : (
-              <ul className={styles.list}>
-                {rows.map((card, index) => (
-                  <ChongChouKaItem key={index} card={card} />
-                ))}
-              </ul>
+              <WindowedList
+                as="ul"
+                className={styles.list}
+                aria-label="奖励明细"
+                count={rows.length}
+                estimateSize={w(ITEM_HEIGHT)}
+                rowKey={(index) => index}
+                renderRow={(index, place) => <ChongChouKaItem card={rows[index]} place={place} />}
+              />
             )}
             {settled && !list.error ? (
               <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
