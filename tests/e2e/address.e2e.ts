@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { expect, startSignedIn, test, type Backend } from './fixtures';
+import { expect, scrollUntilDrawn, startSignedIn, test, type Backend } from './fixtures';
 
 async function openRoute(page: Page, name: string, args?: unknown) {
   await page.evaluate(([n, a]) => window.appTest?.openRoute(n as string, a), [name, args] as const);
@@ -116,6 +116,12 @@ async function openShipping(page: Page, backend: Backend) {
 const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
 
 async function shipTo(page: Page, backend: Backend): Promise<unknown> {
+  // The goods list draws only the rows near the view.
+  const goods = page.getByRole('list', { name: '发货包裹' });
+  await scrollUntilDrawn(
+    goods.getByRole('listitem'),
+    goods.getByRole('checkbox', { name: MAOTAI }),
+  );
   await page.getByRole('checkbox', { name: MAOTAI }).click();
   await expect
     .poll(async () => (await backend.requests('/wx/order/confirmShipmentOrder')).length)

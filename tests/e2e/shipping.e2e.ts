@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
+import {
+  answerPayment,
+  expect,
+  scrollListBy,
+  scrollUntilDrawn,
+  startSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const MAOTAI = '贵州茅台酒 飞天 53度 500ml';
@@ -8,6 +16,18 @@ const PREPAY_ANSWER = '{"errno":0,"errmsg":"成功","data":"app_id=2021000000000
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * The tick of a goods row: the list draws only the rows near the view, so it is scrolled to
+ * (from the top when it lies above the drawn rows).
+ */
+async function goodsTick(page: Page, name: string) {
+  const list = page.getByRole('list', { name: '发货包裹' });
+  const tick = list.getByRole('checkbox', { name });
+  if ((await tick.count()) === 0) await scrollListBy(list.getByRole('listitem'), -100_000);
+  await scrollUntilDrawn(list.getByRole('listitem'), tick);
+  return tick;
 }
 
 /** Opens the shipping page and closes the notice that greets every opening. */
@@ -23,7 +43,7 @@ async function openShipping(
   await shot(page, 'shipping-notice');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByText('商品发货及售后须知')).toHaveCount(0);
-  await expect(page.getByRole('checkbox', { name: MAOTAI })).toBeVisible();
+  await expect(await goodsTick(page, MAOTAI)).toBeVisible();
 }
 
 async function lastBody(backend: Backend, path: string): Promise<Record<string, unknown>> {
@@ -40,18 +60,16 @@ test('two counting goods ship free: the quote follows the ticks and the page lea
   await openShipping(page, backend);
   await expect(page.getByText('林晓岚')).toBeVisible();
   await expect(page.getByText('138****000')).toBeVisible();
+  await goodsTick(page, MAOTAI);
   const maotaiRow = page
     .getByRole('listitem')
     .filter({ has: page.getByRole('checkbox', { name: MAOTAI }) });
   await maotaiRow.getByText(/^订单号：/).click();
-  await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(await goodsTick(page, MAOTAI)).toHaveAttribute('aria-checked', 'true');
   // One goods pays the fee: the first card is chosen at once and covers it.
   const card = page.getByRole('button', { name: /使用包邮卡/ });
   await expect(card).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('checkbox', { name: MENGZHILAN }).click();
+  await (await goodsTick(page, MENGZHILAN)).click();
   // Free shipping reached: nothing left to deduct, so neither row stands.
   await expect(card).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: '余额使用' })).toHaveCount(0);
@@ -77,11 +95,11 @@ test('two counting goods ship free: the quote follows the ticks and the page lea
 test('unticking every goods clears the fee', async ({ page, backend }) => {
   // Guards against a bar that still shows the fee of goods no longer selected.
   await openShipping(page, backend);
-  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await (await goodsTick(page, MAOTAI)).click();
   await page.getByRole('button', { name: /使用包邮卡/ }).click();
   await page.getByRole('checkbox', { name: '余额使用' }).click();
   await expect(page.getByText('运费：￥20.0')).toBeVisible();
-  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await (await goodsTick(page, MAOTAI)).click();
   await expect(page.getByText('运费：￥0.0')).toBeVisible();
   await expect(page.getByText('满2件包邮，已选0件')).toBeVisible();
 });
@@ -106,11 +124,13 @@ for (const { name, fault, text } of GOODS_FAULTS) {
     await page.getByRole('button', { name: '我知道了' }).click();
     const failure = page.getByRole('alert');
     await expect(failure).toContainText(text);
+    // The list draws only the rows near the view: no row at all shows that none is listed.
     await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveCount(0);
+    await expect(page.getByRole('list', { name: '发货包裹' }).getByRole('listitem')).toHaveCount(0);
     await expect(page.getByText('没有更多数据了！').filter({ visible: true })).toHaveCount(0);
     await shot(page, `shipping-goods-failed-${fault.status ?? fault.errno ?? 'body'}`);
     await failure.getByRole('button', { name: '重新加载' }).click();
-    await expect(page.getByRole('checkbox', { name: MAOTAI })).toBeVisible();
+    await expect(await goodsTick(page, MAOTAI)).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
 }
@@ -134,7 +154,7 @@ test('a slow goods list shows that it loads; its answer after leaving changes no
   await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByText('商品加载中...')).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: MAOTAI })).toBeVisible();
+  await expect(await goodsTick(page, MAOTAI)).toBeVisible();
   await expect(page.getByText('商品加载中...')).toHaveCount(0);
 });
 
@@ -146,7 +166,7 @@ test('a card and the balance lower the fee; a failed payment keeps the selection
   // that loses the user's selection or says nothing.
   await page.addInitScript(() => localStorage.setItem('appTest.holdPayments', '1'));
   await openShipping(page, backend);
-  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await (await goodsTick(page, MAOTAI)).click();
   // The first card is chosen as soon as the row shows: the whole fee is covered.
   await expect(page.getByRole('button', { name: /使用包邮卡/ })).toHaveAttribute(
     'aria-pressed',
@@ -175,10 +195,7 @@ test('a card and the balance lower the fee; a failed payment keeps the selection
   await page.getByRole('button', { name: '确定发货' }).click();
   await answerPayment(page, { code: '6001' });
   await expect(page.getByText('支付失败')).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(await goodsTick(page, MAOTAI)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('heading', { name: '申请发货' })).toBeVisible();
 
   await page.getByRole('button', { name: '确定发货' }).click();
@@ -199,7 +216,7 @@ test('without an address nothing is quoted and shipping asks for one', async ({
   await expect(page.getByText('去填写收货地址')).toBeVisible();
   await page.getByRole('button', { name: '确定发货' }).click();
   await expect(page.getByText('请选择要发货的商品！')).toBeVisible();
-  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await (await goodsTick(page, MAOTAI)).click();
   await page.getByRole('button', { name: '确定发货' }).click();
   await expect(page.getByText('请先填写收货地址！')).toBeVisible();
   expect(await backend.requests('/wx/order/confirmShipmentOrder')).toHaveLength(0);
@@ -212,7 +229,7 @@ test('an add-on paid in full returns the bar to shipping and reloads the goods',
 }) => {
   // Guards against an add-on purchase that leaves the bar in add-on mode or the goods list stale.
   await openShipping(page, backend);
-  await page.getByRole('checkbox', { name: MAOTAI }).click();
+  await (await goodsTick(page, MAOTAI)).click();
   const offers = page.getByRole('region', { name: '优惠加购' });
   await expect(offers).toBeVisible();
   await offers.getByRole('button').first().click();
@@ -233,10 +250,7 @@ test('an add-on paid in full returns the bar to shipping and reloads the goods',
   await page.getByRole('button', { name: '确定加购' }).click();
   await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
   await expect(page.getByRole('button', { name: '确定发货' })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: MAOTAI })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
+  await expect(await goodsTick(page, MAOTAI)).toHaveAttribute('aria-checked', 'false');
   const reloads = (await backend.requests('/wx/order/orderGoodsList')).slice(loads);
   expect(reloads[0]?.query).toMatchObject({ pageNo: '1', type: '1' });
   expect(await lastBody(backend, '/wx/order/saveOrder')).toMatchObject({

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, BACKEND_ORIGIN, expect, startSignedIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  BACKEND_ORIGIN,
+  expect,
+  scrollListBy,
+  startSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const RECYLE = '/wx/drawBox/recyleList';
 const CANDIDATES = '/wx/drawBox/confirmMerge';
@@ -187,14 +195,23 @@ test.describe('plain synthesis', () => {
     await openSynthesis(page, backend);
     await page.getByRole('button', { name: '添加合成材料' }).first().click();
     const rows = picker(page).getByRole('checkbox');
-    await expect(rows).toHaveCount(10);
-    for (let i = 0; i < 6; i += 1) await rows.nth(i).click();
+    // The picker draws only the rows near the view; each drawn row says how many are loaded.
+    const items = picker(page).getByRole('list', { name: '可合成材料' }).getByRole('listitem');
+    await expect(items.first()).toHaveAttribute('aria-setsize', '10');
+    for (let i = 0; i < 6; i += 1) {
+      await picker(page)
+        .locator(`[aria-posinset="${i + 1}"]`)
+        .getByRole('checkbox')
+        .click();
+    }
     await expect(page.getByText('最多只能选择5个商品')).toBeVisible();
     await expect(picker(page).getByRole('checkbox', { checked: true })).toHaveCount(5);
 
     // A full first page: pulling up asks for page 2, which is empty, so the list says so.
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect(picker(page).getByText('没有更多数据了！')).toBeVisible();
+    await expect(async () => {
+      await scrollListBy(items, 'end');
+      await expect(picker(page).getByText('没有更多数据了！')).toBeVisible({ timeout: 500 });
+    }).toPass();
     const pages = await backend.requests(RECYLE);
     expect(pages.map((r) => r.query.pageNo)).toEqual(['1', '2']);
     await shot(page, 'syn_picker_full');
@@ -208,7 +225,7 @@ test.describe('plain synthesis', () => {
     // A goods picked before the search still shows picked.
     await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
     await picker(page).getByRole('button', { name: '清除' }).click();
-    await expect(rows).toHaveCount(10);
+    await expect(items.first()).toHaveAttribute('aria-setsize', '10');
     const cleared = await backend.requests(RECYLE);
     expect(cleared.at(-1)?.query).not.toHaveProperty('keyWord');
 

@@ -5,7 +5,8 @@ export const rows: SweepPage[] = [
     name: 'shipping page',
     open: { route: '/ApplyToSendPage' },
     path: '/wx/order/orderGoodsList',
-    ready: '贵州茅台酒 飞天 53度 500ml',
+    // The goods list draws only the rows near the view: the first goods (highest id) shows.
+    ready: '小角楼 精品 42度 500ml',
     empty: ['没有更多数据了！'],
     retry: 'button',
     dismiss: '我知道了',

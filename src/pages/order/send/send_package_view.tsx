@@ -1,28 +1,35 @@
 // One package card of the shipping page: every goods that ships together, each row a tick
 // that adds it to or takes it from the shipment.
+import type { Ref } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { Goods } from '../../../model/goods';
 import { w } from '../../../platform/screen';
 import { expiryNote, firstPicture, freeShippingNote } from './apply_send_logic';
 import styles from './send_package_view.module.css';
 
+/** A goods row's height on a 375-wide design. */
+const ROW_HEIGHT = 161;
+
 function SendGoodsRow({
   goods,
   selected,
   onToggle,
+  place,
 }: {
   goods: Goods;
   selected: boolean;
   onToggle: () => void;
+  place?: WindowRow;
 }) {
   const picture = firstPicture(goods.picUrl);
   const note = freeShippingNote(goods);
   const expiry = expiryNote(goods.greyTime);
   const paid = goods.source !== 3 && (goods.actualPrice ?? 0) > 0;
   return (
-    <li className={styles.item}>
+    <li className={styles.item} {...place} ref={place?.ref as Ref<HTMLLIElement> | undefined}>
       {/* The whole row, its order line included, is one tick. */}
       <button
         type="button"
@@ -95,16 +102,31 @@ export function SendPackageView({
   const className = [styles.card, first ? styles.first : '', last ? styles.last : '']
     .filter((c) => c !== '')
     .join(' ');
+  // The card keeps its own padding: the windowed list sets its top and bottom itself.
   return (
-    <ul className={className} aria-label="发货包裹">
-      {goodsList.map((goods, i) => (
-        <SendGoodsRow
-          key={goods.id !== undefined ? `id-${goods.id}` : `at-${i}`}
-          goods={goods}
-          selected={isSelected(goods)}
-          onToggle={() => onToggle(goods)}
-        />
-      ))}
-    </ul>
+    <div className={className}>
+      <WindowedList
+        as="ul"
+        className={styles.rows}
+        aria-label="发货包裹"
+        count={goodsList.length}
+        estimateSize={w(ROW_HEIGHT)}
+        rowKey={(i) => {
+          const id = goodsList[i]?.id;
+          return id !== undefined ? `id-${id}` : `at-${i}`;
+        }}
+        renderRow={(i, place) => {
+          const goods = goodsList[i] as Goods;
+          return (
+            <SendGoodsRow
+              goods={goods}
+              selected={isSelected(goods)}
+              onToggle={() => onToggle(goods)}
+              place={place}
+            />
+          );
+        }}
+      />
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import {
   TextEditingController,
   useControllerText,
@@ -31,6 +32,9 @@ import styles from './enable_synthesizer_goods_list.module.css';
 import { CheckMark, ClearIcon, SearchIcon } from './picker_icons';
 
 export const PICKER_TITLE = '请选择您想合成的酒';
+
+/** A row's height on a 375-wide design, its gap below included. */
+const ROW_HEIGHT = 120;
 
 export function EnableSynthesizerGoodsItem({
   goods,
@@ -192,14 +196,25 @@ export function EnableSynthesizerGoodsList({
           <p className={styles.empty}>暂无可合成的商品</p>
         ) : (
           <>
-            {goodsList.map((goods, index) => (
-              <EnableSynthesizerGoodsItem
-                key={`${goods.id ?? 'x'}-${index}`}
-                goods={goods}
-                isSelected={isPicked(selection, goods)}
-                onTap={() => tap(goods)}
-              />
-            ))}
+            <WindowedList
+              role="list"
+              aria-label="可合成材料"
+              count={goodsList.length}
+              estimateSize={w(ROW_HEIGHT)}
+              rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
+              renderRow={(index, place) => {
+                const goods = goodsList[index] as Goods;
+                return (
+                  <WindowRowBox row={place}>
+                    <EnableSynthesizerGoodsItem
+                      goods={goods}
+                      isSelected={isPicked(selection, goods)}
+                      onTap={() => tap(goods)}
+                    />
+                  </WindowRowBox>
+                );
+              }}
+            />
             <InfiniteScroll loadMore={loadMore} hasMore={!holder.noMore} threshold={80}>
               {AppConfigs.reashFooter()}
             </InfiniteScroll>

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../common/audio_manager';
 import { EmptyPage } from '../../../components/empty_page';
 import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import {
   TextEditingController,
   useControllerText,
@@ -27,6 +28,8 @@ import styles from './super_syn_enable_goods_list.module.css';
 import { CheckMark, ClearIcon, SearchIcon } from './picker_icons';
 
 export const SOURCE_PAGE_SIZE = 10;
+/** A row's height on a 375-wide design, its gap below included. */
+const ROW_HEIGHT = 135;
 export const MAX_CLASSIC = 5;
 export const MAX_RARE = 5;
 export const CLASSIC_FULL_TEXT = '最多只能选择5个经典商品';
@@ -286,14 +289,25 @@ export function SuperEnableSynthesizerGoodsList({
           <LoadFailedView message={failure} onRetry={() => first(tab, controller.text)} />
         ) : goodsList.length > 0 ? (
           <>
-            {goodsList.map((goods, index) => (
-              <SuperEnableSynthesizerGoodsItem
-                key={`${goods.id ?? 'x'}-${index}`}
-                goods={goods}
-                isSelected={selection.containsObj(goods)}
-                onTap={() => tap(goods)}
-              />
-            ))}
+            <WindowedList
+              role="list"
+              aria-label="可合成材料"
+              count={goodsList.length}
+              estimateSize={w(ROW_HEIGHT)}
+              rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
+              renderRow={(index, place) => {
+                const goods = goodsList[index] as Goods;
+                return (
+                  <WindowRowBox row={place}>
+                    <SuperEnableSynthesizerGoodsItem
+                      goods={goods}
+                      isSelected={selection.containsObj(goods)}
+                      onTap={() => tap(goods)}
+                    />
+                  </WindowRowBox>
+                );
+              }}
+            />
             <InfiniteScroll loadMore={loadMore} hasMore={!holder.noMore} threshold={80}>
               {AppConfigs.reashFooter()}
             </InfiniteScroll>

@@ -3,7 +3,7 @@
 // this list only changes its own copy after its own receive or return.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { InfiniteData } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   fetchGivenRecords,
   fetchReceivedRecords,
@@ -18,6 +18,7 @@ import { appQueryClient, useAction } from '@/api/query';
 import { EmptyPage } from '../../../components/empty_page';
 import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import { WineGivenModel } from '../../../model/wine_given_model';
 import { showToast } from '../../../platform/overlay';
@@ -34,6 +35,9 @@ import { rarityName } from '../../../model/rarity';
 
 /** Records per page; a shorter page is the last. */
 export const GIFT_PAGE_SIZE = 20;
+
+/** A record card's height on a 375-wide design, the gap above it included. */
+const CARD_HEIGHT = 176;
 
 export const SIDE_GIVEN = 0;
 export const SIDE_RECEIVED = 1;
@@ -221,11 +225,13 @@ export interface WineSendRecordItemProps {
   record: WineGivenModel;
   side: number;
   onChanged?: (record: WineGivenModel) => void;
+  /** Its place in the windowed list. */
+  place?: WindowRow;
 }
 
-export function WineSendRecordItem({ record, side, onChanged }: WineSendRecordItemProps) {
+export function WineSendRecordItem({ record, side, onChanged, place }: WineSendRecordItemProps) {
   return (
-    <li className={styles.card}>
+    <li className={styles.card} {...place} ref={place?.ref as Ref<HTMLLIElement> | undefined}>
       <WineSendGoodsItem record={record} />
       <div className={styles.divider} />
       {side === SIDE_RECEIVED ? (
@@ -321,16 +327,25 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   ) : (
     <div className={styles.scroll}>
       <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-        <ul className={styles.list}>
-          {list.items.map((record, index) => (
-            <WineSendRecordItem
-              key={record.id ?? `i${index}`}
-              record={record}
-              side={side}
-              onChanged={(changed) => updateItem(record, changed)}
-            />
-          ))}
-        </ul>
+        <WindowedList
+          as="ul"
+          className={styles.list}
+          aria-label={receiving ? '领取记录' : '赠送记录'}
+          count={list.items.length}
+          estimateSize={w(CARD_HEIGHT)}
+          rowKey={(index) => list.items[index]?.id ?? `i${index}`}
+          renderRow={(index, place) => {
+            const record = list.items[index] as WineGivenModel;
+            return (
+              <WineSendRecordItem
+                record={record}
+                side={side}
+                place={place}
+                onChanged={(changed) => updateItem(record, changed)}
+              />
+            );
+          }}
+        />
         <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>
