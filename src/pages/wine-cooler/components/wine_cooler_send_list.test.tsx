@@ -15,7 +15,9 @@ import {
   rarityName,
   receiverStatusLabel,
   WineCoolerSendList,
+  WineReceiveUser,
 } from './wine_cooler_send_list';
+import { WineGivenModel } from '../../../model/wine_given_model';
 import { GIVE_PATHS } from '@/api/give';
 
 function record(id: number, status: number, extra: Record<string, unknown> = {}) {
@@ -187,6 +189,26 @@ describe('WineCoolerSendList, receiving side', () => {
     expect(given).toBe(0);
     expect(within(card).getByRole('button', { name: '领取' })).toBeTruthy();
     expect(within(card).getByRole('button', { name: '退回' })).toBeTruthy();
+  });
+
+  it('a row drawn again while its receive is on its way does not send it twice', async () => {
+    // A windowed row scrolled out and back is a new component; the list's guard outlives it.
+    calls = stubApi((call) =>
+      call.path === GIVE_PATHS.receive ? new Promise(() => undefined) : ok(null),
+    );
+    const inFlight = new Set<number>();
+    const gift = WineGivenModel.fromJson(record(5, 1));
+    const row = () => (
+      <WineReceiveUser record={gift} onChanged={() => undefined} inFlight={inFlight} />
+    );
+    const first = render(row());
+    await tap(screen.getByRole('button', { name: '领取' }));
+    first.unmount();
+    render(row());
+    await tap(screen.getByRole('button', { name: '领取' }));
+    await tap(screen.getByRole('button', { name: '退回' }));
+    expect(sent(GIVE_PATHS.receive)).toHaveLength(1);
+    expect(sent(GIVE_PATHS.back)).toHaveLength(0);
   });
 
   it('receives all waiting gifts with an empty list', async () => {

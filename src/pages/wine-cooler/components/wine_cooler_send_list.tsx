@@ -163,6 +163,11 @@ export interface WineReceiveUserProps {
   record: WineGivenModel;
   /** The record with a new status, after its receive or return succeeded. */
   onChanged: (record: WineGivenModel) => void;
+  /**
+   * The records whose receive or return is on its way. The list keeps it: a row scrolled out
+   * of the window and back is a new component, and its own guard would be gone.
+   */
+  inFlight?: Set<number>;
 }
 
 function withStatus(record: WineGivenModel, status: number): WineGivenModel {
@@ -171,7 +176,7 @@ function withStatus(record: WineGivenModel, status: number): WineGivenModel {
   return copy;
 }
 
-export function WineReceiveUser({ record, onChanged }: WineReceiveUserProps) {
+export function WineReceiveUser({ record, onChanged, inFlight }: WineReceiveUserProps) {
   const waiting = record.status === STATUS_WAITING;
   // One action at a time per record: a second tap must not receive or return it twice.
   const action = useAction<'receive' | 'back'>({
@@ -186,13 +191,24 @@ export function WineReceiveUser({ record, onChanged }: WineReceiveUserProps) {
     onError: (error) => showToast(RequestFailure.messageOf(error)),
   });
 
+  const send = (kind: 'receive' | 'back') => {
+    const { id } = record;
+    if (id === undefined || inFlight === undefined) {
+      void action.run(kind);
+      return;
+    }
+    if (inFlight.has(id)) return;
+    inFlight.add(id);
+    void action.run(kind).finally(() => inFlight.delete(id));
+  };
+
   const queryReceive = () => {
     if (record.status !== STATUS_WAITING) return;
-    void action.run('receive');
+    send('receive');
   };
 
   const queryBack = () => {
-    void action.run('back');
+    send('back');
   };
 
   return (
@@ -225,17 +241,28 @@ export interface WineSendRecordItemProps {
   record: WineGivenModel;
   side: number;
   onChanged?: (record: WineGivenModel) => void;
+  inFlight?: Set<number>;
   /** Its place in the windowed list. */
   place?: WindowRow;
 }
 
-export function WineSendRecordItem({ record, side, onChanged, place }: WineSendRecordItemProps) {
+export function WineSendRecordItem({
+  record,
+  side,
+  onChanged,
+  inFlight,
+  place,
+}: WineSendRecordItemProps) {
   return (
     <li className={styles.card} {...place} ref={place?.ref as Ref<HTMLLIElement> | undefined}>
       <WineSendGoodsItem record={record} />
       <div className={styles.divider} />
       {side === SIDE_RECEIVED ? (
-        <WineReceiveUser record={record} onChanged={onChanged ?? (() => undefined)} />
+        <WineReceiveUser
+          record={record}
+          onChanged={onChanged ?? (() => undefined)}
+          inFlight={inFlight}
+        />
       ) : (
         <WineSendUser record={record} />
       )}
@@ -257,6 +284,7 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   const receiving = side === SIDE_RECEIVED;
   const [totals, setTotals] = useState({ receiveCount: 0, sumPrice: 0 });
   const { receiveCount, sumPrice } = totals;
+  const [inFlight] = useState(() => new Set<number>());
   const queryKey = giftRecordsKey(side);
 
   const list = usePagedList<WineGivenModel>({
@@ -341,6 +369,7 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
                 record={record}
                 side={side}
                 place={place}
+                inFlight={inFlight}
                 onChanged={(changed) => updateItem(record, changed)}
               />
             );
