@@ -29,7 +29,7 @@ import { AllBlindBoxItemView, AllBoxItemView } from './all_box_item_view';
 import { LoadFailedView, LoadingView } from './load_failed_view';
 import { FistItemView } from './fist_item_view';
 import type { HomeRefreshController } from './home_refresh_controller';
-import { WindowedList } from './windowed_list';
+import { WindowedList, WindowRowBox } from './windowed_list';
 import styles from './home_box_lists.module.css';
 
 /** A page this short ends the list, whatever page size was asked for. */
@@ -250,6 +250,8 @@ function openContest(item: FistItemModel): void {
 const CARD_HEIGHT = 262;
 /** Space between the cards of a column. */
 const CARD_GAP = 10;
+/** A contest card's height before it is measured, with the space under it. */
+const CONTEST_HEIGHT = 237;
 
 interface TwoColumnsProps {
   count: number;
@@ -464,12 +466,22 @@ export function FistFightView({ controller, light }: HomeListProps) {
   const contests = state.items;
   if (contests.length === 0) return <EmptyList state={state} light={light} />;
   return (
-    <div className={styles.contests}>
-      {contests.map((item, index) => (
-        <CardButton key={index} label={item.name ?? ''} onTap={() => openContest(item)}>
-          <FistItemView item={item} />
-        </CardButton>
-      ))}
-    </div>
+    <WindowedList
+      role="list"
+      className={styles.contests}
+      count={contests.length}
+      estimateSize={w(CONTEST_HEIGHT)}
+      rowKey={(index) => index}
+      renderRow={(index, place) => {
+        const item = contests[index] as FistItemModel;
+        return (
+          <WindowRowBox row={place}>
+            <CardButton label={item.name ?? ''} onTap={() => openContest(item)}>
+              <FistItemView item={item} />
+            </CardButton>
+          </WindowRowBox>
+        );
+      }}
+    />
   );
 }
