@@ -82,6 +82,9 @@ async function measureBoxCard(page) {
     .locator('[role="tabpanel"]:not([aria-hidden])')
     .getByRole('button', { name: BOX_NAME, exact: true })
     .last();
+  // The list is windowed: its cards are drawn once its section comes into view.
+  await page.getByRole('region', { name: '盲盒专区' }).scrollIntoViewIfNeeded();
+  await target.waitFor();
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   await page.evaluate((route) => {

@@ -1,7 +1,7 @@
 // The box and contest lists under the home tab's picture tabs. Only the list of the
 // selected tab exists; each pages through the backend by itself and keeps its items in
 // the public manager's cache, so it shows its last items at once when it comes back.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type Ref } from 'react';
 import { fetchGlobalBoxPage } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxPage } from '@/api/draw_box';
@@ -14,6 +14,7 @@ import { Common } from '../common';
 import type { FistItemModel } from '../model/fist_item_model';
 import type { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { AppNavigator } from '../platform/navigator/app_navigator';
+import { w } from '../platform/screen';
 import { dismissOverlay, showToast } from '../platform/overlay';
 import { preloadPage } from '../routes';
 import {
@@ -28,6 +29,7 @@ import { AllBlindBoxItemView, AllBoxItemView } from './all_box_item_view';
 import { LoadFailedView, LoadingView } from './load_failed_view';
 import { FistItemView } from './fist_item_view';
 import type { HomeRefreshController } from './home_refresh_controller';
+import { WindowedList, WindowRowBox } from './windowed_list';
 import styles from './home_box_lists.module.css';
 
 /** A page this short ends the list, whatever page size was asked for. */
@@ -244,14 +246,51 @@ function openContest(item: FistItemModel): void {
   });
 }
 
-/** Two columns filled alternately, so cards read left to right, row by row. */
-function TwoColumns({ cells }: { cells: readonly ReactNode[] }) {
-  const left = cells.filter((_, index) => index % 2 === 0);
-  const right = cells.filter((_, index) => index % 2 === 1);
+/** A box card's height before it is measured: a square picture over its name and prices. */
+const CARD_HEIGHT = 262;
+/** Space between the cards of a column. */
+const CARD_GAP = 10;
+/** A contest card's height before it is measured, with the space under it. */
+const CONTEST_HEIGHT = 237;
+
+interface TwoColumnsProps {
+  count: number;
+  cellKey: (index: number) => string;
+  renderCell: (index: number) => ReactNode;
+}
+
+/**
+ * Two columns filled alternately, so cards read left to right, row by row. Each column is
+ * windowed on its own, so hundreds of boxes draw only the cards in view.
+ */
+function TwoColumns({ count, cellKey, renderCell }: TwoColumnsProps) {
   return (
-    <div className={styles.grid}>
-      <div className={styles.column}>{left}</div>
-      <div className={styles.column}>{right}</div>
+    <div className={styles.grid} role="list">
+      {[0, 1].map((side) => (
+        <WindowedList
+          key={side}
+          className={styles.column}
+          count={Math.floor((count - side + 1) / 2)}
+          estimateSize={w(CARD_HEIGHT + CARD_GAP)}
+          rowKey={(row) => cellKey(row * 2 + side)}
+          renderRow={(row, place) => {
+            const index = row * 2 + side;
+            return (
+              // The gap is a margin, so the measured height carries it.
+              <div
+                role="listitem"
+                {...place}
+                ref={place.ref as Ref<HTMLDivElement> | undefined}
+                aria-posinset={index + 1}
+                aria-setsize={count}
+                style={row > 0 ? { marginTop: w(CARD_GAP) } : undefined}
+              >
+                {renderCell(index)}
+              </div>
+            );
+          }}
+        />
+      ))}
     </div>
   );
 }
@@ -320,30 +359,30 @@ export function HomeAllBlindBoxView({
     if (cachedFailure !== undefined) showToast(cachedFailure);
   }, [cachedFailure]);
   if (boxes.length === 0) return <EmptyList state={state} light={light} />;
-  const cards = boxes.map((box, index) => (
-    <CardButton
-      key={`allbox_${index}`}
-      testKey={header === undefined ? `allbox_${index}` : undefined}
-      label={box.name ?? ''}
-      opens={box.type === 0 ? BOX_PAGE_ROUTE : undefined}
-      onTap={() => openBox(box)}
-    >
-      <AllBoxItemView box={box} />
-    </CardButton>
-  ));
-  const cells =
-    header === undefined
-      ? cards
-      : [
-          <div key="header" className={styles.header}>
-            {header}
-          </div>,
-          ...cards,
-        ];
+  // The banner, when there is one, takes the first cell.
+  const offset = header === undefined ? 0 : 1;
+  const renderCell = (index: number) => {
+    if (index < offset) return <div className={styles.header}>{header}</div>;
+    const box = boxes[index - offset] as HomePageBlindBoxModel;
+    return (
+      <CardButton
+        testKey={header === undefined ? `allbox_${index}` : undefined}
+        label={box.name ?? ''}
+        opens={box.type === 0 ? BOX_PAGE_ROUTE : undefined}
+        onTap={() => openBox(box)}
+      >
+        <AllBoxItemView box={box} />
+      </CardButton>
+    );
+  };
   return (
     <>
       {saysOverCache && state.cached === true ? <LoadingView /> : null}
-      <TwoColumns cells={cells} />
+      <TwoColumns
+        count={boxes.length + offset}
+        cellKey={(index) => (index < offset ? 'header' : `allbox_${index - offset}`)}
+        renderCell={renderCell}
+      />
     </>
   );
 }
@@ -365,16 +404,20 @@ function SeriesGrid({
   if (boxes.length === 0) return <EmptyList state={state} light={light} />;
   return (
     <TwoColumns
-      cells={boxes.map((box, index) => (
-        <CardButton
-          key={`${keyPrefix}${index}`}
-          testKey={`${keyPrefix}${index}`}
-          label={box.name ?? ''}
-          onTap={() => onTap(box)}
-        >
-          <AllBlindBoxItemView box={box} isGlobal={isGlobal} />
-        </CardButton>
-      ))}
+      count={boxes.length}
+      cellKey={(index) => `${keyPrefix}${index}`}
+      renderCell={(index) => {
+        const box = boxes[index] as HomePageBlindBoxModel;
+        return (
+          <CardButton
+            testKey={`${keyPrefix}${index}`}
+            label={box.name ?? ''}
+            onTap={() => onTap(box)}
+          >
+            <AllBlindBoxItemView box={box} isGlobal={isGlobal} />
+          </CardButton>
+        );
+      }}
     />
   );
 }
@@ -423,12 +466,22 @@ export function FistFightView({ controller, light }: HomeListProps) {
   const contests = state.items;
   if (contests.length === 0) return <EmptyList state={state} light={light} />;
   return (
-    <div className={styles.contests}>
-      {contests.map((item, index) => (
-        <CardButton key={index} label={item.name ?? ''} onTap={() => openContest(item)}>
-          <FistItemView item={item} />
-        </CardButton>
-      ))}
-    </div>
+    <WindowedList
+      role="list"
+      className={styles.contests}
+      count={contests.length}
+      estimateSize={w(CONTEST_HEIGHT)}
+      rowKey={(index) => index}
+      renderRow={(index, place) => {
+        const item = contests[index] as FistItemModel;
+        return (
+          <WindowRowBox row={place}>
+            <CardButton label={item.name ?? ''} onTap={() => openContest(item)}>
+              <FistItemView item={item} />
+            </CardButton>
+          </WindowRowBox>
+        );
+      }}
+    />
   );
 }

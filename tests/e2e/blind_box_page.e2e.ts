@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, startSignedIn, closeNewUserGift } from './fixtures';
+import {
+  expect,
+  test,
+  type Backend,
+  startSignedIn,
+  closeNewUserGift,
+  scrollUntilDrawn,
+} from './fixtures';
 
 async function start(page: Page, backend: Backend, { signedIn }: { signedIn: boolean }) {
   if (signedIn) {
@@ -20,6 +27,11 @@ async function openBox(page: Page, args: unknown) {
 
 const list = (page: Page) => page.getByTestId('box-page-list');
 const goodsRows = (page: Page) => list(page).getByRole('button', { name: /ml$/ });
+// The goods are windowed: only the rows near the view are drawn, each telling its place.
+const goodsPlaces = (page: Page) =>
+  list(page).getByRole('list', { name: '盲盒商品' }).getByRole('listitem');
+const goodsPlace = (page: Page, n: number) =>
+  list(page).locator(`[role="listitem"][aria-posinset="${n}"]`);
 
 test('the box page shows its covers, rates high to low, goods with rates and prices, and the luck bar', async ({
   page,
@@ -53,15 +65,20 @@ test('scrolling loads the further pages and lists every goods once', async ({ pa
   // Guards against paging that skips, repeats or never ends.
   await start(page, backend, { signedIn: false });
   await openBox(page, { id: '12' });
-  await expect(goodsRows(page)).toHaveCount(10);
+  await expect(goodsPlaces(page).first()).toHaveAttribute('aria-setsize', '10');
   for (let i = 0; i < 6; i += 1) {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForLoadState('networkidle');
   }
-  await expect(goodsRows(page)).toHaveCount(23);
-  const names = await goodsRows(page).evaluateAll((rows) =>
-    rows.map((r) => r.getAttribute('aria-label')),
-  );
+  await expect(goodsPlaces(page).first()).toHaveAttribute('aria-setsize', '23');
+  // Every place from the top down holds one goods row, each a goods of its own.
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  const names: (string | null)[] = [];
+  for (let n = 1; n <= 23; n += 1) {
+    await scrollUntilDrawn(goodsPlaces(page), goodsPlace(page, n));
+    await expect(goodsPlace(page, n).getByRole('button', { name: /ml$/ })).toHaveCount(1);
+    names.push(await goodsPlace(page, n).getByRole('button').getAttribute('aria-label'));
+  }
   expect(new Set(names).size).toBe(23);
   const pages = (await backend.requests('/wx/drawBox/getBoxDetail')).map((r) => r.query.pageNum);
   expect(pages).toEqual(['1', '2', '3']);
@@ -128,7 +145,7 @@ test('a failed first load says so and loads again on retry', async ({
   await expect(
     page.locator('[data-route="/BlindboxOpenPage"]').getByText('酱香名酒盲盒'),
   ).toBeVisible();
-  await expect(goodsRows(page)).toHaveCount(10);
+  await expect(goodsPlaces(page).first()).toHaveAttribute('aria-setsize', '10');
 });
 
 test('an unusable id shows the empty state and the page can be left', async ({ page, backend }) => {

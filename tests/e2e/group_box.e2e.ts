@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, paidDrawOrder, startSignedIn, test } from './fixtures';
+import {
+  BACKEND_ORIGIN,
+  expect,
+  paidDrawOrder,
+  scrollListBy,
+  scrollUntilDrawn,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
   await expect
@@ -106,13 +114,20 @@ test('past groups page until an empty page, and a drawn group tells its winner o
   await startSignedIn(page, backend);
   await openRoute(page, '/HistoryGroupListViewPage', { id: '21' });
   const cells = page.getByRole('button', { name: /拼团酱香双人盒/ });
-  await expect(cells).toHaveCount(40);
+  // The grid is windowed by rows of two: each drawn row tells its place among the rows loaded.
+  const rows = page.getByRole('list', { name: '往期拼团' }).getByRole('listitem');
+  const row = (n: number) => rows.and(page.locator(`[aria-posinset="${n}"]`));
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '20');
   await page.screenshot({ path: test.info().outputPath('group_history.png') });
   const list = page.getByTestId('history-group-list');
-  await cells.nth(39).scrollIntoViewIfNeeded();
-  await expect(cells).toHaveCount(45);
+  // 40 groups: the 20th row is full.
+  await scrollUntilDrawn(rows, row(20));
+  await expect(row(20).getByRole('button', { name: /拼团酱香双人盒/ })).toHaveCount(2);
+  // 45 groups: the 23rd row holds one.
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '23');
+  await scrollUntilDrawn(rows, row(23));
+  await expect(row(23).getByRole('button', { name: /拼团酱香双人盒/ })).toHaveCount(1);
   // A short page still lets the user pull for the next one; only the empty page ends it.
-  await cells.nth(44).scrollIntoViewIfNeeded();
   await list.getByText('没有更多数据了！').scrollIntoViewIfNeeded();
   await expect(list.getByText('没有更多数据了！')).toBeVisible();
   const pages = (await backend.requests('/wx/drawBox/groupList')).map(
@@ -121,6 +136,8 @@ test('past groups page until an empty page, and a drawn group tells its winner o
   expect(pages).toEqual(['1', '2', '3']);
 
   // The newest past group (300) was won by the demo user.
+  await scrollListBy(rows, -1e6);
+  await expect(row(1)).toBeAttached();
   await cells.first().scrollIntoViewIfNeeded();
   await cells.first().click();
   const dialog = page.getByRole('dialog', { name: '开奖结果' });

@@ -12,6 +12,7 @@ import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { reashFooterRender } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import type { BlindBoxDetailModel, Details } from '../../model/blind_box_detail_model';
 import { isJsonMap } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
@@ -43,6 +44,8 @@ const NOTES_HEIGHT = 44;
 const HEADER_HEIGHT = 135;
 /** The buy bar's button row, which the list keeps clear of. */
 const BUY_BAR_HEIGHT = 60;
+/** A goods row's height on a 375-wide design. */
+const GOODS_ROW_HEIGHT = 110;
 
 export interface BoxPageArgs {
   /** The id exactly as received, for the visit record. */
@@ -241,21 +244,36 @@ export function BlindBoxOpenPage() {
                 盲盒信息刷新失败，点击重试
               </button>
             ) : null}
+            {/* The space above the rows is the box's: the list's own padding places its rows. */}
             <div className={styles.goods}>
-              {rows.map((goods, index) => (
-                <div
-                  key={`goods_${index}`}
-                  role="button"
-                  tabIndex={0}
-                  aria-label={goods.goodsName}
-                  onClick={() => onGoodsTap(goods)}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') onGoodsTap(goods);
-                  }}
-                >
-                  <BlindBoxSholdOpenGoodsItem goods={goods} probability={detail.probability} />
-                </div>
-              ))}
+              <WindowedList
+                role="list"
+                aria-label="盲盒商品"
+                count={rows.length}
+                estimateSize={w(GOODS_ROW_HEIGHT)}
+                rowKey={(index) => `goods_${index}`}
+                renderRow={(index, place) => {
+                  const goods = rows[index] as Details;
+                  return (
+                    <WindowRowBox row={place}>
+                      <div
+                        role="button"
+                        tabIndex={0}
+                        aria-label={goods.goodsName}
+                        onClick={() => onGoodsTap(goods)}
+                        onKeyDown={(event) => {
+                          if (event.key === 'Enter') onGoodsTap(goods);
+                        }}
+                      >
+                        <BlindBoxSholdOpenGoodsItem
+                          goods={goods}
+                          probability={detail.probability}
+                        />
+                      </div>
+                    </WindowRowBox>
+                  );
+                }}
+              />
             </div>
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {reashFooterRender({ hiddenCom: true })}

@@ -1,7 +1,7 @@
 // The past groups of one box, two to a row; each opens its group on the group box page.
 // Loading more ends only on an empty page: a short page still lets the user pull again.
 import { InfiniteScroll } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { fetchGroupList } from '@/api/draw_box';
 import { usePagedList } from '@/api/paged_list';
 import { RequestFailure } from '@/api/client';
@@ -10,6 +10,7 @@ import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { reashFooterRender } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
+import { WindowedList } from '../../components/windowed_list';
 import type { BlindGroupHistoryListModel } from '../../model/blind_group_logs_model';
 import { isJsonMap } from '../../model/readers';
 import { navigator, useRoute } from '../../platform/navigator';
@@ -19,6 +20,13 @@ import { GroupPageRefreshEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { SEATS_PER_PAGE, readId } from './group_rules';
 import styles from './history_group_list_view.module.css';
+
+/** Cells side by side in a row. */
+const PER_ROW = 2;
+/** Space between rows and between cells, on a 375-wide design. */
+const GAP = 10;
+/** A cell's height, its width over 0.75: (375 - 2 × 10 margin - 10 between) / 2 / 0.75. */
+const CELL_HEIGHT = 230;
 
 export function HistoryGroupItem({ row }: { row: BlindGroupHistoryListModel }) {
   return (
@@ -75,11 +83,28 @@ export function HistoryGroupListView() {
             onRetry={() => void list.refresh()}
           />
         ) : null}
-        <div className={styles.grid}>
-          {rows.map((row, i) => (
-            <HistoryGroupItem key={`${row.id ?? 'group'}_${i}`} row={row} />
-          ))}
-        </div>
+        {/* Windowed by rows of two cells, so hundreds of past groups draw only those in view. */}
+        <WindowedList
+          role="list"
+          aria-label="往期拼团"
+          count={Math.ceil(rows.length / PER_ROW)}
+          estimateSize={w(CELL_HEIGHT + GAP)}
+          rowKey={(r) => `groups_${r}`}
+          renderRow={(r, place) => (
+            <div
+              role="listitem"
+              {...place}
+              ref={place.ref as Ref<HTMLDivElement> | undefined}
+              className={styles.grid}
+              // The gap above a row is its margin, so its measured height carries it.
+              style={r > 0 ? { marginTop: w(GAP) } : undefined}
+            >
+              {rows.slice(r * PER_ROW, r * PER_ROW + PER_ROW).map((row, i) => (
+                <HistoryGroupItem key={`${row.id ?? 'group'}_${r * PER_ROW + i}`} row={row} />
+              ))}
+            </div>
+          )}
+        />
         {list.settled ? (
           <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
             {reashFooterRender()}

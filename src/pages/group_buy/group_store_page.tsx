@@ -7,16 +7,21 @@ import { fetchGroupBuyPage } from '@/api/group';
 import { usePagedList } from '@/api/paged_list';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
 import { w } from '../../platform/screen';
 import { HomeGroupStareEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
+import type { GroupModel } from '../../model/group_model';
 import { GroupGoodsItemView } from './components/group_goods_item';
 import { GroupSuccessNotice } from './components/group_success_notice';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { PAGE_SIZE } from './group_buy_rules';
 import styles from './group_store_page.module.css';
+
+/** A card's height on a 375-wide design: its picture, padding and the gap above it. */
+const CARD_HEIGHT = 130;
 
 export function groupBuyBannerUrl(): string {
   return `${AppEnv.imageOrigin}/static/group_buy_banner.svg`;
@@ -52,9 +57,18 @@ export function GroupStorePage() {
   } else {
     body = (
       <>
-        {list.items.map((offer, i) => (
-          <GroupGoodsItemView key={`${offer.id ?? 'offer'}_${i}`} offer={offer} />
-        ))}
+        <WindowedList
+          role="list"
+          aria-label="拼团商品"
+          count={list.items.length}
+          estimateSize={w(CARD_HEIGHT)}
+          rowKey={(i) => `${list.items[i]?.id ?? 'offer'}_${i}`}
+          renderRow={(i, place) => (
+            <WindowRowBox row={place}>
+              <GroupGoodsItemView offer={list.items[i] as GroupModel} />
+            </WindowRowBox>
+          )}
+        />
         <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
           {AppConfigs.reashFooter()}
         </InfiniteScroll>

@@ -11,6 +11,7 @@ import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
@@ -20,6 +21,7 @@ import { showToast } from '../../platform/overlay';
 import { HomeLuckHandEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
+import { w } from '../../platform/screen';
 import { showGoodsDetail } from '../../components/goods_detail_sheet';
 import { BlindBoxSholdOpenGoodsItem } from '../../components/blind_box/blind_box_shold_open_goods_item';
 import { BlindBoxShouldOpenRate } from '../../components/blind_box/blind_box_should_open_rate';
@@ -29,6 +31,8 @@ import { ONCE, onToPlay } from './luck_tap';
 import styles from './luck_detail.module.css';
 
 export const DETAIL_PAGE_SIZE = 50;
+/** A goods row's height on a 375-wide design. */
+const GOODS_ROW_HEIGHT = 110;
 
 export function goodsOfEntry(entry: Details): BlindBoxOpenOrderGoodsModel {
   return new BlindBoxOpenOrderGoodsModel({
@@ -102,17 +106,28 @@ export function BlindBoxLuckDetailPage() {
             <div className={styles.pinned}>
               <BlindBoxShouldOpenRate handelBoxModel={hand} isHandelBox isScrolled={false} />
             </div>
-            {goods.map((entry, i) => (
-              <div
-                key={`${entry.id ?? entry.goodsId ?? 'g'}-${i}`}
-                className={styles.goodsRow}
-                role="button"
-                tabIndex={0}
-                onClick={() => showGoodsDetail(goodsOfEntry(entry))}
-              >
-                <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
-              </div>
-            ))}
+            <WindowedList
+              role="list"
+              aria-label="盲盒商品"
+              count={goods.length}
+              estimateSize={w(GOODS_ROW_HEIGHT)}
+              rowKey={(i) => `${goods[i]?.id ?? goods[i]?.goodsId ?? 'g'}-${i}`}
+              renderRow={(i, place) => {
+                const entry = goods[i] as Details;
+                return (
+                  <WindowRowBox row={place}>
+                    <div
+                      className={styles.goodsRow}
+                      role="button"
+                      tabIndex={0}
+                      onClick={() => showGoodsDetail(goodsOfEntry(entry))}
+                    >
+                      <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
+                    </div>
+                  </WindowRowBox>
+                );
+              }}
+            />
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
               {AppConfigs.reashFooter({ hiddenCom: true })}
             </InfiniteScroll>
