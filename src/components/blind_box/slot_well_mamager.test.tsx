@@ -73,6 +73,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Lets `count` frames pass, each with the renders it leads to. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(17);
+    });
+  }
+}
+
 function mount(props: {
   reelCount: number;
   result: BlindBoxOpenManyResultModel;
@@ -107,6 +116,7 @@ describe('SlotWellMamager', () => {
   it('stops every reel on its goods, keeps a kept goods still, and reports once', async () => {
     const result = resultOf([3], [9, 3], [3], [20], [31]);
     const { container, controller, onFinished } = mount({ reelCount: 5, result });
+    await frames(2);
     // The kept goods already stands in the centre; the others stand a few cells before theirs.
     expect(centred(container)[1]).toBe(9);
     let started = 0;
@@ -143,9 +153,7 @@ describe('SlotWellMamager', () => {
       onItemChanged: (item) => seen.push(item.goodsId),
     });
     expect(container.querySelectorAll('[data-testid="slot-reel"]')).toHaveLength(1);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    await frames(3);
     const firstCell = container.querySelector('[data-testid="slot-reel"] [data-goods-id]');
     expect(seen).toEqual([Number(firstCell?.getAttribute('data-goods-id'))]);
     act(() => {
@@ -187,8 +195,11 @@ describe('SlotWellMamager pictures', () => {
   it('comes up with the windows alone and has every cell drawn before a reel moves, though the cache never answers', async () => {
     vi.mocked(loadImageSource).mockImplementation(() => new Promise<string>(() => {}));
     const { container, controller } = mount({ reelCount: 2, result: resultOf([3], [9]) });
-    // Before the spin: the three cells in each window, and not the cells out of sight; a
-    // picture that is not ready leaves its cell to its frame.
+    // The machine's first frame holds its reels alone; after it, the three cells in each
+    // window, and not the cells out of sight; a picture that is not ready leaves its cell to
+    // its frame.
+    expect(drawing(container).map((cells) => cells.length)).toEqual([0, 0]);
+    await frames(1);
     expect(drawing(container).map((cells) => cells.length)).toEqual([3, 3]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);

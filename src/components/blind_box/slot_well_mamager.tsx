@@ -253,14 +253,16 @@ function nextFrame(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+export type ReelBuilt = 'none' | 'window' | 'all';
+
 export interface RellWellWidgetProps {
   items: readonly RollItem[];
   itemSize: number;
   rows: number;
   initialIndex: number;
   offset: number;
-  /** False: the strip holds only the cells its window shows. */
-  complete?: boolean;
+  /** What the strip holds: no cell, the cells its window shows, or every cell. */
+  built?: ReelBuilt;
   onCreated: (controller: ReelController) => void;
   onItemChanged?: (item: RollItem) => void;
   onFinished: (index: number) => void;
@@ -273,7 +275,7 @@ export const RellWellWidget = memo(function RellWellWidget({
   rows,
   initialIndex,
   offset,
-  complete = true,
+  built = 'all',
   onCreated,
   onItemChanged,
   onFinished,
@@ -366,7 +368,8 @@ export const RellWellWidget = memo(function RellWellWidget({
   // Before the spin the strip stands on its first cell: the window shows the cells about it.
   const centre = n > 0 ? mod(initialIndex, n) + margin : 0;
   const inWindow = (k: number) => Math.abs(k - centre) < (rows + 2) / 2;
-  const cells = (complete ? order : order.filter(inWindow)).map((k) => (
+  const shown = built === 'all' ? order : built === 'window' ? order.filter(inWindow) : [];
+  const cells = shown.map((k) => (
     <div
       key={k}
       className={styles.slot}
@@ -493,22 +496,32 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   );
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
-  // The machine comes up with the cells in the windows; the rest join one reel a frame, so
-  // no frame builds them all, and all are there once the spin starts.
-  const [completeReels, setCompleteReels] = useState(0);
+  // The machine comes up with empty reels; the cells in the windows join it after its first
+  // paint, and the rest one reel a frame, so no frame builds them all, and all are there once
+  // the spin starts. Step 0: no cells; 1: the windows; 1 + r: reels before r complete.
+  const [builtStep, setBuiltStep] = useState(0);
+  const lastStep = setup.reels.length + 1;
   useEffect(() => {
-    if (completeReels >= setup.reels.length) return undefined;
-    return nextFrame(() => setCompleteReels((done) => Math.max(done, completeReels + 1)));
-  }, [completeReels, setup]);
+    if (builtStep >= lastStep) return undefined;
+    const next = () => setBuiltStep((done) => Math.max(done, builtStep + 1));
+    return builtStep === 0 ? afterNextPaint(next) : nextFrame(next);
+  }, [builtStep, lastStep]);
+  const builtOf = (r: number): ReelBuilt =>
+    builtStep === 0 ? 'none' : r < builtStep - 1 ? 'all' : 'window';
 
-  // Pictures are made ready one a frame, from the frame after the machine's first: a picture
-  // may be an SVG, parsed on the main thread as it loads, and a burst of them holds a frame
-  // back for as long as they all take.
   useEffect(() => {
+    pictures.frames.forEach((frame) => void decodePicture(frame));
+  }, [pictures]);
+
+  // Pictures are made ready one a frame once the strips are built: a picture may be an SVG,
+  // parsed on the main thread as it loads, and a burst of them holds a frame back for as
+  // long as they all take.
+  const allBuilt = builtStep >= lastStep;
+  useEffect(() => {
+    if (!allBuilt) return undefined;
     let live = true;
     const copies: string[] = [];
     const edge = Math.round(w(latest.current.itemSize) * (window.devicePixelRatio || 1));
-    pictures.frames.forEach((frame) => void decodePicture(frame));
     const rank = new Map([...pictures.answers.keys()].map((address, i) => [address, i]));
     const arrived: string[] = [];
     let wake: (() => void) | null = null;
@@ -565,14 +578,16 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
       wake?.();
       copies.forEach((copy) => URL.revokeObjectURL(copy));
     };
-  }, [pictures, showReady]);
+  }, [allBuilt, pictures, showReady]);
 
+  // Only a turned box needs its sides measured; a measure forces the page's layout at once.
   useLayoutEffect(() => {
     const el = boxRef.current;
+    if (props.axis !== 'horizontal') return;
     if (el && el.clientWidth > 0 && el.clientHeight > 0) {
       setArea({ width: el.clientWidth, height: el.clientHeight });
     }
-  }, []);
+  }, [props.axis]);
 
   useEffect(() => {
     const controller = new SlotMachineController(({ resultIndexes, ableScroll }) => {
@@ -592,7 +607,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         spinning.current = true;
         // Every cell shows a picture before the first one moves: the best one there is.
         flushSync(() => {
-          setCompleteReels(setup.reels.length);
+          setBuiltStep(setup.reels.length + 1);
           board.show(readyCopies.current);
           board.showAll(cacheAnswers.current);
         });
@@ -630,7 +645,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
                 rows={props.rows}
                 initialIndex={reel.stopIndex}
                 offset={reel.offset}
-                complete={r < completeReels}
+                built={builtOf(r)}
                 onCreated={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onCreated}
                 onItemChanged={r === 0 && props.onItemChanged ? onFirstItem : undefined}
                 onFinished={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onFinished}
