@@ -37,6 +37,7 @@ async function measure(stage) {
   const { context, page } = await stage.phonePage();
   await stage.startSignedIn(page);
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  await quiet(page);
   const orderId = await paidOrder(stage);
 
   const cdp = await context.newCDPSession(page);
@@ -116,6 +117,32 @@ async function measure(stage) {
     spinP95: percentile(spin, 0.95),
     spinBusy: (busy * 1000) / ((marks.lastMove - marks.firstMove) / 1000),
   };
+}
+
+/**
+ * Waits until the page has fetched nothing and drawn no frame over 50 ms for a second: the
+ * home page keeps drawing its pictures for a while after the network is idle (the picture
+ * cache stores and hands them out on later tasks), and that work is no part of the show.
+ */
+async function quiet(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        new PerformanceObserver(() => {
+          last = performance.now();
+        }).observe({ type: 'resource' });
+        let previous = performance.now();
+        const giveUp = previous + 20_000;
+        const tick = (t) => {
+          if (t - previous > 50) last = t;
+          previous = t;
+          if (t - last > 1000 || t > giveUp) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 async function taskSeconds(cdp) {

@@ -73,6 +73,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Lets `count` frames pass, each with the renders it leads to. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(17);
+    });
+  }
+}
+
 function mount(props: {
   reelCount: number;
   result: BlindBoxOpenManyResultModel;
@@ -107,6 +116,7 @@ describe('SlotWellMamager', () => {
   it('stops every reel on its goods, keeps a kept goods still, and reports once', async () => {
     const result = resultOf([3], [9, 3], [3], [20], [31]);
     const { container, controller, onFinished } = mount({ reelCount: 5, result });
+    await frames(2);
     // The kept goods already stands in the centre; the others stand a few cells before theirs.
     expect(centred(container)[1]).toBe(9);
     let started = 0;
@@ -143,9 +153,7 @@ describe('SlotWellMamager', () => {
       onItemChanged: (item) => seen.push(item.goodsId),
     });
     expect(container.querySelectorAll('[data-testid="slot-reel"]')).toHaveLength(1);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    await frames(3);
     const firstCell = container.querySelector('[data-testid="slot-reel"] [data-goods-id]');
     expect(seen).toEqual([Number(firstCell?.getAttribute('data-goods-id'))]);
     act(() => {
@@ -184,17 +192,64 @@ describe('SlotWellMamager pictures', () => {
       }),
     );
 
-  it('comes up with the windows alone and has every cell drawn before a reel moves, though the cache never answers', () => {
+  it('comes up with the windows alone and has every cell drawn before a reel moves, though the cache never answers', async () => {
     vi.mocked(loadImageSource).mockImplementation(() => new Promise<string>(() => {}));
     const { container, controller } = mount({ reelCount: 2, result: resultOf([3], [9]) });
-    // Before the spin: the three cells in each window, and not the cells out of sight.
-    expect(drawing(container).map((cells) => cells.filter(Boolean).length)).toEqual([3, 3]);
+    // The machine's first frame holds its reels alone; after it, the three cells in each
+    // window, and not the cells out of sight; a picture that is not ready leaves its cell to
+    // its frame.
+    expect(drawing(container).map((cells) => cells.length)).toEqual([0, 0]);
+    await frames(1);
+    expect(drawing(container).map((cells) => cells.length)).toEqual([3, 3]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(drawing(container).flat().some(Boolean)).toBe(false);
     act(() => {
       controller.start({ resultIndexes: [3, 9], ableScroll: [1, 1] });
     });
     // Each strip holds its whole turn and the repeats on either side, every cell drawn.
     expect(drawing(container).map((cells) => cells.length)).toEqual([38, 38]);
     expect(drawing(container).flat().every(Boolean)).toBe(true);
+  });
+
+  it("makes one picture ready a frame, the windows' first, from the frame after the first", async () => {
+    const { container } = mount({ reelCount: 2, result: resultOf([3], [9]) });
+    /** The goods each drawn cell shows, and those of the cells in the windows. */
+    const shown = () => {
+      const drawn = new Set<number>();
+      const inWindows = new Set<number>();
+      for (const reel of container.querySelectorAll('[data-testid="slot-reel"]')) {
+        const strip = reel.firstElementChild as HTMLElement;
+        const shift = Number(/, (-?[\d.]+)px/.exec(strip.style.transform)?.[1]);
+        for (const slot of strip.children) {
+          const el = slot as HTMLElement;
+          const cell = el.querySelector<HTMLElement>('[data-goods-id]');
+          const id = Number(cell?.getAttribute('data-goods-id'));
+          if (cell?.style.backgroundImage.includes(`img.example.com/${id - 1}.png`)) drawn.add(id);
+          const middle =
+            shift + Number.parseFloat(el.style.top) + Number.parseFloat(el.style.height) / 2;
+          if (Math.abs(middle) < 1.5 * Number.parseFloat(el.style.height)) inWindows.add(id);
+        }
+      }
+      return { drawn, inWindows };
+    };
+    expect(shown().drawn.size).toBe(0);
+    const seen: Set<number>[] = [];
+    for (let frame = 0; frame < 40; frame++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+      seen.push(shown().drawn);
+    }
+    // Never two new pictures in one frame; the six in the windows before any other.
+    seen.forEach((drawn, i) =>
+      expect(drawn.size - (seen[i - 1]?.size ?? 0)).toBeLessThanOrEqual(1),
+    );
+    const { inWindows } = shown();
+    expect(inWindows.size).toBe(6);
+    expect(seen.find((drawn) => drawn.size === inWindows.size)).toEqual(inWindows);
+    expect(seen.at(-1)?.size).toBeGreaterThan(inWindows.size);
   });
 
   it("swaps in the cache's copies after the reels stop, not while they run", async () => {

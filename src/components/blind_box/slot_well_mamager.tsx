@@ -9,11 +9,13 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -22,6 +24,7 @@ import type { Details } from '../../model/blind_box_detail_model';
 import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import { loadImageSource, type ImageSource } from '../image_source';
 import { defaultPictureUrl } from '../nomal_cache_image';
+import { afterNextPaint } from '../../platform/after_next_paint';
 import { w } from '../../platform/screen';
 import { firstPicture } from './open_anm_reel_items';
 import {
@@ -161,33 +164,59 @@ async function drawnCopy(src: string, edge: number): Promise<string | null> {
 }
 
 /**
- * Where the cells draw their pictures from. `copies`: pictures made ready, by address.
- * Until `all` is set, a cell out of its reel's window draws its frame alone; from then on,
- * and in the window always, a picture not ready yet is drawn from `fallbacks` (the cache's
- * answer) or its own address.
+ * Where the cells draw their pictures from, each cell hearing only of its own picture, so a
+ * picture made ready redraws its own cells and no others. Before `showAll` a cell draws its
+ * picture once it is ready and its frame alone until then; from then on a picture not ready
+ * yet is drawn from the cache's answer or its own address.
  */
-interface PictureSources {
-  copies: ReadonlyMap<string, string>;
-  fallbacks: ReadonlyMap<string, string>;
-  all: boolean;
+class PictureBoard {
+  private readonly ready = new Map<string, string>();
+  private readonly fallbacks = new Map<string, string>();
+  private all = false;
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  source(address: string): string | null {
+    const ready = this.ready.get(address);
+    if (ready !== undefined) return ready;
+    return this.all ? (this.fallbacks.get(address) ?? address) : null;
+  }
+
+  subscribe(address: string, listener: () => void): () => void {
+    let set = this.listeners.get(address);
+    if (set === undefined) {
+      set = new Set();
+      this.listeners.set(address, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  show(ready: ReadonlyMap<string, string>): void {
+    for (const [address, src] of ready) {
+      this.ready.set(address, src);
+      this.listeners.get(address)?.forEach((l) => l());
+    }
+  }
+
+  showAll(fallbacks: ReadonlyMap<string, string>): void {
+    for (const [address, src] of fallbacks) this.fallbacks.set(address, src);
+    this.all = true;
+    this.listeners.forEach((set) => set.forEach((l) => l()));
+  }
 }
 
-const PictureSourcesContext = createContext<PictureSources>({
-  copies: new Map(),
-  fallbacks: new Map(),
-  all: true,
-});
-
-/** False for the cells that stand out of the reel's window before the spin. */
-const InWindowContext = createContext(true);
+const PictureBoardContext = createContext<PictureBoard | null>(null);
 
 function SlotCell({ details, size, axis }: { details: Details; size: number; axis: SlotAxis }) {
-  const { copies, fallbacks, all } = useContext(PictureSourcesContext);
-  const inWindow = useContext(InWindowContext);
+  const board = useContext(PictureBoardContext);
   const frame = rageFrame(details.rarity);
   const address = cellPicture(details, 200);
-  const copy = copies.get(address);
-  const src = copy ?? (all || inWindow ? (fallbacks.get(address) ?? address) : null);
+  const subscribe = useCallback(
+    (listener: () => void) => board?.subscribe(address, listener) ?? (() => {}),
+    [board, address],
+  );
+  const source = () => (board ? board.source(address) : address);
+  const src = useSyncExternalStore(subscribe, source, source);
   const layers = [frame === null ? null : cssUrl(frame), src === null ? null : cssUrl(src)];
   const sizes = [frame === null ? null : '100% 100%', src === null ? null : 'cover'];
   const style: CSSProperties = {
@@ -224,14 +253,16 @@ function nextFrame(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+export type ReelBuilt = 'none' | 'window' | 'all';
+
 export interface RellWellWidgetProps {
   items: readonly RollItem[];
   itemSize: number;
   rows: number;
   initialIndex: number;
   offset: number;
-  /** False: the strip holds only the cells its window shows. */
-  complete?: boolean;
+  /** What the strip holds: no cell, the cells its window shows, or every cell. */
+  built?: ReelBuilt;
   onCreated: (controller: ReelController) => void;
   onItemChanged?: (item: RollItem) => void;
   onFinished: (index: number) => void;
@@ -244,7 +275,7 @@ export const RellWellWidget = memo(function RellWellWidget({
   rows,
   initialIndex,
   offset,
-  complete = true,
+  built = 'all',
   onCreated,
   onItemChanged,
   onFinished,
@@ -337,7 +368,8 @@ export const RellWellWidget = memo(function RellWellWidget({
   // Before the spin the strip stands on its first cell: the window shows the cells about it.
   const centre = n > 0 ? mod(initialIndex, n) + margin : 0;
   const inWindow = (k: number) => Math.abs(k - centre) < (rows + 2) / 2;
-  const cells = (complete ? order : order.filter(inWindow)).map((k) => (
+  const shown = built === 'all' ? order : built === 'window' ? order.filter(inWindow) : [];
+  const cells = shown.map((k) => (
     <div
       key={k}
       className={styles.slot}
@@ -345,9 +377,7 @@ export const RellWellWidget = memo(function RellWellWidget({
       // Screen readers hear each goods once.
       aria-hidden={k < margin || k >= n + margin}
     >
-      <InWindowContext.Provider value={inWindow(k)}>
-        {(items[mod(k - margin, n)] as RollItem).child}
-      </InWindowContext.Provider>
+      {(items[mod(k - margin, n)] as RollItem).child}
     </div>
   ));
   return (
@@ -411,10 +441,19 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
 
-  // Each picture is asked of the cache once, here, not once per cell.
+  // Each picture is asked of the cache once, here, not once per cell; the pictures the
+  // windows show come first.
   const [pictures] = useState(() => {
     const addresses = new Set<string>();
     const frames = new Set<string>();
+    const reach = (props.rows + 2) / 2;
+    for (const reel of setup.reels) {
+      const n = reel.cells.length;
+      for (let d = -Math.ceil(reach) + 1; d < reach; d++) {
+        const cell = reel.cells[mod(reel.stopIndex + d, n)];
+        if (cell) addresses.add(cellPicture(cell.details, 200));
+      }
+    }
     for (const reel of setup.reels) {
       for (const { details } of reel.cells) {
         addresses.add(cellPicture(details, 200));
@@ -426,25 +465,17 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
     for (const address of addresses) answers.set(address, loadImageSource(address));
     return { answers, frames };
   });
-  const [sources, setSources] = useState<PictureSources>(() => {
-    const fallbacks = new Map<string, string>();
-    for (const [address, answer] of pictures.answers) {
-      if (typeof answer === 'string') fallbacks.set(address, answer);
-    }
-    return { copies: new Map(), fallbacks, all: false };
-  });
+  const [board] = useState(() => new PictureBoard());
   const spinning = useRef(false);
   // Pictures made ready and not drawn yet, with the cache's answers so far.
   const readyCopies = useRef(new Map<string, string>());
   const cacheAnswers = useRef(new Map<string, string>());
-  const flushPending = useRef(false);
-  // Ready pictures are drawn together, at most once a frame, and never while the reels run:
-  // each change repaints the strips.
+  // Ready pictures are never drawn while the reels run: each change repaints the strips.
   const [showReady] = useState(() => () => {
     if (spinning.current || readyCopies.current.size === 0) return;
     const ready = new Map(readyCopies.current);
     readyCopies.current.clear();
-    setSources((shown) => ({ ...shown, copies: new Map([...shown.copies, ...ready]) }));
+    board.show(ready);
   });
   // Per-reel callbacks are made once, so the reels are never rebuilt.
   const [reelCallbacks] = useState(() =>
@@ -465,32 +496,70 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   );
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
-  // The machine comes up with the cells in the windows; the rest join one reel a frame, so
-  // no frame builds them all, and all are there once the spin starts.
-  const [completeReels, setCompleteReels] = useState(0);
+  // The machine comes up with empty reels; the cells in the windows join it after its first
+  // paint, and the rest one reel a frame, so no frame builds them all, and all are there once
+  // the spin starts. Step 0: no cells; 1: the windows; 1 + r: reels before r complete.
+  const [builtStep, setBuiltStep] = useState(0);
+  const lastStep = setup.reels.length + 1;
   useEffect(() => {
-    if (completeReels >= setup.reels.length) return undefined;
-    return nextFrame(() => setCompleteReels((done) => Math.max(done, completeReels + 1)));
-  }, [completeReels, setup]);
+    if (builtStep >= lastStep) return undefined;
+    const next = () => setBuiltStep((done) => Math.max(done, builtStep + 1));
+    return builtStep === 0 ? afterNextPaint(next) : nextFrame(next);
+  }, [builtStep, lastStep]);
+  const builtOf = (r: number): ReelBuilt =>
+    builtStep === 0 ? 'none' : r < builtStep - 1 ? 'all' : 'window';
 
   useEffect(() => {
+    pictures.frames.forEach((frame) => void decodePicture(frame));
+  }, [pictures]);
+
+  // Pictures are made ready one a frame once the strips are built: a picture may be an SVG,
+  // parsed on the main thread as it loads, and a burst of them holds a frame back for as
+  // long as they all take.
+  const allBuilt = builtStep >= lastStep;
+  useEffect(() => {
+    if (!allBuilt) return undefined;
     let live = true;
     const copies: string[] = [];
     const edge = Math.round(w(latest.current.itemSize) * (window.devicePixelRatio || 1));
-    pictures.frames.forEach((frame) => void decodePicture(frame));
-    const schedule = () => {
-      if (flushPending.current) return;
-      flushPending.current = true;
-      nextFrame(() => {
-        flushPending.current = false;
-        if (live) showReady();
-      });
-    };
+    const rank = new Map([...pictures.answers.keys()].map((address, i) => [address, i]));
+    const arrived: string[] = [];
+    let wake: (() => void) | null = null;
     for (const [address, answer] of pictures.answers) {
-      void (async () => {
-        const src = await answer;
+      void Promise.resolve(answer).then((src) => {
         if (!live) return;
         cacheAnswers.current.set(address, src);
+        arrived.push(address);
+        wake?.();
+      });
+    }
+    let cancelPaint = () => {};
+    const painted = () =>
+      new Promise<void>((resolve) => {
+        cancelPaint = afterNextPaint(resolve);
+      });
+    const takeFirst = () => {
+      let best = 0;
+      arrived.forEach((address, i) => {
+        if ((rank.get(address) ?? 0) < (rank.get(arrived[best] as string) ?? 0)) best = i;
+      });
+      return arrived.splice(best, 1)[0] as string;
+    };
+    void (async () => {
+      await painted();
+      for (let left = pictures.answers.size; live && left > 0; left--) {
+        // While the reels run nothing new is drawn, so nothing is made either.
+        while (live && (arrived.length === 0 || spinning.current)) {
+          if (arrived.length === 0)
+            await new Promise<void>((resolve) => {
+              wake = resolve;
+            });
+          else await painted();
+        }
+        wake = null;
+        if (!live) return;
+        const address = takeFirst();
+        const src = cacheAnswers.current.get(address) ?? address;
         const copy = await drawnCopy(src, edge);
         if (copy !== null && !live) URL.revokeObjectURL(copy);
         if (!live) return;
@@ -499,21 +568,26 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         await decodePicture(shown);
         if (!live) return;
         readyCopies.current.set(address, shown);
-        schedule();
-      })();
-    }
+        showReady();
+        await painted();
+      }
+    })();
     return () => {
       live = false;
+      cancelPaint();
+      wake?.();
       copies.forEach((copy) => URL.revokeObjectURL(copy));
     };
-  }, [pictures, showReady]);
+  }, [allBuilt, pictures, showReady]);
 
+  // Only a turned box needs its sides measured; a measure forces the page's layout at once.
   useLayoutEffect(() => {
     const el = boxRef.current;
+    if (props.axis !== 'horizontal') return;
     if (el && el.clientWidth > 0 && el.clientHeight > 0) {
       setArea({ width: el.clientWidth, height: el.clientHeight });
     }
-  }, []);
+  }, [props.axis]);
 
   useEffect(() => {
     const controller = new SlotMachineController(({ resultIndexes, ableScroll }) => {
@@ -533,12 +607,9 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         spinning.current = true;
         // Every cell shows a picture before the first one moves: the best one there is.
         flushSync(() => {
-          setCompleteReels(setup.reels.length);
-          setSources((shown) => ({
-            copies: new Map([...shown.copies, ...readyCopies.current]),
-            fallbacks: new Map([...shown.fallbacks, ...cacheAnswers.current]),
-            all: true,
-          }));
+          setBuiltStep(setup.reels.length + 1);
+          board.show(readyCopies.current);
+          board.showAll(cacheAnswers.current);
         });
         readyCopies.current.clear();
       }
@@ -551,7 +622,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
     latest.current.onCreated(controller);
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
-  }, [setup]);
+  }, [setup, board]);
 
   const horizontal = props.axis === 'horizontal';
   // Turned a quarter turn, the box swaps its sides so the reels run along the long edge.
@@ -562,7 +633,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         ? { transform: 'translate(-50%, -50%) rotate(90deg)' }
         : { transform: 'translate(-50%, -50%)' };
   return (
-    <PictureSourcesContext.Provider value={sources}>
+    <PictureBoardContext.Provider value={board}>
       <div className={styles.machine} ref={boxRef} data-axis={props.axis}>
         <div className={styles.row} style={inner}>
           {setup.reels.map((reel, r) => (
@@ -574,7 +645,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
                 rows={props.rows}
                 initialIndex={reel.stopIndex}
                 offset={reel.offset}
-                complete={r < completeReels}
+                built={builtOf(r)}
                 onCreated={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onCreated}
                 onItemChanged={r === 0 && props.onItemChanged ? onFirstItem : undefined}
                 onFinished={(reelCallbacks[r] as (typeof reelCallbacks)[number]).onFinished}
@@ -583,6 +654,6 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
           ))}
         </div>
       </div>
-    </PictureSourcesContext.Provider>
+    </PictureBoardContext.Provider>
   );
 }
