@@ -52,7 +52,7 @@ export function WindowRowBox({ row, children }: { row: WindowRow; children: Reac
 }
 
 // Without a layout engine (the component tests' DOM) nothing can be measured: draw every row.
-const layoutless = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+export const layoutless = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
 
 function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
   for (let el = node?.parentElement ?? null; el !== null; el = el.parentElement) {

@@ -244,18 +244,27 @@ test.describe('super synthesis', () => {
       '郎酒 红花郎15 53度 500ml',
       '习酒 窖藏1988 53度 500ml',
     ]);
-    await expect(candidates(page)).toHaveCount(10);
+    // The strip draws only the tiles around its view; each drawn tile says how many there are.
+    const tiles = page.getByTestId('super-candidates').getByRole('listitem');
+    await expect(tiles.first()).toHaveAttribute('aria-setsize', '10');
     const more = page.waitForResponse((r) => r.url().includes(OFFER));
     await page.getByTestId('super-candidates').evaluate((strip) => {
       strip.scrollLeft = strip.scrollWidth;
     });
     await more;
-    await expect(candidates(page)).toHaveCount(16);
+    await expect(tiles.first()).toHaveAttribute('aria-setsize', '16');
+    await expect(placeholders(page)).toHaveCount(0);
     // The next page extends the strip where the user is; it does not jump back.
     const left = await page.getByTestId('super-candidates').evaluate((strip) => strip.scrollLeft);
     expect(left).toBeGreaterThan(0);
     const pages = (await backend.requests(OFFER)).map((r) => (r.body as { pageNo: number }).pageNo);
     expect(pages.slice(-2)).toEqual([1, 2]);
+    // Scrolled on to the new end, the last candidate is drawn there.
+    await page.getByTestId('super-candidates').evaluate((strip) => {
+      strip.scrollLeft = strip.scrollWidth;
+    });
+    await expect(tiles.last()).toHaveAttribute('aria-posinset', '16');
+    await expect(candidates(page).last()).toBeInViewport();
     await shot(page, 'super_paged');
   });
 
