@@ -107,10 +107,14 @@ describe('BattleTeamInfoPage', () => {
     render(<NavigatorView navigator={nav} />);
     await act(flushRequests);
     expect(screen.getByRole('alert').textContent).toContain('战队维护中');
+    // No made-up figures for the team that failed.
+    expect(screen.getByRole('heading', { name: '战队成员' })).toBeTruthy();
+    expect(screen.getByText('总欧气：').textContent).toBe('总欧气：');
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     await act(flushRequests);
     await act(flushRequests);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: '战队成员（2/50）' })).toBeTruthy();
   });
 });

@@ -158,8 +158,10 @@ function BattleTeamInfoName({
             </span>
             <span className={styles.small}>战队ID：{team?.spreadCode ?? ''}</span>
             <span className={styles.small}>
-              总欧气：<b className={styles.figure}>{figure}</b>
-              {wan ? <span className={styles.wan}>万</span> : null}
+              总欧气：
+              {/* No figure stands in for a team that has not come. */}
+              {team !== undefined ? <b className={styles.figure}>{figure}</b> : null}
+              {team !== undefined && wan ? <span className={styles.wan}>万</span> : null}
             </span>
           </div>
         </div>
@@ -310,7 +312,7 @@ export function BattleTeamInfoPage() {
       <BattleTeamInfoName team={team} onIdentityTap={onIdentityTap} />
       <section className={styles.panel}>
         <h2 className={styles.panelTitle}>
-          战队成员（{team?.teamNum ?? 1}/{team?.maxNum ?? '-'}）
+          战队成员{team !== undefined ? `（${team.teamNum ?? 1}/${team.maxNum ?? '-'}）` : ''}
         </h2>
         <div className={styles.list}>
           <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
