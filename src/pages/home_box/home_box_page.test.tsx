@@ -228,9 +228,9 @@ describe('HomeBoxPage', () => {
     expect(screen.queryByTestId('coupon-bar')).toBeNull();
   });
 
-  it('offers no load-more under a list whose first page failed, until a page answers', () => {
+  it('offers no load-more under a list whose first page is on its way or failed, until a page answers', () => {
     render(<HomeBoxPage />);
-    expect(screen.getByText('上拉加载')).toBeTruthy();
+    expect(screen.queryByText('上拉加载')).toBeNull();
     act(() => boxLists.controller!.firstPageFailed());
     expect(screen.queryByText('上拉加载')).toBeNull();
     expect(screen.queryByText('没有更多数据了！')).toBeNull();

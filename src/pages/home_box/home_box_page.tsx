@@ -293,9 +293,8 @@ export function HomeBoxPage() {
             loadMore={() => refreshController.loadMore()}
           >
             {(hasMore, failed, retry) =>
-              loadState === 'failed' ? null : loadState === 'pending' ? (
-                <LoadMoreFooter status="idle" />
-              ) : (
+              // Nothing to offer before the list's first page has answered: its own spinner shows.
+              loadState === 'failed' || loadState === 'pending' ? null : (
                 <LoadMoreFooter
                   status={failed ? 'failed' : hasMore ? 'loading' : 'noMore'}
                   onRetry={retry}
