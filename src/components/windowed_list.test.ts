@@ -63,6 +63,16 @@ describe('drawnRange', () => {
     expect(drawnRange(range, drawn)).toEqual({ indexes, withheld });
   });
 
+  it('with no allowance, draws the view and the rows drawn before, and holds back the rest', () => {
+    expect(
+      drawnRange(
+        { startIndex: 8, endIndex: 12, overscan: 4, count: 30 },
+        drawnSet(...span(4, 10)),
+        0,
+      ),
+    ).toEqual({ indexes: span(4, 12), withheld: true });
+  });
+
   it('draws nothing for an empty list', () => {
     expect(drawnRange({ startIndex: 0, endIndex: 0, overscan: 4, count: 0 }, () => false)).toEqual({
       indexes: [],

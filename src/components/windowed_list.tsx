@@ -188,6 +188,7 @@ function Windowed({
   const [margin, setMargin] = useState(0);
   // The keys of the rows the last commit drew, and whether rows beyond the view wait their turn.
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const drawnCount = useRef(count);
   const withheld = useRef(false);
   const [, drawMore] = useState(0);
 
@@ -232,7 +233,10 @@ function Windowed({
     useFlushSync: false,
     rangeExtractor: (range) => {
       const drawn = drawnKeys.current;
-      const next = drawnRange(range, (index) => drawn.has(rowKey(index)));
+      // The render a page lands in builds only the rows in view: it has the page's reading
+      // and the list's own render to carry already.
+      const allowance = range.count === drawnCount.current ? NEW_EDGE_ROWS : 0;
+      const next = drawnRange(range, (index) => drawn.has(rowKey(index)), allowance);
       withheld.current = next.withheld;
       return next.indexes;
     },
@@ -243,6 +247,7 @@ function Windowed({
 
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
+    drawnCount.current = count;
   });
   // The rows held back come after the frame that shows the ones in view has been drawn.
   useEffect(() => {
