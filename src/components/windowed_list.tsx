@@ -242,6 +242,8 @@ function Windowed({
     },
   });
 
+  // Nothing in view (a hidden tab) asks no range: nothing waits either.
+  withheld.current = false;
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
 
