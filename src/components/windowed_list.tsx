@@ -2,8 +2,17 @@
 // loaded ten pages holds about as many elements as one that has loaded one. The list scrolls
 // in the nearest scrolling box around it (a tab's or a page's), so headers above it and the
 // shared footer below it stay where they are; a grid windows by rows of tiles.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** Spread onto a row's root element: it is measured there. */
 export interface WindowRow {
@@ -124,6 +133,46 @@ const DrawnRow = memo(function DrawnRow({ index, count, measure, render }: Drawn
   });
 });
 
+/** Rows beyond each edge of the view that may first appear in one render. */
+const NEW_EDGE_ROWS = 1;
+
+/**
+ * The rows to draw: every row in view, then the rows beyond each edge outwards, as long as
+ * each was drawn before or fits the edge's allowance of new ones. A page that lands, or the
+ * first render, would otherwise build all its rows beyond the view in the one frame; these come
+ * one a frame after it instead. Contiguous, as the rows sit in the list's flow.
+ */
+export function drawnRange(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'overscan' | 'count'>,
+  drawn: (index: number) => boolean,
+  allowance = NEW_EDGE_ROWS,
+): { indexes: number[]; withheld: boolean } {
+  const { startIndex, endIndex, overscan, count } = range;
+  const last = Math.min(endIndex, count - 1);
+  let withheld = false;
+  const reach = (from: number, step: 1 | -1, limit: number): number => {
+    let left = allowance;
+    let at = from;
+    while (at + step >= 0 && at + step <= count - 1 && Math.abs(at + step - from) <= limit) {
+      const next = at + step;
+      if (!drawn(next)) {
+        if (left === 0) {
+          withheld = true;
+          break;
+        }
+        left--;
+      }
+      at = next;
+    }
+    return at;
+  };
+  if (last < startIndex) return { indexes: [], withheld: false };
+  const low = reach(startIndex, -1, overscan);
+  const high = reach(last, 1, overscan);
+  const indexes = Array.from({ length: high - low + 1 }, (_, i) => low + i);
+  return { indexes, withheld };
+}
+
 function Windowed({
   count,
   estimateSize,
@@ -137,6 +186,11 @@ function Windowed({
   const listRef = useRef<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // The keys of the rows the last commit drew, and whether rows beyond the view wait their turn.
+  const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const drawnCount = useRef(count);
+  const withheld = useRef(false);
+  const [, drawMore] = useState(0);
 
   useLayoutEffect(() => {
     setScroller(scrollParentOf(listRef.current));
@@ -177,10 +231,38 @@ function Windowed({
     // Rows coming into view render in a task of their own after the scroll frame, not inside
     // its scroll event; the rows drawn beyond the view cover the moment between.
     useFlushSync: false,
+    rangeExtractor: (range) => {
+      const drawn = drawnKeys.current;
+      // The render a page lands in builds only the rows in view: it has the page's reading
+      // and the list's own render to carry already.
+      const allowance = range.count === drawnCount.current ? NEW_EDGE_ROWS : 0;
+      const next = drawnRange(range, (index) => drawn.has(rowKey(index)), allowance);
+      withheld.current = next.withheld;
+      return next.indexes;
+    },
   });
 
+  // Nothing in view (a hidden tab) asks no range: nothing waits either.
+  withheld.current = false;
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
+
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(rows.map((row) => row.key));
+    drawnCount.current = count;
+  });
+  // The rows held back come after the frame that shows the ones in view has been drawn.
+  useEffect(() => {
+    if (!withheld.current) return;
+    let task = 0;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => drawMore((n) => n + 1));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(task);
+    };
+  });
   const first = rows[0];
   const last = rows.at(-1);
   const top = first === undefined ? 0 : first.start - margin;

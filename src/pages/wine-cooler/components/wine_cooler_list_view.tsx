@@ -1,6 +1,6 @@
 // The rows of two tiles of a whole goods list: the cabinet tab and the can-give list.
 // Windowed by rows, so a cabinet of hundreds of goods draws only the shelves in view.
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { WindowedList } from '../../../components/windowed_list';
 import type { Goods } from '../../../model/goods';
 import { w } from '../../../platform/screen';
@@ -21,12 +21,14 @@ export function rowCount(count: number): number {
 const ROW_HEIGHT = 244;
 
 export function WineCoolerListView({ goodsList, select }: WineCoolerListViewProps) {
+  // Read once: the screen width asked in the render of a landing page forces a layout there.
+  const [estimate] = useState(() => w(ROW_HEIGHT));
   return (
     <WindowedList
       role="list"
       aria-label="酒柜商品"
       count={rowCount(goodsList.length)}
-      estimateSize={w(ROW_HEIGHT)}
+      estimateSize={estimate}
       // Keyed by index, so rows keep their state while the list grows.
       rowKey={(i) => `wine_${i}`}
       renderRow={(i, row) => (

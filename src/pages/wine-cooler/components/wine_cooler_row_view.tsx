@@ -1,4 +1,5 @@
 // Two cabinet tiles side by side on a shelf.
+import { memo } from 'react';
 import type { Goods } from '../../../model/goods';
 import { assetUrl } from '../../../common/audio_manager';
 import { WineCoolerProductItem } from './wine_cooler_product_item';
@@ -18,7 +19,22 @@ export function rowGoods(goodsList: readonly Goods[], rowIndex: number): Goods[]
   return goodsList.slice(start, Math.min(start + 2, goodsList.length));
 }
 
-export function WineCoolerRowView({ goodsList, rowIndex, select }: WineCoolerRowViewProps) {
+/** A shelf draws again only when its own goods change, not whenever a page lands. */
+function sameShelf(a: WineCoolerRowViewProps, b: WineCoolerRowViewProps): boolean {
+  const start = a.rowIndex * 2;
+  return (
+    a.rowIndex === b.rowIndex &&
+    a.select === b.select &&
+    a.goodsList[start] === b.goodsList[start] &&
+    a.goodsList[start + 1] === b.goodsList[start + 1]
+  );
+}
+
+export const WineCoolerRowView = memo(function WineCoolerRowView({
+  goodsList,
+  rowIndex,
+  select,
+}: WineCoolerRowViewProps) {
   const goods = rowGoods(goodsList, rowIndex);
   return (
     <div className={styles.row}>
@@ -37,4 +53,4 @@ export function WineCoolerRowView({ goodsList, rowIndex, select }: WineCoolerRow
       </div>
     </div>
   );
-}
+}, sameShelf);
