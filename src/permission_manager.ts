@@ -17,6 +17,23 @@ export class PermissionManager {
   static networkEnabled = false;
 
   private static source: ConnectivitySource = platformConnectivity;
+  private static settleFirst: () => void = () => undefined;
+  /**
+   * Settles once the first connectivity answer is in (or failed to come). Online at start only
+   * sets the flag, so a page drawn before that answer reads the flag again then.
+   */
+  static firstStatus: Promise<void> = PermissionManager.freshFirstStatus();
+
+  private static freshFirstStatus(): Promise<void> {
+    return new Promise((resolve) => {
+      PermissionManager.settleFirst = resolve;
+    });
+  }
+
+  /** Tests start each case before the first answer. */
+  static resetFirstStatusForTest(): void {
+    PermissionManager.firstStatus = PermissionManager.freshFirstStatus();
+  }
 
   /** Tests hand in a connectivity source of their own. */
   static useConnectivityForTest(source: ConnectivitySource): void {
@@ -43,6 +60,7 @@ export class PermissionManager {
       // Without a first answer the changes still tell the truth.
       console.warn('connectivity unknown:', error instanceof Error ? error.message : error);
     }
+    PermissionManager.settleFirst();
     source.onChange((change) => {
       const enabled = change.connectionType !== 'none';
       callback(enabled);

@@ -56,6 +56,22 @@ describe('useBasePage', () => {
     },
   );
 
+  it('a page drawn before the first connectivity answer takes the flag once it is in, asking nothing more', async () => {
+    PermissionManager.resetFirstStatusForTest();
+    PermissionManager.useConnectivityForTest({
+      getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
+      onChange: () => () => undefined,
+    });
+    const log: string[] = [];
+    const view = render(<Probe log={log} />);
+    expect(view.getByText('offline')).toBeTruthy();
+    await act(async () => {
+      await PermissionManager.requestWebPermission(() => undefined);
+    });
+    expect(view.getByText('online')).toBeTruthy();
+    expect(log.filter((l) => l === 'requestApi')).toHaveLength(1);
+  });
+
   it('ignores a report that comes after the page closed', async () => {
     const log: string[] = [];
     const view = render(<Probe log={log} />);

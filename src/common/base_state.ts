@@ -66,6 +66,14 @@ export function useBasePage(hooks: BaseStatuFunction = {}): BaseState {
       setFirstFrameShown(true);
       latest.current.buildFinish?.();
     });
+    let open = true;
+    // Drawn before the first connectivity answer, the page read the flag too early; online at
+    // start is not reported, so it takes the flag then. Its queries already ran at start.
+    void PermissionManager.firstStatus.then(() => {
+      if (!open || network.current || !PermissionManager.networkEnabled) return;
+      network.current = true;
+      setNetworkEnabled(true);
+    });
     const subscription = AppNetworkEnableEvent.addListenEvent((event) => {
       // A page that saw the network never asks again; one that did not asks once it returns.
       if (network.current) return;
@@ -75,6 +83,7 @@ export function useBasePage(hooks: BaseStatuFunction = {}): BaseState {
       latest.current.requestApi?.();
     });
     return () => {
+      open = false;
       cancelFrame();
       subscription.cancel();
     };
