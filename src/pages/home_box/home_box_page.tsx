@@ -205,7 +205,10 @@ export function HomeBoxPage() {
     },
     buildFinish: () => startUp.get().runStartCheck(),
   });
-  useEffect(() => host.setNetworkEnabled(networkEnabled), [host, networkEnabled]);
+  useEffect(() => {
+    host.setNetworkEnabled(networkEnabled);
+    if (networkEnabled) startUp.get().networkReturned();
+  }, [host, networkEnabled, startUp]);
 
   useShareLinkOpener();
 

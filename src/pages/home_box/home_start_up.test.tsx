@@ -215,6 +215,24 @@ describe('the start-up chain', () => {
     expect(AppPublicManager.instance.dialogShowing).toBe(false);
   });
 
+  it('a window held back for want of the network opens once the network is there', async () => {
+    await Settings.loginStatus.set(false);
+    online = false;
+    act(() => startUp.runStartCheck());
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+    online = true;
+    act(() => startUp.networkReturned());
+    await settle();
+    expect(topKind()).toBe('sheet');
+    // Only once: a later network event finds nothing held.
+    act(() => void navigator.pop());
+    await settle();
+    act(() => startUp.networkReturned());
+    await settle();
+    expect(navigator.top?.isFirst).toBe(true);
+  });
+
   it.each([
     ['another page opens', () => (MainHelp.currentRouteName = '/LoginPage')],
     ['the user switches tabs', () => (tab = 1)],

@@ -83,6 +83,8 @@ export class HomeStartUp {
   /** The coupons of the last open new-user window. */
   windowCoupons: UserCouponModel[] = [];
   private disposed = false;
+  /** The window a check held back because the page had no network yet. */
+  private heldForNetwork: { type?: number } | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly host: HomeStartUpHost) {}
@@ -120,7 +122,11 @@ export class HomeStartUp {
   showNewUserDialog(type?: number): void {
     this.later(NEW_USER_DIALOG_DELAY_MS, () => {
       const manager = AppPublicManager.instance;
-      if (!this.host.networkEnabled()) return;
+      if (!this.host.networkEnabled()) {
+        // The network state can come after the first frame's check: it opens then.
+        this.heldForNetwork = { type };
+        return;
+      }
       if (manager.dialogShowing) return;
       if (!this.homeInView()) return;
       manager.dialogShowing = true;
@@ -145,6 +151,13 @@ export class HomeStartUp {
           if (!this.disposed) this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
         });
     });
+  }
+
+  /** The page has the network: a window held back for it is checked again. */
+  networkReturned(): void {
+    const held = this.heldForNetwork;
+    this.heldForNetwork = undefined;
+    if (held !== undefined) this.showNewUserDialog(held.type);
   }
 
   /** Claims the coupons of the new-user window; every home section then reloads. */
