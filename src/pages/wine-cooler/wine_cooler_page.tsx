@@ -139,7 +139,8 @@ export function WineCoolerPage() {
         if (!signal.aborted) AppPublicManager.instance.payCount = answer.payCount;
         return answer.buyGifts;
       } catch (error) {
-        console.error(RequestFailure.messageOf(error));
+        // A failed load is the page's to show, not a fault of the app (a sign-out answers so).
+        console.warn('mysterious goods:', RequestFailure.messageOf(error));
         throw error;
       }
     },
@@ -157,7 +158,7 @@ export function WineCoolerPage() {
         activitySuperSyn();
         return cost;
       } catch (error) {
-        console.error(RequestFailure.messageOf(error));
+        console.warn('user cost:', RequestFailure.messageOf(error));
         throw error;
       }
     },
@@ -346,7 +347,7 @@ export function WineCoolerPage() {
         if (callback) callback();
         else if (offer.current.holdUserDetail !== undefined) showBiDan();
       },
-      (error: unknown) => console.error(RequestFailure.messageOf(error)),
+      (error: unknown) => console.warn('hold user:', RequestFailure.messageOf(error)),
     );
   };
 
