@@ -4,7 +4,7 @@
 /* global module -- dependency-cruiser loads this file with require() */
 
 /** The folders of src/ every page may use, beside the top-level modules of src/. */
-const SHARED = '(components|common|api|model|provider|service|platform|styles)';
+const SHARED = '(components|common|api|model|provider|service|platform|styles|checkout)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -40,6 +40,32 @@ module.exports = {
         path: '^src/',
         pathNot: [`^src/${SHARED}/`, '^src/[^/]+$', '^src/pages/$1/'],
       },
+    },
+    {
+      name: 'checkout-above-the-shared-floors',
+      severity: 'error',
+      comment:
+        'The checkout wing takes money for pages; the floors beneath (api, model, platform, ' +
+        'service, common, components, provider, styles) must not depend on it, and the wing ' +
+        'knows no page.',
+      from: { path: '^src/(api|model|platform|service|common|components|provider|styles)/' },
+      to: { path: '^src/checkout/' },
+    },
+    {
+      name: 'checkout-knows-no-page',
+      severity: 'error',
+      comment: 'The checkout wing serves pages; it must not import one.',
+      from: { path: '^src/checkout/' },
+      to: { path: '^src/pages/' },
+    },
+    {
+      name: 'checkout-through-its-index',
+      severity: 'error',
+      comment:
+        'Code outside the checkout wing reaches it only through src/checkout/index.ts, so the ' +
+        'flow, the result reading and the quote plumbing stay its own. Tests may reach in.',
+      from: { pathNot: ['^src/checkout/', '\\.test\\.tsx?$', '^src/test_setup\\.ts$'] },
+      to: { path: '^src/checkout/', pathNot: '^src/checkout/index\\.ts$' },
     },
     {
       name: 'no-request-utils-in-pages',

@@ -15,12 +15,16 @@ if (typeof HTMLMediaElement !== 'undefined') {
 // The app fetches the toast code after its first screen; tests with a page have it from the start.
 if (typeof document !== 'undefined') await loadOverlay();
 
-afterEach(() => {
+afterEach(async () => {
   // The app's navigator outlives a test: what one left open must not sit over the next.
   act(() => navigator.popUntil(isFirstRoute));
   cleanup();
   // No request state of one test reaches the next.
   appQueryClient.clear();
+  // Nor does a payment one test left with the SDK. Imported late, so that a file's mocks of the
+  // native channel reach the hand-off it uses.
+  const { PaymentHandoff } = await import('./checkout/payment_handoff');
+  PaymentHandoff.resetForTest();
 });
 
 // Toast layers are taken down on timers of their own (after their fade); they must run while the

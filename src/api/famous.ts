@@ -12,7 +12,7 @@ import {
   type JsonMap,
 } from '../model/readers';
 import { getData, postData } from './client';
-import type { SavedOrder } from './payment_flow';
+import type { SavedOrder } from '../model/saved_order';
 
 export const FAMOUS_PATHS = {
   list: '/wx/goods/listGoodsByFamousWineLimitTime',

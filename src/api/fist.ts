@@ -4,7 +4,7 @@ import { Details } from '../model/blind_box_detail_model';
 import { FistItemModel } from '../model/fist_item_model';
 import { isJsonMap, readDouble, readInt, RecordReadError, type JsonMap } from '../model/readers';
 import { getData, postData } from './client';
-import type { SavedOrder } from './payment_flow';
+import type { SavedOrder } from '../model/saved_order';
 import { readRecordPage, type RecordPage } from './record_page';
 
 export const FIST_PATHS = {

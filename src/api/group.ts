@@ -3,7 +3,7 @@
 import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_model';
 import { GroupDetailModel, GroupModel, GroupUserModel } from '../model/group_model';
 import { isJsonMap, readListPayload, RecordReadError } from '../model/readers';
-import type { SavedOrder } from './payment_flow';
+import type { SavedOrder } from '../model/saved_order';
 import { getData, postData } from './client';
 
 export const GROUP_PATHS = {

@@ -7,7 +7,7 @@ import { UserGoodsListModel } from '../model/user_goods_list_model';
 import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_model';
 import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
 import { SendRecordModel } from '../model/send_record_model';
-import type { SavedOrder } from './payment_flow';
+import type { SavedOrder } from '../model/saved_order';
 import { detailPrice } from '../common/number_readers';
 
 export const ORDER_PATHS = {

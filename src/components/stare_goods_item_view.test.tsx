@@ -6,7 +6,7 @@ import { ShouldUpdateShopCartInfo } from '../service/event_push';
 import { CART_PATHS } from '@/api/cart';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import { StareGoodsItemView } from './stare_goods_item_view';
-import { StoreGoodsPriceView } from './pay/store_goods_price_view';
+import { StoreGoodsPriceView } from './store_goods_price_view';
 
 const overlay = vi.hoisted(() => ({
   showToast: vi.fn(),

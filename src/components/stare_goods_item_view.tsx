@@ -8,7 +8,7 @@ import type { MallGoodModel } from '../model/mall_good_model';
 import { dismissOverlay, showLoading, showToast } from '../platform/overlay';
 import { ShouldUpdateShopCartInfo } from '../service/event_push';
 import { SOLD_OUT_TAG } from './all_box_item_view';
-import { StoreGoodsPriceView } from './pay/store_goods_price_view';
+import { StoreGoodsPriceView } from './store_goods_price_view';
 import styles from './stare_goods_item_view.module.css';
 
 export const ADDING_TO_CART_TEXT = '正在加入购物车...';

@@ -50,6 +50,7 @@ export function installAppTest(): void {
   const native = nativeWeb();
   window.appTest = {
     answerPayment: (answer) => native.answerPayment(answer),
+    deliverPaymentResult: (result) => native.deliverPaymentResult(result),
     holdPayments: (on) => native.holdPayments(on),
     quickLogin: (result) => native.deliverQuickLogin(result),
     back: () => onBackKey(),

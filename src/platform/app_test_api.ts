@@ -45,8 +45,13 @@ export interface AppTestSocket {
 }
 
 export interface AppTest {
-  /** Answers the payment the native stand-in holds ("9000" paid, "6001" cancelled). */
-  answerPayment(answer: { code: string; memo?: string; orderInfo?: string }): void;
+  /**
+   * Answers the payment the native stand-in holds ("9000" paid, "6001" cancelled). `echo` false
+   * answers as the native side does, with `code` and `memo` only (the stand-in echoes the order).
+   */
+  answerPayment(answer: { code: string; memo?: string; orderInfo?: string; echo?: boolean }): void;
+  /** Delivers a payment result as it stands, held payments untouched (a stray or foreign one). */
+  deliverPaymentResult(result: Record<string, unknown>): void;
   /** Makes the payment stand-in wait for `answerPayment` (kept across reloads). */
   holdPayments(on: boolean): void;
   quickLogin(result: { code: string; token: string; message?: string }): void;

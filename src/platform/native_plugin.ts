@@ -30,8 +30,11 @@ export interface PayResult {
   code: string;
   /** Shown to the user when the payment did not go through. */
   memo: string;
-  /** The signed order text this answer is for: only the sheet paying that order acts on it. */
-  orderInfo: string;
+  /**
+   * The stand-in echoes the signed order text it paid; the native side does not, so nothing may
+   * depend on it (it only ever marks a result as another order's).
+   */
+  orderInfo?: string;
 }
 
 export interface QuickLoginResult {
@@ -124,14 +127,16 @@ export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
   async alipaySendPay({ orderInfo }: { orderInfo: string }): Promise<void> {
     recordCall('native', 'alipaySendPay', { orderInfo });
     if (!testHooksEnabled()) {
-      setTimeout(() => this.answer({ code: '4000', memo: '当前环境不支持支付宝支付', orderInfo }));
+      setTimeout(() =>
+        this.answer({ code: '4000', memo: '当前环境不支持支付宝支付', orderInfo }, orderInfo),
+      );
       return;
     }
     if (NativeWeb.holdingPayments()) {
       this.held.push({ orderInfo });
       return;
     }
-    setTimeout(() => this.answer({ code: PAID, memo: '', orderInfo }), AUTO_ANSWER_MS);
+    setTimeout(() => this.answer({ code: PAID, memo: '', orderInfo }, orderInfo), AUTO_ANSWER_MS);
   }
 
   async aliQuickLoginInit(): Promise<void> {
@@ -192,10 +197,13 @@ export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
     code,
     memo,
     orderInfo,
+    echo = true,
   }: {
     code: string;
     memo?: string;
     orderInfo?: string;
+    /** false: answer as the native side does, without the order. */
+    echo?: boolean;
   }): void {
     const index =
       orderInfo === undefined ? 0 : this.held.findIndex((p) => p.orderInfo === orderInfo);
@@ -208,7 +216,15 @@ export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
       );
     }
     this.held.splice(index, 1);
-    this.answer({ code, memo: memo ?? '', orderInfo: payment.orderInfo });
+    this.answer(
+      { code, memo: memo ?? '', ...(echo ? { orderInfo: payment.orderInfo } : {}) },
+      payment.orderInfo,
+    );
+  }
+
+  /** Test builds: a result as it stands, whatever is held (a stray or another order's). */
+  deliverPaymentResult(result: Record<string, unknown>): void {
+    this.answers = this.answers.then(() => this.notifyListeners(NativeEvents.payResult, result));
   }
 
   deliverQuickLogin({
@@ -231,10 +247,10 @@ export class NativeWeb extends WebPlugin implements RivivoridoNativePlugin {
     this.notifyListeners(NativeEvents.installLink, { link: url });
   }
 
-  private answer(result: PayResult): void {
+  private answer(result: PayResult, paidOrder: string): void {
     // Answers arrive in the order given, a paid one after its notice.
     this.answers = this.answers
-      .then(() => (result.code === PAID ? noticePaid(result.orderInfo) : undefined))
+      .then(() => (result.code === PAID ? noticePaid(paidOrder) : undefined))
       .then(() => this.notifyListeners(NativeEvents.payResult, result));
   }
 }

@@ -157,7 +157,8 @@ export class ShouldHomeReceiveLucky extends SignalEvent {}
 
 /** The native payment result: `code` "9000" means paid, `memo` is shown otherwise. */
 export interface AlipayResult {
-  code?: string;
+  /** Text by the native contract; a shell may send the number. */
+  code?: string | number;
   memo?: string;
   [key: string]: unknown;
 }

@@ -219,7 +219,7 @@ export async function closeNewUserGift(page: Page): Promise<void> {
  */
 export async function answerPayment(
   page: Page,
-  answer: { code: string; memo?: string; orderInfo?: string },
+  answer: { code: string; memo?: string; orderInfo?: string; echo?: boolean },
 ): Promise<void> {
   await expect(async () => {
     await appTest(page).run((hooks, a) => hooks.answerPayment(a), answer);

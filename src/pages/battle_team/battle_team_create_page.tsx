@@ -2,7 +2,7 @@
 // paid order, and on entry the dialog of where an earlier application stands.
 import { useEffect, useRef, useState } from 'react';
 import { createTeamOrder } from '@/api/order';
-import { usePaymentFlow } from '@/api/payment_flow';
+import { usePaymentFlow } from '@/checkout';
 import { useAction } from '@/api/query';
 import { fetchTeamStatus } from '@/api/spread';
 import { assetUrl } from '../../common/audio_manager';

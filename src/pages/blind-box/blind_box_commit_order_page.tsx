@@ -5,7 +5,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { RequestFailure } from '@/api/client';
 import { COUPON_PATHS, fetchOrderCoupons } from '@/api/coupon';
 import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
-import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
+import {
+  usePaymentFlow,
+  type SavedOrder,
+  PaySuccess,
+  RewardInfoView,
+  QuoteSequencer,
+  AccountPayView,
+} from '@/checkout';
 import { assetUrl } from '../../common/audio_manager';
 import { useLater } from '../../common/use_later';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -20,8 +27,6 @@ import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
 import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { PaySuccess } from '../../components/pay_success_dialog';
-import { RewardInfoView } from '../../components/pay/reward_info_view';
 import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
 import { OrderBuyNotes } from '../../components/order/order_buy_notes';
 import { OrderDeliveryNotes } from '../../components/order/order_delivery_notes';
@@ -38,8 +43,6 @@ import {
   savedOrderId,
   type Body,
 } from './commit/commit_order';
-import { QuoteSequencer } from '@/api/quote_sequencer';
-import { AccountPayView } from '../../components/account_pay_view';
 import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';
 
@@ -285,7 +288,7 @@ export function BlindBoxCommitOrderPage() {
 
   useBackGuard(async () => {
     // Saving: from the tap until the signed order is handed over (or the road fails).
-    const saving = buyWaiting.current || (payment.busy && payment.waitingOrderInfo === undefined);
+    const saving = buyWaiting.current || payment.phase === 'saving';
     if (saving || opening.current) return false;
     return showBlindBoxNoteDialog({
       coupon: latest.current.currentCoupon,

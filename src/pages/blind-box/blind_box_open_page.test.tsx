@@ -18,7 +18,7 @@ vi.mock('../../platform/overlay', () => ({
   showLoading: () => undefined,
   dismissOverlay: () => undefined,
 }));
-vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
+vi.mock('../../checkout/blind_box_pay_view', () => ({
   showBlindBoxPayView: (input: Record<string, unknown>) => {
     mocks.sheets.push(input);
     return Promise.resolve();

@@ -27,7 +27,7 @@ import { HomeLiveDoor } from '../../components/home_live_door';
 import { BlindBoxShouldOpenRate } from '../../components/blind_box/blind_box_should_open_rate';
 import { BlindBoxSholdOpenGoodsItem } from '../../components/blind_box/blind_box_shold_open_goods_item';
 import { showGoodsDetail } from '../../components/goods_detail_sheet';
-import { showBlindBoxPayView } from '../../components/blind_box/blind_box_pay_view';
+import { showBlindBoxPayView } from '@/checkout';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import { BurstProgreceView } from './components/burst_progrece_view';
 import { DragFloatView } from './components/drag_float_view';

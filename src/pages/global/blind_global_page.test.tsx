@@ -12,7 +12,7 @@ const mocks = vi.hoisted(() => ({
   resultView: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../../components/blind_box/blind_box_pay_view', () => ({
+vi.mock('../../checkout/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
 vi.mock('../../components/reward/blind_reward_reault_view', () => ({

@@ -12,7 +12,7 @@ import { AppScreen, sp, w } from '../../platform/screen';
 import { BlindRewardPayComponentEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { showBlindBoxPayView } from '../../components/blind_box/blind_box_pay_view';
+import { showBlindBoxPayView } from '@/checkout';
 import { showBlindRewardReaultView } from '../../components/reward/blind_reward_reault_view';
 import { useSmallBoxDetail } from '../../components/reward/small_box_detail';
 import { SmallBoxLoadView } from '../../components/reward/small_box_load_view';

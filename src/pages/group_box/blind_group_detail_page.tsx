@@ -22,7 +22,7 @@ import { AppScreen, w } from '../../platform/screen';
 import { GroupPageRefreshEvent, TabBarChangedToIndex } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { showBlindBoxPayView } from '../../components/blind_box/blind_box_pay_view';
+import { showBlindBoxPayView } from '@/checkout';
 import { BlindGroupOpenResult, showPreviousPrize } from './components/blind_group_open_result';
 import { BlindGroupTopView } from './components/blind_group_top_view';
 import { PageMenuView } from './components/page_menu_view';

@@ -4,10 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { quoteFamousOrder, saveFamousOrder } from '@/api/famous';
-import { usePaymentFlow } from '@/api/payment_flow';
+import { usePaymentFlow, PaySuccess } from '@/checkout';
 import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
-import { PaySuccess } from '../../components/pay_success_dialog';
 import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
 import { onResume } from '../../platform/lifecycle';

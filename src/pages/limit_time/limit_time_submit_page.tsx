@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { RewardInfoView } from '../../components/pay/reward_info_view';
+import { RewardInfoView } from '@/checkout';
 import { AppConfigs } from '../../config';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
 import { useRoute } from '../../platform/navigator';

@@ -18,7 +18,7 @@ import { useProvider, VaskWineSelectedModel } from '../../provider';
 import { OnAddressPickCompletion, OnAddressSaveCompletion } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { AccountPayView } from '../../components/account_pay_view';
+import { AccountPayView } from '@/checkout';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
 import {
   balanceDeduct,

@@ -5,7 +5,15 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { RequestFailure } from '@/api/client';
 import { fetchMallCoupons } from '@/api/coupon';
 import { cancelOrder, quoteOrder, saveOrder } from '@/api/order';
-import { usePaymentFlow } from '@/api/payment_flow';
+import {
+  usePaymentFlow,
+  AccountPayView,
+  BuyAgreementView,
+  QuoteSequencer,
+  PaySuccess,
+  RewardInfoView,
+  showPayFailedToast,
+} from '@/checkout';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
 import { BaiduManager } from '../../common/baidu_manager';
@@ -27,14 +35,8 @@ import {
   OnCartOrdersSubmitCompletion,
   ShouldUpdateShopCartInfo,
 } from '../../service/event_push';
-import { AccountPayView } from '../../components/account_pay_view';
 import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
-import { BuyAgreementView } from '../../components/buy_agreement_view';
-import { QuoteSequencer } from '@/api/quote_sequencer';
-import { PaySuccess } from '../../components/pay_success_dialog';
-import { RewardInfoView } from '../../components/pay/reward_info_view';
 import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
-import { showPayFailedToast } from '../../common/pay_failed_toast';
 import {
   actualPriceOf,
   cartsOf,

@@ -1,7 +1,7 @@
 // Tops up the member balance: five fixed amounts or a whole-yuan amount of one's own, paid
 // through Alipay. A paid top-up lands on the tab frame and refreshes the assets.
 import { useCallback, useRef, useState } from 'react';
-import { usePaymentFlow } from '@/api/payment_flow';
+import { usePaymentFlow, showPayFailedToast } from '@/checkout';
 import { useAppQuery } from '@/api/query';
 import { createRechargeOrder } from '@/api/order';
 import { assetUrl } from '../../common/audio_manager';
@@ -10,7 +10,6 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import type { PublicBannerModel } from '../../model/public_banner_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
-import { showPayFailedToast } from '../../common/pay_failed_toast';
 import { BannerBaseWidget } from '../../components/banner_base_widget';
 import { AccountTotalView } from './components/account_total_view';
 import { PriceItemView } from './components/price_item_view';
@@ -27,7 +26,7 @@ export const PAYING_TEXT = '正在发起支付...';
 export const RECHARGED_TEXT = '充值成功！';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议~';
 export const ORDER_FAILED_TEXT = '充值订单创建失败，请重试';
-export { PREPAY_FAILED_TEXT } from '@/api/payment_flow';
+export { PREPAY_FAILED_TEXT } from '@/checkout';
 
 export function RechargePage() {
   const { args } = useRoute<'/RechargePage'>();

@@ -4,7 +4,6 @@ import { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import {
   bestCoupon,
   boxRateString,
-  commitPayDecision,
   commitQuoteBody,
   couponRowTexts,
   payButtonText,
@@ -122,24 +121,6 @@ describe('amounts of a saved order', () => {
     [100, '确认支付（￥100）'],
   ])('a quote of %s reads %s on the button', (amount, text) => {
     expect(payButtonText(amount)).toBe(text);
-  });
-});
-
-describe('commitPayDecision', () => {
-  it('acts only on the order it handed over and never cancels', () => {
-    expect(commitPayDecision({ code: '9000', orderInfo: 'A' }, 'B')).toEqual({ kind: 'ignore' });
-    expect(commitPayDecision({ code: '9000', orderInfo: 'A' }, undefined)).toEqual({
-      kind: 'ignore',
-    });
-    expect(commitPayDecision({ code: '9000', orderInfo: 'A' }, 'A')).toEqual({ kind: 'paid' });
-    expect(commitPayDecision({ code: '6001', orderInfo: 'A' }, 'A')).toEqual({
-      kind: 'failed',
-      message: '支付失败',
-      cancelOrder: false,
-    });
-    expect(
-      commitPayDecision({ code: '4000', memo: '余额不足', orderInfo: 'A' }, 'A'),
-    ).toMatchObject({ message: '余额不足' });
   });
 });
 

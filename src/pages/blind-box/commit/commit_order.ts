@@ -9,8 +9,6 @@ import {
 } from '../../../model/blind_box_detail_model';
 import { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import { isJsonMap, type JsonMap } from '../../../model/readers';
-import type { AlipayResult } from '../../../service/event_push';
-import { decidePayResult, type PayResultDecision } from '@/api/pay_result';
 
 export type Body = Record<string, unknown>;
 
@@ -167,15 +165,4 @@ export function savedOrderId(data: JsonMap): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string') return parseIntText(value);
   return undefined;
-}
-
-/**
- * What a payment result means for the checkout: only the result of the order it handed
- * over counts; a failure only tells the message (the order stays unpaid, never cancelled).
- */
-export function commitPayDecision(
-  result: AlipayResult,
-  waitingOrderInfo: string | undefined,
-): PayResultDecision {
-  return decidePayResult(result, { orderInfo: waitingOrderInfo, cancelOnFailure: false });
 }

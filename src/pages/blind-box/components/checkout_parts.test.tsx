@@ -5,10 +5,10 @@ import { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import { UserCostModel } from '../../../model/user_cost_model';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import { resetSettingsForTest } from '../../../service/sp_util_testing';
-import { AccountPayView } from '../../../components/account_pay_view';
+import { AccountPayView } from '../../../checkout/account_pay_view';
 import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
 import { noteDialogTexts } from '../../../components/blind_box/blind_box_note_dialog_view';
-import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { BuyAgreementView } from '../../../checkout/buy_agreement_view';
 
 const shared = AppPublicManager.instance;
 

@@ -5,13 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { quoteFistEntry, saveFistOrder, type SavedFistOrder } from '@/api/fist';
-import { usePaymentFlow } from '@/api/payment_flow';
-import { QuoteSequencer } from '@/api/quote_sequencer';
+import {
+  usePaymentFlow,
+  QuoteSequencer,
+  AccountPayView,
+  BuyAgreementView,
+  PaySuccess,
+} from '@/checkout';
 import { Common } from '../../../common';
-import { AccountPayView } from '../../../components/account_pay_view';
 import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
-import { BuyAgreementView } from '../../../components/buy_agreement_view';
-import { PaySuccess } from '../../../components/pay_success_dialog';
 import { SheetCloseButton } from '../../../components/sheet_close_button';
 import { AppConfigs } from '../../../config';
 import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
@@ -24,7 +26,7 @@ import styles from './fist_pay_view.module.css';
 
 export const SAVING_TEXT = '正在创建支付订单...';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
-export { PAY_FAILED_TEXT } from '@/api/pay_result';
+export { PAY_FAILED_TEXT } from '@/checkout';
 const PAY_FAILED_DELAY_MS = 250;
 const APP_PAY_TYPE = 18;
 

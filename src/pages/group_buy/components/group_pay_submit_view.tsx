@@ -3,15 +3,17 @@
 // order, and finishes at once when nothing is left to pay or hands the rest to Alipay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { confirmGroupOrder, saveGroupOrder, type GroupIds } from '@/api/group';
-import { usePaymentFlow } from '@/api/payment_flow';
-import { QuoteSequencer } from '@/api/quote_sequencer';
+import {
+  usePaymentFlow,
+  QuoteSequencer,
+  AccountPayView,
+  BuyAgreementView,
+  PaySuccess,
+} from '@/checkout';
 import { RequestFailure } from '@/api/client';
 import { Common } from '../../../common';
-import { AccountPayView } from '../../../components/account_pay_view';
 import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
-import { BuyAgreementView } from '../../../components/buy_agreement_view';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
-import { PaySuccess } from '../../../components/pay_success_dialog';
 import { AppConfigs } from '../../../config';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
 import type { GroupModel } from '../../../model/group_model';

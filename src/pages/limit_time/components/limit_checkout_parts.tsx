@@ -1,6 +1,5 @@
 // The rows both checkout forms draw: the goods, the balance row and the total bar.
-import { AccountPayView } from '../../../components/account_pay_view';
-import { BuyAgreementView } from '../../../components/buy_agreement_view';
+import { AccountPayView, BuyAgreementView } from '@/checkout';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';

@@ -2,7 +2,7 @@
 // and the total bar.
 import { useEffect, useState } from 'react';
 import { Common } from '../../../common';
-import { RewardInfoView } from '../../../components/pay/reward_info_view';
+import { RewardInfoView } from '@/checkout';
 import type { LimitFamousDetailModel } from '../../../model/limit_famous_detail_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { UserAssetUpdateEvent } from '../../../service/event_push';

@@ -5,7 +5,6 @@ import {
   boxRowOf,
   initialTabIndex,
   isGoodsCard,
-  isPaidCode,
   oneMoreAction,
   opensDrawsWhenPaid,
   paidRoad,
@@ -94,18 +93,6 @@ describe('the road of a paid order', () => {
       kind: 'drawBox',
       args: { boxId: 12, orderId: 70002, boxNum: 3, fromPage: 1 },
     });
-  });
-
-  it.each<[unknown, boolean]>([
-    ['9000', true],
-    [9000, true],
-    [' 9000 ', true],
-    ['6001', false],
-    ['', false],
-    [undefined, false],
-    ['9000x', false],
-  ])('code %j is paid: %s', (code, paid) => {
-    expect(isPaidCode(code)).toBe(paid);
   });
 });
 

@@ -89,12 +89,6 @@ export function paidRoad(order: OrderRecordUnpaidModel): PaidRoad {
   };
 }
 
-/** A payment answer's code compared as an integer: "9000" and 9000 are both paid. */
-export function isPaidCode(code: unknown): boolean {
-  const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code : '';
-  return /^\s*\d+\s*$/.test(text) && Number(text) === 9000;
-}
-
 export interface BoxRow {
   image: string;
   name: string;

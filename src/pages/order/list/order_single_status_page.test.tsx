@@ -7,6 +7,8 @@ import { NativeChannel } from '../../../service/native_channel';
 import { ALIPAY_PATHS } from '@/api/alipay';
 import { ORDER_PATHS } from '@/api/order';
 import { stubBackend, type StubBackend } from '@/api/testing';
+import { PaymentFlow } from '@/checkout';
+import { PaymentHandoff } from '@/checkout/payment_handoff';
 import { OrderSingleStatusPage } from './order_single_status_page';
 import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
 
@@ -52,6 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  PaymentHandoff.resetForTest();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -93,17 +96,43 @@ describe('OrderSingleStatusPage payment results', () => {
     expect(toasts).not.toContain('订单已支付！');
   });
 
-  it('treats a paid answer for another order as a plain payment', async () => {
-    await payFirstCard();
+  it('treats a payment another screen handed over as a plain payment', async () => {
+    render(<OrderSingleStatusPage showType={1} />);
+    await flush();
     const before = listCalls();
+    const elsewhere = new PaymentFlow({
+      save: () => Promise.resolve({ orderId: 80001, free: false }),
+      onPaid: vi.fn(),
+    });
+    const stop = elsewhere.listen();
+    elsewhere.start();
+    await flush();
+    act(() => AlipayCompletionCallBack.fireEvent({ code: '9000' }));
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    stop();
+    expect(showBlindRewardReaultView).not.toHaveBeenCalled();
+    expect(toasts).toContain('订单已支付！');
+    expect(listCalls()).toBeGreaterThan(before);
+  });
+
+  it('ignores a result naming another order, and still finishes its own', async () => {
+    await payFirstCard();
     act(() => AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-99999' }));
     await flush();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(showBlindRewardReaultView).not.toHaveBeenCalled();
-    expect(toasts).toContain('订单已支付！');
-    expect(listCalls()).toBeGreaterThan(before);
+    expect(toasts).not.toContain('订单已支付！');
+    act(() => AlipayCompletionCallBack.fireEvent({ code: '9000' }));
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(750);
+    });
+    expect(showBlindRewardReaultView).toHaveBeenCalledTimes(1);
   });
 
   it.each([

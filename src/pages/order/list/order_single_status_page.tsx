@@ -6,7 +6,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder, fetchOrderList } from '@/api/order';
 import { usePagedList } from '@/api/paged_list';
-import { PREPAY_FAILED_TEXT, usePaymentFlow } from '@/api/payment_flow';
+import {
+  PREPAY_FAILED_TEXT,
+  useOtherPayments,
+  usePaymentFlow,
+  showPayFailedToast,
+} from '@/checkout';
 import { useAction } from '@/api/query';
 import { Common } from '../../../common';
 import { EmptyPage } from '../../../components/empty_page';
@@ -18,14 +23,12 @@ import { navigator } from '../../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import {
-  AlipayCompletionCallBack,
   OnBlindBoxOpenCompletion,
   OnCartOrdersSubmitCompletion,
 } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { showPayFailedToast } from '../../../common/pay_failed_toast';
 import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
-import { isPaidCode, oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic';
+import { oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic';
 import { OrderSingleCellWidget } from './order_single_cell';
 import styles from './order_single_status_page.module.css';
 
@@ -86,8 +89,6 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   }, [pageOne]);
   const timers = useRef<number[]>([]);
   // The order this tab handed to Alipay, once the prepay answered; its result is the flow's.
-  const handedOver = useRef<string | undefined>(undefined);
-  const payingOrder = useRef<OrderRecordUnpaidModel | null>(null);
 
   useEffect(
     () => () => {
@@ -120,16 +121,10 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     void reload();
   };
 
-  const payment = usePaymentFlow<PayingOrder>({
+  const payment = usePaymentFlow<PayingOrder, OrderRecordUnpaidModel>({
     // The order exists already: paying again starts at the prepay.
-    save: () => {
-      const order = payingOrder.current as OrderRecordUnpaidModel;
-      return Promise.resolve({ orderId: order.id, free: false, order });
-    },
+    save: (order) => Promise.resolve({ orderId: order.id, free: false, order }),
     savingText: '正在发起支付...',
-    onPrepaySettled: () => {
-      handedOver.current = payment.waitingOrderInfo;
-    },
     onPaid: ({ order }) => {
       OnBlindBoxOpenCompletion.fireEvent();
       if (opensDrawsWhenPaid(order)) {
@@ -152,20 +147,14 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     },
   });
 
-  // Every tab hears every payment result. One for an order this tab did not hand over (paid
-  // from a checkout opened elsewhere) counts as a plain payment here.
-  useBusEvent(AlipayCompletionCallBack, (event) => {
-    const { result } = event;
-    if (handedOver.current !== undefined && result.orderInfo === handedOver.current) {
-      handedOver.current = undefined;
-      return;
-    }
-    if (isPaidCode(result.code)) {
+  // Every tab hears every payment result. One that another screen handed over (paid from a
+  // checkout opened elsewhere) counts as a plain payment here.
+  useOtherPayments(payment, {
+    onPaid: () => {
       OnBlindBoxOpenCompletion.fireEvent();
       paidPlainly();
-      return;
-    }
-    showPayFailedToast(typeof result.memo === 'string' ? result.memo : '');
+    },
+    onFailed: (memo) => showPayFailedToast(memo),
   });
 
   const cancel = useAction({
@@ -184,8 +173,7 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   // One prepay or cancel at a time: a double tap must not hand an order over twice.
   const queryAlipayOrderInfo = (order: OrderRecordUnpaidModel) => {
     if (payment.busy || cancel.pending) return;
-    payingOrder.current = order;
-    payment.start();
+    payment.start(order);
   };
 
   const cancelOrders = (order: OrderRecordUnpaidModel) => {

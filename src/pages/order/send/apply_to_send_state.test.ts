@@ -25,8 +25,8 @@ vi.mock('../../../platform/overlay', () => ({
 vi.mock('../../../service/native_channel', () => ({
   NativeChannel: { callNativeToSendAplipay: mocks.pay },
 }));
-vi.mock('../../../common/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
-vi.mock('../../../components/pay_success_dialog', () => ({
+vi.mock('../../../checkout/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
+vi.mock('../../../checkout/pay_success_dialog', () => ({
   PaySuccess: { show: mocks.paySuccess },
 }));
 vi.mock('../../../common', () => ({ Common: { instance: { updateUserAssetInfo: vi.fn() } } }));

@@ -3,8 +3,14 @@
 import { fetchAddressListData } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { applyShipment, quoteOrder, quoteShipment, saveOrder } from '@/api/order';
-import { PaymentFlow, PREPAY_FAILED_TEXT, type PaymentFailure } from '@/api/payment_flow';
-import { QuoteSequencer } from '@/api/quote_sequencer';
+import {
+  PaymentFlow,
+  PREPAY_FAILED_TEXT,
+  type PaymentFailure,
+  QuoteSequencer,
+  showPayFailedToast,
+  PaySuccess,
+} from '@/checkout';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
@@ -17,8 +23,6 @@ import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { ShipApplyCompletion } from '../../../service/event_push';
-import { showPayFailedToast } from '../../../common/pay_failed_toast';
-import { PaySuccess } from '../../../components/pay_success_dialog';
 import {
   addOnCarts,
   chooseAddress,

@@ -4,7 +4,7 @@ import { Decimal } from 'decimal.js-light';
 import { AppConfigs } from '../../../config';
 import type { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import type { CartList } from '../../../model/shop_cart_info_model';
-import { rankCoupons } from '../../../common/coupon_estimate';
+import { rankCoupons } from '@/checkout';
 
 export type Body = Record<string, unknown>;
 

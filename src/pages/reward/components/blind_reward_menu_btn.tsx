@@ -8,7 +8,7 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { BlindRewardPayComponentEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { showBlindBoxPayView } from '../../../components/blind_box/blind_box_pay_view';
+import { showBlindBoxPayView } from '@/checkout';
 import { fireRewardRefresh } from '../../../common/reward_events';
 import { RewardAssets } from '../reward_assets';
 import { hasEnoughTickets, MENU_COUNTS } from '../reward_rules';

@@ -1,7 +1,7 @@
 // The price block of a store goods: the member price beside two outside shops' reference
 // prices, or the member price alone when neither reference is known.
-import { AppConfigs } from '../../config';
-import type { MallGoodModel } from '../../model/mall_good_model';
+import { AppConfigs } from '../config';
+import type { MallGoodModel } from '../model/mall_good_model';
 import styles from './store_goods_price_view.module.css';
 
 export const NO_QUOTE_TEXT = '暂无报价';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GIFT_PATHS } from '@/api/gift';
 import { appQueryClient } from '@/api/query';
 import { Held, stubBackend, type StubAnswer } from '@/api/testing';
-import { AppPublicManager } from '../../common/app_public_manager';
+import { AppPublicManager } from '../common/app_public_manager';
 import { RewardInfoView } from './reward_info_view';
 
 const shared = AppPublicManager.instance;

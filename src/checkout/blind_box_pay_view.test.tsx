@@ -13,20 +13,20 @@ import {
   type StubBackend,
   type WaitingRequest,
 } from '@/api/testing';
-import { Common } from '../../common';
-import { BaiduManager } from '../../common/baidu_manager';
-import { BlindBoxDetailModel, DrawBox } from '../../model/blind_box_detail_model';
-import { RewardModel, RewardSmallModel } from '../../model/reward_data_model';
-import { UserAssetInfoModel } from '../../model/user_asset_info_model';
-import { onBackKey } from '../../platform/back_key';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { Common } from '../common';
+import { BaiduManager } from '../common/baidu_manager';
+import { BlindBoxDetailModel, DrawBox } from '../model/blind_box_detail_model';
+import { RewardModel, RewardSmallModel } from '../model/reward_data_model';
+import { UserAssetInfoModel } from '../model/user_asset_info_model';
+import { onBackKey } from '../platform/back_key';
+import { navigator, NavigatorView } from '../platform/navigator';
 import {
   AlipayCompletionCallBack,
   BlindRewardPayComponentEvent,
   UserAssetUpdateEvent,
-} from '../../service/event_push';
-import { NativeChannel } from '../../service/native_channel';
-import type { PayOrderInput } from '../../common/pay_mode';
+} from '../service/event_push';
+import { NativeChannel } from '../service/native_channel';
+import type { PayOrderInput } from './pay_mode';
 import { showBlindBoxPayView } from './blind_box_pay_view';
 
 const overlay = vi.hoisted(() => ({
@@ -34,7 +34,7 @@ const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../platform/overlay', () => overlay);
+vi.mock('../platform/overlay', () => overlay);
 
 let backend: StubBackend;
 

@@ -3,14 +3,14 @@
 import { useId, useState } from 'react';
 import { fetchFullRewardInfo } from '@/api/gift';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
-import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import type { FullRewardInfoModel } from '../../model/full_reward_info_model';
-import { TabBarChangedToIndex } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { PublicData } from '../../common/public_data';
+import { assetUrl } from '../common/audio_manager';
+import { NomalCacheImage } from '../components/nomal_cache_image';
+import { AppConfigs } from '../config';
+import { AppEnv } from '../app_env';
+import type { FullRewardInfoModel } from '../model/full_reward_info_model';
+import { TabBarChangedToIndex } from '../service/event_push';
+import { useBusEvent } from '../service/use_bus_event';
+import { PublicData } from '../common/public_data';
 import styles from './reward_info_view.module.css';
 
 /** The card shown before the first answer and for a gift without a picture. */

@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import * as overlay from '../platform/overlay';
 import { AlipayCompletionCallBack, type AlipayResult } from '../service/event_push';
 import { NativeChannel } from '../service/native_channel';
-import { postData } from './client';
-import { PaymentFlow, PREPAY_FAILED_TEXT, UNSAVED_TEXT, type SavedOrder } from './payment_flow';
-import { stubBackend, type StubAnswer } from './testing';
+import { postData } from '../api/client';
+import {
+  PAID_TEXT,
+  PaymentFlow,
+  PREPAY_FAILED_TEXT,
+  UNSAVED_TEXT,
+  type SavedOrder,
+} from './payment_flow';
+import { PaymentHandoff } from './payment_handoff';
+import { stubBackend, type StubAnswer } from '../api/testing';
 
 const SAVE = '/wx/test/save';
 const PREPAY = '/ali/alipay/prepay';
@@ -20,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PaymentHandoff.resetForTest();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -71,11 +79,25 @@ const signed = { data: 'signed-70001' };
 describe('PaymentFlow', () => {
   it.each([
     [
-      'paid by the SDK for its own order',
+      'paid, as the native side answers: code and memo only',
+      saved,
+      signed,
+      { code: '9000', memo: '' },
+      { paid: [{ free: false }], toasts: [], busy: false },
+    ],
+    [
+      'paid, with the order echoed back',
       saved,
       signed,
       { code: '9000', orderInfo: 'signed-70001' },
       { paid: [{ free: false }], toasts: [], busy: false },
+    ],
+    [
+      'a code that only starts with 9000 is not paid',
+      saved,
+      signed,
+      { code: '9000abc' },
+      { paid: [], toasts: ['支付失败'], busy: false },
     ],
     [
       'a free order pays nothing',
@@ -88,7 +110,7 @@ describe('PaymentFlow', () => {
       'a cancel shows the memo and cancels a cancellable order',
       saved,
       signed,
-      { code: '6001', memo: '用户中途取消', orderInfo: 'signed-70001' },
+      { code: '6001', memo: '用户中途取消' },
       {
         failed: [
           {
@@ -107,7 +129,7 @@ describe('PaymentFlow', () => {
       'a failure without a memo reads 支付失败',
       saved,
       signed,
-      { code: '4000', orderInfo: 'signed-70001' },
+      { code: '4000' },
       { toasts: ['支付失败'], busy: false },
     ],
     [
@@ -165,11 +187,11 @@ describe('PaymentFlow', () => {
     expect(backend.sentTo(SAVE)).toHaveLength(1);
     expect(backend.sentTo(PREPAY).map((r) => r.body)).toEqual([{ orderId: 70001 }]);
     expect(sdk.mock.calls).toEqual([['signed-70001']]);
-    expect(flow.waitingOrderInfo).toBe('signed-70001');
+    expect(flow.phase).toBe('paying');
     stop();
   });
 
-  it('changes nothing for a result that comes after the screen stopped listening', async () => {
+  it('still tells the user what became of a payment whose screen closed', async () => {
     await stubBackend({ [SAVE]: saved, [PREPAY]: signed });
     const paid = vi.fn();
     const flow = new PaymentFlow({ save: () => postData(SAVE, {}, readSaved), onPaid: paid });
@@ -178,8 +200,82 @@ describe('PaymentFlow', () => {
     await settle();
     await settle();
     stop();
-    AlipayCompletionCallBack.fireEvent({ code: '9000', orderInfo: 'signed-70001' });
+    AlipayCompletionCallBack.fireEvent({ code: '9000' });
     await settle();
     expect(paid).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[PAID_TEXT]]);
+    expect(flow.busy).toBe(false);
+  });
+
+  it('gives the next result to the flow that handed over last, and frees the one before', async () => {
+    await stubBackend({ [SAVE]: saved, [PREPAY]: signed });
+    const first = { paid: vi.fn() };
+    const second = { paid: vi.fn() };
+    const a = new PaymentFlow({ save: () => postData(SAVE, {}, readSaved), onPaid: first.paid });
+    const b = new PaymentFlow({ save: () => postData(SAVE, {}, readSaved), onPaid: second.paid });
+    const stops = [a.listen(), b.listen()];
+    a.start();
+    await settle();
+    await settle();
+    b.start();
+    await settle();
+    await settle();
+    expect(a.busy).toBe(false);
+    AlipayCompletionCallBack.fireEvent({ code: '9000' });
+    await settle();
+    expect(first.paid).not.toHaveBeenCalled();
+    expect(second.paid).toHaveBeenCalledTimes(1);
+    for (const stop of stops) stop();
+  });
+
+  it('drops a result while no payment is with the SDK', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const paid = vi.fn();
+    const flow = new PaymentFlow({ save: () => Promise.reject(new Error('unused')), onPaid: paid });
+    const stop = flow.listen();
+    PaymentHandoff.instance.watchResults(() => undefined);
+    AlipayCompletionCallBack.fireEvent({ code: '9000' });
+    await settle();
+    expect(paid).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    stop();
+  });
+
+  it('stays locked until the finish of a paid order has settled', async () => {
+    const backend = await stubBackend({ [SAVE]: saved, [PREPAY]: signed });
+    let endFinish: () => void = () => undefined;
+    const flow = new PaymentFlow({
+      save: () => postData(SAVE, {}, readSaved),
+      onPaid: () =>
+        new Promise<void>((resolve) => {
+          endFinish = resolve;
+        }),
+    });
+    const stop = flow.listen();
+    flow.start();
+    await settle();
+    await settle();
+    AlipayCompletionCallBack.fireEvent({ code: '9000' });
+    await settle();
+    expect(flow.finishing).toBe(true);
+    expect(flow.start()).toBe(false);
+    endFinish();
+    await settle();
+    expect(flow.busy).toBe(false);
+    expect(backend.sentTo(SAVE)).toHaveLength(1);
+    stop();
+  });
+
+  it('saves what start was given', async () => {
+    const save = vi.fn((input: { num: number }) =>
+      Promise.resolve({ orderId: input.num, free: true }),
+    );
+    const flow = new PaymentFlow<SavedOrder, { num: number }>({ save, onPaid: vi.fn() });
+    const stop = flow.listen();
+    flow.start({ num: 5 });
+    await settle();
+    expect(save.mock.calls).toEqual([[{ num: 5 }]]);
+    stop();
   });
 });

@@ -19,7 +19,7 @@ afterEach(() => {
 describe('PaySuccess.show', () => {
   it('runs the continuation one second after opening, before the dialog is popped', () => {
     const seen: string[] = [];
-    act(() => PaySuccess.show(() => seen.push(navigator.top?.kind ?? '')));
+    act(() => void PaySuccess.show(() => seen.push(navigator.top?.kind ?? '')));
     expect(screen.getByRole('img', { name: '支付成功' })).toBeTruthy();
     act(() => vi.advanceTimersByTime(999));
     expect(seen).toEqual([]);
@@ -31,26 +31,40 @@ describe('PaySuccess.show', () => {
   });
 
   it('a continuation that pops once takes the dialog, the final pop the sheet below', () => {
-    act(() => PaySuccess.show(() => navigator.pop()));
+    act(() => void PaySuccess.show(() => navigator.pop()));
     act(() => vi.advanceTimersByTime(1000));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 
-  it('closed by the back key before the second is up, never runs the continuation', async () => {
+  it('waits out the back key: the paid order is finished all the same', async () => {
     const next = vi.fn();
-    act(() => PaySuccess.show(next));
+    let settled = false;
+    act(() => void PaySuccess.show(next).then(() => (settled = true)));
     await act(() => onBackKey(navigator));
-    act(() => vi.advanceTimersByTime(2000));
-    expect(next).not.toHaveBeenCalled();
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/', '/Sheet', 'dialog']);
+    act(() => vi.advanceTimersByTime(1000));
+    await act(() => Promise.resolve());
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(true);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/Sheet']);
   });
 
+  it('runs the continuation at once when other code takes the dialog away', () => {
+    const next = vi.fn();
+    act(() => void PaySuccess.show(next));
+    act(() => navigator.pop());
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/Sheet']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
   it('still closes when the continuation fails', () => {
-    act(() =>
-      PaySuccess.show(() => {
+    act(() => {
+      void PaySuccess.show(() => {
         throw new Error('broken continuation');
-      }),
-    );
+      });
+    });
     expect(() => act(() => vi.advanceTimersByTime(1000))).toThrow('broken continuation');
     expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/', '/Sheet']);
   });

@@ -4,32 +4,32 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder } from '@/api/order';
-import { usePaymentFlow, type SavedOrder } from '@/api/payment_flow';
-import { assetUrl } from '../../common/audio_manager';
-import { Common } from '../../common';
-import { BaiduManager } from '../../common/baidu_manager';
-import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import type { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { usePaymentFlow, type SavedOrder } from '@/checkout/payment_flow';
+import { assetUrl } from '../common/audio_manager';
+import { Common } from '../common';
+import { BaiduManager } from '../common/baidu_manager';
+import { NomalCacheImage } from '../components/nomal_cache_image';
+import { AppConfigs } from '../config';
+import { AppEnv } from '../app_env';
+import type { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
+import { PaymentCouponModel } from '../model/payment_coupon_model';
+import { navigator, useBackGuard, useRoute } from '../platform/navigator';
+import { showToast } from '../platform/overlay';
 import {
   BlindRewardPayComponentEvent,
   OnBlindBoxOpenConfirmOrder,
   OnCartOrdersSubmitCompletion,
   PlayOrPuseBarrageEvent,
   UserAssetUpdateEvent,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { NativeChannel } from '../../service/native_channel';
-import { Settings } from '../../service/sp_util';
-import { PaySuccess } from '../pay_success_dialog';
-import { RewardInfoView } from '../pay/reward_info_view';
-import { rankCoupons } from '../../common/coupon_estimate';
+} from '../service/event_push';
+import { useBusEvent } from '../service/use_bus_event';
+import { NativeChannel } from '../service/native_channel';
+import { Settings } from '../service/sp_util';
+import { PaySuccess } from './pay_success_dialog';
+import { RewardInfoView } from './reward_info_view';
+import { rankCoupons } from './coupon_estimate';
 import { fetchOrderCoupons } from '@/api/coupon';
-import { PublicData } from '../../common/public_data';
+import { PublicData } from '../common/public_data';
 import {
   boxRateText,
   cancelsOnFailure,
@@ -44,13 +44,13 @@ import {
   type Body,
   type PayOrderInput,
   type PayToggles,
-} from '../../common/pay_mode';
+} from './pay_mode';
 import { useAction } from '@/api/query';
-import { QuoteSequencer } from '@/api/quote_sequencer';
-import { AccountPayView } from '../account_pay_view';
-import { BlindBoxEquityView } from '../blind_box_equity_view';
-import { showBlindBoxNoteDialog } from './blind_box_note_dialog_view';
-import { BuyAgreementView } from '../buy_agreement_view';
+import { QuoteSequencer } from '@/checkout/quote_sequencer';
+import { AccountPayView } from './account_pay_view';
+import { BlindBoxEquityView } from '../components/blind_box_equity_view';
+import { showBlindBoxNoteDialog } from '../components/blind_box/blind_box_note_dialog_view';
+import { BuyAgreementView } from './buy_agreement_view';
 import styles from './blind_box_pay_view.module.css';
 
 export type BlindBoxPayViewProps = PayOrderInput;

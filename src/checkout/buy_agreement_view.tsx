@@ -3,7 +3,7 @@
 // after every tap.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../common/audio_manager';
-import { GlobalDialogManager } from './global_dialog_manager';
+import { GlobalDialogManager } from '../components/global_dialog_manager';
 import { Settings } from '../service/sp_util';
 import { AppPublicManager } from '../common/app_public_manager';
 import styles from './buy_agreement_view.module.css';
