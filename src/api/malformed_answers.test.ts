@@ -4,6 +4,7 @@ import { READ_FAILED_TEXT } from './client';
 import { DRAW_BOX_PATHS, fetchGroupList, fetchGroupSeats } from './draw_box';
 import { fetchGivenRecords, fetchReceivedRecords, fetchRecentRecipients, GIVE_PATHS } from './give';
 import { fetchHelpList, fetchRanking, fetchRankPeriods, HAND_PATHS } from './hand';
+import { fetchGoodsInfo, GOODS_PATHS } from './goods';
 import { fetchUserCost, HOME_PATHS } from './home';
 import { fetchMember, fetchMemberLogPage, MEMBER_PATHS } from './member';
 import { fetchCabinetGoods, fetchMysteriousGoods, ORDER_PATHS } from './order';
@@ -38,6 +39,7 @@ const LOADS: [string, string, () => Promise<unknown>][] = [
   ['member value log', MEMBER_PATHS.integralLog, () => fetchMemberLogPage(1, 10)],
   ['spending summary', HOME_PATHS.userCost, () => fetchUserCost()],
   ['reward small box', REWARD_PATHS.getBoxDetail, () => fetchRewardSmallBox(1, 2)],
+  ['goods record', GOODS_PATHS.detail, () => fetchGoodsInfo(7)],
 ];
 
 describe('a load whose data is of another kind', () => {
