@@ -71,7 +71,8 @@ test.describe('limited-time sale', () => {
         body: `{"errno":0,"errmsg":"成功","data":${data}}`,
       });
       await appTest(page).openRoute('/LimitTimePage');
-      await expect(page.getByText('没有更多数据了！')).toBeVisible();
+      const sale = page.getByRole('region', { name: '限时抢商品' });
+      await expect(sale.getByText('没有更多数据了！')).toBeVisible();
       await expect(page.getByTestId('limit-card')).toHaveCount(0);
       const shots = process.env.E2E_SHOTS_DIR;
       if (shots) await page.screenshot({ path: `${shots}/limit_time_empty_${name}.png` });
