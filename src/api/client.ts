@@ -1,6 +1,6 @@
 // The promise road every api module stands on: a path and its parameters in, a record out.
 // A record that cannot be read rejects like a refused answer, with the reader's text.
-import { RecordReadError } from '../model/readers';
+import { readDataMap, RecordReadError, type JsonMap } from '../model/readers';
 import { HttpUtil, RequestFailure, type PostOptions } from '../service/http_util';
 
 /** Reads an answer's `data` into a record; throws (a `RecordReadError`) when it cannot. */
@@ -32,6 +32,17 @@ export function readOrSay<T>(path: string, text: string, read: ReadData<T>): Rea
       throw new Error(text, { cause: error });
     }
   };
+}
+
+/** What a screen says when an answer came but cannot be read. */
+export const READ_FAILED_TEXT = '数据异常，请稍后重试';
+
+/**
+ * `readOrSay` with `READ_FAILED_TEXT` for an answer whose `data` is an object: one of another
+ * kind rejects instead of reading as empty (absent or null still reads as the empty map).
+ */
+export function readMapOrSay<T>(path: string, read: (data: JsonMap) => T): ReadData<T> {
+  return readOrSay(path, READ_FAILED_TEXT, (data) => read(readDataMap(data)));
 }
 
 /** GET `path` with `params` as its query, in the map's order. */

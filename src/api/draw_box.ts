@@ -11,7 +11,7 @@ import {
   readListOrEmpty,
   RecordReadError,
 } from '../model/readers';
-import { getData, postData, requestEnvelope } from './client';
+import { getData, postData, readMapOrSay, requestEnvelope } from './client';
 import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { readRecordPage, type RecordPage } from './record_page';
 import { Goods } from '../model/goods';
@@ -185,18 +185,21 @@ export function fetchSuperMergeCandidates(
   pageNo: number,
   pageSize: number,
 ): Promise<SuperCandidates> {
-  return postData(DRAW_BOX_PATHS.confirmSuperMerge, { orderGoods, pageNo, pageSize }, (raw) => {
-    const data: JsonMap = isJsonMap(raw) ? raw : {};
-    const rawGoods = data.goods;
-    if (rawGoods !== undefined && rawGoods !== null && !Array.isArray(rawGoods)) {
-      throw new TypeError('the candidates answer holds no goods list');
-    }
-    return {
-      goods: (rawGoods ?? []).filter(isJsonMap).map(Goods.fromJson),
-      type: data.type,
-      integral: data.integral,
-    };
-  });
+  return postData(
+    DRAW_BOX_PATHS.confirmSuperMerge,
+    { orderGoods, pageNo, pageSize },
+    readMapOrSay(DRAW_BOX_PATHS.confirmSuperMerge, (data) => {
+      const rawGoods = data.goods;
+      if (rawGoods !== undefined && rawGoods !== null && !Array.isArray(rawGoods)) {
+        throw new TypeError('the candidates answer holds no goods list');
+      }
+      return {
+        goods: (rawGoods ?? []).filter(isJsonMap).map(Goods.fromJson),
+        type: data.type,
+        integral: data.integral,
+      };
+    }),
+  );
 }
 
 /** Merges the materials into `goodsId`; undefined when the answer holds no goods. */
@@ -253,12 +256,9 @@ export function fetchGroupSeats(
   return getData(
     DRAW_BOX_PATHS.groupLog,
     { boxId: boxId ?? null, groupId: groupId ?? null, pageNo, pageSize },
-    (data) =>
-      readListOrEmpty(
-        isJsonMap(data) ? data : {},
-        'groupLogs',
-        BlindGroupHistoryModel.fromJson,
-      ).slice(0, pageSize),
+    readMapOrSay(DRAW_BOX_PATHS.groupLog, (data) =>
+      readListOrEmpty(data, 'groupLogs', BlindGroupHistoryModel.fromJson).slice(0, pageSize),
+    ),
   );
 }
 
@@ -268,8 +268,12 @@ export function fetchGroupList(
   pageNo: number,
   pageSize: number,
 ): Promise<BlindGroupHistoryListModel[]> {
-  return getData(DRAW_BOX_PATHS.groupList, { boxId: boxId ?? null, pageNo, pageSize }, (data) =>
-    readListOrEmpty(isJsonMap(data) ? data : {}, 'list', BlindGroupHistoryListModel.fromJson),
+  return getData(
+    DRAW_BOX_PATHS.groupList,
+    { boxId: boxId ?? null, pageNo, pageSize },
+    readMapOrSay(DRAW_BOX_PATHS.groupList, (data) =>
+      readListOrEmpty(data, 'list', BlindGroupHistoryListModel.fromJson),
+    ),
   );
 }
 

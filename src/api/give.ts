@@ -2,17 +2,18 @@
 // recipient, the gift itself and the records of both sides.
 import { Goods } from '../model/goods';
 import {
-  isJsonMap,
   readInt,
   readListOrEmpty,
   readNum,
+  readRecord,
+  readText,
   RecordReadError,
   type JsonMap,
 } from '../model/readers';
 import { UserInfoModel } from '../model/user_asset_info_model';
 import { UserGoodsListModel } from '../model/user_goods_list_model';
 import { GiveUserModel, WineGivenModel } from '../model/wine_given_model';
-import { getData, postData } from './client';
+import { getData, postData, readMapOrSay } from './client';
 
 export const GIVE_PATHS = {
   giveOrderGoods: '/wx/give/giveOrderGoods',
@@ -25,8 +26,6 @@ export const GIVE_PATHS = {
   back: '/wx/give/back',
 } as const;
 
-const mapOf = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
-
 /** The goods of one page; an answer without `goods` is no page. */
 export function readCanSendPage(data: Record<string, unknown>): Goods[] {
   const model = UserGoodsListModel.fromJson(data);
@@ -36,17 +35,22 @@ export function readCanSendPage(data: Record<string, unknown>): Goods[] {
 
 /** One page of the cabinet goods the backend lets the user give. */
 export function fetchGiveableGoods(pageNo: number, pageSize: number): Promise<Goods[]> {
-  return getData(GIVE_PATHS.giveOrderGoods, { pageNo, pageSize }, (data) =>
-    readCanSendPage(mapOf(data)),
+  return getData(
+    GIVE_PATHS.giveOrderGoods,
+    { pageNo, pageSize },
+    readMapOrSay(GIVE_PATHS.giveOrderGoods, readCanSendPage),
   );
 }
 
 /** The users the signed-in user gave to before, newest first. */
 export function fetchRecentRecipients(): Promise<GiveUserModel[]> {
-  return getData(GIVE_PATHS.giveLog, undefined, (data) => {
-    const list = mapOf(data).giveLogs;
-    return (Array.isArray(list) ? list : []).filter(isJsonMap).map(GiveUserModel.fromJson);
-  });
+  return getData(
+    GIVE_PATHS.giveLog,
+    undefined,
+    readMapOrSay(GIVE_PATHS.giveLog, (data) =>
+      readListOrEmpty(data, 'giveLogs', GiveUserModel.fromJson),
+    ),
+  );
 }
 
 /** The backend's word on a recipient: the user, or the text saying why there is none. */
@@ -60,13 +64,15 @@ export function checkRecipient(
   giveUserId: string,
   ids: readonly number[],
 ): Promise<RecipientCheck> {
-  return postData(GIVE_PATHS.confirmGiveGoods, { giveUserId, ids: [...ids] }, (data) => {
-    const map = mapOf(data);
-    return {
-      user: isJsonMap(map.user) ? UserInfoModel.fromJson(map.user) : undefined,
-      msg: typeof map.msg === 'string' ? map.msg : undefined,
-    };
-  });
+  return postData(
+    GIVE_PATHS.confirmGiveGoods,
+    { giveUserId, ids: [...ids] },
+    // A malformed answer is a failure, never "no such user".
+    readMapOrSay(GIVE_PATHS.confirmGiveGoods, (data) => ({
+      user: readRecord(data, 'user', UserInfoModel.fromJson),
+      msg: readText(data, 'msg'),
+    })),
+  );
 }
 
 /** Gives the goods `ids` to `giveUserId` with a remark. */
@@ -80,8 +86,12 @@ export function giveGoods(
 
 /** One page of the gifts the user made. */
 export function fetchGivenRecords(pageNo: number, pageSize: number): Promise<WineGivenModel[]> {
-  return getData(GIVE_PATHS.giveList, { pageNo, pageSize }, (data) =>
-    readListOrEmpty(mapOf(data), 'giveLogs', WineGivenModel.fromJson),
+  return getData(
+    GIVE_PATHS.giveList,
+    { pageNo, pageSize },
+    readMapOrSay(GIVE_PATHS.giveList, (data) =>
+      readListOrEmpty(data, 'giveLogs', WineGivenModel.fromJson),
+    ),
   );
 }
 
@@ -104,8 +114,10 @@ export function readReceivePage(data: JsonMap): ReceivePage {
 
 /** One page of the gifts made to the user, with the totals of those still waiting. */
 export function fetchReceivedRecords(pageNo: number, pageSize: number): Promise<ReceivePage> {
-  return getData(GIVE_PATHS.receiveList, { pageNo, pageSize }, (data) =>
-    readReceivePage(mapOf(data)),
+  return getData(
+    GIVE_PATHS.receiveList,
+    { pageNo, pageSize },
+    readMapOrSay(GIVE_PATHS.receiveList, readReceivePage),
   );
 }
 

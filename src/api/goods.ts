@@ -4,11 +4,12 @@ import {
   isJsonMap,
   readInt,
   readListOrEmpty,
+  readRecordOrEmpty,
   RecordReadError,
   type JsonMap,
   readListPayload,
 } from '../model/readers';
-import { getData, postData } from './client';
+import { getData, postData, readMapOrSay } from './client';
 import { AppraiserModel } from '../model/appraiser_model';
 import { GoodsCommentModel } from '../model/goods_comment_model';
 
@@ -27,10 +28,13 @@ export const GOODS_PATHS = {
 
 /** The store record of the goods `id`. */
 export function fetchGoodsInfo(id: number | undefined): Promise<MallGoodModel> {
-  return getData(GOODS_PATHS.detail, { id }, (raw) => {
-    const data = isJsonMap(raw) ? raw : {};
-    return MallGoodModel.fromJson(isJsonMap(data.info) ? data.info : {});
-  });
+  return getData(
+    GOODS_PATHS.detail,
+    { id },
+    readMapOrSay(GOODS_PATHS.detail, (data) =>
+      readRecordOrEmpty(data, 'info', MallGoodModel.fromJson),
+    ),
+  );
 }
 
 function readListOf<T>(data: unknown, read: (json: JsonMap) => T): T[] {

@@ -5,8 +5,15 @@ import {
   HandelBoxResultModel,
   HandHelpModel,
 } from '../model/handel_box_model';
-import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
-import { getData, postData, readOrSay } from './client';
+import {
+  isJsonMap,
+  type JsonMap,
+  readListOrEmpty,
+  readRawList,
+  readRecord,
+  RecordReadError,
+} from '../model/readers';
+import { getData, postData, readMapOrSay, readOrSay } from './client';
 
 export const HAND_PATHS = {
   get: '/wx/hand/get',
@@ -55,15 +62,18 @@ export function readHandPlay(data: unknown): HandelBoxResultModel {
   return play;
 }
 
-/** Period ids of the answer; entries that are not whole numbers are left out. */
-export function periodIds(data: unknown): number[] {
-  const list = isJsonMap(data) ? data.handIdList : undefined;
-  return Array.isArray(list) ? list.filter((v): v is number => Number.isInteger(v)) : [];
+/**
+ * Period ids of the answer; entries that are not whole numbers are left out, a list that is no
+ * list fails the read.
+ */
+export function periodIds(data: JsonMap): number[] {
+  const list = readRawList(data, 'handIdList') ?? [];
+  return list.filter((v): v is number => Number.isInteger(v));
 }
 
 /** The periods that have a ranking (asked without a period). */
 export function fetchRankPeriods(): Promise<number[]> {
-  return postData(HAND_PATHS.rankList, undefined, periodIds);
+  return postData(HAND_PATHS.rankList, undefined, readMapOrSay(HAND_PATHS.rankList, periodIds));
 }
 
 export interface HandRanking {
@@ -73,20 +83,18 @@ export interface HandRanking {
   own: HandHelpModel | undefined;
 }
 
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+/** The ranking of one period with its prize tiers; a malformed answer fails the read. */
+export function readRanking(data: JsonMap): HandRanking {
+  return {
+    rows: readListOrEmpty(data, 'handGoodsList', HandHelpModel.fromJson),
+    tiers: readListOrEmpty(data, 'handConfigList', HandConfigList.fromJson),
+    own: readRecord(data, 'currUserRank', HandHelpModel.fromJson),
+  };
 }
 
 /** The ranking of one period with its prize tiers. */
 export function fetchRanking(handId: number): Promise<HandRanking> {
-  return getData(HAND_PATHS.rankList, { handId }, (answer) => {
-    const data = isJsonMap(answer) ? answer : {};
-    return {
-      rows: mapsOf(data.handGoodsList).map(HandHelpModel.fromJson),
-      tiers: mapsOf(data.handConfigList).map(HandConfigList.fromJson),
-      own: isJsonMap(data.currUserRank) ? HandHelpModel.fromJson(data.currUserRank) : undefined,
-    };
-  });
+  return getData(HAND_PATHS.rankList, { handId }, readMapOrSay(HAND_PATHS.rankList, readRanking));
 }
 
 /** One page of the friends who helped, this period (`type` 1) or the one before (2). */
@@ -95,8 +103,11 @@ export function fetchHelpList(
   pageNum: number,
   pageSize: number,
 ): Promise<HandHelpModel[]> {
-  return getData(HAND_PATHS.helpList, { type, pageNum, pageSize }, (answer) => {
-    const data = isJsonMap(answer) ? answer : {};
-    return Array.isArray(data.list) ? data.list.filter(isJsonMap).map(HandHelpModel.fromJson) : [];
-  });
+  return getData(
+    HAND_PATHS.helpList,
+    { type, pageNum, pageSize },
+    readMapOrSay(HAND_PATHS.helpList, (data) =>
+      readListOrEmpty(data, 'list', HandHelpModel.fromJson),
+    ),
+  );
 }

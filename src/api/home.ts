@@ -9,7 +9,7 @@ import {
   readRawMap,
   type JsonMap,
 } from '../model/readers';
-import { getData } from './client';
+import { getData, readMapOrSay } from './client';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { UserCostModel } from '../model/user_cost_model';
 import { HoldUserModel } from '../model/hold_user_model';
@@ -125,10 +125,12 @@ export function fetchActivityBarrage(): Promise<ObjBarrageModel | undefined> {
   );
 }
 
-/** The user's assets summary; an answer that is no map reads as an empty one. */
+/** The user's assets summary; an answer that is no map fails the read. */
 export function fetchUserCost(): Promise<UserCostModel> {
-  return getData(HOME_PATHS.userCost, undefined, (data) =>
-    UserCostModel.fromJson(isJsonMap(data) ? data : {}),
+  return getData(
+    HOME_PATHS.userCost,
+    undefined,
+    readMapOrSay(HOME_PATHS.userCost, UserCostModel.fromJson),
   );
 }
 

@@ -3,7 +3,7 @@
 import { LimitPageModel } from '../model/limit_page_model';
 import { isJsonMap } from '../model/readers';
 import { MembeLogsModel, VipMemberModel } from '../model/vip_member_model';
-import { getData } from './client';
+import { getData, readMapOrSay } from './client';
 
 export const MEMBER_PATHS = {
   getShowWindows: '/wx/member/getShowWindows',
@@ -25,10 +25,12 @@ export function fetchShowWindow(): Promise<ShowWindow | null> {
   );
 }
 
-/** The user's member record with every level; an answer without an object reads as empty. */
+/** The user's member record with every level; an answer that is no object fails the read. */
 export function fetchMember(): Promise<VipMemberModel> {
-  return getData(MEMBER_PATHS.get, undefined, (data) =>
-    VipMemberModel.fromJson(isJsonMap(data) ? data : {}),
+  return getData(
+    MEMBER_PATHS.get,
+    undefined,
+    readMapOrSay(MEMBER_PATHS.get, VipMemberModel.fromJson),
   );
 }
 
@@ -44,8 +46,12 @@ export interface MemberLogPage {
 
 /** One page of the member value log; the answer says whether more pages follow. */
 export function fetchMemberLogPage(pageNum: number, pageSize: number): Promise<MemberLogPage> {
-  return getData(MEMBER_PATHS.integralLog, { pageNum, pageSize }, (data) => {
-    const page = LimitPageModel.fromJson(isJsonMap(data) ? data : {});
-    return { rows: page.rows(MembeLogsModel.fromJson), hasMore: page.hasMore() };
-  });
+  return getData(
+    MEMBER_PATHS.integralLog,
+    { pageNum, pageSize },
+    readMapOrSay(MEMBER_PATHS.integralLog, (data) => {
+      const page = LimitPageModel.fromJson(data);
+      return { rows: page.rows(MembeLogsModel.fromJson), hasMore: page.hasMore() };
+    }),
+  );
 }

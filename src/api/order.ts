@@ -1,5 +1,5 @@
 // Orders of the user.
-import { postData, getData, readOrSay } from './client';
+import { postData, getData, READ_FAILED_TEXT, readMapOrSay, readOrSay } from './client';
 import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result_model';
 import { Goods } from '../model/goods';
 import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
@@ -46,8 +46,10 @@ export interface CabinetGoodsQuery {
 
 /** One page of the cabinet, with the cabinet's counts. */
 export function fetchCabinetGoods(query: CabinetGoodsQuery): Promise<UserGoodsListModel> {
-  return getData(ORDER_PATHS.orderGoods, { ...query }, (data) =>
-    UserGoodsListModel.fromJson(mapOf(data)),
+  return getData(
+    ORDER_PATHS.orderGoods,
+    { ...query },
+    readMapOrSay(ORDER_PATHS.orderGoods, UserGoodsListModel.fromJson),
   );
 }
 
@@ -59,13 +61,14 @@ export interface MysteriousGoods {
 
 /** The mysterious goods of the cabinet. */
 export function fetchMysteriousGoods(): Promise<MysteriousGoods> {
-  return getData(ORDER_PATHS.getBuyGiftList, undefined, (raw) => {
-    const data = mapOf(raw);
-    return {
+  return getData(
+    ORDER_PATHS.getBuyGiftList,
+    undefined,
+    readMapOrSay(ORDER_PATHS.getBuyGiftList, (data) => ({
       buyGifts: readListOrEmpty(data, 'buyGifts', Goods.fromJson),
       payCount: typeof data.payCount === 'number' ? data.payCount : 0,
-    };
-  });
+    })),
+  );
 }
 
 /** Claims the unlocked mysterious goods `id`; answers the goods it turned into. */
@@ -84,7 +87,7 @@ export function playBoxTicket(id: number): Promise<BlindBoxOpenManyResultModel> 
 }
 
 /** Shown when a list answers but cannot be read. */
-export const ORDER_LIST_READ_FAILED_TEXT = '数据异常，请稍后重试';
+export const ORDER_LIST_READ_FAILED_TEXT = READ_FAILED_TEXT;
 
 /** The orders of one answer: `data` is a plain list; absent reads as none. */
 export function readOrderList(data: unknown): OrderRecordUnpaidModel[] {

@@ -4,7 +4,7 @@ import { RewardDataModel } from '../model/reward_data_model';
 import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import { BlindBoxOpenOrderGoodsModel } from '../model/blind_box_open_order_goods_model';
 import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
-import { getData, postData } from './client';
+import { getData, postData, readMapOrSay } from './client';
 import { RewardRecommendModel } from '../model/reward_recommend_model';
 import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { readRecordPage, type RecordPage } from './record_page';
@@ -33,10 +33,12 @@ export function fetchSmallBoxDetail(
   });
 }
 
-/** One small box of a reward box; an answer that is no map reads as an empty detail. */
+/** One small box of a reward box; an answer that is no map fails the read (never "none left"). */
 export function fetchRewardSmallBox(rewardId: unknown, smallId: unknown): Promise<RewardDataModel> {
-  return getData(REWARD_PATHS.getBoxDetail, { id: rewardId, smallId }, (data) =>
-    RewardDataModel.fromJson(isJsonMap(data) ? data : {}),
+  return getData(
+    REWARD_PATHS.getBoxDetail,
+    { id: rewardId, smallId },
+    readMapOrSay(REWARD_PATHS.getBoxDetail, RewardDataModel.fromJson),
   );
 }
 

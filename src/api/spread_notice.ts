@@ -2,8 +2,8 @@
 // deleting several (a bare list of ids as the body).
 import { LimitPageModel } from '../model/limit_page_model';
 import { NoticeMailModel } from '../model/notice_mail_model';
-import { isJsonMap } from '../model/readers';
-import { getData, postData } from './client';
+import { readDataMap } from '../model/readers';
+import { getData, postData, readMapOrSay } from './client';
 
 export const NOTICE_PATHS = {
   list: '/wx/spread/notice/list',
@@ -20,7 +20,7 @@ export interface NoticePage {
 }
 
 export function readNoticePage(data: unknown): NoticePage {
-  const envelope = LimitPageModel.fromJson(isJsonMap(data) ? data : {});
+  const envelope = LimitPageModel.fromJson(readDataMap(data));
   return {
     total: envelope.total ?? 0,
     rows: envelope.rows(NoticeMailModel.fromJson),
@@ -33,7 +33,11 @@ export function fetchNotices(
   pageNum: number,
   pageSize: number,
 ): Promise<NoticePage> {
-  return getData(NOTICE_PATHS.list, { pageNum, pageSize, haveRead }, readNoticePage);
+  return getData(
+    NOTICE_PATHS.list,
+    { pageNum, pageSize, haveRead },
+    readMapOrSay(NOTICE_PATHS.list, readNoticePage),
+  );
 }
 
 export function readNotice(id: number): Promise<void> {

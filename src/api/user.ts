@@ -1,8 +1,8 @@
 // The user's account logs: balance and points movements by month.
 import { CostCaseModel, type CostModel } from '../model/cost_case_model';
 import { IntegralRecordModel } from '../model/integral_record_model';
-import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
-import { getData, readOrSay } from './client';
+import { isJsonMap, readDataMap, RecordReadError, type JsonMap } from '../model/readers';
+import { getData, READ_FAILED_TEXT, readOrSay } from './client';
 
 export const USER_PATHS = {
   balanceLog: '/wx/user/balanceLog',
@@ -10,7 +10,7 @@ export const USER_PATHS = {
 } as const;
 
 /** Shown when a log answers but cannot be read. */
-export const LOG_READ_FAILED_TEXT = '数据异常，请稍后重试';
+export const LOG_READ_FAILED_TEXT = READ_FAILED_TEXT;
 
 function readRows(list: unknown, where: string): IntegralRecordModel[] {
   if (list === undefined || list === null) return [];
@@ -51,7 +51,7 @@ function total(json: JsonMap, key: string): number {
 }
 
 export function readPointsMonth(data: unknown): PointsMonth {
-  const map = isJsonMap(data) ? data : {};
+  const map = readDataMap(data);
   return {
     rows: readPointsRows(map),
     sumAdd: total(map, 'sumAdd'),

@@ -3,6 +3,7 @@ import {
   RecordReadError,
   readBool,
   readChangeToDouble,
+  readDataMap,
   readDetailBool,
   readDetailInt,
   readDetailPrice,
@@ -70,6 +71,20 @@ describe('reading rules', () => {
 
   it.each(cases)('%s', (_name, reader, value, expected) => {
     expect(run(reader, value)).toBe(expected);
+  });
+});
+
+describe("an answer's data map", () => {
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [null, {}],
+    [undefined, {}],
+  ])('reads %j as %j', (data, map) => {
+    expect(readDataMap(data)).toEqual(map);
+  });
+
+  it.each([[[{ a: 1 }]], [[]], ['x'], [0], [true]])('fails on %j, never an empty map', (data) => {
+    expect(() => readDataMap(data)).toThrow(RecordReadError);
   });
 });
 

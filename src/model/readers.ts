@@ -22,6 +22,16 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * An answer's `data` that should be an object. Absent or null reads as the empty map (nothing to
+ * say); any other kind is a malformed answer and throws, so it never reads as an empty page.
+ */
+export function readDataMap(data: unknown): JsonMap {
+  if (data === undefined || data === null) return {};
+  if (isJsonMap(data)) return data;
+  throw new RecordReadError('data', 'an object', data);
+}
+
 /** The key's value, or undefined when the key is missing or holds null. */
 function valueOf(json: JsonMap, key: string): unknown {
   const v = json[key];

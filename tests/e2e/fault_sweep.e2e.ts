@@ -488,6 +488,12 @@ async function runKind(run: Run): Promise<void> {
       await failedThenRetried(run);
       break;
     case 'wrongKinds':
+      if (run.row.malformed !== undefined) {
+        await openWithFault(run);
+        await failedThenRetried(run, run.row.malformed);
+        break;
+      }
+    // falls through: a row without its malformed text is checked as the other answers are
     case 'emptyData':
     case 'nullData': {
       const answered = answerOf(run, 15_000);

@@ -59,6 +59,26 @@ test.describe('limited-time sale', () => {
     await expect(card(page, /五粮液/)).toBeVisible();
   });
 
+  for (const [name, data] of [
+    ['an empty list', '[]'],
+    ['no list', 'null'],
+  ] as const) {
+    test(`a sale with ${name} says there is nothing more`, async ({ page, backend }) => {
+      // Guards against an empty sale drawn as its header picture over a blank list.
+      await startSignedIn(page, backend);
+      await backend.next({
+        path: '/wx/goods/listGoodsByFamousWineLimitTime',
+        body: `{"errno":0,"errmsg":"成功","data":${data}}`,
+      });
+      await appTest(page).openRoute('/LimitTimePage');
+      const sale = page.getByRole('region', { name: '限时抢商品' });
+      await expect(sale.getByText('没有更多数据了！')).toBeVisible();
+      await expect(page.getByTestId('limit-card')).toHaveCount(0);
+      const shots = process.env.E2E_SHOTS_DIR;
+      if (shots) await page.screenshot({ path: `${shots}/limit_time_empty_${name}.png` });
+    });
+  }
+
   test('buys an on-sale goods through the sheet and Alipay and ends on the cabinet', async ({
     page,
     backend,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test, type Backend } from './fixtures';
+import { expect, loginWithSms, startSignedIn, test, type Backend } from './fixtures';
 
 const ORDER_GOODS = '/wx/order/orderGoods';
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -263,7 +263,8 @@ test.describe('wine cabinet tab', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  // Guards against a sign-out that leaves the last account's goods, figures or doors on screen.
+  // Guards against a sign-out that leaves the last account's goods, figures or doors on screen, or
+  // that reads as an emptied cabinet with 0 figures instead of asking the user to sign in.
   test('a sign-out clears the cabinet of everything of the account', async ({
     page,
     backend,
@@ -280,14 +281,25 @@ test.describe('wine cabinet tab', () => {
     await page.getByRole('tab', { name: '史诗' }).click();
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('wine-mysterious-tile')).toHaveCount(0);
-    await expect(page.getByLabel('共0件')).toBeVisible();
-    await expect(page.getByLabel('酒柜总价值 0')).toBeVisible();
-    await expect(page.getByLabel('累计积分 0')).toBeVisible();
+    await expect(page.getByText('登录后查看您的云酒柜')).toBeVisible();
+    await expect(page.getByText('竟然没酒了, 还不赶快去买')).toHaveCount(0);
+    // No figure reads 0: signed out, none is known.
+    await expect(page.getByLabel('共--件')).toBeVisible();
+    await expect(page.getByLabel('酒柜总价值 --')).toBeVisible();
+    await expect(page.getByLabel('累计积分 --')).toBeVisible();
+    await expect(page.getByLabel('昨日积分 --')).toBeVisible();
     await expect(page.getByRole('button', { name: '超级合成' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '调酒合成' })).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('请求中...')).toHaveCount(0);
     await shot(page, 'cabinet_signed_out');
+    // "请登录" opens the login page; signed in again, the cabinet lists the goods.
+    await page.getByRole('button', { name: '请登录' }).click();
+    await loginWithSms(page);
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.getByText('登录后查看您的云酒柜')).toHaveCount(0);
+    await expect(page.getByLabel('共--件')).toHaveCount(0);
+    await shot(page, 'cabinet_signed_in_again');
   });
 
   // Guards against rules that show the wrong shipping figures or cannot be closed.

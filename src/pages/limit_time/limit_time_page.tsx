@@ -101,7 +101,8 @@ export function LimitTimePage() {
           )}
           {list.settled && list.error === null ? (
             <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter({ hiddenCom: goods.length === 0 })}
+              {/* An empty sale says so with the footer's no-more text, not a blank list. */}
+              {AppConfigs.reashFooter()}
             </InfiniteScroll>
           ) : list.loading ? (
             <div className={styles.loading} role="status" aria-label="加载中" />

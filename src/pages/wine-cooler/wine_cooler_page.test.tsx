@@ -16,7 +16,7 @@ import {
   WineCoolerGivenEvent,
 } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
-import { WineCoolerPage } from './wine_cooler_page';
+import { SIGNED_OUT_TEXT, WineCoolerPage } from './wine_cooler_page';
 
 type Query = Record<string, string>;
 let backend: StubBackend;
@@ -153,10 +153,15 @@ describe('WineCoolerPage reloads', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(screen.queryAllByTestId('wine-goods-tile')).toHaveLength(0);
     expect(screen.queryAllByTestId('wine-mysterious-tile')).toHaveLength(0);
-    expect(screen.getByText('竟然没酒了, 还不赶快去买')).toBeTruthy();
-    expect(screen.getByLabelText('共0件')).toBeTruthy();
-    expect(screen.getByLabelText('酒柜总价值 0')).toBeTruthy();
-    expect(screen.getByLabelText('累计积分 0')).toBeTruthy();
+    // Signed out, the cabinet asks for a sign-in; it never reads as emptied, with 0 figures.
+    expect(screen.queryByText('竟然没酒了, 还不赶快去买')).toBeNull();
+    expect(screen.getByText(SIGNED_OUT_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('共--件')).toBeTruthy();
+    expect(screen.getByLabelText('酒柜总价值 --')).toBeTruthy();
+    expect(screen.getByLabelText('累计积分 --')).toBeTruthy();
+    const gate = vi.spyOn(Common.instance, 'clientAuthentication').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: '请登录' }));
+    expect(gate).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: '超级合成' })).toBeNull();
     expect(screen.queryByRole('button', { name: '调酒合成' })).toBeNull();
     expect(screen.queryByRole('button', { name: '有待领取的礼物' })).toBeNull();

@@ -66,6 +66,9 @@ const USER_COST_KEY = ['home', 'getUserCost'] as const;
 const GOODS_KEY = ['order', 'orderGoods'] as const;
 const NO_GOODS: Goods[] = [];
 
+export const SIGNED_OUT_TEXT = '登录后查看您的云酒柜';
+export const SIGN_IN_TEXT = '请登录';
+
 /** What the goods list shows: the filter's rarity and the searched words. */
 interface GoodsFilter {
   rarity: number;
@@ -385,8 +388,8 @@ export function WineCoolerPage() {
   };
 
   const realGoods = [...mysterious, ...goods];
-  // Signed in, the figures come with the goods: until they have, a 0 would read as empty.
-  const figuresUnknown = signedIn && summary === undefined;
+  // The figures come with the goods: until they have, and signed out, a 0 would read as empty.
+  const figuresUnknown = !signedIn || summary === undefined;
   const headerHeight = searchShown ? 88 : 44;
 
   return (
@@ -466,7 +469,19 @@ export function WineCoolerPage() {
           ) : !list.settled ? (
             <LoadingView />
           ) : null}
-          {realGoods.length > 0 || (signedIn && (list.error !== null || !list.settled)) ? null : (
+          {/* Signed out, nothing of the cabinet is known: it says so, never that the wine is gone. */}
+          {signedIn ? null : (
+            <div className={styles.empty} data-testid="wine-cooler-signed-out">
+              <p>{SIGNED_OUT_TEXT}</p>
+              <button
+                type="button"
+                onClick={() => Common.instance.clientAuthentication(() => undefined)}
+              >
+                {SIGN_IN_TEXT}
+              </button>
+            </div>
+          )}
+          {!signedIn || realGoods.length > 0 || list.error !== null || !list.settled ? null : (
             <div className={styles.empty}>
               <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
               <p>竟然没酒了, 还不赶快去买</p>

@@ -1,4 +1,4 @@
-import type { SweepPage } from './types';
+import { READ_FAILED, type SweepPage } from './types';
 
 export const rows: SweepPage[] = [
   {
@@ -16,6 +16,7 @@ export const rows: SweepPage[] = [
     path: '/wx/order/orderGoods',
     ready: /贵州茅台酒 飞天 53度 500ml/,
     empty: ['竟然没酒了, 还不赶快去买'],
+    malformed: READ_FAILED,
     retry: 'button',
   },
 ];

@@ -1,4 +1,4 @@
-import type { SweepPage } from './types';
+import { READ_FAILED, type SweepPage } from './types';
 
 export const rows: SweepPage[] = [
   {
@@ -39,6 +39,7 @@ export const rows: SweepPage[] = [
     path: '/wx/drawBox/groupList',
     ready: /拼团酱香双人盒/,
     empty: ['暂无往期拼团'],
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {
@@ -54,6 +55,7 @@ export const rows: SweepPage[] = [
     path: '/wx/hand/helpList',
     ready: '告诉好友参与活动',
     empty: ['还没有好友帮你助力~'],
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {
@@ -61,6 +63,8 @@ export const rows: SweepPage[] = [
     open: { route: '/LuckRangPage' },
     path: '/wx/hand/rankList',
     ready: '期号15',
+    empty: ['暂无内容'],
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {

@@ -1,4 +1,4 @@
-import type { SweepPage } from './types';
+import { READ_FAILED, type SweepPage } from './types';
 
 const MAOTAI = /贵州茅台酒 飞天 53度 500ml/;
 const NO_WINE = '竟然没酒了, 还不赶快去买';
@@ -28,6 +28,7 @@ export const rows: SweepPage[] = [
     path: '/wx/order/orderGoods',
     ready: MAOTAI,
     empty: [NO_WINE],
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {
@@ -47,6 +48,7 @@ export const rows: SweepPage[] = [
     path: '/wx/give/receiveList',
     ready: /水井坊 井台 52度 500ml/,
     empty: ['暂无领取记录~'],
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {

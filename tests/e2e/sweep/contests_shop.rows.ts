@@ -1,4 +1,4 @@
-import type { SweepPage } from './types';
+import { READ_FAILED, type SweepPage } from './types';
 
 // Contests, group buys, the sale, the promoter's pages, material and the wallet records, each
 // against the demo user's seed.
@@ -62,6 +62,7 @@ export const rows: SweepPage[] = [
     path: '/wx/spread/notice/list',
     ready: '提现到账通知',
     empty: ['暂无内容'],
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {
@@ -86,6 +87,7 @@ export const rows: SweepPage[] = [
     path: '/wx/user/integralLog',
     ready: '酒柜奖励',
     empty: ['暂无会员积分信息~', /累计获得积分 0$/],
+    malformed: READ_FAILED,
     retry: 'button',
   },
 ];

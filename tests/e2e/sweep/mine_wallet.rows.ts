@@ -1,4 +1,4 @@
-import type { SweepPage } from './types';
+import { READ_FAILED, type SweepPage } from './types';
 
 export const rows: SweepPage[] = [
   {
@@ -14,6 +14,7 @@ export const rows: SweepPage[] = [
     open: { route: '/VipCenterDetailPage' },
     path: '/wx/member/get',
     ready: '每月1日发放',
+    malformed: READ_FAILED,
     retry: 'button',
   },
   {

@@ -17,6 +17,9 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
+/** What a page says of an answer that came but cannot be read (a row's usual `malformed`). */
+export const READ_FAILED = '数据异常，请稍后重试';
+
 /**
  * How a row's page is reached: a route opened from the home tab, or a bottom tab. A tab is opened
  * afresh for each kind by starting the app again; a tab cannot be left, so `leave` does not apply.
@@ -69,6 +72,12 @@ export interface SweepPage {
   /** How many answers of `path` the fault covers (default 1): for a path the app asks more than
    * once before the page shows, e.g. at start-up and again on the page. */
   times?: number;
+  /**
+   * The failure text of an answer with every value of `data` of another kind: `wrongKinds` then
+   * runs as a failed load (that text shows, no `empty` text, the retry loads) instead of only
+   * checking that the page is not left broken or blank.
+   */
+  malformed?: string;
   /** Fault kinds that do not apply to this page, each with why. */
   skip?: Partial<Record<FaultKind, string>>;
 }

@@ -9,8 +9,8 @@ export const SEND_STATUS_GIVING = 0;
 export const SEND_STATUS_RECEIVING = 1;
 
 export interface WineCoolerSendBottomActionProps {
-  /** Total value in yuan. */
-  total: number;
+  /** Total value in yuan; undefined before it is known (shown as "--", never a 0 read as none). */
+  total: number | undefined;
   count: number;
   /** Called on every tap, whatever the count: the caller ignores a tap with nothing to do. */
   action: () => void;
@@ -61,7 +61,9 @@ export function WineCoolerSendBottomAction({
         </button>
         <p className={styles.total}>
           {receiving ? '可领取总价值：￥' : '赠送总价值：￥'}
-          <strong className={styles.amount}>{AppConfigs.showPrice(total)}</strong>
+          <strong className={styles.amount}>
+            {total === undefined ? '--' : AppConfigs.showPrice(total)}
+          </strong>
         </p>
       </div>
       <button

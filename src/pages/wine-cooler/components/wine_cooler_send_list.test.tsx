@@ -124,6 +124,14 @@ describe('WineCoolerSendList, receiving side', () => {
     expect(sent(GIVE_PATHS.receiveList)[0]?.query).toEqual({ pageNo: '1', pageSize: '20' });
   });
 
+  it('a first page of another kind fails with its retry, and its total reads "--", not ￥0', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await show(1, (call) => (call.path === GIVE_PATHS.receiveList ? ok([1, 'x']) : ok(null)));
+    expect(screen.getByText('数据异常，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('暂无领取记录~')).toBeNull();
+    expect(screen.getByText('可领取总价值：￥').textContent).toBe('可领取总价值：￥--');
+  });
+
   it('with nothing waiting shows a grey "全部领取" that sends nothing, and still the bar when empty', async () => {
     await show(1, receiving([], { hasGive: 0, receiveCount: 0, sumPrice: 0 }));
     expect(screen.getByText('暂无领取记录~')).toBeTruthy();

@@ -282,7 +282,10 @@ export function giftRecordsKey(side: number): readonly unknown[] {
 
 export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   const receiving = side === SIDE_RECEIVED;
-  const [totals, setTotals] = useState({ receiveCount: 0, sumPrice: 0 });
+  // Unknown until a page answers: a failed first load shows no total of 0.
+  const [totals, setTotals] = useState<{ receiveCount: number; sumPrice?: number }>({
+    receiveCount: 0,
+  });
   const { receiveCount, sumPrice } = totals;
   const [inFlight] = useState(() => new Set<number>());
   const queryKey = giftRecordsKey(side);
