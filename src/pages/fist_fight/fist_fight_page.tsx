@@ -10,7 +10,7 @@ import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
 import { SocketManager, type SocketConnection } from '../../common/socket_manager';
 import type { UsersInRoom } from '../../model/fist_room_model';
-import { onPause, onResume } from '../../platform/lifecycle';
+import { onDetach, onPause, onResume } from '../../platform/lifecycle';
 import {
   isFirstRoute,
   navigator,
@@ -44,10 +44,17 @@ import { FistFightPrizeView } from './components/fist_fight_prize_view';
 import { FistStartJoinSitePay, FistStartPay } from './components/fist_start_pay';
 import { FistAssets } from './fist_assets';
 import { FistRoomController } from './fist_room_controller';
-import { centreTextOf, readRouteInt, RoomView, seatButtonOf } from './fist_room_logic';
+import {
+  centreTextOf,
+  readRouteInt,
+  readRouteText,
+  RoomView,
+  seatButtonOf,
+} from './fist_room_logic';
 import styles from './fist_fight_page.module.css';
 
 export const ROOM_MISSING_TEXT = '房间不存在';
+export const ROOM_READ_FAILED_TEXT = '房间数据异常，请稍后重试';
 const FIST_FIGHT_TYPE = 16;
 const BG_MUSIC = 'assets/sy_fist_bg.mp3';
 
@@ -106,6 +113,7 @@ function createController(
       music: {
         playLoop: () => audio().playerAsset(BG_MUSIC, { releaseMode: 'loopOne' }),
         play: () => void audio().playerPlay(),
+        pause: () => audio().playerPause(),
         stop: () => audio().playerStop(),
         isPlaying: () => audio().isPlaying,
       },
@@ -122,13 +130,12 @@ export function FistFightPage() {
   const { args, close } = useRoute<'/FistFightPage'>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [myUserId] = useState(() => Settings.loginUserId.value);
-  const [start] = useState(() => {
-    const id = readRouteInt(args?.id);
-    const room = readRouteInt(args?.roomId);
-    return { id, roomId: room === undefined ? undefined : String(room) };
-  });
+  const [start] = useState(() => ({
+    id: readRouteInt(args?.id),
+    roomId: readRouteText(args?.roomId),
+    linked: args?.roomId !== undefined && args.roomId !== null,
+  }));
   const [controller] = useState(() => createController(redraw, myUserId, start));
-  const [discTurning, setDiscTurning] = useState(true);
   const [connection, setConnection] = useState<SocketConnection>({ state: 'connecting' });
 
   const prizeQuery = useAppQuery({
@@ -159,7 +166,8 @@ export function FistFightPage() {
     const stopConnection = socket.onConnection(setConnection);
     socket.connectSocket();
     const frame = requestAnimationFrame(() => {
-      if (controller.enter()) return;
+      // A link names the room to join; one whose room id is unusable never creates one.
+      if ((!start.linked || start.roomId !== undefined) && controller.enter()) return;
       showToast(ROOM_MISSING_TEXT);
       navigator.popUntil(isFirstRoute);
     });
@@ -171,7 +179,13 @@ export function FistFightPage() {
     );
     const stopResume = onResume(() => controller.onResume());
     const stopPause = onPause(() => controller.onPause());
+    // A discarded page gives up its seat as a closed one does; the connection goes with it.
+    const stopDetach = onDetach(() => {
+      controller.dispose();
+      socket.disconnectSocket();
+    });
     return () => {
+      stopDetach();
       cancelAnimationFrame(frame);
       controller.dispose();
       for (const subscription of subscriptions) subscription.cancel();
@@ -191,7 +205,9 @@ export function FistFightPage() {
     controller.enter();
   };
   let connectionState: ReactNode = null;
-  if (connection.state === 'connecting') connectionState = <LoadingView />;
+  if (controller.entryFailed) {
+    connectionState = <LoadFailedView light message={ROOM_READ_FAILED_TEXT} onRetry={reconnect} />;
+  } else if (connection.state === 'connecting') connectionState = <LoadingView />;
   else if (connection.state === 'failed') {
     connectionState = <LoadFailedView light message={connection.message} onRetry={reconnect} />;
   }
@@ -207,10 +223,7 @@ export function FistFightPage() {
   };
   useBackGuard(mayLeave);
 
-  const onMusicTap = () => {
-    setDiscTurning((turning) => !turning);
-    void AudioManager._instanceBase.playerPruse();
-  };
+  const discTurning = !controller.musicPausedByUser;
 
   const seats = view.seatKeys;
   const seatUser = (key: string | undefined) =>
@@ -270,7 +283,12 @@ export function FistFightPage() {
       >
         <img src={FistAssets.rules()} alt="" />
       </button>
-      <button type="button" className={styles.music} aria-label="音乐" onClick={onMusicTap}>
+      <button
+        type="button"
+        className={styles.music}
+        aria-label="音乐"
+        onClick={() => controller.onMusicTap()}
+      >
         <img src={FistAssets.music()} alt="" />
         <img
           className={`${styles.disc} ${discTurning ? styles.turning : ''}`}

@@ -31,6 +31,13 @@ export function readRouteInt(value: unknown): number | undefined {
   return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
+/** A room id from a route argument, as text: digits or not, it is the server's to accept. */
+export function readRouteText(value: unknown): string | undefined {
+  const text =
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return text === '' ? undefined : text;
+}
+
 function keys(map: JsonMap | undefined): string[] {
   return map ? Object.keys(map) : [];
 }
