@@ -199,8 +199,15 @@ test.describe('team alliance', () => {
     await page.getByRole('button', { name: 'S1排行' }).click();
     await expect(page.getByRole('listitem').first()).toContainText('浓香联盟');
     await page.getByRole('button', { name: '规则' }).click();
-    await expect(page.getByRole('dialog', { name: '规则说明' })).toContainText('S1赛季规则');
-    await appTest(page).back();
+    const rules = page.getByRole('dialog', { name: '规则说明' });
+    await expect(rules).toContainText('S1赛季规则');
+    // The sheet closes by a tap outside it and by its close control, no back key needed.
+    await page.mouse.click(187, 60);
+    await expect(rules).toBeHidden();
+    await page.getByRole('button', { name: '规则' }).click();
+    await rules.getByRole('button', { name: '关闭' }).click();
+    await expect(rules).toBeHidden();
+    await expect(page.getByRole('button', { name: 'S1排行', pressed: true })).toBeVisible();
     await appTest(page).back();
 
     await openRoute(page, '/TopteamListPage');
