@@ -1,7 +1,8 @@
 // The home of the team contests: the user's header, a barrage of teams, the rules and league
 // entries, and at the bottom the user's team card or the ways in for a user without a team.
 // Both answers are read again on every `BattleTeamJoinEvent`.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -10,7 +11,7 @@ import { showBattleJoinTeam } from '../../components/battle_join_team_view';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { TeamIndexModel, TeamModel } from '../../model/team_model';
-import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
+import { isFirstRoute, navigator, useRoute, type AppRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import {
   BattleTeamJoinEvent,
@@ -225,6 +226,26 @@ export function BattleTeamBottomView({ status }: { status: number }) {
   );
 }
 
+/**
+ * Every fresh answer of 2, also one equal to the last, shows the rejection: only while this
+ * page is on top (an answer that comes after the user left opens nothing), one at a time.
+ */
+function useRejectedDialog(status: UseQueryResult<number>, isTop: boolean, route: AppRoute) {
+  const seen = useRef(0);
+  const open = useRef(false);
+  const { data, dataUpdatedAt, isFetching } = status;
+  useEffect(() => {
+    if (data !== 2 || isFetching || !isTop || open.current) return;
+    if (dataUpdatedAt === seen.current) return;
+    seen.current = dataUpdatedAt;
+    open.current = true;
+    void showBattleTeamLoadding(2, { dismissible: true }).then((again) => {
+      open.current = false;
+      if (again && route.isActive) void navigator.pushNamed('/BattleTeamCreatePage');
+    });
+  }, [data, dataUpdatedAt, isFetching, isTop, route]);
+}
+
 export function BattleTeamPage() {
   const route = useRoute<'/BattleTeamPage'>();
   const { flying, done, clock } = useBarrage(route.isTop);
@@ -239,17 +260,9 @@ export function BattleTeamPage() {
   });
   const status = useAppQuery({
     queryKey: TEAM_STATUS_KEY,
-    queryFn: async () => {
-      const answer = await fetchTeamStatus();
-      // Every answer of 2, also one equal to the last: a rejection shows on each load.
-      if (answer === 2) {
-        void showBattleTeamLoadding(2, { dismissible: true }).then((again) => {
-          if (again) void navigator.pushNamed('/BattleTeamCreatePage');
-        });
-      }
-      return answer;
-    },
+    queryFn: fetchTeamStatus,
   });
+  useRejectedDialog(status, route.isTop, route.route);
   const record = index.data;
 
   const askBoth = () => {
