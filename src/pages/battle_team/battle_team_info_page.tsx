@@ -1,5 +1,6 @@
 // The user's own team: its identity, group QR code and members, the leader first. The leader
 // opens the profile edit and removes members; an ordinary member leaves.
+import { useRef } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery, useAction } from '@/api/query';
@@ -12,6 +13,7 @@ import { AppConfigs } from '../../config';
 import type { TeamMemberModel, TeamModel, TeamRankModel } from '../../model/team_model';
 import {
   navigator as appNavigator,
+  useBackGuard,
   useNavigator,
   useRoute,
   type AppNavigator,
@@ -69,12 +71,16 @@ function BattleEscTeamView({
     },
     onError: (error) => showToast(failureText(error, ACTION_FAILED_TEXT)),
   });
+  // While the request runs the dialog stays: its answer is what the page acts on.
+  const pending = useRef(false);
+  pending.current = action.pending;
+  useBackGuard(() => !pending.current);
   return (
     <div className={styles.esc} role="dialog" aria-label="温馨提示">
       <h2 className={styles.escTitle}>温馨提示</h2>
       {remove ? (
         <>
-          <p className={styles.escMessage}>确定将{member?.nickname ?? ''}踢出战队吗？</p>
+          <p className={styles.escMessage}>确定将{shownNickname(member?.nickname)}踢出战队吗？</p>
           <p className={styles.escNote}>
             {'踢出战队不影响会员已产生的佣金\n但后续将无法获得其消费佣金'}
           </p>
