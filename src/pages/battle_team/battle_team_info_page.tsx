@@ -1,6 +1,5 @@
 // The user's own team: its identity, group QR code and members, the leader first. The leader
 // opens the profile edit and removes members; an ordinary member leaves.
-import { useRef } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery, useAction } from '@/api/query';
@@ -72,9 +71,7 @@ function BattleEscTeamView({
     onError: (error) => showToast(failureText(error, ACTION_FAILED_TEXT)),
   });
   // While the request runs the dialog stays: its answer is what the page acts on.
-  const pending = useRef(false);
-  pending.current = action.pending;
-  useBackGuard(() => !pending.current);
+  useBackGuard(() => !action.pending);
   return (
     <div className={styles.esc} role="dialog" aria-label="温馨提示">
       <h2 className={styles.escTitle}>温馨提示</h2>
