@@ -168,12 +168,22 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     setCanNext(next);
   };
 
+  // The avatar's upload and save on their way: a nickname save waits for them.
+  const avatarSave = useRef<Promise<unknown> | undefined>(undefined);
   const sendImageMsg = async (index: number) => {
     const files = await pick(index === 0 ? 'camera' : 'album');
     const file = files?.[0];
     if (!file) return;
-    const url = await uploadPicture(file);
-    if (url !== undefined) await saving.run({ picture: url });
+    const upload = (async () => {
+      const url = await uploadPicture(file);
+      if (url !== undefined) await saving.run({ picture: url });
+    })();
+    avatarSave.current = upload;
+    try {
+      await upload;
+    } finally {
+      if (avatarSave.current === upload) avatarSave.current = undefined;
+    }
   };
 
   const onAvatarTap = () => {
@@ -187,7 +197,13 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
       showToast(EMPTY_NICKNAME_TEXT);
       return;
     }
-    void saving.run({ name: nickname, next: true });
+    const name = nickname;
+    const before = avatarSave.current;
+    if (before === undefined) {
+      void saving.run({ name, next: true });
+      return;
+    }
+    void before.catch(() => undefined).then(() => saving.run({ name, next: true }));
   };
 
   const closeThenOpen = (open: () => void) => {
