@@ -171,7 +171,7 @@ describe('BattleJoinTeamView', () => {
       <BattleJoinTeamView
         modal={modal}
         team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
-        pick={() => Promise.resolve([new Blob(['x'])])}
+        pick={() => Promise.resolve([new File(['x'], 'me.png')])}
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
