@@ -9,7 +9,6 @@ import { RequestFailure } from '@/api/client';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
 import { SocketManager, type SocketConnection } from '../../common/socket_manager';
-import type { UsersInRoom } from '../../model/fist_room_model';
 import { onDetach, onPause, onResume } from '../../platform/lifecycle';
 import {
   isFirstRoute,
@@ -45,11 +44,14 @@ import { FistStartJoinSitePay, FistStartPay } from './components/fist_start_pay'
 import { FistAssets } from './fist_assets';
 import { FistRoomController } from './fist_room_controller';
 import {
+  barShows,
+  bottomHandOf,
   centreTextOf,
   readRouteInt,
   readRouteText,
-  RoomView,
   seatButtonOf,
+  throwsShow,
+  upperHandOf,
 } from './fist_room_logic';
 import styles from './fist_fight_page.module.css';
 
@@ -57,23 +59,6 @@ export const ROOM_MISSING_TEXT = '房间不存在';
 export const ROOM_READ_FAILED_TEXT = '房间数据异常，请稍后重试';
 const FIST_FIGHT_TYPE = 16;
 const BG_MUSIC = 'assets/sy_fist_bg.mp3';
-
-/** The upper seats' hand: only in the result phase, for a player of the round just decided. */
-function upperHandOf(view: RoomView, player: UsersInRoom | undefined, resultPhase: boolean) {
-  if (!resultPhase || !player?.preResult || !view.tookPart(player)) return undefined;
-  return player.preResult.choice;
-}
-
-function bottomHandOf(
-  view: RoomView,
-  player: UsersInRoom | undefined,
-  myChoice: number,
-  resultPhase: boolean,
-) {
-  const hand = myChoice >= 1 ? myChoice : player?.preResult?.choice;
-  if (resultPhase && player?.preResult && view.tookPart(player)) return hand;
-  return myChoice >= 1 ? hand : undefined;
-}
 
 function roomDialog<R>(render: (modal: ModalHandle<R>) => ReactNode): Promise<R | undefined> {
   return navigator.showDialog<R>(render, { blockBack: true });
@@ -230,17 +215,7 @@ export function FistFightPage() {
     key === undefined ? undefined : view.getUserInfo(key);
   const seatPlayer = (key: string | undefined) =>
     key === undefined ? undefined : view.getUser(key);
-  const showsBar = (key: string | undefined) => {
-    const player = seatPlayer(key);
-    return (
-      view.running &&
-      player !== undefined &&
-      key !== undefined &&
-      !s.thrownIds.includes(key) &&
-      player.inGame === true &&
-      !s.isResultPhase
-    );
-  };
+  const showsBar = (key: string | undefined) => barShows(view, key, s);
   const upperStatus = (key: string | undefined) => {
     if (view.running) return showsBar(key) ? <FistFightChooseBar /> : null;
     return seatPlayer(key)?.inGame === true ? (
@@ -248,13 +223,7 @@ export function FistFightPage() {
     ) : null;
   };
   const lastKey = seats.last;
-  const showThrow =
-    view.running &&
-    view.isPay &&
-    !(lastKey !== undefined && s.thrownIds.includes(lastKey) && s.myChoice > 0) &&
-    !view.isAuto &&
-    !s.isChosen &&
-    !s.isResultPhase;
+  const showThrow = throwsShow(view, s);
   const firstHand = upperHandOf(view, seatPlayer(seats.first), s.isResultPhase);
   const secondHand = upperHandOf(view, seatPlayer(seats.second), s.isResultPhase);
   const lastHand = bottomHandOf(view, seatPlayer(lastKey), s.myChoice, s.isResultPhase);
