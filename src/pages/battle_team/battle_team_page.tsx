@@ -90,7 +90,8 @@ interface FlyingBullet {
   team: TeamModel;
 }
 
-const LANES = 4;
+const LANES = 3;
+const BULLET_HEIGHT = 68;
 
 /** The bullet wall: each fired group runs across at once, one lane per bullet. */
 function BarrageWall({
@@ -106,7 +107,8 @@ function BarrageWall({
         <div
           key={bullet.key}
           className={styles.flying}
-          style={{ top: `${bullet.lane * 25}%` }}
+          // Three lanes spread over the wall's height, a bullet's height apart at least.
+          style={{ top: `calc((100% - ${BULLET_HEIGHT}px) * ${bullet.lane / (LANES - 1)})` }}
           onAnimationEnd={() => onDone(bullet.key)}
         >
           <BattleTeamRankView team={bullet.team} />
@@ -181,22 +183,21 @@ function BattleTopRightView({ leagueStatus }: { leagueStatus: number }) {
       <button
         type="button"
         className={styles.cornerButton}
+        aria-label="玩法说明"
         onClick={() => void navigator.pushNamed('/BattleTeamNotesPage')}
       >
-        玩法
-        <br />
-        说明
+        <img src={BattleTeamCdn.notesButton} alt="" />
       </button>
       <button
         type="button"
         className={styles.cornerButton}
+        aria-label="联盟赛"
         onClick={() => {
           if (leagueStatus === 2) void navigator.pushNamed('/BattleTeamCompetitionPage');
           else showToast(LEAGUE_CLOSED_TEXT);
         }}
       >
-        联盟
-        <br />赛
+        <img src={BattleTeamCdn.leagueButton} alt="" />
       </button>
     </div>
   );
@@ -212,15 +213,21 @@ export function BattleTeamBottomView({ status }: { status: number }) {
   };
   return (
     <div className={styles.bottomView}>
-      <button type="button" className={styles.joinButton} onClick={onJoin}>
-        输入战队ID 加入战队
+      <button
+        type="button"
+        className={styles.pictureButton}
+        aria-label="输入战队ID 加入战队"
+        onClick={onJoin}
+      >
+        <img src={BattleTeamCdn.joinButton} alt="" />
       </button>
       <button
         type="button"
-        className={styles.createButton}
+        className={styles.pictureButton}
+        aria-label="申请成为队长 创建战队"
         onClick={() => void navigator.pushNamed('/BattleTeamCreatePage')}
       >
-        申请成为队长 创建战队
+        <img src={BattleTeamCdn.createButton} alt="" />
       </button>
     </div>
   );
