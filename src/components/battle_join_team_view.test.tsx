@@ -187,4 +187,16 @@ describe('BattleJoinTeamView', () => {
       { nickname: '阿强' },
     ]);
   });
+
+  it('can be left by its close control on the ID face and on the joined face', async () => {
+    await stubBackend({ [SPREAD_PATHS.teamJoin]: { data: { teamName: '酱香战队', isNew: 1 } } });
+    vi.mocked(modal.close).mockClear();
+    renderInvited();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(modal.close).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    await screen.findByRole('button', { name: '编辑昵称和头像' });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(modal.close).toHaveBeenCalledTimes(2);
+  });
 });

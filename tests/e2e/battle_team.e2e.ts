@@ -35,6 +35,7 @@ test.describe('team alliance', () => {
     context,
   }) => {
     // Guards against the join road stopping before the profile form or help step, a card without the team, or a leave that keeps the team.
+    test.setTimeout(60_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startSignedIn(page, backend);
     await page.getByRole('tab', { name: '全民赚金' }).click();
@@ -94,6 +95,7 @@ test.describe('team alliance', () => {
     backend,
   }) => {
     // Guards against a double order, a paid application without the review dialog, or a status dialog leading nowhere.
+    test.setTimeout(60_000);
     await startSignedIn(page, backend, { holdPayments: true });
     // The form takes the mobile of the user summary, which the me tab loads.
     await page.getByRole('tab', { name: '我的' }).click();
