@@ -42,8 +42,8 @@ describe('link values', () => {
 describe('readLinkRoute', () => {
   it.each<[string, Record<string, string>, unknown]>([
     ['/BlindboxOpenPage', { id: '12', memberId: 'x' }, { id: 12, memberId: undefined }],
-    ['/FistFightPage', { id: '3', roomId: '100009' }, { id: 3, roomId: 100009 }],
-    ['/FistFightPage', { id: '3', roomId: 'r-9' }, { id: 3, roomId: undefined }],
+    ['/FistFightPage', { id: '3', roomId: '100009' }, { id: 3, roomId: '100009' }],
+    ['/FistFightPage', { id: '3', roomId: 'r-9' }, { id: 3, roomId: 'r-9' }],
     [
       '/WebLinkPages',
       { link: 'https://x.cn', title: '标题' },

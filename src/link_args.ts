@@ -122,7 +122,8 @@ export const LINK_ARGS: { readonly [N in LinkRouteName]: LinkReader<N> } = {
   '/BattleTeamInfoPage': none,
   '/BattleTeamNotesPage': none,
   '/BattleTeamPage': none,
-  '/FistFightPage': (v) => ({ id: linkId(v.id), roomId: linkId(v.roomId) }),
+  // A room id is the server's text, digits or not; the server refuses one it does not know.
+  '/FistFightPage': (v) => ({ id: linkId(v.id), roomId: linkText(v.roomId) }),
   '/TeamInvitePage': none,
   '/TopteamListPage': none,
 

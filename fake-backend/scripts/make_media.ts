@@ -52,10 +52,12 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 
 /** A round face on a soft background: the avatars. */
 function avatar(background: Rgb, face: Rgb): Buffer {
-  const size = 96;
+  // Drawn for an 81-unit tile at a pixel ratio of 3, so it stays sharp on a phone.
+  const size = 288;
+  const k = size / 96;
   return png(size, size, (x, y) => {
-    const head = Math.hypot(x - 48, y - 38) < 18;
-    const body = Math.hypot(x - 48, y - 100) < 38;
+    const head = Math.hypot(x - 48 * k, y - 38 * k) < 18 * k;
+    const body = Math.hypot(x - 48 * k, y - 100 * k) < 38 * k;
     return head || body ? face : background;
   });
 }

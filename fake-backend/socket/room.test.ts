@@ -74,6 +74,21 @@ describe('contest room', () => {
     expect((await send(fourth, 'inSite')).errno).toBe(0);
   });
 
+  it('frees the seat of a user whose connection went away before the start', async () => {
+    const owner = await client();
+    const guest = await client(20002);
+    const roomId = (await send(owner, 'createRoom', { id: 3 })).data?.roomId;
+    await send(guest, 'inRoom', { roomId });
+    await send(owner, 'inSite');
+    await send(guest, 'inSite');
+
+    const freed = next(owner, 'onOutSite');
+    guest.close();
+    const room = (await freed).data;
+    expect(Object.keys(room?.usersInSite as object)).toEqual(['10001']);
+    expect(Object.keys(room?.usersInRoom as object)).toEqual(['10001']);
+  });
+
   it('keeps rooms per session and empties them on reset', async () => {
     const here = await client(10001, 'room-a');
     const roomId = (await send(here, 'createRoom', { id: 1 })).data?.roomId;

@@ -515,14 +515,33 @@ export function registerRoomHandlers(socket: Socket, client: RoomClient): void {
   socketsOf(client.session).add(socket);
   socket.on('disconnect', () => {
     socketsOf(client.session).delete(socket);
+    const room = currentRoom();
+    if (!room) return;
     // A player who drops out of a running contest plays on, on auto-play; the seat stays
     // for a reconnection.
-    const room = currentRoom();
-    if (room && isRunning(room) && room.usersInRoom[key]?.inGame) runner.trust(room, key, 1);
+    if (isRunning(room) && room.usersInRoom[key]?.inGame) return runner.trust(room, key, 1);
+    // Before the start a user whose every connection went away (the app killed, the tab
+    // closed) leaves the room, so the others do not wait on a ghost seat.
+    const stillIn = [...socketsOf(client.session)].some((other) => {
+      const data = other.data as RoomClient | undefined;
+      return data?.userId === client.userId && data.roomId === room.roomId;
+    });
+    if (!stillIn) leaveRoom(room);
   });
 
   const currentRoom = (): Room | undefined =>
     client.roomId === undefined ? undefined : rooms().get(client.roomId);
+
+  /** The user goes: the seat is given up (a prepared entry refunded) and the others hear it. */
+  const leaveRoom = (room: Room) => {
+    const playing = isRunning(room) && room.usersInRoom[key]?.inGame === true;
+    runner.leaveSeat(room, key);
+    if (!playing) room.usersInRoom = without(room.usersInRoom, key);
+    void socket.leave(channelOf(client.session, room.roomId));
+    client.roomId = undefined;
+    runner.broadcast(room, 'onOutSite', ok(room));
+    runner.closeIfEmpty(room);
+  };
 
   const enter = (room: Room) => {
     const user = profileOf(socket, client);
@@ -636,15 +655,7 @@ export function registerRoomHandlers(socket: Socket, client: RoomClient): void {
   socket.on('quitRoom', (...args: unknown[]) => {
     const answer = ackOf(args);
     const room = currentRoom();
-    if (room) {
-      const playing = isRunning(room) && room.usersInRoom[key]?.inGame === true;
-      runner.leaveSeat(room, key);
-      if (!playing) room.usersInRoom = without(room.usersInRoom, key);
-      void socket.leave(channelOf(client.session, room.roomId));
-      client.roomId = undefined;
-      runner.broadcast(room, 'onOutSite', ok(room));
-      runner.closeIfEmpty(room);
-    }
+    if (room) leaveRoom(room);
     answer(ok(null));
   });
 }

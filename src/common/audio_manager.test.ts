@@ -4,6 +4,7 @@ import {
   AudioManager,
   type AudioPlayer,
   type PlayerState,
+  type ProcessingState,
   type ReleaseMode,
 } from './audio_manager';
 
@@ -30,23 +31,26 @@ class FakePlayer implements AudioPlayer {
   }
   pause(): void {
     this.calls.push('pause');
-    this.end();
+    this.halt('ready');
   }
   stop(): void {
     this.calls.push('stop');
-    this.end();
+    this.halt('ready');
   }
   /** The sound played to its end. */
   end(): void {
+    this.halt('completed');
+  }
+  private halt(state: ProcessingState): void {
     this.playing = false;
-    this.emit();
+    this.emit(state);
     this.finishPlayback?.();
   }
   onStateChange(listener: (s: PlayerState) => void): void {
     this.listeners.push(listener);
   }
-  private emit(): void {
-    this.listeners.forEach((l) => l({ playing: this.playing, processingState: 'ready' }));
+  private emit(processingState: ProcessingState = 'ready'): void {
+    this.listeners.forEach((l) => l({ playing: this.playing, processingState }));
   }
 }
 
@@ -54,7 +58,7 @@ const fake = new FakePlayer();
 AudioManager.createPlayer = () => fake;
 
 beforeEach(async () => {
-  fake.end();
+  fake.stop();
   fake.calls = [];
   fake.failLoad = false;
   await resetSettingsForTest();
@@ -90,15 +94,34 @@ describe('AudioManager', () => {
     expect(fake.calls).toContain('mode loopAll');
   });
 
-  it('with sounds off plays no asset and ignores the pause buttons, but playerPlay still resumes', async () => {
+  it('with sounds off plays nothing: no asset, no pause button, no resume', async () => {
     await resetSettingsForTest({ keyAllVideo: false });
     const m = AudioManager._instanceBase;
     await m.playerAsset('assets/video_def.mp3');
     await m.playerPruse();
     await m.playerHandelPruse(1);
+    await m.playerPlay();
+    m.playerPause();
     expect(fake.calls).toEqual([]);
+  });
+
+  it('resumes a paused sound but never restarts one that played to its end', async () => {
+    const m = AudioManager._instanceBase;
+    const music = m.playerAsset('assets/sy_fist_bg.mp3', { releaseMode: 'loopOne' });
+    await settle();
+    m.playerPause();
+    await music;
     void m.playerPlay();
-    expect(fake.calls).toEqual(['play']);
+    expect(m.isPlaying).toBe(true);
+
+    const effect = m.playerAsset('assets/sy_fist_play.mp3');
+    await settle();
+    fake.end();
+    await effect;
+    fake.calls = [];
+    await m.playerPlay();
+    expect(fake.calls).toEqual([]);
+    expect(m.isPlaying).toBe(false);
   });
 
   it('swallows a sound that cannot be loaded', async () => {

@@ -135,6 +135,8 @@ export class AudioManager {
   static createPlayer: () => AudioPlayer = () => new HtmlAudioPlayer();
 
   player?: AudioPlayer;
+  /** The player's last reported state: a finished one-shot sound is not started again. */
+  private state: PlayerState = { playing: false, processingState: 'idle' };
 
   private constructor() {}
 
@@ -149,6 +151,7 @@ export class AudioManager {
     if (!this.player) {
       try {
         this.player = AudioManager.createPlayer();
+        this.player.onStateChange((state) => (this.state = state));
       } catch (e) {
         console.warn('no audio player on this platform', e);
       }
@@ -176,8 +179,12 @@ export class AudioManager {
     await this.playerPlay();
   }
 
-  /** Starts or resumes the current source, whatever the sound switch says. */
+  /**
+   * Resumes the current source when it was paused or stopped; silent while sounds are off,
+   * and a sound that played to its end is not heard again.
+   */
   async playerPlay(): Promise<void> {
+    if (!this.soundOn || this.state.processingState === 'completed') return;
     try {
       await this.player?.play();
     } catch {
@@ -198,6 +205,11 @@ export class AudioManager {
     if (!this.soundOn) return;
     if (this.isPlaying) this.pause();
     else await this.playerPlay();
+  }
+
+  /** Pauses the current source; nothing while sounds are off. */
+  playerPause(): void {
+    if (this.soundOn) this.pause();
   }
 
   /** Plays when the flag is 1, pauses otherwise (the app going to the background and back). */

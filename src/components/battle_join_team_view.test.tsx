@@ -17,6 +17,8 @@ import {
 } from './battle_join_team_view';
 import { SPREAD_PATHS } from '@/api/spread';
 import { Held, stubBackend } from '@/api/testing';
+import * as storage from '@/api/storage';
+import { AlertUtil } from './alert_util';
 
 const modal = { close: vi.fn() } as unknown as ModalHandle<undefined>;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -152,5 +154,49 @@ describe('BattleJoinTeamView', () => {
     expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
     expect(toast).not.toHaveBeenCalledWith(SAVED_TEXT);
     expect(Settings.userInfoModel.get() ?? '').toBe('');
+  });
+
+  it('saves the nickname once the avatar save on its way has answered', async () => {
+    const held = new Held();
+    const backend = await stubBackend({
+      [SPREAD_PATHS.teamJoin]: { data: { teamName: '酱香战队', isNew: 1 } },
+      [AUTH_PATHS.profile]: [{ hold: held }, { data: null }],
+    });
+    vi.spyOn(AlertUtil, 'sheet').mockImplementation((_context, _items, choose) => choose(1));
+    vi.spyOn(storage, 'uploadImage').mockImplementation(async (_file, onSuccess) => {
+      onSuccess({ errno: 0, data: { url: 'https://img.example/me.png' } });
+      return undefined;
+    });
+    render(
+      <BattleJoinTeamView
+        modal={modal}
+        team={Object.assign(new TeamModel(), { spreadCode: 'T1' })}
+        pick={() => Promise.resolve([new File(['x'], 'me.png')])}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    fireEvent.click(await screen.findByRole('button', { name: '编辑昵称和头像' }));
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    await waitFor(() => expect(backend.sentTo(AUTH_PATHS.profile)).toHaveLength(1));
+    fireEvent.change(screen.getByPlaceholderText('请输入您的昵称'), { target: { value: '阿强' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    held.release();
+    expect(await screen.findByText('战队可以帮您解决以下困扰')).toBeTruthy();
+    expect(backend.sentTo(AUTH_PATHS.profile).map((r) => r.body)).toEqual([
+      { avatar: 'https://img.example/me.png' },
+      { nickname: '阿强' },
+    ]);
+  });
+
+  it('can be left by its close control on the ID face and on the joined face', async () => {
+    await stubBackend({ [SPREAD_PATHS.teamJoin]: { data: { teamName: '酱香战队', isNew: 1 } } });
+    vi.mocked(modal.close).mockClear();
+    renderInvited();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(modal.close).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '确认加入' }));
+    await screen.findByRole('button', { name: '编辑昵称和头像' });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(modal.close).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,6 +17,7 @@ import { showToast } from '../platform/overlay';
 import { BattleTeamJoinEvent, UserAssetUpdateEvent } from '../service/event_push';
 import { Settings } from '../service/sp_util';
 import { AlertUtil } from './alert_util';
+import { SheetCloseButton } from './sheet_close_button';
 import { pickAvatar, type AvatarPicker } from './avatar_picker';
 import styles from './battle_join_team_view.module.css';
 
@@ -168,12 +169,22 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     setCanNext(next);
   };
 
+  // The avatar's upload and save on their way: a nickname save waits for them.
+  const avatarSave = useRef<Promise<unknown> | undefined>(undefined);
   const sendImageMsg = async (index: number) => {
     const files = await pick(index === 0 ? 'camera' : 'album');
     const file = files?.[0];
     if (!file) return;
-    const url = await uploadPicture(file);
-    if (url !== undefined) await saving.run({ picture: url });
+    const upload = (async () => {
+      const url = await uploadPicture(file);
+      if (url !== undefined) await saving.run({ picture: url });
+    })();
+    avatarSave.current = upload;
+    try {
+      await upload;
+    } finally {
+      if (avatarSave.current === upload) avatarSave.current = undefined;
+    }
   };
 
   const onAvatarTap = () => {
@@ -187,7 +198,13 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
       showToast(EMPTY_NICKNAME_TEXT);
       return;
     }
-    void saving.run({ name: nickname, next: true });
+    const name = nickname;
+    const before = avatarSave.current;
+    if (before === undefined) {
+      void saving.run({ name, next: true });
+      return;
+    }
+    void before.catch(() => undefined).then(() => saving.run({ name, next: true }));
   };
 
   const closeThenOpen = (open: () => void) => {
@@ -214,6 +231,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     ];
     return (
       <div className={`${styles.panel} ${styles.help}`} role="dialog" aria-label="战队帮助">
+        <SheetCloseButton className={styles.close} onClose={() => modal.close()} />
         <h2 className={styles.title}>战队可以帮您解决以下困扰</h2>
         <p className={styles.caption}>选择一个困扰，试试解决没有</p>
         {choices.map(([label, onTap]) => (
@@ -230,6 +248,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
   if (editing) {
     return (
       <div className={styles.panel} role="dialog" aria-label="编辑你的专属头像">
+        <SheetCloseButton className={styles.close} onClose={() => modal.close()} />
         <h2 className={styles.title}>编辑你的专属头像</h2>
         <button type="button" className={styles.avatarButton} onClick={onAvatarTap}>
           <img
@@ -260,6 +279,10 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
   if (joined) {
     return (
       <div className={styles.panel} role="dialog" aria-label="加入战队">
+        {/* Its own button closes it unless it leads on to the profile form. */}
+        {joined.isNew ? (
+          <SheetCloseButton className={styles.close} onClose={() => modal.close()} />
+        ) : null}
         <h2 className={styles.title}>恭喜你！成为战队一员</h2>
         <p className={styles.caption}>当前所在战队</p>
         <p className={styles.teamName}>{joined.teamName}</p>
@@ -278,6 +301,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
   }
   return (
     <div className={styles.panel} role="dialog" aria-label="加入战队">
+      <SheetCloseButton className={styles.close} onClose={() => modal.close()} />
       <h2 className={styles.title}>加入战队</h2>
       <input
         className={styles.input}

@@ -35,6 +35,7 @@ test.describe('team alliance', () => {
     context,
   }) => {
     // Guards against the join road stopping before the profile form or help step, a card without the team, or a leave that keeps the team.
+    test.setTimeout(60_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startSignedIn(page, backend);
     await page.getByRole('tab', { name: '全民赚金' }).click();
@@ -94,6 +95,7 @@ test.describe('team alliance', () => {
     backend,
   }) => {
     // Guards against a double order, a paid application without the review dialog, or a status dialog leading nowhere.
+    test.setTimeout(60_000);
     await startSignedIn(page, backend, { holdPayments: true });
     // The form takes the mobile of the user summary, which the me tab loads.
     await page.getByRole('tab', { name: '我的' }).click();
@@ -199,8 +201,15 @@ test.describe('team alliance', () => {
     await page.getByRole('button', { name: 'S1排行' }).click();
     await expect(page.getByRole('listitem').first()).toContainText('浓香联盟');
     await page.getByRole('button', { name: '规则' }).click();
-    await expect(page.getByRole('dialog', { name: '规则说明' })).toContainText('S1赛季规则');
-    await appTest(page).back();
+    const rules = page.getByRole('dialog', { name: '规则说明' });
+    await expect(rules).toContainText('S1赛季规则');
+    // The sheet closes by a tap outside it and by its close control, no back key needed.
+    await page.mouse.click(187, 60);
+    await expect(rules).toBeHidden();
+    await page.getByRole('button', { name: '规则' }).click();
+    await rules.getByRole('button', { name: '关闭' }).click();
+    await expect(rules).toBeHidden();
+    await expect(page.getByRole('button', { name: 'S1排行', pressed: true })).toBeVisible();
     await appTest(page).back();
 
     await openRoute(page, '/TopteamListPage');

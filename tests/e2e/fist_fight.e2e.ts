@@ -31,6 +31,31 @@ async function script(backend: Backend, body: Record<string, unknown>): Promise<
   expect(response.ok).toBe(true);
 }
 
+/**
+ * Records every dialog the page opens (its name and text), so a test can wait for one that
+ * closes itself after 3 s without having to be looking at that moment.
+ */
+async function watchDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenDialogs: string[] }).seenDialogs = seen;
+    const record = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      for (const el of [node, ...node.querySelectorAll('[role="dialog"][aria-label]')]) {
+        const label = el.getAttribute('aria-label');
+        if (el.getAttribute('role') === 'dialog' && label) seen.push(`${label}:${el.textContent}`);
+      }
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) change.addedNodes.forEach(record);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The dialogs opened since `watchDialogs`, as "name:text". */
+const seenDialogs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenDialogs: string[] }).seenDialogs);
+
 const room = (page: Page) => page.locator('[data-testid="seat-last"]').locator('..');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
@@ -139,6 +164,7 @@ test.describe('contest room', () => {
       throws: { '10001': [1], [BOT_A]: [1, 1, 2, 2], [BOT_B]: [1, 1, 2, 3] },
     });
     await openRoom(page);
+    await watchDialogs(page);
     await expect(page.getByText('还需要邀请3名对手')).toBeVisible();
     await shot(page, '01-empty-room');
     await sitPayAndPrepare(page, backend);
@@ -160,11 +186,17 @@ test.describe('contest room', () => {
     await expect(page.getByText('观众席（1）')).toBeVisible();
     await shot(watcher.page, '05-spectator');
 
-    await expect(dialog(page, '回合结果')).toContainText('平局', { timeout: 10_000 });
+    // The draw's dialog closes itself after 3 s: it may have come and gone while the
+    // spectator came in, so the record of opened dialogs says whether it showed.
+    await expect
+      .poll(() => seenDialogs(page), { timeout: 30_000 })
+      .toContainEqual(expect.stringMatching(/^回合结果:.*平局/));
     await shot(page, '06-draw');
 
     // Back during the contest: the no-refund warning; staying keeps the room.
-    await expect(dialog(page, '回合开始')).toContainText('第 2 回合', { timeout: 10_000 });
+    await expect
+      .poll(() => seenDialogs(page), { timeout: 30_000 })
+      .toContainEqual(expect.stringMatching(/^回合开始:.*第 2 回合/));
     await expect(dialog(page, '回合开始')).toBeHidden();
     await appTest(page).back();
     await expect(dialog(page, '温馨提示')).toContainText('本场赛事已经开始');

@@ -13,6 +13,18 @@ export const BattleTeamCdn = {
   get marker(): string {
     return cdn('marker.svg');
   },
+  get notesButton(): string {
+    return cdn('notes_button.svg');
+  },
+  get leagueButton(): string {
+    return cdn('league_button.svg');
+  },
+  get joinButton(): string {
+    return cdn('join_button.svg');
+  },
+  get createButton(): string {
+    return cdn('create_button.svg');
+  },
   get rules(): string {
     return cdn('rules.svg');
   },

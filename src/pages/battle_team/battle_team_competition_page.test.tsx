@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
 import * as overlay from '../../platform/overlay';
-import { BattleTeamCompetitionPage } from './battle_team_competition_page';
+import { navigator, NavigatorView } from '../../platform/navigator';
+import { BattleTeamCompetitionPage, LEAGUE_EMPTY_TEXT } from './battle_team_competition_page';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -106,5 +107,32 @@ describe('BattleTeamCompetitionPage', () => {
       'NO.19人浓香联盟欧气值1.5万',
     ]);
     expect(backend.sentTo(TEAM_PATHS.rankList).map((r) => r.query)).toEqual([{}, {}]);
+  });
+
+  it('says so when the answer holds no team', async () => {
+    await stubBackend({ [TEAM_PATHS.rankList]: { data: {} } });
+    render(<BattleTeamCompetitionPage />);
+    await act(flushRequests);
+    expect(screen.getByText(LEAGUE_EMPTY_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('listitem')).toBeNull();
+  });
+
+  it('closes the rules sheet by its close button and by a tap outside', async () => {
+    await stubBackend({ [TEAM_PATHS.rankList]: ranking({ rule: '每周一结算' }) });
+    navigator.setRouteTable({ '/': BattleTeamCompetitionPage });
+    navigator.start('/');
+    render(<NavigatorView />);
+    await act(flushRequests);
+    fireEvent.click(screen.getByRole('button', { name: '规则' }));
+    expect(screen.getByRole('dialog', { name: '规则说明' }).textContent).toContain('每周一结算');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('dialog', { name: '规则说明' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '规则' }));
+    const mask = document.querySelector('[data-modal="sheet"]');
+    expect(mask).not.toBeNull();
+    fireEvent.click(mask as Element);
+    await act(flushRequests);
+    expect(screen.queryByRole('dialog', { name: '规则说明' })).toBeNull();
   });
 });

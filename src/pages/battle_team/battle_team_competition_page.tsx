@@ -6,6 +6,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
 import { useAskedQuery } from '@/api/use_asked_query';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { SheetCloseButton } from '../../components/sheet_close_button';
 import type { TeamItemRankModel, TeamModel } from '../../model/team_model';
 import { navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
@@ -14,10 +15,13 @@ import { popularityParts } from './team_rules';
 import styles from './battle_team_competition_page.module.css';
 import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
-function BattleTeamCompetitionRole({ rule }: { rule: string }) {
+export const LEAGUE_EMPTY_TEXT = '暂无战队排行';
+
+function BattleTeamCompetitionRole({ rule, onClose }: { rule: string; onClose: () => void }) {
   return (
     <div className={styles.rules} role="dialog" aria-label="规则说明">
       <h2 className={styles.rulesTitle}>规则说明</h2>
+      <SheetCloseButton className={styles.rulesClose} onClose={onClose} />
       <div className={styles.rulesText}>{`${rule} `}</div>
     </div>
   );
@@ -139,9 +143,15 @@ export function BattleTeamCompetitionPage() {
           type="button"
           className={styles.rulesButton}
           onClick={() =>
-            void navigator.showModalBottomSheet<undefined>(() => (
-              <BattleTeamCompetitionRole rule={record?.rule ?? ''} />
-            ))
+            void navigator.showModalBottomSheet<undefined>(
+              (modal) => (
+                <BattleTeamCompetitionRole
+                  rule={record?.rule ?? ''}
+                  onClose={() => modal.close()}
+                />
+              ),
+              { barrierDismissible: true },
+            )
           }
         >
           规则
@@ -160,11 +170,15 @@ export function BattleTeamCompetitionPage() {
           />
         ) : null}
         {record === undefined && failure === undefined ? <LoadingView /> : null}
-        <ul className={styles.rows}>
-          {rows.map((row, index) => (
-            <BattleTeamListItem key={index} team={row.team} own={row.own} />
-          ))}
-        </ul>
+        {record !== undefined && rows.length === 0 ? (
+          <p className={styles.empty}>{LEAGUE_EMPTY_TEXT}</p>
+        ) : (
+          <ul className={styles.rows}>
+            {rows.map((row, index) => (
+              <BattleTeamListItem key={index} team={row.team} own={row.own} />
+            ))}
+          </ul>
+        )}
       </div>
     </div>
   );

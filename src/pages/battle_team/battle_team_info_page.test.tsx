@@ -117,4 +117,29 @@ describe('BattleTeamInfoPage', () => {
     expect(await screen.findAllByRole('listitem')).toHaveLength(2);
     expect(screen.getByRole('heading', { name: '战队成员（2/50）' })).toBeTruthy();
   });
+
+  it('keeps the leave dialog through a tap outside while the leave runs, then closes the page', async () => {
+    await open({ leader, memberList: [] }, { editFlag: 0 });
+    backend.answer(TEAM_PATHS.leave, { later: true });
+    await screen.findAllByRole('listitem');
+    fireEvent.click(screen.getByRole('button', { name: '战队资料' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认退出' }));
+    await act(flushRequests);
+    const mask = document.querySelector('[data-modal="dialog"]') as Element;
+    fireEvent.click(mask);
+    await act(flushRequests);
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeTruthy();
+    await act(async () => {
+      backend.waiting(TEAM_PATHS.leave)[0]?.reply({ data: null });
+      await flushRequests();
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('masks a phone-number nickname in the removal dialog', async () => {
+    await open({ leader, memberList: [{ ...member(2), nickname: '13912345678' }] });
+    const rows = await screen.findAllByRole('listitem');
+    fireEvent.click(rows[1] as HTMLElement);
+    expect(await screen.findByText('确定将139****678踢出战队吗？')).toBeTruthy();
+  });
 });

@@ -12,6 +12,7 @@ import { AppConfigs } from '../../config';
 import type { TeamMemberModel, TeamModel, TeamRankModel } from '../../model/team_model';
 import {
   navigator as appNavigator,
+  useBackGuard,
   useNavigator,
   useRoute,
   type AppNavigator,
@@ -69,12 +70,14 @@ function BattleEscTeamView({
     },
     onError: (error) => showToast(failureText(error, ACTION_FAILED_TEXT)),
   });
+  // While the request runs the dialog stays: its answer is what the page acts on.
+  useBackGuard(() => !action.pending);
   return (
     <div className={styles.esc} role="dialog" aria-label="温馨提示">
       <h2 className={styles.escTitle}>温馨提示</h2>
       {remove ? (
         <>
-          <p className={styles.escMessage}>确定将{member?.nickname ?? ''}踢出战队吗？</p>
+          <p className={styles.escMessage}>确定将{shownNickname(member?.nickname)}踢出战队吗？</p>
           <p className={styles.escNote}>
             {'踢出战队不影响会员已产生的佣金\n但后续将无法获得其消费佣金'}
           </p>

@@ -1,7 +1,8 @@
 // The home of the team contests: the user's header, a barrage of teams, the rules and league
 // entries, and at the bottom the user's team card or the ways in for a user without a team.
 // Both answers are read again on every `BattleTeamJoinEvent`.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -10,7 +11,7 @@ import { showBattleJoinTeam } from '../../components/battle_join_team_view';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import type { TeamIndexModel, TeamModel } from '../../model/team_model';
-import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
+import { isFirstRoute, navigator, useRoute, type AppRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import {
   BattleTeamJoinEvent,
@@ -89,7 +90,8 @@ interface FlyingBullet {
   team: TeamModel;
 }
 
-const LANES = 4;
+const LANES = 3;
+const BULLET_HEIGHT = 68;
 
 /** The bullet wall: each fired group runs across at once, one lane per bullet. */
 function BarrageWall({
@@ -105,7 +107,8 @@ function BarrageWall({
         <div
           key={bullet.key}
           className={styles.flying}
-          style={{ top: `${bullet.lane * 25}%` }}
+          // Three lanes spread over the wall's height, a bullet's height apart at least.
+          style={{ top: `calc((100% - ${BULLET_HEIGHT}px) * ${bullet.lane / (LANES - 1)})` }}
           onAnimationEnd={() => onDone(bullet.key)}
         >
           <BattleTeamRankView team={bullet.team} />
@@ -180,22 +183,21 @@ function BattleTopRightView({ leagueStatus }: { leagueStatus: number }) {
       <button
         type="button"
         className={styles.cornerButton}
+        aria-label="玩法说明"
         onClick={() => void navigator.pushNamed('/BattleTeamNotesPage')}
       >
-        玩法
-        <br />
-        说明
+        <img src={BattleTeamCdn.notesButton} alt="" />
       </button>
       <button
         type="button"
         className={styles.cornerButton}
+        aria-label="联盟赛"
         onClick={() => {
           if (leagueStatus === 2) void navigator.pushNamed('/BattleTeamCompetitionPage');
           else showToast(LEAGUE_CLOSED_TEXT);
         }}
       >
-        联盟
-        <br />赛
+        <img src={BattleTeamCdn.leagueButton} alt="" />
       </button>
     </div>
   );
@@ -211,18 +213,44 @@ export function BattleTeamBottomView({ status }: { status: number }) {
   };
   return (
     <div className={styles.bottomView}>
-      <button type="button" className={styles.joinButton} onClick={onJoin}>
-        输入战队ID 加入战队
+      <button
+        type="button"
+        className={styles.pictureButton}
+        aria-label="输入战队ID 加入战队"
+        onClick={onJoin}
+      >
+        <img src={BattleTeamCdn.joinButton} alt="" />
       </button>
       <button
         type="button"
-        className={styles.createButton}
+        className={styles.pictureButton}
+        aria-label="申请成为队长 创建战队"
         onClick={() => void navigator.pushNamed('/BattleTeamCreatePage')}
       >
-        申请成为队长 创建战队
+        <img src={BattleTeamCdn.createButton} alt="" />
       </button>
     </div>
   );
+}
+
+/**
+ * Every fresh answer of 2, also one equal to the last, shows the rejection: only while this
+ * page is on top (an answer that comes after the user left opens nothing), one at a time.
+ */
+function useRejectedDialog(status: UseQueryResult<number>, isTop: boolean, route: AppRoute) {
+  const seen = useRef(0);
+  const open = useRef(false);
+  const { data, dataUpdatedAt, isFetching } = status;
+  useEffect(() => {
+    if (data !== 2 || isFetching || !isTop || open.current) return;
+    if (dataUpdatedAt === seen.current) return;
+    seen.current = dataUpdatedAt;
+    open.current = true;
+    void showBattleTeamLoadding(2, { dismissible: true }).then((again) => {
+      open.current = false;
+      if (again && route.isActive) void navigator.pushNamed('/BattleTeamCreatePage');
+    });
+  }, [data, dataUpdatedAt, isFetching, isTop, route]);
 }
 
 export function BattleTeamPage() {
@@ -239,17 +267,9 @@ export function BattleTeamPage() {
   });
   const status = useAppQuery({
     queryKey: TEAM_STATUS_KEY,
-    queryFn: async () => {
-      const answer = await fetchTeamStatus();
-      // Every answer of 2, also one equal to the last: a rejection shows on each load.
-      if (answer === 2) {
-        void showBattleTeamLoadding(2, { dismissible: true }).then((again) => {
-          if (again) void navigator.pushNamed('/BattleTeamCreatePage');
-        });
-      }
-      return answer;
-    },
+    queryFn: fetchTeamStatus,
   });
+  useRejectedDialog(status, route.isTop, route.route);
   const record = index.data;
 
   const askBoth = () => {

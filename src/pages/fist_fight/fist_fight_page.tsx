@@ -9,8 +9,7 @@ import { RequestFailure } from '@/api/client';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
 import { SocketManager, type SocketConnection } from '../../common/socket_manager';
-import type { UsersInRoom } from '../../model/fist_room_model';
-import { onPause, onResume } from '../../platform/lifecycle';
+import { onDetach, onPause, onResume } from '../../platform/lifecycle';
 import {
   isFirstRoute,
   navigator,
@@ -44,29 +43,22 @@ import { FistFightPrizeView } from './components/fist_fight_prize_view';
 import { FistStartJoinSitePay, FistStartPay } from './components/fist_start_pay';
 import { FistAssets } from './fist_assets';
 import { FistRoomController } from './fist_room_controller';
-import { centreTextOf, readRouteInt, RoomView, seatButtonOf } from './fist_room_logic';
+import {
+  barShows,
+  bottomHandOf,
+  centreTextOf,
+  readRouteInt,
+  readRouteText,
+  seatButtonOf,
+  throwsShow,
+  upperHandOf,
+} from './fist_room_logic';
 import styles from './fist_fight_page.module.css';
 
 export const ROOM_MISSING_TEXT = '房间不存在';
+export const ROOM_READ_FAILED_TEXT = '房间数据异常，请稍后重试';
 const FIST_FIGHT_TYPE = 16;
 const BG_MUSIC = 'assets/sy_fist_bg.mp3';
-
-/** The upper seats' hand: only in the result phase, for a player of the round just decided. */
-function upperHandOf(view: RoomView, player: UsersInRoom | undefined, resultPhase: boolean) {
-  if (!resultPhase || !player?.preResult || !view.tookPart(player)) return undefined;
-  return player.preResult.choice;
-}
-
-function bottomHandOf(
-  view: RoomView,
-  player: UsersInRoom | undefined,
-  myChoice: number,
-  resultPhase: boolean,
-) {
-  const hand = myChoice >= 1 ? myChoice : player?.preResult?.choice;
-  if (resultPhase && player?.preResult && view.tookPart(player)) return hand;
-  return myChoice >= 1 ? hand : undefined;
-}
 
 function roomDialog<R>(render: (modal: ModalHandle<R>) => ReactNode): Promise<R | undefined> {
   return navigator.showDialog<R>(render, { blockBack: true });
@@ -106,6 +98,7 @@ function createController(
       music: {
         playLoop: () => audio().playerAsset(BG_MUSIC, { releaseMode: 'loopOne' }),
         play: () => void audio().playerPlay(),
+        pause: () => audio().playerPause(),
         stop: () => audio().playerStop(),
         isPlaying: () => audio().isPlaying,
       },
@@ -122,13 +115,12 @@ export function FistFightPage() {
   const { args, close } = useRoute<'/FistFightPage'>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [myUserId] = useState(() => Settings.loginUserId.value);
-  const [start] = useState(() => {
-    const id = readRouteInt(args?.id);
-    const room = readRouteInt(args?.roomId);
-    return { id, roomId: room === undefined ? undefined : String(room) };
-  });
+  const [start] = useState(() => ({
+    id: readRouteInt(args?.id),
+    roomId: readRouteText(args?.roomId),
+    linked: args?.roomId !== undefined && args.roomId !== null,
+  }));
   const [controller] = useState(() => createController(redraw, myUserId, start));
-  const [discTurning, setDiscTurning] = useState(true);
   const [connection, setConnection] = useState<SocketConnection>({ state: 'connecting' });
 
   const prizeQuery = useAppQuery({
@@ -159,7 +151,8 @@ export function FistFightPage() {
     const stopConnection = socket.onConnection(setConnection);
     socket.connectSocket();
     const frame = requestAnimationFrame(() => {
-      if (controller.enter()) return;
+      // A link names the room to join; one whose room id is unusable never creates one.
+      if ((!start.linked || start.roomId !== undefined) && controller.enter()) return;
       showToast(ROOM_MISSING_TEXT);
       navigator.popUntil(isFirstRoute);
     });
@@ -171,7 +164,13 @@ export function FistFightPage() {
     );
     const stopResume = onResume(() => controller.onResume());
     const stopPause = onPause(() => controller.onPause());
+    // A discarded page gives up its seat as a closed one does; the connection goes with it.
+    const stopDetach = onDetach(() => {
+      controller.dispose();
+      socket.disconnectSocket();
+    });
     return () => {
+      stopDetach();
       cancelAnimationFrame(frame);
       controller.dispose();
       for (const subscription of subscriptions) subscription.cancel();
@@ -191,7 +190,9 @@ export function FistFightPage() {
     controller.enter();
   };
   let connectionState: ReactNode = null;
-  if (connection.state === 'connecting') connectionState = <LoadingView />;
+  if (controller.entryFailed) {
+    connectionState = <LoadFailedView light message={ROOM_READ_FAILED_TEXT} onRetry={reconnect} />;
+  } else if (connection.state === 'connecting') connectionState = <LoadingView />;
   else if (connection.state === 'failed') {
     connectionState = <LoadFailedView light message={connection.message} onRetry={reconnect} />;
   }
@@ -207,27 +208,14 @@ export function FistFightPage() {
   };
   useBackGuard(mayLeave);
 
-  const onMusicTap = () => {
-    setDiscTurning((turning) => !turning);
-    void AudioManager._instanceBase.playerPruse();
-  };
+  const discTurning = !controller.musicPausedByUser;
 
   const seats = view.seatKeys;
   const seatUser = (key: string | undefined) =>
     key === undefined ? undefined : view.getUserInfo(key);
   const seatPlayer = (key: string | undefined) =>
     key === undefined ? undefined : view.getUser(key);
-  const showsBar = (key: string | undefined) => {
-    const player = seatPlayer(key);
-    return (
-      view.running &&
-      player !== undefined &&
-      key !== undefined &&
-      !s.thrownIds.includes(key) &&
-      player.inGame === true &&
-      !s.isResultPhase
-    );
-  };
+  const showsBar = (key: string | undefined) => barShows(view, key, s);
   const upperStatus = (key: string | undefined) => {
     if (view.running) return showsBar(key) ? <FistFightChooseBar /> : null;
     return seatPlayer(key)?.inGame === true ? (
@@ -235,13 +223,7 @@ export function FistFightPage() {
     ) : null;
   };
   const lastKey = seats.last;
-  const showThrow =
-    view.running &&
-    view.isPay &&
-    !(lastKey !== undefined && s.thrownIds.includes(lastKey) && s.myChoice > 0) &&
-    !view.isAuto &&
-    !s.isChosen &&
-    !s.isResultPhase;
+  const showThrow = throwsShow(view, s);
   const firstHand = upperHandOf(view, seatPlayer(seats.first), s.isResultPhase);
   const secondHand = upperHandOf(view, seatPlayer(seats.second), s.isResultPhase);
   const lastHand = bottomHandOf(view, seatPlayer(lastKey), s.myChoice, s.isResultPhase);
@@ -270,7 +252,12 @@ export function FistFightPage() {
       >
         <img src={FistAssets.rules()} alt="" />
       </button>
-      <button type="button" className={styles.music} aria-label="音乐" onClick={onMusicTap}>
+      <button
+        type="button"
+        className={styles.music}
+        aria-label="音乐"
+        onClick={() => controller.onMusicTap()}
+      >
         <img src={FistAssets.music()} alt="" />
         <img
           className={`${styles.disc} ${discTurning ? styles.turning : ''}`}

@@ -35,6 +35,11 @@ interface Harness {
   sent: unknown[][];
   opened: string[];
   toasts: string[];
+  music: string[];
+  /** The looping music was paused or stopped: its play request returns. */
+  musicHalted(): Promise<void>;
+  /** Answers the last createRoom or inRoom. */
+  answerEntry(answer: unknown): void;
   /** Closes the dialog opened `index`-th, with a result. */
   close(index: number, result?: unknown): Promise<void>;
 }
@@ -44,6 +49,9 @@ function harness(myUserId = '2'): Harness {
   const opened: string[] = [];
   const toasts: string[] = [];
   const closers: ((value: unknown) => void)[] = [];
+  const music: string[] = [];
+  let haltMusic: () => void = () => undefined;
+  let entryAck: (answer: unknown) => void = () => undefined;
   const dialog = (name: string) => {
     opened.push(name);
     return new Promise<unknown>((resolve) => closers.push(resolve));
@@ -56,8 +64,14 @@ function harness(myUserId = '2'): Harness {
     };
   const env: RoomEnv = {
     socket: {
-      inRoom: record('inRoom'),
-      createRoom: record('createRoom'),
+      inRoom: (roomId, options) => {
+        sent.push(['inRoom', roomId]);
+        if (options?.ack) entryAck = options.ack;
+      },
+      createRoom: (id, callback) => {
+        sent.push(['createRoom', id]);
+        entryAck = callback;
+      },
       outSite: record('outSite'),
       gamePlay: (options) => sent.push(['gamePlay', options ?? {}]),
       gameTrusted: record('gameTrusted'),
@@ -74,9 +88,13 @@ function harness(myUserId = '2'): Harness {
         ) as Promise<boolean | undefined>,
     },
     music: {
-      playLoop: () => Promise.resolve(),
-      play: () => undefined,
-      stop: () => undefined,
+      playLoop: () => {
+        music.push('loop');
+        return new Promise<void>((resolve) => (haltMusic = resolve));
+      },
+      play: () => void music.push('play'),
+      pause: () => void music.push('pause'),
+      stop: () => void music.push('stop'),
       isPlaying: () => false,
     },
     toast: (text) => toasts.push(text),
@@ -89,6 +107,12 @@ function harness(myUserId = '2'): Harness {
     sent,
     opened,
     toasts,
+    music,
+    musicHalted: async () => {
+      haltMusic();
+      await Promise.resolve();
+    },
+    answerEntry: (answer) => entryAck(answer),
     close: async (index, result) => {
       closers[index]?.(result);
       await Promise.resolve();
@@ -272,5 +296,47 @@ describe('contest room: closing', () => {
     });
     linked.enter();
     expect(h.sent).toEqual([['inRoom', '100007']]);
+  });
+});
+
+describe('contest room: entering and music', () => {
+  it.each([
+    ['no data', { errno: 0 }],
+    ['data of another kind', { errno: 0, data: [1, 2] }],
+    ['a text', 'room'],
+  ])('a createRoom answer with %s is a failed entry, not an empty room', (_name, answer) => {
+    const h = harness();
+    h.controller.enter();
+    h.answerEntry(answer);
+    expect(h.controller.entryFailed).toBe(true);
+    expect(h.music).toEqual([]);
+    h.controller.enter();
+    expect(h.controller.entryFailed).toBe(false);
+  });
+
+  it('starts the music on a room, and resumes it 1 s after a sound effect paused it', async () => {
+    const h = harness();
+    h.controller.enter();
+    h.answerEntry({ errno: 0, data: roomJson({}, { userPrepareCounts: 1 }) });
+    h.controller.onRoom({ data: roomJson({}, { userPrepareCounts: 1 }) });
+    expect(h.music).toEqual(['loop']);
+    await h.musicHalted();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.music).toEqual(['loop', 'play']);
+  });
+
+  it('never undoes the user’s pause: not after 1 s, not on coming back to the app', async () => {
+    const h = harness();
+    h.controller.enter();
+    h.answerEntry({ errno: 0, data: roomJson({}, { userPrepareCounts: 1 }) });
+    h.controller.onMusicTap();
+    expect(h.controller.musicPausedByUser).toBe(true);
+    await h.musicHalted();
+    await vi.advanceTimersByTimeAsync(5000);
+    h.controller.onResume();
+    expect(h.music).toEqual(['loop', 'pause']);
+    h.controller.onMusicTap();
+    expect(h.music).toEqual(['loop', 'pause', 'play']);
+    expect(h.controller.musicPausedByUser).toBe(false);
   });
 });

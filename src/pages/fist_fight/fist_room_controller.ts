@@ -52,6 +52,7 @@ export interface RoomMusic {
   /** Starts the looping music; settles when that playback is next paused or stopped. */
   playLoop(): Promise<void>;
   play(): void;
+  pause(): void;
   stop(): void;
   isPlaying(): boolean;
 }
@@ -78,6 +79,10 @@ export class FistRoomController {
   firstRoundShown = false;
   isDisposed = false;
   isResultPhase = false;
+  /** The user paused the music with its button: nothing but that button resumes it. */
+  musicPausedByUser = false;
+  /** The room's answer to entering was no room: the page offers to try again. */
+  entryFailed = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -115,7 +120,19 @@ export class FistRoomController {
   /** Enters the room after the first frame; answers false when there is nothing to enter. */
   enter(): boolean {
     const socket = this.env.socket;
-    const music = () => this.playerAudio();
+    if (this.entryFailed) {
+      this.entryFailed = false;
+      this.redraw();
+    }
+    const music = (answer: unknown) => {
+      if (readRoom(dataOf(answer)) === undefined) {
+        // A malformed answer leaves no room to show: a failure, not an empty room.
+        this.entryFailed = true;
+        this.redraw();
+        return;
+      }
+      this.playerAudio();
+    };
     if (this.roomId !== undefined) socket.inRoom(this.roomId, { ack: music });
     else if (socket.roomId !== undefined) socket.inRoom(socket.roomId, { ack: music });
     else if (this.id !== undefined) socket.createRoom(this.id, music);
@@ -126,9 +143,18 @@ export class FistRoomController {
   playerAudio(): void {
     void this.env.music.playLoop().then(() => {
       this.later(MUSIC_RESUME_DELAY_MS, () => {
-        if (!this.view.running) this.env.music.play();
+        // Only a pause that a sound effect caused is undone, never the user's or the background's.
+        if (!this.view.running && !this.musicPausedByUser && !this.isAway) this.env.music.play();
       });
     });
+  }
+
+  /** The music button: pauses the music, or resumes it after the user's own pause. */
+  onMusicTap(): void {
+    this.musicPausedByUser = !this.musicPausedByUser;
+    if (this.musicPausedByUser) this.env.music.pause();
+    else this.env.music.play();
+    this.redraw();
   }
 
   onRoom(payload: unknown): void {
@@ -301,7 +327,7 @@ export class FistRoomController {
   }
 
   onResume(): void {
-    if (!this.view.running) this.env.music.play();
+    if (!this.view.running && !this.musicPausedByUser) this.env.music.play();
     this.isAway = false;
     this.redraw();
   }

@@ -3,6 +3,8 @@ import { AppConfigs } from '../../config';
 import { FistRoomModel } from '../../model/fist_room_model';
 import {
   audienceOf,
+  barShows,
+  bottomHandOf,
   centreTextOf,
   readRouteInt,
   resultStepOf,
@@ -10,6 +12,9 @@ import {
   RoomView,
   seatButtonOf,
   shareLinkOf,
+  throwsShow,
+  upperHandOf,
+  type ThrowState,
 } from './fist_room_logic';
 import { UserInfoModel } from '../../model/user_asset_info_model';
 
@@ -182,5 +187,71 @@ describe('round results', () => {
       false,
     );
     expect(out && view.tookPart({ ...out, inGame: false, gameCounts: 4 } as typeof out)).toBe(true);
+  });
+});
+
+describe('throw buttons, countdown bars and hands', () => {
+  /** A running round 2 of players 1 (the owner), 2 (me) and 3, each as given. */
+  function running(players: Record<number, Record<string, unknown>> = {}, extra = {}) {
+    return new RoomView(
+      seatedRoom(1, [1, 2, 3], {
+        gameCounts: 2,
+        userPrepareCounts: 3,
+        usersInRoom: Object.fromEntries(
+          [1, 2, 3].map((id) => [
+            String(id),
+            player(id, { inGame: true, gameCounts: 2, ...players[id] }),
+          ]),
+        ),
+        ...extra,
+      }),
+      '2',
+    );
+  }
+  const fresh: ThrowState = { thrownIds: [], myChoice: 0, isChosen: false, isResultPhase: false };
+
+  it.each<[string, RoomView, Partial<ThrowState>, boolean]>([
+    ['open in a running round', running(), {}, true],
+    ['closed once thrown', running(), { isChosen: true }, false],
+    ['closed when the server has my throw', running(), { thrownIds: ['2'], myChoice: 1 }, false],
+    ['closed on auto-play', running({ 2: { trusted: 1 } }), {}, false],
+    ['closed in the result phase', running(), { isResultPhase: true }, false],
+    ['closed for a player out of the game', running({ 2: { inGame: false } }), {}, false],
+    ['closed before the start', running({}, { userPrepareCounts: 2 }), {}, false],
+  ])('throw buttons %s', (_name, view, state, shown) => {
+    expect(throwsShow(view, { ...fresh, ...state })).toBe(shown);
+  });
+
+  it.each<[string, Record<number, Record<string, unknown>>, Partial<ThrowState>, boolean]>([
+    ['runs for a player who has not thrown', {}, {}, true],
+    ['stops once the player has thrown', {}, { thrownIds: ['3'] }, false],
+    ['none for a player out of the game', { 3: { inGame: false } }, {}, false],
+    ['none in the result phase', {}, { isResultPhase: true }, false],
+  ])('the countdown bar %s', (_name, players, state, shown) => {
+    expect(barShows(running(players), '3', { ...fresh, ...state })).toBe(shown);
+  });
+
+  it('shows the upper hands only in the result phase, for players of the round just decided', () => {
+    const view = running({
+      1: { preResult: { choice: 3 } },
+      // Out two rounds ago: no hand in later results.
+      3: { preResult: { choice: 2 }, inGame: false, gameCounts: 0 },
+    });
+    expect(upperHandOf(view, view.getUser(1), true)).toBe(3);
+    expect(upperHandOf(view, view.getUser(1), false)).toBeUndefined();
+    expect(upperHandOf(view, view.getUser(3), true)).toBeUndefined();
+    // Out in the round just decided: still shown.
+    const justOut = running({ 3: { preResult: { choice: 2 }, inGame: false, gameCounts: 1 } });
+    expect(upperHandOf(justOut, justOut.getUser(3), true)).toBe(2);
+  });
+
+  it('shows my hand at once after the tap, and the server’s throw in the result phase', () => {
+    const view = running({ 2: { preResult: { choice: 1 } } });
+    const me = view.getUser(2);
+    expect(bottomHandOf(view, me, 0, false)).toBeUndefined();
+    expect(bottomHandOf(view, me, 3, false)).toBe(3);
+    expect(bottomHandOf(view, me, 0, true)).toBe(1);
+    const none = running();
+    expect(bottomHandOf(none, none.getUser(2), 0, true)).toBeUndefined();
   });
 });

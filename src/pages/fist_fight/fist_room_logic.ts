@@ -31,6 +31,13 @@ export function readRouteInt(value: unknown): number | undefined {
   return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
+/** A room id from a route argument, as text: digits or not, it is the server's to accept. */
+export function readRouteText(value: unknown): string | undefined {
+  const text =
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return text === '' ? undefined : text;
+}
+
 function keys(map: JsonMap | undefined): string[] {
   return map ? Object.keys(map) : [];
 }
@@ -175,6 +182,51 @@ export class RoomView {
     if (player.gameCounts === round) return true;
     return player.gameCounts !== undefined && player.gameCounts === roundOf(this.room) - 1;
   }
+}
+
+/** What the page's throw state adds to the seat facts. */
+export interface ThrowState {
+  thrownIds: readonly string[];
+  myChoice: number;
+  isChosen: boolean;
+  isResultPhase: boolean;
+}
+
+/** A seat's round countdown: the contest runs and its player plays and has not thrown yet. */
+export function barShows(view: RoomView, key: string | undefined, state: ThrowState): boolean {
+  if (key === undefined || !view.running || state.isResultPhase) return false;
+  return view.getUser(key)?.inGame === true && !state.thrownIds.includes(key);
+}
+
+/** The throw buttons: the local player plays, has not thrown and is not on auto-play. */
+export function throwsShow(view: RoomView, state: ThrowState): boolean {
+  const last = view.seatKeys.last;
+  const thrown = last !== undefined && state.thrownIds.includes(last) && state.myChoice > 0;
+  return (
+    view.running && view.isPay && !thrown && !view.isAuto && !state.isChosen && !state.isResultPhase
+  );
+}
+
+/** An upper seat's hand: only in the result phase, for a player of the round just decided. */
+export function upperHandOf(
+  view: RoomView,
+  player: UsersInRoom | undefined,
+  resultPhase: boolean,
+): number | undefined {
+  if (!resultPhase || !player?.preResult || !view.tookPart(player)) return undefined;
+  return player.preResult.choice;
+}
+
+/** The bottom seat's hand: the local throw at once, the server's throw in the result phase. */
+export function bottomHandOf(
+  view: RoomView,
+  player: UsersInRoom | undefined,
+  myChoice: number,
+  resultPhase: boolean,
+): number | undefined {
+  const hand = myChoice >= 1 ? myChoice : player?.preResult?.choice;
+  if (resultPhase && player?.preResult && view.tookPart(player)) return hand;
+  return myChoice >= 1 ? hand : undefined;
 }
 
 /** Which seat button shows. */

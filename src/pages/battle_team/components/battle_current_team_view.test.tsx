@@ -37,4 +37,15 @@ describe('BattleCurrentTeamView', () => {
     fireEvent.click(screen.getByTestId('team-card'));
     expect(screen.queryByRole('listitem')).toBeNull();
   });
+
+  it('expands on a swipe up that starts on the members, and collapses on a pull down', () => {
+    render(<BattleCurrentTeamView record={recordWith(5)} />);
+    const onMembers = screen.getByText('队员2');
+    fireEvent.touchStart(onMembers, { touches: [{ clientY: 500 }] });
+    fireEvent.touchEnd(onMembers, { changedTouches: [{ clientY: 440 }] });
+    expect(screen.getByText('队员4')).toBeTruthy();
+    fireEvent.touchStart(onMembers, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(onMembers, { changedTouches: [{ clientY: 480 }] });
+    expect(screen.queryByText('队员4')).toBeNull();
+  });
 });

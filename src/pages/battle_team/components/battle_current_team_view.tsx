@@ -1,7 +1,7 @@
 // The user's team at the bottom of the alliance page: name, team ID with copy, the members by
 // rank (three with medals; the rest when pulled up). It shows the record the page hands it.
 import { Clipboard } from '@capacitor/clipboard';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { AppConfigs } from '../../../config';
 import type { TeamIndexModel, TeamRankModel } from '../../../model/team_model';
 import { assetUrl } from '../../../common/audio_manager';
@@ -53,16 +53,30 @@ export function BattleCurrentTeamView({ record }: { record: TeamIndexModel | und
   // Taken again from every newer record the page hands in.
   const rest = members.length > 3 ? members.slice(3) : [];
 
-  const onPointerDown = (event: PointerEvent) => {
-    dragStart.current = event.clientY;
-  };
-  const onPointerUp = (event: PointerEvent) => {
+  const scroller = useRef<HTMLDivElement>(null);
+  const swipeEnd = (y: number) => {
     const start = dragStart.current;
     dragStart.current = undefined;
     if (start === undefined) return;
-    const moved = event.clientY - start;
+    const moved = y - start;
     if (moved < -SWIPE_UNITS / 3) setExpanded(true);
-    else if (moved > SWIPE_UNITS) setExpanded(false);
+    // A pull down that scrolls the member list back up is the list's, not the card's.
+    else if (moved > SWIPE_UNITS && (scroller.current?.scrollTop ?? 0) <= 0) setExpanded(false);
+  };
+  // A finger is followed by touch events: they keep coming when the member scroller takes the
+  // gesture, where pointer events are cancelled.
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') dragStart.current = event.clientY;
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') swipeEnd(event.clientY);
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    dragStart.current = event.touches[0]?.clientY;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    if (touch) swipeEnd(touch.clientY);
   };
 
   return (
@@ -70,6 +84,8 @@ export function BattleCurrentTeamView({ record }: { record: TeamIndexModel | und
       className={expanded ? `${styles.area} ${styles.areaExpanded}` : styles.area}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
       onClick={() => setExpanded(false)}
       data-testid="team-card"
     >
@@ -112,7 +128,7 @@ export function BattleCurrentTeamView({ record }: { record: TeamIndexModel | und
           {members.length === 0 ? (
             <p className={styles.empty}>{NO_MEMBERS_TEXT}</p>
           ) : (
-            <div className={styles.scroll}>
+            <div className={styles.scroll} ref={scroller}>
               <div
                 className={styles.topGrid}
                 style={{ gridTemplateColumns: `repeat(${top.length}, 76px)` }}

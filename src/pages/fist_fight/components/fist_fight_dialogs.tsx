@@ -144,29 +144,26 @@ export function FistFightGameEndView({
     false,
   );
   return (
-    <div
-      className={styles.podium}
-      role="dialog"
-      aria-label="最终排名"
-      style={{ backgroundImage: `url(${FistAssets.podium()})` }}
-    >
-      <div className={styles.places}>
-        {ranked.slice(0, 3).map((player, index) => (
-          <div key={player.userId ?? index} className={styles.place}>
-            <FistFightGamePlayer
-              isMine={false}
-              user={player.user}
-              player={undefined}
-              hideWin
-              name={rankingName(player.user, myUserId)}
-            />
-            <img
-              className={index === 0 ? styles.pedestalFirst : styles.pedestal}
-              src={FistAssets.pedestal(index + 1)}
-              alt={`第${index + 1}名`}
-            />
-          </div>
-        ))}
+    <div className={styles.podiumDialog} role="dialog" aria-label="最终排名">
+      <div className={styles.podium} style={{ backgroundImage: `url(${FistAssets.podium()})` }}>
+        <div className={styles.places}>
+          {ranked.slice(0, 3).map((player, index) => (
+            <div key={player.userId ?? index} className={styles.place}>
+              <FistFightGamePlayer
+                isMine={false}
+                user={player.user}
+                player={undefined}
+                hideWin
+                name={rankingName(player.user, myUserId)}
+              />
+              <img
+                className={index === 0 ? styles.pedestalFirst : styles.pedestal}
+                src={FistAssets.pedestal(index + 1)}
+                alt={`第${index + 1}名`}
+              />
+            </div>
+          ))}
+        </div>
       </div>
       {seated ? (
         <div className={styles.endButtons}>

@@ -2,6 +2,7 @@
 // place overlay. The winner and final-ranking dialogs draw the same tile.
 import { assetUrl } from '../../../common/audio_manager';
 import { AppEnv } from '../../../app_env';
+import { AppConfigs } from '../../../config';
 import type { UsersInRoom } from '../../../model/fist_room_model';
 import type { UserInfoModel } from '../../../model/user_asset_info_model';
 import { FistAssets } from '../fist_assets';
@@ -35,7 +36,10 @@ export function FistFightGamePlayer({
   hideWin,
   name,
 }: FistFightGamePlayerProps) {
-  const shownName = isMine ? '自己' : (name ?? user?.nickName ?? user?.nickname ?? '');
+  // Another user's phone-number nickname never shows in full.
+  const shownName = isMine
+    ? '自己'
+    : AppConfigs.encryptMobile(name ?? user?.nickName ?? user?.nickname ?? '');
   return (
     <div className={styles.tile} style={{ backgroundImage: `url(${FistAssets.seatFrame()})` }}>
       <img className={styles.avatar} src={avatarOf(user)} alt="" />

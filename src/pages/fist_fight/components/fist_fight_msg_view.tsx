@@ -1,5 +1,6 @@
 // The room's message lines, newest at the bottom.
 import { useState } from 'react';
+import { AppConfigs } from '../../../config';
 import { FistMsgChangeModel } from '../../../provider/holders';
 import { Provider, useProvider } from '../../../provider/provider';
 import styles from './fist_fight_msg_view.module.css';
@@ -14,7 +15,8 @@ export function FistFightMsgView() {
       {lines.map((line, index) => (
         <p key={`${lines.length}-${index}`} className={styles.line}>
           <span className={styles.label}>{line.label ?? ''}</span>
-          {line.name ?? ''}
+          {/* The room is public: a phone-number nickname shows masked. */}
+          {AppConfigs.encryptMobile(line.name ?? '')}
           {line.text ?? ''}
         </p>
       ))}

@@ -29,7 +29,7 @@ function errnoOf(answer: unknown): unknown {
 
 export function FistStartJoinSitePay({ onDone }: { onDone: (ok: boolean) => void }) {
   return (
-    <div className={styles.column}>
+    <div className={styles.joinColumn}>
       <img className={styles.hint} src={FistAssets.joinHint()} alt="" />
       <button
         type="button"
