@@ -5,7 +5,7 @@ import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder } from '@/api/order';
 import { usePaymentFlow, usePaymentPhase, type SavedOrder } from './payment_flow';
-import { useCheckoutQuote } from './use_checkout_quote';
+import { useCheckoutQuote, type CheckoutQuote } from './use_checkout_quote';
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
 import { BaiduManager } from '../common/baidu_manager';
@@ -92,6 +92,29 @@ function readSavedOrder(data: Record<string, unknown>): SavedDrawOrder {
   const id = typeof data.id === 'number' ? data.id : Number.parseInt(String(data.id), 10);
   const actualPrice = typeof data.actualPrice === 'number' ? data.actualPrice : 1;
   return { orderId: Number.isInteger(id) ? id : undefined, free: actualPrice <= 0, actualPrice };
+}
+
+/**
+ * The coupon page of a draw order's checkout: its pick becomes the quote's coupon. A pick that
+ * comes back after the screen closed applies nowhere.
+ */
+export function useCouponPicker(
+  quote: Pick<
+    CheckoutQuote<unknown, unknown, PaymentCouponModel>,
+    'coupons' | 'coupon' | 'chooseCoupon'
+  >,
+): { run(): Promise<unknown> } {
+  return useAction({
+    mutationFn: () =>
+      navigator.pushNamed('/BlindBoxAviableCouponPage', {
+        list: [...quote.coupons],
+        currentCoupon: quote.coupon,
+      }),
+    onlyWhileOpen: true,
+    onSuccess: (chosen) => {
+      if (chosen instanceof PaymentCouponModel) quote.chooseCoupon(chosen);
+    },
+  });
 }
 
 export function BlindBoxPayView(input: BlindBoxPayViewProps) {
@@ -255,18 +278,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
     setToggles({ ...toggles, [key]: !toggles[key] });
   };
 
-  // A pick that comes back after the sheet closed quotes nothing.
-  const pickCoupon = useAction({
-    mutationFn: () =>
-      navigator.pushNamed('/BlindBoxAviableCouponPage', {
-        list: [...quote.coupons],
-        currentCoupon: quote.coupon,
-      }),
-    onlyWhileOpen: true,
-    onSuccess: (chosen) => {
-      if (chosen instanceof PaymentCouponModel) quote.chooseCoupon(chosen);
-    },
-  });
+  const pickCoupon = useCouponPicker(quote);
 
   const onCouponRow = () => {
     if (isDiscount) {

@@ -9,12 +9,12 @@ import {
   usePaymentFlow,
   usePaymentPhase,
   useCheckoutQuote,
+  useCouponPicker,
   type SavedOrder,
   PaySuccess,
   RewardInfoView,
   AccountPayView,
 } from '@/checkout';
-import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { useLater } from '../../common/use_later';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -186,18 +186,7 @@ export function BlindBoxCommitOrderPage() {
     });
   });
 
-  // A coupon chosen for a checkout that has closed since applies nowhere.
-  const pickCoupon = useAction({
-    mutationFn: () =>
-      navigator.pushNamed('/BlindBoxAviableCouponPage', {
-        list: [...quote.coupons],
-        currentCoupon: quote.coupon,
-      }),
-    onlyWhileOpen: true,
-    onSuccess: (chosen) => {
-      if (chosen instanceof PaymentCouponModel) quote.chooseCoupon(chosen);
-    },
-  });
+  const pickCoupon = useCouponPicker(quote);
 
   const onPay = () => {
     if (payment.busy || quote.buying) return;
