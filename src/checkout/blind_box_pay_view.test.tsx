@@ -304,6 +304,26 @@ describe('buying', () => {
     expect(navigator.top?.args).toEqual({ boxId: 7, orderId: 902, boxNum: 5 });
   });
 
+  it('a paid draw finishes though its result names no order; back and a tap on the picture change nothing', async () => {
+    await quoted(plain(), 50);
+    tickAgreement();
+    buy();
+    await answer(DRAW_BOX_PATHS.saveOrder, { id: 906, actualPrice: 50 });
+    await answer(ALIPAY_PATHS.prepay, 'signed-906');
+    await act(async () => AlipayCompletionCallBack.fireEvent({ code: '9000', memo: '' }));
+    await settle();
+    expect(screen.getByRole('img', { name: '支付成功' })).toBeTruthy();
+    await act(async () => onBackKey(navigator));
+    // The sheet lies beneath the picture; a tap that reaches it all the same buys nothing.
+    fireEvent.click(screen.getByRole('button', { name: '立即购买', hidden: true }));
+    await settle();
+    expect(stack()).toEqual(['/', 'sheet', 'dialog']);
+    expect(backend.sentTo(DRAW_BOX_PATHS.saveOrder)).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1450));
+    expect(stack()).toEqual(['/', '/BlindBoxOpenAnmPage']);
+    expect(navigator.top?.args).toEqual({ boxId: 7, orderId: 906, boxNum: 5 });
+  });
+
   it('a cancelled payment keeps the sheet, says 支付失败 and cancels a limited-buy order', async () => {
     await quoted(plain({ limitBuy: 1 }), 50);
     tickAgreement();

@@ -1,10 +1,11 @@
 // The payment sheet of a box draw (plain, reward and global boxes): coupons, a server
 // quote after every change, the order, Alipay, and where a paid order leads.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder } from '@/api/order';
-import { usePaymentFlow, type SavedOrder } from '@/checkout/payment_flow';
+import { usePaymentFlow, usePaymentPhase, type SavedOrder } from './payment_flow';
+import { useCheckoutQuote, type CheckoutQuote } from './use_checkout_quote';
 import { assetUrl } from '../common/audio_manager';
 import { Common } from '../common';
 import { BaiduManager } from '../common/baidu_manager';
@@ -46,7 +47,6 @@ import {
   type PayToggles,
 } from './pay_mode';
 import { useAction } from '@/api/query';
-import { QuoteSequencer } from '@/checkout/quote_sequencer';
 import { AccountPayView } from './account_pay_view';
 import { BlindBoxEquityView } from '../components/blind_box_equity_view';
 import { showBlindBoxNoteDialog } from '../components/blind_box/blind_box_note_dialog_view';
@@ -57,6 +57,7 @@ export type BlindBoxPayViewProps = PayOrderInput;
 
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
 export const CREATING_ORDER_TEXT = '正在创建支付订单...';
+const QUOTE_FAILED_TEXT = '价格计算失败，请重试';
 const PAY_FAILED_TOAST_DELAY_MS = 250;
 const AFTER_CLOSE_MS = 200;
 const BEFORE_SHOW_MS = 250;
@@ -93,14 +94,31 @@ function readSavedOrder(data: Record<string, unknown>): SavedDrawOrder {
   return { orderId: Number.isInteger(id) ? id : undefined, free: actualPrice <= 0, actualPrice };
 }
 
-interface AppliedQuote {
-  model: BlindBoxOrderPaymentModel;
-  /** What was asked; the order is saved with exactly these keys. */
-  body: Body;
+/**
+ * The coupon page of a draw order's checkout: its pick becomes the quote's coupon. A pick that
+ * comes back after the screen closed applies nowhere.
+ */
+export function useCouponPicker(
+  quote: Pick<
+    CheckoutQuote<unknown, unknown, PaymentCouponModel>,
+    'coupons' | 'coupon' | 'chooseCoupon'
+  >,
+): { run(): Promise<unknown> } {
+  return useAction({
+    mutationFn: () =>
+      navigator.pushNamed('/BlindBoxAviableCouponPage', {
+        list: [...quote.coupons],
+        currentCoupon: quote.coupon,
+      }),
+    onlyWhileOpen: true,
+    onSuccess: (chosen) => {
+      if (chosen instanceof PaymentCouponModel) quote.chooseCoupon(chosen);
+    },
+  });
 }
 
 export function BlindBoxPayView(input: BlindBoxPayViewProps) {
-  const { close } = useRoute();
+  const { close, route } = useRoute();
   const [order] = useState(input);
   const mode = payModeOf(order);
   const isDiscount = isDiscountOrder(order);
@@ -111,226 +129,143 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
     useBalance: true,
     useCoupon: !isDiscount,
   }));
-  const [couponList, setCouponList] = useState<PaymentCouponModel[]>([]);
-  const [currentCoupon, setCurrentCoupon] = useState<PaymentCouponModel | undefined>();
-  const [quote, setQuote] = useState<AppliedQuote | undefined>();
-  const [pending, setPending] = useState(true);
+  // Every reading of the coupons is a round of its own, priced afresh once its list is in.
+  const [round, setRound] = useState(0);
   const [, redraw] = useState(0);
   const [showRateNotice] = useState(() => Settings.deviceManufacturer.value);
   const [balanceShown, setBalanceShown] = useState(balanceRowShown);
-
-  // Async answers read and write these, so they see the newest values.
-  const latest = useRef({ toggles, currentCoupon });
-  useLayoutEffect(() => {
-    latest.current = { toggles, currentCoupon };
-  });
   const agreed = useRef(false);
-  const quotes = useRef(new QuoteSequencer());
-  const couponLists = useRef(new QuoteSequencer());
-  const buyWaiting = useRef(false);
-  const orderId = useRef<number | undefined>(undefined);
-  const actualPrice = useRef<number>(1);
 
-  // Answers that come after the sheet closed apply nowhere: no toast, no new quote, no order.
-  useEffect(() => {
-    const open = { quotes: quotes.current, couponLists: couponLists.current };
-    return () => {
-      open.quotes.dropAll();
-      open.couponLists.dropAll();
-    };
-  }, []);
+  // Every failed request says why, unless the sheet has closed since.
+  const told = (error: unknown): never => {
+    if (route.isActive) showToast(RequestFailure.messageOf(error));
+    throw error;
+  };
 
-  const refreshPending = useCallback(() => {
-    setPending(quotes.current.inFlight || couponLists.current.inFlight);
-  }, []);
-
-  const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
-
-  // Declared below; the quote may start a waiting purchase.
-  const submitRef = useRef<(body: Body) => void>(() => undefined);
-
-  const queryOrderPaymentAmount = useCallback(
-    (next?: { toggles?: Omit<PayToggles, 'couponId'>; coupon?: PaymentCouponModel | null }) => {
-      const t = next?.toggles ?? latest.current.toggles;
-      const coupon =
-        next?.coupon === null ? undefined : (next?.coupon ?? latest.current.currentCoupon);
-      const body = quoteBody(order, {
-        useIntegral: t.useIntegral && mode !== 'global',
-        useBalance: t.useBalance && balanceRowShown(),
-        useCoupon: t.useCoupon,
+  const quote = useCheckoutQuote<Body, BlindBoxOrderPaymentModel, PaymentCouponModel>({
+    scope: ['draw', mode, couponListBody(order), round],
+    body: (coupon) =>
+      quoteBody(order, {
+        useIntegral: toggles.useIntegral && mode !== 'global',
+        useBalance: toggles.useBalance && balanceShown,
+        useCoupon: toggles.useCoupon,
         couponId: coupon?.id,
-      });
-      const ticket = quotes.current.begin();
-      setQuote(undefined);
-      refreshPending();
-      requests.quote(body).then(
-        (model) => {
-          if (!quotes.current.settle(ticket)) return;
-          refreshPending();
-          if (model === undefined) {
-            buyWaiting.current = false;
-            showToast('价格计算失败，请重试');
-            return;
-          }
-          setQuote({ model, body });
-          if (buyWaiting.current && !couponLists.current.inFlight) {
-            buyWaiting.current = false;
-            submitRef.current(body);
-          }
-        },
-        (error) => {
-          if (!quotes.current.settle(ticket)) return;
-          refreshPending();
-          buyWaiting.current = false;
-          toast(error);
-        },
-      );
+      }),
+    quote: (body) =>
+      requests
+        .quote(body)
+        .then((model) => model ?? Promise.reject(new RequestFailure(QUOTE_FAILED_TEXT, undefined)))
+        .catch(told),
+    coupons: {
+      fetch: () =>
+        fetchOrderCoupons(requests.coupons, couponListBody(order), 'maps').then(
+          (read) =>
+            rankCoupons(read, {
+              unitPrice: unitPriceOf(order),
+              num: order.num,
+              leftNum: order.smallBox?.leftNum,
+            }),
+          told,
+        ),
+      idOf: (coupon) => coupon.id,
+      keepShown: true,
     },
-    [order, mode, requests, refreshPending],
-  );
+  });
 
-  const queryCurrentOrderUsefulCoupon = useCallback(() => {
-    const ticket = couponLists.current.begin();
-    refreshPending();
-    fetchOrderCoupons(requests.coupons, couponListBody(order), 'maps').then(
-      (read) => {
-        if (!couponLists.current.settle(ticket)) return;
-        const ranked = rankCoupons(read, {
-          unitPrice: unitPriceOf(order),
-          num: order.num,
-          leftNum: order.smallBox?.leftNum,
-        });
-        const best = ranked[0];
-        setCouponList(ranked);
-        setCurrentCoupon(best);
-        latest.current = { ...latest.current, currentCoupon: best };
-        queryOrderPaymentAmount({ coupon: best ?? null });
-      },
-      (error) => {
-        if (!couponLists.current.settle(ticket)) return;
-        toast(error);
-        // Without a list the order is quoted without a coupon, so a total still shows.
-        setCouponList([]);
-        setCurrentCoupon(undefined);
-        latest.current = { ...latest.current, currentCoupon: undefined };
-        queryOrderPaymentAmount({ coupon: null });
-      },
-    );
-  }, [order, requests, queryOrderPaymentAmount, refreshPending]);
+  // The list read again puts its best coupon in place of the user's pick.
+  const readCoupons = () => {
+    quote.chooseCoupon(undefined);
+    setRound((n) => n + 1);
+  };
 
-  const queryOpenBoxResult = useCallback(() => {
-    void BaiduManager.upLoadEvent('PURCHASE', { amount: actualPrice.current });
+  // After the sheet has gone: the conversion, then the reward page or the opening show.
+  const openBoxResult = (saved: SavedDrawOrder, finished: () => void) => {
+    void BaiduManager.upLoadEvent('PURCHASE', { amount: saved.actualPrice });
     if (mode !== 'plain') {
       BlindRewardPayComponentEvent.fireEvent({
         smallId: order.smallBox?.id ?? 0,
-        orderId: orderId.current ?? 0,
+        orderId: saved.orderId ?? 0,
         boxNum: order.num,
       });
+      finished();
       return;
     }
     setTimeout(() => {
       PlayOrPuseBarrageEvent.fireEvent();
-      const id = orderId.current;
-      orderId.current = undefined;
-      if (id === undefined) return;
       void navigator.pushNamed('/BlindBoxOpenAnmPage', {
         boxId: order.box?.id,
-        orderId: id,
+        orderId: saved.orderId,
         boxNum: order.num,
       });
+      finished();
     }, BEFORE_SHOW_MS);
-  }, [mode, order]);
-
-  const gotoOpenBlindBox = useCallback(() => {
-    // The success dialog is on top: the sheet is taken out beneath it, and the dialog's
-    // own pop then closes the dialog.
-    close();
-    setTimeout(queryOpenBoxResult, AFTER_CLOSE_MS);
-  }, [close, queryOpenBoxResult]);
-
-  const cancelOrders = useCallback(
-    (id: number) => {
-      cancelOrder(id).then(() => {
-        Common.instance.updateUserAssetInfo();
-        OnCartOrdersSubmitCompletion.fireEvent();
-        queryCurrentOrderUsefulCoupon();
-      }, toast);
-    },
-    [queryCurrentOrderUsefulCoupon],
-  );
-
-  // The coupons are asked again after every save and prepay; a global order keeps its list.
-  const refreshCoupons = () => {
-    if (mode !== 'global') queryCurrentOrderUsefulCoupon();
   };
 
-  const payment = usePaymentFlow<SavedDrawOrder>({
-    save: () => requests.order(pendingBody.current ?? {}).then(readSavedOrder),
+  // The whole finish of a paid order, so that nothing skips or repeats it: the success picture,
+  // the sheet taken out beneath it, and what follows.
+  const finishPaid = (saved: SavedDrawOrder) =>
+    new Promise<void>((finished) => {
+      void PaySuccess.show(() => {
+        close();
+        setTimeout(() => openBoxResult(saved, finished), AFTER_CLOSE_MS);
+      });
+    });
+
+  const cancelOrders = (id: number) => {
+    cancelOrder(id).then(() => {
+      Common.instance.updateUserAssetInfo();
+      OnCartOrdersSubmitCompletion.fireEvent();
+      readCoupons();
+    }, told);
+  };
+
+  // The coupons are asked again after every save; a global order keeps its list.
+  const readCouponsAfterSave = () => {
+    if (mode !== 'global') readCoupons();
+  };
+
+  const payment = usePaymentFlow<SavedDrawOrder, Body>({
+    save: (body) => requests.order(body).then(readSavedOrder),
     savingText: CREATING_ORDER_TEXT,
     cancelOnFailure: () => cancelsOnFailure(order),
-    onSaved: (saved) => {
-      orderId.current = saved.orderId;
+    onSaved: () => {
       OnBlindBoxOpenConfirmOrder.fireEvent();
       const reportId = reportIdOf(order);
       NativeChannel.callNativeToJpushEvent({ box_id: reportId });
       buryingSave({ type: 18, events: BuryingEvents.pageVisit, eventsId: reportId });
       void BaiduManager.upLoadEvent('COMPLETE_ORDER');
-      refreshCoupons();
-      actualPrice.current = saved.actualPrice;
+      readCouponsAfterSave();
     },
-    onPrepaySettled: () => queryCurrentOrderUsefulCoupon(),
-    onPaid: () => PaySuccess.show(gotoOpenBlindBox),
+    onPrepaySettled: readCoupons,
+    onPaid: finishPaid,
     onFailed: (failure) => {
-      if (failure.step === 'save' || failure.step === 'unsaved') refreshCoupons();
+      if (failure.step === 'save' || failure.step === 'unsaved') readCouponsAfterSave();
       if (failure.step !== 'payment') return false;
       setTimeout(() => showToast(failure.message), PAY_FAILED_TOAST_DELAY_MS);
       if (failure.cancelOrder) cancelOrders(failure.orderId);
       return true;
     },
   });
-  // The quote's keys the next order is saved with.
-  const pendingBody = useRef<Body | undefined>(undefined);
-
-  const submitCreateOrderRequest = useCallback(
-    (body: Body) => {
-      pendingBody.current = body;
-      payment.start();
-    },
-    [payment],
-  );
-  useLayoutEffect(() => {
-    submitRef.current = submitCreateOrderRequest;
-  });
+  const phase = usePaymentPhase(payment);
 
   // A user who signed in just before the sheet opened gets the summary a moment later; the
   // balance row and the quote follow it.
-  useBusEvent(UserAssetUpdateEvent, () => {
-    const shown = balanceRowShown();
-    if (shown === balanceShown) return;
-    setBalanceShown(shown);
-    // A coupon list on its way quotes when it lands, and reads the summary then.
-    if (!couponLists.current.inFlight) queryOrderPaymentAmount();
-  });
+  useBusEvent(UserAssetUpdateEvent, () => setBalanceShown(balanceRowShown()));
 
   useEffect(() => {
-    // The first load marks the sheet pending, as it already starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    queryCurrentOrderUsefulCoupon();
     PublicData.refreshShipFees(() => redraw((n) => n + 1));
-    // Runs once per opening; the callbacks above never change for one sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const askToLeave = useCallback(
-    () =>
-      showBlindBoxNoteDialog({
-        name: orderItemOf(order).name,
-        coupon: latest.current.currentCoupon,
-        type: 0,
-        onCouponReceived: queryCurrentOrderUsefulCoupon,
-      }),
-    [order, queryCurrentOrderUsefulCoupon],
-  );
+  // Paid: the finish runs on, and nothing asks to leave.
+  const askToLeave = () =>
+    payment.finishing
+      ? Promise.resolve(false)
+      : showBlindBoxNoteDialog({
+          name: orderItemOf(order).name,
+          coupon: quote.coupon,
+          type: 0,
+          onCouponReceived: readCoupons,
+        });
   useBackGuard(askToLeave);
 
   const onClose = () => {
@@ -340,65 +275,40 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   };
 
   const flip = (key: 'useIntegral' | 'useBalance') => {
-    const next = { ...toggles, [key]: !toggles[key] };
-    setToggles(next);
-    latest.current = { ...latest.current, toggles: next };
-    queryOrderPaymentAmount({ toggles: next });
+    setToggles({ ...toggles, [key]: !toggles[key] });
   };
 
-  // A pick that comes back after the sheet closed quotes nothing.
-  const pickCoupon = useAction({
-    mutationFn: () =>
-      navigator.pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon }),
-    onlyWhileOpen: true,
-    onSuccess: (chosen) => {
-      if (!(chosen instanceof PaymentCouponModel)) return;
-      setCurrentCoupon(chosen);
-      latest.current = { ...latest.current, currentCoupon: chosen };
-      queryOrderPaymentAmount({ coupon: chosen });
-    },
-  });
+  const pickCoupon = useCouponPicker(quote);
 
   const onCouponRow = () => {
     if (isDiscount) {
-      const next = { ...toggles, useCoupon: !toggles.useCoupon };
-      setToggles(next);
-      latest.current = { ...latest.current, toggles: next };
-      queryCurrentOrderUsefulCoupon();
+      setToggles({ ...toggles, useCoupon: !toggles.useCoupon });
+      readCoupons();
       return;
     }
     void pickCoupon.run();
   };
 
   const onBuy = () => {
+    if (payment.busy) return;
     if (!agreed.current) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    if (payment.busy || buyWaiting.current) return;
-    if (quotes.current.inFlight || couponLists.current.inFlight) {
-      buyWaiting.current = true;
-      return;
-    }
-    if (quote === undefined) {
-      // The last quote failed: ask again and buy with its answer.
-      buyWaiting.current = true;
-      queryOrderPaymentAmount();
-      return;
-    }
-    submitCreateOrderRequest(quote.body);
+    // A failed price has already said why.
+    quote.buy((body) => payment.start(body));
   };
 
   const item = orderItemOf(order);
   const boxWord = mode === 'plain' ? '盲箱' : '赏箱';
-  const coupon = currentCoupon;
+  const coupon = quote.coupon;
+  // Only the price of the current choices is shown.
+  const model = quote.stale || quote.quoting ? undefined : quote.price;
   let couponStatus = '使用最佳推荐';
   if (coupon === undefined) couponStatus = '暂无可用优惠券';
   else if (isDiscount && !toggles.useCoupon) couponStatus = '不参与活动折扣';
   const total =
-    quote !== undefined && !pending
-      ? AppConfigs.showPrice(Math.max(0, quote.model.actualPrice ?? 0))
-      : '--';
+    model !== undefined ? AppConfigs.showPrice(Math.max(0, model.actualPrice ?? 0)) : '--';
 
   return (
     <div className={styles.sheet}>
@@ -462,7 +372,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
               title="积分抵扣"
               subTitle={isDiscount && !toggles.useIntegral ? '不参与活动折扣' : ''}
               isSelected={toggles.useIntegral}
-              deductAmount={quote?.model.integralPrice ?? 0}
+              deductAmount={model?.integralPrice ?? 0}
             />
           </button>
         ) : null}
@@ -478,7 +388,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
               title="余额使用"
               subTitle=""
               isSelected={toggles.useBalance}
-              deductAmount={quote?.model.balancePrice ?? 0}
+              deductAmount={model?.balancePrice ?? 0}
             />
           </button>
         ) : null}
@@ -501,7 +411,12 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
           <span className={styles.flash}>秒</span>
         ) : null}
         <span className={styles.space} />
-        <button type="button" className={styles.buy} aria-busy={pending} onClick={onBuy}>
+        <button
+          type="button"
+          className={styles.buy}
+          aria-busy={quote.quoting || phase !== 'idle'}
+          onClick={onBuy}
+        >
           立即购买
         </button>
       </footer>

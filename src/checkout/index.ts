@@ -29,6 +29,7 @@ export { RewardInfoView, rewardPlaceholderUrl } from './reward_info_view';
 export {
   BlindBoxPayView,
   showBlindBoxPayView,
+  useCouponPicker,
   AGREE_FIRST_TEXT,
   CREATING_ORDER_TEXT,
   type BlindBoxPayViewProps,

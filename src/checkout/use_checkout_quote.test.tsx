@@ -135,4 +135,60 @@ describe('useCheckoutQuote', () => {
     expect(start).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledWith('价格计算失败');
   });
+
+  it('keeps the last list shown for a new scope, and prices only once its own list is in', async () => {
+    const quote = held<number>();
+    const coupons = held<Coupon[]>();
+    const hook = renderHook(
+      ({ round }: { round: number }) =>
+        useCheckoutQuote<Body, number, Coupon>({
+          scope: ['test', round],
+          body: (coupon) => ({ useBalance: true, couponId: coupon?.id }),
+          quote: (body) => quote.fn(body),
+          coupons: { fetch: () => coupons.fn(), idOf: (c) => c.id, keepShown: true },
+        }),
+      { initialProps: { round: 1 } },
+    );
+    await flush();
+    act(() => coupons.calls[0]?.resolve([{ id: 1, saving: 5 }]));
+    await flush();
+    act(() => quote.calls[0]?.resolve(40));
+    await flush();
+    hook.rerender({ round: 2 });
+    await flush();
+    expect(hook.result.current).toMatchObject({ coupon: { id: 1 }, price: 40, stale: true });
+    expect(quote.fn).toHaveBeenCalledTimes(1);
+    const start = vi.fn();
+    act(() => hook.result.current.buy(start));
+    act(() => coupons.calls[1]?.resolve([{ id: 3, saving: 7 }]));
+    await flush();
+    await flush();
+    expect(quote.calls.map((c) => c.arg)).toEqual([
+      { useBalance: true, couponId: 1 },
+      { useBalance: true, couponId: 3 },
+    ]);
+    act(() => quote.calls[1]?.resolve(33));
+    await flush();
+    await flush();
+    expect(start.mock.calls).toEqual([[{ useBalance: true, couponId: 3 }, 33]]);
+  });
+
+  it('keeps the last price after a failed one, and shows a price stated for the body', async () => {
+    const { hook, quote } = setUp(false);
+    await flush();
+    act(() => quote.calls[0]?.resolve(88));
+    await flush();
+    hook.rerender({ useBalance: false });
+    await flush();
+    act(() => quote.calls[1]?.reject(new Error('价格计算失败')));
+    await flush();
+    expect(hook.result.current).toMatchObject({
+      price: undefined,
+      lastPrice: 88,
+      failure: '价格计算失败',
+    });
+    act(() => hook.result.current.priced({ useBalance: false, couponId: undefined }, 70));
+    await flush();
+    expect(hook.result.current).toMatchObject({ price: 70, lastPrice: 70, failure: undefined });
+  });
 });

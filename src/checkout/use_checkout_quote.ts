@@ -15,6 +15,8 @@ export interface CheckoutCoupons<C> {
   idOf(coupon: C): unknown;
   /** Off: no coupon is asked for (the order takes none). */
   enabled?: boolean;
+  /** The last list stays shown while the list of a new scope comes (nothing is priced with it). */
+  keepShown?: boolean;
 }
 
 export interface CheckoutQuoteOptions<B, Q, C> {
@@ -31,6 +33,10 @@ export interface CheckoutQuoteOptions<B, Q, C> {
 export interface CheckoutQuote<B, Q, C> {
   /** The newest price answered; the one before while the next is on its way. */
   price: Q | undefined;
+  /** The last price answered for any choice, kept after a failed one too; undefined before the first. */
+  lastPrice: Q | undefined;
+  /** Shows `price` as the price of `body` (a saved order states its own figures). */
+  priced(body: B, price: Q): void;
   /** The price shown is not yet the current choices' one. */
   stale: boolean;
   /** A price is on its way. */
@@ -77,10 +83,12 @@ export function useCheckoutQuote<B, Q, C = never>(
     queryKey: couponKey,
     queryFn: couponQueryFn,
     enabled: couponsOn,
+    placeholderData: couponRules?.keepShown === true ? (previous) => previous : undefined,
   });
   const list: readonly C[] = couponsOn ? (couponQuery.data ?? []) : [];
   // Without a list (it failed) the order is priced without a coupon, so a total still shows.
-  const couponsSettled = !couponsOn || couponQuery.isSuccess || couponQuery.isError;
+  const couponsSettled =
+    !couponsOn || (couponQuery.isSuccess && !couponQuery.isPlaceholderData) || couponQuery.isError;
   const coupon = couponsOn
     ? chosenCoupon(list, pick, couponRules as CheckoutCoupons<C>)
     : undefined;
@@ -94,6 +102,8 @@ export function useCheckoutQuote<B, Q, C = never>(
     // The last price stays shown while the next choice is priced.
     placeholderData: (previous) => previous,
   });
+  const [lastPrice, setLastPrice] = useState<Q | undefined>(undefined);
+  if (quote.data !== undefined && quote.data !== lastPrice) setLastPrice(quote.data);
 
   // Joins what is on its way for the current choices (the coupons, then their price), or
   // answers what is already here; the body handed on is the one its price was asked with.
@@ -118,6 +128,9 @@ export function useCheckoutQuote<B, Q, C = never>(
   const current = !quote.isPlaceholderData;
   return {
     price: quote.data,
+    lastPrice,
+    priced: (priced, price) =>
+      appQueryClient.setQueryData(['checkout', 'quote', ...scope, priced], price),
     stale: quote.isPlaceholderData || (quote.data !== undefined && quote.isFetching),
     quoting: quote.isFetching || (couponsOn && couponQuery.isFetching),
     failure:

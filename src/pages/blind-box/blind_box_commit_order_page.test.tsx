@@ -139,6 +139,38 @@ describe('paying', () => {
   });
 });
 
+describe('finishing', () => {
+  it('a changed choice is bought once its price is in, with exactly the keys priced', async () => {
+    await open(90);
+    fireEvent.click(screen.getByRole('button', { name: '积分抵扣' }));
+    pay();
+    await settle();
+    expect(backend.sentTo(DRAW_BOX_PATHS.saveOrder)).toEqual([]);
+    await reply(DRAW_BOX_PATHS.confirmOrder, { data: { price: 50, actualPrice: 100 } });
+    const quoted = backend.sentTo(DRAW_BOX_PATHS.confirmOrder).at(-1)?.body;
+    expect(quoted).toMatchObject({ useIntegral: false });
+    expect(backend.sentTo(DRAW_BOX_PATHS.saveOrder).map((r) => r.body)).toEqual([quoted]);
+  });
+
+  it('a paid order opens the show though its result names no order, and back or a tap meanwhile changes nothing', async () => {
+    await open(90);
+    pay();
+    await reply(DRAW_BOX_PATHS.saveOrder, { data: { id: 33, actualPrice: 90 } });
+    await reply(ALIPAY_PATHS.prepay, { data: 'signed-33' });
+    await act(async () => AlipayCompletionCallBack.fireEvent({ code: '9000', memo: '' }));
+    expect(overlay.showLoading).toHaveBeenCalledWith('正在查询...');
+    await act(async () => onBackKey());
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    pay();
+    await settle();
+    expect(backend.sentTo(DRAW_BOX_PATHS.saveOrder)).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(500 + 250));
+    expect(stack()).toEqual(['/', '/BlindBoxCommitOrderPage', '/BlindBoxOpenAnmPage']);
+    expect(navigator.top?.args).toEqual({ boxId: 7, orderId: 33, boxNum: 2, fromPage: 1 });
+  });
+});
+
 describe('the first quote', () => {
   it('shows a spinner, then a failed quote with its message and a retry that quotes again', async () => {
     await act(

@@ -1,16 +1,18 @@
 // The checkout of a draw order as a page of its own: the best coupon, a server quote after
 // every change (points, balance, coupon, drink card), the order, Alipay, then the opening show.
 import { DotLoading } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { COUPON_PATHS, fetchOrderCoupons } from '@/api/coupon';
 import { confirmDrawOrder, saveDrawOrder } from '@/api/draw_box';
 import {
   usePaymentFlow,
+  usePaymentPhase,
+  useCheckoutQuote,
+  useCouponPicker,
   type SavedOrder,
   PaySuccess,
   RewardInfoView,
-  QuoteSequencer,
   AccountPayView,
 } from '@/checkout';
 import { assetUrl } from '../../common/audio_manager';
@@ -38,7 +40,6 @@ import {
   couponRowTexts,
   payButtonText,
   readCommitOrderArgs,
-  sameBody,
   savedOrderAmount,
   savedOrderId,
   type Body,
@@ -62,19 +63,11 @@ interface Choices {
   drinkId: number;
 }
 
-interface AppliedQuote {
-  model: BlindBoxOrderPaymentModel;
-  /** What was asked; a purchase saves exactly these keys. */
-  body: Body;
-}
-
 /** What a save answered, with the keys it was saved with. */
 interface SavedCommitOrder extends SavedOrder {
   data: JsonMap;
   body: Body;
 }
-
-type FirstLoad = 'loading' | 'failed' | 'ready';
 
 function firstPicture(images: string | undefined): string {
   return (images ?? '').split(',')[0]?.trim() ?? '';
@@ -89,268 +82,132 @@ export function BlindBoxCommitOrderPage() {
     useBalance: true,
     drinkId: 0,
   });
-  const [couponList, setCouponList] = useState<PaymentCouponModel[]>([]);
-  const [currentCoupon, setCurrentCoupon] = useState<PaymentCouponModel | undefined>();
-  const [quote, setQuote] = useState<AppliedQuote | undefined>();
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
-  const [firstFailure, setFirstFailure] = useState('');
-  const [pending, setPending] = useState(true);
-
-  // Answers arrive later: they read the newest choices.
-  const latest = useRef({ choices, currentCoupon, quote });
-  useLayoutEffect(() => {
-    latest.current = { choices, currentCoupon, quote };
-  });
-  const quotes = useRef(new QuoteSequencer());
-  const couponLists = useRef(new QuoteSequencer());
-  // A tap waits for the quote it buys with; the opening show must not be left mid-way.
-  const buyWaiting = useRef(false);
-  const opening = useRef(false);
-  const choosingCoupon = useRef(false);
-  const orderId = useRef<number | undefined>(undefined);
+  // Every reading of the coupons is a round of its own, priced afresh once its list is in.
+  const [round, setRound] = useState(0);
   const later = useLater();
 
-  // Answers that come after the page closed apply nowhere: no toast, no new quote, no order.
-  useEffect(() => {
-    const open = { quotes: quotes.current, couponLists: couponLists.current };
-    return () => {
-      open.quotes.dropAll();
-      open.couponLists.dropAll();
-    };
-  }, []);
+  // Every failed request says why, unless the page has closed since.
+  const told = (error: unknown): never => {
+    if (route.isActive) showToast(RequestFailure.messageOf(error));
+    throw error;
+  };
 
-  const refreshPending = useCallback(() => {
-    setPending(quotes.current.inFlight || couponLists.current.inFlight);
-  }, []);
-
-  const stopBuying = useCallback(() => {
-    buyWaiting.current = false;
-  }, []);
-
-  const currentBody = useCallback(
-    (): Body =>
-      commitQuoteBody(order, {
-        ...latest.current.choices,
-        couponId: latest.current.currentCoupon?.id,
-      }),
-    [order],
-  );
-
-  // Declared below; a quote answer may start a purchase that waited for it.
-  const submitRef = useRef<(body: Body) => void>(() => undefined);
-
-  const quoteFailed = useCallback(
-    (message: string) => {
-      refreshPending();
-      if (buyWaiting.current) stopBuying();
-      showToast(message);
-      if (latest.current.quote === undefined) {
-        setFirstFailure(message);
-        setFirstLoad('failed');
-      }
+  const quote = useCheckoutQuote<Body, BlindBoxOrderPaymentModel, PaymentCouponModel>({
+    scope: ['commit', couponListBody(order), round],
+    body: (coupon) => commitQuoteBody(order, { ...choices, couponId: coupon?.id }),
+    quote: (body) =>
+      confirmDrawOrder(body)
+        .then((model) => model ?? Promise.reject(new RequestFailure(QUOTE_FAILED_TEXT, undefined)))
+        .catch(told),
+    coupons: {
+      fetch: () =>
+        fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, couponListBody(order), 'maps').then(
+          (read) => bestOfCoupons(read).couponList,
+          told,
+        ),
+      // Ascending: the largest discount is the last.
+      best: (list) => list.at(-1),
+      idOf: (coupon) => coupon.id,
+      keepShown: true,
     },
-    [refreshPending, stopBuying],
-  );
+  });
 
-  const queryOrderPaymentAmount = useCallback(() => {
-    const body = currentBody();
-    const ticket = quotes.current.begin();
-    refreshPending();
-    confirmDrawOrder(body).then(
-      (model) => {
-        if (!quotes.current.settle(ticket)) return;
-        if (model === undefined) {
-          quoteFailed(QUOTE_FAILED_TEXT);
-          return;
-        }
-        refreshPending();
-        const applied = { model, body };
-        latest.current = { ...latest.current, quote: applied };
-        setQuote(applied);
-        setFirstLoad('ready');
-        if (buyWaiting.current && !couponLists.current.inFlight) {
-          buyWaiting.current = false;
-          submitRef.current(body);
-        }
-      },
-      (error: unknown) => {
-        if (!quotes.current.settle(ticket)) return;
-        quoteFailed(RequestFailure.messageOf(error));
-      },
-    );
-  }, [currentBody, quoteFailed, refreshPending]);
+  // The list read again puts its best coupon in place of the user's pick.
+  const readCoupons = () => {
+    quote.chooseCoupon(undefined);
+    setRound((n) => n + 1);
+  };
 
-  const queryCurrentOrderUsefulCoupon = useCallback(() => {
-    const ticket = couponLists.current.begin();
-    refreshPending();
-    const apply = (list: PaymentCouponModel[], best: PaymentCouponModel | undefined) => {
-      latest.current = { ...latest.current, currentCoupon: best };
-      setCouponList(list);
-      setCurrentCoupon(best);
-      queryOrderPaymentAmount();
-    };
-    fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, couponListBody(order), 'maps').then(
-      (read) => {
-        if (!couponLists.current.settle(ticket)) return;
-        const { couponList: list, currentCoupon: best } = bestOfCoupons(read);
-        apply(list, best);
-      },
-      (error: unknown) => {
-        if (!couponLists.current.settle(ticket)) return;
-        showToast(RequestFailure.messageOf(error));
-        // Without a list the order is still quoted, without a coupon, so a total shows.
-        apply([], undefined);
-      },
-    );
-  }, [order, queryOrderPaymentAmount, refreshPending]);
-
-  const gotoOpenBlindBox = useCallback(() => {
-    opening.current = true;
-    OnBlindBoxOpenCompletion.fireEvent();
-    later(() => {
-      const showArgs = {
-        boxId: order.box?.id,
-        orderId: orderId.current,
-        boxNum: order.num,
-        fromPage: 1,
-      };
+  // Settles once the show is open: until then the order's finish holds the page.
+  const openShow = (saved: SavedCommitOrder) =>
+    new Promise<void>((opened) => {
+      OnBlindBoxOpenCompletion.fireEvent();
       later(() => {
-        dismissOverlay();
-        opening.current = false;
-        void navigator.pushNamed('/BlindBoxOpenAnmPage', showArgs);
-      }, OPEN_PUSH_MS);
-    }, OPEN_STEP_MS);
-  }, [later, order]);
+        const showArgs = {
+          boxId: order.box?.id,
+          orderId: saved.orderId,
+          boxNum: order.num,
+          fromPage: 1,
+        };
+        later(() => {
+          dismissOverlay();
+          void navigator.pushNamed('/BlindBoxOpenAnmPage', showArgs);
+          opened();
+        }, OPEN_PUSH_MS);
+      }, OPEN_STEP_MS);
+    });
 
-  // The quote's keys the next order is saved with.
-  const pendingBody = useRef<Body>({});
-
-  const payment = usePaymentFlow<SavedCommitOrder>({
-    save: () => {
-      const body = pendingBody.current;
-      return saveDrawOrder(body).then((data) => ({
+  const payment = usePaymentFlow<SavedCommitOrder, Body>({
+    save: (body) =>
+      saveDrawOrder(body).then((data) => ({
         orderId: savedOrderId(data),
         free: savedOrderAmount(data) <= 0,
         data,
         body,
-      }));
-    },
+      })),
     savingText: CREATING_ORDER_TEXT,
     onSaved: (saved) => {
-      orderId.current = saved.orderId;
       try {
-        const applied = { model: BlindBoxOrderPaymentModel.fromJson(saved.data), body: saved.body };
-        latest.current = { ...latest.current, quote: applied };
-        setQuote(applied);
+        quote.priced(saved.body, BlindBoxOrderPaymentModel.fromJson(saved.data));
       } catch {
         // The order stands; its figures are shown again by the next quote.
       }
       OnBlindBoxOpenConfirmOrder.fireEvent();
     },
-    onPrepaySettled: () => queryCurrentOrderUsefulCoupon(),
-    onPaid: (_saved, how) => {
+    onPrepaySettled: readCoupons,
+    onPaid: (saved, how) => {
       if (how.free) {
-        opening.current = true;
-        PaySuccess.show(() => undefined);
-        later(gotoOpenBlindBox, FREE_ORDER_OPEN_MS);
-        return;
+        const opened = new Promise<void>((done) => {
+          later(() => void openShow(saved).then(done), FREE_ORDER_OPEN_MS);
+        });
+        return Promise.all([PaySuccess.show(), opened]);
       }
       showLoading(QUERYING_TEXT);
-      gotoOpenBlindBox();
+      return openShow(saved);
     },
     onFailed: (failure) => {
-      if (failure.step === 'save' || failure.step === 'unsaved') queryCurrentOrderUsefulCoupon();
+      if (failure.step === 'save' || failure.step === 'unsaved') readCoupons();
       if (failure.step !== 'payment') return false;
       // The order stays unpaid; a new tap saves a new one.
       later(() => showToast(failure.message), PAY_FAILED_TOAST_DELAY_MS);
       return true;
     },
   });
-
-  const submitCreateOrderRequest = useCallback(
-    (body: Body) => {
-      pendingBody.current = body;
-      payment.start();
-    },
-    [payment],
-  );
-  useLayoutEffect(() => {
-    submitRef.current = submitCreateOrderRequest;
-  });
-
-  useEffect(() => {
-    // The first load marks the page pending, as it already starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    queryCurrentOrderUsefulCoupon();
-    // Runs once per opening; the callbacks above never change for one page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const phase = usePaymentPhase(payment);
 
   useBackGuard(async () => {
-    // Saving: from the tap until the signed order is handed over (or the road fails).
-    const saving = buyWaiting.current || payment.phase === 'saving';
-    if (saving || opening.current) return false;
+    // From the tap until the signed order is handed over, and while a paid order finishes.
+    if (quote.buying || payment.phase === 'saving' || payment.finishing) return false;
     return showBlindBoxNoteDialog({
-      coupon: latest.current.currentCoupon,
-      onCouponReceived: queryCurrentOrderUsefulCoupon,
+      coupon: quote.coupon,
+      onCouponReceived: readCoupons,
       name: order.box?.name,
       type: 0,
     });
   });
 
-  const change = (next: Choices) => {
-    setChoices(next);
-    latest.current = { ...latest.current, choices: next };
-    queryOrderPaymentAmount();
-  };
-
-  const onCouponRow = () => {
-    if (choosingCoupon.current) return;
-    choosingCoupon.current = true;
-    void navigator
-      .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
-      .then((chosen) => {
-        choosingCoupon.current = false;
-        // A coupon chosen for a checkout that has closed since applies nowhere.
-        if (!(chosen instanceof PaymentCouponModel) || !route.isActive) return;
-        setCurrentCoupon(chosen);
-        latest.current = { ...latest.current, currentCoupon: chosen };
-        queryOrderPaymentAmount();
-      });
-  };
+  const pickCoupon = useCouponPicker(quote);
 
   const onPay = () => {
-    if (payment.busy || buyWaiting.current || opening.current) return;
+    if (payment.busy || quote.buying) return;
     showLoading(CREATING_ORDER_TEXT);
-    const body = currentBody();
-    if (quotes.current.inFlight || couponLists.current.inFlight) {
-      buyWaiting.current = true;
-    } else if (sameBody(latest.current.quote?.body, body)) {
-      submitCreateOrderRequest(body);
-    } else {
-      // The last change was not quoted (its quote failed): ask again and buy with the answer.
-      buyWaiting.current = true;
-      queryOrderPaymentAmount();
-    }
+    // A failed price has already said why (its toast takes the loading indicator down).
+    quote.buy((body) => payment.start(body));
   };
 
-  const retryFirstLoad = () => {
-    setFirstLoad('loading');
-    queryCurrentOrderUsefulCoupon();
-  };
-
-  const model = quote?.model;
+  // The last price stays shown, after a failed one too; none yet is the first load.
+  const model = quote.lastPrice;
   const box = order.box;
-  const rowTexts = couponRowTexts(choices.drinkId, currentCoupon, model?.couponPrice);
+  const rowTexts = couponRowTexts(choices.drinkId, quote.coupon, model?.couponPrice);
   const rateText = boxRateString(order.detail?.probability, showRateNotice);
 
   let body;
-  if (firstLoad === 'loading' || model === undefined) {
+  if (model === undefined) {
     body =
-      firstLoad === 'failed' ? (
+      quote.failure !== undefined ? (
         <div className={styles.failed}>
           <p className={styles.failedTitle}>订单信息加载失败</p>
-          <LoadFailedView message={firstFailure} onRetry={retryFirstLoad} />
+          <LoadFailedView message={quote.failure} onRetry={readCoupons} />
         </div>
       ) : (
         <div className={styles.loading} role="status" aria-label="加载中">
@@ -404,7 +261,7 @@ export function BlindBoxCommitOrderPage() {
                 ￥{AppConfigs.showPrice((model.price ?? 0) * order.num)}
               </span>
             </div>
-            <button type="button" className={styles.row} onClick={onCouponRow}>
+            <button type="button" className={styles.row} onClick={() => void pickCoupon.run()}>
               <span className={styles.rowTitle}>优惠方案</span>
               <span className={styles.hint}>{rowTexts.hint}</span>
               <span className={styles.space} />
@@ -420,7 +277,7 @@ export function BlindBoxCommitOrderPage() {
               className={styles.toggle}
               aria-label="积分抵扣"
               aria-pressed={choices.useIntegral}
-              onClick={() => change({ ...choices, useIntegral: !choices.useIntegral })}
+              onClick={() => setChoices({ ...choices, useIntegral: !choices.useIntegral })}
             >
               <AccountPayView
                 title="积分抵扣"
@@ -435,7 +292,7 @@ export function BlindBoxCommitOrderPage() {
                 className={styles.toggle}
                 aria-label="余额使用"
                 aria-pressed={choices.useBalance}
-                onClick={() => change({ ...choices, useBalance: !choices.useBalance })}
+                onClick={() => setChoices({ ...choices, useBalance: !choices.useBalance })}
               >
                 <AccountPayView
                   title="余额使用"
@@ -474,14 +331,14 @@ export function BlindBoxCommitOrderPage() {
             drinkCard={model.drinkCard}
             drinkCardDetails={model.drinkCardDetails}
             onChanged={(selected, cardId) =>
-              change({ ...choices, drinkId: selected ? (cardId ?? 0) : 0 })
+              setChoices({ ...choices, drinkId: selected ? (cardId ?? 0) : 0 })
             }
           />
           <div className={styles.payBar}>
             <button
               type="button"
               className={styles.pay}
-              aria-busy={pending}
+              aria-busy={quote.quoting || phase !== 'idle'}
               onClick={onPay}
               data-testid="commit-pay"
             >

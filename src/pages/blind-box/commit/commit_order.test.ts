@@ -8,7 +8,6 @@ import {
   couponRowTexts,
   payButtonText,
   readCommitOrderArgs,
-  sameBody,
   savedOrderAmount,
   savedOrderId,
 } from './commit_order';
@@ -56,13 +55,6 @@ describe('commitQuoteBody', () => {
       userCouponId: 5103,
       drinkId: 7,
     });
-  });
-
-  it('tells a changed choice from the quoted one', () => {
-    const quoted = commitQuoteBody(order, choices);
-    expect(sameBody(quoted, commitQuoteBody(order, choices))).toBe(true);
-    expect(sameBody(quoted, commitQuoteBody(order, { ...choices, drinkId: 7 }))).toBe(false);
-    expect(sameBody(undefined, quoted)).toBe(false);
   });
 });
 

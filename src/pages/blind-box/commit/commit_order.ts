@@ -99,14 +99,6 @@ export function commitQuoteBody(order: CommitOrderArgs, choices: CommitChoices):
   return body;
 }
 
-/** Two bodies ask for the same order (key order aside). */
-export function sameBody(a: Body | undefined, b: Body): boolean {
-  if (a === undefined) return false;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) if (a[key] !== b[key]) return false;
-  return true;
-}
-
 function chance(value: number | undefined): string {
   return value === undefined ? '%' : `${value.toFixed(2)}%`;
 }
