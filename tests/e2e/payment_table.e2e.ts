@@ -5,6 +5,13 @@ import { PAY_SCREENS, type PayScreen } from './pay/screens';
 const PREPAY = '/ali/alipay/prepay';
 const count = async (backend: Backend, path: string) => (await backend.requests(path)).length;
 
+/** Each failure the SDK can answer, and what the user reads 250 ms later. */
+const FAILURES = [
+  { result: { code: '6001', memo: '用户中途取消' }, shows: '用户中途取消' },
+  { result: { code: '4000', memo: '余额不足' }, shows: '余额不足' },
+  { result: { code: '4000' }, shows: '支付失败' },
+];
+
 /** Taps buy and waits until the order is with Alipay (`n` prepays so far). */
 async function buyAndHandOver(page: Page, backend: Backend, buy: Locator, n: number) {
   await expect(buy).toBeEnabled();
@@ -39,22 +46,33 @@ for (const screen of PAY_SCREENS) {
           hooks.deliverPaymentResult({ code: '9000', memo: '', orderInfo: 'another-order' }),
         undefined,
       );
-      await answerPayment(page, { code: '6001', memo: '用户中途取消', echo: false });
-      await expect(page.getByText('用户中途取消')).toBeVisible();
-
-      await buyAndHandOver(page, backend, buy, 2);
-      await answerPayment(page, { code: '4000', memo: '余额不足', echo: false });
-      await expect(page.getByText('余额不足')).toBeVisible();
-
-      await buyAndHandOver(page, backend, buy, 3);
-      await answerPayment(page, { code: '4000', echo: false });
-      await expect(page.getByText('支付失败')).toBeVisible();
-
-      await buyAndHandOver(page, backend, buy, 4);
+      const failures = screen.once ? [] : FAILURES;
+      for (const [i, failure] of failures.entries()) {
+        if (i > 0) await buyAndHandOver(page, backend, buy, i + 1);
+        await answerPayment(page, { ...failure.result, echo: false });
+        await expect(page.getByText(failure.shows)).toBeVisible();
+      }
+      if (failures.length > 0) await buyAndHandOver(page, backend, buy, failures.length + 1);
       await answerPayment(page, { code: '9000', memo: '', echo: false });
       await screen.finished(page, backend);
-      await expectSaves(backend, screen, 4);
+      await expectSaves(backend, screen, failures.length + 1);
     });
+
+    if (screen.once) {
+      test('a failed payment, as the native side sends it, leaves the screen usable', async ({
+        page,
+        backend,
+        request,
+      }) => {
+        // Guards against a result without the order that is never acted on, or a failure that leaves the screen dead.
+        const { buy } = await screen.open(page, backend, request);
+        await buyAndHandOver(page, backend, buy, 1);
+        await answerPayment(page, { code: '6001', memo: '用户中途取消', echo: false });
+        await expect(page.getByText('用户中途取消')).toBeVisible();
+        await expect(buy).toBeEnabled();
+        await expectSaves(backend, screen, 1);
+      });
+    }
 
     test('a paid order is finished once, whatever is tapped or pressed during the finish', async ({
       page,

@@ -19,6 +19,11 @@ export interface PayScreen {
   name: string;
   /** Opens the screen, ready to tap `buy` on an order that needs Alipay. */
   open(page: Page, backend: Backend, request: APIRequestContext): Promise<Reached>;
+  /**
+   * The order cannot be saved again after a failed payment (a cart checkout empties the cart, a
+   * reward box cancels the order and its tickets): the results are then tried one per opening.
+   */
+  once?: boolean;
   /** Where the order is saved; undefined for an order that exists already (the order tabs). */
   save: string | undefined;
   /** The first thing the finish of a paid order shows. */
@@ -196,6 +201,7 @@ export const PAY_SCREENS: PayScreen[] = [
   },
   {
     name: 'cart checkout',
+    once: true,
     open: async (page, backend) => {
       await startSignedIn(page, backend, { holdPayments: true });
       await openRoute(page, '/ShopCartPage');
@@ -273,6 +279,7 @@ export const PAY_SCREENS: PayScreen[] = [
   },
   {
     name: 'reward box',
+    once: true,
     open: async (page, backend) => {
       await startSignedIn(page, backend, { holdPayments: true });
       await openRoute(page, '/BuildBlindRewardPage', { id: 401, smallId: 401005 });
