@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, closeNewUserGift, expect, signIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  closeNewUserGift,
+  expect,
+  onAppTime,
+  signIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const SHOW_WINDOW = '/wx/coupon/showWindow';
 const RECEIVED = '{"errno":0,"data":{"hasReceive":1}}';
@@ -38,12 +46,14 @@ test('a new user gets the gift sheet, the coupons, the draw-box offer and then t
   backend,
 }) => {
   // Guards against the start-up windows stacking, skipping the coupon claim or never reaching the daily panel.
-  await start(page, backend, true);
-  await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
-  await expect(gift).toBeVisible({ timeout: 10_000 });
-  // The box bounces in, shakes three times and opens; only the open box takes a tap.
-  await expect(gift).toHaveAttribute('data-stage', 'open', { timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, true);
+    await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 0 });
+    await expect(gift).toBeVisible({ timeout: 0 });
+    // The box bounces in, shakes three times and opens; only the open box takes a tap.
+    await expect(gift).toHaveAttribute('data-stage', 'open', { timeout: 0 });
+  });
   await gift.click();
   await expect(page.getByText('优惠金合计￥')).toBeVisible();
   await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 15_000 });
