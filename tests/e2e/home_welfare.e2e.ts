@@ -75,8 +75,10 @@ test('a user who received the gifts goes straight to the daily panel, once a day
   backend,
 }) => {
   // Guards against the daily panel opening on every start instead of once a day.
-  await start(page, backend, true, true);
-  await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, true, true);
+    await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 0 });
+  });
   await expect(page.getByRole('button', { name: '打开新人礼盒' })).toHaveCount(0);
   await page.getByRole('button', { name: '关闭' }).click();
   // The chain ends with the type-21 window check; its answer hands over to the daily panel.
@@ -95,8 +97,10 @@ test("the daily panel receives today's coupon, and the re-draw card after a shar
   backend,
 }) => {
   // Guards against a daily coupon or re-draw card row whose tap claims nothing, or claims without the share.
-  await start(page, backend, true, true, { hasShow: 2, isTask: 0, luckyLogs: [] });
-  await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, true, true, { hasShow: 2, isTask: 0, luckyLogs: [] });
+    await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 0 });
+  });
 
   await page.getByRole('button', { name: '每日5元优惠券领取' }).click();
   await expect(page.getByText('领取成功！')).toBeVisible();
@@ -160,14 +164,14 @@ test('on a flagged device the odds notice comes first, and "不再弹出" keeps 
   const never = page.getByRole('button', { name: '不再弹出' });
   // The page's own start-up window check does not wait for the notice: its sheet opens over it.
   await closeNewUserGift(page);
-  await expect(never).toBeVisible({ timeout: 10_000 });
+  await onAppTime(() => expect(never).toBeVisible({ timeout: 0 }));
   await page.screenshot({ path: test.info().outputPath('odds_notice.png') });
   await never.click();
   await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await onAppTime(() =>
+    expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible({ timeout: 0 }),
+  );
   await expect(never).toHaveCount(0);
 });
