@@ -86,8 +86,10 @@ test('a user who received the gifts goes straight to the daily panel, once a day
     (r) => r.url().includes(SHOW_WINDOW) && new URL(r.url()).searchParams.get('type') === '21',
   );
   await page.reload();
-  await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
-  await lastCheck;
+  await onAppTime(async () => {
+    await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 0 });
+    await lastCheck;
+  });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await expect(page.getByText('今日福利', { exact: true })).toHaveCount(0);
 });
@@ -143,9 +145,11 @@ test('signed out, the gift sheet opens on its own and its box leads to the login
   backend,
 }) => {
   // Guards against a signed-out start that never offers the gift, or a box tap that opens nothing.
-  await start(page, backend, false);
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
-  await expect(gift).toBeVisible({ timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, false);
+    await expect(gift).toBeVisible({ timeout: 0 });
+  });
   await gift.click();
   await expect(gift).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
