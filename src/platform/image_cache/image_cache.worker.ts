@@ -74,7 +74,11 @@ async function openIndex(): Promise<{ keeper: IndexKeeper; fresh: boolean }> {
         // only user. The index is bookkeeping that rebuilds itself: a write lost to a power
         // cut costs a refetch, while waiting for the disk on every write costs a quarter second.
         db.exec('PRAGMA locking_mode = EXCLUSIVE');
-        db.exec('PRAGMA journal_mode = WAL');
+        try {
+          db.exec('PRAGMA journal_mode = WAL');
+        } catch {
+          // The rollback journal is slower, not wrong.
+        }
         db.exec('PRAGMA synchronous = OFF');
       } catch (e) {
         db.close();
