@@ -241,13 +241,6 @@ export async function closeNewUserGift(page: Page): Promise<void> {
   });
 }
 
-/** Waits, on app time, until a start has passed the splash and drawn the tab frame. */
-export async function waitForTabFrame(page: Page): Promise<void> {
-  await onAppTime(() =>
-    expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 0 }),
-  );
-}
-
 /**
  * Answers the payment the app handed to Alipay. The backend sees the prepay request before the
  * app has read its answer and handed the order over, so this waits until a payment is held.
