@@ -30,6 +30,8 @@ export interface AppTestImageCache {
   show(url: string): Promise<{ src: string; fromCache: boolean; width: number }>;
   total(): Promise<number>;
   clear(): Promise<void>;
+  /** Whether the index is still on once everything asked so far is done (off: pictures go plain). */
+  indexOn(): Promise<boolean>;
 }
 
 /** `appTest.socket`: the contest-room socket, driven as the room page does. */

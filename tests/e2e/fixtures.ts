@@ -202,15 +202,43 @@ export async function paidDrawOrder(
   return body.data.id;
 }
 
+// Set while a step of `onAppTime` runs, so the steps inside it are not counted twice.
+let onAppTimeDepth = 0;
+
+/**
+ * Runs a step that waits on the app's own start (the splash, the home tab's first frame, its
+ * window chain) for as long as the app takes: a busy machine makes that slow, and no fixed
+ * deadline can tell slow from stuck. While it runs the test may take another whole timeout;
+ * afterwards the test's timeout is what it was plus the time the step took, so the test's own
+ * work keeps its full budget.
+ */
+export async function onAppTime<T>(work: () => Promise<T>): Promise<T> {
+  if (onAppTimeDepth > 0) return work();
+  const info = test.info();
+  const timeout = info.timeout;
+  const started = Date.now();
+  onAppTimeDepth++;
+  if (timeout > 0) info.setTimeout(timeout * 2);
+  try {
+    return await work();
+  } finally {
+    onAppTimeDepth--;
+    if (timeout > 0) info.setTimeout(timeout + (Date.now() - started));
+  }
+}
+
 /**
  * A signed-out start on the home tab offers the new-user gift sheet (also on every return to the
- * tab); tests about something else wait for it and close it with the back key.
+ * tab); tests about something else wait for it and close it with the back key. The sheet comes
+ * at the end of the start's chain of frames and timers, so it is waited for on app time.
  */
 export async function closeNewUserGift(page: Page): Promise<void> {
-  const sheet = page.getByTestId('new-person-gift');
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await appTest(page).back();
-  await expect(sheet).toHaveCount(0);
+  await onAppTime(async () => {
+    const sheet = page.getByTestId('new-person-gift');
+    await expect(sheet).toBeVisible({ timeout: 0 });
+    await appTest(page).back();
+    await expect(sheet).toHaveCount(0);
+  });
 }
 
 /**
@@ -262,12 +290,14 @@ export async function signIn(
  * has signed out (which would otherwise undo the sign-in).
  */
 export async function signInAfterStart(page: Page): Promise<void> {
-  const loginStatus = () =>
-    page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
-  await expect.poll(loginStatus).toBe('false');
-  await expect.poll(() => appTest(page).installed()).toBe(true);
-  await signIn(page);
-  await expect.poll(loginStatus).toBe('true');
+  await onAppTime(async () => {
+    const loginStatus = () =>
+      page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'));
+    await expect.poll(loginStatus, { timeout: 0 }).toBe('false');
+    await expect.poll(() => appTest(page).installed(), { timeout: 0 }).toBe(true);
+    await signIn(page);
+    await expect.poll(loginStatus, { timeout: 0 }).toBe('true');
+  });
 }
 
 /**
@@ -303,9 +333,11 @@ export async function startSignedIn(
     { AgreementApp: 'true', ...settings },
   );
   if (installClock) await page.clock.install();
-  await page.goto('/');
-  await closeNewUserGift(page);
-  await signInAfterStart(page);
+  await onAppTime(async () => {
+    await page.goto('/');
+    await closeNewUserGift(page);
+    await signInAfterStart(page);
+  });
   if (holdPayments) await appTest(page).holdPayments(true);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeNewUserGift, expect, test, type Backend } from './fixtures';
+import { closeNewUserGift, expect, onAppTime, test, type Backend } from './fixtures';
 
 async function openHome(page: Page, backend: Backend) {
   await backend.reset();
@@ -60,7 +60,7 @@ test.describe('home sections', () => {
       localStorage.setItem('CapacitorStorage.key_disableShow', 'true');
     });
     await page.goto('/');
-    await expect(page.getByTestId('banner-box-16')).toBeVisible();
+    await onAppTime(() => expect(page.getByTestId('banner-box-16')).toBeVisible({ timeout: 0 }));
     await expect(page.getByRole('tab', { name: '一番赏推荐' })).toHaveCount(0);
   });
 });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, closeNewUserGift, expect, signIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  closeNewUserGift,
+  expect,
+  onAppTime,
+  signIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const SHOW_WINDOW = '/wx/coupon/showWindow';
 const RECEIVED = '{"errno":0,"data":{"hasReceive":1}}';
@@ -38,12 +46,14 @@ test('a new user gets the gift sheet, the coupons, the draw-box offer and then t
   backend,
 }) => {
   // Guards against the start-up windows stacking, skipping the coupon claim or never reaching the daily panel.
-  await start(page, backend, true);
-  await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
-  await expect(gift).toBeVisible({ timeout: 10_000 });
-  // The box bounces in, shakes three times and opens; only the open box takes a tap.
-  await expect(gift).toHaveAttribute('data-stage', 'open', { timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, true);
+    await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 0 });
+    await expect(gift).toBeVisible({ timeout: 0 });
+    // The box bounces in, shakes three times and opens; only the open box takes a tap.
+    await expect(gift).toHaveAttribute('data-stage', 'open', { timeout: 0 });
+  });
   await gift.click();
   await expect(page.getByText('优惠金合计￥')).toBeVisible();
   await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 15_000 });
@@ -65,8 +75,10 @@ test('a user who received the gifts goes straight to the daily panel, once a day
   backend,
 }) => {
   // Guards against the daily panel opening on every start instead of once a day.
-  await start(page, backend, true, true);
-  await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, true, true);
+    await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 0 });
+  });
   await expect(page.getByRole('button', { name: '打开新人礼盒' })).toHaveCount(0);
   await page.getByRole('button', { name: '关闭' }).click();
   // The chain ends with the type-21 window check; its answer hands over to the daily panel.
@@ -74,8 +86,10 @@ test('a user who received the gifts goes straight to the daily panel, once a day
     (r) => r.url().includes(SHOW_WINDOW) && new URL(r.url()).searchParams.get('type') === '21',
   );
   await page.reload();
-  await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 10_000 });
-  await lastCheck;
+  await onAppTime(async () => {
+    await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 0 });
+    await lastCheck;
+  });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await expect(page.getByText('今日福利', { exact: true })).toHaveCount(0);
 });
@@ -85,8 +99,10 @@ test("the daily panel receives today's coupon, and the re-draw card after a shar
   backend,
 }) => {
   // Guards against a daily coupon or re-draw card row whose tap claims nothing, or claims without the share.
-  await start(page, backend, true, true, { hasShow: 2, isTask: 0, luckyLogs: [] });
-  await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, true, true, { hasShow: 2, isTask: 0, luckyLogs: [] });
+    await expect(page.getByText('今日福利', { exact: true })).toBeVisible({ timeout: 0 });
+  });
 
   await page.getByRole('button', { name: '每日5元优惠券领取' }).click();
   await expect(page.getByText('领取成功！')).toBeVisible();
@@ -129,9 +145,11 @@ test('signed out, the gift sheet opens on its own and its box leads to the login
   backend,
 }) => {
   // Guards against a signed-out start that never offers the gift, or a box tap that opens nothing.
-  await start(page, backend, false);
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
-  await expect(gift).toBeVisible({ timeout: 10_000 });
+  await onAppTime(async () => {
+    await start(page, backend, false);
+    await expect(gift).toBeVisible({ timeout: 0 });
+  });
   await gift.click();
   await expect(gift).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
@@ -150,14 +168,14 @@ test('on a flagged device the odds notice comes first, and "不再弹出" keeps 
   const never = page.getByRole('button', { name: '不再弹出' });
   // The page's own start-up window check does not wait for the notice: its sheet opens over it.
   await closeNewUserGift(page);
-  await expect(never).toBeVisible({ timeout: 10_000 });
+  await onAppTime(() => expect(never).toBeVisible({ timeout: 0 }));
   await page.screenshot({ path: test.info().outputPath('odds_notice.png') });
   await never.click();
   await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await onAppTime(() =>
+    expect(page.getByRole('button', { name: '打开新人礼盒' })).toBeVisible({ timeout: 0 }),
+  );
   await expect(never).toHaveCount(0);
 });

@@ -59,6 +59,22 @@ test('a picture shown again comes from the disk cache, also after a reload', asy
   expect(fetched.count).toBe(1);
 });
 
+test('the index opens again after a session of pictures and a reload', async ({ page }) => {
+  // Guards against an index whose write-ahead log from the last session keeps it from opening.
+  const pictures = ['goods_placeholder.png', 'avatar_10001.png', 'avatar_default.png'].map(
+    (name) => `${BACKEND_ORIGIN}/media/${name}`,
+  );
+  await openApp(page);
+  for (const picture of pictures) await show(page, picture);
+  expect(await page.evaluate(() => window.appTest!.imageCache!.indexOn())).toBe(true);
+  for (let reload = 0; reload < 2; reload++) {
+    await page.reload();
+    await openApp(page);
+    await show(page, pictures[reload]!);
+    expect(await page.evaluate(() => window.appTest!.imageCache!.indexOn())).toBe(true);
+  }
+});
+
 test('the cache size counts a cached picture, and clearing removes it', async ({ page }) => {
   // Guards against a cache size that misses the pictures, or a clear that leaves them.
   const fetched = countRequests(page, PICTURE);

@@ -74,6 +74,10 @@ test.describe('super synthesis', () => {
     await expect(guide).toBeVisible();
     for (let step = 1; step <= 3; step += 1) {
       await expect(guide).toHaveAccessibleName(new RegExp(`引导 ${step}/3`));
+      // Each guide picture is served and drawn, not a dark screen.
+      await expect
+        .poll(() => guide.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
       await guide.click();
     }
     await expect(guide).toHaveCount(0);
@@ -85,6 +89,20 @@ test.describe('super synthesis', () => {
     await expect(guide).toHaveCount(0);
     expect(await backend.requests(LIST)).toHaveLength(0);
     expect(await backend.requests(OFFER)).toHaveLength(0);
+  });
+
+  // Guards against a first visit that is a blank dark screen when the guide pictures fail.
+  test('a guide whose pictures fail to load is skipped, and the page shows', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/ERR_FAILED|Failed to load resource/);
+    await page.route(/\/static\/super_syn_guide_0\d\.jpg$/, (route) => route.abort());
+    await openSuper(page, backend, { guide: true });
+    await expect(page.getByTestId('super-syn-slots')).toBeVisible();
+    await expect(page.getByTestId('synthesis-guide')).toHaveCount(0);
+    await expect(placeholders(page)).toHaveCount(5);
   });
 
   // Guards against a merge that loses the material without delivering the chosen goods, or

@@ -92,6 +92,9 @@ export function appBarIsSolid(flags: { navStyle: boolean; hadNewsBox: boolean })
   return flags.navStyle || !flags.hadNewsBox;
 }
 
+/** How long the list rests before the welfare ball slides back. */
+const FLOAT_REST_MS = 600;
+
 /** What the promotion chain reads of the page, outside of rendering. */
 class HomePageHost {
   networkEnabled = false;
@@ -224,7 +227,23 @@ export function HomeBoxPage() {
     queryGetUserCost();
   });
 
+  const [floatTucked, setFloatTucked] = useState(false);
+  const untuck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(untuck.current), []);
+  // The welfare ball slides aside while the list moves and stays aside once the list has left
+  // its top, so prices, rates and counts pass clear of it; at the top it comes back.
+  // Only the edges render: a scroll event renders nothing while the ball is already aside.
+  const tuckFloat = () => {
+    if (untuck.current === undefined) setFloatTucked(true);
+    clearTimeout(untuck.current);
+    untuck.current = setTimeout(() => {
+      untuck.current = undefined;
+      setFloatTucked(false);
+    }, FLOAT_REST_MS);
+  };
+
   const onScroll = () => {
+    tuckFloat();
     const element = scrollElement.current;
     if (!element) return;
     const next = scrollFlags(element.scrollTop);
@@ -310,7 +329,7 @@ export function HomeBoxPage() {
       <div className={styles.bottomSlot} data-testid="home-bottom-coupon">
         {showCouponBar ? <YearHomeBottomCoupon userCost={userCost} /> : null}
       </div>
-      <div className={styles.floating}>
+      <div className={styles.floating} data-tucked={floatTucked || flags.boxShow}>
         <DayTask banners={welfareBanners} />
       </div>
     </div>

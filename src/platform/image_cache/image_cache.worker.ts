@@ -2,7 +2,8 @@
 // can hold the pool's access handles, so the worker first takes a Web Lock; a tab that cannot
 // get it reports itself unavailable and its pictures come from the network.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { ImageIndex, runIndexQuery, type SqlDatabase } from './image_index';
+import type { SqlDatabase } from './image_index';
+import { IndexKeeper } from './index_keeper';
 import {
   INDEX_FILE,
   INDEX_LOCK,
@@ -11,7 +12,7 @@ import {
   type WorkerMessage,
 } from './protocol';
 
-let index: ImageIndex | null = null;
+let keeper: IndexKeeper | null = null;
 // Requests that arrive before the index is open wait here (the page normally waits for ready).
 const early: IndexRequest[] = [];
 
@@ -19,28 +20,21 @@ function post(message: WorkerMessage): void {
   postMessage(message);
 }
 
-function answer(open: ImageIndex, request: IndexRequest): void {
+function answer(open: IndexKeeper, request: IndexRequest): void {
   try {
-    post({
-      type: 'answer',
-      id: request.id,
-      ok: true,
-      value: runIndexQuery(open, request, Date.now()),
-    });
+    const { value, rebuilt } = open.run(request, Date.now());
+    // Before the answer, so the page drops the bytes the new index does not know first.
+    if (rebuilt) post({ type: 'rebuilt' });
+    post({ type: 'answer', id: request.id, ok: true, value });
   } catch (e) {
     post({ type: 'answer', id: request.id, ok: false, error: String(e) });
   }
 }
 
 self.onmessage = (event: MessageEvent<IndexRequest>) => {
-  if (index) answer(index, event.data);
+  if (keeper) answer(keeper, event.data);
   else early.push(event.data);
 };
-
-interface Opened {
-  index: ImageIndex;
-  fresh: boolean;
-}
 
 const OPEN_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 300;
@@ -67,37 +61,36 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
   }
 }
 
-async function openIndex(): Promise<Opened> {
+async function openIndex(): Promise<{ keeper: IndexKeeper; fresh: boolean }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  const openDb = () => {
-    const db = new pool.OpfsSAHPoolDb(INDEX_FILE) as unknown as SqlDatabase;
-    // The index is bookkeeping that rebuilds itself: a write lost to a power cut costs a
-    // refetch, while waiting for the disk on every write costs a quarter second. This worker
-    // is the file's only user, so WAL runs without shared memory in exclusive mode (set
-    // before the first read); where that is refused the default journal stays.
-    db.exec('PRAGMA synchronous = OFF');
-    try {
-      db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      db.exec('PRAGMA journal_mode = WAL');
-    } catch {
-      // The rollback journal is slower, not wrong.
-    }
-    return db;
-  };
-  let db = openDb();
-  try {
-    const index = new ImageIndex(db);
-    return { index, fresh: index.migrate() };
-  } catch {
-    // A damaged index file is dropped: the index is only bookkeeping, the pictures refetch.
-    db.close();
-    for (const suffix of ['', '-wal', '-journal']) pool.unlink(INDEX_FILE + suffix);
-    db = openDb();
-    const index = new ImageIndex(db);
-    index.migrate();
-    return { index, fresh: true };
-  }
+  const keeper = new IndexKeeper({
+    open: () => {
+      const db = new pool.OpfsSAHPoolDb(INDEX_FILE) as unknown as SqlDatabase;
+      try {
+        // The pool has no shared memory, so WAL needs exclusive locking, and that must be set
+        // before anything reads the file: a pragma that reads the schema first (synchronous
+        // does) finds the last session's WAL and refuses to open it. This worker is the file's
+        // only user. The index is bookkeeping that rebuilds itself: a write lost to a power
+        // cut costs a refetch, while waiting for the disk on every write costs a quarter second.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
+        try {
+          db.exec('PRAGMA journal_mode = WAL');
+        } catch {
+          // The rollback journal is slower, not wrong.
+        }
+        db.exec('PRAGMA synchronous = OFF');
+      } catch (e) {
+        db.close();
+        throw e;
+      }
+      return db;
+    },
+    drop: () => {
+      for (const suffix of ['', '-wal', '-journal']) pool.unlink(INDEX_FILE + suffix);
+    },
+  });
+  return { keeper, fresh: keeper.open() };
 }
 
 async function start(): Promise<void> {
@@ -110,7 +103,7 @@ async function start(): Promise<void> {
       INDEX_LOCK,
       { signal: AbortSignal.timeout(LOCK_WAIT_MS) },
       async () => {
-        let opened: Opened;
+        let opened: Awaited<ReturnType<typeof openIndex>>;
         try {
           opened = await openIndex();
         } catch (e) {
@@ -118,14 +111,17 @@ async function start(): Promise<void> {
           return;
         }
         let evicted: string[] = [];
+        let fresh = opened.fresh;
         try {
-          evicted = opened.index.prune(Date.now());
+          const pruned = opened.keeper.prune(Date.now());
+          evicted = pruned.value;
+          fresh ||= pruned.rebuilt;
         } catch {
           // Pruning again at the next record is enough.
         }
-        index = opened.index;
-        post({ type: 'ready', evicted, fresh: opened.fresh });
-        for (const request of early.splice(0)) answer(opened.index, request);
+        keeper = opened.keeper;
+        post({ type: 'ready', evicted, fresh });
+        for (const request of early.splice(0)) answer(opened.keeper, request);
         // Held for the worker's life: terminating the worker releases it for another tab.
         await new Promise<never>(() => undefined);
       },

@@ -85,6 +85,24 @@ describe('IndexClient', () => {
     await expect(query).resolves.toBeNull();
   });
 
+  it('tells of an index the worker rebuilt as of one opened empty, and keeps it on', async () => {
+    const opened: unknown[] = [];
+    await startReady();
+    client.onOpened = (info) => opened.push(info);
+    const query = client.query({
+      op: 'record',
+      url: 'https://img/a.png',
+      size: 1,
+      contentType: 'image/png',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    worker.send({ type: 'rebuilt' });
+    worker.send({ type: 'answer', id: 1, ok: true, value: [] });
+    await expect(query).resolves.toEqual([]);
+    expect(opened).toEqual([{ evicted: [], fresh: true }]);
+    expect(client.available).toBe(true);
+  });
+
   it('passes a failed query on without switching the index off', async () => {
     await startReady();
     const query = client.query({ op: 'clear' });

@@ -53,7 +53,8 @@ export class IndexClient {
   private readonly pending = new Map<number, Pending>();
   /**
    * Told when the index opens: the entries its bounds dropped (their bytes are the caller's to
-   * delete), and whether it starts empty (so stored bytes are unaccounted for).
+   * delete), and whether it starts empty (so stored bytes are unaccounted for); told again,
+   * fresh, when the worker rebuilds a damaged index.
    */
   onOpened: (opened: IndexOpened) => void = () => undefined;
 
@@ -134,6 +135,8 @@ export class IndexClient {
             // Before any query goes out, so the caller can tidy up first.
             this.onOpened({ evicted: message.evicted, fresh: message.fresh });
             resolve();
+          } else if (message.type === 'rebuilt') {
+            if (this.state === 'ready') this.onOpened({ evicted: [], fresh: true });
           } else if (message.type === 'unavailable') {
             clearTimeout(timer);
             failStart(message.reason);

@@ -35,6 +35,11 @@ export type WorkerMessage =
    * created empty just now, so any bytes already in Cache Storage are unknown to it.
    */
   | { type: 'ready'; evicted: string[]; fresh: boolean }
+  /**
+   * The index was found damaged and started again empty; the answer that found it follows.
+   * Any bytes already in Cache Storage are unknown to it, as after a `fresh` start.
+   */
+  | { type: 'rebuilt' }
   /** This tab cannot keep an index (another tab holds it, no OPFS, …); use the network. */
   | { type: 'unavailable'; reason: string }
   | { type: 'answer'; id: number; ok: true; value: IndexAnswers[IndexOp] }

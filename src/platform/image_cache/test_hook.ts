@@ -12,6 +12,7 @@ export interface ImageCacheTestApi {
   show(url: string): Promise<{ src: string; fromCache: boolean; width: number }>;
   total(): Promise<number>;
   clear(): Promise<void>;
+  indexOn(): Promise<boolean>;
 }
 
 declare module '../app_test' {
@@ -41,5 +42,9 @@ export function installImageCacheTestHook(): void {
       return CacheUtil.total();
     },
     clear: () => CacheUtil.clear(),
+    indexOn: async () => {
+      await ImageCache.instance.idle();
+      return ImageCache.instance.enabled;
+    },
   };
 }

@@ -1,6 +1,7 @@
 // The first-visit guide of the synthesis pages: full-width pictures, one tap each; the
-// tap on the last one finishes it.
-import { useState } from 'react';
+// tap on the last one finishes it. A picture that fails to load is skipped, so a guide
+// whose pictures are all unreachable finishes by itself instead of leaving a blank screen.
+import { useRef, useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { AppEnv } from '../../../app_env';
 import styles from './super_syn_guaid_view.module.css';
@@ -23,10 +24,15 @@ function isWebAddress(path: string): boolean {
 export function SuperSynGuaidView({ mode, onFinish }: { mode: GuaidMode; onFinish: () => void }) {
   const [list] = useState(() => guaidList(mode));
   const [index, setIndex] = useState(0);
+  const finished = useRef(false);
   const picture = list[index] ?? '';
-  const next = () => {
-    if (index >= list.length - 1) onFinish();
-    else setIndex(index + 1);
+  // From the entry shown: a failed picture and a tap on it move on only once.
+  const advance = (from: number) => {
+    if (finished.current || from !== index) return;
+    if (from >= list.length - 1) {
+      finished.current = true;
+      onFinish();
+    } else setIndex(from + 1);
   };
   return (
     <button
@@ -34,7 +40,7 @@ export function SuperSynGuaidView({ mode, onFinish }: { mode: GuaidMode; onFinis
       className={styles.guide}
       aria-label={`引导 ${index + 1}/${list.length}，点击继续`}
       data-testid="synthesis-guide"
-      onClick={next}
+      onClick={() => advance(index)}
     >
       {picture !== '' ? (
         <img
@@ -43,6 +49,7 @@ export function SuperSynGuaidView({ mode, onFinish }: { mode: GuaidMode; onFinis
           src={isWebAddress(picture) ? picture : assetUrl(picture)}
           referrerPolicy="origin"
           alt=""
+          onError={() => advance(index)}
         />
       ) : null}
     </button>

@@ -97,4 +97,18 @@ describe('SuperSynGuaidView', () => {
     fireEvent.click(guide);
     expect(finish).toHaveBeenCalledTimes(1);
   });
+
+  it('skips a picture that fails to load, and finishes once when the last one fails', () => {
+    const finish = vi.fn();
+    render(<SuperSynGuaidView mode={0} onFinish={finish} />);
+    const guide = screen.getByTestId('synthesis-guide');
+    const picture = () => guide.querySelector('img')!;
+    fireEvent.error(picture());
+    expect(guide.getAttribute('aria-label')).toMatch(/引导 2\/3/);
+    fireEvent.click(guide);
+    expect(guide.getAttribute('aria-label')).toMatch(/引导 3\/3/);
+    fireEvent.error(picture());
+    fireEvent.click(guide);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
 });
