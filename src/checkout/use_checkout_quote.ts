@@ -15,6 +15,8 @@ export interface CheckoutCoupons<C> {
   idOf(coupon: C): unknown;
   /** Off: no coupon is asked for (the order takes none). */
   enabled?: boolean;
+  /** The price waits for a list: while the list fails nothing is priced and a buy fails. */
+  required?: boolean;
 }
 
 export interface CheckoutQuoteOptions<B, Q, C> {
@@ -31,6 +33,8 @@ export interface CheckoutQuoteOptions<B, Q, C> {
 export interface CheckoutQuote<B, Q, C> {
   /** The newest price answered; the one before while the next is on its way. */
   price: Q | undefined;
+  /** The newest price answered for any choices, kept through a failed one (what a screen shows). */
+  lastPrice: Q | undefined;
   /** The price shown is not yet the current choices' one. */
   stale: boolean;
   /** A price is on its way. */
@@ -54,9 +58,12 @@ export interface CheckoutQuote<B, Q, C> {
   /**
    * Waits for the price of the current choices, then calls `start` with its body and price.
    * A second call while one waits does nothing; a failed price is shown by `onFailure` and
-   * starts nothing.
+   * starts nothing; a required coupon list that failed is told by `step` 'coupons'.
    */
-  buy(start: (body: B, price: Q) => void, onFailure?: (message: string) => void): void;
+  buy(
+    start: (body: B, price: Q) => void,
+    onFailure?: (message: string, step?: 'coupons') => void,
+  ): void;
 }
 
 type Pick<C> = { coupon: C | null } | undefined;
@@ -67,10 +74,12 @@ export function useCheckoutQuote<B, Q, C = never>(
   const { scope, coupons: couponRules, enabled = true } = options;
   const [pick, setPick] = useState<Pick<C>>(undefined);
   const [buying, setBuying] = useState(false);
+  const [lastPrice, setLastPrice] = useState<Q | undefined>(undefined);
   // Two taps within one frame both see the state of that frame.
   const waiting = useRef(false);
 
   const couponsOn = couponRules !== undefined && couponRules.enabled !== false && enabled;
+  const couponsRequired = couponsOn && couponRules.required === true;
   const couponKey = ['checkout', 'coupons', ...scope] as const;
   const couponQueryFn = () => (couponRules as CheckoutCoupons<C>).fetch();
   const couponQuery = useAppQuery({
@@ -80,7 +89,8 @@ export function useCheckoutQuote<B, Q, C = never>(
   });
   const list: readonly C[] = couponsOn ? (couponQuery.data ?? []) : [];
   // Without a list (it failed) the order is priced without a coupon, so a total still shows.
-  const couponsSettled = !couponsOn || couponQuery.isSuccess || couponQuery.isError;
+  const couponsSettled =
+    !couponsOn || couponQuery.isSuccess || (couponQuery.isError && !couponsRequired);
   const coupon = couponsOn
     ? chosenCoupon(list, pick, couponRules as CheckoutCoupons<C>)
     : undefined;
@@ -94,6 +104,8 @@ export function useCheckoutQuote<B, Q, C = never>(
     // The last price stays shown while the next choice is priced.
     placeholderData: (previous) => previous,
   });
+  // Kept from render to render (React's pattern for a value derived from earlier renders).
+  if (quote.data !== undefined && quote.data !== lastPrice) setLastPrice(quote.data);
 
   // Joins what is on its way for the current choices (the coupons, then their price), or
   // answers what is already here; the body handed on is the one its price was asked with.
@@ -102,7 +114,10 @@ export function useCheckoutQuote<B, Q, C = never>(
     if (couponsOn && !couponsSettled) {
       const fresh = await appQueryClient
         .fetchQuery({ queryKey: couponKey, queryFn: couponQueryFn, staleTime: Infinity })
-        .catch(() => [] as C[]);
+        .catch((error: unknown) => {
+          if (couponsRequired) throw new CouponsFailure(error);
+          return [] as C[];
+        });
       chosen = chosenCoupon(fresh, pick, couponRules as CheckoutCoupons<C>);
     }
     const saved = couponsSettled ? body : options.body(chosen);
@@ -118,6 +133,7 @@ export function useCheckoutQuote<B, Q, C = never>(
   const current = !quote.isPlaceholderData;
   return {
     price: quote.data,
+    lastPrice: quote.data ?? lastPrice,
     stale: quote.isPlaceholderData || (quote.data !== undefined && quote.isFetching),
     quoting: quote.isFetching || (couponsOn && couponQuery.isFetching),
     failure:
@@ -144,7 +160,10 @@ export function useCheckoutQuote<B, Q, C = never>(
       void priceNow()
         .then(
           ({ body: saved, price }) => start(saved, price),
-          (error: unknown) => onFailure?.(RequestFailure.messageOf(error)),
+          (error: unknown) =>
+            error instanceof CouponsFailure
+              ? onFailure?.(RequestFailure.messageOf(error.cause), 'coupons')
+              : onFailure?.(RequestFailure.messageOf(error)),
         )
         .finally(() => {
           waiting.current = false;
@@ -152,6 +171,12 @@ export function useCheckoutQuote<B, Q, C = never>(
         });
     },
   };
+}
+
+class CouponsFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super('coupons failed');
+  }
 }
 
 function chosenCoupon<C>(
