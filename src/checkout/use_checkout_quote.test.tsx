@@ -22,7 +22,7 @@ function held<T>() {
 
 const flush = () => act(() => Promise.resolve());
 
-function setUp(withCoupons: boolean) {
+function setUp(withCoupons: boolean, required = false) {
   const quote = held<number>();
   const coupons = held<Coupon[]>();
   const hook = renderHook(
@@ -36,6 +36,7 @@ function setUp(withCoupons: boolean) {
               fetch: () => coupons.fn(),
               best: (list) => [...list].sort((a, b) => b.saving - a.saving)[0],
               idOf: (c) => c.id,
+              required,
             }
           : undefined,
       }),
@@ -190,5 +191,33 @@ describe('useCheckoutQuote', () => {
     act(() => hook.result.current.priced({ useBalance: false, couponId: undefined }, 70));
     await flush();
     expect(hook.result.current).toMatchObject({ price: 70, lastPrice: 70, failure: undefined });
+  });
+
+  it('with required coupons prices nothing while they fail, and a buy asks them again', async () => {
+    const { hook, quote, coupons } = setUp(true, true);
+    await flush();
+    act(() => coupons.calls[0]?.reject(new Error('网络异常')));
+    await flush();
+    expect(quote.fn).not.toHaveBeenCalled();
+    expect(hook.result.current.couponsFailure).toBe('网络异常');
+    const start = vi.fn();
+    const failed = vi.fn();
+    act(() => hook.result.current.buy(start, failed));
+    await flush();
+    act(() => coupons.calls[1]?.reject(new Error('网络异常')));
+    await flush();
+    await flush();
+    expect(failed).toHaveBeenCalledWith('网络异常', 'coupons');
+    expect(quote.fn).not.toHaveBeenCalled();
+    act(() => hook.result.current.buy(start, failed));
+    await flush();
+    act(() => coupons.calls[2]?.resolve([{ id: 3, saving: 1 }]));
+    await flush();
+    await flush();
+    expect(quote.fn).toHaveBeenCalledTimes(1);
+    act(() => quote.calls[0]?.resolve(40));
+    await flush();
+    await flush();
+    expect(start.mock.calls).toEqual([[{ useBalance: true, couponId: 3 }, 40]]);
   });
 });

@@ -17,6 +17,8 @@ export interface CheckoutCoupons<C> {
   enabled?: boolean;
   /** The last list stays shown while the list of a new scope comes (nothing is priced with it). */
   keepShown?: boolean;
+  /** The price waits for a list: while the list fails nothing is priced and a buy fails. */
+  required?: boolean;
 }
 
 export interface CheckoutQuoteOptions<B, Q, C> {
@@ -33,7 +35,7 @@ export interface CheckoutQuoteOptions<B, Q, C> {
 export interface CheckoutQuote<B, Q, C> {
   /** The newest price answered; the one before while the next is on its way. */
   price: Q | undefined;
-  /** The last price answered for any choice, kept after a failed one too; undefined before the first. */
+  /** The newest price answered for any choices, kept through a failed one (what a screen shows). */
   lastPrice: Q | undefined;
   /** Shows `price` as the price of `body` (a saved order states its own figures). */
   priced(body: B, price: Q): void;
@@ -60,9 +62,12 @@ export interface CheckoutQuote<B, Q, C> {
   /**
    * Waits for the price of the current choices, then calls `start` with its body and price.
    * A second call while one waits does nothing; a failed price is shown by `onFailure` and
-   * starts nothing.
+   * starts nothing; a required coupon list that failed is told by `step` 'coupons'.
    */
-  buy(start: (body: B, price: Q) => void, onFailure?: (message: string) => void): void;
+  buy(
+    start: (body: B, price: Q) => void,
+    onFailure?: (message: string, step?: 'coupons') => void,
+  ): void;
 }
 
 type Pick<C> = { coupon: C | null } | undefined;
@@ -73,10 +78,12 @@ export function useCheckoutQuote<B, Q, C = never>(
   const { scope, coupons: couponRules, enabled = true } = options;
   const [pick, setPick] = useState<Pick<C>>(undefined);
   const [buying, setBuying] = useState(false);
+  const [lastPrice, setLastPrice] = useState<Q | undefined>(undefined);
   // Two taps within one frame both see the state of that frame.
   const waiting = useRef(false);
 
   const couponsOn = couponRules !== undefined && couponRules.enabled !== false && enabled;
+  const couponsRequired = couponsOn && couponRules.required === true;
   const couponKey = ['checkout', 'coupons', ...scope] as const;
   const couponQueryFn = () => (couponRules as CheckoutCoupons<C>).fetch();
   const couponQuery = useAppQuery({
@@ -88,7 +95,9 @@ export function useCheckoutQuote<B, Q, C = never>(
   const list: readonly C[] = couponsOn ? (couponQuery.data ?? []) : [];
   // Without a list (it failed) the order is priced without a coupon, so a total still shows.
   const couponsSettled =
-    !couponsOn || (couponQuery.isSuccess && !couponQuery.isPlaceholderData) || couponQuery.isError;
+    !couponsOn ||
+    (couponQuery.isSuccess && !couponQuery.isPlaceholderData) ||
+    (couponQuery.isError && !couponsRequired);
   const coupon = couponsOn
     ? chosenCoupon(list, pick, couponRules as CheckoutCoupons<C>)
     : undefined;
@@ -102,7 +111,7 @@ export function useCheckoutQuote<B, Q, C = never>(
     // The last price stays shown while the next choice is priced.
     placeholderData: (previous) => previous,
   });
-  const [lastPrice, setLastPrice] = useState<Q | undefined>(undefined);
+  // Kept from render to render (React's pattern for a value derived from earlier renders).
   if (quote.data !== undefined && quote.data !== lastPrice) setLastPrice(quote.data);
 
   // Joins what is on its way for the current choices (the coupons, then their price), or
@@ -112,7 +121,10 @@ export function useCheckoutQuote<B, Q, C = never>(
     if (couponsOn && !couponsSettled) {
       const fresh = await appQueryClient
         .fetchQuery({ queryKey: couponKey, queryFn: couponQueryFn, staleTime: Infinity })
-        .catch(() => [] as C[]);
+        .catch((error: unknown) => {
+          if (couponsRequired) throw new CouponsFailure(error);
+          return [] as C[];
+        });
       chosen = chosenCoupon(fresh, pick, couponRules as CheckoutCoupons<C>);
     }
     const saved = couponsSettled ? body : options.body(chosen);
@@ -128,7 +140,7 @@ export function useCheckoutQuote<B, Q, C = never>(
   const current = !quote.isPlaceholderData;
   return {
     price: quote.data,
-    lastPrice,
+    lastPrice: quote.data ?? lastPrice,
     priced: (priced, price) =>
       appQueryClient.setQueryData(['checkout', 'quote', ...scope, priced], price),
     stale: quote.isPlaceholderData || (quote.data !== undefined && quote.isFetching),
@@ -157,7 +169,10 @@ export function useCheckoutQuote<B, Q, C = never>(
       void priceNow()
         .then(
           ({ body: saved, price }) => start(saved, price),
-          (error: unknown) => onFailure?.(RequestFailure.messageOf(error)),
+          (error: unknown) =>
+            error instanceof CouponsFailure
+              ? onFailure?.(RequestFailure.messageOf(error.cause), 'coupons')
+              : onFailure?.(RequestFailure.messageOf(error)),
         )
         .finally(() => {
           waiting.current = false;
@@ -165,6 +180,12 @@ export function useCheckoutQuote<B, Q, C = never>(
         });
     },
   };
+}
+
+class CouponsFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super('coupons failed');
+  }
 }
 
 function chosenCoupon<C>(

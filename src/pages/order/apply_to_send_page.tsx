@@ -12,13 +12,13 @@ import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { AppConfigs } from '../../config';
 import type { Goods } from '../../model/goods';
 import { RecordReadError } from '../../model/readers';
-import { navigator, useRoute } from '../../platform/navigator';
+import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { useProvider, VaskWineSelectedModel } from '../../provider';
 import { OnAddressPickCompletion, OnAddressSaveCompletion } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
-import { AccountPayView } from '@/checkout';
+import { AccountPayView, usePaymentPhase } from '@/checkout';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
 import {
   balanceDeduct,
@@ -66,6 +66,8 @@ export function showSendNoticeDialog(): void {
 
 function BottomBar({ state }: { state: ApplyToSendState }) {
   const wine = useProvider(VaskWineSelectedModel);
+  // From a paid order until the page is done with it, the buttons answer no tap.
+  const finishing = usePaymentPhase(state) === 'finishing';
   if (wine.exchangeList.length > 0) {
     const price = state.addPriceModel?.actualPrice;
     return (
@@ -80,6 +82,7 @@ function BottomBar({ state }: { state: ApplyToSendState }) {
         <button
           type="button"
           className={`${styles.action} ${styles.orange}`}
+          aria-busy={finishing}
           onClick={() => state.confirmToPayment()}
         >
           确定加购
@@ -113,7 +116,12 @@ function BottomBar({ state }: { state: ApplyToSendState }) {
       <span className={styles.fee}>
         运费：<span className={styles.red}>￥{plainDecimal(state.shipFee)}</span>
       </span>
-      <button type="button" className={styles.action} onClick={() => state.confirmToShipRequest()}>
+      <button
+        type="button"
+        className={styles.action}
+        aria-busy={finishing}
+        onClick={() => state.confirmToShipRequest()}
+      >
         确定发货
       </button>
     </div>
@@ -144,6 +152,8 @@ export function ApplyToSendPage() {
       state.onGoodsAnswer(items, items.length === page.length);
     },
   });
+  // The back key neither cancels nor skips a paid order's finish.
+  useBackGuard(() => !state.finishing);
   const { refresh: refreshGoods } = goods;
   useEffect(() => state.setGoodsReload(() => void refreshGoods()), [state, refreshGoods]);
 

@@ -1,15 +1,16 @@
 // The mall checkout: the goods lines, the best usable coupon, points, balance and the drink
 // card, the backend's quote after every change, then saving the order and paying it at once
 // or through Alipay. A paid order ends on the wine cabinet tab.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchMallCoupons } from '@/api/coupon';
 import { cancelOrder, quoteOrder, saveOrder } from '@/api/order';
 import {
   usePaymentFlow,
+  usePaymentPhase,
+  useCheckoutQuote,
   AccountPayView,
   BuyAgreementView,
-  QuoteSequencer,
   PaySuccess,
   RewardInfoView,
   showPayFailedToast,
@@ -47,7 +48,7 @@ import {
   rankMallCoupons,
   saveBody,
   stepRow,
-  type CheckoutChoices,
+  type Body,
 } from './submit/submit_order_logic';
 import styles from './submit_order_page.module.css';
 
@@ -55,8 +56,41 @@ export const PAYING_TEXT = '正在发起支付...';
 export const PAID_TEXT = '订单已支付！';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
 export const UNSAVED_ORDER_TEXT = '订单创建失败，请稍后在订单列表查看';
+const QUOTE_FAILED_TEXT = '价格计算失败，请重试';
 const AFTER_PAY_SUCCESS_MS = 200;
 const AFTER_ALIPAY_MS = 2000;
+
+/** What is priced and saved: both bodies built from one moment's choices. */
+interface MallBody {
+  quote: Body;
+  save: Body;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
+
+/** The success road: settles once the app is on the wine cabinet tab. */
+function gotoWind(amount: number, paidAtOnce: boolean): Promise<void> {
+  dismissOverlay();
+  void BaiduManager.upLoadEvent('PURCHASE', { amount });
+  const announce = () => {
+    OnCartOrdersSubmitCompletion.fireEvent();
+    ShouldUpdateShopCartInfo.fireEvent();
+    Common.instance.updateUserAssetInfo();
+  };
+  const toCabinet = () => {
+    navigator.popUntil(isFirstRoute);
+    OnBlindBoxOpenCompletion.fireEvent();
+    OnBottomNavigationBarShouldSelectedIndex.fireEvent(2);
+  };
+  if (paidAtOnce) {
+    return PaySuccess.show(announce)
+      .then(() => wait(AFTER_PAY_SUCCESS_MS))
+      .then(toCabinet);
+  }
+  announce();
+  return wait(AFTER_ALIPAY_MS).then(toCabinet);
+}
 
 function firstPicture(picUrl: string | undefined): string {
   return (picUrl ?? '').split(',')[0] ?? '';
@@ -93,142 +127,68 @@ export function SubmitOrderPage() {
   // The caller's row objects: a quantity change here changes them too, as the cart shares them.
   const [rows] = useState<CartList[]>(() => rowsOf(args?.goods));
   const [memberId] = useState(() => args?.memberId);
-  const [, redraw] = useState(0);
-  const [couponList, setCouponList] = useState<PaymentCouponModel[]>([]);
-  const [currentCoupon, setCurrentCoupon] = useState<PaymentCouponModel | undefined>();
   const [useIntegral, setUseIntegral] = useState(true);
   const [useBalance, setUseBalance] = useState(true);
   const [drinkId, setDrinkId] = useState(0);
-  const [quote, setQuote] = useState<CartSubmitOrderPriceModel | undefined>();
-  // Why the first quote could not be had: the failure's own message, or '' once toasted.
-  const [loadFailed, setLoadFailed] = useState<string | undefined>(undefined);
-
-  const choices = useRef<CheckoutChoices>({
-    rows,
-    useIntegral,
-    useBalance,
-    coupon: currentCoupon,
-    drinkId,
-    memberId,
-  });
-  useLayoutEffect(() => {
-    choices.current = { rows, useIntegral, useBalance, coupon: currentCoupon, drinkId, memberId };
-  });
-  const agreed = useRef(false);
-  const quotes = useRef(new QuoteSequencer());
-  const couponQueries = useRef(new QuoteSequencer());
-  const buyWaiting = useRef(false);
-  // What the shown quote priced; a failed request leaves it behind the user's latest choices.
-  const quotedBody = useRef<string | undefined>(undefined);
-  const couponsStale = useRef(false);
-  const orderId = useRef(0);
-  const actualPrice = useRef(0);
-
-  // Answers that come after the page closed apply nowhere: no toast, no new quote, no order.
+  const [agreed, setAgreed] = useState(false);
+  // Each coupon query is a new round (the best coupon chosen again, then its quote).
+  const [round, setRound] = useState(0);
+  const open = useRef(true);
   useEffect(() => {
-    const open = { quotes: quotes.current, couponQueries: couponQueries.current };
+    open.current = true;
     return () => {
-      open.quotes.dropAll();
-      open.couponQueries.dropAll();
+      open.current = false;
     };
   }, []);
 
-  const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
-  const confirmRef = useRef<() => void>(() => undefined);
-
-  const queryOrderPriceCostRequest = useCallback((override?: Partial<CheckoutChoices>) => {
-    const body = quoteBody({ ...choices.current, ...override });
-    const ticket = quotes.current.begin();
-    quoteOrder(body).then(
-      (model) => {
-        // Only the answer to the newest request is shown: an older one has old choices.
-        if (!quotes.current.settle(ticket)) return;
-        quotedBody.current = JSON.stringify(body);
-        setQuote(model);
-        setLoadFailed(undefined);
-        if (buyWaiting.current && !couponQueries.current.inFlight) {
-          buyWaiting.current = false;
-          confirmRef.current();
-        }
-      },
-      (error: unknown) => {
-        if (!quotes.current.settle(ticket)) return;
-        console.warn('order quote failed:', RequestFailure.messageOf(error));
-        setLoadFailed(RequestFailure.messageOf(error));
-        if (buyWaiting.current) {
-          buyWaiting.current = false;
-          showToast('价格计算失败，请重试');
-        }
-      },
-    );
-  }, []);
-
-  const queryCurrentOrderUsefulCoupon = useCallback(() => {
-    const current = choices.current.rows;
-    const total = goodsTotalOf(current);
-    const ticket = couponQueries.current.begin();
-    fetchMallCoupons(cartsOf(current)).then(
-      (read) => {
-        if (!couponQueries.current.settle(ticket)) return;
-        couponsStale.current = false;
-        const ranked = rankMallCoupons(read, total);
-        const best = ranked[0];
-        setCouponList(ranked);
-        setCurrentCoupon(best);
-        choices.current = { ...choices.current, coupon: best };
-        queryOrderPriceCostRequest({ coupon: best });
-      },
-      (error: unknown) => {
-        if (!couponQueries.current.settle(ticket)) return;
-        couponsStale.current = true;
-        buyWaiting.current = false;
-        // Its message goes to the toast; the page only says that it could not load.
-        setLoadFailed('');
-        toast(error);
-      },
-    );
-  }, [queryOrderPriceCostRequest]);
-
-  const gotoWind = useCallback((paidAtOnce: boolean) => {
-    dismissOverlay();
-    void BaiduManager.upLoadEvent('PURCHASE', { amount: actualPrice.current });
-    const announce = () => {
-      OnCartOrdersSubmitCompletion.fireEvent();
-      ShouldUpdateShopCartInfo.fireEvent();
-      Common.instance.updateUserAssetInfo();
-    };
-    const toCabinet = () => {
-      navigator.popUntil(isFirstRoute);
-      OnBlindBoxOpenCompletion.fireEvent();
-      OnBottomNavigationBarShouldSelectedIndex.fireEvent(2);
-    };
-    if (paidAtOnce) {
-      PaySuccess.show(() => {
-        announce();
-        setTimeout(toCabinet, AFTER_PAY_SUCCESS_MS);
-      });
-      return;
-    }
-    announce();
-    setTimeout(toCabinet, AFTER_ALIPAY_MS);
-  }, []);
-
-  const cancelOrders = useCallback(
-    (id: number) => {
-      cancelOrder(id).then(() => {
-        Common.instance.updateUserAssetInfo();
-        OnCartOrdersSubmitCompletion.fireEvent();
-        // A checkout that has closed since asks nothing more.
-        if (route.isActive) queryCurrentOrderUsefulCoupon();
-      }, toast);
+  const carts = cartsOf(rows);
+  const quote = useCheckoutQuote<MallBody, CartSubmitOrderPriceModel, PaymentCouponModel>({
+    scope: ['mall', carts, memberId, round],
+    body: (coupon) => {
+      const choices = { rows, useIntegral, useBalance, coupon, drinkId, memberId };
+      return { quote: quoteBody(choices), save: saveBody(choices) };
     },
-    [queryCurrentOrderUsefulCoupon, route],
-  );
+    quote: (body) =>
+      quoteOrder(body.quote).catch((error: unknown) => {
+        console.warn('order quote failed:', RequestFailure.messageOf(error));
+        throw error;
+      }),
+    coupons: {
+      fetch: () =>
+        fetchMallCoupons(carts).then(
+          (read) => rankMallCoupons(read, goodsTotalOf(rows)),
+          (error: unknown) => {
+            // A list that fails after the page closed applies nowhere.
+            if (open.current) showToast(RequestFailure.messageOf(error));
+            throw error;
+          },
+        ),
+      idOf: (coupon) => coupon.id,
+      required: true,
+    },
+    enabled: rows.length > 0,
+  });
+  const { coupon } = quote;
+
+  /** The coupon query again: the best coupon replaces the user's pick, then the quote follows. */
+  const queryCoupons = () => {
+    if (!open.current) return;
+    quote.chooseCoupon(undefined);
+    setRound((n) => n + 1);
+  };
+
+  const cancelOrders = (id: number) => {
+    cancelOrder(id).then(() => {
+      Common.instance.updateUserAssetInfo();
+      OnCartOrdersSubmitCompletion.fireEvent();
+      queryCoupons();
+    }, toast);
+  };
 
   const hasMember = memberId !== undefined && memberId !== '';
-  const payment = usePaymentFlow<SavedMallOrder>({
-    save: async () => {
-      const data = await saveOrder(saveBody(choices.current));
+  const payment = usePaymentFlow<SavedMallOrder, MallBody>({
+    save: async (body) => {
+      const data = await saveOrder(body.save);
       const id = orderIdOf(data.orderId);
       const price = actualPriceOf(data.actualPrice);
       // Never taken as paid: the order list shows what the backend kept.
@@ -240,38 +200,27 @@ export function SubmitOrderPage() {
     savingText: PAYING_TEXT,
     unsavedText: UNSAVED_ORDER_TEXT,
     cancelOnFailure: () => hasMember,
-    onSaved: (order) => {
-      orderId.current = order.orderId ?? 0;
-      actualPrice.current = order.actualPrice;
-      void BaiduManager.upLoadEvent('COMPLETE_ORDER');
-    },
-    onPrepaySettled: () => queryCurrentOrderUsefulCoupon(),
-    onPaid: (_order, { free }) => {
+    onSaved: () => void BaiduManager.upLoadEvent('COMPLETE_ORDER'),
+    onPrepaySettled: queryCoupons,
+    onPaid: (order, { free }) => {
       if (free) {
-        gotoWind(true);
-        queryCurrentOrderUsefulCoupon();
-        return;
+        const finish = gotoWind(order.actualPrice, true);
+        queryCoupons();
+        return finish;
       }
       showToast(PAID_TEXT, { mask: 'none' });
-      gotoWind(false);
+      return gotoWind(order.actualPrice, false);
     },
     onFailed: (failure) => {
       if (failure.step !== 'payment') return false;
       showPayFailedToast(typeof failure.memo === 'string' ? failure.memo : undefined);
-      if (failure.cancelOrder && orderId.current !== 0) cancelOrders(orderId.current);
+      if (failure.cancelOrder && failure.orderId !== 0) cancelOrders(failure.orderId);
       return true;
     },
   });
-
-  const confirmToPayment = useCallback(() => {
-    payment.start();
-  }, [payment]);
-  useLayoutEffect(() => {
-    confirmRef.current = confirmToPayment;
-  });
+  const finishing = usePaymentPhase(payment) === 'finishing';
 
   useEffect(() => {
-    if (rows.length > 0) queryCurrentOrderUsefulCoupon();
     const log = (state: string) => () => console.info(`:didChangeAppLifecycleState:${state}`);
     const offPause = onPause(log('paused'));
     const offResume = onResume(log('resumed'));
@@ -279,21 +228,19 @@ export function SubmitOrderPage() {
       offPause();
       offResume();
     };
-    // Runs once per visit; the callbacks never change for one page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const askToLeave = useCallback(
-    () =>
-      showBlindBoxNoteDialog({
-        name: '本单支付',
-        coupon: choices.current.coupon,
-        type: 1,
-        onCouponReceived: queryCurrentOrderUsefulCoupon,
-      }),
-    [queryCurrentOrderUsefulCoupon],
+  // A paid order's finish is never left through the leave dialog.
+  useBackGuard(() =>
+    payment.finishing
+      ? false
+      : showBlindBoxNoteDialog({
+          name: '本单支付',
+          coupon,
+          type: 1,
+          onCouponReceived: queryCoupons,
+        }),
   );
-  useBackGuard(askToLeave);
 
   const onStep = (row: CartList, increase: boolean) => {
     const next = stepRow(row, increase);
@@ -302,67 +249,46 @@ export function SubmitOrderPage() {
       return;
     }
     row.number = next;
-    redraw((n) => n + 1);
-    queryCurrentOrderUsefulCoupon();
+    queryCoupons();
   };
 
   const onCouponRow = () => {
     void navigator
-      .pushNamed('/BlindBoxAviableCouponPage', { list: couponList, currentCoupon })
+      .pushNamed('/BlindBoxAviableCouponPage', { list: [...quote.coupons], currentCoupon: coupon })
       .then((chosen) => {
         // A coupon chosen for a checkout that has closed since applies nowhere.
         if (!(chosen instanceof PaymentCouponModel) || !route.isActive) return;
-        setCurrentCoupon(chosen);
-        choices.current = { ...choices.current, coupon: chosen };
-        queryOrderPriceCostRequest({ coupon: chosen });
+        quote.chooseCoupon(chosen);
       });
   };
 
-  const flipPoints = () => {
-    const next = !useIntegral;
-    setUseIntegral(next);
-    queryOrderPriceCostRequest({ useIntegral: next });
-  };
-
-  const flipBalance = () => {
-    const next = !useBalance;
-    setUseBalance(next);
-    queryOrderPriceCostRequest({ useBalance: next });
-  };
-
   const onDrinkCard = (selected: boolean, cardId: number | undefined) => {
-    const next = selected ? (cardId ?? 0) : 0;
-    setDrinkId(next);
-    queryOrderPriceCostRequest({ drinkId: next });
+    setDrinkId(selected ? (cardId ?? 0) : 0);
   };
 
   const onBuy = () => {
-    if (!agreed.current) {
+    if (!agreed) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    if (payment.busy || buyWaiting.current) return;
-    if (quotes.current.inFlight || couponQueries.current.inFlight) {
-      // The order is saved with the choices the newest quote priced.
-      buyWaiting.current = true;
-      return;
-    }
-    if (couponsStale.current || quotedBody.current !== JSON.stringify(quoteBody(choices.current))) {
-      // The shown totals are those of older choices (a failed request): price them again
-      // and buy once the new quote is in.
-      buyWaiting.current = true;
-      if (couponsStale.current) queryCurrentOrderUsefulCoupon();
-      else queryOrderPriceCostRequest();
-      return;
-    }
-    confirmToPayment();
+    if (payment.busy) return;
+    // The order is saved with exactly the choices its price was quoted for.
+    quote.buy(
+      (body) => payment.start(body),
+      (message, step) => {
+        // A failed coupon list has shown its own message.
+        if (step === undefined) showToast(QUOTE_FAILED_TEXT);
+        else console.warn('coupons before buying failed:', message);
+      },
+    );
   };
 
   const retry = () => {
-    setLoadFailed(undefined);
-    queryCurrentOrderUsefulCoupon();
+    if (quote.couponsFailure !== undefined) void quote.refreshCoupons();
+    else quote.requote();
   };
 
+  const shown = quote.lastPrice;
   let body;
   if (rows.length === 0) {
     body = (
@@ -372,22 +298,23 @@ export function SubmitOrderPage() {
         marginTop={120}
       />
     );
-  } else if (quote === undefined) {
-    // No price until the backend has quoted one.
+  } else if (shown === undefined) {
+    // No price until the backend has quoted one; a failed coupon list has toasted its message.
+    const failure = quote.failure ?? (quote.couponsFailure === undefined ? undefined : '');
     body =
-      loadFailed === undefined ? (
+      failure === undefined ? (
         <LoadingView />
       ) : (
         <div className={styles.failed} role="alert">
           <p>订单价格获取失败</p>
-          {loadFailed === '' ? null : <p>{loadFailed}</p>}
+          {failure === '' ? null : <p>{failure}</p>}
           <button type="button" className={styles.retry} onClick={retry}>
             重新加载
           </button>
         </div>
       );
   } else {
-    const couponTexts = couponRowTexts(drinkId, currentCoupon, quote.couponPrice);
+    const couponTexts = couponRowTexts(drinkId, coupon, shown.couponPrice);
     body = (
       <>
         <div className={styles.scroll}>
@@ -440,7 +367,7 @@ export function SubmitOrderPage() {
             <div className={styles.line}>
               <span className={styles.lineTitle}>商品总价</span>
               <span className={styles.lineValue} data-testid="goods-price">
-                ￥{AppConfigs.showPrice(quote.checkedGoodsPrice ?? 0)}
+                ￥{AppConfigs.showPrice(shown.checkedGoodsPrice ?? 0)}
               </span>
             </div>
             <button type="button" className={styles.couponRow} onClick={onCouponRow}>
@@ -461,28 +388,28 @@ export function SubmitOrderPage() {
               className={styles.rowButton}
               aria-label="积分抵扣"
               aria-pressed={useIntegral}
-              onClick={flipPoints}
+              onClick={() => setUseIntegral((on) => !on)}
             >
               <AccountPayView
                 title="积分抵扣"
                 subTitle=""
                 isSelected={useIntegral}
-                deductAmount={quote.integralPrice ?? 0}
+                deductAmount={shown.integralPrice ?? 0}
               />
             </button>
-            {(quote.myBalance ?? 0) > 0 ? (
+            {(shown.myBalance ?? 0) > 0 ? (
               <button
                 type="button"
                 className={styles.rowButton}
                 aria-label="余额使用"
                 aria-pressed={useBalance}
-                onClick={flipBalance}
+                onClick={() => setUseBalance((on) => !on)}
               >
                 <AccountPayView
                   title="余额使用"
                   subTitle=""
                   isSelected={useBalance}
-                  deductAmount={quote.balancePrice ?? 0}
+                  deductAmount={shown.balancePrice ?? 0}
                 />
               </button>
             ) : null}
@@ -500,25 +427,24 @@ export function SubmitOrderPage() {
           <RewardInfoView compact />
         </div>
         <FirestOrderDiscount
-          drinkCard={quote.drinkCard}
-          drinkCardDetails={quote.drinkCardDetails}
+          drinkCard={shown.drinkCard}
+          drinkCardDetails={shown.drinkCardDetails}
           onChanged={onDrinkCard}
         />
-        <BuyAgreementView
-          showNotice={false}
-          noticeText=""
-          agreeCallback={(ticked) => {
-            agreed.current = ticked;
-          }}
-        />
+        <BuyAgreementView showNotice={false} noticeText="" agreeCallback={setAgreed} />
         <footer className={styles.footer}>
           <span className={styles.totalLabel}>合计：</span>
           <span className={styles.yuan}>￥</span>
           <span className={styles.total} data-testid="pay-total">
-            {AppConfigs.showPrice(Math.max(0, quote.actualPrice ?? 0))}
+            {AppConfigs.showPrice(Math.max(0, shown.actualPrice ?? 0))}
           </span>
           <span className={styles.space} />
-          <button type="button" className={styles.buy} onClick={onBuy}>
+          <button
+            type="button"
+            className={styles.buy}
+            aria-busy={finishing || quote.buying}
+            onClick={onBuy}
+          >
             立即购买
           </button>
         </footer>

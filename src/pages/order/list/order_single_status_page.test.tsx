@@ -96,6 +96,34 @@ describe('OrderSingleStatusPage payment results', () => {
     expect(toasts).not.toContain('订单已支付！');
   });
 
+  it('answers no pay tap until the paid order has opened its draws', async () => {
+    // Every page 1 holds the orders, so their buttons outlast the reload a payment brings.
+    backend.answer(ORDER_PATHS.list, (request) =>
+      request.query.pageNo === '1' ? { data: [REWARD, GLOBAL] } : { data: [] },
+    );
+    await payFirstCard();
+    act(() => AlipayCompletionCallBack.fireEvent({ code: '9000' }));
+    await flush();
+    const second = () => screen.getAllByRole('button', { name: '去付款' })[1] as HTMLElement;
+    fireEvent.click(second());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(749);
+    });
+    fireEvent.click(second());
+    await flush();
+    expect(backend.sentTo(ALIPAY_PATHS.prepay)).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(showBlindRewardReaultView).toHaveBeenCalledTimes(1);
+    fireEvent.click(second());
+    await flush();
+    expect(backend.sentTo(ALIPAY_PATHS.prepay).map((r) => r.body)).toEqual([
+      { orderId: 70001 },
+      { orderId: 70002 },
+    ]);
+  });
+
   it('treats a payment another screen handed over as a plain payment', async () => {
     render(<OrderSingleStatusPage showType={1} />);
     await flush();

@@ -100,13 +100,16 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   const later = (ms: number, run: () => void) => {
     timers.current.push(window.setTimeout(run, ms));
   };
+  // A wait that a closed tab never ends: its finish then has nothing left to show.
+  const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
 
   useBusEvent(OnCartOrdersSubmitCompletion, () => void reload());
   useBusEvent(OnBlindBoxOpenCompletion, () => void reload());
 
-  const queryOpenBoxResult = useCallback((order: OrderRecordUnpaidModel) => {
+  /** Opens the draws of a paid box order; settles once they are on their way. */
+  const queryOpenBoxResult = (order: OrderRecordUnpaidModel) => {
     const road = paidRoad(order);
-    later(OPEN_DELAY_MS, () => {
+    return pause(OPEN_DELAY_MS).then(() => {
       dismissOverlay();
       if (road.kind === 'reward') {
         void showBlindRewardReaultView(road.params, { from: 1, global: false });
@@ -114,7 +117,7 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
         void navigator.pushNamed('/BlindBoxOpenAnmPage', road.args);
       }
     });
-  }, []);
+  };
 
   const paidPlainly = () => {
     showToast('订单已支付！');
@@ -127,12 +130,13 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     savingText: '正在发起支付...',
     onPaid: ({ order }) => {
       OnBlindBoxOpenCompletion.fireEvent();
+      // The tab stays locked until the draws are opened.
       if (opensDrawsWhenPaid(order)) {
         showLoading('正在查询...');
-        later(QUERY_DELAY_MS, () => queryOpenBoxResult(order));
-        return;
+        return pause(QUERY_DELAY_MS).then(() => queryOpenBoxResult(order));
       }
       paidPlainly();
+      return undefined;
     },
     onFailed: (failure) => {
       if (failure.step === 'payment') {

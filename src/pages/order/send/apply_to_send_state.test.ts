@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
   payFailed: vi.fn(),
   pay: vi.fn(),
-  paySuccess: vi.fn(),
+  paySuccess: vi.fn(() => Promise.resolve()),
 }));
 
 vi.mock('../../../platform/overlay', () => ({
@@ -126,10 +126,15 @@ describe('payment results', () => {
     await payShipment(state, 'order-A');
     await payResult({ code: '9000', orderInfo: 'order-A' });
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.submitted, { mask: 'none' });
-    vi.advanceTimersByTime(LEAVE_AFTER_PAID_MS - 1);
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_PAID_MS - 1);
     expect(leave).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    // Until it has left, the page answers no tap.
+    expect(state.finishing).toBe(true);
+    state.confirmToShipRequest();
+    await vi.advanceTimersByTimeAsync(1);
     expect(leave).toHaveBeenCalledOnce();
+    expect(callsTo(SHIPMENT)).toHaveLength(1);
+    expect(state.finishing).toBe(false);
   });
 
   it('a double tap on 确定发货 saves one shipment', async () => {
@@ -180,7 +185,7 @@ describe('add-on purchase', () => {
     Provider.of(VaskWineSelectedModel).initList(false);
     await payShipment(state, 'order-ship');
     await payResult({ code: '9000', orderInfo: 'order-ship' });
-    vi.advanceTimersByTime(LEAVE_AFTER_PAID_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_PAID_MS);
     expect(leave).toHaveBeenCalledOnce();
   });
 
@@ -206,10 +211,11 @@ describe('add-on purchase', () => {
     state.confirmToPayment();
     await flush();
     expect(callsTo(PREPAY)).toHaveLength(0);
-    const next = mocks.paySuccess.mock.calls[0]?.[0] as () => void;
-    next();
-    vi.advanceTimersByTime(200);
-    await flush();
+    expect(mocks.paySuccess).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(state.finishing).toBe(true);
+    expect(reloadGoods).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(state.addOnMode).toBe(false);
     expect(reloadGoods).toHaveBeenCalledOnce();
     expect(leave).not.toHaveBeenCalled();

@@ -3,11 +3,12 @@
 import { fetchAddressListData } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { applyShipment, quoteOrder, quoteShipment, saveOrder } from '@/api/order';
+import { appQueryClient } from '@/api/query';
 import {
   PaymentFlow,
   PREPAY_FAILED_TEXT,
   type PaymentFailure,
-  QuoteSequencer,
+  type PaymentPhase,
   showPayFailedToast,
   PaySuccess,
 } from '@/checkout';
@@ -63,6 +64,37 @@ interface ShipOrder {
   free: boolean;
 }
 
+type Body = Record<string, unknown>;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The newest price of one kind, asked on the shared query client: each ask is a request of its
+ * own, and an answer to any but the newest ask is not applied.
+ */
+class NewestQuote {
+  private asked = 0;
+  private wanted: number | undefined;
+
+  constructor(private readonly kind: string) {}
+
+  ask<T>(fetch: () => Promise<T>): { answer: Promise<T | typeof DROPPED>; current(): boolean } {
+    const ask = ++this.asked;
+    this.wanted = ask;
+    const answer = appQueryClient
+      .fetchQuery({ queryKey: ['ship', this.kind, ask], queryFn: fetch })
+      .then((data) => (this.wanted === ask ? data : DROPPED));
+    return { answer, current: () => this.wanted === ask };
+  }
+
+  /** Nothing is wanted any more: an answer on its way is not applied. */
+  drop(): void {
+    this.wanted = undefined;
+  }
+}
+
+const DROPPED = Symbol('dropped');
+
 export class ApplyToSendState {
   addressList: UserAddressModel[] = [];
   selectedGoodsIds: number[] = [];
@@ -86,8 +118,6 @@ export class ApplyToSendState {
   private started = false;
   /** Offers bought by the add-on order under way, marked again if its payment fails. */
   private boughtOffers: ExchanGoodsModel[] = [];
-  /** Offers of the add-on tap, saved by its order. */
-  private offersToBuy: ExchanGoodsModel[] = [];
   private stopListening: (() => void) | undefined;
   private leaving = false;
   /** Asks the page's goods list again from page 1. */
@@ -95,42 +125,38 @@ export class ApplyToSendState {
   /** The address shown was picked by the user, so a reload of the book keeps it. */
   private addressPicked = false;
   // Only the newest quote of each kind is applied: a late answer must not show a stale fee.
-  private readonly shipQuotes = new QuoteSequencer();
-  private readonly addOnQuotes = new QuoteSequencer();
+  private readonly shipQuotes = new NewestQuote('fee');
+  private readonly addOnQuotes = new NewestQuote('addOn');
 
   /** The shipment's own fee, paid through Alipay when there is one. */
-  private readonly shipPayment = new PaymentFlow<ShipOrder>({
-    save: () => this.saveShipment(),
+  private readonly shipPayment = new PaymentFlow<ShipOrder, Body>({
+    save: (body) => this.saveShipment(body),
     savingText: TEXT.submitting,
     unsavedText: TEXT.unknownResult,
     onSaved: (order) => {
       if (!order.free) showLoading(TEXT.paying);
     },
+    // The page stays locked until it has left.
     onPaid: (_order, { free }) => {
-      if (!free) {
-        this.gotoPaySuccess();
-        return;
-      }
+      if (!free) return this.gotoPaySuccess();
       showToast(TEXT.submitted, { mask: 'none' });
       ShipApplyCompletion.fireEvent();
       Common.instance.updateUserAssetInfo();
       this.leave();
+      return undefined;
     },
     onFailed: (failure) => this.payFailed(failure),
   });
 
   /** An order of the chosen add-on offers, bought before the shipment. */
-  private readonly addOnPayment = new PaymentFlow<ShipOrder>({
-    save: () => this.saveAddOnOrder(),
+  private readonly addOnPayment = new PaymentFlow<ShipOrder, ExchanGoodsModel[]>({
+    save: (offers) => this.saveAddOnOrder(offers),
     savingText: TEXT.paying,
     onPaid: (_order, { free }) => {
-      if (!free) {
-        this.gotoPaySuccess();
-        return;
-      }
-      PaySuccess.show(() => {
-        setTimeout(() => this.gotoPaySuccess(), AFTER_PAY_SUCCESS_MS);
-      });
+      if (!free) return this.gotoPaySuccess();
+      return PaySuccess.show()
+        .then(() => wait(AFTER_PAY_SUCCESS_MS))
+        .then(() => this.gotoPaySuccess());
     },
     onFailed: (failure) => {
       if (failure.step === 'save' || failure.step === 'unsaved') {
@@ -167,6 +193,26 @@ export class ApplyToSendState {
   /** A shipment or add-on order is being saved or handed to Alipay: a second tap waits. */
   private get busy(): boolean {
     return this.shipPayment.busy || this.addOnPayment.busy;
+  }
+
+  /** A paid order is finishing: the page's back key waits for it. */
+  get finishing(): boolean {
+    return this.shipPayment.finishing || this.addOnPayment.finishing;
+  }
+
+  /** The phase of whichever payment is under way. */
+  get phase(): PaymentPhase {
+    return this.shipPayment.phase !== 'idle' ? this.shipPayment.phase : this.addOnPayment.phase;
+  }
+
+  /** Hears the phases of both payments (the page's busy look). */
+  watch(listener: () => void): () => void {
+    const stopShip = this.shipPayment.watch(listener);
+    const stopAddOn = this.addOnPayment.watch(listener);
+    return () => {
+      stopShip();
+      stopAddOn();
+    };
   }
 
   private redraw(): void {
@@ -295,7 +341,7 @@ export class ApplyToSendState {
 
   /** Nothing is selected: nothing is to pay, and a quote still on its way is for goods gone. */
   private selectionEmptied(): void {
-    this.shipQuotes.settle(this.shipQuotes.begin());
+    this.shipQuotes.drop();
     this.shipModel = undefined;
     this.shipFee = 0;
     this.dropHiddenCoupon();
@@ -320,10 +366,11 @@ export class ApplyToSendState {
   queryShipFeeRequest(): void {
     const addressId = this.currentAddress?.id;
     if (addressId === undefined || this.selectedGoodsIds.length === 0) return;
-    const ticket = this.shipQuotes.begin();
-    quoteShipment(this.shipRequestBody(addressId)).then(
+    const body = this.shipRequestBody(addressId);
+    const asked = this.shipQuotes.ask(() => quoteShipment(body));
+    asked.answer.then(
       (data) => {
-        if (!this.shipQuotes.settle(ticket)) return;
+        if (data === DROPPED) return;
         let model: SendShipModel;
         let offers: ExchanGoodsModel[];
         try {
@@ -343,7 +390,7 @@ export class ApplyToSendState {
         this.redraw();
       },
       (error: unknown) => {
-        if (this.shipQuotes.settle(ticket)) showToast(RequestFailure.messageOf(error));
+        if (asked.current()) showToast(RequestFailure.messageOf(error));
       },
     );
   }
@@ -377,12 +424,11 @@ export class ApplyToSendState {
       showToast(TEXT.noAddress, { mask: 'none' });
       return;
     }
-    this.shipPayment.start();
+    this.shipPayment.start(this.shipRequestBody(this.currentAddress.id));
   }
 
-  private async saveShipment(): Promise<ShipOrder> {
-    const addressId = this.currentAddress?.id as number;
-    const data = await applyShipment(this.shipRequestBody(addressId));
+  private async saveShipment(body: Body): Promise<ShipOrder> {
+    const data = await applyShipment(body);
     // Saved or not, we cannot tell: never report it as shipped.
     if (!isJsonMap(data)) return { orderId: undefined, free: false };
     this.shipFee = readShipmentFee(data.actualPrice);
@@ -415,19 +461,20 @@ export class ApplyToSendState {
     }
   }
 
-  gotoPaySuccess(): void {
+  /** Settles once the page has done with the paid order (left it, for a shipment). */
+  gotoPaySuccess(): Promise<void> {
     if (this.isAddPurchase) {
       this.wineSelected.initList(true);
       this.isAddPurchase = false;
       this.boughtOffers = [];
       ShipApplyCompletion.fireEvent();
       this.reloadGoods();
-      return;
+      return Promise.resolve();
     }
     showToast(TEXT.submitted, { mask: 'none' });
     ShipApplyCompletion.fireEvent();
     Common.instance.updateUserAssetInfo();
-    setTimeout(() => this.leave(), LEAVE_AFTER_PAID_MS);
+    return wait(LEAVE_AFTER_PAID_MS).then(() => this.leave());
   }
 
   private leave(): void {
@@ -436,20 +483,21 @@ export class ApplyToSendState {
     this.host.leave();
   }
 
-  private addOnBody(carts: unknown[]): Record<string, unknown> {
+  private addOnBody(carts: unknown[]): Body {
     return { carts, useIntegral: 0, useBalance: flag(this.isUseBalance) };
   }
 
   queryOrderPriceCostRequest(): void {
-    const ticket = this.addOnQuotes.begin();
-    quoteOrder(this.addOnBody(addOnCarts(this.exchangeGoodsList))).then(
+    const body = this.addOnBody(addOnCarts(this.exchangeGoodsList));
+    const asked = this.addOnQuotes.ask(() => quoteOrder(body));
+    asked.answer.then(
       (model) => {
-        if (!this.addOnQuotes.settle(ticket)) return;
+        if (model === DROPPED) return;
         this.addPriceModel = model;
         this.redraw();
       },
       (error: unknown) => {
-        if (this.addOnQuotes.settle(ticket)) {
+        if (asked.current()) {
           console.warn('add-on quote failed:', RequestFailure.messageOf(error));
         }
       },
@@ -458,13 +506,11 @@ export class ApplyToSendState {
 
   confirmToPayment(): void {
     if (this.busy) return;
-    this.offersToBuy = this.wineSelected.exchangeList.filter((o) => o.isSelected);
     this.isAddPurchase = true;
-    this.addOnPayment.start();
+    this.addOnPayment.start(this.wineSelected.exchangeList.filter((o) => o.isSelected));
   }
 
-  private async saveAddOnOrder(): Promise<ShipOrder> {
-    const offers = this.offersToBuy;
+  private async saveAddOnOrder(offers: ExchanGoodsModel[]): Promise<ShipOrder> {
     const data = await saveOrder({ ...this.addOnBody(addOnCarts(offers)), isCart: 0 });
     // The order is saved: its offers are no longer marked (marked again if it goes unpaid).
     for (const offer of offers) offer.isSelected = false;
