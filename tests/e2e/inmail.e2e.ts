@@ -40,6 +40,25 @@ test.describe('in-app mail', () => {
     await expect(tab(page, '未读(3)')).toBeVisible();
   });
 
+  test('a second notice is read while the first read is on its way', async ({ page, backend }) => {
+    // Guards against one slow read silently dropping a tap on another notice.
+    await startSignedIn(page, backend);
+    await appTest(page).openRoute('/InmailPage');
+    await expect(tab(page, '未读(4)')).toBeVisible();
+    await backend.next({ path: '/wx/spread/notice/read', delayMs: 3000, times: 1 });
+    await row(page, '提现到账通知').click();
+    await expect
+      .poll(async () => (await backend.requests('/wx/spread/notice/read')).length)
+      .toBe(1);
+    // The same notice again waits for its own read; another one goes at once.
+    await row(page, '提现到账通知').click();
+    await row(page, '新的推广订单').click();
+    await expect(tab(page, '未读(2)')).toBeVisible();
+    const reads = (await backend.requests('/wx/spread/notice/read')).map((r) => r.body);
+    expect(reads).toHaveLength(2);
+    expect(reads).toContainEqual({ id: 12001 });
+  });
+
   test('selects and deletes notices in edit mode', async ({ page, backend }) => {
     // Guards against a delete with nothing selected, a body that is not the bare id list, or a selection kept after "取消".
     await startSignedIn(page, backend);
