@@ -1,9 +1,10 @@
 // A labelled row of the profile forms: label, value field, trailing arrow. The field shows
 // what the owner passes as `value` whenever that value changes.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobleText } from '../../../components/globle_text';
 import { TextEditingController } from '../../../components/text_editing_controller';
+import { showToast } from '../../../platform/overlay';
 import { sp, w } from '../../../platform/screen';
 import { AppColors } from '../../../styles/app_colors';
 import styles from './profile_input_view.module.css';
@@ -21,6 +22,51 @@ export interface ProfileInputViewProps {
   fontSize?: number;
   onTap?: () => void;
   rightIconWiget?: ReactNode;
+  /** Toasted when typed or pasted text is cut at the field's limit. */
+  overLengthText?: string;
+}
+
+/** Most characters a row's field takes. */
+export const PROFILE_FIELD_MAX = 9;
+
+/**
+ * Toasts `text` when an insertion would pass the field's limit: the browser cuts it without a
+ * word. An IME's text is counted once it is committed.
+ */
+function useOverLengthNote(text: string | undefined) {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = row.current;
+    if (!element || text === undefined) return;
+    let kept = 0;
+    const keptLength = (input: HTMLInputElement) =>
+      input.value.length - ((input.selectionEnd ?? 0) - (input.selectionStart ?? 0));
+    const tooLong = (input: EventTarget | null, base: number | undefined, inserted: string) =>
+      input instanceof HTMLInputElement &&
+      inserted !== '' &&
+      (base ?? keptLength(input)) + inserted.length > PROFILE_FIELD_MAX;
+    const onBeforeInput = (event: Event) => {
+      const input = event as InputEvent;
+      if (input.isComposing || input.inputType === 'insertCompositionText') return;
+      const inserted = input.data ?? input.dataTransfer?.getData('text/plain') ?? '';
+      if (tooLong(event.target, undefined, inserted)) showToast(text);
+    };
+    const onCompositionStart = (event: Event) => {
+      if (event.target instanceof HTMLInputElement) kept = keptLength(event.target);
+    };
+    const onCompositionEnd = (event: Event) => {
+      if (tooLong(event.target, kept, (event as CompositionEvent).data ?? '')) showToast(text);
+    };
+    element.addEventListener('beforeinput', onBeforeInput);
+    element.addEventListener('compositionstart', onCompositionStart);
+    element.addEventListener('compositionend', onCompositionEnd);
+    return () => {
+      element.removeEventListener('beforeinput', onBeforeInput);
+      element.removeEventListener('compositionstart', onCompositionStart);
+      element.removeEventListener('compositionend', onCompositionEnd);
+    };
+  }, [text]);
+  return row;
 }
 
 export function ProfileInputView({
@@ -33,7 +79,9 @@ export function ProfileInputView({
   fontSize,
   onTap,
   rightIconWiget,
+  overLengthText,
 }: ProfileInputViewProps) {
+  const row = useOverLengthNote(overLengthText);
   const [ownController] = useState(() => new TextEditingController(value ?? ''));
   const active = controller ?? ownController;
   const applied = useRef<string | undefined>(undefined);
@@ -48,6 +96,7 @@ export function ProfileInputView({
   const size = fontSize ?? sp(14);
   return (
     <div
+      ref={row}
       className={onTap ? `${styles.row} ${styles.tappable}` : styles.row}
       onClick={onTap}
       role={onTap && !enable ? 'button' : undefined}
@@ -66,7 +115,7 @@ export function ProfileInputView({
           plasehold={placeholder}
           plaseholdColor={AppColors.bbbColor}
           valueColor={AppColors.grayTextColor}
-          maxLength={9}
+          maxLength={PROFILE_FIELD_MAX}
           textInputAction="done"
           textAlign="right"
           enable={enable}
