@@ -1,10 +1,10 @@
 // A labelled row of the profile forms: label, value field, trailing arrow. The field shows
 // what the owner passes as `value` whenever that value changes.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobleText } from '../../../components/globle_text';
 import { TextEditingController } from '../../../components/text_editing_controller';
-import { showToast } from '../../../platform/overlay';
+import { useOverLengthNote } from '../../../components/over_length_note';
 import { sp, w } from '../../../platform/screen';
 import { AppColors } from '../../../styles/app_colors';
 import styles from './profile_input_view.module.css';
@@ -29,46 +29,6 @@ export interface ProfileInputViewProps {
 /** Most characters a row's field takes. */
 export const PROFILE_FIELD_MAX = 9;
 
-/**
- * Toasts `text` when an insertion would pass the field's limit: the browser cuts it without a
- * word. An IME's text is counted once it is committed.
- */
-function useOverLengthNote(text: string | undefined) {
-  const row = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = row.current;
-    if (!element || text === undefined) return;
-    let kept = 0;
-    const keptLength = (input: HTMLInputElement) =>
-      input.value.length - ((input.selectionEnd ?? 0) - (input.selectionStart ?? 0));
-    const tooLong = (input: EventTarget | null, base: number | undefined, inserted: string) =>
-      input instanceof HTMLInputElement &&
-      inserted !== '' &&
-      (base ?? keptLength(input)) + inserted.length > PROFILE_FIELD_MAX;
-    const onBeforeInput = (event: Event) => {
-      const input = event as InputEvent;
-      if (input.isComposing || input.inputType === 'insertCompositionText') return;
-      const inserted = input.data ?? input.dataTransfer?.getData('text/plain') ?? '';
-      if (tooLong(event.target, undefined, inserted)) showToast(text);
-    };
-    const onCompositionStart = (event: Event) => {
-      if (event.target instanceof HTMLInputElement) kept = keptLength(event.target);
-    };
-    const onCompositionEnd = (event: Event) => {
-      if (tooLong(event.target, kept, (event as CompositionEvent).data ?? '')) showToast(text);
-    };
-    element.addEventListener('beforeinput', onBeforeInput);
-    element.addEventListener('compositionstart', onCompositionStart);
-    element.addEventListener('compositionend', onCompositionEnd);
-    return () => {
-      element.removeEventListener('beforeinput', onBeforeInput);
-      element.removeEventListener('compositionstart', onCompositionStart);
-      element.removeEventListener('compositionend', onCompositionEnd);
-    };
-  }, [text]);
-  return row;
-}
-
 export function ProfileInputView({
   placeholder,
   showIcon,
@@ -81,7 +41,7 @@ export function ProfileInputView({
   rightIconWiget,
   overLengthText,
 }: ProfileInputViewProps) {
-  const row = useOverLengthNote(overLengthText);
+  const row = useOverLengthNote<HTMLDivElement>(PROFILE_FIELD_MAX, overLengthText);
   const [ownController] = useState(() => new TextEditingController(value ?? ''));
   const active = controller ?? ownController;
   const applied = useRef<string | undefined>(undefined);
