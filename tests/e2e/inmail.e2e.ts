@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, startSignedIn, test } from './fixtures';
+import { appTest, expect, scrollListBy, startSignedIn, test } from './fixtures';
 
 const region = (page: Page) => page.getByRole('region', { name: '站内信列表' });
 const rows = (page: Page) => region(page).getByTestId('mail-row');
@@ -57,6 +57,42 @@ test.describe('in-app mail', () => {
     const reads = (await backend.requests('/wx/spread/notice/read')).map((r) => r.body);
     expect(reads).toHaveLength(2);
     expect(reads).toContainEqual({ id: 12001 });
+  });
+
+  test('a focused notice stays drawn, and focused, when the list scrolls past it', async ({
+    page,
+    backend,
+  }) => {
+    // Guards against a windowed row dropped from the page while it holds the keyboard focus.
+    await startSignedIn(page, backend);
+    await appTest(page).openRoute('/InmailPage');
+    await tab(page, '已读').click();
+    const first = region(page).locator('[aria-posinset="1"]');
+    await expect(first).toBeVisible();
+    await first.getByTestId('mail-row').focus();
+    await expect(region(page).getByText('没有更多数据了！')).toBeAttached();
+    await scrollListBy(rows(page), 'end');
+    await expect(region(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '13');
+    await scrollListBy(rows(page), 'end');
+    // Far rows are drawn, the rows between are not, and the first row keeps the focus.
+    await expect(region(page).locator('[aria-posinset="13"]')).toBeVisible();
+    await expect(region(page).locator('[aria-posinset="5"]')).toHaveCount(0);
+    await expect(first).toBeAttached();
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset'),
+      ),
+    ).toBe('1');
+    // Scrolled back, the rows stand in their places.
+    await scrollListBy(rows(page), -100000);
+    await expect(region(page).locator('[aria-posinset="2"]')).toBeVisible();
+    const [top1, top2] = await Promise.all([
+      first.evaluate((el) => el.getBoundingClientRect().bottom),
+      region(page)
+        .locator('[aria-posinset="2"]')
+        .evaluate((el) => el.getBoundingClientRect().top),
+    ]);
+    expect(Math.abs(top2 - top1)).toBeLessThan(40);
   });
 
   test('selects and deletes notices in edit mode', async ({ page, backend }) => {
