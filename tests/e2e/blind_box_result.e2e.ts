@@ -159,6 +159,41 @@ test('the five-goods chooser caps the choice at the cards held and re-draws only
   await page.screenshot({ path: test.info().outputPath('blind_box_result_five_replayed.png') });
 });
 
+test('a tap on an upper card of the five goods opens that card, not the one below', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against the lower row's boxes taking taps meant for the upper cards they overlap.
+  await startSignedIn(page, backend);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
+  const goods = (await showUntilResult(page, orderId, 5)).orderGoodsList;
+  await page.clock.runFor(1200);
+  const cards = page.getByTestId('blind-box-result').locator('button[data-rarity]');
+  await expect(cards).toHaveCount(5);
+  const sheet = page.getByRole('dialog', { name: '商品详情' });
+  for (const index of [0, 1]) {
+    const box = await cards.nth(index).boundingBox();
+    const below = await cards.nth(index + 3).boundingBox();
+    if (!box || !below) throw new Error('no card box');
+    // The name line of the upper card lies where the lower card's box begins.
+    expect(below.y).toBeLessThan(box.y + 240);
+    await page.mouse.click(box.x + box.width / 2, box.y + 240);
+    await page.clock.runFor(500);
+    await expect(sheet).toContainText(goods[index]?.goodsName ?? '');
+    await page.screenshot({ path: `/tmp/wt-26b/five_result_tap_${index}.png` });
+    await sheet.getByRole('button').first().click();
+    await page.clock.runFor(500);
+    await expect(sheet).toHaveCount(0);
+  }
+  // The lower card still opens from its own picture.
+  const lower = await cards.nth(3).boundingBox();
+  if (!lower) throw new Error('no card box');
+  await page.mouse.click(lower.x + lower.width / 2, lower.y + lower.height / 2);
+  await page.clock.runFor(500);
+  await expect(sheet).toContainText(goods[3]?.goodsName ?? '');
+});
+
 test('a failed re-draw keeps the result and the card, and can be tried again', async ({
   page,
   backend,

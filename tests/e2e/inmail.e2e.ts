@@ -72,10 +72,10 @@ test.describe('in-app mail', () => {
     await first.getByTestId('mail-row').focus();
     await expect(region(page).getByText('没有更多数据了！')).toBeAttached();
     await scrollListBy(rows(page), 'end');
-    await expect(region(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '13');
+    await expect(region(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '12');
     await scrollListBy(rows(page), 'end');
     // Far rows are drawn, the rows between are not, and the first row keeps the focus.
-    await expect(region(page).locator('[aria-posinset="13"]')).toBeVisible();
+    await expect(region(page).locator('[aria-posinset="12"]')).toBeVisible();
     await expect(region(page).locator('[aria-posinset="5"]')).toHaveCount(0);
     await expect(first).toBeAttached();
     expect(

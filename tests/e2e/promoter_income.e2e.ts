@@ -96,8 +96,8 @@ test('a card is added, then a withdrawal of 250 is checked, sent and listed', as
   await page.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
   await page.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('请输入您的银行卡号')).toBeVisible();
-  await page.getByRole('textbox', { name: '银行卡号' }).fill('6225880212345678');
-  await page.getByRole('textbox', { name: '身份证号' }).fill(' 110101199001011237 ');
+  await page.getByRole('textbox', { name: '银行卡号' }).fill(' 6225880212345678 ');
+  await page.getByRole('textbox', { name: '身份证号' }).fill('110101199001011237');
   // A slow answer shows it is on its way, and a second tap sends nothing more.
   await backend.next({ path: '/wx/spread/bank', delayMs: 2000, times: 1 });
   await page.getByRole('button', { name: '确认提交' }).click();
