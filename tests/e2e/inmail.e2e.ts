@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, scrollListBy, startSignedIn, test } from './fixtures';
+import { appTest, expect, scrollListBy, scrollUntilDrawn, startSignedIn, test } from './fixtures';
 
 const region = (page: Page) => page.getByRole('region', { name: '站内信列表' });
 const rows = (page: Page) => region(page).getByTestId('mail-row');
@@ -66,17 +66,29 @@ test.describe('in-app mail', () => {
     // Guards against a windowed row dropped from the page while it holds the keyboard focus.
     await startSignedIn(page, backend);
     await appTest(page).openRoute('/InmailPage');
+    await expect(tab(page, '未读(4)')).toBeVisible();
+    // One page of 30 read notices: far more than the view and its overscan hold.
+    const list = Array.from({ length: 30 }, (_, i) => ({
+      id: 13000 + i,
+      userId: 10001,
+      haveRead: 1,
+      noticeTitle: `已读通知${i + 1}`,
+      noticeText: '通知内容',
+      createTime: '2026-12-01 10:00:00',
+    }));
+    await backend.next({
+      path: '/wx/spread/notice/list',
+      body: JSON.stringify({ errno: 0, data: { total: 30, pages: 1, page: 1, limit: 10, list } }),
+    });
     await tab(page, '已读').click();
     const first = region(page).locator('[aria-posinset="1"]');
     await expect(first).toBeVisible();
     await first.getByTestId('mail-row').focus();
-    await expect(region(page).getByText('没有更多数据了！')).toBeAttached();
-    await scrollListBy(rows(page), 'end');
-    await expect(region(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '12');
-    await scrollListBy(rows(page), 'end');
+    const last = region(page).locator('[aria-posinset="30"]');
+    await scrollUntilDrawn(rows(page), last);
     // Far rows are drawn, the rows between are not, and the first row keeps the focus.
-    await expect(region(page).locator('[aria-posinset="12"]')).toBeVisible();
-    await expect(region(page).locator('[aria-posinset="5"]')).toHaveCount(0);
+    await expect(last).toBeVisible();
+    await expect(region(page).locator('[aria-posinset="10"]')).toHaveCount(0);
     await expect(first).toBeAttached();
     expect(
       await page.evaluate(() =>
