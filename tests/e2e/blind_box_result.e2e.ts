@@ -167,6 +167,10 @@ test('a tap on an upper card of the five goods opens that card, not the one belo
   // Guards against the lower row's boxes taking taps meant for the upper cards they overlap.
   await startSignedIn(page, backend);
   const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
+  // Names of their own, so the sheet tells which card took the tap.
+  const drawn = await drawnFor(request, backend, orderId);
+  drawn.data.orderGoodsList.forEach((g, i) => (g.goodsName = `第${i + 1}张卡的酒`));
+  await backend.next({ path: '/wx/drawBox/playPoolMany', body: JSON.stringify(drawn) });
   const goods = (await showUntilResult(page, orderId, 5)).orderGoodsList;
   await page.clock.runFor(1200);
   const cards = page.getByTestId('blind-box-result').locator('button[data-rarity]');
@@ -177,10 +181,11 @@ test('a tap on an upper card of the five goods opens that card, not the one belo
     const below = await cards.nth(index + 3).boundingBox();
     if (!box || !below) throw new Error('no card box');
     // The name line of the upper card lies where the lower card's box begins.
-    expect(below.y).toBeLessThan(box.y + 240);
-    await page.mouse.click(box.x + box.width / 2, box.y + 240);
+    const at = { x: box.x + box.width / 2, y: box.y + 240 };
+    expect(below.y).toBeLessThan(at.y);
+    await page.mouse.click(at.x, at.y);
     await page.clock.runFor(500);
-    await expect(sheet).toContainText(goods[index]?.goodsName ?? '');
+    await expect(sheet).toContainText(`第${index + 1}张卡的酒`);
     await page.screenshot({ path: `/tmp/wt-26b/five_result_tap_${index}.png` });
     await sheet.getByRole('button').first().click();
     await page.clock.runFor(500);
@@ -191,7 +196,7 @@ test('a tap on an upper card of the five goods opens that card, not the one belo
   if (!lower) throw new Error('no card box');
   await page.mouse.click(lower.x + lower.width / 2, lower.y + lower.height / 2);
   await page.clock.runFor(500);
-  await expect(sheet).toContainText(goods[3]?.goodsName ?? '');
+  await expect(sheet).toContainText(goods[3]?.goodsName ?? '第4张卡的酒');
 });
 
 test('a failed re-draw keeps the result and the card, and can be tried again', async ({
