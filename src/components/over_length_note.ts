@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { showToast } from '../platform/overlay';
 
 /**
- * Toasts `text` when an insertion into a field inside the element holding the returned ref would pass
- * `max` characters (the field's own `maxLength`): the browser cuts it without a word. An IME's
- * text is counted once it is committed.
+ * Toasts `text` when an insertion into a field inside the element holding the returned ref
+ * would pass `max` characters (the field's own `maxLength`): the browser cuts it without a
+ * word. An IME's text is counted once it is committed.
  */
 export function useOverLengthNote<T extends HTMLElement>(max: number, text: string | undefined) {
   const row = useRef<T>(null);
