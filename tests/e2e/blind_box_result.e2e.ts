@@ -175,13 +175,17 @@ test('a tap on an upper card of the five goods opens that card, not the one belo
   await page.clock.runFor(1200);
   const cards = page.getByTestId('blind-box-result').locator('button[data-rarity]');
   await expect(cards).toHaveCount(5);
+  // The cards grow in by a CSS animation, which the page clock does not drive.
+  for (let i = 0; i < 5; i++) {
+    await expect.poll(async () => (await cards.nth(i).boundingBox())?.height).toBeCloseTo(256, 0);
+  }
   const sheet = page.getByRole('dialog', { name: '商品详情' });
   for (const index of [0, 1]) {
     const box = await cards.nth(index).boundingBox();
     const below = await cards.nth(index + 3).boundingBox();
     if (!box || !below) throw new Error('no card box');
-    // The name line of the upper card lies where the lower card's box begins.
-    const at = { x: box.x + box.width / 2, y: box.y + 240 };
+    // The name line of the upper card lies inside the lower card's box.
+    const at = { x: box.x + box.width / 2, y: box.y + 212 };
     expect(below.y).toBeLessThan(at.y);
     await page.mouse.click(at.x, at.y);
     await page.clock.runFor(500);
