@@ -195,12 +195,12 @@ test('a card number or identity number that cannot exist is refused and kept as 
   await expect(page.getByText('请输入您的身份证号')).toBeVisible();
   await idCardNo.fill('110101199001011234');
   await confirm.click();
-  await expect(page.getByText('请输入正确的银行卡号（12至19位数字）')).toBeVisible();
+  await expect(page.getByText('请输入正确的银行卡号')).toBeVisible();
   await expect(cardNo).toHaveValue('abc');
   await cardNo.fill('6225880212345678');
   await confirm.click();
   // The check character of this number does not match its digits.
-  await expect(page.getByText('请输入正确的身份证号（18位或15位）')).toBeVisible();
+  await expect(page.getByText('请输入正确的身份证号')).toBeVisible();
   await expect(idCardNo).toHaveValue('110101199001011234');
   await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
   expect(await backend.requests('/wx/spread/bank')).toEqual([]);

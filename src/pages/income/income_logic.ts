@@ -105,8 +105,8 @@ export const BANK_TEXTS = {
   bank: '请输入开户行名称',
   cardNo: '请输入您的银行卡号',
   idCardNo: '请输入您的身份证号',
-  badCardNo: '请输入正确的银行卡号（12至19位数字）',
-  badIdCardNo: '请输入正确的身份证号（18位或15位）',
+  badCardNo: '请输入正确的银行卡号',
+  badIdCardNo: '请输入正确的身份证号',
   added: '添加成功',
   sending: '正在提交...',
 } as const;
