@@ -52,7 +52,7 @@ test('a new address takes its region from the wheels and appears in the book', a
   await detail.fill('长'.repeat(200));
   await expect(page.getByText('详细地址最多127个字')).toBeVisible();
   await expect(detail).toHaveValue('长'.repeat(127));
-  await page.screenshot({ path: '/tmp/wt-26b/address_detail_cut.png' });
+  await page.screenshot({ path: test.info().outputPath('address_detail_cut.png') });
   await page.getByPlaceholder('收货人').fill('王\u202E小川');
   await page.getByPlaceholder('手机号').fill('13700001111');
   await detail.fill('长安街 1 号\u2066');

@@ -190,7 +190,7 @@ test('a tap on an upper card of the five goods opens that card, not the one belo
     await page.mouse.click(at.x, at.y);
     await page.clock.runFor(500);
     await expect(sheet).toContainText(`第${index + 1}张卡的酒`);
-    await page.screenshot({ path: `/tmp/wt-26b/five_result_tap_${index}.png` });
+    await page.screenshot({ path: test.info().outputPath(`five_result_tap_${index}.png`) });
     await sheet.getByRole('button').first().click();
     await page.clock.runFor(500);
     await expect(sheet).toHaveCount(0);

@@ -204,5 +204,5 @@ test('a card number or identity number that cannot exist is refused and kept as 
   await expect(idCardNo).toHaveValue('110101199001011234');
   await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
   expect(await backend.requests('/wx/spread/bank')).toEqual([]);
-  await page.screenshot({ path: '/tmp/wt-26b/bank_card_refused.png' });
+  await page.screenshot({ path: test.info().outputPath('bank_card_refused.png') });
 });

@@ -131,7 +131,6 @@ test('the profile saves a nickname and a gender, and refuses digits', async ({ p
   // The tenth character is refused with a word, not silently.
   await expect(page.getByText('昵称最多9个字')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('profile.png') });
-  await page.screenshot({ path: '/tmp/wt-26b/nickname_cut.png' });
 
   await nickname.fill('岚栖7');
   await page.getByRole('button', { name: '保存' }).click();
