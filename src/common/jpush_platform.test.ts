@@ -91,7 +91,17 @@ describe('set up', () => {
       { appJumpPage: 1, boxId: '3', groupId: 9 },
       [['push', '/BlindGroupDetailPage', { id: 3, groupId: 9 }]],
     ],
+    // Without ids the group pages get none, so they show their empty state.
+    [
+      { appJumpPage: 1 },
+      [['push', '/BlindGroupDetailPage', { id: undefined, groupId: undefined }]],
+    ],
+    [
+      { appJumpPage: 1, boxId: '3x', groupId: 0.5 },
+      [['push', '/BlindGroupDetailPage', { id: undefined, groupId: undefined }]],
+    ],
     [{ appJumpPage: 2, boxId: 4 }, [['push', '/HistoryGroupListViewPage', { id: 4 }]]],
+    [{ appJumpPage: 2 }, [['push', '/HistoryGroupListViewPage', { id: undefined }]]],
     [{ appJumpPage: '3' }, [['push', '/CouponPage', undefined]]],
     [{ appJumpPage: 4 }, [['push', '/ChongChouKaListPage', undefined]]],
     [{ appJumpPage: 5 }, [['tab', 3]]],

@@ -71,15 +71,17 @@ export const PUSH_TARGETS: Readonly<Record<number, PushTarget>> = {
   1: {
     needsSignIn: true,
     open: (extra) =>
+      // Ids read as a link's do: a push without them opens the page's empty state, never
+      // box 0 and group 0.
       void navigator().pushNamed('/BlindGroupDetailPage', {
-        id: readPushInt(extra.boxId),
-        groupId: readPushInt(extra.groupId),
+        id: linkId(extra.boxId),
+        groupId: linkId(extra.groupId),
       }),
   },
   2: {
     needsSignIn: true,
     open: (extra) =>
-      void navigator().pushNamed('/HistoryGroupListViewPage', { id: readPushInt(extra.boxId) }),
+      void navigator().pushNamed('/HistoryGroupListViewPage', { id: linkId(extra.boxId) }),
   },
   3: { needsSignIn: false, open: () => void navigator().pushNamed('/CouponPage') },
   4: { needsSignIn: false, open: () => void navigator().pushNamed('/ChongChouKaListPage') },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRange } from './windowed_list';
+import { drawnRange, withFocusedRow } from './windowed_list';
 
 const drawnSet = (...indexes: number[]) => {
   const set = new Set(indexes);
@@ -78,5 +78,17 @@ describe('drawnRange', () => {
       indexes: [],
       withheld: false,
     });
+  });
+});
+
+describe('withFocusedRow', () => {
+  it.each([
+    ['no focused row', [4, 5, 6], undefined, 20, [4, 5, 6]],
+    ['a focused row in the range', [4, 5, 6], 5, 20, [4, 5, 6]],
+    ['a focused row scrolled out above', [14, 15, 16], 2, 20, [2, 14, 15, 16]],
+    ['a focused row scrolled out below', [0, 1, 2], 9, 20, [0, 1, 2, 9]],
+    ['a focused row no longer in the list', [0, 1, 2], 9, 5, [0, 1, 2]],
+  ])('%s', (_, indexes, focused, count, expected) => {
+    expect(withFocusedRow(indexes, focused, count)).toEqual(expected);
   });
 });

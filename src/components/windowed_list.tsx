@@ -173,6 +173,28 @@ export function drawnRange(
   return { indexes, withheld };
 }
 
+/**
+ * The drawn indexes with the row that holds the keyboard focus kept among them, in order: a
+ * focused row scrolled out of the range would otherwise be removed and its focus fall to the
+ * document.
+ */
+export function withFocusedRow(indexes: number[], focused: number | undefined, count: number) {
+  if (focused === undefined || focused >= count || indexes.includes(focused)) return indexes;
+  return [...indexes, focused].sort((a, b) => a - b);
+}
+
+/** The index of the row of `list` that holds `node`, if any. */
+function rowIndexOf(list: HTMLElement, node: EventTarget | null): number | undefined {
+  if (!(node instanceof Element) || !list.contains(node)) return undefined;
+  for (let el: Element | null = node; el !== null && el !== list; el = el.parentElement) {
+    if (el.parentElement === list) {
+      const index = Number(el.getAttribute('data-index'));
+      return el.hasAttribute('data-index') && Number.isInteger(index) ? index : undefined;
+    }
+  }
+  return undefined;
+}
+
 function Windowed({
   count,
   estimateSize,
@@ -191,6 +213,9 @@ function Windowed({
   const drawnCount = useRef(count);
   const withheld = useRef(false);
   const [, drawMore] = useState(0);
+  // The row that holds the keyboard focus, by index and key (a key no longer at that index
+  // means the rows changed under it).
+  const focused = useRef<{ index: number; key: Key } | undefined>(undefined);
 
   useLayoutEffect(() => {
     setScroller(scrollParentOf(listRef.current));
@@ -238,7 +263,12 @@ function Windowed({
       const allowance = range.count === drawnCount.current ? NEW_EDGE_ROWS : 0;
       const next = drawnRange(range, (index) => drawn.has(rowKey(index)), allowance);
       withheld.current = next.withheld;
-      return next.indexes;
+      const kept = focused.current;
+      const keptIndex =
+        kept !== undefined && kept.index < range.count && rowKey(kept.index) === kept.key
+          ? kept.index
+          : undefined;
+      return withFocusedRow(next.indexes, keptIndex, range.count);
     },
   });
 
@@ -271,6 +301,7 @@ function Windowed({
   const bottom = last === undefined ? total : Math.max(0, total - (last.end - margin));
 
   const Tag = as;
+  const Gap = as === 'ul' ? 'li' : 'div';
   return (
     <Tag
       ref={(el: HTMLElement | null) => {
@@ -280,16 +311,42 @@ function Windowed({
       role={aria.role}
       aria-label={aria['aria-label']}
       style={{ paddingTop: top, paddingBottom: bottom }}
+      onFocus={(event) => {
+        const list = listRef.current;
+        const index = list ? rowIndexOf(list, event.target) : undefined;
+        focused.current = index === undefined ? undefined : { index, key: rowKey(index) };
+      }}
+      onBlur={(event) => {
+        const list = listRef.current;
+        if (!list || rowIndexOf(list, event.relatedTarget) === undefined) {
+          focused.current = undefined;
+        }
+      }}
     >
-      {rows.map((row) => (
-        <DrawnRow
-          key={row.key}
-          index={row.index}
-          count={count}
-          measure={virtualizer.measureElement}
-          render={renderRow}
-        />
-      ))}
+      {rows.flatMap((row, i) => {
+        const drawn = (
+          <DrawnRow
+            key={row.key}
+            index={row.index}
+            count={count}
+            measure={virtualizer.measureElement}
+            render={renderRow}
+          />
+        );
+        const before = rows[i - 1];
+        if (before === undefined || row.index === before.index + 1) return [drawn];
+        // A kept focused row stands apart from the rest: the rows between keep their room.
+        // The gap is a sibling of its own, so no row is built again when it comes or goes.
+        return [
+          <Gap
+            key={`gap:${row.key}`}
+            role="none"
+            aria-hidden="true"
+            style={{ height: Math.max(0, row.start - before.end) }}
+          />,
+          drawn,
+        ];
+      })}
     </Tag>
   );
 }

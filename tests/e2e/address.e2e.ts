@@ -47,9 +47,15 @@ test('a new address takes its region from the wheels and appears in the book', a
   await openBook(page, backend);
   await page.getByRole('button', { name: '添加新地址' }).click();
   await expect(page.getByRole('heading', { name: '新建地址' })).toBeVisible();
-  await page.getByPlaceholder('收货人').fill('王小川');
+  // Pasted text past what the backend keeps is cut, and the editor says so.
+  const detail = page.getByPlaceholder('详细地址');
+  await detail.fill('长'.repeat(200));
+  await expect(page.getByText('详细地址最多127个字')).toBeVisible();
+  await expect(detail).toHaveValue('长'.repeat(127));
+  await page.screenshot({ path: test.info().outputPath('address_detail_cut.png') });
+  await page.getByPlaceholder('收货人').fill('王\u202E小川');
   await page.getByPlaceholder('手机号').fill('13700001111');
-  await page.getByPlaceholder('详细地址').fill('长安街 1 号');
+  await detail.fill('长安街 1 号\u2066');
   await page.getByRole('button', { name: /所在城市/ }).click();
   const sheet = page.getByTestId('city-picker');
   await expect(sheet.getByText('东城区')).toBeVisible();

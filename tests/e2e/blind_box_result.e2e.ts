@@ -159,6 +159,50 @@ test('the five-goods chooser caps the choice at the cards held and re-draws only
   await page.screenshot({ path: test.info().outputPath('blind_box_result_five_replayed.png') });
 });
 
+test('a tap on an upper card of the five goods opens that card, not the one below', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against the lower row's boxes taking taps meant for the upper cards they overlap.
+  await startSignedIn(page, backend);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
+  // Names of their own, so the sheet tells which card took the tap.
+  const drawn = await drawnFor(request, backend, orderId);
+  drawn.data.orderGoodsList.forEach((g, i) => (g.goodsName = `第${i + 1}张卡的酒`));
+  await backend.next({ path: '/wx/drawBox/playPoolMany', body: JSON.stringify(drawn) });
+  const goods = (await showUntilResult(page, orderId, 5)).orderGoodsList;
+  await page.clock.runFor(1200);
+  const cards = page.getByTestId('blind-box-result').locator('button[data-rarity]');
+  await expect(cards).toHaveCount(5);
+  // The cards grow in by a CSS animation, which the page clock does not drive.
+  for (let i = 0; i < 5; i++) {
+    await expect.poll(async () => (await cards.nth(i).boundingBox())?.height).toBeCloseTo(256, 0);
+  }
+  const sheet = page.getByRole('dialog', { name: '商品详情' });
+  for (const index of [0, 1]) {
+    const box = await cards.nth(index).boundingBox();
+    const below = await cards.nth(index + 3).boundingBox();
+    if (!box || !below) throw new Error('no card box');
+    // The name line of the upper card lies inside the lower card's box.
+    const at = { x: box.x + box.width / 2, y: box.y + 212 };
+    expect(below.y).toBeLessThan(at.y);
+    await page.mouse.click(at.x, at.y);
+    await page.clock.runFor(500);
+    await expect(sheet).toContainText(`第${index + 1}张卡的酒`);
+    await page.screenshot({ path: test.info().outputPath(`five_result_tap_${index}.png`) });
+    await sheet.getByRole('button').first().click();
+    await page.clock.runFor(500);
+    await expect(sheet).toHaveCount(0);
+  }
+  // The lower card still opens from its own picture.
+  const lower = await cards.nth(3).boundingBox();
+  if (!lower) throw new Error('no card box');
+  await page.mouse.click(lower.x + lower.width / 2, lower.y + lower.height / 2);
+  await page.clock.runFor(500);
+  await expect(sheet).toContainText(goods[3]?.goodsName ?? '第4张卡的酒');
+});
+
 test('a failed re-draw keeps the result and the card, and can be tried again', async ({
   page,
   backend,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, startSignedIn, test } from './fixtures';
+import { appTest, expect, scrollListBy, scrollUntilDrawn, startSignedIn, test } from './fixtures';
 
 const region = (page: Page) => page.getByRole('region', { name: '站内信列表' });
 const rows = (page: Page) => region(page).getByTestId('mail-row');
@@ -38,6 +38,73 @@ test.describe('in-app mail', () => {
     await row(page, '佣金结算说明').click();
     expect(await backend.requests('/wx/spread/notice/read')).toHaveLength(1);
     await expect(tab(page, '未读(3)')).toBeVisible();
+  });
+
+  test('a second notice is read while the first read is on its way', async ({ page, backend }) => {
+    // Guards against one slow read silently dropping a tap on another notice.
+    await startSignedIn(page, backend);
+    await appTest(page).openRoute('/InmailPage');
+    await expect(tab(page, '未读(4)')).toBeVisible();
+    await backend.next({ path: '/wx/spread/notice/read', delayMs: 3000, times: 1 });
+    await row(page, '提现到账通知').click();
+    await expect
+      .poll(async () => (await backend.requests('/wx/spread/notice/read')).length)
+      .toBe(1);
+    // The same notice again waits for its own read; another one goes at once.
+    await row(page, '提现到账通知').click();
+    await row(page, '新的推广订单').click();
+    await expect(tab(page, '未读(2)')).toBeVisible();
+    const reads = (await backend.requests('/wx/spread/notice/read')).map((r) => r.body);
+    expect(reads).toHaveLength(2);
+    expect(reads).toContainEqual({ id: 12001 });
+  });
+
+  test('a focused notice stays drawn, and focused, when the list scrolls past it', async ({
+    page,
+    backend,
+  }) => {
+    // Guards against a windowed row dropped from the page while it holds the keyboard focus.
+    await startSignedIn(page, backend);
+    await appTest(page).openRoute('/InmailPage');
+    await expect(tab(page, '未读(4)')).toBeVisible();
+    // One page of 30 read notices: far more than the view and its overscan hold.
+    const list = Array.from({ length: 30 }, (_, i) => ({
+      id: 13000 + i,
+      userId: 10001,
+      haveRead: 1,
+      noticeTitle: `已读通知${i + 1}`,
+      noticeText: '通知内容',
+      createTime: '2026-12-01 10:00:00',
+    }));
+    await backend.next({
+      path: '/wx/spread/notice/list',
+      body: JSON.stringify({ errno: 0, data: { total: 30, pages: 1, page: 1, limit: 10, list } }),
+    });
+    await tab(page, '已读').click();
+    const first = region(page).locator('[aria-posinset="1"]');
+    await expect(first).toBeVisible();
+    await first.getByTestId('mail-row').focus();
+    const last = region(page).locator('[aria-posinset="30"]');
+    await scrollUntilDrawn(rows(page), last);
+    // Far rows are drawn, the rows between are not, and the first row keeps the focus.
+    await expect(last).toBeVisible();
+    await expect(region(page).locator('[aria-posinset="10"]')).toHaveCount(0);
+    await expect(first).toBeAttached();
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset'),
+      ),
+    ).toBe('1');
+    // Scrolled back, the rows stand in their places.
+    await scrollListBy(rows(page), -100000);
+    await expect(region(page).locator('[aria-posinset="2"]')).toBeVisible();
+    const [top1, top2] = await Promise.all([
+      first.evaluate((el) => el.getBoundingClientRect().bottom),
+      region(page)
+        .locator('[aria-posinset="2"]')
+        .evaluate((el) => el.getBoundingClientRect().top),
+    ]);
+    expect(Math.abs(top2 - top1)).toBeLessThan(40);
   });
 
   test('selects and deletes notices in edit mode', async ({ page, backend }) => {

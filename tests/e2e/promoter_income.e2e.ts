@@ -96,16 +96,18 @@ test('a card is added, then a withdrawal of 250 is checked, sent and listed', as
   await page.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
   await page.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('请输入您的银行卡号')).toBeVisible();
-  await page.getByRole('textbox', { name: '银行卡号' }).fill('6225880212345678');
-  await page.getByRole('textbox', { name: '身份证号' }).fill('110101199001011234');
+  await page.getByRole('textbox', { name: '银行卡号' }).fill(' 6225880212345678 ');
+  await page.getByRole('textbox', { name: '身份证号' }).fill('110101199001011237');
+  // A slow answer shows it is on its way, and a second tap sends nothing more.
+  await backend.next({ path: '/wx/spread/bank', delayMs: 2000, times: 1 });
   await page.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '正在提交...' })).toBeVisible();
+  await page.getByRole('button', { name: '确认提交' }).click({ force: true });
   await expect(page.getByText('添加成功')).toBeVisible();
-  const [bank] = await backend.requests('/wx/spread/bank');
-  expect(bank?.body).toEqual({
-    bank: '招商银行',
-    bankCardNo: '6225880212345678',
-    idCardNo: '110101199001011234',
-  });
+  const banks = await backend.requests('/wx/spread/bank');
+  expect(banks.map((r) => r.body)).toEqual([
+    { bank: '招商银行', bankCardNo: '6225880212345678', idCardNo: '110101199001011237' },
+  ]);
 
   await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
   await expect(page.getByText('姓名：王*明')).toBeVisible();
@@ -154,15 +156,53 @@ test('a refused withdrawal keeps the amount typed', async ({ page, backend }) =>
   await openCentre(page, backend);
   await page.getByRole('button', { name: '我要提现' }).click();
   await page.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
-  await page.getByRole('textbox', { name: '银行卡号' }).fill('6225');
-  await page.getByRole('textbox', { name: '身份证号' }).fill('1101');
+  await page.getByRole('textbox', { name: '银行卡号' }).fill('622588021234');
+  await page.getByRole('textbox', { name: '身份证号' }).fill('110101900101123');
   await page.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
-  await backend.next({ path: '/wx/spread/withdraw/add', errno: 402, errmsg: '今日提现次数已用完' });
+  await backend.next({
+    path: '/wx/spread/withdraw/add',
+    errno: 402,
+    errmsg: '今日提现次数已用完',
+    delayMs: 1500,
+  });
   const amount = page.getByRole('textbox', { name: '提现金额' });
   await amount.fill('300');
   await page.getByRole('button', { name: '申请提现' }).click();
+  // The slow refusal shows it is sending first.
+  await expect(page.getByRole('status').filter({ hasText: '正在提交...' })).toBeVisible();
   await expect(page.getByText('今日提现次数已用完')).toBeVisible();
+  expect(await backend.requests('/wx/spread/withdraw/add')).toHaveLength(1);
   await expect(amount).toHaveValue('300');
   await expect(page.getByRole('heading', { name: '提现', exact: true })).toBeVisible();
+});
+
+test('a card number or identity number that cannot exist is refused and kept as typed', async ({
+  page,
+  backend,
+}) => {
+  // Guards against withdrawals paid to a card registered as "abc" or with a blank identity number.
+  await openCentre(page, backend);
+  await page.getByRole('button', { name: '我要提现' }).click();
+  const bankName = page.getByRole('textbox', { name: '银行名称' });
+  const cardNo = page.getByRole('textbox', { name: '银行卡号' });
+  const idCardNo = page.getByRole('textbox', { name: '身份证号' });
+  const confirm = page.getByRole('button', { name: '确认提交' });
+  await bankName.fill('招商银行');
+  await cardNo.fill('abc');
+  await idCardNo.fill(' ');
+  await confirm.click();
+  await expect(page.getByText('请输入您的身份证号')).toBeVisible();
+  await idCardNo.fill('110101199001011234');
+  await confirm.click();
+  await expect(page.getByText('请输入正确的银行卡号')).toBeVisible();
+  await expect(cardNo).toHaveValue('abc');
+  await cardNo.fill('6225880212345678');
+  await confirm.click();
+  // The check character of this number does not match its digits.
+  await expect(page.getByText('请输入正确的身份证号')).toBeVisible();
+  await expect(idCardNo).toHaveValue('110101199001011234');
+  await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
+  expect(await backend.requests('/wx/spread/bank')).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('bank_card_refused.png') });
 });

@@ -128,6 +128,8 @@ test('the profile saves a nickname and a gender, and refuses digits', async ({ p
   await nickname.fill('');
   await nickname.pressSequentially('一二三四五六七八九十');
   await expect(nickname).toHaveValue('一二三四五六七八九');
+  // The tenth character is refused with a word, not silently.
+  await expect(page.getByText('昵称最多9个字')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('profile.png') });
 
   await nickname.fill('岚栖7');

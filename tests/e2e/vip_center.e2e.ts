@@ -109,6 +109,29 @@ test.describe('a benefit tile of the own level, touched once the swiper rests', 
   });
 });
 
+test('a second benefit is received while the first claim is on its way', async ({
+  page,
+  backend,
+}) => {
+  // Guards against one slow claim silently dropping a tap on another benefit.
+  await startSignedIn(page, backend);
+  await openCentre(page);
+  await ownLevelPage(page)
+    .getByRole('button', { name: /优惠券/ })
+    .click();
+  const shown = page.getByTestId('vip-auth-page-0');
+  const ready = shown.getByRole('button', { name: '待领取' });
+  await expect(ready).toHaveCount(2);
+  await backend.next({ path: RECEIVE, delayMs: 3000, times: 1 });
+  await ready.first().click();
+  await expect.poll(async () => (await backend.requests(RECEIVE)).length).toBe(1);
+  await ready.first().click();
+  await ready.last().click();
+  await expect(shown.getByRole('button', { name: '已领取' })).toHaveCount(2);
+  const ids = (await backend.requests(RECEIVE)).map((r) => r.query.configUserIds);
+  expect(ids.sort()).toEqual(['9101', '9102']);
+});
+
 test('a refused receive leaves the benefit ready to try again', async ({ page, backend }) => {
   // Guards against an entry marked received although the backend refused it.
   await startSignedIn(page, backend);

@@ -7,7 +7,7 @@ import { OnAddressSaveCompletion, type Subscription } from '../../service/event_
 import { ADDRESS_PATHS } from '@/api/address';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { AddressEditPage, SAVED_TEXT } from './address_edit_page';
-import { TOO_FREQUENT_TEXT, VALIDATION_TEXT } from './address_rules';
+import { DETAIL_MAX, LENGTH_TEXT, TOO_FREQUENT_TEXT, VALIDATION_TEXT } from './address_rules';
 import type { RegionNode } from './city_picker_model';
 
 let backend: StubBackend;
@@ -128,9 +128,32 @@ describe('AddressEditPage', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('keeps the phone to eleven characters', async () => {
+  it('keeps each field to what the backend stores and says so when typed text is cut', async () => {
     await open();
-    expect(input('手机号').getAttribute('maxLength')).toBe('11');
+    expect(['收货人', '手机号', '详细地址'].map((p) => input(p).getAttribute('maxLength'))).toEqual(
+      ['63', '11', '127'],
+    );
+    const detail = input('详细地址') as HTMLInputElement;
+    const paste = (text: string) =>
+      detail.dispatchEvent(
+        new InputEvent('beforeinput', { data: text, inputType: 'insertText', bubbles: true }),
+      );
+    paste('街'.repeat(DETAIL_MAX));
+    expect(toast).not.toHaveBeenCalled();
+    paste('街'.repeat(DETAIL_MAX + 1));
+    expect(toast).toHaveBeenLastCalledWith(LENGTH_TEXT.detail);
+  });
+
+  it('drops directional override characters from the name and the street line', async () => {
+    await open();
+    fillForm();
+    typeInto('收货人', '王\u202E小川\u2069');
+    typeInto('详细地址', '\u2066南城街道\u202A 8 号\u202C');
+    await pickFirstRegion();
+    await save();
+    expect(sent()).toEqual([
+      expect.objectContaining({ name: '王小川', addressDetail: '南城街道 8 号' }),
+    ]);
   });
 
   it('saves a new address without id, with an empty county for a city without districts', async () => {

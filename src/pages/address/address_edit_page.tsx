@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
+import { useOverLengthNote } from '../../components/over_length_note';
 import { UserAddressModel } from '../../model/user_address_model';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { saveAddress } from '@/api/address';
@@ -10,7 +11,16 @@ import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { showLoading, showToast } from '../../platform/overlay';
 import { OnAddressSaveCompletion } from '../../service/event_push';
-import { PHONE_LENGTH, SaveThrottle, TOO_FREQUENT_TEXT, validateAddress } from './address_rules';
+import {
+  DETAIL_MAX,
+  LENGTH_TEXT,
+  NAME_MAX,
+  PHONE_LENGTH,
+  SaveThrottle,
+  TOO_FREQUENT_TEXT,
+  typedAddressText,
+  validateAddress,
+} from './address_rules';
 import { showCityPicker, type CityResult } from './city_picker_view';
 import styles from './address_edit_page.module.css';
 
@@ -46,17 +56,30 @@ interface InputPanelProps {
   value: string;
   onChange(value: string): void;
   isPhone?: boolean;
+  /** The most characters kept, and what is said when typed text is cut there. */
+  max?: number;
+  overLengthText?: string;
 }
 
-function _buildSingleInputPanel({ label, placeholder, value, onChange, isPhone }: InputPanelProps) {
+function SingleInputPanel({
+  label,
+  placeholder,
+  value,
+  onChange,
+  isPhone,
+  max,
+  overLengthText,
+}: InputPanelProps) {
+  const maxLength = isPhone ? PHONE_LENGTH : max;
+  const row = useOverLengthNote<HTMLLabelElement>(maxLength ?? 0, overLengthText);
   return (
-    <label className={styles.row}>
+    <label className={styles.row} ref={row}>
       <span className={styles.label}>{label}</span>
       <input
         className={styles.input}
         type={isPhone ? 'tel' : 'text'}
         inputMode={isPhone ? 'tel' : undefined}
-        maxLength={isPhone ? PHONE_LENGTH : undefined}
+        maxLength={maxLength}
         placeholder={placeholder}
         value={value}
         autoComplete="off"
@@ -70,9 +93,9 @@ export function AddressEditPage() {
   const { args, route } = useRoute<'/AddressEditPage'>();
   const nav = useNavigator();
   const [editingAddress] = useState(() => editedAddressOf(args));
-  const [name, setName] = useState(editingAddress?.name ?? '');
+  const [name, setName] = useState(() => typedAddressText(editingAddress?.name ?? ''));
   const [tel, setTel] = useState(editingAddress?.tel ?? '');
-  const [detail, setDetail] = useState(editingAddress?.addressDetail ?? '');
+  const [detail, setDetail] = useState(() => typedAddressText(editingAddress?.addressDetail ?? ''));
   const [region, setRegion] = useState<Region>(() => ({
     province: editingAddress?.province,
     city: editingAddress?.city,
@@ -159,19 +182,21 @@ export function AddressEditPage() {
       }}
     >
       <div className={styles.group}>
-        {_buildSingleInputPanel({
-          label: '姓名',
-          placeholder: '收货人',
-          value: name,
-          onChange: setName,
-        })}
-        {_buildSingleInputPanel({
-          label: '手机号',
-          placeholder: '手机号',
-          value: tel,
-          onChange: setTel,
-          isPhone: true,
-        })}
+        <SingleInputPanel
+          label="姓名"
+          placeholder="收货人"
+          value={name}
+          onChange={(text) => setName(typedAddressText(text))}
+          max={NAME_MAX}
+          overLengthText={LENGTH_TEXT.name}
+        />
+        <SingleInputPanel
+          label="手机号"
+          placeholder="手机号"
+          value={tel}
+          onChange={setTel}
+          isPhone
+        />
         <button type="button" className={styles.row} onClick={onPickAddressAreaAction}>
           <span className={styles.label}>所在城市</span>
           <span className={regionText ? styles.region : `${styles.region} ${styles.hint}`}>
@@ -179,12 +204,14 @@ export function AddressEditPage() {
           </span>
           <span className={styles.chevron} aria-hidden="true" />
         </button>
-        {_buildSingleInputPanel({
-          label: '收货地址',
-          placeholder: '详细地址',
-          value: detail,
-          onChange: setDetail,
-        })}
+        <SingleInputPanel
+          label="收货地址"
+          placeholder="详细地址"
+          value={detail}
+          onChange={(text) => setDetail(typedAddressText(text))}
+          max={DETAIL_MAX}
+          overLengthText={LENGTH_TEXT.detail}
+        />
       </div>
       <button
         type="button"

@@ -1,4 +1,5 @@
 // The checks the address editor runs before it saves, and its one-second tap throttle.
+import { stripBidiControls } from '../../common/bidi_text';
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 export const PHONE_LENGTH = 11;
@@ -6,6 +7,19 @@ export const PHONE_LENGTH = 11;
 /** Exactly 11 characters of digits, with the separators and prefixes a phone number may carry. */
 export function isPhoneNumber(text: string): boolean {
   return text.length === PHONE_LENGTH && PHONE_PATTERN.test(text);
+}
+
+/** What the backend keeps of the receiver's name and of the street line. */
+export const NAME_MAX = 63;
+export const DETAIL_MAX = 127;
+export const LENGTH_TEXT = {
+  name: `收货人姓名最多${NAME_MAX}个字`,
+  detail: `详细地址最多${DETAIL_MAX}个字`,
+} as const;
+
+/** A typed name or street line as the form keeps it: without directional controls. */
+export function typedAddressText(text: string): string {
+  return stripBidiControls(text);
 }
 
 export interface AddressForm {

@@ -115,8 +115,13 @@ describe('route arguments', () => {
       { boxId: 21, groupId: 301 },
     ],
     [
-      { id: '21', groupId: ' 301 ' },
+      { id: '21', groupId: '301' },
       { boxId: 21, groupId: 301 },
+    ],
+    // Read as a link's ids are: digits only.
+    [
+      { id: ' 21', groupId: '301abc' },
+      { boxId: undefined, groupId: undefined },
     ],
     [
       { id: 'x', groupId: 1.5 },

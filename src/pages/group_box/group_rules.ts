@@ -1,6 +1,6 @@
 // The decisions of the group box pages, apart from the views: what the action bar offers,
 // how full the progress bar is, the seat tabs, own seats and the plain price texts.
-import { parseIntText } from '../../common/number_readers';
+import { linkId } from '../../link_args';
 import type { BlindGroupLogsModel } from '../../model/blind_group_logs_model';
 import { isJsonMap } from '../../model/readers';
 
@@ -11,16 +11,11 @@ export const GROUP_ANNOUNCED = 1;
 export const GROUP_ON_SALE = 2;
 export const GROUP_DRAWN = 3;
 
-/** An id from code (an integer) or from a link (a text); anything else is unusable. */
-export function readId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string') {
-    // A text too long for an exact number would name some other group.
-    const id = parseIntText(value);
-    return id !== undefined && Number.isSafeInteger(id) ? id : undefined;
-  }
-  return undefined;
-}
+/**
+ * An id from code (an integer) or from a link or push (a text of digits), read as every
+ * link's id is; anything else is unusable.
+ */
+export const readId = linkId;
 
 export interface GroupPageArgs {
   boxId: number | undefined;

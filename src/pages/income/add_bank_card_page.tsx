@@ -11,6 +11,7 @@ import { TextEditingController } from '../../components/text_editing_controller'
 import { navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
+import { usePageLoading } from '../../platform/use_page_loading';
 import { WithdrawChangeUtil } from '../../service/event_push';
 import { BANK_TEXTS, checkBankForm, fundsOf } from './income_logic';
 import styles from './add_bank_card_page.module.css';
@@ -59,8 +60,10 @@ export function AddBankCardPage() {
     idCardNo: new TextEditingController(),
   }));
 
+  // A slow answer shows it is sending; the overlay also takes a second tap.
+  const loading = usePageLoading();
   const submit = useAction({
-    mutationFn: (card: BankCard) => addBankCard(card),
+    mutationFn: (card: BankCard) => loading.around(BANK_TEXTS.sending, () => addBankCard(card)),
     onSuccess: () => {
       WithdrawChangeUtil.fireEvent();
       showToast(BANK_TEXTS.added);
@@ -71,17 +74,17 @@ export function AddBankCardPage() {
   });
 
   const confirm = () => {
-    const card = {
+    // A refusal keeps the fields as typed; only what passed is sent, trimmed.
+    const check = checkBankForm({
       bank: fields.bank.text,
       bankCardNo: fields.cardNo.text,
       idCardNo: fields.idCardNo.text,
-    };
-    const toast = checkBankForm(card);
-    if (toast !== null) {
-      showToast(toast);
+    });
+    if (!check.ok) {
+      showToast(check.toast);
       return;
     }
-    void submit.run(card);
+    void submit.run(check.card);
   };
 
   return (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IncomeFundsModel } from '../../model/income_funds_model';
 import {
   amountCents,
+  BANK_TEXTS,
   checkBankForm,
   checkWithdraw,
   fundsOf,
@@ -97,14 +98,51 @@ describe('texts and codes', () => {
     expect(fundsOf({ canWithdrawAmount: '100' })).toBeUndefined();
     expect(fundsOf(undefined)).toBeUndefined();
   });
+});
+
+describe('bank card form', () => {
+  const CARD = '6225880212345678';
+  const ID = '110101199001011237';
+  const form = (bank: string, bankCardNo: string, idCardNo: string) => ({
+    bank,
+    bankCardNo,
+    idCardNo,
+  });
 
   it.each([
-    [{ bank: '', bankCardNo: '', idCardNo: '' }, '请输入开户行名称'],
-    [{ bank: '招商银行', bankCardNo: '', idCardNo: '' }, '请输入您的银行卡号'],
-    [{ bank: '招商银行', bankCardNo: '6225', idCardNo: '' }, '请输入您的身份证号'],
-    // Blanks count as typed text.
-    [{ bank: ' ', bankCardNo: ' ', idCardNo: ' ' }, null],
-  ])('bank form %j', (form, toast) => {
-    expect(checkBankForm(form)).toBe(toast);
+    [form('', '', ''), '请输入开户行名称'],
+    [form('招商银行', '', ''), '请输入您的银行卡号'],
+    [form('招商银行', CARD, ''), '请输入您的身份证号'],
+    // Blanks are no text: a field of blanks is empty.
+    [form(' ', ' ', ' '), '请输入开户行名称'],
+    [form('招商银行', '  ', ID), '请输入您的银行卡号'],
+    [form('\u202E', CARD, ID), '请输入开户行名称'],
+    // A card number is 12 to 19 digits and nothing else.
+    [form('招商银行', 'abc', ID), BANK_TEXTS.badCardNo],
+    [form('招商银行', '62258802123', ID), BANK_TEXTS.badCardNo],
+    [form('招商银行', '62258802123456789012', ID), BANK_TEXTS.badCardNo],
+    [form('招商银行', '6225 8802 1234 5678', ID), BANK_TEXTS.badCardNo],
+    [form('招商银行', '６２２５８８０２１２３４', ID), BANK_TEXTS.badCardNo],
+    // An identity number: 18 characters whose check character holds, or 15 digits.
+    [form('招商银行', CARD, '110101199001011234'), BANK_TEXTS.badIdCardNo],
+    [form('招商银行', CARD, '1101011990010112'), BANK_TEXTS.badIdCardNo],
+    [form('招商银行', CARD, '11010119900101123X'), BANK_TEXTS.badIdCardNo],
+    [form('招商银行', CARD, '1101011990010112X7'), BANK_TEXTS.badIdCardNo],
+    [form('招商银行', CARD, '11010119900101a'), BANK_TEXTS.badIdCardNo],
+  ])('%j is refused with %s', (typed, toast) => {
+    expect(checkBankForm(typed)).toEqual({ ok: false, toast });
+  });
+
+  it.each([
+    [form('招商银行', CARD, ID), form('招商银行', CARD, ID)],
+    [form(' 招商银行 ', ` ${CARD} `, ` ${ID} `), form('招商银行', CARD, ID)],
+    [form('工商银行', '622588021234', '440524188001010014'), null],
+    [form('工商银行', '6225880212345678901', '11010519491231002X'), null],
+    // A lower-case check x is the same number.
+    [form('工商银行', CARD, '11010519491231002x'), form('工商银行', CARD, '11010519491231002X')],
+    [form('工商银行', CARD, '110101900101123'), null],
+    [form('\u202E招商\u2066银行\u2069', CARD, ID), form('招商银行', CARD, ID)],
+  ])('%j is sent trimmed', (typed, sent) => {
+    expect(checkBankForm(typed)).toEqual({ ok: true, card: sent ?? typed });
   });
 });

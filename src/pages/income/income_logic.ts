@@ -1,5 +1,6 @@
 // The promoter's money rules: amount texts, the withdrawal fee and the checks before a
 // withdrawal is sent. Money is counted in whole cents, so 100 yuan at 7 % is exactly 7.
+import { stripBidiControls } from '../../common/bidi_text';
 import { AppConfigs } from '../../config';
 import { IncomeFundsModel } from '../../model/income_funds_model';
 
@@ -13,6 +14,7 @@ export const WITHDRAW_TEXTS = {
   belowMinimum: '提现金额不能小于100',
   aboveLimit: '你目前最高可提现金额是',
   applied: '申请成功，等待审核~',
+  sending: '正在提交...',
 } as const;
 
 /** A floating value as the backend's texts write it: 100.0, 12.5; 0.0 when absent. */
@@ -103,7 +105,10 @@ export const BANK_TEXTS = {
   bank: '请输入开户行名称',
   cardNo: '请输入您的银行卡号',
   idCardNo: '请输入您的身份证号',
+  badCardNo: '请输入正确的银行卡号',
+  badIdCardNo: '请输入正确的身份证号',
   added: '添加成功',
+  sending: '正在提交...',
 } as const;
 
 export interface BankForm {
@@ -112,10 +117,42 @@ export interface BankForm {
   idCardNo: string;
 }
 
-/** The first empty field's toast; null when the form may be sent. Texts are taken as typed. */
-export function checkBankForm(form: BankForm): string | null {
-  if (form.bank === '') return BANK_TEXTS.bank;
-  if (form.bankCardNo === '') return BANK_TEXTS.cardNo;
-  if (form.idCardNo === '') return BANK_TEXTS.idCardNo;
-  return null;
+export type BankCheck = { ok: true; card: BankForm } | { ok: false; toast: string };
+
+const CARD_NO = /^\d{12,19}$/;
+const ID_18 = /^\d{17}[\dX]$/;
+const ID_15 = /^\d{15}$/;
+// ISO 7064 MOD 11-2 as the resident identity number uses it.
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+/** The check character of the 18-character form matches its first 17 digits. */
+function idCheckHolds(id: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < ID_WEIGHTS.length; i++) sum += Number(id[i]) * (ID_WEIGHTS[i] ?? 0);
+  return ID_CHECK[sum % 11] === id[17];
+}
+
+/** An identity number in one of its two forms; a lower-case x reads as the check X. */
+export function validIdCardNo(text: string): boolean {
+  const id = text.toUpperCase();
+  if (ID_15.test(id)) return true;
+  return ID_18.test(id) && idCheckHolds(id);
+}
+
+/**
+ * The checks of "确认提交", in their order, on the trimmed texts: each field filled, then a
+ * card number and an identity number that can exist (a withdrawal goes to that card). The
+ * card to send is what passed, trimmed.
+ */
+export function checkBankForm(form: BankForm): BankCheck {
+  const bank = stripBidiControls(form.bank).trim();
+  const bankCardNo = form.bankCardNo.trim();
+  const idCardNo = form.idCardNo.trim().toUpperCase();
+  if (bank === '') return { ok: false, toast: BANK_TEXTS.bank };
+  if (bankCardNo === '') return { ok: false, toast: BANK_TEXTS.cardNo };
+  if (idCardNo === '') return { ok: false, toast: BANK_TEXTS.idCardNo };
+  if (!CARD_NO.test(bankCardNo)) return { ok: false, toast: BANK_TEXTS.badCardNo };
+  if (!validIdCardNo(idCardNo)) return { ok: false, toast: BANK_TEXTS.badIdCardNo };
+  return { ok: true, card: { bank, bankCardNo, idCardNo } };
 }

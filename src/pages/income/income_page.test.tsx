@@ -34,6 +34,7 @@ describe('IncomePage', () => {
     expect(within(card).getByRole('status')).toBeTruthy();
     expect(within(card).queryAllByText('0')).toHaveLength(0);
     expect(screen.queryByText('0.0')).toBeNull();
+    expect(screen.getByText(/佣金比例/).textContent).toMatch(/佣金比例\s+--%/);
     fireEvent.click(screen.getByRole('button', { name: '我要提现' }));
     expect(push).toHaveBeenCalledWith('/AddBankCardPage', undefined);
     expect(backend.waiting(SPREAD_PATHS.funds)).toHaveLength(1);
@@ -62,6 +63,7 @@ describe('IncomePage', () => {
     render(<IncomePage />);
     await settle();
     expect(screen.getByRole('list', { name: '佣金明细' }).children).toHaveLength(10);
+    expect(screen.getByText(/佣金比例/).textContent).toMatch(/佣金比例\s+0\.0%/);
 
     WithdrawChangeUtil.fireEvent({ event: new WithdrawChangeUtil(true) });
     await settle();

@@ -12,6 +12,7 @@ import { AppConfigs } from '../../config';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { sp, w } from '../../platform/screen';
+import { usePageLoading } from '../../platform/use_page_loading';
 import { WithdrawChangeUtil } from '../../service/event_push';
 import {
   checkWithdraw,
@@ -29,8 +30,11 @@ export function WithdrawPage() {
   const text = useControllerText(amount);
   const preview = withdrawPreview(text);
 
+  // A slow answer shows it is sending; the overlay also takes a second tap.
+  const loading = usePageLoading();
   const submit = useAction({
-    mutationFn: addWithdraw,
+    mutationFn: (amountText: string) =>
+      loading.around(WITHDRAW_TEXTS.sending, () => addWithdraw(amountText)),
     onSuccess: () => {
       WithdrawChangeUtil.fireEvent({ event: new WithdrawChangeUtil(true) });
       showToast(WITHDRAW_TEXTS.applied);

@@ -71,11 +71,15 @@ export function InmailPage() {
     void list.refresh();
   };
 
-  const read = useAction({
-    mutationFn: (id: number) => readNotice(id),
-    onSuccess: afterChange,
-    onError: toast,
-  });
+  // Reads run side by side; only a second tap on a notice whose read is on its way waits.
+  const reading = useRef(new Set<number>());
+  const read = (id: number) => {
+    if (reading.current.has(id)) return;
+    reading.current.add(id);
+    readNotice(id)
+      .then(afterChange, toast)
+      .finally(() => reading.current.delete(id));
+  };
   const remove = useAction({
     mutationFn: (ids: number[]) => deleteNotices(ids),
     onSuccess: () => {
@@ -94,7 +98,7 @@ export function InmailPage() {
       setSelection((current) => toggleSelection(current, id));
       return;
     }
-    if (notice.haveRead !== 1) void read.run(id);
+    if (notice.haveRead !== 1) read(id);
   };
 
   const onTab = (tab: 0 | 1) => {

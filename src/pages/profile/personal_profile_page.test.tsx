@@ -10,7 +10,12 @@ import { Settings } from '../../service/sp_util';
 import { type SettingValue } from '../../service/sp_util_testing';
 import type { AvatarPicker } from '../../components/avatar_picker';
 import { PersonalProfilePage } from './personal_profile_page';
-import { DIGIT_NICKNAME_TEXT } from './profile_rules';
+import {
+  DIGIT_NICKNAME_TEXT,
+  EMPTY_NICKNAME_TEXT,
+  NICKNAME_CUT_TEXT,
+  SAVING_TEXT,
+} from './profile_rules';
 
 let backend: StubBackend | undefined;
 let failSave: boolean;
@@ -93,6 +98,37 @@ describe('the nickname', () => {
     expect(Settings.loginUserNick.get()).toBe('岚栖Wine');
     expect(JSON.parse(Settings.userInfoModel.get() ?? '')).toMatchObject({ nickname: '岚栖Wine' });
     expect(updates).toBe(1);
+  });
+
+  it('sends the name without directional controls and shows the save on its way', async () => {
+    const loading = vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
+    await open();
+    fireEvent.change(field('昵称'), { target: { value: '\u202E岚栖\u2066酒友\u2069' } });
+    save();
+    // The overlay takes the second tap; the save itself also runs once at a time.
+    save();
+    await settle();
+    expect(loading).toHaveBeenCalledWith(SAVING_TEXT);
+    expect(sentBodies()).toEqual([{ avatar: 'http://img/a.png', nickname: '岚栖酒友' }]);
+    fireEvent.change(field('昵称'), { target: { value: '\u202D\u202C' } });
+    save();
+    expect(toast).toHaveBeenLastCalledWith(EMPTY_NICKNAME_TEXT);
+  });
+
+  it('says so when typed or pasted text passes the 9 characters', async () => {
+    await open();
+    const name = field('昵称');
+    const insert = (data: string) =>
+      name.dispatchEvent(
+        new InputEvent('beforeinput', { data, inputType: 'insertText', bubbles: true }),
+      );
+    name.setSelectionRange(0, name.value.length);
+    insert('九个字的昵称正好够');
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.change(name, { target: { value: '九个字的昵称正好够' } });
+    name.setSelectionRange(9, 9);
+    insert('多');
+    expect(toast).toHaveBeenLastCalledWith(NICKNAME_CUT_TEXT);
   });
 
   it('keeps the stored values and the typed name, and says why, when the save fails', async () => {

@@ -12,6 +12,7 @@ import { AppConfigs } from '../../config';
 import { UserInfoModel } from '../../model/user_asset_info_model';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
+import { usePageLoading } from '../../platform/use_page_loading';
 import { UserAssetUpdateEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { copyWithToast } from '../../common/contact';
@@ -21,9 +22,12 @@ import { hideKeyboard, ProfileHeaderView } from './profile_header_view';
 import {
   birthdayText,
   genderText,
+  NICKNAME_CUT_TEXT,
   nicknameError,
   profileBody,
   readStoredProfile,
+  SAVING_TEXT,
+  typedNickname,
   type ProfileChange,
 } from './profile_rules';
 import styles from './personal_profile_page.module.css';
@@ -85,8 +89,11 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
         showToast(RequestFailure.messageOf(error));
       },
     );
-  // One nickname save at a time.
-  const nameSave = useAction({ mutationFn: (name: string) => saveProfile({ name }) });
+  // One nickname save at a time; a slow one shows it is sending.
+  const loading = usePageLoading();
+  const nameSave = useAction({
+    mutationFn: (name: string) => loading.around(SAVING_TEXT, () => saveProfile({ name })),
+  });
 
   /**
    * Shows a choice at once (in a new record when none was stored, so the row shows what was
@@ -100,7 +107,7 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
   };
 
   const saveName = () => {
-    const name = nickname.text;
+    const name = typedNickname(nickname.text);
     const error = nicknameError(name);
     if (error) {
       showToast(error);
@@ -140,6 +147,7 @@ export function PersonalProfilePage({ pickAvatar }: PersonalProfilePageProps = {
           placeholder="请输入昵称"
           value={AppConfigs.encryptMobile(name)}
           controller={nickname}
+          overLengthText={NICKNAME_CUT_TEXT}
           showIcon={1}
           rightIconWiget={
             <img className={styles.icon} src={assetUrl('assets/images/ico_edit_icon.png')} alt="" />

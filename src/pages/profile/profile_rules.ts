@@ -1,10 +1,19 @@
 // The profile page's rules: what a nickname may be, what a save sends, how stored values read.
 import dayjs from 'dayjs';
+import { stripBidiControls } from '../../common/bidi_text';
 import { isJsonMap } from '../../model/readers';
 import { UserInfoModel } from '../../model/user_asset_info_model';
 
 export const EMPTY_NICKNAME_TEXT = '请输入昵称';
 export const DIGIT_NICKNAME_TEXT = '为体现你的不凡，昵称不能包含有数字哦';
+/** Said when typed or pasted text is cut at the field's 9 characters. */
+export const NICKNAME_CUT_TEXT = '昵称最多9个字';
+export const SAVING_TEXT = '正在保存...';
+
+/** The nickname to save: the field's text without directional controls. */
+export function typedNickname(text: string): string {
+  return stripBidiControls(text);
+}
 
 /** Why a nickname cannot be saved, or undefined when it can. */
 export function nicknameError(name: string): string | undefined {

@@ -4,7 +4,6 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { receiveMemberBenefits } from '@/api/member';
-import { useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useRoute } from '../../platform/navigator';
@@ -42,20 +41,27 @@ export function VipAuthDetailPage() {
     selected?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
   }, [tab]);
 
-  // One receive at a time: a double tap sends the ids once.
-  const receive = useAction({
-    mutationFn: (ids: string) => receiveMemberBenefits(ids).then(() => ids),
-    onSuccess: (ids) => {
-      markReceived(obj, ids);
-      setVersion((v) => v + 1);
-      MemberReceiveUtil.fireEvent();
-    },
-    onError: (error) => console.warn('benefit receive failed:', RequestFailure.messageOf(error)),
-  });
+  // A double tap sends an entry's id once; another entry's claim goes at once beside it.
+  const receiving = useRef(new Set<string>());
   const queryMemberReceive = (id?: number) => {
     const ids = receiveIdsText(obj, id);
     if (ids === '') return;
-    void receive.run(ids);
+    const pieces = ids.split(',');
+    if (pieces.some((piece) => receiving.current.has(piece))) return;
+    for (const piece of pieces) receiving.current.add(piece);
+    receiveMemberBenefits(ids)
+      .then(
+        () => {
+          markReceived(obj, ids);
+          setVersion((v) => v + 1);
+          MemberReceiveUtil.fireEvent();
+        },
+        (error: unknown) =>
+          console.warn('benefit receive failed:', RequestFailure.messageOf(error)),
+      )
+      .finally(() => {
+        for (const piece of pieces) receiving.current.delete(piece);
+      });
   };
 
   return (

@@ -46,7 +46,7 @@ export function goGroupList(): void {
   void navigator.pushNamed('/GroupStorePage');
 }
 
-function MembersGrid({ detail }: { detail: GroupDetailModel | undefined }) {
+export function MembersGrid({ detail }: { detail: GroupDetailModel | undefined }) {
   const size = detail?.group?.groupNum ?? 0;
   const columns = gridColumns(detail?.group?.groupNum);
   const members = detail?.details ?? [];
@@ -69,7 +69,8 @@ function MembersGrid({ detail }: { detail: GroupDetailModel | undefined }) {
             </span>
           );
         }
-        const avatar = member.headImg ?? defaultPicture();
+        // An empty address is no picture: it takes the default, as an absent one does.
+        const avatar = member.headImg?.trim() ? member.headImg : defaultPicture();
         return (
           <span key={i} className={styles.cell}>
             <img

@@ -65,7 +65,8 @@ export function IncomeHistoryView({ funds }: { funds: IncomeFundsModel | undefin
           <div className={styles.rate}>
             佣金比例{'  '}
             <strong className={styles.rateFigure}>
-              {funds === undefined ? '' : plainNumberText(funds.percent ?? 0)}
+              {/* Before the record a 0.0 would read as a real rate; never a bare "%" either. */}
+              {funds === undefined ? '--' : plainNumberText(funds.percent ?? 0)}
             </strong>
             %
           </div>

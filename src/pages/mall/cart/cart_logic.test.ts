@@ -39,6 +39,9 @@ describe('toggleAll', () => {
     ['manage mode, some selected', true, [1, 2], []],
     ['manage mode, none selected', true, [], [1, 2, 3]],
     ['normal mode, two rows and two gone', false, [1, 3, 8, 9], [1, 2, 3, 8, 9]],
+    // Only ordered rows linger (after a checkout): the tap ticks the cart, not clears them.
+    ['manage mode, only rows gone', true, [8, 9], [1, 2, 3, 8, 9]],
+    ['manage mode, one row and one gone', true, [2, 9], []],
   ])('%s', (_, manage, ids, expected) => {
     expect([...toggleAll(new Set(ids), rows, manage)].sort()).toEqual(expected);
   });

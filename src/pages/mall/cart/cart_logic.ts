@@ -44,13 +44,17 @@ export function toggleRow(selection: Selection, id: number | undefined): Set<num
   return next;
 }
 
-/** "全选": normal mode clears only when all are selected, manage mode whenever any is. */
+/**
+ * "全选": normal mode clears only when all are selected, manage mode whenever any row of the
+ * cart is; ids of rows no longer in the cart count in neither mode.
+ */
 export function toggleAll(
   selection: Selection,
   rows: readonly CartList[],
   manageMode: boolean,
 ): Set<number> {
-  const clears = manageMode ? selection.size > 0 : cartFigures(rows, selection).allSelected;
+  const figures = cartFigures(rows, selection);
+  const clears = manageMode ? figures.count > 0 : figures.allSelected;
   if (clears) return new Set();
   const next = new Set(selection);
   for (const id of idsOf(rows)) next.add(id);

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { GlobleText } from '../../../components/globle_text';
 import { TextEditingController } from '../../../components/text_editing_controller';
+import { useOverLengthNote } from '../../../components/over_length_note';
 import { sp, w } from '../../../platform/screen';
 import { AppColors } from '../../../styles/app_colors';
 import styles from './profile_input_view.module.css';
@@ -21,7 +22,12 @@ export interface ProfileInputViewProps {
   fontSize?: number;
   onTap?: () => void;
   rightIconWiget?: ReactNode;
+  /** Toasted when typed or pasted text is cut at the field's limit. */
+  overLengthText?: string;
 }
+
+/** Most characters a row's field takes. */
+export const PROFILE_FIELD_MAX = 9;
 
 export function ProfileInputView({
   placeholder,
@@ -33,7 +39,9 @@ export function ProfileInputView({
   fontSize,
   onTap,
   rightIconWiget,
+  overLengthText,
 }: ProfileInputViewProps) {
+  const row = useOverLengthNote<HTMLDivElement>(PROFILE_FIELD_MAX, overLengthText);
   const [ownController] = useState(() => new TextEditingController(value ?? ''));
   const active = controller ?? ownController;
   const applied = useRef<string | undefined>(undefined);
@@ -48,6 +56,7 @@ export function ProfileInputView({
   const size = fontSize ?? sp(14);
   return (
     <div
+      ref={row}
       className={onTap ? `${styles.row} ${styles.tappable}` : styles.row}
       onClick={onTap}
       role={onTap && !enable ? 'button' : undefined}
@@ -66,7 +75,7 @@ export function ProfileInputView({
           plasehold={placeholder}
           plaseholdColor={AppColors.bbbColor}
           valueColor={AppColors.grayTextColor}
-          maxLength={9}
+          maxLength={PROFILE_FIELD_MAX}
           textInputAction="done"
           textAlign="right"
           enable={enable}
