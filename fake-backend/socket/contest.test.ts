@@ -227,7 +227,10 @@ describe('contest room: rounds', () => {
     const session = freshSession();
     const { me, roomId } = await seatedWithOpponents(session);
     await payEntry(session);
+    // Dropped once the contest runs: a seat left before the start is given up.
+    const started = waitFor(me, 'onGamePrepare', ({ data }) => data.userPrepareCounts === 3);
     await send(me, 'gamePrepare');
+    await started;
 
     const dropped = new Promise((resolve) => me.once('disconnect', resolve));
     expect((await http(session, '/__test/fist', { drop: true })).errno).toBe(0);
