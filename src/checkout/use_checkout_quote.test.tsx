@@ -22,7 +22,7 @@ function held<T>() {
 
 const flush = () => act(() => Promise.resolve());
 
-function setUp(withCoupons: boolean) {
+function setUp(withCoupons: boolean, onFailure?: (message: string, shown: unknown) => void) {
   const quote = held<number>();
   const coupons = held<Coupon[]>();
   const hook = renderHook(
@@ -38,6 +38,7 @@ function setUp(withCoupons: boolean) {
               idOf: (c) => c.id,
             }
           : undefined,
+        onFailure,
       }),
     { initialProps: { useBalance: true } },
   );
@@ -134,5 +135,28 @@ describe('useCheckoutQuote', () => {
     await flush();
     expect(start).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledWith('价格计算失败');
+  });
+
+  it('keeps the last price over a failed one and reports each failure once, with that price', async () => {
+    const failures: [string, unknown][] = [];
+    const { hook, quote } = setUp(false, (message, shown) => failures.push([message, shown]));
+    await flush();
+    act(() => quote.calls[0]?.reject(new Error('服务繁忙')));
+    await flush();
+    expect(failures).toEqual([['服务繁忙', undefined]]);
+    act(() => hook.result.current.requote());
+    await flush();
+    act(() => quote.calls[1]?.resolve(88));
+    await flush();
+    hook.rerender({ useBalance: false });
+    await flush();
+    act(() => quote.calls[2]?.reject(new Error('服务繁忙')));
+    await flush();
+    expect(hook.result.current).toMatchObject({ price: undefined, lastPrice: 88 });
+    expect(failures).toEqual([
+      ['服务繁忙', undefined],
+      ['服务繁忙', 88],
+    ]);
+    hook.unmount();
   });
 });

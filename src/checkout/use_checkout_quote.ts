@@ -2,7 +2,7 @@
 // the next one comes; the coupons are a query of their own, the best one chosen until the user
 // picks; and a buy waits for the price of the current choices and hands over exactly the body it
 // was asked with, so an order is never saved with keys that were not priced.
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '../api/client';
 import { appQueryClient, useAppQuery } from '../api/query';
 
@@ -26,6 +26,11 @@ export interface CheckoutQuoteOptions<B, Q, C> {
   coupons?: CheckoutCoupons<C>;
   /** Off: nothing is priced (no order yet). */
   enabled?: boolean;
+  /**
+   * Each failed price of the current choices while the screen is open, with the price still
+   * shown (`lastPrice`), so a screen can say why over a total it keeps.
+   */
+  onFailure?(message: string, shown: Q | undefined): void;
 }
 
 export interface CheckoutQuote<B, Q, C> {
@@ -37,6 +42,9 @@ export interface CheckoutQuote<B, Q, C> {
   quoting: boolean;
   /** Why the current choices could not be priced. */
   failure: string | undefined;
+  /** The newest price answered for any choices; unlike `price` it outlives a failed one. */
+  lastPrice: Q | undefined;
+  /** Asks the current choices' price again; the same function on every render. */
   requote(): void;
   /** The body of the current choices, as it would be saved. */
   body: B | undefined;
@@ -115,6 +123,26 @@ export function useCheckoutQuote<B, Q, C = never>(
     return { body: saved, price };
   };
 
+  // The newest answer, kept through a failure of the next choice (that query has no data).
+  const [kept, setKept] = useState<Q | undefined>(undefined);
+  if (quote.data !== undefined && quote.data !== kept) setKept(quote.data);
+  const lastPrice = quote.data ?? kept;
+  const told = useRef(options.onFailure);
+  useEffect(() => {
+    told.current = options.onFailure;
+  });
+  // Each failure is a new error: one report per failed answer, none after the screen closed.
+  const failedAnswer = quote.isError ? quote.error : undefined;
+  useEffect(() => {
+    if (failedAnswer !== undefined) told.current?.(RequestFailure.messageOf(failedAnswer), kept);
+    // Reported once per failure; `kept` is read as it was then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAnswer]);
+
+  // Stable, so a screen can ask again from a lifecycle listener it installs once.
+  const { refetch } = quote;
+  const requote = useCallback(() => void refetch(), [refetch]);
+
   const current = !quote.isPlaceholderData;
   return {
     price: quote.data,
@@ -124,7 +152,8 @@ export function useCheckoutQuote<B, Q, C = never>(
       current && quote.isError && !quote.isFetching
         ? RequestFailure.messageOf(quote.error)
         : undefined,
-    requote: () => void quote.refetch(),
+    lastPrice,
+    requote,
     body,
     coupons: list,
     couponsLoading: couponsOn && couponQuery.isFetching,

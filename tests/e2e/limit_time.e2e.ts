@@ -63,7 +63,7 @@ test.describe('limited-time sale', () => {
     page,
     backend,
   }) => {
-    // Guards against a sale order without its cart entry, a balance toggle that is not sent, and a paid order that does not reach the cabinet once the sheet is gone.
+    // Guards against a sale order without its cart entry, a balance toggle that is not sent, a second order during the finish, or a paid order that does not reach the cabinet.
     await startSignedIn(page, backend, { holdPayments: true });
     await appTest(page).openRoute('/LimitTimePage');
     await card(page, /飞天/).getByText(/飞天/).click();
@@ -97,10 +97,12 @@ test.describe('limited-time sale', () => {
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await answerPayment(page, { code: '9000' });
     await expect(page.getByText('订单已支付！')).toBeVisible();
-    // Closing the sheet (the back key) during the wait still finishes the purchase.
+    // During the wait a second tap saves nothing and the back key neither closes nor skips it.
+    await sheet.getByRole('button', { name: '立即购买' }).click();
     await appTest(page).back();
-    await expect(sheet).toBeHidden();
+    await expect(sheet).toBeVisible();
     await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 5_000 });
+    await expect(sheet).toBeHidden();
     const saves = (await backend.requests('/wx/order/saveFamousOrder')).map((r) => r.body);
     expect(saves).toEqual([
       expect.objectContaining({ isCart: 0, useBalance: 0 }),
