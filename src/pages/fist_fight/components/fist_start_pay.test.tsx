@@ -70,7 +70,7 @@ async function settle(ms = 0) {
   });
 }
 
-const secondsText = () => screen.getByText(/^您还有\d+S参赛时间$/, { hidden: true }).textContent;
+const secondsText = () => screen.getByText(/^您还有\d+S参赛时间$/).textContent;
 const sheetOpen = () => screen.queryByRole('dialog', { name: '参赛支付', hidden: true }) !== null;
 
 /** Prepares (refused as unpaid), opens the entry sheet and hands the entry to Alipay. */
