@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, appTest, expect, startSignedIn, test } from './fixtures';
+import { answerPayment, appTest, expect, pauseClockNow, startSignedIn, test } from './fixtures';
 
 const card = (page: Page, name: RegExp) => page.getByTestId('limit-card').filter({ hasText: name });
 const cabinetTabSelected = (page: Page) =>
@@ -64,7 +64,7 @@ test.describe('limited-time sale', () => {
     backend,
   }) => {
     // Guards against a sale order without its cart entry, a balance toggle that is not sent, a second order during the finish, or a paid order that does not reach the cabinet.
-    await startSignedIn(page, backend, { holdPayments: true });
+    await startSignedIn(page, backend, { holdPayments: true, installClock: true });
     await appTest(page).openRoute('/LimitTimePage');
     await card(page, /飞天/).getByText(/飞天/).click();
 
@@ -97,10 +97,14 @@ test.describe('limited-time sale', () => {
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await answerPayment(page, { code: '9000' });
     await expect(page.getByText('订单已支付！')).toBeVisible();
-    // During the wait a second tap saves nothing and the back key neither closes nor skips it.
-    await sheet.getByRole('button', { name: '立即购买' }).click();
+    // The finish waits 2 s on the clock, which stands still until the taps below are done.
+    await pauseClockNow(page);
+    // During the wait a second tap (under the toast) saves nothing, and the back key neither
+    // closes the sheet nor skips the finish.
+    await sheet.getByRole('button', { name: '立即购买' }).dispatchEvent('click');
     await appTest(page).back();
     await expect(sheet).toBeVisible();
+    await page.clock.runFor(2_500);
     await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 5_000 });
     await expect(sheet).toBeHidden();
     const saves = (await backend.requests('/wx/order/saveFamousOrder')).map((r) => r.body);
