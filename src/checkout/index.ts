@@ -15,7 +15,6 @@ export {
 export { PAY_FAILED_TEXT } from './pay_result';
 export { showPayFailedToast, PAY_FAILED_DELAY_MS } from './pay_failed_toast';
 export { PaySuccess } from './pay_success_dialog';
-export { QuoteSequencer, type QuoteTicket } from './quote_sequencer';
 export { rankCoupons, ratioSaving, estimateCount, type EstimateInput } from './coupon_estimate';
 export { AccountPayView, type AccountPayViewProps } from './account_pay_view';
 export {

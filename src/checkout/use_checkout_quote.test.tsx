@@ -22,7 +22,13 @@ function held<T>() {
 
 const flush = () => act(() => Promise.resolve());
 
-function setUp(withCoupons: boolean, required = false) {
+function setUp(
+  withCoupons: boolean,
+  {
+    required = false,
+    onFailure,
+  }: { required?: boolean; onFailure?: (message: string, shown: unknown) => void } = {},
+) {
   const quote = held<number>();
   const coupons = held<Coupon[]>();
   const hook = renderHook(
@@ -39,6 +45,7 @@ function setUp(withCoupons: boolean, required = false) {
               required,
             }
           : undefined,
+        onFailure,
       }),
     { initialProps: { useBalance: true } },
   );
@@ -194,7 +201,7 @@ describe('useCheckoutQuote', () => {
   });
 
   it('with required coupons prices nothing while they fail, and a buy asks them again', async () => {
-    const { hook, quote, coupons } = setUp(true, true);
+    const { hook, quote, coupons } = setUp(true, { required: true });
     await flush();
     act(() => coupons.calls[0]?.reject(new Error('网络异常')));
     await flush();
@@ -219,5 +226,30 @@ describe('useCheckoutQuote', () => {
     await flush();
     await flush();
     expect(start.mock.calls).toEqual([[{ useBalance: true, couponId: 3 }, 40]]);
+  });
+
+  it('keeps the last price over a failed one and reports each failure once, with that price', async () => {
+    const failures: [string, unknown][] = [];
+    const { hook, quote } = setUp(false, {
+      onFailure: (message, shown) => failures.push([message, shown]),
+    });
+    await flush();
+    act(() => quote.calls[0]?.reject(new Error('服务繁忙')));
+    await flush();
+    expect(failures).toEqual([['服务繁忙', undefined]]);
+    act(() => hook.result.current.requote());
+    await flush();
+    act(() => quote.calls[1]?.resolve(88));
+    await flush();
+    hook.rerender({ useBalance: false });
+    await flush();
+    act(() => quote.calls[2]?.reject(new Error('服务繁忙')));
+    await flush();
+    expect(hook.result.current).toMatchObject({ price: undefined, lastPrice: 88 });
+    expect(failures).toEqual([
+      ['服务繁忙', undefined],
+      ['服务繁忙', 88],
+    ]);
+    hook.unmount();
   });
 });

@@ -2,7 +2,7 @@
 // the next one comes; the coupons are a query of their own, the best one chosen until the user
 // picks; and a buy waits for the price of the current choices and hands over exactly the body it
 // was asked with, so an order is never saved with keys that were not priced.
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '../api/client';
 import { appQueryClient, useAppQuery } from '../api/query';
 
@@ -30,13 +30,16 @@ export interface CheckoutQuoteOptions<B, Q, C> {
   coupons?: CheckoutCoupons<C>;
   /** Off: nothing is priced (no order yet). */
   enabled?: boolean;
+  /**
+   * Each failed price of the current choices while the screen is open, with the price still
+   * shown (`lastPrice`), so a screen can say why over a total it keeps.
+   */
+  onFailure?(message: string, shown: Q | undefined): void;
 }
 
 export interface CheckoutQuote<B, Q, C> {
   /** The newest price answered; the one before while the next is on its way. */
   price: Q | undefined;
-  /** The newest price answered for any choices, kept through a failed one (what a screen shows). */
-  lastPrice: Q | undefined;
   /** Shows `price` as the price of `body` (a saved order states its own figures). */
   priced(body: B, price: Q): void;
   /** The price shown is not yet the current choices' one. */
@@ -45,6 +48,9 @@ export interface CheckoutQuote<B, Q, C> {
   quoting: boolean;
   /** Why the current choices could not be priced. */
   failure: string | undefined;
+  /** The newest price answered for any choices; unlike `price` it outlives a failed one. */
+  lastPrice: Q | undefined;
+  /** Asks the current choices' price again; the same function on every render. */
   requote(): void;
   /** The body of the current choices, as it would be saved. */
   body: B | undefined;
@@ -78,7 +84,6 @@ export function useCheckoutQuote<B, Q, C = never>(
   const { scope, coupons: couponRules, enabled = true } = options;
   const [pick, setPick] = useState<Pick<C>>(undefined);
   const [buying, setBuying] = useState(false);
-  const [lastPrice, setLastPrice] = useState<Q | undefined>(undefined);
   // Two taps within one frame both see the state of that frame.
   const waiting = useRef(false);
 
@@ -111,8 +116,6 @@ export function useCheckoutQuote<B, Q, C = never>(
     // The last price stays shown while the next choice is priced.
     placeholderData: (previous) => previous,
   });
-  // Kept from render to render (React's pattern for a value derived from earlier renders).
-  if (quote.data !== undefined && quote.data !== lastPrice) setLastPrice(quote.data);
 
   // Joins what is on its way for the current choices (the coupons, then their price), or
   // answers what is already here; the body handed on is the one its price was asked with.
@@ -137,10 +140,29 @@ export function useCheckoutQuote<B, Q, C = never>(
     return { body: saved, price };
   };
 
+  // The newest answer, kept through a failure of the next choice (that query has no data).
+  const [kept, setKept] = useState<Q | undefined>(undefined);
+  if (quote.data !== undefined && quote.data !== kept) setKept(quote.data);
+  const lastPrice = quote.data ?? kept;
+  const told = useRef(options.onFailure);
+  useEffect(() => {
+    told.current = options.onFailure;
+  });
+  // Each failure is a new error: one report per failed answer, none after the screen closed.
+  const failedAnswer = quote.isError ? quote.error : undefined;
+  useEffect(() => {
+    if (failedAnswer !== undefined) told.current?.(RequestFailure.messageOf(failedAnswer), kept);
+    // Reported once per failure; `kept` is read as it was then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedAnswer]);
+
+  // Stable, so a screen can ask again from a lifecycle listener it installs once.
+  const { refetch } = quote;
+  const requote = useCallback(() => void refetch(), [refetch]);
+
   const current = !quote.isPlaceholderData;
   return {
     price: quote.data,
-    lastPrice: quote.data ?? lastPrice,
     priced: (priced, price) =>
       appQueryClient.setQueryData(['checkout', 'quote', ...scope, priced], price),
     stale: quote.isPlaceholderData || (quote.data !== undefined && quote.isFetching),
@@ -149,7 +171,8 @@ export function useCheckoutQuote<B, Q, C = never>(
       current && quote.isError && !quote.isFetching
         ? RequestFailure.messageOf(quote.error)
         : undefined,
-    requote: () => void quote.refetch(),
+    lastPrice,
+    requote,
     body,
     coupons: list,
     couponsLoading: couponsOn && couponQuery.isFetching,

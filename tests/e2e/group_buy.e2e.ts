@@ -123,16 +123,24 @@ test('a group paid wholly by the balance shows the pay-success picture and needs
   page,
   backend,
 }) => {
-  // Guards against a free order sent to Alipay, or a sheet that stays open after it.
+  // Guards against a free order sent to Alipay, a sheet that stays open after it, or a back press during the picture that skips the finish and lets a second order through.
   await open(page, backend, '/GroupStoreDetailPage', { groupId: 3 });
   await actionButton(page, '发起拼团').click();
   await expect(sheet(page).getByTestId('group-pay-total')).toHaveText('0');
   await tickAgreement(page);
+  const details = (await backend.requests('/wx/group/detail')).length;
   await sheet(page).getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await appTest(page).pressBack();
+  // A second tap under the picture, while the sheet is still there.
+  await page.evaluate(() =>
+    [...document.querySelectorAll('button')].find((b) => b.textContent === '立即购买')?.click(),
+  );
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText('人数还不够开奖，快快去邀请团员吧~')).toBeVisible();
   expect(await backend.requests('/ali/alipay/prepay')).toHaveLength(0);
+  expect(await backend.requests('/wx/group/saveGroupOrder')).toHaveLength(1);
+  expect((await backend.requests('/wx/group/detail')).length).toBeGreaterThan(details);
 });
 
 test("joins another user's group, which fills and is drawn", async ({ page, backend }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, appTest, expect, startSignedIn, test } from './fixtures';
+import { answerPayment, appTest, expect, pauseClockNow, startSignedIn, test } from './fixtures';
 
 const card = (page: Page, name: RegExp) => page.getByTestId('limit-card').filter({ hasText: name });
 const cabinetTabSelected = (page: Page) =>
@@ -83,8 +83,8 @@ test.describe('limited-time sale', () => {
     page,
     backend,
   }) => {
-    // Guards against a sale order without its cart entry, a balance toggle that is not sent, and a paid order that does not reach the cabinet once the sheet is gone.
-    await startSignedIn(page, backend, { holdPayments: true });
+    // Guards against a sale order without its cart entry, a balance toggle that is not sent, a second order during the finish, or a paid order that does not reach the cabinet.
+    await startSignedIn(page, backend, { holdPayments: true, installClock: true });
     await appTest(page).openRoute('/LimitTimePage');
     await card(page, /飞天/).getByText(/飞天/).click();
 
@@ -117,10 +117,16 @@ test.describe('limited-time sale', () => {
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await answerPayment(page, { code: '9000' });
     await expect(page.getByText('订单已支付！')).toBeVisible();
-    // Closing the sheet (the back key) during the wait still finishes the purchase.
+    // The finish waits 2 s on the clock, which stands still until the taps below are done.
+    await pauseClockNow(page);
+    // During the wait a second tap (under the toast) saves nothing, and the back key neither
+    // closes the sheet nor skips the finish.
+    await sheet.getByRole('button', { name: '立即购买' }).dispatchEvent('click');
     await appTest(page).back();
-    await expect(sheet).toBeHidden();
+    await expect(sheet).toBeVisible();
+    await page.clock.runFor(2_500);
     await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 5_000 });
+    await expect(sheet).toBeHidden();
     const saves = (await backend.requests('/wx/order/saveFamousOrder')).map((r) => r.body);
     expect(saves).toEqual([
       expect.objectContaining({ isCart: 0, useBalance: 0 }),

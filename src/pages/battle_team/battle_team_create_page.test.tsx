@@ -109,6 +109,29 @@ describe('BattleTeamCreatePage', () => {
     sub.cancel();
   });
 
+  it('saves no second order while a paid application asks for its new status', async () => {
+    await open({ data: { id: 9, actualPrice: 0 } });
+    backend.answer(TEAM_PATHS.teamStatus, { later: true });
+    fireEvent.change(screen.getByPlaceholderText('请填写申请人姓名'), {
+      target: { value: '王五' },
+    });
+    await agree();
+    fireEvent.click(screen.getByRole('button', { name: '申请创建战队' }));
+    await act(flushRequests);
+    await act(flushRequests);
+    expect(backend.waiting(TEAM_PATHS.teamStatus)).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '申请创建战队' }));
+    await act(flushRequests);
+    expect(backend.sentTo(ORDER_PATHS.teamOrder)).toHaveLength(1);
+    await act(async () => {
+      backend.waiting(TEAM_PATHS.teamStatus)[0]?.reply({ errno: 0, data: 0 });
+      await flushRequests();
+    });
+    fireEvent.click(screen.getByRole('button', { name: '申请创建战队' }));
+    await act(flushRequests);
+    expect(backend.sentTo(ORDER_PATHS.teamOrder)).toHaveLength(2);
+  });
+
   it('tells an order answer without an id, and keeps the form', async () => {
     await open({ data: { actualPrice: 4980 } });
     fireEvent.change(screen.getByPlaceholderText('请填写申请人姓名'), {

@@ -1,8 +1,8 @@
 // The application to lead a team: the form, the agreement with its reading countdown, the
 // paid order, and on entry the dialog of where an earlier application stands.
 import { useEffect, useRef, useState } from 'react';
-import { createTeamOrder } from '@/api/order';
-import { usePaymentFlow } from '@/checkout';
+import { createTeamOrder, type TeamApplication } from '@/api/order';
+import { usePaymentFlow, type SavedOrder } from '@/checkout';
 import { useAction } from '@/api/query';
 import { fetchTeamStatus } from '@/api/spread';
 import { assetUrl } from '../../common/audio_manager';
@@ -113,22 +113,22 @@ export function BattleTeamCreatePravidy({
   );
 }
 
-function BattleInputTeamView({ onPaid }: { onPaid: () => void }) {
+function BattleInputTeamView({ onPaid }: { onPaid: () => Promise<unknown> }) {
   const navigator = useNavigator();
   const [referrer, setReferrer] = useState('');
   const [realName, setRealName] = useState('');
   const [mobile] = useState(() => Common.instance.userAssetInfo?.user.mobile ?? '');
   const [agreed, setAgreed] = useState(false);
   const countdown = useRef(READING_SECONDS);
-  const application = useRef({ spreadCode: '', realName: '', mobile: '' });
 
-  // From the tap until the order and its payment end, a second tap saves nothing.
-  const payment = usePaymentFlow({
-    save: () => createTeamOrder(application.current),
+  // From the tap until the order and its payment end, and a paid one's new status has come, a
+  // second tap saves nothing.
+  const payment = usePaymentFlow<SavedOrder, TeamApplication>({
+    save: createTeamOrder,
     unsavedText: ORDER_FAILED_TEXT,
     onPaid: () => {
       BattleTeamJoinEvent.fireEvent();
-      onPaid();
+      return onPaid();
     },
     onFailed: (failure) => {
       if (failure.step !== 'payment') return false;
@@ -167,8 +167,7 @@ function BattleInputTeamView({ onPaid }: { onPaid: () => void }) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    application.current = { spreadCode: referrer, realName, mobile };
-    payment.start();
+    payment.start({ spreadCode: referrer, realName, mobile });
   };
 
   return (
@@ -254,7 +253,7 @@ export function BattleTeamCreatePage() {
           <img className={styles.banner} src={BattleTeamCdn.createBanner} alt="" />
           <img className={styles.pulse} src={BattleTeamCdn.createPulse} alt="" />
         </div>
-        <BattleInputTeamView onPaid={() => void checkStatus()} />
+        <BattleInputTeamView onPaid={checkStatus} />
       </div>
     </div>
   );

@@ -3,9 +3,8 @@
 // finishing step that ends on the wine cabinet.
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { quoteFamousOrder, saveFamousOrder } from '@/api/famous';
-import { usePaymentFlow, PaySuccess } from '@/checkout';
-import { useAppQuery } from '@/api/query';
+import { quoteFamousOrder, saveFamousOrder, type FamousCartEntry } from '@/api/famous';
+import { usePaymentFlow, PaySuccess, useCheckoutQuote, type SavedOrder } from '@/checkout';
 import { Common } from '../../common';
 import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
@@ -25,6 +24,7 @@ export const PAID_TEXT = '订单已支付！';
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
 export const PAY_FAILED_TEXT = '支付失败';
 export const PAY_FAILED_DELAY_MS = 250;
+export const GOODS_UNKNOWN_TEXT = '商品信息有误';
 
 export type CheckoutForm = 'sheet' | 'page';
 
@@ -33,19 +33,25 @@ export const FINISH_DELAY_MS: Record<CheckoutForm, number> = { sheet: 2000, page
 /** The sheet lets the pay-success picture settle before it finishes. */
 export const AFTER_PAY_SUCCESS_MS: Record<CheckoutForm, number> = { sheet: 200, page: 0 };
 
+/** Answers once `ms` have passed. */
+function after(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /**
- * Finishes a paid purchase. It runs on the app's root navigator, not the form's, so the events
- * fire and the cabinet shows even when the form was closed during the wait.
+ * Finishes a paid purchase; settles once the cabinet shows. It runs on the app's root navigator,
+ * not the form's, so the events fire and the cabinet shows even when the form was closed during
+ * the wait.
  */
-export function gotoWind(form: CheckoutForm): void {
+export function gotoWind(form: CheckoutForm): Promise<void> {
   OnCartOrdersSubmitCompletion.fireEvent();
   ShouldUpdateShopCartInfo.fireEvent();
   Common.instance.updateUserAssetInfo();
-  setTimeout(() => {
+  return after(FINISH_DELAY_MS[form]).then(() => {
     navigator.popUntil(isFirstRoute);
     OnBlindBoxOpenCompletion.fireEvent();
     OnBottomNavigationBarShouldSelectedIndex.fireEvent(2);
-  }, FINISH_DELAY_MS[form]);
+  });
 }
 
 export interface LimitCheckout {
@@ -62,6 +68,11 @@ export interface LimitCheckout {
   buy(): void;
 }
 
+interface FamousBody {
+  cart: FamousCartEntry;
+  useBalance: boolean;
+}
+
 export function useLimitCheckout(
   detail: LimitFamousDetailModel | undefined,
   form: CheckoutForm,
@@ -70,45 +81,30 @@ export function useLimitCheckout(
   const agreed = useRef(false);
 
   const cart = famousCartEntry(detail);
-  const quoteKey = ['famous', 'quote', cart, useBalance] as const;
-  const quote = useAppQuery({
-    queryKey: quoteKey,
-    queryFn: async () => {
-      try {
-        if (cart === undefined) throw new RequestFailure('商品信息有误', undefined);
-        return await quoteFamousOrder(cart, useBalance);
-      } catch (error) {
+  const quote = useCheckoutQuote<FamousBody, CartSubmitOrderPriceModel>({
+    scope: ['famous'],
+    body: () => (cart === undefined ? undefined : { cart, useBalance }),
+    quote: ({ cart: entry, useBalance: balance }) =>
+      quoteFamousOrder(entry, balance).catch((error: unknown) => {
         console.warn('limit-time price failed:', RequestFailure.messageOf(error));
         throw error;
-      }
-    },
-    enabled: cart !== undefined,
-    // The last answer stays shown while the next choice is priced.
-    placeholderData: (previous) => previous,
+      }),
   });
-  const { refetch } = quote;
+  const { requote } = quote;
+  useEffect(() => onResume(requote), [requote]);
 
-  useEffect(() => onResume(() => void refetch()), [refetch]);
-
-  const payment = usePaymentFlow({
-    save: () => {
-      // Each save builds its entry afresh from the record; the flow holds the newest steps.
-      const entry = famousCartEntry(detail);
-      if (entry === undefined) return Promise.reject(new RequestFailure('商品信息有误', undefined));
-      return saveFamousOrder(entry, useBalance);
-    },
+  const payment = usePaymentFlow<SavedOrder, FamousBody>({
+    save: (body) => saveFamousOrder(body.cart, body.useBalance),
     savingText: PAYING_TEXT,
+    // The form stays locked until the cabinet shows: no second order, no back key.
     onPaid: (_order, { free }) => {
       if (free) {
-        PaySuccess.show(() => {
-          const wait = AFTER_PAY_SUCCESS_MS[form];
-          if (wait === 0) gotoWind(form);
-          else setTimeout(() => gotoWind(form), wait);
-        });
-        return;
+        return PaySuccess.show()
+          .then(() => after(AFTER_PAY_SUCCESS_MS[form]))
+          .then(() => gotoWind(form));
       }
       showToast(PAID_TEXT);
-      gotoWind(form);
+      return gotoWind(form);
     },
     onFailed: (failure) => {
       if (failure.step !== 'payment') return false;
@@ -118,15 +114,12 @@ export function useLimitCheckout(
     },
   });
 
-  const price = quote.data;
+  const price = quote.price;
   return {
     price,
-    quoting: price === undefined && quote.isFetching,
-    failure:
-      price === undefined && quote.isError && !quote.isFetching
-        ? RequestFailure.messageOf(quote.error)
-        : undefined,
-    requote: () => void refetch(),
+    quoting: price === undefined && quote.quoting,
+    failure: price === undefined ? quote.failure : undefined,
+    requote,
     useBalance,
     toggleBalance: () => setUseBalance((on) => !on),
     onAgree: (ticked) => {
@@ -137,7 +130,11 @@ export function useLimitCheckout(
         showToast(AGREE_FIRST_TEXT);
         return;
       }
-      payment.start();
+      if (cart === undefined) {
+        showToast(GOODS_UNKNOWN_TEXT);
+        return;
+      }
+      quote.buy((body) => payment.start(body), (message) => showToast(message));
     },
   };
 }

@@ -1,7 +1,7 @@
 // Tops up the member balance: five fixed amounts or a whole-yuan amount of one's own, paid
 // through Alipay. A paid top-up lands on the tab frame and refreshes the assets.
 import { useCallback, useRef, useState } from 'react';
-import { usePaymentFlow, showPayFailedToast } from '@/checkout';
+import { usePaymentFlow, showPayFailedToast, type SavedOrder } from '@/checkout';
 import { useAppQuery } from '@/api/query';
 import { createRechargeOrder } from '@/api/order';
 import { assetUrl } from '../../common/audio_manager';
@@ -34,7 +34,7 @@ export function RechargePage() {
   const [items] = useState(defaultPriceItems);
   const [selectIndex, setSelectIndex] = useState(0);
   // The choice the button shows and the order sends; never one without an amount.
-  const chosenRef = useRef<PriceItemModel>(items[0] ?? new PriceItemModel('500'));
+  const [chosen, setChosen] = useState<PriceItemModel | undefined>(() => items[0]);
   const [chosenAmount, setChosenAmount] = useState(() => items[0]?.amount ?? '500');
   const agreed = useRef(false);
   const banners =
@@ -46,8 +46,8 @@ export function RechargePage() {
     }).data ?? [];
 
   // From the first tap until the payment ends, a second tap starts nothing.
-  const payment = usePaymentFlow({
-    save: () => createRechargeOrder(chosenRef.current.amount),
+  const payment = usePaymentFlow<SavedOrder, string>({
+    save: createRechargeOrder,
     savingText: PAYING_TEXT,
     unsavedText: ORDER_FAILED_TEXT,
     onPaid: () => {
@@ -65,16 +65,16 @@ export function RechargePage() {
   const onItemTap = useCallback(
     (item: PriceItemModel | undefined) => {
       if (item === undefined) {
-        setSelectIndex(items.indexOf(chosenRef.current));
+        setSelectIndex(chosen === undefined ? 0 : items.indexOf(chosen));
         return;
       }
       setSelectIndex(items.indexOf(item));
       if (item.amount !== '') {
-        chosenRef.current = item;
+        setChosen(item);
         setChosenAmount(item.amount);
       }
     },
-    [items],
+    [items, chosen],
   );
 
   const confirmToPayment = () => {
@@ -82,7 +82,7 @@ export function RechargePage() {
       showToast(AGREE_FIRST_TEXT, { duration: 1000 });
       return;
     }
-    payment.start();
+    payment.start(chosenAmount);
   };
 
   return (

@@ -3,11 +3,11 @@
 // opener's.
 import { useEffect, useRef, useState } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
-import { RequestFailure } from '@/api/client';
-import { quoteFistEntry, saveFistOrder, type SavedFistOrder } from '@/api/fist';
+import { quoteFistEntry, saveFistOrder, type FistEntryBody, type SavedFistOrder } from '@/api/fist';
 import {
   usePaymentFlow,
-  QuoteSequencer,
+  usePaymentPhase,
+  useCheckoutQuote,
   AccountPayView,
   BuyAgreementView,
   PaySuccess,
@@ -38,82 +38,63 @@ interface FistPayViewProps {
   fistId: number;
   onPaid: () => void;
   modal: ModalHandle<undefined>;
+  /** Told whether the entry's payment is under way (saving, with Alipay or finishing). */
+  onPaymentOut?: (out: boolean) => void;
 }
 
-export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
-  const [quote, setQuote] = useState<BlindBoxOrderPaymentModel | undefined>();
+export function FistPayView({ fistId, onPaid, modal, onPaymentOut }: FistPayViewProps) {
   const [useBalance, setUseBalance] = useState(true);
   const [balanceShown, setBalanceShown] = useState(balanceRowShown);
   // The agreement row reports its starting tick after its first frame.
   const agreed = useRef(false);
-  const balanceRef = useRef(true);
-  const quotes = useRef(new QuoteSequencer());
-  const paidOnce = useRef(false);
 
-  const askQuote = (balance: boolean) => {
-    const ticket = quotes.current.begin();
-    quoteFistEntry({ fistId, useBalance: balance ? 1 : 0 }).then(
-      (answer) => {
-        // Only the newest quote is shown.
-        if (quotes.current.settle(ticket)) setQuote(answer);
-      },
-      (error: unknown) => {
-        if (quotes.current.settle(ticket)) showToast(RequestFailure.messageOf(error));
-      },
-    );
-  };
+  const checkout = useCheckoutQuote<FistEntryBody, BlindBoxOrderPaymentModel>({
+    scope: ['fist', fistId],
+    body: () => ({ fistId, useBalance: useBalance ? 1 : 0 }),
+    quote: quoteFistEntry,
+    // The old quote stays shown; the toast says why the new one failed.
+    onFailure: (message) => showToast(message),
+  });
+  const quote = checkout.lastPrice;
 
   useEffect(() => {
-    const sequencer = quotes.current;
-    askQuote(true);
     // Without a cached summary the balance row would stay hidden while balance is spent.
     if (Common.instance.userAssetInfo === undefined) Common.instance.updateUserAssetInfo();
-    // A quote still on its way after the sheet closes is stale.
-    return () => sequencer.dropAll();
-    // The first quote, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBusEvent(UserAssetUpdateEvent, () => setBalanceShown(balanceRowShown()));
 
-  const paidRoad = () => {
-    if (paidOnce.current) return;
-    paidOnce.current = true;
-    // The sheet goes from beneath the picture; the picture's own pop then closes it.
-    PaySuccess.show(() => {
-      onPaid();
-      modal.close();
-    });
-  };
-
-  const payment = usePaymentFlow<SavedFistOrder>({
-    save: () => saveFistOrder({ fistId, useBalance: balanceRef.current ? 1 : 0 }),
+  const payment = usePaymentFlow<SavedFistOrder, FistEntryBody>({
+    save: saveFistOrder,
     savingText: SAVING_TEXT,
     onSaved: () => {
       OnBlindBoxOpenConfirmOrder.fireEvent();
       buryingSave({ type: APP_PAY_TYPE, events: BuryingEvents.pageVisit, eventsId: fistId });
     },
-    onPaid: () => paidRoad(),
+    // The sheet goes from beneath the picture; the picture's own pop then closes it. Locked
+    // until then.
+    onPaid: () =>
+      PaySuccess.show(() => {
+        onPaid();
+        modal.close();
+      }),
     onFailed: (failure) => {
       if (failure.step !== 'payment') return false;
       setTimeout(() => showToast(failure.message), PAY_FAILED_DELAY_MS);
       return true;
     },
   });
-
-  const toggleBalance = () => {
-    const next = !balanceRef.current;
-    balanceRef.current = next;
-    setUseBalance(next);
-    askQuote(next);
-  };
+  const phase = usePaymentPhase(payment);
+  const out = phase !== 'idle';
+  useEffect(() => onPaymentOut?.(out), [out, onPaymentOut]);
 
   const buy = () => {
     if (!agreed.current) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    payment.start();
+    // A price that fails here is told by the quote's own report.
+    checkout.buy((body) => payment.start(body));
   };
 
   return (
@@ -147,7 +128,7 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
             role="switch"
             aria-checked={useBalance}
             aria-label="余额使用"
-            onClick={toggleBalance}
+            onClick={() => setUseBalance((on) => !on)}
           >
             <AccountPayView
               title="余额使用"
@@ -180,12 +161,13 @@ export function FistPayView({ fistId, onPaid, modal }: FistPayViewProps) {
 
 /**
  * Opens the entry sheet. `onPaid` is called once the entry is paid; `onClosed` however the
- * sheet closes. Answers a handle that closes it.
+ * sheet closes; `onPaymentOut` whenever a payment starts or ends. Answers a handle that closes it.
  */
 export function showFistPayView(
   fistId: number,
   onPaid: () => void,
   onClosed: () => void,
+  onPaymentOut?: (out: boolean) => void,
 ): { close(): void } {
   let handle: ModalHandle<undefined> | undefined;
   let closed = false;
@@ -193,7 +175,9 @@ export function showFistPayView(
     .showModalBottomSheet<undefined>(
       (modal) => {
         handle = modal;
-        return <FistPayView fistId={fistId} onPaid={onPaid} modal={modal} />;
+        return (
+          <FistPayView fistId={fistId} onPaid={onPaid} modal={modal} onPaymentOut={onPaymentOut} />
+        );
       },
       { backgroundColor: 'transparent' },
     )

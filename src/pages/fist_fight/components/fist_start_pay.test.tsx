@@ -62,7 +62,12 @@ describe('the prepare button', () => {
     await pass(249);
     expect(sheet.open).not.toHaveBeenCalled();
     await pass(1);
-    expect(sheet.open).toHaveBeenCalledWith(601, expect.any(Function), expect.any(Function));
+    expect(sheet.open).toHaveBeenCalledWith(
+      601,
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(Function),
+    );
   });
 
   it('sends one prepare for a double tap, and shows the amount charged', async () => {

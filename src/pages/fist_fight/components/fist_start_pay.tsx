@@ -61,6 +61,27 @@ export function FistStartPay({
     latest.current = { fistId, onPrepared };
   });
 
+  // The seat's time left. It stands still while the entry's payment is under way, and stays so
+  // once the entry is paid: a paid entry is never given up by the clock.
+  const seatLeft = useRef(SEAT_MS);
+  const countdown = useRef<CountdownTimer | undefined>(undefined);
+  const entryPaid = useRef(false);
+  const runCountdown = () => {
+    countdown.current = new CountdownTimer(seatLeft.current, 1000, (_, ms) => {
+      seatLeft.current = ms;
+      setSecondsLeft(Math.floor(ms / 1000));
+      if (ms > 0) return;
+      closeSheet();
+      SocketManager.instance.outSite();
+    }).start();
+  };
+  const holdCountdown = (held: boolean) => {
+    const running = countdown.current;
+    if (running === undefined) return;
+    if (held || entryPaid.current) running.cancel();
+    else if (!running.isActive && seatLeft.current > 0) runCountdown();
+  };
+
   const later = (ms: number, run: () => void) => {
     clearTimeout(wait.current);
     wait.current = setTimeout(run, ms);
@@ -114,25 +135,22 @@ export function FistStartPay({
       id,
       () => {
         sheet.current = undefined;
+        entryPaid.current = true;
         later(PREPARE_AGAIN_MS, () => void runPrepare());
       },
       () => {
         sheet.current = undefined;
+        holdCountdown(false);
       },
+      holdCountdown,
     );
   };
 
   useEffect(() => {
-    const countdown = isSite
-      ? new CountdownTimer(SEAT_MS, 1000, (_, ms) => {
-          setSecondsLeft(Math.floor(ms / 1000));
-          if (ms > 0) return;
-          closeSheet();
-          SocketManager.instance.outSite();
-        }).start()
-      : undefined;
+    if (isSite) runCountdown();
     return () => {
-      countdown?.cancel();
+      countdown.current?.cancel();
+      countdown.current = undefined;
       clearTimeout(wait.current);
       // The button goes once the prepare is accepted; an open sheet goes with it.
       closeSheet();

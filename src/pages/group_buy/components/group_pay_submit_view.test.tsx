@@ -4,7 +4,10 @@ import { GROUP_PATHS } from '@/api/group';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { Common } from '../../../common';
 import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
+import { onBackKey } from '../../../platform/back_key';
 import { navigator, NavigatorView } from '../../../platform/navigator';
+import { AlipayCompletionCallBack, HomeGroupStareEvent } from '../../../service/event_push';
+import { NativeChannel } from '../../../service/native_channel';
 import { showGroupPaySubmitView } from './group_pay_submit_view';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -31,7 +34,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openSheet(showBalance: number | undefined) {
+async function openSheet(showBalance: number | undefined, reload: () => void = () => undefined) {
   Common.instance.userAssetInfo =
     showBalance === undefined ? undefined : UserAssetInfoModel.fromJson({ showBalance });
   await act(async () => {
@@ -39,7 +42,7 @@ async function openSheet(showBalance: number | undefined) {
       offer: undefined,
       groupId: undefined,
       groupUserId: 7,
-      reload: () => undefined,
+      reload,
     });
     await flushRequests();
   });
@@ -96,4 +99,56 @@ describe('the group payment sheet', () => {
     expect(screen.getByTestId('group-pay-total').textContent).toBe('111');
     expect(overlay.toasts).toEqual(['服务繁忙']);
   });
+
+  it.each([
+    ['paid from the balance', 0, undefined],
+    ['paid through Alipay', 111, '9000'],
+  ])(
+    'an order %s is finished once: no second order, no back key, then the sheet closes and the detail reloads',
+    async (_name, actualPrice, code) => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(NativeChannel, 'callNativeToSendAplipay').mockImplementation(() => undefined);
+        backend.answer(GROUP_PATHS.saveGroupOrder, { data: { orderId: 5501, actualPrice } });
+        backend.answer('/ali/alipay/prepay', { data: 'signed-5501' });
+        const reload = vi.fn();
+        const stared = vi.fn();
+        const stop = HomeGroupStareEvent.addListenEvent(stared);
+        await openSheet(1, reload);
+        // A user who has paid before finds the agreement ticked.
+        const tick = screen.getByRole('checkbox');
+        if (tick.getAttribute('aria-checked') !== 'true') fireEvent.click(tick);
+        const buy = () =>
+          fireEvent.click(screen.getByRole('button', { name: '立即购买', hidden: true }));
+        buy();
+        await act(flushRequests);
+        await act(flushRequests);
+        // The native side answers with code and memo only.
+        if (code !== undefined) {
+          await act(async () => AlipayCompletionCallBack.fireEvent({ code, memo: '' }));
+        }
+        if (code === undefined) {
+          // During the picture and the wait after it the sheet stays and takes no order.
+          for (const ms of [500, 600]) {
+            await act(() => vi.advanceTimersByTimeAsync(ms));
+            buy();
+            await act(() => onBackKey(navigator));
+            await act(flushRequests);
+            expect(screen.getByRole('dialog', { name: '提交订单', hidden: true })).toBeTruthy();
+          }
+          await act(() => vi.advanceTimersByTimeAsync(200));
+        } else {
+          expect(overlay.toasts).toContain('订单已支付！');
+        }
+        await act(flushRequests);
+        expect(screen.queryByRole('dialog', { name: '提交订单', hidden: true })).toBeNull();
+        expect(backend.sentTo(GROUP_PATHS.saveGroupOrder)).toHaveLength(1);
+        expect(reload).toHaveBeenCalledTimes(1);
+        expect(stared).toHaveBeenCalledTimes(1);
+        stop.cancel();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

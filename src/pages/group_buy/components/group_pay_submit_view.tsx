@@ -1,11 +1,16 @@
 // The sheet that pays the group price to open a group of an offer or to join a running one.
 // It asks for the price (again on every balance toggle and when the app comes back), saves the
 // order, and finishes at once when nothing is left to pay or hands the rest to Alipay.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { confirmGroupOrder, saveGroupOrder, type GroupIds } from '@/api/group';
+import { useEffect, useRef, useState } from 'react';
+import {
+  confirmGroupOrder,
+  saveGroupOrder,
+  type GroupIds,
+  type SavedGroupOrder,
+} from '@/api/group';
 import {
   usePaymentFlow,
-  QuoteSequencer,
+  useCheckoutQuote,
   AccountPayView,
   BuyAgreementView,
   PaySuccess,
@@ -29,6 +34,15 @@ export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
 export const PAID_TEXT = '订单已支付！';
 const FAILED_TOAST_DELAY_MS = 250;
 const AFTER_SUCCESS_MS = 200;
+
+/** What the price is asked for and the order saved with, besides the ids. */
+interface GroupBody {
+  useBalance: boolean;
+}
+
+function after(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 export interface GroupPaySubmitViewProps {
   offer: GroupModel | undefined;
@@ -55,63 +69,45 @@ export function GroupPaySubmitView({
   const [copy] = useState(offer);
   const [ids] = useState<GroupIds>(() => ({ groupId, groupUserId }));
   const [useBalance, setUseBalance] = useState(true);
-  const [price, setPrice] = useState<CartSubmitOrderPriceModel | undefined>();
   const agreed = useRef(false);
-  const balance = useRef(useBalance);
-  const quotes = useRef(new QuoteSequencer());
-  // A price that comes after the sheet closed applies nowhere.
-  useEffect(() => {
-    const open = quotes.current;
-    return () => open.dropAll();
-  }, []);
 
-  // Why the price could not be had while there is none; over a shown price a toast says it.
-  const [failure, setFailure] = useState<string | undefined>();
-  const priced = useRef(false);
-  const queryPrice = useCallback(() => {
-    const ticket = quotes.current.begin();
-    confirmGroupOrder(ids, balance.current).then(
-      (answer) => {
-        if (!quotes.current.settle(ticket)) return;
-        priced.current = true;
-        setFailure(undefined);
-        setPrice(answer);
-      },
-      (error: unknown) => {
-        const message = RequestFailure.messageOf(error);
-        console.warn('group price failed:', message);
-        if (!quotes.current.settle(ticket)) return;
-        if (priced.current) showToast(message);
-        else setFailure(message);
-      },
-    );
-  }, [ids]);
-
-  useEffect(() => {
-    queryPrice();
-    return onResume(queryPrice);
-  }, [queryPrice]);
-
-  const reloadRef = useRef(reload);
-  useEffect(() => {
-    reloadRef.current = reload;
+  const quote = useCheckoutQuote<GroupBody, CartSubmitOrderPriceModel>({
+    scope: ['group', ids.groupId, ids.groupUserId],
+    body: () => ({ useBalance }),
+    quote: (body) =>
+      confirmGroupOrder(ids, body.useBalance).catch((error: unknown) => {
+        console.warn('group price failed:', RequestFailure.messageOf(error));
+        throw error;
+      }),
+    // Before the first price the sheet says why in place; over a shown price a toast says it.
+    onFailure: (message, shown) => {
+      if (shown !== undefined) showToast(message);
+    },
   });
-  const finish = useCallback(() => {
+  const { requote } = quote;
+  useEffect(() => onResume(requote), [requote]);
+  const price = quote.lastPrice;
+  const failure = price === undefined ? quote.failure : undefined;
+
+  const finish = () => {
     HomeGroupStareEvent.fireEvent();
     close();
-    reloadRef.current();
-  }, [close]);
+    reload();
+  };
 
-  const payment = usePaymentFlow({
-    save: () => saveGroupOrder(ids, balance.current),
+  const payment = usePaymentFlow<SavedGroupOrder, GroupBody>({
+    save: (body) => saveGroupOrder(ids, body.useBalance),
     savingText: PAYING_TEXT,
+    // Locked until the sheet has closed and the detail reloads: no second order, no back key.
     onPaid: (_order, how) => {
       if (how.free) {
-        PaySuccess.show(() => setTimeout(finish, AFTER_SUCCESS_MS));
-        return;
+        return PaySuccess.show()
+          .then(() => after(AFTER_SUCCESS_MS))
+          .then(finish);
       }
       showToast(PAID_TEXT);
       finish();
+      return undefined;
     },
     onFailed: (failure) => {
       if (failure.step !== 'payment') return false;
@@ -120,18 +116,13 @@ export function GroupPaySubmitView({
     },
   });
 
-  const toggleBalance = () => {
-    balance.current = !balance.current;
-    setUseBalance(balance.current);
-    queryPrice();
-  };
-
   const onBuy = () => {
     if (!agreed.current) {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    payment.start();
+    // A price that fails here is told by the quote's own report.
+    quote.buy((body) => payment.start(body));
   };
 
   const picture = firstPicture(copy?.pic);
@@ -156,13 +147,7 @@ export function GroupPaySubmitView({
           </div>
         </div>
         {price === undefined && failure !== undefined ? (
-          <LoadFailedView
-            message={failure}
-            onRetry={() => {
-              setFailure(undefined);
-              queryPrice();
-            }}
-          />
+          <LoadFailedView message={failure} onRetry={requote} />
         ) : null}
         {price === undefined && failure === undefined ? <LoadingView /> : null}
         <BlindBoxEquityView />
@@ -172,7 +157,7 @@ export function GroupPaySubmitView({
             className={styles.rowButton}
             aria-label="余额使用"
             aria-pressed={useBalance}
-            onClick={toggleBalance}
+            onClick={() => setUseBalance((on) => !on)}
           >
             <AccountPayView
               title="余额使用"

@@ -6,6 +6,7 @@ import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
 import { Common } from '../../../common';
 import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
 import { LimitFamousDetailModel } from '../../../model/limit_famous_detail_model';
+import { onBackKey } from '../../../platform/back_key';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import {
   AlipayCompletionCallBack,
@@ -119,10 +120,10 @@ describe('the sale checkout sheet', () => {
     await buy();
     expect(backend.sentTo(ALIPAY_PATHS.prepay)).toHaveLength(0);
     expect(screen.getByAltText('支付成功')).toBeTruthy();
-    await act(async () => vi.advanceTimersByTime(1000 + 200));
+    await act(async () => vi.advanceTimersByTimeAsync(1000 + 200));
     await settle();
     expect(submitted).toHaveBeenCalledTimes(1);
-    await act(async () => vi.advanceTimersByTime(2000));
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(tabs).toEqual([2]);
@@ -145,6 +146,37 @@ describe('the sale checkout sheet', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(tabs).toEqual([2]);
   });
+
+  it.each([
+    ['paid from the balance', { orderId: 880001, actualPrice: 0 }, undefined],
+    ['paid through Alipay', { orderId: 880001, actualPrice: 10 }, '9000'],
+  ])(
+    'an order %s saves no second order and keeps the back key until the cabinet shows',
+    async (_name, answer, code) => {
+      const tabs: number[] = [];
+      OnBottomNavigationBarShouldSelectedIndex.addListenEvent((e) => tabs.push(e.index));
+      await openSheet(answer);
+      await buy();
+      if (code !== undefined) {
+        await act(async () => AlipayCompletionCallBack.fireEvent({ code, memo: '' }));
+        await settle();
+      }
+      // Taps and back presses during the finish: the sheet stays and nothing is saved again.
+      for (const ms of [500, 1000]) {
+        await act(async () => vi.advanceTimersByTimeAsync(ms));
+        // The pay-success picture hides the sheet from the tree while it shows.
+        fireEvent.click(screen.getByRole('button', { name: '立即购买', hidden: true }));
+        await act(() => onBackKey(navigator));
+        await settle();
+        expect(screen.getByRole('dialog', { name: '提交订单', hidden: true })).toBeTruthy();
+      }
+      await act(async () => vi.advanceTimersByTimeAsync(2000));
+      await settle();
+      expect(backend.sentTo(FAMOUS_PATHS.saveOrder)).toHaveLength(1);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+      expect(tabs).toEqual([2]);
+    },
+  );
 
   it('a failed payment toasts "支付失败" after 250 ms and keeps the sheet', async () => {
     await openSheet({ orderId: 880001, actualPrice: 10 });

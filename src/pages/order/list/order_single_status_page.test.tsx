@@ -8,7 +8,6 @@ import { ALIPAY_PATHS } from '@/api/alipay';
 import { ORDER_PATHS } from '@/api/order';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { PaymentFlow } from '@/checkout';
-import { PaymentHandoff } from '@/checkout/payment_handoff';
 import { OrderSingleStatusPage } from './order_single_status_page';
 import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
 
@@ -54,7 +53,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  PaymentHandoff.resetForTest();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
