@@ -3,6 +3,7 @@
 // balance log shows the movement.
 import { fail, ok, type Envelope } from './envelope';
 import type { SessionState } from '../seed/state';
+import { userAssets } from './ledger';
 
 /** unpaid → paying (handed to Alipay) → paid (Alipay's notice). */
 export type RechargeStatus = 'unpaid' | 'paying' | 'paid';
@@ -113,10 +114,9 @@ export function settleRechargeOrder(
   if (order.status === 'paid') return;
   order.status = 'paid';
   const userId = order.userId;
-  const assets = state.assets[String(userId)];
+  const assets = userAssets(state, userId);
   if (assets) {
     assets.balance = Math.round((assets.balance + order.amount) * 100) / 100;
-    assets.account = Math.round((assets.account + order.amount) * 100) / 100;
   }
   const rows = (state.wallet.balanceRows[String(userId)] ??= []);
   rows.push({

@@ -15,6 +15,7 @@ import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { findAddOnOffer } from '../lib/shipments';
 import { STORE_GOODS } from './goods_search';
+import { userAssets } from '../lib/ledger';
 
 /** Share of the goods total the drink card takes off at once, and its cap in yuan. */
 const DRINK_CARD_SAVING_RATE = 0.05;
@@ -146,7 +147,7 @@ function priceOrder(session: Session, userId: number, body: JsonMap): Priced | E
     );
   }
   let due = cents(Math.max(0, goodsPrice + drinkCardPrice - couponPrice));
-  const assets = session.state.assets[String(userId)];
+  const assets = userAssets(session.state, userId);
   const myIntegral = assets?.integral ?? 0;
   const myBalance = assets?.balance ?? 0;
   let integralPrice = 0;
@@ -246,7 +247,7 @@ export default function mallOrderPaths(paths: PathRegistry): void {
     };
     state.orders.push(order);
     if (priced.coupon) priced.coupon.used = true;
-    const assets = session.state.assets[String(userId)];
+    const assets = userAssets(session.state, userId);
     if (assets) {
       assets.integral = cents(assets.integral - priced.integralUsed);
       assets.balance = cents(assets.balance - priced.balancePrice);
