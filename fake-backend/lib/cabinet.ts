@@ -119,7 +119,11 @@ export function addCabinetGoods(
 }
 
 /** A goods won from a box, as it enters the cabinet: the box's own name, rarity, price and picture. */
-export function wonGoodsFields(goods: SeedBoxGoods, orderSn: string, sourceStr: string): CabinetGoodsFields {
+export function wonGoodsFields(
+  goods: SeedBoxGoods,
+  orderSn: string,
+  sourceStr: string,
+): CabinetGoodsFields {
   return {
     goodsId: goods.goodsId,
     goodsName: goods.goodsName,

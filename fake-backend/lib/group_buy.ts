@@ -290,7 +290,7 @@ function joinPaid(state: SessionState, order: GroupOrder, random: RandomSource, 
   const assets = userAssets(state, order.userId);
   if (assets && order.balancePrice > 0) {
     assets.balance = cents(assets.balance - order.balancePrice);
-      }
+  }
   order.status = 'paid';
   const existing = order.groupUserId !== undefined ? groupOf(gb, order.groupUserId) : undefined;
   if (existing) {

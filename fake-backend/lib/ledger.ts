@@ -121,19 +121,17 @@ export function couponRows(state: SessionState, userId: number, used: boolean): 
     ...(state.mallOrder.coupons[key] ?? []).filter((c) => c.used === used).map(row),
     ...(state.shipping.cards[key] ?? [])
       .filter((c) => c.used === used)
-      .map(
-        (c): JsonMap => ({
-          id: c.id,
-          name: c.name,
-          desc: '抵扣一单运费',
-          couponType: 1,
-          discount: 0,
-          min: 0,
-          discountRatio: 0,
-          maxDiscount: 0,
-          useType: USE_SHIPPING,
-        }),
-      ),
+      .map((c): JsonMap => ({
+        id: c.id,
+        name: c.name,
+        desc: '抵扣一单运费',
+        couponType: 1,
+        discount: 0,
+        min: 0,
+        discountRatio: 0,
+        maxDiscount: 0,
+        useType: USE_SHIPPING,
+      })),
   ];
   return rows.sort((a, b) => Number(b.id) - Number(a.id));
 }
@@ -192,6 +190,15 @@ export function spendCards(state: SessionState, userId: number, count: number): 
   return true;
 }
 
+/** The member level the member centre shows: its number, name and starting value. */
+function memberLevel(state: SessionState, userId: number): JsonMap {
+  const level = state.vip.users[String(userId)]?.level ?? 1;
+  const own = state.vip.levels.find((l) => l.level === level);
+  return own === undefined
+    ? {}
+    : { id: own.level, level: own.level, name: own.name, integral: own.integral };
+}
+
 /** The member value the user has gathered (the member centre's figure). */
 export function memberValue(state: SessionState, userId: number): number {
   return state.vip.users[String(userId)]?.integral ?? 0;
@@ -220,7 +227,7 @@ export function ledgerSummary(state: SessionState, userId: number, base: SeedAss
     cardCount: cardCount(state, userId),
     // The account is the balance: points are no money until spent at 100 a yuan.
     account: base.balance,
-    userMember: { ...base.userMember, myIntegral: value },
+    userMember: { ...base.userMember, ...memberLevel(state, userId), myIntegral: value },
   };
 }
 

@@ -12,12 +12,7 @@ import { absoluteUrl } from '../lib/media';
 import type { PathRegistry } from '../lib/paths';
 import type { RandomSource } from '../lib/random';
 import type { SessionState } from '../seed/state';
-import {
-  addCabinetGoods,
-  cabinetGoods,
-  removeCabinetGoods,
-  wonGoodsFields,
-} from '../lib/cabinet';
+import { addCabinetGoods, cabinetGoods, removeCabinetGoods, wonGoodsFields } from '../lib/cabinet';
 import { cardCount, noteTasks, spendCards } from '../lib/ledger';
 
 /** `useCard` in an answer: the goods was kept through a re-draw. */
