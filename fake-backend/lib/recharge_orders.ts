@@ -4,6 +4,7 @@
 import { fail, ok, type Envelope } from './envelope';
 import type { SessionState } from '../seed/state';
 import { userAssets } from './ledger';
+import { chinaTime } from './china_time';
 
 /** unpaid → paying (handed to Alipay) → paid (Alipay's notice). */
 export type RechargeStatus = 'unpaid' | 'paying' | 'paid';
@@ -42,12 +43,8 @@ export interface WalletState {
 export const FIRST_RECHARGE_ID = 550001;
 export const MAX_RECHARGE = 999999;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 export function timestamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return chinaTime(at);
 }
 
 /** The amount of a top-up: 1 to 999999 whole yuan, sent as text (leading zeros allowed). */

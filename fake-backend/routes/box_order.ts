@@ -13,6 +13,7 @@ import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { prepayShipment } from '../lib/shipments';
 import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 /** Points per yuan when points pay part of an order. */
 const POINTS_PER_YUAN = 100;
@@ -236,7 +237,7 @@ function quoteJson(quote: Quote): JsonMap {
 }
 
 function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return chinaTime();
 }
 
 function saveOrder(session: Session, userId: number, mode: BoxOrderMode, body: JsonMap): Envelope {

@@ -9,6 +9,7 @@ import type { SessionState } from '../seed/state';
 import { storeGoodsDetail } from './goods_detail';
 import { STORE_GOODS } from './goods_search';
 import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 /** One goods of the sale; `id` is the sale entry's own (the famous id of an order). */
 export interface LimitTimeEntry {
@@ -134,9 +135,7 @@ function priceFamous(state: SessionState, userId: number, body: JsonMap): Priced
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaTime();
 }
 
 /** The sale list's header band on the image origin, drawn as SVG. */

@@ -16,6 +16,7 @@ import type { Session } from '../lib/session';
 import { findAddOnOffer } from '../lib/shipments';
 import { STORE_GOODS } from './goods_search';
 import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 /** Share of the goods total the drink card takes off at once, and its cap in yuan. */
 const DRINK_CARD_SAVING_RATE = 0.05;
@@ -180,9 +181,7 @@ function priceOrder(session: Session, userId: number, body: JsonMap): Priced | E
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaTime();
 }
 
 export default function mallOrderPaths(paths: PathRegistry): void {

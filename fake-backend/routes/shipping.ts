@@ -14,6 +14,7 @@ import {
 } from '../lib/shipments';
 import { userAddresses, type SeedAddress } from './address';
 import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 export const TEXT = {
   badArgument: '参数错误',
@@ -32,8 +33,7 @@ function intOf(value: unknown): number | undefined {
 }
 
 function chinaNow(): string {
-  const d = new Date(Date.now() + 8 * 60 * 60 * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
+  return chinaTime();
 }
 
 /** Goods that count towards free shipping: not excluded by either flag, and not free. */
