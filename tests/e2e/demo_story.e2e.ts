@@ -4,7 +4,7 @@ import { BACKEND_ORIGIN, closeNewUserGift, expect, test, type Backend } from './
 /** A number the seed does not know: it signs in as a new user. */
 const NEW_MOBILE = '13922220001';
 const SMS_CODE = '123456';
-/** 琼觞满月·茅台系列 (box 12). */
+/** 酱香名酒盲盒 (box 12). */
 const BOX_ID = 12;
 const SHOTS = '/tmp/wt-27';
 
