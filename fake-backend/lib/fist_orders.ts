@@ -70,7 +70,7 @@ function quote(
 ): Quote | Envelope {
   const contest = findContest(state, body.fistId);
   if (!contest) return fail(402, '比赛不存在');
-  const balance = userAssets(state, userId)?.balance ?? 0;
+  const balance = userAssets(state, userId).balance;
   const useBalance = body.useBalance === 1;
   const balancePrice = useBalance ? cents(Math.min(balance, contest.price)) : 0;
   return { contest, balancePrice, actualPrice: cents(contest.price - balancePrice) };

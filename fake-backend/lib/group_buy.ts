@@ -261,7 +261,7 @@ function refusal(
 }
 
 function quote(state: SessionState, userId: number, offer: GroupOffer, useBalance: boolean) {
-  const balance = userAssets(state, userId)?.balance ?? 0;
+  const balance = userAssets(state, userId).balance;
   const balancePrice = useBalance ? cents(Math.min(balance, offer.price)) : 0;
   return { balancePrice, actualPrice: cents(offer.price - balancePrice) };
 }

@@ -14,9 +14,9 @@ import {
   addCabinetGoods,
   cabinetGoods,
   cabinetGoodsJson,
-  wonGoodsFields,
   hasPendingGifts,
   removeCabinetGoods,
+  wonGoodsFields,
   type CabinetGoods,
 } from '../lib/cabinet';
 import { storeGoodsDetail } from './goods_detail';
@@ -171,7 +171,6 @@ function openTicket(
     userId,
     drawn.map((g) => wonGoodsFields(g, `DB${ticket.id}`, '盲盒券')),
   );
-
   const opened: OpenedTicket = {
     ticket,
     userId,

@@ -82,7 +82,7 @@ function appraisersOf(state: SessionState, goodsId: number): SeedAppraiser[] {
 /** A user's member level as the goods page tells it; none for a signed-out visitor. */
 function memberLevelOf(state: SessionState, userId: number | null): unknown {
   if (userId === null) return undefined;
-  const member = userAssets(state, userId)?.userMember;
+  const member = userAssets(state, userId).userMember;
   return member?.level ?? 0;
 }
 

@@ -114,7 +114,7 @@ function priceFamous(state: SessionState, userId: number, body: JsonMap): Priced
   if (count > entry.putNum) return fail(402, '库存不足');
   const price = Number(goods.retailPrice);
   const goodsPrice = cents(price * count);
-  const myBalance = userAssets(state, userId)?.balance ?? 0;
+  const myBalance = userAssets(state, userId).balance;
   const useBalance = intOf(body.useBalance) === 1;
   const balancePrice = useBalance ? cents(Math.min(myBalance, goodsPrice)) : 0;
   return {

@@ -82,7 +82,7 @@ function quoteOf(session: Session, userId: number, body: JsonMap): Quote | Envel
   const pieces = goods.filter(countsForFreeShipping).length;
   const freightPrice = pieces >= state.shipping.freeShipCount ? 0 : state.shipping.feeAmount;
   const couponPrice = card ? freightPrice : 0;
-  const myBalance = userAssets(state, userId)?.balance ?? 0;
+  const myBalance = userAssets(state, userId).balance;
   const rest = cents(freightPrice - couponPrice);
   const balancePrice = useBalance ? cents(Math.min(Math.max(myBalance, 0), rest)) : 0;
   return {
