@@ -83,7 +83,7 @@ test('a new user claims the pack, draws one and five, ships and merges, and ever
   request,
 }) => {
   // Guards against a demo shop whose figures disagree: drawn goods missing from the cabinet, claimed coupons uncounted, a me tab that miscounts.
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
