@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SessionState } from '../seed/state';
 import { absoluteUrl } from './media';
+import { chinaTime } from './china_time';
 
 export interface SeedBoxGoods {
   id: number;
@@ -140,7 +141,7 @@ export function recordBoxResult(
       legendCount: 0,
       price: box.price,
       boxId: box.id,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: chinaTime(),
     });
     nextId += 1;
   }

@@ -2,6 +2,8 @@
 // giving, synthesis and box tickets all go through these accessors, so no goods is lost or
 // held twice. Goods ids are unique across every cabinet of a session.
 import type { FastifyRequest } from 'fastify';
+import type { SeedBoxGoods } from './boxes';
+import { chinaTime } from './china_time';
 import { absoluteUrl } from './media';
 import type { JsonMap } from './paths';
 import type { SessionState } from '../seed/state';
@@ -114,6 +116,31 @@ export function addCabinetGoods(
   });
   list.unshift(...added);
   return added;
+}
+
+/** A goods won from a box, as it enters the cabinet: the box's own name, rarity, price and picture. */
+export function wonGoodsFields(
+  goods: SeedBoxGoods,
+  orderSn: string,
+  sourceStr: string,
+): CabinetGoodsFields {
+  return {
+    goodsId: goods.goodsId,
+    goodsName: goods.goodsName,
+    name: goods.goodsName,
+    picUrl: goods.picUrl,
+    price: goods.retailPrice,
+    retailPrice: goods.retailPrice,
+    rarity: goods.rarity,
+    goodsType: 1,
+    number: 1,
+    orderSn,
+    canMerge: 1,
+    shipment: 1,
+    isShipment: 1,
+    sourceStr,
+    addTime: chinaTime(),
+  };
 }
 
 /** A goods as the app receives it: pictures as absolute URLs. */

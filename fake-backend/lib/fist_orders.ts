@@ -5,6 +5,7 @@
 import { fail, ok, type Envelope } from './envelope';
 import { cents } from './mall_orders';
 import type { SessionState } from '../seed/state';
+import { userAssets } from './ledger';
 
 // Apart from every other kind of order, as the payment notice finds an order by its id alone.
 export const FIRST_FIST_ORDER_ID = 440001;
@@ -69,7 +70,7 @@ function quote(
 ): Quote | Envelope {
   const contest = findContest(state, body.fistId);
   if (!contest) return fail(402, '比赛不存在');
-  const balance = state.assets[String(userId)]?.balance ?? 0;
+  const balance = userAssets(state, userId).balance;
   const useBalance = body.useBalance === 1;
   const balancePrice = useBalance ? cents(Math.min(balance, contest.price)) : 0;
   return { contest, balancePrice, actualPrice: cents(contest.price - balancePrice) };
@@ -107,7 +108,7 @@ export function saveFistOrder(
     actualPrice: q.actualPrice,
     status: q.actualPrice <= 0 ? 'paid' : 'unpaid',
   };
-  const assets = state.assets[String(userId)];
+  const assets = userAssets(state, userId);
   if (assets) assets.balance = cents(assets.balance - q.balancePrice);
   store.orders.push(order);
   return ok({ id: order.id, actualPrice: order.actualPrice });
@@ -168,7 +169,7 @@ export function refundFistEntry(
     .find((o) => o.userId === userId && o.fistId === fistId && o.status === 'used');
   if (!order) return null;
   order.status = 'refunded';
-  const assets = state.assets[String(userId)];
+  const assets = userAssets(state, userId);
   if (assets) assets.balance = cents(assets.balance + order.price);
   return order.price;
 }

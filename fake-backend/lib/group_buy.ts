@@ -6,6 +6,7 @@
 import { fail, ok, type Envelope } from './envelope';
 import type { RandomSource } from './random';
 import type { SessionState } from '../seed/state';
+import { userAssets } from './ledger';
 
 export interface GroupOffer {
   id: number;
@@ -260,7 +261,7 @@ function refusal(
 }
 
 function quote(state: SessionState, userId: number, offer: GroupOffer, useBalance: boolean) {
-  const balance = state.assets[String(userId)]?.balance ?? 0;
+  const balance = userAssets(state, userId).balance;
   const balancePrice = useBalance ? cents(Math.min(balance, offer.price)) : 0;
   return { balancePrice, actualPrice: cents(offer.price - balancePrice) };
 }
@@ -286,10 +287,9 @@ export function confirmGroupOrder(
 
 function joinPaid(state: SessionState, order: GroupOrder, random: RandomSource, now: number): void {
   const gb = state.groupBuy;
-  const assets = state.assets[String(order.userId)];
+  const assets = userAssets(state, order.userId);
   if (assets && order.balancePrice > 0) {
     assets.balance = cents(assets.balance - order.balancePrice);
-    assets.account = cents(assets.account - order.balancePrice);
   }
   order.status = 'paid';
   const existing = order.groupUserId !== undefined ? groupOf(gb, order.groupUserId) : undefined;

@@ -6,6 +6,7 @@ import { fail, ok } from './envelope';
 import { addCabinetGoods, removeCabinetGoods } from './cabinet';
 import type { JsonMap } from './paths';
 import type { SessionState } from '../seed/state';
+import { userAssets } from './ledger';
 
 /**
  * unpaid → paying (handed to Alipay) → paid (Alipay's notice), or unpaid → paid when nothing is
@@ -193,7 +194,7 @@ export function cancelMallOrder(
   }
   order.cabinetIds = [];
   order.status = 'cancelled';
-  const assets = state.assets[String(userId)];
+  const assets = userAssets(state, userId);
   if (assets) {
     assets.integral = cents(assets.integral + order.integralUsed);
     assets.balance = cents(assets.balance + order.balancePrice);

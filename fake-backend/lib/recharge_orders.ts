@@ -3,6 +3,8 @@
 // balance log shows the movement.
 import { fail, ok, type Envelope } from './envelope';
 import type { SessionState } from '../seed/state';
+import { userAssets } from './ledger';
+import { chinaTime } from './china_time';
 
 /** unpaid → paying (handed to Alipay) → paid (Alipay's notice). */
 export type RechargeStatus = 'unpaid' | 'paying' | 'paid';
@@ -41,12 +43,8 @@ export interface WalletState {
 export const FIRST_RECHARGE_ID = 550001;
 export const MAX_RECHARGE = 999999;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 export function timestamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return chinaTime(at);
 }
 
 /** The amount of a top-up: 1 to 999999 whole yuan, sent as text (leading zeros allowed). */
@@ -113,10 +111,9 @@ export function settleRechargeOrder(
   if (order.status === 'paid') return;
   order.status = 'paid';
   const userId = order.userId;
-  const assets = state.assets[String(userId)];
+  const assets = userAssets(state, userId);
   if (assets) {
     assets.balance = Math.round((assets.balance + order.amount) * 100) / 100;
-    assets.account = Math.round((assets.account + order.amount) * 100) / 100;
   }
   const rows = (state.wallet.balanceRows[String(userId)] ??= []);
   rows.push({

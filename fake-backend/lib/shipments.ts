@@ -5,6 +5,7 @@
 import { fail, ok, type Envelope } from './envelope';
 import { cabinetGoods, removeCabinetGoods, type CabinetGoods } from './cabinet';
 import type { SessionState } from '../seed/state';
+import { userAssets } from './ledger';
 
 /** unpaid → paying (handed to Alipay) → paid; nothing left to pay goes to paid at once. */
 export type ShipmentStatus = 'unpaid' | 'paying' | 'paid';
@@ -120,7 +121,7 @@ export function settleShipment(state: SessionState, shipment: Shipment): Envelop
   if (shipment.status === 'paid') return undefined;
   const refused = shipmentRefusal(state, shipment);
   if (refused) return refused;
-  const assets = state.assets[String(shipment.userId)];
+  const assets = userAssets(state, shipment.userId);
   const card = state.shipping.cards[String(shipment.userId)]?.find(
     (c) => c.id === shipment.userCouponId,
   );
@@ -135,7 +136,7 @@ export function settleShipment(state: SessionState, shipment: Shipment): Envelop
 
 /** Why the shipment can no longer be settled as quoted, or undefined when it can. */
 function shipmentRefusal(state: SessionState, shipment: Shipment): Envelope | undefined {
-  const assets = state.assets[String(shipment.userId)];
+  const assets = userAssets(state, shipment.userId);
   if (assets && shipment.balancePrice > assets.balance) return fail(403, '余额不足，请重新提交');
   const card = state.shipping.cards[String(shipment.userId)]?.find(
     (c) => c.id === shipment.userCouponId,

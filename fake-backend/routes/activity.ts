@@ -5,6 +5,7 @@ import { absoluteUrl } from '../lib/media';
 import type { PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import activitySeed from '../seed/activity.json' with { type: 'json' };
+import { chinaTime } from '../lib/china_time';
 
 export const ERRNO_ALREADY_SIGNED = 761;
 export const ERRNO_NO_WHEEL = 762;
@@ -111,8 +112,7 @@ function withPicture(request: FastifyRequest, slot: WheelSlot | WheelWin): Recor
 }
 
 function stamp(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return chinaTime(date);
 }
 
 export default function activityPaths(paths: PathRegistry): void {

@@ -3,6 +3,7 @@
 import { fail, ok } from '../lib/envelope';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
+import { chinaTime } from '../lib/china_time';
 
 export interface SeedAddress {
   id: number;
@@ -42,8 +43,7 @@ function textOf(body: JsonMap, key: string): string | undefined {
 }
 
 function chinaNow(): string {
-  const d = new Date(Date.now() + 8 * 60 * 60 * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
+  return chinaTime();
 }
 
 /** The addresses of a user (an empty book is made on first use). */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BoxOrder } from '../lib/orders';
+import { cardCount, spendCards } from '../lib/ledger';
 import { startServer, type RunningServer } from '../server';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../seed/state';
 
@@ -148,8 +149,7 @@ describe('POST /wx/drawBox/rePlayMany', () => {
 
   it('re-draws the chosen goods, keeps the others as 3 and spends one card each', async () => {
     const lines = await drawn('r1');
-    const cardsBefore =
-      server.sessions.get('r1').state.assets[String(DEMO_USER_ID)]?.cardCount ?? 0;
+    const cardsBefore = cardCount(server.sessions.get('r1').state, DEMO_USER_ID);
     const body = {
       boxId: '12',
       orderGoodsList: lines.map((l, i) => ({ id: l.id, useCard: i < 2 ? 1 : 0 })),
@@ -167,11 +167,11 @@ describe('POST /wx/drawBox/rePlayMany', () => {
 
   it('refuses a re-draw without enough cards and keeps the goods and cards', async () => {
     const lines = await drawn('r2');
-    const assets = server.sessions.get('r2').state.assets[String(DEMO_USER_ID)];
-    if (assets) assets.cardCount = 1;
+    const state = server.sessions.get('r2').state;
+    spendCards(state, DEMO_USER_ID, cardCount(state, DEMO_USER_ID) - 1);
     const body = { boxId: 12, orderGoodsList: lines.map((l) => ({ id: l.id, useCard: 1 })) };
     expect((await post('r2', '/wx/drawBox/rePlayMany', body)).errno).toBe(406);
-    expect(assets?.cardCount).toBe(1);
+    expect(cardCount(state, DEMO_USER_ID)).toBe(1);
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { absoluteUrl } from '../lib/media';
 import type { PathRegistry } from '../lib/paths';
 import type { RandomSource } from '../lib/random';
 import type { SessionState } from '../seed/state';
+import { addCabinetGoods, cabinetGoods, removeCabinetGoods, wonGoodsFields } from '../lib/cabinet';
+import { cardCount, noteTasks, spendCards } from '../lib/ledger';
 
 /** `useCard` in an answer: the goods was kept through a re-draw. */
 export const KEPT_USE_CARD = 3;
@@ -21,6 +23,8 @@ export interface DrawnGoods {
   id: number;
   goods: SeedBoxGoods;
   useCard: number;
+  /** The goods' holding in the user's cabinet. */
+  cabinetId: number;
 }
 
 /** One seat of a group that a draw took. */
@@ -191,11 +195,17 @@ function resultJson(
   order: BoxOrder,
 ): Record<string, unknown> {
   return {
-    cardCount: state.assets[String(draw.userId)]?.cardCount ?? 0,
+    cardCount: cardCount(state, draw.userId),
     price: order.price,
     orderGoodsList: draw.goods.map((line) => goodsLineJson(request, draw, line)),
     groupLogs: draw.seats.map((seat) => seatJson(request, state, draw, seat)),
   };
+}
+
+const DRAW_SOURCE = '盲盒抽取';
+
+function orderSnOf(order: BoxOrder): string {
+  return `DB${order.id}`;
 }
 
 function nickName(state: SessionState, userId: number): string {
@@ -228,12 +238,21 @@ export default function boxDrawPaths(paths: PathRegistry): void {
         id: ds.nextLineId++,
         goods: drawOne(box, session.random),
         useCard: 0,
+        cabinetId: 0,
       })),
       reDrawn: false,
       seats: takeSeats(state, box, count),
     };
     ds.byOrder.set(order.id, draw);
     markDrawn(state, order.id, userId);
+    // The drawn goods enter the cabinet once, with the order: asking again answers the same lines.
+    const added = addCabinetGoods(
+      state,
+      userId,
+      draw.goods.map((line) => wonGoodsFields(line.goods, orderSnOf(order), DRAW_SOURCE)),
+    );
+    draw.goods.forEach((line, i) => (line.cabinetId = added[i]?.id ?? 0));
+    noteTasks(state, userId, { ordered: true, rarities: draw.goods.map((l) => l.goods.rarity) });
     recordBoxResult(state, {
       userId,
       nickName: nickName(state, userId),
@@ -268,21 +287,30 @@ export default function boxDrawPaths(paths: PathRegistry): void {
     if (draw.reDrawn) return fail(405, '每个订单只能重抽一次');
     const again = draw.goods.filter((line) => choices.get(line.id) === 1);
     if (again.length === 0) return fail(402, '请选择要重抽的商品');
-    const assets = state.assets[String(userId)];
-    if (assets === undefined || assets.cardCount < again.length) return fail(406, '重抽卡不足');
+    if (cardCount(state, userId) < again.length) return fail(406, '重抽卡不足');
     const box = findBox(state, draw.boxId);
     const order = findOrder(state, draw.orderId);
     if (box === undefined || order === undefined) return fail(404, '盲盒不存在或已下架');
-    assets.cardCount -= again.length;
+    // A goods given away, shipped or merged since the draw can no longer be drawn again.
+    const held = new Set(cabinetGoods(state, userId).map((g) => g.id));
+    if (!again.every((line) => held.has(line.cabinetId))) return fail(402, '商品已不在酒柜中');
+    spendCards(state, userId, again.length);
     draw.reDrawn = true;
     for (const line of draw.goods) {
       if (choices.get(line.id) === 1) {
+        // The re-drawn goods takes the old one's place in the cabinet.
+        removeCabinetGoods(state, userId, [line.cabinetId]);
         line.goods = drawOne(box, session.random);
         line.useCard = 0;
+        const [added] = addCabinetGoods(state, userId, [
+          wonGoodsFields(line.goods, orderSnOf(order), DRAW_SOURCE),
+        ]);
+        line.cabinetId = added?.id ?? 0;
       } else {
         line.useCard = KEPT_USE_CARD;
       }
     }
+    noteTasks(state, userId, { rarities: again.map((l) => l.goods.rarity) });
     recordBoxResult(state, {
       userId,
       nickName: nickName(state, userId),

@@ -12,6 +12,8 @@ import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from 
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { prepayShipment } from '../lib/shipments';
+import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 /** Points per yuan when points pay part of an order. */
 const POINTS_PER_YUAN = 100;
@@ -181,7 +183,7 @@ function quoteOrder(
     drinkId = intOf(body.drinkId);
     if (!offerDrinkCard || drinkId !== DRINK_CARD.id) return fail(403, '畅饮卡不可用');
   }
-  const assets = session.state.assets[String(userId)];
+  const assets = userAssets(session.state, userId);
   const myIntegral = assets?.integral ?? 0;
   const myBalance = assets?.balance ?? 0;
   let couponPrice = coupon ? couponSaving(coupon, priced.total) : 0;
@@ -235,14 +237,14 @@ function quoteJson(quote: Quote): JsonMap {
 }
 
 function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return chinaTime();
 }
 
 function saveOrder(session: Session, userId: number, mode: BoxOrderMode, body: JsonMap): Envelope {
   const quote = quoteOrder(session, userId, mode, body);
   if ('errno' in quote) return quote;
   const state = session.state.boxOrder;
-  const assets = session.state.assets[String(userId)];
+  const assets = userAssets(session.state, userId);
   const integralUsed = Math.round(quote.integralPrice * POINTS_PER_YUAN);
   if (assets) {
     assets.integral = cents(assets.integral - integralUsed);
@@ -360,7 +362,7 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     if (order.status === 'paying') addSpent(session, userId, -order.totalPrice);
     if (order.status === 'paying') leaveGroup(session, order.boxId);
     order.status = 'cancelled';
-    const assets = session.state.assets[String(userId)];
+    const assets = userAssets(session.state, userId);
     if (assets) {
       assets.integral = cents(assets.integral + order.integralUsed);
       assets.balance = cents(assets.balance + order.balancePrice);

@@ -16,9 +16,11 @@ import {
   cabinetGoodsJson,
   hasPendingGifts,
   removeCabinetGoods,
+  wonGoodsFields,
   type CabinetGoods,
 } from '../lib/cabinet';
 import { storeGoodsDetail } from './goods_detail';
+import { cardCount } from '../lib/ledger';
 
 export interface BoxTicket {
   id: number;
@@ -102,7 +104,7 @@ function resultJson(request: FastifyRequest, state: SessionState, opened: Opened
   const box = findBox(state, opened.ticket.boxId);
   const list = opened.lines.map((line) => lineJson(request, opened, line));
   const data: Record<string, unknown> = {
-    cardCount: state.assets[String(opened.userId)]?.cardCount ?? 0,
+    cardCount: cardCount(state, opened.userId),
     price: box?.price ?? 0,
     orderGoodsList: list,
     groupLogs: [],
@@ -167,21 +169,7 @@ function openTicket(
   const added = addCabinetGoods(
     state,
     userId,
-    drawn.map((g) => ({
-      goodsId: g.goodsId,
-      goodsName: g.goodsName,
-      name: g.goodsName,
-      picUrl: g.picUrl,
-      price: g.retailPrice,
-      retailPrice: g.retailPrice,
-      rarity: g.rarity,
-      goodsType: 1,
-      number: 1,
-      orderSn: `DB${ticket.id}`,
-      canMerge: 1,
-      shipment: 1,
-      isShipment: 1,
-    })),
+    drawn.map((g) => wonGoodsFields(g, `DB${ticket.id}`, '盲盒券')),
   );
   const opened: OpenedTicket = {
     ticket,
@@ -189,8 +177,6 @@ function openTicket(
     lines: drawn.map((goods, i) => ({ id: added[i]?.id ?? 0, goods })),
   };
   cabinet.opened.set(ticket.id, opened);
-  const assets = state.assets[String(userId)];
-  if (assets !== undefined) assets.goodsCount += ticket.num - 1;
   return ok(resultJson(request, state, opened));
 }
 

@@ -5,6 +5,7 @@ import { absoluteUrl } from '../lib/media';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SeedCart, SessionState } from '../seed/state';
 import { STORE_GOODS } from './goods_search';
+import { chinaTime } from '../lib/china_time';
 
 /** Pieces of one goods a cart row may hold. */
 export const MAX_CART_PIECES = 99;
@@ -37,9 +38,7 @@ function recount(cart: SeedCart): void {
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaTime();
 }
 
 function stockOf(productId: number): number {

@@ -8,6 +8,7 @@ import type { PathRegistry } from '../lib/paths';
 import { mulberry32, seedFromText } from '../lib/random';
 import type { SessionState } from '../seed/state';
 import { intParam, pickerPage } from '../lib/small_box_pages';
+import { chinaTime } from '../lib/china_time';
 
 export interface SeedGlobalGoods {
   goodsId: number;
@@ -297,7 +298,7 @@ function boxJson(request: FastifyRequest, box: SeedGlobalBox, smalls: GlobalSmal
   };
 }
 
-const nowText = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const nowText = (): string => chinaTime();
 
 /**
  * Sells `count` shares of a small box to a user and answers the goods they won, the

@@ -4,6 +4,7 @@ import { fail, ok } from '../lib/envelope';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import { addGoodsComment } from './goods_detail';
+import { chinaTime } from '../lib/china_time';
 
 export const CONTENT_MAX = 200;
 export const PICTURES_MAX = 6;
@@ -82,7 +83,7 @@ export default function goodsCommentPaths(paths: PathRegistry): void {
       customerStar: body.customerStar as number,
       shipStar: body.shipStar as number,
       goodsStar: body.goodsStar as number,
-      addTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+      addTime: chinaTime(),
     };
     state.goodsComment.comments.push(comment);
     // The goods page lists it among the goods' comments.

@@ -43,11 +43,52 @@ function withMedia(request: FastifyRequest, record: HomeListRecord): HomeListRec
 
 type ListKey = 'drawBoxes' | 'rewardBoxes' | 'globalBoxes' | 'fistContests';
 
+/** What every list shows of a box: one name, picture, price and top prize everywhere. */
+interface BoxFacts {
+  name: string;
+  image: string;
+  price: number;
+  maxPrice: number;
+}
+
+/**
+ * The facts of box `id`: a draw box's from the box itself (its top prize the dearest goods it
+ * holds), a reward or global box's from its home list; undefined for another id.
+ */
+export function boxFacts(state: SessionState, id: unknown): BoxFacts | undefined {
+  const box = state.boxes.boxes.find((b) => b.id === id);
+  if (box !== undefined) {
+    return {
+      name: box.name,
+      image: box.image,
+      price: box.price,
+      maxPrice: Math.max(0, ...box.goods.map((g) => g.retailPrice)),
+    };
+  }
+  const listed = [...state.homeLists.rewardBoxes, ...state.homeLists.globalBoxes].find(
+    (b) => b.id === id,
+  );
+  if (listed === undefined) return undefined;
+  return {
+    name: String(listed.name),
+    image: String(listed.image),
+    price: Number(listed.price),
+    maxPrice: Number(listed.maxPrice),
+  };
+}
+
+/** A box entry of any list or banner with the box's own facts. */
+export function withBoxFacts(state: SessionState, record: HomeListRecord): HomeListRecord {
+  const facts = boxFacts(state, record.id);
+  return facts === undefined ? record : { ...record, ...facts };
+}
+
 function listAnswer(key: ListKey) {
   return ({ session, query, request }: PathContext) => {
     const state: SessionState = session.state;
     const list: readonly HomeListRecord[] = state.homeLists[key];
-    return ok(pageOf(list, query).map((record) => withMedia(request, record)));
+    const facts = key === 'drawBoxes' ? (r: HomeListRecord) => withBoxFacts(state, r) : undefined;
+    return ok(pageOf(list, query).map((r) => withMedia(request, facts ? facts(r) : r)));
   };
 }
 

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { ok } from '../lib/envelope';
 import { absoluteUrl } from '../lib/media';
 import type { JsonMap, PathRegistry } from '../lib/paths';
+import { withBoxFacts } from './home_lists';
 
 /** Media paths under the picture keys become absolute URLs; nested lists and maps too. */
 function withMedia(request: FastifyRequest, value: unknown): unknown {
@@ -26,7 +27,15 @@ function withMedia(request: FastifyRequest, value: unknown): unknown {
 export default function homeSectionsPaths(paths: PathRegistry): void {
   paths.get('/wx/home/bannerAllList', ({ session, query, request }) => {
     const type = Number(query.type);
-    const list = session.state.homeSections.banners.filter((b) => b.type === type);
+    const state = session.state;
+    // The boxes a banner shows carry the same facts as the box lists.
+    const list = state.homeSections.banners
+      .filter((b) => b.type === type)
+      .map((b) => ({
+        ...b,
+        rewards: b.rewards?.map((r) => withBoxFacts(state, r)),
+        drawBoxes: b.drawBoxes?.map((r) => withBoxFacts(state, r)),
+      }));
     return ok(withMedia(request, list));
   });
 

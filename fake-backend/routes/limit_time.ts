@@ -8,6 +8,8 @@ import type { JsonMap, PathContext, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import { storeGoodsDetail } from './goods_detail';
 import { STORE_GOODS } from './goods_search';
+import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 /** One goods of the sale; `id` is the sale entry's own (the famous id of an order). */
 export interface LimitTimeEntry {
@@ -112,7 +114,7 @@ function priceFamous(state: SessionState, userId: number, body: JsonMap): Priced
   if (count > entry.putNum) return fail(402, '库存不足');
   const price = Number(goods.retailPrice);
   const goodsPrice = cents(price * count);
-  const myBalance = state.assets[String(userId)]?.balance ?? 0;
+  const myBalance = userAssets(state, userId).balance;
   const useBalance = intOf(body.useBalance) === 1;
   const balancePrice = useBalance ? cents(Math.min(myBalance, goodsPrice)) : 0;
   return {
@@ -133,9 +135,7 @@ function priceFamous(state: SessionState, userId: number, body: JsonMap): Priced
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaTime();
 }
 
 /** The sale list's header band on the image origin, drawn as SVG. */
@@ -232,7 +232,7 @@ export default function limitTimePaths(paths: PathRegistry): void {
     };
     state.orders.push(order);
     priced.entry.putNum -= priced.line.number;
-    const assets = session.state.assets[String(userId)];
+    const assets = userAssets(session.state, userId);
     if (assets) assets.balance = cents(assets.balance - priced.balancePrice);
     if (order.actualPrice <= 0) settlePaidMallOrder(session.state, order);
     return ok({ orderId: id, actualPrice: order.actualPrice });

@@ -15,6 +15,8 @@ import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { findAddOnOffer } from '../lib/shipments';
 import { STORE_GOODS } from './goods_search';
+import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 /** Share of the goods total the drink card takes off at once, and its cap in yuan. */
 const DRINK_CARD_SAVING_RATE = 0.05;
@@ -146,7 +148,7 @@ function priceOrder(session: Session, userId: number, body: JsonMap): Priced | E
     );
   }
   let due = cents(Math.max(0, goodsPrice + drinkCardPrice - couponPrice));
-  const assets = session.state.assets[String(userId)];
+  const assets = userAssets(session.state, userId);
   const myIntegral = assets?.integral ?? 0;
   const myBalance = assets?.balance ?? 0;
   let integralPrice = 0;
@@ -179,9 +181,7 @@ function priceOrder(session: Session, userId: number, body: JsonMap): Priced | E
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaTime();
 }
 
 export default function mallOrderPaths(paths: PathRegistry): void {
@@ -246,7 +246,7 @@ export default function mallOrderPaths(paths: PathRegistry): void {
     };
     state.orders.push(order);
     if (priced.coupon) priced.coupon.used = true;
-    const assets = session.state.assets[String(userId)];
+    const assets = userAssets(session.state, userId);
     if (assets) {
       assets.integral = cents(assets.integral - priced.integralUsed);
       assets.balance = cents(assets.balance - priced.balancePrice);

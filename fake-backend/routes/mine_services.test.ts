@@ -17,7 +17,7 @@ const get = async (path: string) => (await fetch(`${server.url}${path}`, { heade
 describe('re-draw card paths', () => {
   it('answers the owned count beside data and pages the friends to an empty page', async () => {
     const first = await get('/wx/drawBox/getCard?pageNum=1&pageSize=20');
-    expect(first.cardCount).toBe(5);
+    expect(first.cardCount).toBe(6);
     expect(first.data.list).toHaveLength(20);
     expect((await get('/wx/drawBox/getCard?pageNum=2&pageSize=20')).data.list).toHaveLength(2);
     expect((await get('/wx/drawBox/getCard?pageNum=3&pageSize=20')).data.list).toEqual([]);

@@ -1,6 +1,7 @@
 // Re-draw cards earned through invited friends, the cards' usage record and feedback.
 import { fail, ok, type Envelope } from '../lib/envelope';
 import { absoluteUrl } from '../lib/media';
+import { cardCount } from '../lib/ledger';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 
 export const ERRNO_BAD_ARGUMENT = 402;
@@ -16,8 +17,6 @@ export interface FeedbackRecord {
 }
 
 export interface MineServicesState {
-  /** Re-draw cards owned, by user id. */
-  cardCounts: Record<string, number>;
   /** Invited friends and the cards each earned, by user id, newest first. */
   friends: Record<string, JsonMap[]>;
   /** Re-draw cards by user id, then by list type: "1" usable, "2" used or expired. */
@@ -51,7 +50,7 @@ export default function mineServicesPaths(paths: PathRegistry): void {
             : row,
         ),
       }),
-      cardCount: state.cardCounts[String(userId)] ?? 0,
+      cardCount: cardCount(session.state, userId),
     };
     return answer;
   });

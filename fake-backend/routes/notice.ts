@@ -3,6 +3,7 @@
 import { fail, ok } from '../lib/envelope';
 import type { PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
+import { userAssets } from '../lib/ledger';
 
 export interface SeedNotice {
   id: number;
@@ -28,7 +29,7 @@ function intOf(value: unknown): number | undefined {
 }
 
 function syncUnread(state: SessionState, userId: number): void {
-  const assets = state.assets[String(userId)];
+  const assets = userAssets(state, userId);
   if (!assets) return;
   assets.msgCount = state.notice.notices.filter(
     (n) => n.userId === userId && n.haveRead === 0,

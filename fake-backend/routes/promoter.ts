@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../lib/envelope';
 import { absoluteUrl } from '../lib/media';
 import type { PathContext, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
+import { chinaTime } from '../lib/china_time';
 
 export const ERRNO_WITHDRAW = 402;
 
@@ -100,8 +101,7 @@ function pageParams(
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaTime();
 }
 
 interface MaterialSeed {

@@ -1,7 +1,9 @@
 // Public services: the daily coupon, system configuration values, the shared super synthesis
 // report and the drink-card ladder.
 import { fail, ok } from '../lib/envelope';
-import type { PathRegistry } from '../lib/paths';
+import { chinaDay } from '../lib/china_time';
+import { grantCoupons } from '../lib/ledger';
+import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import coupons from '../seed/records/user_coupon_model.json' with { type: 'json' };
 import drinkCard from '../seed/records/drink_card_model.json' with { type: 'json' };
@@ -19,7 +21,26 @@ export const SYSTEM_VALUES: Readonly<Record<string, string>> = {
   litemall_express_freight_value: '20',
 };
 
-const DAILY_COUPON = coupons.coupons[0];
+/** Today's 5-yuan coupon, for every kind of draw, valid until midnight (China time). */
+function dailyCoupon(): JsonMap {
+  const day = chinaDay();
+  return {
+    ...coupons.coupons[0],
+    id: DAILY_COUPON_ID,
+    name: '每日5元优惠券',
+    desc: '全场抽盒通用',
+    tag: '每日',
+    code: 'DAILY5',
+    discount: 5,
+    min: 0,
+    days: 1,
+    useType: 0,
+    startTime: `${day} 00:00:00`,
+    endTime: `${day} 23:59:59`,
+  };
+}
+
+const DAILY_COUPON_ID = 3301;
 
 // Keyed by the session's state, so a reset (a fresh state) forgets who received today's coupon.
 const received = new WeakMap<SessionState, Set<number>>();
@@ -40,8 +61,21 @@ export default function publicPaths(paths: PathRegistry): void {
     if (query.type === '1') {
       if (users.has(userId)) return fail(ERRNO_ALREADY_RECEIVED, '今日优惠券已领取');
       users.add(userId);
+      const coupon = dailyCoupon();
+      grantCoupons(session.state, userId, [
+        {
+          name: String(coupon.name),
+          desc: String(coupon.desc),
+          tag: String(coupon.tag),
+          discount: 5,
+          min: 0,
+          useType: null,
+          startTime: String(coupon.startTime),
+          endTime: String(coupon.endTime),
+        },
+      ]);
     }
-    return ok({ coupon: DAILY_COUPON, hasReceive: users.has(userId) ? 1 : 0 });
+    return ok({ coupon: dailyCoupon(), hasReceive: users.has(userId) ? 1 : 0 });
   });
 
   paths.get('/wx/index/getSys', ({ query }) => {

@@ -8,6 +8,7 @@ import type { PathContext, PathRegistry } from '../lib/paths';
 import { mulberry32, seedFromText } from '../lib/random';
 import type { SessionState } from '../seed/state';
 import { intParam, pickerPage } from '../lib/small_box_pages';
+import { chinaTime } from '../lib/china_time';
 
 export interface SeedRewardGoods {
   goodsId: number;
@@ -328,7 +329,7 @@ export function drawRewardTickets(
   const left = leftOf(small);
   const take = count === -1 ? left : count;
   if (!Number.isInteger(take) || take < 1 || take > left) return fail(402, '剩余票数不足');
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const now = chinaTime();
   const goods: RewardDrawnGoods[] = [];
   for (let i = 0; i < take; i += 1) {
     const draw = addDraw(reward, small, actionOf(count), who.userId, who.nickName ?? '酒友', now);

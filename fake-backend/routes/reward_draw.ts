@@ -9,6 +9,7 @@ import type { PathRegistry, PersonalPathContext } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import { drawGlobalShares, type DrawnLine } from './global_box';
 import { drawRewardTickets } from './reward';
+import { chinaTime } from '../lib/china_time';
 
 const SOURCE_TEXT: Record<'reward' | 'all', string> = { reward: '琼觞满月', all: '全局赏' };
 
@@ -80,7 +81,7 @@ function playPoolMany(mode: 'reward' | 'all') {
         rarity: goods.rarity,
         goodsType: 1,
         sourceStr: SOURCE_TEXT[mode],
-        addTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        addTime: chinaTime(),
       })),
     );
     const lines: DrawnLine[] = won.map((goods, i) => ({ ...goods, id: added[i]?.id ?? 0 }));

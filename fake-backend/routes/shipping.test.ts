@@ -57,7 +57,7 @@ describe('ship quote', () => {
       { freight: 20, actual: 20 },
     ],
     ['the balance takes the fee', [70001], 1, undefined, { freight: 20, actual: 0, balance: 20 }],
-    ['a card takes the whole fee first', [70001], 1, 5101, { freight: 20, actual: 0, coupon: 20 }],
+    ['a card takes the whole fee first', [70001], 1, 5201, { freight: 20, actual: 0, coupon: 20 }],
   ] as [string, number[], number, number | undefined, Want][])(
     '%s',
     async (_name, ids, useBalance, userCouponId, want) => {
@@ -112,13 +112,13 @@ describe('shipment', () => {
       addressId: 1,
       orderGoodsIds: [70001],
       useBalance: 0,
-      userCouponId: 5101,
+      userCouponId: 5201,
     });
     expect(answer).toMatchObject({ errno: 0, data: { actualPrice: 0 } });
     const state = server.sessions.get(session).state;
     expect(cabinetGoods(state, DEMO_USER_ID).some((g) => g.id === 70001)).toBe(false);
     const cards = await call(session, 'POST', '/wx/coupon/selectShipmentCouponsList', {});
-    expect((cards.data as unknown as { id: number }[]).map((c) => c.id)).toEqual([5102]);
+    expect((cards.data as unknown as { id: number }[]).map((c) => c.id)).toEqual([5202]);
     expect(shipmentRecords(state, DEMO_USER_ID)).toMatchObject([
       { orderGoodsId: 70001, orderStatus: 205, consignee: '林晓岚' },
     ]);

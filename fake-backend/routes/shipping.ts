@@ -13,6 +13,8 @@ import {
   type ShipCard,
 } from '../lib/shipments';
 import { userAddresses, type SeedAddress } from './address';
+import { userAssets } from '../lib/ledger';
+import { chinaTime } from '../lib/china_time';
 
 export const TEXT = {
   badArgument: '参数错误',
@@ -31,8 +33,7 @@ function intOf(value: unknown): number | undefined {
 }
 
 function chinaNow(): string {
-  const d = new Date(Date.now() + 8 * 60 * 60 * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
+  return chinaTime();
 }
 
 /** Goods that count towards free shipping: not excluded by either flag, and not free. */
@@ -81,7 +82,7 @@ function quoteOf(session: Session, userId: number, body: JsonMap): Quote | Envel
   const pieces = goods.filter(countsForFreeShipping).length;
   const freightPrice = pieces >= state.shipping.freeShipCount ? 0 : state.shipping.feeAmount;
   const couponPrice = card ? freightPrice : 0;
-  const myBalance = state.assets[String(userId)]?.balance ?? 0;
+  const myBalance = userAssets(state, userId).balance;
   const rest = cents(freightPrice - couponPrice);
   const balancePrice = useBalance ? cents(Math.min(Math.max(myBalance, 0), rest)) : 0;
   return {

@@ -18,6 +18,7 @@ import { absoluteUrl } from '../lib/media';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import { addMergeIntegralLog } from './super_synthesis_logs';
+import { chinaTime } from '../lib/china_time';
 
 export const MIN_MATERIALS = 3;
 /** Slots per rarity: 1 classic, 2 rare, 3 epic, 4 legend. */
@@ -140,9 +141,7 @@ function readSelection(state: SessionState, userId: number, body: JsonMap): Sele
 }
 
 function stamp(date: Date): string {
-  // The backend's local time (Asia/Shanghai), "yyyy-MM-dd HH:mm:ss".
-  const local = new Date(date.getTime() + 8 * 3600 * 1000);
-  return local.toISOString().slice(0, 19).replace('T', ' ');
+  return chinaTime(date);
 }
 
 export default function superSynthesisPaths(paths: PathRegistry): void {

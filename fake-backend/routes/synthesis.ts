@@ -16,6 +16,7 @@ import {
 import { absoluteUrl } from '../lib/media';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
+import { chinaTime } from '../lib/china_time';
 
 export const MIN_MATERIALS = 3;
 export const MAX_MATERIALS = 5;
@@ -153,7 +154,7 @@ export default function synthesisPaths(paths: PathRegistry): void {
         canMerge: 1,
         shipment: 1,
         sourceStr: '合成获得',
-        addTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        addTime: chinaTime(),
       },
     ]);
     return ok(candidateJson(request, chosen));

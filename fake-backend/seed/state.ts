@@ -73,20 +73,19 @@ export interface BuryingRecord {
   at: string;
 }
 
-/** The counts and amounts of a user's summary; the profile comes from `users`. */
+/**
+ * What a user's summary holds beyond the ledger: points and balance (moved by the orders),
+ * counts the ledger does not keep, and the member level. The goods, coupon, card and member
+ * value figures are read from their lists (`lib/ledger.ts`); the profile comes from `users`.
+ */
 export interface SeedAssets {
   unPayCount: number;
-  goodsCount: number;
-  unUseCoupon: number;
   integral: number;
   canPlayCount: number;
   showBalance: number;
   msgCount: number;
-  cardCount: number;
   userCount: number;
   balance: number;
-  account: number;
-  unUseCouponAmount: string;
   spreadFlag: number;
   userMember: Record<string, unknown>;
 }

@@ -23,14 +23,16 @@ test('each tab lists its own coupons with amount, condition, scope and validity'
   // Guards against coupons shown under the wrong tab, a wrong amount face, or a tab switch that loses a list.
   await openCoupons(page, backend);
   await expect(page.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true');
-  await expect(panel(page).getByRole('listitem')).toHaveCount(7);
+  // The coupons the pay sheets spend: four for draws, three for the store, two free-shipping cards.
+  await expect(panel(page).getByRole('listitem')).toHaveCount(9);
   await expect(cell(page, '商城满减券')).toContainText('￥10满99元可用');
-  await expect(cell(page, '抽盒机8.5折券')).toContainText('8.5折最高减免20元');
-  await expect(cell(page, '一番赏9折券')).toContainText('9折不限制');
-  await expect(cell(page, '新人无门槛券')).toContainText('通用');
-  await expect(cell(page, '新人无门槛券')).toContainText('2026-12-20 - 2027-01-20');
-  await expect(cell(page, '包邮券')).not.toContainText('通用');
-  await expect(cell(page, '抽盒机立减券')).toContainText('￥3.5满30元可用');
+  await expect(cell(page, '商城8.5折券')).toContainText('8.5折最高减免50元');
+  await expect(cell(page, '新人9折券')).toContainText('9折不限制');
+  await expect(cell(page, '无门槛5元券')).toContainText('通用');
+  await expect(cell(page, '无门槛5元券')).toContainText('2026-12-15 - 2027-01-15');
+  await expect(cell(page, '包邮卡').first()).not.toContainText('通用');
+  await expect(cell(page, '无门槛5元券')).toContainText('￥5.5');
+  await expect(cell(page, '一番赏专享券')).toContainText('￥6满50元可用');
   await page.screenshot({ path: test.info().outputPath('unused.png') });
 
   await page.getByRole('tab', { name: '已使用/已过期' }).click();
@@ -40,7 +42,7 @@ test('each tab lists its own coupons with amount, condition, scope and validity'
   await page.screenshot({ path: test.info().outputPath('used.png') });
 
   await page.getByRole('tab', { name: '未使用' }).click();
-  await expect(panel(page).getByRole('listitem')).toHaveCount(7);
+  await expect(panel(page).getByRole('listitem')).toHaveCount(9);
   const asked = await backend.requests(LIST_PATH);
   expect(
     asked.map((r) => r.query).sort((a, b) => String(a.type).localeCompare(String(b.type))),
@@ -65,7 +67,7 @@ test('a failed load toasts its message, leaves the other tab filled and asks aga
   // The fault takes whichever request reached the backend first.
   const failedType = asked[0]?.query.type;
   const [failedTab, filledTab, filledCount] =
-    failedType === '1' ? ['未使用', '已使用/已过期', 4] : ['已使用/已过期', '未使用', 7];
+    failedType === '1' ? ['未使用', '已使用/已过期', 4] : ['已使用/已过期', '未使用', 9];
   await page.getByRole('tab', { name: filledTab }).click();
   await expect(panel(page).getByRole('listitem')).toHaveCount(filledCount);
   await page.getByRole('tab', { name: failedTab }).click();
@@ -73,18 +75,18 @@ test('a failed load toasts its message, leaves the other tab filled and asks aga
   await expect(panel(page).getByText('暂无优惠券~')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('failed.png') });
   await panel(page).getByRole('button', { name: '点击重试' }).click();
-  await expect(panel(page).getByRole('listitem')).toHaveCount(failedType === '1' ? 7 : 4);
+  await expect(panel(page).getByRole('listitem')).toHaveCount(failedType === '1' ? 9 : 4);
 });
 
 test.describe('"去使用" switches to where the coupon is spent', () => {
   for (const [name, tab] of [
-    ['包邮券', '云酒柜'],
+    ['包邮卡', '云酒柜'],
     ['商城满减券', 'K#盲箱'],
   ] as const) {
     test(`${name} opens ${tab}`, async ({ page, backend }) => {
       // Guards against a coupon that sends the user to a tab where it cannot be spent.
       await openCoupons(page, backend);
-      await cell(page, name).getByRole('button', { name: '去使用' }).click();
+      await cell(page, name).first().getByRole('button', { name: '去使用' }).click();
       await expect(page.getByRole('heading', { name: '优惠券' })).toHaveCount(0);
       await expect(selectedFrameTab(page)).toHaveAccessibleName(tab);
     });

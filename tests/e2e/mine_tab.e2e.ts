@@ -29,7 +29,7 @@ test('the me tab shows the signed-in user, hides the account until the eye, and 
   await expect(page.getByText('上瘾酒痴')).toBeVisible();
   await expect(page.getByText('***')).toBeVisible();
   await page.getByRole('button', { name: '显示', exact: true }).click();
-  await expect(page.getByText('368.5')).toBeVisible();
+  await expect(page.getByText('88', { exact: true })).toBeVisible();
   await expect(section(page, '队长专区')).toContainText('站内信(4)');
   await expect(section(page, '订单服务').getByLabel('待付款数量')).toHaveText('2');
   await expect(section(page, '其他服务').getByLabel('待开箱数量')).toHaveText('5');
@@ -45,12 +45,12 @@ test('a tap on the account eye shows the figure and opens nothing', async ({ pag
   const eye = page.getByRole('button', { name: '显示', exact: true });
   await expect(page.getByText('***')).toBeVisible();
   await eye.tap();
-  await expect(page.getByText('368.5')).toBeVisible();
+  await expect(page.getByText('88', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '隐藏', exact: true }).tap();
   await expect(page.getByText('***')).toBeVisible();
   await eye.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByText('368.5')).toBeVisible();
+  await expect(page.getByText('88', { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: '会员充值' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();

@@ -80,7 +80,7 @@ test('two counting goods ship free: the quote follows the ticks and the page lea
     addressId: 1,
     orderGoodsIds: [70001, 70003],
     useBalance: 1,
-    userCouponId: 5101,
+    userCouponId: 5201,
   });
 
   await page.getByRole('button', { name: '确定发货' }).click();
@@ -174,7 +174,7 @@ test('a card and the balance lower the fee; a failed payment keeps the selection
   );
   await expect
     .poll(async () => (await lastBody(backend, '/wx/order/confirmShipmentOrder')).userCouponId)
-    .toBe(5101);
+    .toBe(5201);
   await expect(page.getByText('运费：￥0.0')).toBeVisible();
   await page.getByRole('button', { name: '选择收货地址' }).scrollIntoViewIfNeeded();
   await shot(page, 'shipping-card-balance');

@@ -1,0 +1,247 @@
+// @vitest-environment node
+// The one-ledger invariant: after every road that moves goods, coupons or cards, the figures of
+// the user's summary equal what the lists the app opens from them hold.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { DEMO_TOKEN } from '../seed/state';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+type Data = Record<string, unknown>;
+interface Answer {
+  errno: number;
+  errmsg: string;
+  data: Data | Data[] | null;
+  cardCount?: number;
+}
+
+function client(session: string) {
+  let token: string | undefined;
+  const call = async (method: 'GET' | 'POST', path: string, json?: unknown): Promise<Answer> => {
+    const headers: Record<string, string> = { 'X-Test-Session': session };
+    if (token !== undefined) headers['X-Rivivorido-Token'] = token;
+    if (json !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(server.url + path, {
+      method,
+      headers,
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    return (await response.json()) as Answer;
+  };
+  const ok = async (method: 'GET' | 'POST', path: string, json?: unknown) => {
+    const answer = await call(method, path, json);
+    expect(answer.errno, `${path}: ${answer.errmsg}`).toBe(0);
+    return answer;
+  };
+  return {
+    call,
+    get: (path: string) => ok('GET', path),
+    post: (path: string, json: unknown = {}) => ok('POST', path, json),
+    useToken(value: string) {
+      token = value;
+    },
+  };
+}
+
+type Client = ReturnType<typeof client>;
+
+const obj = (answer: Answer) => answer.data as Data;
+const list = (answer: Answer) => answer.data as Data[];
+
+async function signInNewUser(c: Client, mobile: string): Promise<number> {
+  await c.call('POST', '/__test/reset');
+  const login = obj(await c.post('/wx/auth/register', { mobile, code: '123456' }));
+  c.useToken(String(login.token));
+  return Number((login.userInfo as Data).userId);
+}
+
+/** The summary beside what its lists hold; every figure must agree. */
+async function figures(c: Client) {
+  const summary = obj(await c.get('/wx/user/index'));
+  const cabinet = obj(await c.get('/wx/order/orderGoods?pageNo=1&pageSize=100'));
+  const coupons = list(await c.get('/wx/coupon/myList?type=1&pageNo=1&pageSize=100'));
+  const cards = obj(await c.get('/wx/drawBox/cardList?type=1&pageNo=1&pageSize=100'));
+  const invited = await c.get('/wx/drawBox/getCard?pageNum=1&pageSize=10');
+  const member = obj(await c.get('/wx/member/get'));
+  const memberUser = member.user as Data;
+  const userMember = summary.userMember as Data;
+  expect(summary.goodsCount).toBe(cabinet.sumNum);
+  expect(summary.goodsCount).toBe((cabinet.goods as unknown[]).length);
+  expect(summary.unUseCoupon).toBe(coupons.length);
+  expect(summary.cardCount).toBe((cards.list as unknown[]).length);
+  expect(invited.cardCount).toBe(summary.cardCount);
+  expect(userMember.myIntegral).toBe(memberUser.integral);
+  expect(userMember.level).toBe(memberUser.level);
+  expect(summary.account).toBe(summary.balance);
+  return {
+    goods: cabinet.goods as Data[],
+    goodsCount: summary.goodsCount as number,
+    coupons,
+    cardCount: summary.cardCount as number,
+  };
+}
+
+/** Saves a draw order of box 12 and pays it through the payment stand-in. */
+async function paidDraw(c: Client, num: number): Promise<number> {
+  const saved = obj(
+    await c.post('/wx/drawBox/saveOrder', {
+      boxId: 12,
+      num,
+      useIntegral: false,
+      useBalance: false,
+    }),
+  );
+  const orderId = Number(saved.id);
+  if (Number(saved.actualPrice) > 0) {
+    await c.post('/ali/alipay/prepay', { orderId });
+    await c.post('/__test/alipay/notify', { outTradeNo: String(orderId) });
+  }
+  return orderId;
+}
+
+async function taskStatuses(c: Client): Promise<number[]> {
+  const logs = obj(await c.get('/wx/home/getLuckyList')).luckyLogs as { status: number }[];
+  return logs.map((l) => l.status);
+}
+
+describe('the one ledger of a user', () => {
+  it('starts a new user empty, with no goal reached', async () => {
+    const c = client('ledger-new');
+    await signInNewUser(c, '13911110001');
+    expect(await figures(c)).toMatchObject({ goodsCount: 0, cardCount: 0, coupons: [] });
+    expect(await taskStatuses(c)).toEqual([0, 0, 0]);
+    expect(list(await c.post('/wx/coupon/selectDrawboxList', { boxId: 12, num: 1 }))).toHaveLength(
+      0,
+    );
+  });
+
+  it('counts the claimed pack, daily coupon and cards, and the pay sheet offers the coupons', async () => {
+    const c = client('ledger-gifts');
+    await signInNewUser(c, '13911110002');
+    await c.get('/wx/coupon/addWindowCoupon');
+    expect((await figures(c)).coupons).toHaveLength(5);
+    await c.get('/wx/coupon/dailyCoupon?type=1');
+    const after = await figures(c);
+    expect(after.coupons.map((x) => x.name)).toContain('每日5元优惠券');
+    expect(after.coupons).toHaveLength(6);
+    const offered = list(await c.post('/wx/coupon/selectDrawboxList', { boxId: 12, num: 5 }));
+    expect(offered).toHaveLength(6);
+    // A second claim adds nothing.
+    expect((await c.call('GET', '/wx/coupon/addWindowCoupon')).errno).not.toBe(0);
+    expect((await c.call('GET', '/wx/coupon/dailyCoupon?type=1')).errno).not.toBe(0);
+    expect((await figures(c)).coupons).toHaveLength(6);
+  });
+
+  it('puts drawn goods into the cabinet once, and a re-draw swaps them there', async () => {
+    const c = client('ledger-draws');
+    const userId = await signInNewUser(c, '13911110003');
+    const one = await paidDraw(c, 1);
+    const first = obj(await c.post('/wx/drawBox/playPoolMany', { boxId: 12, orderId: one }));
+    // Asking again for the same order adds nothing.
+    await c.post('/wx/drawBox/playPoolMany', { boxId: 12, orderId: one });
+    expect((await figures(c)).goodsCount).toBe(1);
+    const five = await paidDraw(c, 5);
+    const drawn = obj(await c.post('/wx/drawBox/playPoolMany', { boxId: 12, orderId: five }));
+    const lines = drawn.orderGoodsList as Data[];
+    const held = await figures(c);
+    expect(held.goodsCount).toBe(6);
+    const won = [...lines, ...(first.orderGoodsList as Data[])].map((l) => l.goodsName).sort();
+    expect(held.goods.map((g) => g.goodsName).sort()).toEqual(won);
+    // Same name, rarity, price and picture in the draw and in the cabinet.
+    for (const line of lines) {
+      expect(held.goods).toContainEqual(
+        expect.objectContaining({
+          goodsId: line.goodsId,
+          rarity: line.rarity,
+          retailPrice: line.retailPrice,
+          picUrl: line.picUrl,
+        }),
+      );
+    }
+    // The goals follow the draws: an order was placed, and a rare win reaches its goal.
+    const best = Math.max(...lines.map((l) => Number(l.rarity)));
+    expect((await taskStatuses(c))[0]).toBe(1);
+    expect((await taskStatuses(c))[1]).toBe(best >= 3 ? 1 : 0);
+
+    // Claimed goals earn re-draw cards; a re-draw spends them and swaps the goods.
+    await c.post('/__test/homeWelfare', { userId, hasShow: 2 });
+    await c.get('/wx/home/receiveLucky?type=1');
+    expect((await figures(c)).cardCount).toBe(1);
+    const again = obj(
+      await c.post('/wx/drawBox/rePlayMany', {
+        boxId: 12,
+        orderGoodsList: lines.map((l, i) => ({ id: l.id, useCard: i === 0 ? 1 : 0 })),
+      }),
+    );
+    const after = await figures(c);
+    expect(after.cardCount).toBe(0);
+    expect(after.goodsCount).toBe(6);
+    const swapped = (again.orderGoodsList as Data[])[0];
+    expect(after.goods.map((g) => g.goodsId)).toContain(swapped?.goodsId);
+  });
+
+  it('takes goods out when shipped or merged, and a merge adds its result', async () => {
+    const c = client('ledger-out');
+    await signInNewUser(c, '13911110004');
+    for (const num of [5, 5]) {
+      const orderId = await paidDraw(c, num);
+      await c.post('/wx/drawBox/playPoolMany', { boxId: 12, orderId });
+    }
+    const start = await figures(c);
+    expect(start.goodsCount).toBe(10);
+    await c.post('/wx/address/save', {
+      name: '王小明',
+      tel: '13911110004',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      addressDetail: '文三路 1 号',
+      isDefault: true,
+    });
+    const address = list(await c.post('/wx/address/list'))[0];
+    const shipped = start.goods[0];
+    const shipment = obj(
+      await c.post('/wx/order/shipment', {
+        addressId: address?.id,
+        orderGoodsIds: [shipped?.id],
+        useBalance: 0,
+      }),
+    );
+    // Until its fee is paid the goods stays in the cabinet.
+    expect((await figures(c)).goodsCount).toBe(10);
+    await c.post('/ali/alipay/prepay', { orderId: shipment.id });
+    await c.post('/__test/alipay/notify', { outTradeNo: String(shipment.id) });
+    const afterShip = await figures(c);
+    expect(afterShip.goodsCount).toBe(9);
+    expect(afterShip.goods.map((g) => g.id)).not.toContain(shipped?.id);
+
+    const recyle = list(await c.get('/wx/drawBox/recyleList?pageNo=1&pageSize=100'));
+    const materials = recyle.slice(0, 3).map((g) => ({ id: g.id }));
+    expect(materials).toHaveLength(3);
+    const offer = list(await c.post('/wx/drawBox/confirmMerge', { orderGoods: materials }));
+    const goodsId = offer[0]?.id;
+    await c.post('/wx/drawBox/merge', { orderGoods: materials, goodsId });
+    const afterMerge = await figures(c);
+    expect(afterMerge.goodsCount).toBe(9 - 3 + 1);
+    expect(afterMerge.goods.map((g) => g.goodsId)).toContain(goodsId);
+    for (const m of materials) expect(afterMerge.goods.map((g) => g.id)).not.toContain(m.id);
+  });
+
+  it('agrees for the seeded demo user too', async () => {
+    const c = client('ledger-demo');
+    await c.call('POST', '/__test/reset');
+    c.useToken(DEMO_TOKEN);
+    const demo = await figures(c);
+    expect(demo.goodsCount).toBeGreaterThan(0);
+    expect(demo.coupons.length).toBeGreaterThan(0);
+    expect(demo.cardCount).toBeGreaterThan(0);
+  });
+});
