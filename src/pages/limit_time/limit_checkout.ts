@@ -134,7 +134,10 @@ export function useLimitCheckout(
         showToast(GOODS_UNKNOWN_TEXT);
         return;
       }
-      quote.buy((body) => payment.start(body), (message) => showToast(message));
+      quote.buy(
+        (body) => payment.start(body),
+        (message) => showToast(message),
+      );
     },
   };
 }
