@@ -225,6 +225,8 @@ describe('contest room: rounds', () => {
 
   it('keeps a dropped player in the seat, on auto-play, for the reconnection', async () => {
     const session = freshSession();
+    // The opponents hold their throws, so the first round is still open when the player is back.
+    await http(session, '/__test/fist', { opponentDelayMs: 60_000 });
     const { me, roomId } = await seatedWithOpponents(session);
     await payEntry(session);
     // Dropped once the contest runs: a seat left before the start is given up.
