@@ -193,10 +193,13 @@ export const PAY_SCREENS: PayScreen[] = [
     },
     save: undefined,
     finishSign: paidToast,
-    finished: async (page) => {
-      await expect(
-        page.locator('[role="tabpanel"]:not([hidden])').getByText('暂无订单信息~'),
-      ).toBeVisible();
+    // A paid order of this kind is told and the tab reloads: that is the whole finish, so a back
+    // press after it may leave the page.
+    finished: async (_page, backend) => {
+      const paid = (await backend.requests('/ali/alipay/prepay')).at(-1)?.at ?? '';
+      await expect
+        .poll(async () => (await backend.requests('/wx/order/list')).some((r) => r.at > paid))
+        .toBe(true);
     },
   },
   {
