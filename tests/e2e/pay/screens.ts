@@ -101,6 +101,29 @@ async function drawShown(_page: Page, backend: Backend): Promise<void> {
   await expect.poll(() => count(backend, '/wx/drawBox/playPoolMany')).toBeGreaterThan(0);
 }
 
+/** A paid mall order ends on the wine cabinet tab with the checkout gone. */
+async function mallFinished(page: Page): Promise<void> {
+  await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
+}
+
+/** The mall checkout opened with these arguments (a goods bought at once, a member benefit). */
+function mallCheckout(name: string, args: unknown): PayScreen {
+  return {
+    name,
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, { holdPayments: true });
+      await openRoute(page, '/SubmitOrderPage', args);
+      await expect(page.getByTestId('pay-total')).not.toHaveText('');
+      await tick(page);
+      return { buy: page.getByRole('button', { name: '立即购买' }) };
+    },
+    save: '/wx/order/saveOrder',
+    finishSign: paidToast,
+    finished: mallFinished,
+  };
+}
+
 export const PAY_SCREENS: PayScreen[] = [
   {
     name: 'draw sheet, one draw',
@@ -216,43 +239,10 @@ export const PAY_SCREENS: PayScreen[] = [
     },
     save: '/wx/order/saveOrder',
     finishSign: paidToast,
-    finished: async (page) => {
-      await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 10_000 });
-      await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
-    },
+    finished: mallFinished,
   },
-  {
-    name: 'mall checkout, buy now',
-    open: async (page, backend) => {
-      await startSignedIn(page, backend, { holdPayments: true });
-      await openRoute(page, '/SubmitOrderPage', { goods: [BUY_NOW] });
-      await expect(page.getByTestId('pay-total')).not.toHaveText('');
-      await tick(page);
-      return { buy: page.getByRole('button', { name: '立即购买' }) };
-    },
-    save: '/wx/order/saveOrder',
-    finishSign: paidToast,
-    finished: async (page) => {
-      await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 10_000 });
-      await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
-    },
-  },
-  {
-    name: 'member benefit checkout',
-    open: async (page, backend) => {
-      await startSignedIn(page, backend, { holdPayments: true });
-      await openRoute(page, '/SubmitOrderPage', { goods: [BUY_NOW], memberId: 7 });
-      await expect(page.getByTestId('pay-total')).not.toHaveText('');
-      await tick(page);
-      return { buy: page.getByRole('button', { name: '立即购买' }) };
-    },
-    save: '/wx/order/saveOrder',
-    finishSign: paidToast,
-    finished: async (page) => {
-      await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 10_000 });
-      await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
-    },
-  },
+  mallCheckout('mall checkout, buy now', { goods: [BUY_NOW] }),
+  mallCheckout('member benefit checkout', { goods: [BUY_NOW], memberId: 7 }),
   {
     name: 'box checkout',
     open: async (page, backend, request) => {
