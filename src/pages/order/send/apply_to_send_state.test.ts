@@ -68,8 +68,8 @@ let reloadGoods: ReturnType<typeof vi.fn<() => void>>;
 let opened: { state: ApplyToSendState; unmount(): void }[];
 /** The prices and buys of the page that is open. */
 let quotes: () => ShipQuotes;
-const confirmToShip = () => act(() => quotes().confirmToShip());
-const confirmToPayment = () => act(() => quotes().confirmToPayment());
+const confirmToShip = () => act(async () => quotes().confirmToShip());
+const confirmToPayment = () => act(async () => quotes().confirmToPayment());
 
 /** A page that has loaded its address (id 1) and goods, with one goods selected and quoted. */
 async function openedPage(): Promise<ApplyToSendState> {
@@ -322,6 +322,38 @@ describe('what is sent and paid', () => {
     expect(last(SHIPMENT).data).not.toHaveProperty('userCouponId');
   });
 
+  it('确定发货 while a new choice is priced waits, then saves exactly the priced choice', async () => {
+    const state = await openedPage();
+    const priced = new Held({ data: { actualPrice: 25, myBalance: 50 } });
+    answer(SHIP_QUOTE, { hold: priced });
+    act(() => state.toggleBalance());
+    answer(SHIPMENT, { data: { id: 660004, actualPrice: 25 } });
+    await confirmToShip();
+    await flush();
+    expect(callsTo(SHIPMENT)).toHaveLength(0);
+    priced.release();
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(2);
+    expect(last(SHIPMENT).data).toEqual(last(SHIP_QUOTE).data);
+    expect(last(SHIPMENT).data).toMatchObject({ useBalance: 0, orderGoodsIds: [70003] });
+  });
+
+  it('an add-on order whose price fails says why and saves nothing', async () => {
+    const state = await openedPage();
+    answer(ORDER_PATHS.confirmOrder, { errno: 1, errmsg: '商品已下架' });
+    const offer = state.exchangeGoodsList[0]!;
+    offer.isSelected = true;
+    act(() => Provider.of(VaskWineSelectedModel).changeExchange([offer]));
+    await flush();
+    await confirmToPayment();
+    await flush();
+    expect(callsTo(ORDER_PATHS.confirmOrder)).toHaveLength(2);
+    expect(mocks.toast).toHaveBeenCalledWith('商品已下架');
+    expect(callsTo(SAVE)).toHaveLength(0);
+    expect(offer.isSelected).toBe(true);
+    expect(state.isAddPurchase).toBe(false);
+  });
+
   it('a shipment answer with a negative fee is free: nothing goes to payment', async () => {
     const state = await openedPage();
     answer(SHIPMENT, { data: { id: 660003, actualPrice: -5 } });
@@ -334,6 +366,19 @@ describe('what is sent and paid', () => {
 });
 
 describe('the address', () => {
+  it('a reload of the book prices the fee again only when the address itself changed', async () => {
+    const state = await openedPage();
+    const quotes = callsTo(SHIP_QUOTE).length;
+    answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }] });
+    act(() => state.queryUserAddressList());
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(quotes);
+    answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true, province: '浙江省' }] });
+    act(() => state.queryUserAddressList());
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(quotes + 1);
+  });
+
   it('a picked address outlives a reload with a default; once deleted, the default takes over', async () => {
     const state = await openedPage();
     act(() => state.onAddressPicked(UserAddressModel.fromJson({ id: 2 })));
