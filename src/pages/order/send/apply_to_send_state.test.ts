@@ -102,7 +102,7 @@ async function openedPage(): Promise<ApplyToSendState> {
 }
 
 /** A shipment of 20 handed to Alipay as `orderInfo`. */
-async function payShipment(state: ApplyToSendState, orderInfo: string): Promise<void> {
+async function payShipment(orderInfo: string): Promise<void> {
   answer(SHIPMENT, { data: { id: 660001, actualPrice: '20' } });
   answer(PREPAY, { data: orderInfo });
   await confirmToShip();
@@ -130,7 +130,7 @@ afterEach(() => {
 describe('payment results', () => {
   it('acts only on the order it handed over', async () => {
     const state = await openedPage();
-    await payShipment(state, 'order-A');
+    await payShipment('order-A');
     expect(mocks.pay).toHaveBeenCalledWith('order-A');
     await payResult({ code: '6001', orderInfo: 'order-B' });
     await payResult({ code: '9000', orderInfo: 'order-B' });
@@ -144,7 +144,7 @@ describe('payment results', () => {
 
   it('a paid shipment says so and leaves 2 seconds later', async () => {
     const state = await openedPage();
-    await payShipment(state, 'order-A');
+    await payShipment('order-A');
     await payResult({ code: '9000', orderInfo: 'order-A' });
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.submitted, { mask: 'none' });
     await after(LEAVE_AFTER_PAID_MS - 1);
@@ -159,7 +159,7 @@ describe('payment results', () => {
   });
 
   it('a double tap on 确定发货 saves one shipment', async () => {
-    const state = await openedPage();
+    await openedPage();
     act(() => {
       quotes().confirmToShip();
       quotes().confirmToShip();
@@ -169,7 +169,7 @@ describe('payment results', () => {
   });
 
   it('a shipment answer without data is not reported as shipped', async () => {
-    const state = await openedPage();
+    await openedPage();
     answer(SHIPMENT, { data: null });
     await confirmToShip();
     await flush();
@@ -206,7 +206,7 @@ describe('add-on purchase', () => {
     expect(state.isAddPurchase).toBe(false);
 
     act(() => Provider.of(VaskWineSelectedModel).initList(false));
-    await payShipment(state, 'order-ship');
+    await payShipment('order-ship');
     await payResult({ code: '9000', orderInfo: 'order-ship' });
     await after(LEAVE_AFTER_PAID_MS);
     expect(leave).toHaveBeenCalledOnce();
@@ -355,7 +355,7 @@ describe('what is sent and paid', () => {
   });
 
   it('a shipment answer with a negative fee is free: nothing goes to payment', async () => {
-    const state = await openedPage();
+    await openedPage();
     answer(SHIPMENT, { data: { id: 660003, actualPrice: -5 } });
     await confirmToShip();
     await flush();
