@@ -316,14 +316,8 @@ export class ApplyToSendState {
   private selectionEmptied(): void {
     this.shipModel = undefined;
     this.shipFee = 0;
-    this.dropHiddenCoupon();
-  }
-
-  /** A card is spent only while its row shows, where the user can see and untick it. */
-  private dropHiddenCoupon(): void {
-    if (!shipRowsShown(this.selectedGoodsIds.length, this.shipModel).coupon) {
-      this.selectedCoupon = undefined;
-    }
+    // With no goods the card row has gone, and a card is spent only where the user sees it.
+    this.selectedCoupon = undefined;
   }
 
   /** The body of the ship quote and of the shipment; undefined while there is nothing to price. */
@@ -345,7 +339,6 @@ export class ApplyToSendState {
     this.shipModel = quote.model;
     this.shipFee = quote.model.actualPrice;
     if (quote.offers.length > 0) this.exchangeGoodsList = quote.offers;
-    this.dropHiddenCoupon();
     this.redraw();
   }
 
@@ -379,10 +372,20 @@ export class ApplyToSendState {
     return true;
   }
 
-  /** Saves the shipment of the priced body, then pays its fee. */
-  startShipment(body: Body): void {
+  /**
+   * Saves the shipment of the priced body, then pays its fee. A card is spent only while its row
+   * shows, where the user can see and untick it; a hidden row means the card covers nothing, so
+   * the priced fee stands without it.
+   */
+  startShipment(body: Body, priced: ShipQuote): void {
     if (this.busy) return;
-    this.shipPayment.start(body);
+    if (shipRowsShown(this.selectedGoodsIds.length, priced.model).coupon) {
+      this.shipPayment.start(body);
+      return;
+    }
+    const withoutCard = { ...body };
+    delete withoutCard.userCouponId;
+    this.shipPayment.start(withoutCard);
   }
 
   private async saveShipment(body: Body): Promise<ShipOrder> {

@@ -63,7 +63,7 @@ export function useShipQuotes(state: ApplyToSendState): ShipQuotes {
     confirmToShip: () => {
       if (!state.readyToShip()) return;
       ship.buy(
-        (body) => state.startShipment(body),
+        (body, priced) => state.startShipment(body, priced),
         // The failed price has been toasted by the quote itself.
         (message) => console.warn('ship quote before shipping failed:', message),
       );
