@@ -26,6 +26,7 @@ import { ShipApplyCompletion } from '../../../service/event_push';
 import {
   addOnCarts,
   chooseAddress,
+  feeBeforeDeductions,
   flag,
   isFreeFee,
   mergeGoods,
@@ -34,7 +35,6 @@ import {
   readOrderId,
   readShipmentFee,
   shipParams,
-  shipRowsShown,
 } from './apply_send_logic';
 
 export const TEXT = {
@@ -379,7 +379,7 @@ export class ApplyToSendState {
    */
   startShipment(body: Body, priced: ShipQuote): void {
     if (this.busy) return;
-    if (shipRowsShown(this.selectedGoodsIds.length, priced.model).coupon) {
+    if (feeBeforeDeductions(priced.model) > 0) {
       this.shipPayment.start(body);
       return;
     }
