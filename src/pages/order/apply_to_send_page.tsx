@@ -32,6 +32,7 @@ import { GoodsPurchaseView } from './send/goods_purchase_view';
 import { SendPackageView } from './send/send_package_view';
 import { shipDialogText } from './send/send_notice';
 import { ShipCouponUseView } from './send/ship_coupon_use_view';
+import { type ShipQuotes, useShipQuotes } from './send/use_ship_quotes';
 import styles from './apply_to_send_page.module.css';
 
 export const SHIPPABLE_GOODS_KEY = ['order', 'shippableGoods'] as const;
@@ -64,12 +65,12 @@ export function showSendNoticeDialog(): void {
   });
 }
 
-function BottomBar({ state }: { state: ApplyToSendState }) {
+function BottomBar({ state, quotes }: { state: ApplyToSendState; quotes: ShipQuotes }) {
   const wine = useProvider(VaskWineSelectedModel);
   // From a paid order until the page is done with it, the buttons answer no tap.
   const finishing = usePaymentPhase(state) === 'finishing';
   if (wine.exchangeList.length > 0) {
-    const price = state.addPriceModel?.actualPrice;
+    const price = quotes.addOnPrice?.actualPrice;
     return (
       <div className={styles.bottomBar}>
         <span className={styles.summary}>
@@ -83,7 +84,7 @@ function BottomBar({ state }: { state: ApplyToSendState }) {
           type="button"
           className={`${styles.action} ${styles.orange}`}
           aria-busy={finishing}
-          onClick={() => state.confirmToPayment()}
+          onClick={quotes.confirmToPayment}
         >
           确定加购
         </button>
@@ -120,7 +121,7 @@ function BottomBar({ state }: { state: ApplyToSendState }) {
         type="button"
         className={styles.action}
         aria-busy={finishing}
-        onClick={() => state.confirmToShipRequest()}
+        onClick={quotes.confirmToShip}
       >
         确定发货
       </button>
@@ -133,6 +134,7 @@ export function ApplyToSendPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ApplyToSendState({ redraw, leave: () => route.close() }));
   const wine = useProvider(VaskWineSelectedModel);
+  const quotes = useShipQuotes(state);
   const goodsAnswered = useRef(false);
   const goods = usePagedList({
     queryKey: SHIPPABLE_GOODS_KEY,
@@ -214,7 +216,7 @@ export function ApplyToSendPage() {
                   deductAmount={balanceDeduct(
                     wine.exchangeList.length > 0,
                     state.shipModel,
-                    state.addPriceModel,
+                    quotes.addOnPrice,
                   )}
                 />
               </div>
@@ -247,7 +249,7 @@ export function ApplyToSendPage() {
           <GoodsPurchaseView
             exchangeGoodsList={state.exchangeGoodsList}
             selectedGoods={state.selectedGoods}
-            onExchangeChanged={() => state.queryOrderPriceCostRequest()}
+            onExchangeChanged={redraw}
           />
           {state.hasPackage ? (
             <InfiniteScroll hasMore={goods.hasMore} loadMore={goods.loadMore}>
@@ -256,7 +258,7 @@ export function ApplyToSendPage() {
           ) : null}
         </PullToRefresh>
       </div>
-      <BottomBar state={state} />
+      <BottomBar state={state} quotes={quotes} />
     </div>
   );
 }

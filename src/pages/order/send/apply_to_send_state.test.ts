@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react';
+import { useReducer, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADDRESS_PATHS } from '@/api/address';
 import { ALIPAY_PATHS } from '@/api/alipay';
@@ -9,6 +11,7 @@ import { UserCouponModel } from '../../../model/user_coupon_model';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { AlipayCompletionCallBack, type AlipayResult } from '../../../service/event_push';
 import { ApplyToSendState, LEAVE_AFTER_PAID_MS, TEXT } from './apply_to_send_state';
+import { type ShipQuotes, useShipQuotes } from './use_ship_quotes';
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -44,7 +47,8 @@ const last = (path: string) => {
   return { data: call.method === 'GET' ? call.query : call.body };
 };
 const answer = (path: string, ...answers: StubAnswer[]) => backend.answer(path, ...answers);
-const flush = () => vi.advanceTimersByTimeAsync(0);
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const payResult = async (result: AlipayResult) => {
   AlipayCompletionCallBack.fireEvent(result);
   await flush();
@@ -61,7 +65,11 @@ const OFFERS = [
 
 let leave: ReturnType<typeof vi.fn<() => void>>;
 let reloadGoods: ReturnType<typeof vi.fn<() => void>>;
-let opened: ApplyToSendState[];
+let opened: { state: ApplyToSendState; unmount(): void }[];
+/** The prices and buys of the page that is open. */
+let quotes: () => ShipQuotes;
+const confirmToShip = () => act(async () => quotes().confirmToShip());
+const confirmToPayment = () => act(async () => quotes().confirmToPayment());
 
 /** A page that has loaded its address (id 1) and goods, with one goods selected and quoted. */
 async function openedPage(): Promise<ApplyToSendState> {
@@ -71,23 +79,33 @@ async function openedPage(): Promise<ApplyToSendState> {
   answer(SHIP_QUOTE, {
     data: { actualPrice: 20, myBalance: 50, exchangeGoodss: OFFERS },
   });
-  const state = new ApplyToSendState({ redraw: vi.fn(), leave });
+  answer(ORDER_PATHS.confirmOrder, { data: { actualPrice: 20, balancePrice: 0 } });
+  // The state with the page's prices, as the page holds them.
+  const hook = renderHook(() => {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const [state] = useState(() => new ApplyToSendState({ redraw, leave }));
+    return { state, quotes: useShipQuotes(state) };
+  });
+  quotes = () => hook.result.current.quotes;
+  const { state } = hook.result.current;
   state.setGoodsReload(reloadGoods);
-  opened.push(state);
-  state.start();
-  state.onGoodsAnswer(GOODS, true);
+  opened.push({ state, unmount: hook.unmount });
+  act(() => {
+    state.start();
+    state.onGoodsAnswer(GOODS, true);
+  });
   await flush();
   expect(state.allGoodsList.map((g) => g.id)).toEqual([70003, 70001]);
-  state.toggleGoods(state.allGoodsList[0]!);
+  act(() => state.toggleGoods(state.allGoodsList[0]!));
   await flush();
   return state;
 }
 
 /** A shipment of 20 handed to Alipay as `orderInfo`. */
-async function payShipment(state: ApplyToSendState, orderInfo: string): Promise<void> {
+async function payShipment(orderInfo: string): Promise<void> {
   answer(SHIPMENT, { data: { id: 660001, actualPrice: '20' } });
   answer(PREPAY, { data: orderInfo });
-  state.confirmToShipRequest();
+  await confirmToShip();
   await flush();
   expect(last(PREPAY).data).toEqual({ orderId: 660001 });
 }
@@ -97,11 +115,14 @@ beforeEach(async () => {
   vi.useFakeTimers();
   opened = [];
   Object.values(mocks).forEach((m) => typeof m === 'function' && m.mockReset());
-  Provider.of(VaskWineSelectedModel).initList(false);
+  act(() => Provider.of(VaskWineSelectedModel).initList(false));
 });
 
 afterEach(() => {
-  for (const state of opened) state.setMounted(false);
+  for (const { state, unmount } of opened) {
+    state.setMounted(false);
+    unmount();
+  }
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -109,7 +130,7 @@ afterEach(() => {
 describe('payment results', () => {
   it('acts only on the order it handed over', async () => {
     const state = await openedPage();
-    await payShipment(state, 'order-A');
+    await payShipment('order-A');
     expect(mocks.pay).toHaveBeenCalledWith('order-A');
     await payResult({ code: '6001', orderInfo: 'order-B' });
     await payResult({ code: '9000', orderInfo: 'order-B' });
@@ -123,32 +144,34 @@ describe('payment results', () => {
 
   it('a paid shipment says so and leaves 2 seconds later', async () => {
     const state = await openedPage();
-    await payShipment(state, 'order-A');
+    await payShipment('order-A');
     await payResult({ code: '9000', orderInfo: 'order-A' });
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.submitted, { mask: 'none' });
-    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_PAID_MS - 1);
+    await after(LEAVE_AFTER_PAID_MS - 1);
     expect(leave).not.toHaveBeenCalled();
     // Until it has left, the page answers no tap.
     expect(state.finishing).toBe(true);
-    state.confirmToShipRequest();
-    await vi.advanceTimersByTimeAsync(1);
+    await confirmToShip();
+    await after(1);
     expect(leave).toHaveBeenCalledOnce();
     expect(callsTo(SHIPMENT)).toHaveLength(1);
     expect(state.finishing).toBe(false);
   });
 
   it('a double tap on 确定发货 saves one shipment', async () => {
-    const state = await openedPage();
-    state.confirmToShipRequest();
-    state.confirmToShipRequest();
+    await openedPage();
+    act(() => {
+      quotes().confirmToShip();
+      quotes().confirmToShip();
+    });
     await flush();
     expect(callsTo(SHIPMENT)).toHaveLength(1);
   });
 
   it('a shipment answer without data is not reported as shipped', async () => {
-    const state = await openedPage();
+    await openedPage();
     answer(SHIPMENT, { data: null });
-    state.confirmToShipRequest();
+    await confirmToShip();
     await flush();
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.unknownResult);
     expect(leave).not.toHaveBeenCalled();
@@ -161,11 +184,11 @@ describe('add-on purchase', () => {
     const state = await openedPage();
     const offer = state.exchangeGoodsList[1]!;
     offer.isSelected = true;
-    Provider.of(VaskWineSelectedModel).changeExchange([offer]);
+    act(() => Provider.of(VaskWineSelectedModel).changeExchange([offer]));
     const saved = new Held({ data: { orderId: 880001, actualPrice: 20 } });
     answer(SAVE, { hold: saved });
     answer(PREPAY, { data: 'order-addon' });
-    state.confirmToPayment();
+    await confirmToPayment();
     await flush();
     expect(last(SAVE).data).toMatchObject({
       carts: [{ goodsId: 12, number: 1 }],
@@ -182,10 +205,10 @@ describe('add-on purchase', () => {
     expect(offer.isSelected).toBe(true);
     expect(state.isAddPurchase).toBe(false);
 
-    Provider.of(VaskWineSelectedModel).initList(false);
-    await payShipment(state, 'order-ship');
+    act(() => Provider.of(VaskWineSelectedModel).initList(false));
+    await payShipment('order-ship');
     await payResult({ code: '9000', orderInfo: 'order-ship' });
-    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_PAID_MS);
+    await after(LEAVE_AFTER_PAID_MS);
     expect(leave).toHaveBeenCalledOnce();
   });
 
@@ -193,9 +216,9 @@ describe('add-on purchase', () => {
     const state = await openedPage();
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
-    Provider.of(VaskWineSelectedModel).changeExchange([offer]);
+    act(() => Provider.of(VaskWineSelectedModel).changeExchange([offer]));
     answer(SAVE, { errno: 1, errmsg: '库存不足' });
-    state.confirmToPayment();
+    await confirmToPayment();
     await flush();
     expect(mocks.toast).toHaveBeenCalledWith('库存不足');
     expect(offer.isSelected).toBe(true);
@@ -206,16 +229,16 @@ describe('add-on purchase', () => {
     const state = await openedPage();
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
-    Provider.of(VaskWineSelectedModel).changeExchange([offer]);
+    act(() => Provider.of(VaskWineSelectedModel).changeExchange([offer]));
     answer(SAVE, { data: { orderId: 880002, actualPrice: 0 } });
-    state.confirmToPayment();
+    await confirmToPayment();
     await flush();
     expect(callsTo(PREPAY)).toHaveLength(0);
     expect(mocks.paySuccess).toHaveBeenCalledOnce();
-    await vi.advanceTimersByTimeAsync(199);
+    await after(199);
     expect(state.finishing).toBe(true);
     expect(reloadGoods).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(state.addOnMode).toBe(false);
     expect(reloadGoods).toHaveBeenCalledOnce();
     expect(leave).not.toHaveBeenCalled();
@@ -228,8 +251,9 @@ describe('quotes', () => {
     const offers = state.exchangeGoodsList;
     const older = new Held({ data: { actualPrice: 99 } });
     answer(SHIP_QUOTE, { hold: older }, { data: { actualPrice: 0, exchangeGoodss: [] } });
-    state.toggleGoods(state.allGoodsList[1]!);
-    state.onCouponChanged(undefined);
+    act(() => state.toggleGoods(state.allGoodsList[1]!));
+    await flush();
+    act(() => state.toggleBalance());
     await flush();
     older.release();
     await flush();
@@ -240,15 +264,17 @@ describe('quotes', () => {
 
   it('a picked address is quoted at once; the balance tick re-quotes the add-on while one is chosen', async () => {
     const state = await openedPage();
-    state.onAddressPicked(UserAddressModel.fromJson({ id: 2 }));
+    act(() => state.onAddressPicked(UserAddressModel.fromJson({ id: 2 })));
     expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 2 });
 
-    const quotes = callsTo(SHIP_QUOTE).length;
+    expect(callsTo(ORDER_PATHS.confirmOrder)).toHaveLength(0);
     const offer = state.exchangeGoodsList[0]!;
     offer.isSelected = true;
-    Provider.of(VaskWineSelectedModel).changeExchange([offer]);
-    state.toggleBalance();
-    expect(callsTo(SHIP_QUOTE)).toHaveLength(quotes);
+    act(() => Provider.of(VaskWineSelectedModel).changeExchange([offer]));
+    expect(last(ORDER_PATHS.confirmOrder).data).toMatchObject({ useBalance: 1 });
+    act(() => state.toggleBalance());
+    // The fee shown is the one the shipment will be saved with: it follows the tick too.
+    expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 2, useBalance: 0 });
     expect(last(ORDER_PATHS.confirmOrder).data).toEqual({
       carts: [{ goodsId: 11, number: 1 }],
       useIntegral: 0,
@@ -258,7 +284,7 @@ describe('quotes', () => {
 
   it('a refresh that brings no goods empties the list and the selection', async () => {
     const state = await openedPage();
-    state.onGoodsAnswer([], true);
+    act(() => state.onGoodsAnswer([], true));
     await flush();
     expect(state.allGoodsList).toEqual([]);
     expect(state.selectedGoodsIds).toEqual([]);
@@ -272,8 +298,8 @@ describe('what is sent and paid', () => {
     expect(state.shipFee).toBe(20);
     const late = new Held({ data: { actualPrice: 40, myBalance: 50 } });
     answer(SHIP_QUOTE, { hold: late });
-    state.toggleGoods(state.allGoodsList[1]!);
-    state.toggleSelectAll();
+    act(() => state.toggleGoods(state.allGoodsList[1]!));
+    act(() => state.toggleSelectAll());
     expect(state.selectedGoodsIds).toEqual([]);
     late.release();
     await flush();
@@ -283,23 +309,55 @@ describe('what is sent and paid', () => {
 
   it('a card whose row has gone is no longer spent', async () => {
     const state = await openedPage();
-    state.onCouponChanged(UserCouponModel.fromJson({ id: 5101 }));
+    act(() => state.onCouponChanged(UserCouponModel.fromJson({ id: 5101 })));
     await flush();
     expect(last(SHIP_QUOTE).data).toMatchObject({ userCouponId: 5101 });
     // The second goods reaches free shipping: nothing is left for the card to cover.
     answer(SHIP_QUOTE, { data: { actualPrice: 0, couponPrice: 0, balancePrice: 0 } });
-    state.toggleGoods(state.allGoodsList[1]!);
+    act(() => state.toggleGoods(state.allGoodsList[1]!));
     await flush();
     answer(SHIPMENT, { data: { id: 660002, actualPrice: 0 } });
-    state.confirmToShipRequest();
+    await confirmToShip();
     await flush();
     expect(last(SHIPMENT).data).not.toHaveProperty('userCouponId');
   });
 
-  it('a shipment answer with a negative fee is free: nothing goes to payment', async () => {
+  it('确定发货 while a new choice is priced waits, then saves exactly the priced choice', async () => {
     const state = await openedPage();
+    const priced = new Held({ data: { actualPrice: 25, myBalance: 50 } });
+    answer(SHIP_QUOTE, { hold: priced });
+    act(() => state.toggleBalance());
+    answer(SHIPMENT, { data: { id: 660004, actualPrice: 25 } });
+    await confirmToShip();
+    await flush();
+    expect(callsTo(SHIPMENT)).toHaveLength(0);
+    priced.release();
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(2);
+    expect(last(SHIPMENT).data).toEqual(last(SHIP_QUOTE).data);
+    expect(last(SHIPMENT).data).toMatchObject({ useBalance: 0, orderGoodsIds: [70003] });
+  });
+
+  it('an add-on order whose price fails says why and saves nothing', async () => {
+    const state = await openedPage();
+    answer(ORDER_PATHS.confirmOrder, { errno: 1, errmsg: '商品已下架' });
+    const offer = state.exchangeGoodsList[0]!;
+    offer.isSelected = true;
+    act(() => Provider.of(VaskWineSelectedModel).changeExchange([offer]));
+    await flush();
+    await confirmToPayment();
+    await flush();
+    expect(callsTo(ORDER_PATHS.confirmOrder)).toHaveLength(2);
+    expect(mocks.toast).toHaveBeenCalledWith('商品已下架');
+    expect(callsTo(SAVE)).toHaveLength(0);
+    expect(offer.isSelected).toBe(true);
+    expect(state.isAddPurchase).toBe(false);
+  });
+
+  it('a shipment answer with a negative fee is free: nothing goes to payment', async () => {
+    await openedPage();
     answer(SHIPMENT, { data: { id: 660003, actualPrice: -5 } });
-    state.confirmToShipRequest();
+    await confirmToShip();
     await flush();
     expect(callsTo(PREPAY)).toHaveLength(0);
     expect(mocks.toast).toHaveBeenCalledWith(TEXT.submitted, { mask: 'none' });
@@ -308,17 +366,30 @@ describe('what is sent and paid', () => {
 });
 
 describe('the address', () => {
+  it('a reload of the book prices the fee again only when the address itself changed', async () => {
+    const state = await openedPage();
+    const quotes = callsTo(SHIP_QUOTE).length;
+    answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }] });
+    act(() => state.queryUserAddressList());
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(quotes);
+    answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true, province: '浙江省' }] });
+    act(() => state.queryUserAddressList());
+    await flush();
+    expect(callsTo(SHIP_QUOTE)).toHaveLength(quotes + 1);
+  });
+
   it('a picked address outlives a reload with a default; once deleted, the default takes over', async () => {
     const state = await openedPage();
-    state.onAddressPicked(UserAddressModel.fromJson({ id: 2 }));
+    act(() => state.onAddressPicked(UserAddressModel.fromJson({ id: 2 })));
     answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }, { id: 2 }] });
-    state.queryUserAddressList();
+    act(() => state.queryUserAddressList());
     await flush();
     expect(state.currentAddress?.id).toBe(2);
     expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 2 });
 
     answer(ADDRESS_PATHS.list, { data: [{ id: 1, isDefault: true }] });
-    state.queryUserAddressList();
+    act(() => state.queryUserAddressList());
     await flush();
     expect(state.currentAddress?.id).toBe(1);
     expect(last(SHIP_QUOTE).data).toMatchObject({ addressId: 1 });

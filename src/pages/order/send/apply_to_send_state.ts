@@ -1,9 +1,9 @@
 // The state and the requests of the shipping page, kept outside React so every answer reads
-// the values of the moment it arrives, as the page's callbacks do.
+// the values of the moment it arrives, as the page's callbacks do. Its prices are the page's
+// queries (`useShipQuotes`); this class applies their answers and saves what they priced.
 import { fetchAddressListData } from '@/api/address';
 import { RequestFailure } from '@/api/client';
-import { applyShipment, quoteOrder, quoteShipment, saveOrder } from '@/api/order';
-import { appQueryClient } from '@/api/query';
+import { applyShipment, saveOrder } from '@/api/order';
 import {
   PaymentFlow,
   PREPAY_FAILED_TEXT,
@@ -14,11 +14,10 @@ import {
 } from '@/checkout';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
-import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
 import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
 import type { Goods } from '../../../model/goods';
 import { isJsonMap, RecordReadError } from '../../../model/readers';
-import { SendShipModel } from '../../../model/send_ship_model';
+import type { SendShipModel } from '../../../model/send_ship_model';
 import type { UserAddressModel } from '../../../model/user_address_model';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
@@ -27,6 +26,7 @@ import { ShipApplyCompletion } from '../../../service/event_push';
 import {
   addOnCarts,
   chooseAddress,
+  feeBeforeDeductions,
   flag,
   isFreeFee,
   mergeGoods,
@@ -35,7 +35,6 @@ import {
   readOrderId,
   readShipmentFee,
   shipParams,
-  shipRowsShown,
 } from './apply_send_logic';
 
 export const TEXT = {
@@ -64,36 +63,15 @@ interface ShipOrder {
   free: boolean;
 }
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The newest price of one kind, asked on the shared query client: each ask is a request of its
- * own, and an answer to any but the newest ask is not applied.
- */
-class NewestQuote {
-  private asked = 0;
-  private wanted: number | undefined;
-
-  constructor(private readonly kind: string) {}
-
-  ask<T>(fetch: () => Promise<T>): { answer: Promise<T | typeof DROPPED>; current(): boolean } {
-    const ask = ++this.asked;
-    this.wanted = ask;
-    const answer = appQueryClient
-      .fetchQuery({ queryKey: ['ship', this.kind, ask], queryFn: fetch })
-      .then((data) => (this.wanted === ask ? data : DROPPED));
-    return { answer, current: () => this.wanted === ask };
-  }
-
-  /** Nothing is wanted any more: an answer on its way is not applied. */
-  drop(): void {
-    this.wanted = undefined;
-  }
+/** One answer of the ship quote, its offers read once. */
+export interface ShipQuote {
+  model: SendShipModel;
+  offers: ExchanGoodsModel[];
 }
 
-const DROPPED = Symbol('dropped');
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ApplyToSendState {
   addressList: UserAddressModel[] = [];
@@ -109,7 +87,6 @@ export class ApplyToSendState {
   freeShipCount = AppPublicManager.instance.freeShipCount;
   payOrderId = 0;
   isUseBalance = true;
-  addPriceModel: CartSubmitOrderPriceModel | undefined;
   currentAddress: UserAddressModel | undefined;
   isAddPurchase = false;
   selectedCoupon: UserCouponModel | undefined;
@@ -124,9 +101,8 @@ export class ApplyToSendState {
   private reloadGoods: () => void = () => undefined;
   /** The address shown was picked by the user, so a reload of the book keeps it. */
   private addressPicked = false;
-  // Only the newest quote of each kind is applied: a late answer must not show a stale fee.
-  private readonly shipQuotes = new NewestQuote('fee');
-  private readonly addOnQuotes = new NewestQuote('addOn');
+  /** The ship quote answer shown last; a placeholder of it is not applied again. */
+  private shownQuote: ShipQuote | undefined;
 
   /** The shipment's own fee, paid through Alipay when there is one. */
   private readonly shipPayment = new PaymentFlow<ShipOrder, Body>({
@@ -149,8 +125,8 @@ export class ApplyToSendState {
   });
 
   /** An order of the chosen add-on offers, bought before the shipment. */
-  private readonly addOnPayment = new PaymentFlow<ShipOrder, ExchanGoodsModel[]>({
-    save: (offers) => this.saveAddOnOrder(offers),
+  private readonly addOnPayment = new PaymentFlow<ShipOrder, Body>({
+    save: (body) => this.saveAddOnOrder(body),
     savingText: TEXT.paying,
     onPaid: (_order, { free }) => {
       if (!free) return this.gotoPaySuccess();
@@ -191,7 +167,7 @@ export class ApplyToSendState {
   }
 
   /** A shipment or add-on order is being saved or handed to Alipay: a second tap waits. */
-  private get busy(): boolean {
+  get busy(): boolean {
     return this.shipPayment.busy || this.addOnPayment.busy;
   }
 
@@ -273,7 +249,6 @@ export class ApplyToSendState {
         }
         this.currentAddress = shown;
         this.redraw();
-        this.queryShipFeeRequest();
       },
       (error: unknown) => showToast(RequestFailure.messageOf(error)),
     );
@@ -298,7 +273,6 @@ export class ApplyToSendState {
     if (items.length > 0) this.hasPackage = true;
     this.isSelectedAll =
       this.allGoodsList.length > 0 && this.selectedGoodsIds.length === this.allGoodsList.length;
-    this.queryShipFeeRequest();
     this.redraw();
   }
 
@@ -334,27 +308,22 @@ export class ApplyToSendState {
   refreshSelectAllStatus(): void {
     this.isSelectedAll =
       this.allGoodsList.length > 0 && this.selectedGoodsIds.length === this.allGoodsList.length;
-    if (this.selectedGoodsIds.length > 0) this.queryShipFeeRequest();
-    else this.selectionEmptied();
+    if (this.selectedGoodsIds.length === 0) this.selectionEmptied();
     this.redraw();
   }
 
-  /** Nothing is selected: nothing is to pay, and a quote still on its way is for goods gone. */
+  /** Nothing is selected: nothing is to pay (a quote still on its way is for goods gone). */
   private selectionEmptied(): void {
-    this.shipQuotes.drop();
     this.shipModel = undefined;
     this.shipFee = 0;
-    this.dropHiddenCoupon();
+    // With no goods the card row has gone, and a card is spent only where the user sees it.
+    this.selectedCoupon = undefined;
   }
 
-  /** A card is spent only while its row shows, where the user can see and untick it. */
-  private dropHiddenCoupon(): void {
-    if (!shipRowsShown(this.selectedGoodsIds.length, this.shipModel).coupon) {
-      this.selectedCoupon = undefined;
-    }
-  }
-
-  private shipRequestBody(addressId: number): Record<string, unknown> {
+  /** The body of the ship quote and of the shipment; undefined while there is nothing to price. */
+  shipBody(): Body | undefined {
+    const addressId = this.currentAddress?.id;
+    if (addressId === undefined || this.selectedGoodsIds.length === 0) return undefined;
     return shipParams({
       addressId,
       orderGoodsIds: this.selectedGoodsIds,
@@ -363,68 +332,60 @@ export class ApplyToSendState {
     });
   }
 
-  queryShipFeeRequest(): void {
-    const addressId = this.currentAddress?.id;
-    if (addressId === undefined || this.selectedGoodsIds.length === 0) return;
-    const body = this.shipRequestBody(addressId);
-    const asked = this.shipQuotes.ask(() => quoteShipment(body));
-    asked.answer.then(
-      (data) => {
-        if (data === DROPPED) return;
-        let model: SendShipModel;
-        let offers: ExchanGoodsModel[];
-        try {
-          if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-          model = SendShipModel.fromJson(data);
-          offers = model.exchangeGoodsList();
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          console.warn('ship quote unreadable:', error.message);
-          showToast(TEXT.unreadable);
-          return;
-        }
-        this.shipModel = model;
-        this.shipFee = model.actualPrice;
-        if (offers.length > 0) this.exchangeGoodsList = offers;
-        this.dropHiddenCoupon();
-        this.redraw();
-      },
-      (error: unknown) => {
-        if (asked.current()) showToast(RequestFailure.messageOf(error));
-      },
-    );
+  /** A ship quote answered for the current choices. */
+  shipQuoted(quote: ShipQuote): void {
+    if (quote === this.shownQuote) return;
+    this.shownQuote = quote;
+    this.shipModel = quote.model;
+    this.shipFee = quote.model.actualPrice;
+    if (quote.offers.length > 0) this.exchangeGoodsList = quote.offers;
+    this.redraw();
   }
 
   onCouponChanged(coupon: UserCouponModel | undefined): void {
     this.selectedCoupon = coupon;
-    this.queryShipFeeRequest();
+    this.redraw();
   }
 
   toggleBalance(): void {
     this.isUseBalance = !this.isUseBalance;
     this.redraw();
-    if (this.addOnMode) this.queryOrderPriceCostRequest();
-    else this.queryShipFeeRequest();
   }
 
   onAddressPicked(address: UserAddressModel): void {
     this.currentAddress = address;
     this.addressPicked = true;
     this.redraw();
-    this.queryShipFeeRequest();
   }
 
-  confirmToShipRequest(): void {
-    if (this.busy) return;
+  /** "确定发货" may go on to its price: goods and an address are chosen and nothing is paying. */
+  readyToShip(): boolean {
+    if (this.busy) return false;
     if (this.selectedGoodsIds.length === 0) {
       showToast(TEXT.noGoods, { mask: 'none' });
-      return;
+      return false;
     }
     if (this.currentAddress?.id === undefined) {
       showToast(TEXT.noAddress, { mask: 'none' });
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Saves the shipment of the priced body, then pays its fee. A card is spent only while its row
+   * shows, where the user can see and untick it; a hidden row means the card covers nothing, so
+   * the priced fee stands without it.
+   */
+  startShipment(body: Body, priced: ShipQuote): void {
+    if (this.busy) return;
+    if (feeBeforeDeductions(priced.model) > 0) {
+      this.shipPayment.start(body);
       return;
     }
-    this.shipPayment.start(this.shipRequestBody(this.currentAddress.id));
+    const withoutCard = { ...body };
+    delete withoutCard.userCouponId;
+    this.shipPayment.start(withoutCard);
   }
 
   private async saveShipment(body: Body): Promise<ShipOrder> {
@@ -487,31 +448,24 @@ export class ApplyToSendState {
     return { carts, useIntegral: 0, useBalance: flag(this.isUseBalance) };
   }
 
-  queryOrderPriceCostRequest(): void {
-    const body = this.addOnBody(addOnCarts(this.exchangeGoodsList));
-    const asked = this.addOnQuotes.ask(() => quoteOrder(body));
-    asked.answer.then(
-      (model) => {
-        if (model === DROPPED) return;
-        this.addPriceModel = model;
-        this.redraw();
-      },
-      (error: unknown) => {
-        if (asked.current()) {
-          console.warn('add-on quote failed:', RequestFailure.messageOf(error));
-        }
-      },
-    );
+  /** The body of the add-on quote and order; undefined while no offer is chosen. */
+  addOnQuoteBody(): Body | undefined {
+    return this.addOnMode ? this.addOnBody(addOnCarts(this.exchangeGoodsList)) : undefined;
   }
 
-  confirmToPayment(): void {
+  /** Saves the add-on order of the priced body, then pays it. */
+  startAddOn(body: Body): void {
     if (this.busy) return;
     this.isAddPurchase = true;
-    this.addOnPayment.start(this.wineSelected.exchangeList.filter((o) => o.isSelected));
+    this.addOnPayment.start(body);
   }
 
-  private async saveAddOnOrder(offers: ExchanGoodsModel[]): Promise<ShipOrder> {
-    const data = await saveOrder({ ...this.addOnBody(addOnCarts(offers)), isCart: 0 });
+  private async saveAddOnOrder(body: Body): Promise<ShipOrder> {
+    // The offers of the priced carts, in case the ticks changed while the price came.
+    const carts = Array.isArray(body.carts) ? (body.carts as { goodsId?: unknown }[]) : [];
+    const ids = new Set(carts.map((c) => c.goodsId));
+    const offers = this.exchangeGoodsList.filter((o) => ids.has(o.goodsId ?? null));
+    const data = await saveOrder({ ...body, isCart: 0 });
     // The order is saved: its offers are no longer marked (marked again if it goes unpaid).
     for (const offer of offers) offer.isSelected = false;
     this.boughtOffers = offers;
