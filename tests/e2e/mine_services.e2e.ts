@@ -24,7 +24,7 @@ test('re-draw cards show the owned count and page the friends until an empty pag
 }) => {
   // Guards against a count read from the wrong place, rows lost between pages or paging that never ends.
   await open(page, backend, '/ChongChouKaListPage');
-  await expect(page.getByText('当前拥有数量：5')).toBeVisible();
+  await expect(page.getByText('当前拥有数量：6')).toBeVisible();
   const rows = page.getByRole('listitem');
   await expectLoaded(page, 20);
   await expect(rows.filter({ hasText: '小岚' })).toContainText('经常喝酒');
@@ -83,10 +83,12 @@ test('the usage record splits the cards and "去使用" returns to the home tab'
   await page.evaluate(() => window.appTest?.openRoute('/ChongChouKaListPage'));
   await page.getByRole('button', { name: '使用记录' }).click();
   const panel = page.getByRole('tabpanel');
-  await expect(panel.getByRole('listitem')).toHaveCount(3);
+  // The six unused cards the me tab counts.
+  await expect(panel.getByRole('listitem')).toHaveCount(6);
   await expect(panel.getByRole('listitem').first()).toContainText('2026-12-20 - 2026-12-27');
-  await expect(panel.getByRole('listitem').last()).toContainText('永久有效');
-  await expect(panel.getByRole('button', { name: '去使用' })).toHaveCount(3);
+  await expect(panel.getByRole('listitem').nth(2)).toContainText('永久有效');
+  await expect(panel.getByRole('listitem').last()).toContainText('2026-12-24 - 2026-12-31');
+  await expect(panel.getByRole('button', { name: '去使用' })).toHaveCount(6);
   await page.screenshot({ path: test.info().outputPath('usable.png') });
 
   await page.getByRole('tab', { name: '已使用/已过期' }).click();
