@@ -25,14 +25,15 @@ test('signed out, the cabinet and me tabs pass the login page first', async ({ p
   await startReturning(page);
   await expect(selected(page)).toHaveAccessibleName('K#盲箱');
   await tab(page, 'K#商城').click();
-  await expect(selected(page)).toHaveAccessibleName('K#商城');
-  // A signed-out visitor of the store is offered the new-user coupon pack; the back key
-  // closes it without claiming.
+  // A signed-out visitor of the store is offered the new-user coupon pack, which may come up
+  // before the bar is read (it hides the bar from the accessibility tree); the back key closes
+  // it without claiming.
   const pack = page.getByText('新人福利券包');
   await expect(pack).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('store-tab.png') });
   await back(page);
   await expect(pack).toHaveCount(0);
+  await expect(selected(page)).toHaveAccessibleName('K#商城');
 
   for (const name of ['云酒柜', '我的']) {
     await tab(page, name).click();
