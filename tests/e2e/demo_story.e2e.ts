@@ -106,7 +106,8 @@ test('a new user claims the pack, draws one and five, ships and merges, and ever
   await tab(page, 'K#商城').click();
   await expect(page.getByRole('dialog').getByText('新人福利券包')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'pack');
-  await page.getByRole('button', { name: '一键领取' }).click();
+  // The claim button pulses for ever, so it is never still enough for a plain click.
+  await page.getByRole('button', { name: '一键领取' }).click({ force: true });
   await expect
     .poll(async () => (await summary(request, headers)).unUseCoupon, { timeout: 10_000 })
     .toBe(5);
