@@ -39,3 +39,4 @@ export {
   type CheckoutQuote,
   type CheckoutQuoteOptions,
 } from './use_checkout_quote';
+export { wait } from './wait';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { quoteFamousOrder, saveFamousOrder, type FamousCartEntry } from '@/api/famous';
-import { usePaymentFlow, PaySuccess, useCheckoutQuote, type SavedOrder } from '@/checkout';
+import { usePaymentFlow, PaySuccess, useCheckoutQuote, type SavedOrder, wait } from '@/checkout';
 import { Common } from '../../common';
 import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
 import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
@@ -34,10 +34,6 @@ export const FINISH_DELAY_MS: Record<CheckoutForm, number> = { sheet: 2000, page
 export const AFTER_PAY_SUCCESS_MS: Record<CheckoutForm, number> = { sheet: 200, page: 0 };
 
 /** Answers once `ms` have passed. */
-function after(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Finishes a paid purchase; settles once the cabinet shows. It runs on the app's root navigator,
  * not the form's, so the events fire and the cabinet shows even when the form was closed during
@@ -47,7 +43,7 @@ export function gotoWind(form: CheckoutForm): Promise<void> {
   OnCartOrdersSubmitCompletion.fireEvent();
   ShouldUpdateShopCartInfo.fireEvent();
   Common.instance.updateUserAssetInfo();
-  return after(FINISH_DELAY_MS[form]).then(() => {
+  return wait(FINISH_DELAY_MS[form]).then(() => {
     navigator.popUntil(isFirstRoute);
     OnBlindBoxOpenCompletion.fireEvent();
     OnBottomNavigationBarShouldSelectedIndex.fireEvent(2);
@@ -100,7 +96,7 @@ export function useLimitCheckout(
     onPaid: (_order, { free }) => {
       if (free) {
         return PaySuccess.show()
-          .then(() => after(AFTER_PAY_SUCCESS_MS[form]))
+          .then(() => wait(AFTER_PAY_SUCCESS_MS[form]))
           .then(() => gotoWind(form));
       }
       showToast(PAID_TEXT);

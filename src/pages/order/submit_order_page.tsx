@@ -14,6 +14,7 @@ import {
   PaySuccess,
   RewardInfoView,
   showPayFailedToast,
+  wait,
 } from '@/checkout';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
@@ -66,7 +67,6 @@ interface MallBody {
   save: Body;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const toast = (error: unknown) => showToast(RequestFailure.messageOf(error));
 
 /** The success road: settles once the app is on the wine cabinet tab. */

@@ -14,6 +14,7 @@ import {
   AccountPayView,
   BuyAgreementView,
   PaySuccess,
+  wait,
 } from '@/checkout';
 import { RequestFailure } from '@/api/client';
 import { Common } from '../../../common';
@@ -38,10 +39,6 @@ const AFTER_SUCCESS_MS = 200;
 /** What the price is asked for and the order saved with, besides the ids. */
 interface GroupBody {
   useBalance: boolean;
-}
-
-function after(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export interface GroupPaySubmitViewProps {
@@ -102,7 +99,7 @@ export function GroupPaySubmitView({
     onPaid: (_order, how) => {
       if (how.free) {
         return PaySuccess.show()
-          .then(() => after(AFTER_SUCCESS_MS))
+          .then(() => wait(AFTER_SUCCESS_MS))
           .then(finish);
       }
       showToast(PAID_TEXT);

@@ -11,6 +11,7 @@ import {
   type PaymentPhase,
   showPayFailedToast,
   PaySuccess,
+  wait,
 } from '@/checkout';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
@@ -70,8 +71,6 @@ export interface ShipQuote {
   model: SendShipModel;
   offers: ExchanGoodsModel[];
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ApplyToSendState {
   addressList: UserAddressModel[] = [];
