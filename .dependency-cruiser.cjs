@@ -29,6 +29,25 @@ module.exports = {
       to: { path: '^src/pages/' },
     },
     {
+      name: 'api-beneath-common',
+      severity: 'error',
+      comment:
+        'The api modules stand on the model, the service and the platform only: the shell ' +
+        'code of common, the views and the providers sit above them. Move what an api module ' +
+        'needs from there down into src/model or the api folder.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(common|components|provider|styles)/' },
+    },
+    {
+      name: 'model-beneath-api',
+      severity: 'error',
+      comment:
+        'The records and their readers know nothing of how they are fetched or shown: src/model ' +
+        'imports no api, service, common, view or provider module.',
+      from: { path: '^src/model/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(api|service|common|components|provider|styles|checkout)/' },
+    },
+    {
       name: 'no-cross-page-imports',
       severity: 'error',
       comment:

@@ -6,7 +6,7 @@ import {
   detailInt,
   detailPrice,
   parseFloatText,
-} from './common/number_readers';
+} from '@/model/number_readers';
 import { AppEnv } from './app_env';
 import {
   aesDecode,

@@ -1,7 +1,7 @@
 // The address book. Nothing is kept on the device: every page asks the backend.
 import { readListPayload } from '../model/readers';
 import { UserAddressModel } from '../model/user_address_model';
-import { postData } from './client';
+import { postData, noRecord } from './client';
 
 export const ADDRESS_PATHS = {
   list: '/wx/address/list',
@@ -23,16 +23,11 @@ export function fetchAddressList(): Promise<UserAddressModel[]> {
   });
 }
 
-export function deleteAddress(id: number | undefined): Promise<unknown> {
-  return postData(ADDRESS_PATHS.delete, { id });
+export function deleteAddress(id: number | undefined): Promise<void> {
+  return postData(ADDRESS_PATHS.delete, { id }, noRecord);
 }
 
 /** Saves a new address (no `id`) or changes the one with `id`. */
-export function saveAddress(body: Record<string, unknown>): Promise<unknown> {
-  return postData(ADDRESS_PATHS.save, body);
-}
-
-/** The address list's `data` as it came, for pages that read it by their own rules. */
-export function fetchAddressListData(): Promise<unknown> {
-  return postData(ADDRESS_PATHS.list, {});
+export function saveAddress(body: Record<string, unknown>): Promise<void> {
+  return postData(ADDRESS_PATHS.save, body, noRecord);
 }

@@ -1,5 +1,6 @@
 // Accounts: SMS codes, the logins, the profile, switching and cancelling an account.
-import { postData } from './client';
+import { readAccountList, type UserAccountModel } from '../model/user_account_model';
+import { answerData, noRecord, postData } from './client';
 
 export const AUTH_PATHS = {
   regCaptcha: '/wx/auth/regCaptcha',
@@ -11,8 +12,8 @@ export const AUTH_PATHS = {
 } as const;
 
 /** Sends an SMS code to `mobile`. */
-export function sendRegCaptcha(mobile: string): Promise<unknown> {
-  return postData(AUTH_PATHS.regCaptcha, { mobile });
+export function sendRegCaptcha(mobile: string): Promise<void> {
+  return postData(AUTH_PATHS.regCaptcha, { mobile }, noRecord);
 }
 
 /** A login by SMS code or by one-click token; settles with the login answer's `data`. */
@@ -20,20 +21,20 @@ export function postLogin(
   path: typeof AUTH_PATHS.register | typeof AUTH_PATHS.oneClickLogin,
   body: Record<string, unknown>,
 ): Promise<unknown> {
-  return postData(path, body);
+  return postData(path, body, answerData);
 }
 
 /** Saves profile fields; the body names only the fields that change. */
-export function saveProfile(body: Record<string, unknown>): Promise<unknown> {
-  return postData(AUTH_PATHS.profile, body);
+export function saveProfile(body: Record<string, unknown>): Promise<void> {
+  return postData(AUTH_PATHS.profile, body, noRecord);
 }
 
-/** Switches to another account of the same number; settles with its login answer. */
-export function changeAccount(body: Record<string, unknown>): Promise<unknown> {
-  return postData(AUTH_PATHS.changeAccount, body);
+/** The accounts linked to the signed-in number (asked with an empty body). */
+export function changeAccount(body: Record<string, unknown>): Promise<UserAccountModel[]> {
+  return postData(AUTH_PATHS.changeAccount, body, readAccountList);
 }
 
 /** Cancels the account of `mobile`, confirmed by the SMS code. */
-export function cancelAccount(mobile: string, code: string): Promise<unknown> {
-  return postData(AUTH_PATHS.cancel, { mobile, code });
+export function cancelAccount(mobile: string, code: string): Promise<void> {
+  return postData(AUTH_PATHS.cancel, { mobile, code }, noRecord);
 }

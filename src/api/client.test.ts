@@ -4,6 +4,9 @@ import { UserLogoutEvent } from '../service/event_push';
 import { getData, postData, RequestFailure } from './client';
 import { stubBackend } from './testing';
 
+/** Takes `data` as it came: these tests are about the road, not a record. */
+const asIs = (data: unknown) => data;
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -21,9 +24,9 @@ async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
 describe('the promise road', () => {
   it('settles with data and sends the query and body as given', async () => {
     const backend = await stubBackend({ '/wx/a': { data: { n: 1 } }, '/wx/b': { data: [1, 2] } });
-    await expect(getData('/wx/a', { pageNo: 2, pageSize: 10 })).resolves.toEqual({ n: 1 });
-    await expect(postData('/wx/b', { id: 7 })).resolves.toEqual([1, 2]);
-    await expect(postData('/wx/b')).resolves.toEqual([1, 2]);
+    await expect(getData('/wx/a', { pageNo: 2, pageSize: 10 }, asIs)).resolves.toEqual({ n: 1 });
+    await expect(postData('/wx/b', { id: 7 }, asIs)).resolves.toEqual([1, 2]);
+    await expect(postData('/wx/b', undefined, asIs)).resolves.toEqual([1, 2]);
     expect(
       backend.sent.map(({ method, path, query, body }) => [method, path, query, body]),
     ).toEqual([
@@ -40,7 +43,7 @@ describe('the promise road', () => {
     ['a body that is not JSON', { body: '<html>' }, undefined, '返回数据不是有效的JSON'],
   ])('rejects with one typed failure for %s', async (_name, answer, errno, message) => {
     await stubBackend({ '/wx/a': answer });
-    const failure = await failureOf(getData('/wx/a'));
+    const failure = await failureOf(getData('/wx/a', undefined, asIs));
     expect([failure.errno, failure.message]).toEqual([errno, message]);
   });
 
@@ -58,7 +61,7 @@ describe('the promise road', () => {
     const heard = vi.fn();
     const subscription = UserLogoutEvent.addListenEvent(heard);
     await stubBackend({ '/wx/a': { errno: 501, errmsg: '请登录' } });
-    const failure = await failureOf(postData('/wx/a'));
+    const failure = await failureOf(postData('/wx/a', undefined, asIs));
     await Promise.resolve();
     subscription.cancel();
     expect(failure.errno).toBe(501);

@@ -6,7 +6,14 @@ import { HttpUtil, RequestFailure, type PostOptions } from '../service/http_util
 /** Reads an answer's `data` into a record; throws (a `RecordReadError`) when it cannot. */
 export type ReadData<T> = (data: unknown) => T;
 
-const asIs = <T>(data: unknown) => data as T;
+/** The reader of an acknowledgement: its `data` carries nothing the caller reads. */
+export const noRecord: ReadData<void> = () => undefined;
+
+/**
+ * The answer's `data` as it came, for an api function that reads it after the call: the
+ * reader's `RecordReadError` then reaches the screen, which says its own text.
+ */
+export const answerData: ReadData<unknown> = (data) => data;
 
 function readWith<T>(read: ReadData<T>) {
   return (data: unknown): T => {
@@ -46,10 +53,10 @@ export function readMapOrSay<T>(path: string, read: (data: JsonMap) => T): ReadD
 }
 
 /** GET `path` with `params` as its query, in the map's order. */
-export function getData<T = unknown>(
+export function getData<T>(
   path: string,
-  params?: Record<string, unknown>,
-  read: ReadData<T> = asIs,
+  params: Record<string, unknown> | undefined,
+  read: ReadData<T>,
 ): Promise<T> {
   return HttpUtil.request('get', path, params === undefined ? {} : { data: params }).then(
     readWith(read),
@@ -57,11 +64,7 @@ export function getData<T = unknown>(
 }
 
 /** POST `path` with `body` as its JSON body (an empty object when absent). */
-export function postData<T = unknown>(
-  path: string,
-  body?: unknown,
-  read: ReadData<T> = asIs,
-): Promise<T> {
+export function postData<T>(path: string, body: unknown, read: ReadData<T>): Promise<T> {
   const options: PostOptions = body === undefined ? {} : { prame: body };
   return HttpUtil.request('post', path, options).then(readWith(read));
 }

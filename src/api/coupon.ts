@@ -1,8 +1,8 @@
 // The coupons an order may use, per kind of box.
 import { PaymentCouponModel } from '../model/payment_coupon_model';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
-import { DAILY_COUPON_PATH } from '../common/app_public_manager';
-import { postData, getData } from './client';
+import { DAILY_COUPON_PATH } from './app_index';
+import { postData, getData, noRecord, answerData } from './client';
 import { UserCouponModel } from '../model/user_coupon_model';
 
 export const COUPON_PATHS = {
@@ -10,7 +10,6 @@ export const COUPON_PATHS = {
   selectRewardList: '/wx/coupon/selectRewardList',
   selectAllList: '/wx/coupon/selectAllList',
   myList: '/wx/coupon/myList',
-  // Declared beside the shell code that asks it at start, so the first download needs no api module.
   dailyCoupon: DAILY_COUPON_PATH,
   selectList: '/wx/coupon/selectList',
   selectShipmentCouponsList: '/wx/coupon/selectShipmentCouponsList',
@@ -91,12 +90,14 @@ export function fetchMyCoupons(
   pageNo: number,
   pageSize: number,
 ): Promise<UserCouponModel[]> {
-  return getData(COUPON_PATHS.myList, { pageNo, pageSize, type }).then(readUserCouponList);
+  return getData(COUPON_PATHS.myList, { pageNo, pageSize, type }, answerData).then(
+    readUserCouponList,
+  );
 }
 
 /** Asks the backend to hand out the day's coupon; nothing of the answer is read. */
 export function queryDailyCoupon(type: number): Promise<void> {
-  return getData(COUPON_PATHS.dailyCoupon, { type }).then(() => undefined);
+  return getData(COUPON_PATHS.dailyCoupon, { type }, noRecord);
 }
 
 export const SHIP_COUPONS_READ_FAILED_TEXT = '包邮卡数据异常，请稍后重试';

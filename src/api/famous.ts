@@ -11,7 +11,7 @@ import {
   RecordReadError,
   type JsonMap,
 } from '../model/readers';
-import { getData, postData } from './client';
+import { getData, postData, noRecord } from './client';
 import type { SavedOrder } from '../model/saved_order';
 
 export const FAMOUS_PATHS = {
@@ -53,7 +53,7 @@ export function fetchFamousDetail(id: number): Promise<FamousDetailAnswer> {
 }
 
 export function reserveFamous(goodsId: number): Promise<void> {
-  return postData(FAMOUS_PATHS.reserve, { goodsId }).then(() => undefined);
+  return postData(FAMOUS_PATHS.reserve, { goodsId }, noRecord);
 }
 
 /** The one cart entry of a sale order. */

@@ -9,7 +9,7 @@ import {
   type JsonMap,
   readListPayload,
 } from '../model/readers';
-import { getData, postData, readMapOrSay } from './client';
+import { getData, postData, readMapOrSay, noRecord, answerData } from './client';
 import { AppraiserModel } from '../model/appraiser_model';
 import { GoodsCommentModel } from '../model/goods_comment_model';
 
@@ -57,7 +57,7 @@ export function readGoods(data: unknown): MallGoodModel[] {
 }
 
 export function fetchAllCategories(): Promise<MallCategoryModel[]> {
-  return getData(GOODS_PATHS.allCategory).then(readCategories);
+  return getData(GOODS_PATHS.allCategory, undefined, answerData).then(readCategories);
 }
 
 /** One category's goods at a sort, as the store lists ask for them. */
@@ -81,12 +81,12 @@ function categoryGoodsParams(query: CategoryGoodsQuery): Record<string, unknown>
 
 /** The member store's goods of a category, with member prices. */
 export function fetchMemberGoods(query: CategoryGoodsQuery): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.memberList, categoryGoodsParams(query)).then(readGoods);
+  return getData(GOODS_PATHS.memberList, categoryGoodsParams(query), answerData).then(readGoods);
 }
 
 /** The store page's goods of a category. */
 export function fetchCategoryGoods(query: CategoryGoodsQuery): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.byCategory, categoryGoodsParams(query)).then(readGoods);
+  return getData(GOODS_PATHS.byCategory, categoryGoodsParams(query), answerData).then(readGoods);
 }
 
 /** One page of a theme's goods; an absent `id` sends no key at all. */
@@ -97,13 +97,17 @@ export function fetchAssembleBillGoods(query: {
   order: string;
   id: unknown;
 }): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.assembleBill, {
-    pageNum: query.pageNum,
-    pageSize: query.pageSize,
-    sort: query.sort,
-    order: query.order,
-    id: query.id,
-  }).then(readGoods);
+  return getData(
+    GOODS_PATHS.assembleBill,
+    {
+      pageNum: query.pageNum,
+      pageSize: query.pageSize,
+      sort: query.sort,
+      order: query.order,
+      id: query.id,
+    },
+    answerData,
+  ).then(readGoods);
 }
 
 export interface GoodsDetailAnswer {
@@ -145,7 +149,7 @@ export function readGoodsDetail(data: unknown): GoodsDetailAnswer {
 export function fetchGoodsDetail(id: number, memberId?: number): Promise<GoodsDetailAnswer> {
   const params: Record<string, unknown> = { id };
   if (memberId !== undefined) params.memberId = memberId;
-  return getData(GOODS_PATHS.detail, params).then(readGoodsDetail);
+  return getData(GOODS_PATHS.detail, params, answerData).then(readGoodsDetail);
 }
 
 export interface CommentPage {
@@ -169,7 +173,9 @@ export function fetchGoodsComments(
   pageNum: number,
   pageSize: number,
 ): Promise<CommentPage> {
-  return getData(GOODS_PATHS.comment, { goodsId, pageNum, pageSize }).then(readCommentPage);
+  return getData(GOODS_PATHS.comment, { goodsId, pageNum, pageSize }, answerData).then(
+    readCommentPage,
+  );
 }
 
 export interface AppraiserGoods {
@@ -194,12 +200,16 @@ export function fetchGoodsByAppraiser(query: {
   pageNum: number;
   pageSize: number;
 }): Promise<AppraiserGoods> {
-  return getData(GOODS_PATHS.byAppraiser, {
-    id: query.id,
-    goodsId: query.goodsId,
-    pageNum: query.pageNum,
-    pageSize: query.pageSize,
-  }).then(readAppraiserGoods);
+  return getData(
+    GOODS_PATHS.byAppraiser,
+    {
+      id: query.id,
+      goodsId: query.goodsId,
+      pageNum: query.pageNum,
+      pageSize: query.pageSize,
+    },
+    answerData,
+  ).then(readAppraiserGoods);
 }
 
 const HOT_GOODS_UNREADABLE = '热门酒水数据有误';
@@ -215,7 +225,7 @@ function readHotGoods(data: unknown): MallGoodModel[] {
 
 /** The ranked hot drinks shown before a search. */
 export function fetchHotGoods(): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.hotGoods).then(readHotGoods);
+  return getData(GOODS_PATHS.hotGoods, undefined, answerData).then(readHotGoods);
 }
 
 const SEARCH_UNREADABLE = '商品数据有误';
@@ -237,12 +247,14 @@ export function searchGoods(
   page: number,
   limit: number,
 ): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.memberGoodsList, { keyword, page, limit }).then(readSearchPage);
+  return getData(GOODS_PATHS.memberGoodsList, { keyword, page, limit }, answerData).then(
+    readSearchPage,
+  );
 }
 
 /** Sends one comment (stars, text, picture URLs) on a shipped goods item. */
-export function addComment(body: object): Promise<unknown> {
-  return postData(GOODS_PATHS.addComment, body);
+export function addComment(body: object): Promise<void> {
+  return postData(GOODS_PATHS.addComment, body, noRecord);
 }
 
 /** The goods of the member mall as the member centre shows them: no category, no paging. */

@@ -49,9 +49,9 @@ export function fetchHandDetail(pageNum: number, pageSize: number): Promise<Hand
   );
 }
 
-/** Plays one free draw; settles with the answer's `data` as it came (see `readHandPlay`). */
-export function playHand(handId: number | undefined): Promise<unknown> {
-  return postData(HAND_PATHS.play, { handId });
+/** Plays one free draw; an answer without its goods rejects with "抽盒结果有误". */
+export function playHand(handId: number | undefined): Promise<HandelBoxResultModel> {
+  return postData(HAND_PATHS.play, { handId }, readHandPlay);
 }
 
 /** A draw's answer; throws when it holds no goods. */

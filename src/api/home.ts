@@ -9,7 +9,7 @@ import {
   readRawMap,
   type JsonMap,
 } from '../model/readers';
-import { getData, readMapOrSay } from './client';
+import { getData, readMapOrSay, answerData } from './client';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { UserCostModel } from '../model/user_cost_model';
 import { HoldUserModel } from '../model/hold_user_model';
@@ -186,7 +186,7 @@ export function readDrinkCardAnswer(data: unknown): DrinkCardAnswer {
 
 /** The drink card, read whole before anything of it is shown. */
 export function fetchDrinkCard(): Promise<DrinkCardAnswer> {
-  return getData(HOME_PATHS.getDrinkCard).then(readDrinkCardAnswer);
+  return getData(HOME_PATHS.getDrinkCard, undefined, answerData).then(readDrinkCardAnswer);
 }
 
 export interface HomeLuckyAnswer {

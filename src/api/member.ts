@@ -3,7 +3,7 @@
 import { LimitPageModel } from '../model/limit_page_model';
 import { isJsonMap } from '../model/readers';
 import { MembeLogsModel, VipMemberModel } from '../model/vip_member_model';
-import { getData, readMapOrSay } from './client';
+import { getData, readMapOrSay, noRecord } from './client';
 
 export const MEMBER_PATHS = {
   getShowWindows: '/wx/member/getShowWindows',
@@ -35,8 +35,8 @@ export function fetchMember(): Promise<VipMemberModel> {
 }
 
 /** Receives the benefits of `configUserIds` (ids joined as the page sends them). */
-export function receiveMemberBenefits(configUserIds: string): Promise<unknown> {
-  return getData(MEMBER_PATHS.receive, { configUserIds });
+export function receiveMemberBenefits(configUserIds: string): Promise<void> {
+  return getData(MEMBER_PATHS.receive, { configUserIds }, noRecord);
 }
 
 export interface MemberLogPage {

@@ -1,14 +1,15 @@
 // Orders of the user.
-import { postData, getData, READ_FAILED_TEXT, readMapOrSay, readOrSay } from './client';
+import { postData, getData, READ_FAILED_TEXT, readMapOrSay, readOrSay, noRecord } from './client';
 import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result_model';
 import { Goods } from '../model/goods';
 import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
-import { UserGoodsListModel } from '../model/user_goods_list_model';
+import { readOrderGoodsPage, UserGoodsListModel } from '../model/user_goods_list_model';
 import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_model';
 import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
 import { SendRecordModel } from '../model/send_record_model';
-import type { SavedOrder } from '../model/saved_order';
-import { detailPrice } from '../common/number_readers';
+import { readShipmentSave, type SavedOrder, type ShipmentSave } from '../model/saved_order';
+import { SendShipModel } from '../model/send_ship_model';
+import { detailPrice } from '@/model/number_readers';
 
 export const ORDER_PATHS = {
   cancel: '/wx/order/cancel',
@@ -29,8 +30,8 @@ export const ORDER_PATHS = {
 } as const;
 
 /** Cancels an unpaid order. */
-export function cancelOrder(orderId: number | undefined): Promise<unknown> {
-  return postData(ORDER_PATHS.cancel, { orderId });
+export function cancelOrder(orderId: number | undefined): Promise<void> {
+  return postData(ORDER_PATHS.cancel, { orderId }, noRecord);
 }
 
 const mapOf = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
@@ -195,20 +196,32 @@ export function saveOrder(body: object): Promise<JsonMap> {
   return postData(ORDER_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
 }
 
-/**
- * One page of the goods that may be shipped (`type` 1), as the backend answers it: the
- * shipping page reads it with its own rules (an empty page ends the list).
- */
-export function fetchShippableGoodsPage(pageNo: number, pageSize: number): Promise<unknown> {
-  return getData(ORDER_PATHS.orderGoodsList, { type: 1, pageNo, pageSize });
+/** One page of the goods that may be shipped (`type` 1); an empty page ends the list. */
+export function fetchShippableGoodsPage(pageNo: number, pageSize: number): Promise<Goods[]> {
+  return getData(
+    ORDER_PATHS.orderGoodsList,
+    { type: 1, pageNo, pageSize },
+    readOrSay(
+      ORDER_PATHS.orderGoodsList,
+      READ_FAILED_TEXT,
+      (data) => readOrderGoodsPage(data) ?? [],
+    ),
+  );
 }
 
-/** The fee of shipping these goods to this address, as the backend answers it. */
-export function quoteShipment(body: object): Promise<unknown> {
-  return postData(ORDER_PATHS.confirmShipmentOrder, body);
+/** The fee of shipping these goods to this address, with the offers that may ride along. */
+export function quoteShipment(body: object): Promise<SendShipModel> {
+  return postData(
+    ORDER_PATHS.confirmShipmentOrder,
+    body,
+    readOrSay(ORDER_PATHS.confirmShipmentOrder, READ_FAILED_TEXT, (data) => {
+      if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+      return SendShipModel.fromJson(data);
+    }),
+  );
 }
 
-/** Applies for a shipment; the answer's `data` carries the order to pay, if any. */
-export function applyShipment(body: object): Promise<unknown> {
-  return postData(ORDER_PATHS.shipment, body);
+/** Applies for a shipment; settles with the order to pay, if any (see `readShipmentSave`). */
+export function applyShipment(body: object): Promise<ShipmentSave | undefined> {
+  return postData(ORDER_PATHS.shipment, body, readShipmentSave);
 }

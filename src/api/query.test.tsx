@@ -4,6 +4,10 @@ import { appQueryClient, askAgain, useAction, useAppQuery } from './query';
 import { getData, postData } from './client';
 import { flushRequests, Held, stubBackend } from './testing';
 
+/** Takes `data` as it came: these tests are about the road, not a record. */
+const asIs = (data: unknown) => data;
+const asText = (data: unknown) => String(data);
+
 afterEach(() => {
   appQueryClient.clear();
   vi.unstubAllGlobals();
@@ -15,7 +19,7 @@ describe('useAction', () => {
     const backend = await stubBackend({ '/wx/act': [{ hold: held }, { data: 'again' }] });
     const onError = vi.fn();
     const { result } = renderHook(() =>
-      useAction({ mutationFn: () => postData<string>('/wx/act'), onError }),
+      useAction({ mutationFn: () => postData('/wx/act', undefined, asText), onError }),
     );
     let first!: Promise<string | undefined>;
     let second!: Promise<string | undefined>;
@@ -35,7 +39,7 @@ describe('useAction', () => {
     await stubBackend({ '/wx/act': [{ errno: 3, errmsg: '已领取' }, { data: 1 }] });
     const onError = vi.fn();
     const { result } = renderHook(() =>
-      useAction({ mutationFn: () => postData('/wx/act'), onError }),
+      useAction({ mutationFn: () => postData('/wx/act', undefined, asIs), onError }),
     );
     await act(async () => expect(await result.current.run()).toBeUndefined());
     expect((onError.mock.calls[0]?.[0] as Error).message).toBe('已领取');
@@ -50,7 +54,11 @@ describe('useAction', () => {
     await stubBackend({ '/wx/act': { hold: held } });
     const handlers = { onSuccess: vi.fn(), onError: vi.fn(), onSettled: vi.fn() };
     const { result, unmount } = renderHook(() =>
-      useAction({ mutationFn: () => postData('/wx/act'), onlyWhileOpen: true, ...handlers }),
+      useAction({
+        mutationFn: () => postData('/wx/act', undefined, asIs),
+        onlyWhileOpen: true,
+        ...handlers,
+      }),
     );
     let run!: Promise<unknown>;
     act(() => {
@@ -70,7 +78,7 @@ describe('useAction', () => {
     await stubBackend({ '/wx/act': { hold: held } });
     const onSuccess = vi.fn();
     const { result, unmount } = renderHook(() =>
-      useAction({ mutationFn: () => postData('/wx/act'), onSuccess }),
+      useAction({ mutationFn: () => postData('/wx/act', undefined, asIs), onSuccess }),
     );
     let run!: Promise<unknown>;
     act(() => {
@@ -88,7 +96,7 @@ describe('askAgain', () => {
   it('sends a new request while one is on its way, and only the newer answer shows', async () => {
     const backend = await stubBackend({ '/wx/show': { later: true } });
     const { result } = renderHook(() =>
-      useAppQuery({ queryKey: ['show'], queryFn: () => getData<string>('/wx/show') }),
+      useAppQuery({ queryKey: ['show'], queryFn: () => getData('/wx/show', undefined, asText) }),
     );
     await act(flushRequests);
     act(() => askAgain(['show']));
@@ -109,7 +117,10 @@ describe('useAppQuery', () => {
     try {
       await stubBackend({ '/wx/still': { data: 'here' } });
       const { result } = renderHook(() =>
-        useAppQuery({ queryKey: ['still'], queryFn: () => getData<string>('/wx/still') }),
+        useAppQuery({
+          queryKey: ['still'],
+          queryFn: () => getData('/wx/still', undefined, asText),
+        }),
       );
       await act(flushRequests);
       await act(flushRequests);

@@ -1,5 +1,5 @@
 // Contest teams, and the promoter's funds, commissions, withdrawals and bank card.
-import { detailInt, parseIntText } from '../common/number_readers';
+import { detailInt, parseIntText } from '@/model/number_readers';
 import {
   IncomeFundsModel,
   IncomeOrderListModel,
@@ -7,7 +7,7 @@ import {
 } from '../model/income_funds_model';
 import { isJsonMap, readListPayload, RecordReadError, type JsonMap } from '../model/readers';
 import { TeamIndexModel, TeamItemRankModel, TeamMemberModel, TeamModel } from '../model/team_model';
-import { getData, postData, RequestFailure, requestEnvelope } from './client';
+import { getData, postData, RequestFailure, requestEnvelope, noRecord } from './client';
 
 export const SPREAD_PATHS = {
   pushTeam: '/wx/spread/team/pushTeam',
@@ -65,7 +65,7 @@ export function fetchSpreadWithdrawals(
 
 /** Applies for a withdrawal of `amount`, a plain decimal text; the answer carries nothing used. */
 export async function addWithdraw(amount: string): Promise<void> {
-  await postData(SPREAD_PATHS.withdrawAdd, { amount });
+  await postData(SPREAD_PATHS.withdrawAdd, { amount }, noRecord);
 }
 
 export interface BankCard {
@@ -76,11 +76,15 @@ export interface BankCard {
 
 /** Registers the card that receives withdrawals. */
 export async function addBankCard(card: BankCard): Promise<void> {
-  await postData(SPREAD_PATHS.bank, {
-    bank: card.bank,
-    bankCardNo: card.bankCardNo,
-    idCardNo: card.idCardNo,
-  });
+  await postData(
+    SPREAD_PATHS.bank,
+    {
+      bank: card.bank,
+      bankCardNo: card.bankCardNo,
+      idCardNo: card.idCardNo,
+    },
+    noRecord,
+  );
 }
 
 export const TEAM_PATHS = {
@@ -130,12 +134,12 @@ export async function fetchTeamMembers(
   }
 }
 
-export function leaveTeam(): Promise<unknown> {
-  return postData(TEAM_PATHS.leave, {});
+export function leaveTeam(): Promise<void> {
+  return postData(TEAM_PATHS.leave, {}, noRecord);
 }
 
-export function kickOutMember(id: number | undefined): Promise<unknown> {
-  return postData(TEAM_PATHS.kickOut, { id });
+export function kickOutMember(id: number | undefined): Promise<void> {
+  return postData(TEAM_PATHS.kickOut, { id }, noRecord);
 }
 
 export interface TeamProfileChange {
@@ -146,8 +150,8 @@ export interface TeamProfileChange {
 }
 
 /** Hands a profile change in for review. */
-export function applyTeamInfo(change: TeamProfileChange): Promise<unknown> {
-  return postData(TEAM_PATHS.infoApply, change);
+export function applyTeamInfo(change: TeamProfileChange): Promise<void> {
+  return postData(TEAM_PATHS.infoApply, change, noRecord);
 }
 
 /** The league ranking; without `leagueId` the backend answers its current league. */

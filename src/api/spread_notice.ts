@@ -3,7 +3,7 @@
 import { LimitPageModel } from '../model/limit_page_model';
 import { NoticeMailModel } from '../model/notice_mail_model';
 import { readDataMap } from '../model/readers';
-import { getData, postData, readMapOrSay } from './client';
+import { getData, postData, readMapOrSay, noRecord } from './client';
 
 export const NOTICE_PATHS = {
   list: '/wx/spread/notice/list',
@@ -41,9 +41,9 @@ export function fetchNotices(
 }
 
 export function readNotice(id: number): Promise<void> {
-  return postData(NOTICE_PATHS.read, { id }).then(() => undefined);
+  return postData(NOTICE_PATHS.read, { id }, noRecord);
 }
 
 export function deleteNotices(ids: readonly number[]): Promise<void> {
-  return postData(NOTICE_PATHS.delete, [...ids]).then(() => undefined);
+  return postData(NOTICE_PATHS.delete, [...ids], noRecord);
 }

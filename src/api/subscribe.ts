@@ -1,5 +1,5 @@
 // Reminders the user subscribes to.
-import { postData } from './client';
+import { postData, noRecord } from './client';
 
 export const SUBSCRIBE_PATHS = {
   addSubscribe: '/wx/subscribe/addSubscribe',
@@ -9,6 +9,10 @@ export const SUBSCRIBE_PATHS = {
 export function addGroupSubscribe(
   boxId: number | undefined,
   groupId: number | undefined,
-): Promise<unknown> {
-  return postData(SUBSCRIBE_PATHS.addSubscribe, { boxId: boxId ?? null, groupId: groupId ?? null });
+): Promise<void> {
+  return postData(
+    SUBSCRIBE_PATHS.addSubscribe,
+    { boxId: boxId ?? null, groupId: groupId ?? null },
+    noRecord,
+  );
 }

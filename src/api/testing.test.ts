@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getData } from './client';
 import { flushRequests, Held, stubBackend, type SentRequest, type StubAnswer } from './testing';
 
+/** Takes `data` as it came: these tests are about the road, not a record. */
+const asIs = (data: unknown) => data;
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -11,8 +14,8 @@ it('a held answer waits, and is the one given on release when one is given', asy
   const second = new Held({ data: 2 });
   await stubBackend({ '/a': [{ hold: first }, { hold: second }] });
   const answers: unknown[] = [];
-  const one = getData('/a').then((data) => answers.push(data));
-  const two = getData('/a').then((data) => answers.push(data));
+  const one = getData('/a', undefined, asIs).then((data) => answers.push(data));
+  const two = getData('/a', undefined, asIs).then((data) => answers.push(data));
   await Promise.resolve();
   expect(answers).toEqual([]);
   second.release({ errno: 0, data: 'later' });
@@ -25,8 +28,8 @@ it('requests of a later path wait, and are answered in any order the test likes'
   vi.useFakeTimers();
   const backend = await stubBackend({ '/b': { later: true } });
   const answers: unknown[] = [];
-  void getData('/b', { n: 1 }).then((data) => answers.push(data));
-  void getData('/b', { n: 2 }).then(
+  void getData('/b', { n: 1 }, asIs).then((data) => answers.push(data));
+  void getData('/b', { n: 2 }, asIs).then(
     (data) => answers.push(data),
     (error: unknown) => answers.push(error instanceof Error ? error.message : error),
   );
@@ -53,7 +56,7 @@ describe('stubBackend', () => {
         return new Promise<StubAnswer>((resolve) => (decide = resolve));
       },
     });
-    const answer = getData('/wx/test/later', { id: 7 });
+    const answer = getData('/wx/test/later', { id: 7 }, asIs);
     await vi.waitFor(() => expect(seen?.query).toEqual({ id: '7' }));
     decide({ errno: 402, errmsg: '不可以' });
     await expect(answer).rejects.toMatchObject({ errno: 402, message: '不可以' });
@@ -62,7 +65,9 @@ describe('stubBackend', () => {
 
 it('an answer by request answers each request from what it asked', async () => {
   await stubBackend({ '/c': { by: (request) => ({ data: Number(request.query.n) * 10 }) } });
-  expect(await Promise.all([getData('/c', { n: 1 }), getData('/c', { n: 2 })])).toEqual([10, 20]);
+  expect(await Promise.all([getData('/c', { n: 1 }, asIs), getData('/c', { n: 2 }, asIs)])).toEqual(
+    [10, 20],
+  );
 });
 
 describe('the stand-in backend', () => {
@@ -78,15 +83,15 @@ describe('the stand-in backend', () => {
         },
       ],
     });
-    await expect(getData('/wx/w', { type: 1 })).resolves.toBe('first');
-    await expect(getData('/wx/w', { type: 2 })).resolves.toBe('2:true');
-    await expect(getData('/wx/w', { type: 3 })).resolves.toBe('3:false');
+    await expect(getData('/wx/w', { type: 1 }, asIs)).resolves.toBe('first');
+    await expect(getData('/wx/w', { type: 2 }, asIs)).resolves.toBe('2:true');
+    await expect(getData('/wx/w', { type: 3 }, asIs)).resolves.toBe('3:false');
   });
 
   it('sends the answer a held request is released with', async () => {
     const held = new Held({ data: 'made with' });
     await stubBackend({ '/wx/h': { hold: held } });
-    const answer = getData('/wx/h');
+    const answer = getData('/wx/h', undefined, asIs);
     held.release({ errno: 7, errmsg: '稍后再试' });
     await expect(answer).rejects.toMatchObject({ errno: 7, message: '稍后再试' });
   });

@@ -11,11 +11,11 @@ import {
   ShouldHomePageJumpToTop,
   ShouldHomeReceiveLucky,
 } from '../service/event_push';
+import { DAILY_COUPON_PATH } from '../api/app_index';
 import { HttpUtil, type ErrorMap, type GetOptions } from '../service/http_util';
 import { resetSettingsForTest } from '../service/sp_util_testing';
 import {
   AppPublicManager,
-  DAILY_COUPON_PATH,
   FREIGHT_NUM_KEY,
   FREIGHT_VALUE_KEY,
   GET_SYS_PATH,

@@ -22,12 +22,11 @@ import {
   ShouldHomePageJumpToTop,
   ShouldHomeReceiveLucky,
 } from '../service/event_push';
-import { APP_INDEX_PATHS } from '../api/app_index';
+import { APP_INDEX_PATHS, DAILY_COUPON_PATH } from '../api/app_index';
 import { HttpUtil } from '../service/http_util';
 import { Settings } from '../service/sp_util';
-import { parseFloatText, parseIntText } from './number_readers';
+import { parseFloatText, parseIntText } from '@/model/number_readers';
 
-export const DAILY_COUPON_PATH = '/wx/coupon/dailyCoupon';
 export const GET_SYS_PATH = APP_INDEX_PATHS.getSys;
 export const ADD_SUPER_CARD_PATH = '/wx/drawBox/addSuperCard';
 

@@ -3,7 +3,7 @@
 import { BuryingEvents, ResuestUtil } from '../service/resuest_util';
 import { NativeChannel } from '../service/native_channel';
 import { Settings } from '../service/sp_util';
-import { parseFloatText } from './number_readers';
+import { parseFloatText } from '@/model/number_readers';
 
 export type BaiduAction = 'activate' | 'REGISTER' | 'COMPLETE_ORDER' | 'PURCHASE';
 

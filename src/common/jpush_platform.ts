@@ -11,7 +11,7 @@ import {
 } from '../service/event_push';
 import { linkId } from '../link_args';
 import { BuryingEvents, ResuestUtil } from '../service/resuest_util';
-import { parseIntText } from './number_readers';
+import { parseIntText } from '@/model/number_readers';
 
 /** Prefix of the alias by which the backend addresses one user's installs. */
 export const PUSH_ALIAS_PREFIX = 'qzv_prod_';

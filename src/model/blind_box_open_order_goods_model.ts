@@ -1,5 +1,5 @@
 // One goods won by a draw; also what the goods detail sheet shows.
-import { parseFloatText } from '../common/number_readers';
+import { parseFloatText } from './number_readers';
 import { RecordReadError, readBool, readDouble, readInt, readText, type JsonMap } from './readers';
 import type { RecordFields } from './record_fields';
 

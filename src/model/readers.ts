@@ -1,7 +1,7 @@
 // The reading rules every backend record follows. A record's fromJson reads
 // each key with one of these; a value of the wrong kind throws, so no half-read
 // record reaches a page (the request layer turns the throw into an error map).
-import { changeToDouble, detailBool, detailInt, detailPrice } from '../common/number_readers';
+import { changeToDouble, detailBool, detailInt, detailPrice } from './number_readers';
 
 export type JsonMap = Record<string, unknown>;
 

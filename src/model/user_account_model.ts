@@ -1,5 +1,12 @@
 // The answer of a login, and one account of the account-switch list.
-import { readRecord, readText, writeRecord, type JsonMap } from './readers';
+import {
+  isJsonMap,
+  readRecord,
+  readText,
+  RecordReadError,
+  writeRecord,
+  type JsonMap,
+} from './readers';
 import { UserInfoModel } from './user_asset_info_model';
 
 export class UserAccountModel {
@@ -16,4 +23,14 @@ export class UserAccountModel {
   toJson(): JsonMap {
     return { token: this.token ?? null, userInfo: writeRecord(this.userInfo) };
   }
+}
+
+/** The linked accounts of `data`; a missing list is empty, anything but a list of objects throws. */
+export function readAccountList(data: unknown): UserAccountModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
+  return data.map((item: unknown, index) => {
+    if (!isJsonMap(item)) throw new RecordReadError(`data[${index}]`, 'an object', item);
+    return UserAccountModel.fromJson(item);
+  });
 }

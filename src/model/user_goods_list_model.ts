@@ -1,12 +1,14 @@
 // The cabinet's page of goods with its totals, and the goods offered for shipping.
 import { Goods } from './goods';
 import {
+  isJsonMap,
   readList,
   readNum,
   readNumInt,
   readRawList,
   readRawMap,
   readText,
+  RecordReadError,
   type JsonMap,
 } from './readers';
 
@@ -125,4 +127,16 @@ export class OrderGoodsListModel {
       goods: this.goods ?? null,
     };
   }
+}
+
+/** The goods of one page, or null when the page brought none (no more to load). */
+export function readOrderGoodsPage(data: unknown): Goods[] | null {
+  if (!isJsonMap(data)) {
+    if (data === undefined || data === null) return null;
+    throw new RecordReadError('data', 'an object', data);
+  }
+  const model = OrderGoodsListModel.fromJson(data);
+  if (model.goods === undefined || Object.keys(model.goods).length === 0) return null;
+  const goods = model.readGoods();
+  return goods.length === 0 ? null : goods;
 }

@@ -6,7 +6,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetailLenient, playPoolMany } from '@/api/draw_box';
 import { useAction, useAppQuery } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
-import { parseIntText } from '../../common/number_readers';
+import { parseIntText } from '@/model/number_readers';
 import { useLater } from '../../common/use_later';
 import { Common } from '../../common';
 import { AppConfigs } from '../../config';

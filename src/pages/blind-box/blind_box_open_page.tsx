@@ -7,7 +7,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetail } from '@/api/draw_box';
 import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../common/audio_manager';
-import { parseIntText } from '../../common/number_readers';
+import { parseIntText } from '@/model/number_readers';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { reashFooterRender } from '../../components/list_refresh';

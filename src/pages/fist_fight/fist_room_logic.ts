@@ -1,6 +1,6 @@
 // What the contest room shows, worked out from the room as the server last reported it and
 // the local user's id. Pure, so every seat rule is tested without a socket.
-import { parseIntText } from '../../common/number_readers';
+import { parseIntText } from '@/model/number_readers';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
 import { FistRoomModel, UsersInRoom } from '../../model/fist_room_model';

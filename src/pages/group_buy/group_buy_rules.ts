@@ -1,6 +1,6 @@
 // What the group-buy screens decide from a group's codes and the signed-in user: the notes,
 // the action button and what its tap does, the invitation card, the record texts.
-import { parseIntText } from '../../common/number_readers';
+import { parseIntText } from '@/model/number_readers';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
 import type { GroupDetailModel, GroupModel, GroupUserModel } from '../../model/group_model';

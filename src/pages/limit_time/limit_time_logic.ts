@@ -1,7 +1,7 @@
 // The rules the sale's pages share: reading their arguments strictly, the status of a goods and
 // its button look, the picture lists and the one cart entry of a sale order.
 import type { FamousCartEntry } from '@/api/famous';
-import { parseIntText } from '../../common/number_readers';
+import { parseIntText } from '@/model/number_readers';
 import { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
 import { MallGoodModel } from '../../model/mall_good_model';
 import { isJsonMap } from '../../model/readers';

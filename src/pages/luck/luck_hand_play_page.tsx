@@ -2,7 +2,7 @@
 // result pop shows it and leads on to the after-draw rank card.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { playHand, readHandPlay } from '@/api/hand';
+import { playHand } from '@/api/hand';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../common/audio_manager';
 import { Common } from '../../common';
@@ -68,10 +68,10 @@ export function LuckHandPlayPage() {
 
   const draw = useAction({
     mutationFn: async (handDetail: HandelBoxModel): Promise<Drawn> => {
-      const data = await playHand(handDetail.id);
       // The assets changed with the draw, whatever the answer holds.
-      Common.instance.updateUserAssetInfo();
-      const play = readHandPlay(data);
+      const play = await playHand(handDetail.id).finally(() =>
+        Common.instance.updateUserAssetInfo(),
+      );
       const goods = play.goods;
       if (!goods) throw new Error('抽盒结果有误');
       const reel = buildLuckReel(initial.goodsArray, handDetail.details, goods);

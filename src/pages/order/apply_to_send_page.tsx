@@ -10,8 +10,6 @@ import { assetUrl } from '../../common/audio_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { AppConfigs } from '../../config';
-import type { Goods } from '../../model/goods';
-import { RecordReadError } from '../../model/readers';
 import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { useProvider, VaskWineSelectedModel } from '../../provider';
@@ -24,10 +22,9 @@ import {
   balanceDeduct,
   GOODS_PAGE_SIZE,
   plainDecimal,
-  readGoodsPage,
   shipRowsShown,
 } from './send/apply_send_logic';
-import { ApplyToSendState, TEXT } from './send/apply_to_send_state';
+import { ApplyToSendState } from './send/apply_to_send_state';
 import { GoodsPurchaseView } from './send/goods_purchase_view';
 import { SendPackageView } from './send/send_package_view';
 import { shipDialogText } from './send/send_notice';
@@ -36,18 +33,6 @@ import { type ShipQuotes, useShipQuotes } from './send/use_ship_quotes';
 import styles from './apply_to_send_page.module.css';
 
 export const SHIPPABLE_GOODS_KEY = ['order', 'shippableGoods'] as const;
-
-/** One page of the shippable goods; an empty page ends the list. */
-async function fetchShippableGoods(pageNo: number, pageSize: number): Promise<Goods[]> {
-  const data = await fetchShippableGoodsPage(pageNo, pageSize);
-  try {
-    return readGoodsPage(data) ?? [];
-  } catch (error) {
-    if (!(error instanceof RecordReadError)) throw error;
-    console.warn('shippable goods unreadable:', error.message);
-    throw new Error(TEXT.unreadable, { cause: error });
-  }
-}
 
 export function showSendNoticeDialog(): void {
   const manager = AppPublicManager.instance;
@@ -138,7 +123,7 @@ export function ApplyToSendPage() {
   const goodsAnswered = useRef(false);
   const goods = usePagedList({
     queryKey: SHIPPABLE_GOODS_KEY,
-    fetchPage: fetchShippableGoods,
+    fetchPage: fetchShippableGoodsPage,
     pageSize: GOODS_PAGE_SIZE,
     endsAt: 'empty',
     // Signed out, nothing is asked.

@@ -3,8 +3,7 @@
 import { Common } from '../../common';
 import { writeLoginKeys } from '../../common/login_keys';
 import { MainHelp } from '../../main_help';
-import { isJsonMap, RecordReadError } from '../../model/readers';
-import { UserAccountModel } from '../../model/user_account_model';
+import type { UserAccountModel } from '../../model/user_account_model';
 import { isFirstRoute, type AppNavigator } from '../../platform/navigator';
 import {
   LoginCompletionEvent,
@@ -14,16 +13,6 @@ import {
 
 /** Pause between the switch and leaving for the home tab. */
 export const SWITCH_LEAVE_DELAY_MS = 250;
-
-/** The linked accounts of `data`; a missing list is empty, anything but a list of objects throws. */
-export function readAccounts(data: unknown): UserAccountModel[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((item: unknown, index) => {
-    if (!isJsonMap(item)) throw new RecordReadError(`data[${index}]`, 'an object', item);
-    return UserAccountModel.fromJson(item);
-  });
-}
 
 export function isCurrentAccount(account: UserAccountModel, currentUserId: string): boolean {
   const id = account.userInfo?.userId;

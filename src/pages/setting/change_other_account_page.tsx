@@ -12,7 +12,7 @@ import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { useBasePage } from '../../common/base_state';
 import { AccountItemView } from './account_item_view';
-import { changeAccountEcent, isCurrentAccount, readAccounts } from './account_switch';
+import { changeAccountEcent, isCurrentAccount } from './account_switch';
 import styles from './change_other_account_page.module.css';
 
 export function ChangeOtherAccountPage() {
@@ -21,7 +21,7 @@ export function ChangeOtherAccountPage() {
   // Asked at start and again when the network returns (the base page decides when).
   const linked = useAppQuery({
     queryKey: ['auth', 'linked-accounts'],
-    queryFn: () => changeAccount({}).then(readAccounts),
+    queryFn: () => changeAccount({}),
     enabled: false,
   });
   const accounts: UserAccountModel[] = linked.data ?? [];

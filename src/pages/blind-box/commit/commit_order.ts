@@ -1,6 +1,6 @@
 // The rules of the full-page box checkout that do not need a screen: its arguments, the
 // best coupon, the request bodies, the texts of its rows and what a payment result means.
-import { parseIntText } from '../../../common/number_readers';
+import { parseIntText } from '@/model/number_readers';
 import { AppConfigs } from '../../../config';
 import {
   BlindBoxDetailModel,

@@ -4,6 +4,8 @@ import { SendShipModel } from '../../../model/send_ship_model';
 import { UserAddressModel } from '../../../model/user_address_model';
 import { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
 import { ExchanGoodsModel } from '../../../model/exchan_goods_model';
+import { readAddOnFee, readShipmentFee } from '../../../model/saved_order';
+import { readOrderGoodsPage } from '../../../model/user_goods_list_model';
 import {
   addOnCarts,
   balanceDeduct,
@@ -13,9 +15,6 @@ import {
   freeShippingNote,
   offerCountedGoods,
   plainDecimal,
-  readAddOnFee,
-  readGoodsPage,
-  readShipmentFee,
   shipParams,
   shipRowsShown,
 } from './apply_send_logic';
@@ -140,7 +139,7 @@ describe('goods rows and offers', () => {
   });
 
   it('one page of three groups lists every goods, highest id first', () => {
-    const page = readGoodsPage({
+    const page = readOrderGoodsPage({
       goods: { a: [{ id: 5 }, { id: 9 }], b: [{ id: 2 }], c: [{ id: 7 }] },
     });
     expect(page?.map((g) => g.id)).toEqual([9, 7, 5, 2]);
@@ -152,12 +151,12 @@ describe('goods rows and offers', () => {
     ['empty groups', { goods: { a: [] } }],
     ['no data', undefined],
   ])('a page with %s brings nothing more', (_name, data) => {
-    expect(readGoodsPage(data)).toBeNull();
+    expect(readOrderGoodsPage(data)).toBeNull();
   });
 
   it('a page of the wrong kind fails the read', () => {
-    expect(() => readGoodsPage({ goods: { a: 'x' } })).toThrow();
-    expect(() => readGoodsPage([1])).toThrow();
+    expect(() => readOrderGoodsPage({ goods: { a: 'x' } })).toThrow();
+    expect(() => readOrderGoodsPage([1])).toThrow();
   });
 });
 

@@ -3,11 +3,10 @@
 import dayjs from 'dayjs';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
 import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
-import { Goods } from '../../../model/goods';
-import { isJsonMap, RecordReadError, type JsonMap } from '../../../model/readers';
+import type { Goods } from '../../../model/goods';
+import type { JsonMap } from '../../../model/readers';
 import type { SendShipModel } from '../../../model/send_ship_model';
-import { UserAddressModel } from '../../../model/user_address_model';
-import { OrderGoodsListModel } from '../../../model/user_goods_list_model';
+import type { UserAddressModel } from '../../../model/user_address_model';
 
 export const GOODS_PAGE_SIZE = 50;
 
@@ -98,16 +97,6 @@ export function firstPicture(pics: string | undefined): string {
   return (pics ?? '').split(',')[0]?.trim() ?? '';
 }
 
-/** Every entry of the address list; absent reads as none. */
-export function readAddressList(data: unknown): UserAddressModel[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((item, i) => {
-    if (!isJsonMap(item)) throw new RecordReadError(`data[${i}]`, 'an object', item);
-    return UserAddressModel.fromJson(item);
-  });
-}
-
 /**
  * The address after the book loaded. An address the user picked stays, in its fresh form, while
  * the book still holds it; otherwise the default (the last one, with several), else the one shown
@@ -127,18 +116,6 @@ export function chooseAddress(
   return byDefault ?? fresh ?? list[0];
 }
 
-/** The goods of one page, or null when the page brought none (no more to load). */
-export function readGoodsPage(data: unknown): Goods[] | null {
-  if (!isJsonMap(data)) {
-    if (data === undefined || data === null) return null;
-    throw new RecordReadError('data', 'an object', data);
-  }
-  const model = OrderGoodsListModel.fromJson(data);
-  if (model.goods === undefined || Object.keys(model.goods).length === 0) return null;
-  const goods = model.readGoods();
-  return goods.length === 0 ? null : goods;
-}
-
 /** All listed goods, highest id first (goods without an id last). */
 export function mergeGoods(old: readonly Goods[], page: readonly Goods[]): Goods[] {
   return [...old, ...page].sort((a, b) => {
@@ -152,29 +129,4 @@ export function mergeGoods(old: readonly Goods[], page: readonly Goods[]): Goods
 /** Nothing is left to pay: a fee of 0 or less; an unreadable fee (NaN) is never free. */
 export function isFreeFee(fee: number): boolean {
   return fee <= 0;
-}
-
-/**
- * `data.actualPrice` of a shipment, as a number or numeric text; 0 when absent. An unreadable
- * value is NaN, which is not 0: the backend's prepay then decides, and nothing counts as paid
- * on a guess.
- */
-export function readShipmentFee(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
-  return Number.NaN;
-}
-
-/** An integer id sent as a number or a numeric text. */
-export function readOrderId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
-
-/** `data.actualPrice` of an add-on order: 1 (so it is paid) when absent. */
-export function readAddOnFee(value: unknown): number {
-  if (value === undefined || value === null) return 1;
-  return readShipmentFee(value);
 }

@@ -1,7 +1,7 @@
 // The state and the requests of the shipping page, kept outside React so every answer reads
 // the values of the moment it arrives, as the page's callbacks do. Its prices are the page's
 // queries (`useShipQuotes`); this class applies their answers and saves what they priced.
-import { fetchAddressListData } from '@/api/address';
+import { fetchAddressList } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { applyShipment, saveOrder } from '@/api/order';
 import {
@@ -17,7 +17,7 @@ import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
 import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
 import type { Goods } from '../../../model/goods';
-import { isJsonMap, RecordReadError } from '../../../model/readers';
+import { readAddOnFee, readOrderId } from '../../../model/saved_order';
 import type { SendShipModel } from '../../../model/send_ship_model';
 import type { UserAddressModel } from '../../../model/user_address_model';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
@@ -31,10 +31,6 @@ import {
   flag,
   isFreeFee,
   mergeGoods,
-  readAddOnFee,
-  readAddressList,
-  readOrderId,
-  readShipmentFee,
   shipParams,
 } from './apply_send_logic';
 
@@ -229,17 +225,8 @@ export class ApplyToSendState {
 
   queryUserAddressList(): void {
     showLoading(TEXT.loadingInfo);
-    fetchAddressListData().then(
-      (data) => {
-        let list: UserAddressModel[];
-        try {
-          list = readAddressList(data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          console.warn('address list unreadable:', error.message);
-          showToast(TEXT.unreadable);
-          return;
-        }
+    fetchAddressList().then(
+      (list) => {
         dismissOverlay();
         this.addressList = list;
         const shown = chooseAddress(this.currentAddress, list, this.addressPicked);
@@ -388,11 +375,11 @@ export class ApplyToSendState {
   }
 
   private async saveShipment(body: Body): Promise<ShipOrder> {
-    const data = await applyShipment(body);
+    const saved = await applyShipment(body);
     // Saved or not, we cannot tell: never report it as shipped.
-    if (!isJsonMap(data)) return { orderId: undefined, free: false };
-    this.shipFee = readShipmentFee(data.actualPrice);
-    this.payOrderId = readOrderId(data.id) ?? 0;
+    if (saved === undefined) return { orderId: undefined, free: false };
+    this.shipFee = saved.fee;
+    this.payOrderId = saved.orderId ?? 0;
     return { orderId: this.payOrderId, free: isFreeFee(this.shipFee) };
   }
 

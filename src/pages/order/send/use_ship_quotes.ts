@@ -5,24 +5,14 @@ import { useEffect } from 'react';
 import { quoteOrder, quoteShipment } from '@/api/order';
 import { useCheckoutQuote } from '@/checkout';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
-import { isJsonMap, RecordReadError } from '../../../model/readers';
-import { SendShipModel } from '../../../model/send_ship_model';
 import { showToast } from '../../../platform/overlay';
 import { useProvider, VaskWineSelectedModel } from '../../../provider';
-import { type ApplyToSendState, type Body, type ShipQuote, TEXT } from './apply_to_send_state';
+import { type ApplyToSendState, type Body, type ShipQuote } from './apply_to_send_state';
 
 /** The ship quote read once per answer, so its offers stay the same objects the user ticks. */
 async function fetchShipQuote(body: Body): Promise<ShipQuote> {
-  const data = await quoteShipment(body);
-  try {
-    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-    const model = SendShipModel.fromJson(data);
-    return { model, offers: model.exchangeGoodsList() };
-  } catch (error) {
-    if (!(error instanceof RecordReadError)) throw error;
-    console.warn('ship quote unreadable:', error.message);
-    throw new Error(TEXT.unreadable, { cause: error });
-  }
+  const model = await quoteShipment(body);
+  return { model, offers: model.exchangeGoodsList() };
 }
 
 export interface ShipQuotes {
