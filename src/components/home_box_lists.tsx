@@ -112,16 +112,6 @@ export const FIST_CONTEST_LIST: ListSpec<FistItemModel> = {
 /** What the answer of each page was, for the end rule and the after-answer step. */
 const answered = new WeakMap<readonly unknown[], RecordPage<unknown>>();
 
-/**
- * One list of the home tab on the shared paged list. Until its first page answers it shows
- * the cached items; every answer that reaches it is stored back to the cache. A page shorter
- * than a full one (counted as the backend sent it) ends the list; a record that cannot be
- * read keeps those before it.
- */
-export function useHomeList<T>(spec: ListSpec<T>, controller?: HomeRefreshController): T[] {
-  return useHomeListState(spec, controller).items;
-}
-
 export interface HomeListState<T> {
   items: T[];
   /** The first page is on its way and there is nothing to show. */

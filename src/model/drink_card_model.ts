@@ -1,14 +1,5 @@
 // The drink card that checkouts offer, and its reward entries.
-import {
-  RecordReadError,
-  readDouble,
-  readInt,
-  readListOrEmpty,
-  readNum,
-  readRawMap,
-  readText,
-  type JsonMap,
-} from './readers';
+import { readDouble, readInt, readNum, readText, type JsonMap } from './readers';
 
 export class DrinkCardModel {
   id?: number;
@@ -142,24 +133,4 @@ export class DrinkCardDetailModel {
       discount: this.discount ?? null,
     };
   }
-}
-
-/**
- * The entries of the card's detail panel (GET /wx/home/getDrinkCard): a map from
- * a number written as text to a list of entries, taken in numeric key order.
- */
-export function readDrinkCardTiers(
-  drinkCards: unknown,
-): { buyNum: number; entries: DrinkCardDetailModel[] }[] {
-  const map = readRawMap({ drinkCards }, 'drinkCards');
-  if (map === undefined) return [];
-  const tiers: { buyNum: number; entries: DrinkCardDetailModel[] }[] = [];
-  for (const key of Object.keys(map)) {
-    const buyNum = Number(key);
-    if (key.trim() === '' || !Number.isFinite(buyNum)) {
-      throw new RecordReadError(`drinkCards.${key}`, 'a numeric key', key);
-    }
-    tiers.push({ buyNum, entries: readListOrEmpty(map, key, DrinkCardDetailModel.fromJson) });
-  }
-  return tiers.sort((a, b) => a.buyNum - b.buyNum);
 }

@@ -1,6 +1,6 @@
 // Rows of the balance log (GET /wx/user/balanceLog) and the points log
 // (GET /wx/user/integralLog).
-import { readDouble, readInt, readListOrEmpty, readText, type JsonMap } from './readers';
+import { readDouble, readInt, readText, type JsonMap } from './readers';
 
 export class IntegralRecordModel {
   id?: number;
@@ -56,20 +56,4 @@ export class IntegralRecordModel {
       flag: this.flag ?? null,
     };
   }
-}
-
-/** The points log's `data`: the rows and the month's totals. */
-export interface IntegralLog {
-  list: IntegralRecordModel[];
-  sumAdd: number;
-  sumReduce: number;
-}
-
-export function readIntegralLog(data: JsonMap): IntegralLog {
-  return {
-    list: readListOrEmpty(data, 'list', IntegralRecordModel.fromJson),
-    // Absent totals read as 0 instead of failing the page; a wrong kind still fails.
-    sumAdd: readDouble(data, 'sumAdd') ?? 0,
-    sumReduce: readDouble(data, 'sumReduce') ?? 0,
-  };
 }

@@ -127,16 +127,6 @@ export function readRawMap(json: JsonMap, key: string): JsonMap | undefined {
   throw new RecordReadError(key, 'an object', v);
 }
 
-/** A list of texts (search history, picture lists sent as arrays). */
-export function readTextList(json: JsonMap, key: string): string[] | undefined {
-  const list = readRawList(json, key);
-  if (list === undefined) return undefined;
-  return list.map((e, i) => {
-    if (typeof e === 'string') return e;
-    throw new RecordReadError(`${key}[${i}]`, 'a text', e);
-  });
-}
-
 // Nested records and lists of records.
 
 export type FromJson<T> = (json: JsonMap) => T;

@@ -24,14 +24,3 @@ export function onDetach(callback: () => void): () => void {
   window.addEventListener('pagehide', listener);
   return () => window.removeEventListener('pagehide', listener);
 }
-
-/** Links that open the running app. */
-export function onOpenUrl(callback: (url: string) => void): () => void {
-  return listen(App.addListener('appUrlOpen', ({ url }) => callback(url)));
-}
-
-/** The link that started the app, if any. */
-export async function getLaunchUrl(): Promise<string | undefined> {
-  const launch = await App.getLaunchUrl();
-  return launch?.url ? launch.url : undefined;
-}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppColors, argb } from './app_colors';
+import { AppColors } from './app_colors';
 
 describe('palette', () => {
   it('declares every colour of AppColors, with the same value, in tokens.css', () => {
@@ -10,14 +10,5 @@ describe('palette', () => {
       const m = new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{6});`).exec(css);
       expect(m?.[1]?.toUpperCase(), name).toBe(value);
     }
-  });
-
-  it.each([
-    [0xffd21e1d, '#D21E1D'],
-    [0xff000000, '#000000'],
-    [0x80ffffff, 'rgba(255, 255, 255, 0.502)'],
-    [0x00000000, 'rgba(0, 0, 0, 0)'],
-  ])('argb(%s) is %s', (value, css) => {
-    expect(argb(value)).toBe(css);
   });
 });

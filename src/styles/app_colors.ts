@@ -16,19 +16,3 @@ export class AppColors {
   static readonly f2Color = '#F2F2F2';
   static readonly tabBarBackgroundColor = '#FFFFFF';
 }
-
-/** A 32-bit ARGB value as a CSS colour: opaque as #RRGGBB, else rgba(). */
-export function argb(value: number): string {
-  const v = value >>> 0;
-  const a = v >>> 24;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) {
-    return `#${[r, g, b]
-      .map((c) => c.toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()}`;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}

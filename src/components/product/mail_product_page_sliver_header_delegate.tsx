@@ -2,9 +2,6 @@
 import { headerLabels } from './product_sections';
 import styles from './mail_product_page_sliver_header_delegate.module.css';
 
-/** The header's pinned height in design units. */
-export const HEADER_EXTENT = 50;
-
 export interface MailProductPageSliverHeaderDelegateProps {
   appraisers: readonly unknown[];
   commentTotal: number;

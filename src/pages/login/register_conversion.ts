@@ -3,7 +3,6 @@
 import { BaiduManager } from '../../common/baidu_manager';
 
 export const REGISTER_ACTION = 'REGISTER';
-export const REGISTER_BURYING_TYPE = 26;
 
 export function reportRegisterConversion(userId: string): void {
   // The new user's id, not the stored one, which may still be the previous user's.

@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Goods } from '../../model/goods';
 import { HoldUserModel } from '../../model/hold_user_model';
 import { UserGoodsListModel } from '../../model/user_goods_list_model';
-import {
-  applyToSendDecision,
-  goodsQuery,
-  hasMoreAfter,
-  rarityForFilter,
-  showsOffer,
-} from './wine_cooler_logic';
+import { applyToSendDecision, goodsQuery, rarityForFilter, showsOffer } from './wine_cooler_logic';
 
 const goods = (...orderSns: (string | undefined)[]) =>
   orderSns.map((orderSn, i) => Goods.fromJson({ id: i + 1, orderSn }));
@@ -36,12 +30,6 @@ describe('goodsQuery', () => {
       rarity: 2,
       keyWords: '茅台',
     });
-  });
-
-  it('keeps loading after a full page and stops after a short one', () => {
-    expect(hasMoreAfter(10)).toBe(true);
-    expect(hasMoreAfter(9)).toBe(false);
-    expect(hasMoreAfter(0)).toBe(false);
   });
 });
 

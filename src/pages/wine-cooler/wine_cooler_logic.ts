@@ -19,11 +19,6 @@ export function goodsQuery(pageNo: number, rarity: number, keyWords: string): Ca
   return query;
 }
 
-/** A page holding fewer goods than asked for is the last one. */
-export function hasMoreAfter(pageLength: number): boolean {
-  return pageLength >= CABINET_PAGE_SIZE;
-}
-
 export type ShipDecision =
   { kind: 'toast'; text: string } | { kind: 'notice'; text: string } | { kind: 'ship' };
 

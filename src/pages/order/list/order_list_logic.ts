@@ -7,7 +7,6 @@ export const ORDER_TYPE_MALL = 1;
 export const ORDER_TYPE_DRAW_BOX = 2;
 export const ORDER_TYPE_REWARD = 5;
 export const ORDER_TYPE_FIST = 7;
-export const ORDER_TYPE_GLOBAL = 8;
 
 export const ORDER_TABS: readonly { showType: number; label: string }[] = [
   { showType: 0, label: '全部订单' },
