@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { BOOT_STILL_ID, SplashPage, startCountdown } from './splash_page';
+import { BOOT_STILL_ID } from '../../platform/boot_screen';
+import { SplashPage, startCountdown } from './splash_page';
 
 vi.mock('../../components/splash_bg_video', () => ({ SplashBgVideo: () => null }));
 

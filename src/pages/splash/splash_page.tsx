@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { AlertUtil } from '../../components/alert_util';
 import { hasExited } from '../../platform/back_key';
+import { removeBootAgreement, removeBootStill } from '../../platform/boot_screen';
 import { useNavigator } from '../../platform/navigator';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
@@ -34,13 +35,14 @@ export interface SplashPageProps {
   onFinish?: () => void;
 }
 
-/** The still that `index.html` draws beneath the root before the app has started. */
-export const BOOT_STILL_ID = 'boot-still';
-
 export function SplashPage({ onFinish }: SplashPageProps) {
   const navigator = useNavigator();
-  // The splash covers the page now; the page's own still has done its part.
-  useEffect(() => document.getElementById(BOOT_STILL_ID)?.remove(), []);
+  // The splash covers the page now; the page's own still has done its part. Its agreement
+  // dialog stays for the app's own to take over, unless the stored answer says none comes.
+  useEffect(() => {
+    removeBootStill();
+    if (Settings.agreementApp.value === true) removeBootAgreement();
+  }, []);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
