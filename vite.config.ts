@@ -18,6 +18,51 @@ const FIRST_SCREEN = [
   'node_modules/@capacitor/app/dist/esm/web.js',
 ];
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+// The home tab shows first to every returning user: its own modules go in one chunk, so a slow
+// link fetches it in one request instead of dozens of small shared ones. What the entry or the
+// first screen already hold stays where it is.
+const HOME_TAB = 'src/pages/home_box/home_box_page.tsx';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticallyReached(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Names the chunk of a module: the start's own in one chunk, the home tab's in another, the rest
+ * left to the bundler. The start's must be named too, or what it shares with the home tab's
+ * chunk would be split off it into small chunks of their own.
+ */
+function startAndHomeChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let start: Set<string> | undefined;
+  let home: Set<string> | undefined;
+  return (id, graph) => {
+    if (!start || !home) {
+      start = staticallyReached(graph, [ROOT + 'src/main.tsx']);
+      const screen = staticallyReached(
+        graph,
+        FIRST_SCREEN.map((file) => ROOT + file),
+      );
+      home = staticallyReached(graph, [ROOT + HOME_TAB]);
+      for (const each of [...start, ...screen]) home.delete(each);
+    }
+    if (start.has(id)) return 'start';
+    return home.has(id) ? 'home_tab' : null;
+  };
+}
+
 function preloadFirstScreen(): Plugin {
   return {
     name: 'preload-first-screen',
@@ -39,9 +84,8 @@ function preloadFirstScreen(): Plugin {
         };
         if (entry) mark(entry.fileName);
         const already = new Set(loaded);
-        const root = fileURLToPath(new URL('.', import.meta.url));
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replace(root, '');
+          const id = chunk.facadeModuleId?.replace(ROOT, '');
           if (id && FIRST_SCREEN.includes(id)) mark(chunk.fileName);
         }
         const files = [...loaded].filter((file) => !already.has(file));
@@ -92,7 +136,19 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Every browser the app runs in preloads modules itself.
-  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: startAndHomeChunks(), includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.mjs'],

@@ -5,6 +5,7 @@ import { AlertUtil } from '../../components/alert_util';
 import { hasExited } from '../../platform/back_key';
 import { removeBootAgreement, removeBootStill } from '../../platform/boot_screen';
 import { useNavigator } from '../../platform/navigator';
+import { preloadPage } from '../../routes';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { SplashBgVideo } from '../../components/splash_bg_video';
@@ -12,6 +13,7 @@ import styles from './splash_page.module.css';
 
 export const SPLASH_TOTAL_MS = 2000;
 export const SPLASH_STEP_MS = 1000;
+const HOME_TAB_ROUTE = '/HomeBoxPage';
 
 /** Reports the time left at once and after every step, down to 0; answers the cancel. */
 export function startCountdown(
@@ -62,6 +64,8 @@ export function SplashPage({ onFinish }: SplashPageProps) {
     };
     const doCountDown = () => {
       if (cancelCountdown || done) return;
+      // The home tab shows next: its code comes during the wait, not after it.
+      preloadPage(HOME_TAB_ROUTE);
       cancelCountdown = startCountdown(SPLASH_TOTAL_MS, SPLASH_STEP_MS, (left) => {
         if (left === 0) goMain();
       });
