@@ -58,7 +58,7 @@ function startAndHomeChunks(): (id: string, graph: ModuleGraph) => string | null
       home = staticallyReached(graph, [ROOT + HOME_TAB]);
       for (const each of [...start, ...screen]) home.delete(each);
     }
-    if (start.has(id)) return 'start';
+    if (start.has(id)) return 'index';
     return home.has(id) ? 'home_tab' : null;
   };
 }
@@ -110,8 +110,91 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// The first screen is painted by the page's own HTML and CSS; the app's files are asked for
+// only after that paint, so nothing they bring holds it up. Stylesheets come before the entry
+// runs, so the app never draws unstyled; the modules download beside them.
+const DEFERRED_TAG =
+  /\s*<(?:script type="module" crossorigin src|link rel="(?:modulepreload|stylesheet|preload" as="style)" crossorigin href)="([^"]+)"[^>]*>(?:<\/script>)?/g;
+
+export function deferAppFiles(html: string): string {
+  const files = {
+    entry: [] as string[],
+    preload: [] as string[],
+    css: [] as string[],
+    style: [] as string[],
+  };
+  const head = html.slice(0, html.indexOf('</head>'));
+  const rest = html.slice(head.length);
+  const kept = head.replace(DEFERRED_TAG, (tag: string, url: string) => {
+    if (tag.includes('<script')) files.entry.push(url);
+    else if (tag.includes('modulepreload')) files.preload.push(url);
+    else if (tag.includes('stylesheet')) files.css.push(url);
+    else files.style.push(url);
+    return '';
+  });
+  if (files.entry.length === 0) return html;
+  const loader = `<script>
+      (function () {
+        var files = ${JSON.stringify(files)};
+        var started = false;
+        function add(tag, attrs) {
+          var el = document.createElement(tag);
+          for (var name in attrs) el.setAttribute(name, attrs[name]);
+          document.head.appendChild(el);
+          return el;
+        }
+        function run() {
+          files.entry.forEach(function (src) {
+            add('script', { type: 'module', crossorigin: '', src: src }).async = false;
+          });
+        }
+        function start() {
+          if (started) return;
+          started = true;
+          files.entry.concat(files.preload).forEach(function (href) {
+            add('link', { rel: 'modulepreload', crossorigin: '', href: href });
+          });
+          files.style.forEach(function (href) {
+            add('link', { rel: 'preload', as: 'style', crossorigin: '', href: href });
+          });
+          var left = files.css.length;
+          if (left === 0) return run();
+          files.css.forEach(function (href) {
+            var link = add('link', { rel: 'stylesheet', crossorigin: '', href: href });
+            link.onload = link.onerror = function () {
+              left -= 1;
+              if (left === 0) run();
+            };
+          });
+        }
+        // After the first paint; a page opened in the background paints no frame, so a timer
+        // starts it all the same.
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+        setTimeout(start, 100);
+      })();
+    </script>
+  `;
+  return kept + rest.replace('</body>', `${loader}</body>`);
+}
+
+function deferAppFilesPlugin(): Plugin {
+  return {
+    name: 'defer-app-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type === 'asset' && typeof page.source === 'string') {
+        page.source = deferAppFiles(page.source);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [react(), preloadFirstScreen(), deferAppFilesPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
