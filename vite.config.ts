@@ -24,6 +24,7 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 // link fetches it in one request instead of dozens of small shared ones. What the entry or the
 // first screen already hold stays where it is.
 const HOME_TAB = 'src/pages/home_box/home_box_page.tsx';
+const ENTRY = 'src/main.tsx';
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -50,7 +51,9 @@ function startAndHomeChunks(): (id: string, graph: ModuleGraph) => string | null
   let home: Set<string> | undefined;
   return (id, graph) => {
     if (!start || !home) {
-      start = staticallyReached(graph, [ROOT + 'src/main.tsx']);
+      start = staticallyReached(graph, [ROOT + ENTRY]);
+      // The entry itself stays the page's entry chunk.
+      start.delete(ROOT + ENTRY);
       const screen = staticallyReached(
         graph,
         FIRST_SCREEN.map((file) => ROOT + file),
@@ -58,7 +61,7 @@ function startAndHomeChunks(): (id: string, graph: ModuleGraph) => string | null
       home = staticallyReached(graph, [ROOT + HOME_TAB]);
       for (const each of [...start, ...screen]) home.delete(each);
     }
-    if (start.has(id)) return 'index';
+    if (start.has(id)) return 'start';
     return home.has(id) ? 'home_tab' : null;
   };
 }
@@ -116,7 +119,7 @@ function preloadFirstScreen(): Plugin {
 const DEFERRED_TAG =
   /\s*<(?:script type="module" crossorigin src|link rel="(?:modulepreload|stylesheet|preload" as="style)" crossorigin href)="([^"]+)"[^>]*>(?:<\/script>)?/g;
 
-export function deferAppFiles(html: string): string {
+function deferAppFiles(html: string): string {
   const files = {
     entry: [] as string[],
     preload: [] as string[],
@@ -227,7 +230,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: startAndHomeChunks(), includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: startAndHomeChunks(),
+              debugName: 'start and home tab',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

@@ -5,9 +5,9 @@
 // BENCH_RUNS runs (3), printed beside the machine's load.
 //
 //   node scripts/bench/home.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
-/* global window, document, requestAnimationFrame, innerHeight -- these run inside the page */
+/* global window, requestAnimationFrame -- these run inside the page */
 import { loadNow, loadRange, median, runCount } from '../lib/runs.mjs';
-import { runStep } from './stage.mjs';
+import { boxCardInView, runStep } from './stage.mjs';
 
 const CPU_SLOWDOWN = 4;
 // DevTools' "Fast 3G": 562.5 ms round trips, 1.44 Mbit/s down, 675 kbit/s up.
@@ -20,28 +20,17 @@ const LINK = {
 const CARD_GOAL_MS = 6000;
 const GAVE_UP_MS = 120_000;
 
-/** Notes when the first box card in view has its picture drawn. */
-function watchFirstBoxCard() {
+/** Notes when the first box card in view has its picture drawn (`shown` is `boxCardInView`). */
+function watchFirstBoxCard(shown) {
   const look = () => {
-    const panel = document.querySelector('[role="tabpanel"]:not([aria-hidden])');
-    for (const card of panel?.querySelectorAll('button, [role="listitem"]') ?? []) {
-      const isBox =
-        /第\d+箱/.test(card.textContent ?? '') || card.closest('[aria-label="盲盒专区"]');
-      if (!isBox) continue;
-      const box = card.getBoundingClientRect();
-      if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
-      const picture = card.querySelector('img');
-      if (picture && !(picture.complete && picture.naturalWidth > 0)) continue;
-      window.__firstBoxCard = performance.now();
-      return;
-    }
-    requestAnimationFrame(look);
+    if (shown()) window.__firstBoxCard = performance.now();
+    else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
 
 async function oneRun(stage) {
-  const { context, page } = await stage.phonePage(watchFirstBoxCard);
+  const { context, page } = await stage.phonePage(`(${watchFirstBoxCard})(${boxCardInView})`);
   try {
     await stage.startSignedIn(page);
     const cdp = await context.newCDPSession(page);

@@ -131,7 +131,7 @@ test('the page paints the first start in place before its scripts, and the app t
   // The entry script waits until the page's own paint has been read.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -172,7 +172,7 @@ test('the page paints the first start in place before its scripts, and the app t
 test("a returning user's first paint has no agreement dialog", async ({ page, consoleErrors }) => {
   // Guards against the page's own dialog flashing up for a user who has already agreed.
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY);
-  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.route(/\/assets\/start-[^/]*\.js$/, (route) => route.abort());
   consoleErrors.allow(/Failed to load resource/);
   await page.goto('/');
   await expect(page.locator('#boot-still')).toBeVisible();
