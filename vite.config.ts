@@ -18,6 +18,54 @@ const FIRST_SCREEN = [
   'node_modules/@capacitor/app/dist/esm/web.js',
 ];
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+// The home tab shows first to every returning user: its own modules go in one chunk, so a slow
+// link fetches it in one request instead of dozens of small shared ones. What the entry or the
+// first screen already hold stays where it is.
+const HOME_TAB = 'src/pages/home_box/home_box_page.tsx';
+const ENTRY = 'src/main.tsx';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticallyReached(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Names the chunk of a module: the start's own in one chunk, the home tab's in another, the rest
+ * left to the bundler. The start's must be named too, or what it shares with the home tab's
+ * chunk would be split off it into small chunks of their own.
+ */
+function startAndHomeChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let start: Set<string> | undefined;
+  let home: Set<string> | undefined;
+  return (id, graph) => {
+    if (!start || !home) {
+      start = staticallyReached(graph, [ROOT + ENTRY]);
+      // The entry itself stays the page's entry chunk.
+      start.delete(ROOT + ENTRY);
+      const screen = staticallyReached(
+        graph,
+        FIRST_SCREEN.map((file) => ROOT + file),
+      );
+      home = staticallyReached(graph, [ROOT + HOME_TAB]);
+      for (const each of [...start, ...screen]) home.delete(each);
+    }
+    if (start.has(id)) return 'start';
+    return home.has(id) ? 'home_tab' : null;
+  };
+}
+
 function preloadFirstScreen(): Plugin {
   return {
     name: 'preload-first-screen',
@@ -39,9 +87,8 @@ function preloadFirstScreen(): Plugin {
         };
         if (entry) mark(entry.fileName);
         const already = new Set(loaded);
-        const root = fileURLToPath(new URL('.', import.meta.url));
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replace(root, '');
+          const id = chunk.facadeModuleId?.replace(ROOT, '');
           if (id && FIRST_SCREEN.includes(id)) mark(chunk.fileName);
         }
         const files = [...loaded].filter((file) => !already.has(file));
@@ -66,8 +113,91 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// The first screen is painted by the page's own HTML and CSS; the app's files are asked for
+// only after that paint, so nothing they bring holds it up. Stylesheets come before the entry
+// runs, so the app never draws unstyled; the modules download beside them.
+const DEFERRED_TAG =
+  /\s*<(?:script type="module" crossorigin src|link rel="(?:modulepreload|stylesheet|preload" as="style)" crossorigin href)="([^"]+)"[^>]*>(?:<\/script>)?/g;
+
+function deferAppFiles(html: string): string {
+  const files = {
+    entry: [] as string[],
+    preload: [] as string[],
+    css: [] as string[],
+    style: [] as string[],
+  };
+  const head = html.slice(0, html.indexOf('</head>'));
+  const rest = html.slice(head.length);
+  const kept = head.replace(DEFERRED_TAG, (tag: string, url: string) => {
+    if (tag.includes('<script')) files.entry.push(url);
+    else if (tag.includes('modulepreload')) files.preload.push(url);
+    else if (tag.includes('stylesheet')) files.css.push(url);
+    else files.style.push(url);
+    return '';
+  });
+  if (files.entry.length === 0) return html;
+  const loader = `<script>
+      (function () {
+        var files = ${JSON.stringify(files)};
+        var started = false;
+        function add(tag, attrs) {
+          var el = document.createElement(tag);
+          for (var name in attrs) el.setAttribute(name, attrs[name]);
+          document.head.appendChild(el);
+          return el;
+        }
+        function run() {
+          files.entry.forEach(function (src) {
+            add('script', { type: 'module', crossorigin: '', src: src }).async = false;
+          });
+        }
+        function start() {
+          if (started) return;
+          started = true;
+          files.entry.concat(files.preload).forEach(function (href) {
+            add('link', { rel: 'modulepreload', crossorigin: '', href: href });
+          });
+          files.style.forEach(function (href) {
+            add('link', { rel: 'preload', as: 'style', crossorigin: '', href: href });
+          });
+          var left = files.css.length;
+          if (left === 0) return run();
+          files.css.forEach(function (href) {
+            var link = add('link', { rel: 'stylesheet', crossorigin: '', href: href });
+            link.onload = link.onerror = function () {
+              left -= 1;
+              if (left === 0) run();
+            };
+          });
+        }
+        // After the first paint; a page opened in the background paints no frame, so a timer
+        // starts it all the same.
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+        setTimeout(start, 100);
+      })();
+    </script>
+  `;
+  return kept + rest.replace('</body>', `${loader}</body>`);
+}
+
+function deferAppFilesPlugin(): Plugin {
+  return {
+    name: 'defer-app-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type === 'asset' && typeof page.source === 'string') {
+        page.source = deferAppFiles(page.source);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [react(), preloadFirstScreen(), deferAppFilesPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -92,7 +222,25 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Every browser the app runs in preloads modules itself.
-  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: startAndHomeChunks(),
+              debugName: 'start and home tab',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.mjs'],

@@ -10,6 +10,7 @@ import { lighthouseRuns, medianFigures, serveStatic } from './lib/first_screen.m
 import { ensureDependencies } from './lib/install.mjs';
 import { RELEASE_OUT_DIR, ROOT } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
+import { loadNow, loadRange, runCount } from './lib/runs.mjs';
 
 // JavaScript and CSS, gzip: the first load (the entry and its static imports), and the first
 // screen's own lazy chunks, which the page preloads beside it.
@@ -18,7 +19,6 @@ const BUDGET_SCREEN_GZIP = 12 * 1024;
 // Lighthouse goals against the floor, measured in the same run.
 const GOAL_RATIO = 1.3;
 const GOAL_TBT_MS = 50;
-const LIGHTHOUSE_RUNS = 3;
 const FLOOR_DIR = 'scripts/bench/floor';
 const FLOOR_OUT_DIR = 'dist/bench-floor';
 
@@ -106,15 +106,18 @@ if (process.env.BENCH_LIGHTHOUSE !== '0') {
   }
   const app = await serveStatic(outDir);
   const floor = await serveStatic(join(ROOT, FLOOR_OUT_DIR));
-  console.log(`Lighthouse (mobile, simulated throttling), ${LIGHTHOUSE_RUNS} runs each, median…`);
+  const times = runCount();
+  console.log(`Lighthouse (mobile, simulated throttling), ${times} runs each, median…`);
   let results;
+  const load = [loadNow()];
   try {
     results = await lighthouseRuns({
       chromePath,
       urls: { app: app.url, floor: floor.url },
-      times: LIGHTHOUSE_RUNS,
+      times,
     });
   } finally {
+    load.push(loadNow());
     await app.close();
     await floor.close();
   }
@@ -153,7 +156,8 @@ if (process.env.BENCH_LIGHTHOUSE !== '0') {
   const col = (text, n) => String(text).padStart(n);
   console.log('');
   console.log(
-    `${'figure'.padEnd(16)}${col('app', 10)}${col('floor', 10)}${col('ratio', 8)}${col('goal', 12)}`,
+    `${'figure'.padEnd(16)}${col('app', 10)}${col('floor', 10)}${col('ratio', 8)}${col('goal', 12)}` +
+      `   ${loadRange(load)}`,
   );
   for (const [name, app, fl, ratio, goal, met] of rows) {
     const verdict = goal === '' ? '' : met ? '  met' : '  MISSED';
@@ -168,6 +172,7 @@ if (process.env.BENCH_LIGHTHOUSE !== '0') {
 // The browser steps, each a script of its own under bench/, run against the fake backend in the
 // test build; each prints its figures beside their goals. `BENCH_<NAME>=0` leaves one out.
 const STEPS = [
+  { env: 'BENCH_HOME', script: 'home.mjs', title: "A returning user's home tab, slow link" },
   { env: 'BENCH_MEMORY', script: 'memory.mjs', title: 'Session growth' },
   { env: 'BENCH_REEL', script: 'reel.mjs', title: 'Reel show frames, 4× slower CPU' },
   { env: 'BENCH_TAPS', script: 'taps.mjs', title: 'Taps, 4× slower CPU' },

@@ -2,7 +2,7 @@
 // test hooks) built for the fake backend, the backend and the app server on the step's own
 // ports, the system Chromium, a phone-sized page in the step's own test session, and a
 // signed-in start with no one-time window over it.
-/* global window -- these run inside the page */
+/* global window, document, innerHeight -- these run inside the page */
 import { chromium } from '@playwright/test';
 import { viteBuild, vitePreviewArgs } from '../lib/build.mjs';
 import { requireChromium } from '../lib/chromium.mjs';
@@ -21,6 +21,23 @@ const PHONE = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 };
+
+/**
+ * Runs in the page: whether the home tab has drawn its first box card in view with its picture,
+ * the sign that its rows are on screen and readings of the started app may begin.
+ */
+export function boxCardInView() {
+  const panel = document.querySelector('[role="tabpanel"]:not([aria-hidden])');
+  for (const card of panel?.querySelectorAll('button, [role="listitem"]') ?? []) {
+    const isBox = /第\d+箱/.test(card.textContent ?? '') || card.closest('[aria-label="盲盒专区"]');
+    if (!isBox) continue;
+    const box = card.getBoundingClientRect();
+    if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+    const picture = card.querySelector('img');
+    if (!picture || (picture.complete && picture.naturalWidth > 0)) return true;
+  }
+  return false;
+}
 
 /**
  * Builds and starts the stage of step `name`, runs `measure(stage)` and exits with 0 when it
@@ -138,7 +155,10 @@ async function openStage({ name, ports, launchArgs }) {
       if (init) await page.addInitScript(init);
       return { context, page };
     },
-    /** Starts the app as a fresh install, signs in as the demo user and closes the gift sheet. */
+    /**
+     * Starts the app as a fresh install, signs in as the demo user, closes the gift sheet and
+     * waits until the home tab's rows are drawn.
+     */
     async startSignedIn(page) {
       await page.goto('/');
       await page.waitForFunction(() => window.appTest !== undefined);
@@ -155,6 +175,7 @@ async function openStage({ name, ports, launchArgs }) {
       if (await gift.isVisible({ timeout: 3000 }).catch(() => false)) {
         await page.evaluate(() => window.appTest.back());
       }
+      await page.waitForFunction(boxCardInView, null, { polling: 100 });
     },
     async close() {
       await browser.close();

@@ -30,20 +30,30 @@ export function firstLoad(manifest) {
 }
 
 /**
- * The chunks the page fetches beside the entry (its `modulepreload` and style `preload` links),
- * minus those already in `files`: the first screen's lazy chunks.
+ * The chunks the page fetches beside the entry, minus those already in `files`: the first
+ * screen's lazy chunks. Read from its `modulepreload` and style `preload` links, and from the
+ * file list of the loader that asks for them after the first paint (`var files = {…}`).
  */
 export function preloadedFiles(html, files) {
   const counted = new Set(files.map((entry) => entry.file));
   const out = [];
+  const add = (url, kind) => {
+    const file = url.replace(/^\//, '');
+    if (counted.has(file)) return;
+    counted.add(file);
+    out.push({ file, kind });
+  };
   for (const tag of html.match(/<link\b[^>]*>/g) ?? []) {
-    const href = /\bhref="\/?([^"]+)"/.exec(tag)?.[1];
-    if (!href || counted.has(href)) continue;
-    if (/\brel="modulepreload"/.test(tag)) out.push({ file: href, kind: 'js' });
-    else if (/\brel="preload"/.test(tag) && /\bas="style"/.test(tag))
-      out.push({ file: href, kind: 'css' });
-    else continue;
-    counted.add(href);
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (!href) continue;
+    if (/\brel="modulepreload"/.test(tag)) add(href, 'js');
+    else if (/\brel="preload"/.test(tag) && /\bas="style"/.test(tag)) add(href, 'css');
+  }
+  const loader = /\bvar files = (\{[^\n]*\});/.exec(html)?.[1];
+  if (loader) {
+    const listed = JSON.parse(loader);
+    for (const url of [...(listed.entry ?? []), ...(listed.preload ?? [])]) add(url, 'js');
+    for (const url of [...(listed.css ?? []), ...(listed.style ?? [])]) add(url, 'css');
   }
   return out;
 }

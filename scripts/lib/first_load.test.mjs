@@ -59,3 +59,22 @@ it('reads the first screen from the preload links, leaving out what the entry al
     { file: 'assets/frame.css', kind: 'css' },
   ]);
 });
+
+it('reads the files the loader asks for after the first paint', () => {
+  const listed = {
+    entry: ['/assets/runtime.js', '/assets/index.js'],
+    preload: ['/assets/frame.js'],
+    css: ['/assets/index.css'],
+    style: ['/assets/frame.css'],
+  };
+  const html = `<script>\n  var files = ${JSON.stringify(listed)};\n</script>`;
+  const files = [
+    { file: 'assets/index.js', kind: 'js' },
+    { file: 'assets/index.css', kind: 'css' },
+  ];
+  expect(preloadedFiles(html, files)).toEqual([
+    { file: 'assets/runtime.js', kind: 'js' },
+    { file: 'assets/frame.js', kind: 'js' },
+    { file: 'assets/frame.css', kind: 'css' },
+  ]);
+});

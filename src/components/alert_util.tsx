@@ -1,8 +1,9 @@
 // The confirm dialog, the bottom action sheet and the first-run agreement dialog. Each
 // opens as a modal route of the caller's navigator; a tap outside never closes them.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AppEnv } from '../app_env';
 import { exitApp } from '../platform/back_key';
+import { removeBootAgreement } from '../platform/boot_screen';
 import type { AppNavigator, ModalHandle } from '../platform/navigator';
 import { Settings } from '../service/sp_util';
 import { AgreementAppEvent } from '../service/event_push';
@@ -109,6 +110,17 @@ interface AgreementProps {
 }
 
 function AgreementAlert({ modal, context }: AgreementProps) {
+  const card = useRef<HTMLDivElement>(null);
+  // The page painted this dialog before the app started: this one takes its place in the same
+  // frame, already standing, so the user sees neither a gap nor the dialog coming in again.
+  useLayoutEffect(() => {
+    if (!removeBootAgreement()) return;
+    const el = card.current;
+    if (!el) return;
+    el.style.animation = 'none';
+    const layer = el.closest<HTMLElement>('[data-modal]');
+    if (layer) layer.style.animation = 'none';
+  }, []);
   const accept = useOnce(() => {
     void Settings.agreementApp.set(true);
     AgreementAppEvent.fireEvent();
@@ -120,6 +132,7 @@ function AgreementAlert({ modal, context }: AgreementProps) {
   };
   return (
     <div
+      ref={card}
       className={`${styles.alert} ${styles.agreement}`}
       aria-labelledby={`alert-title-${modal.route.id}`}
     >

@@ -105,3 +105,76 @@ test('the back key on the dialog asks again instead of stranding the splash', as
   await expect(agreementDialog(page)).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBeNull();
 });
+
+test('the page paints the first start in place before its scripts, and the app takes it over', async ({
+  page,
+}) => {
+  // Guards against a first screen that waits on the scripts, or an app dialog that lands in another box or paints its text again.
+  await page.addInitScript(() => {
+    const seen = { shift: 0, paints: [] as number[], appDialogAt: -1 };
+    Object.assign(window, { __firstScreen: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
+        if (!shift.hadRecentInput) seen.shift += shift.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.paints.push(entry.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver(() => {
+      if (seen.appDialogAt < 0 && document.querySelector('[role="dialog"]')) {
+        seen.appDialogAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The entry script waits until the page's own paint has been read.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const copy = page.locator('#boot-agreement');
+  await expect(copy.locator('.boot-body')).toBeVisible();
+  await expect(page.locator('#root')).toBeEmpty();
+  const parts = ['h2', 'p', 'button >> nth=-2', 'button >> nth=-1'];
+  const boxes = (within: typeof copy) =>
+    Promise.all(parts.map((part) => within.locator(part).boundingBox()));
+  const before = await boxes(copy);
+  await page.screenshot({ path: test.info().outputPath('agreement-before-scripts.png') });
+
+  release();
+  await expect(agreementDialog(page)).toBeVisible();
+  await expect(page.locator('#boot-agreement')).toHaveCount(0);
+  const after = await boxes(agreementDialog(page));
+  after.forEach((box, i) => {
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs((box?.[side] ?? NaN) - (before[i]?.[side] ?? NaN)), parts[i]).toBeLessThan(
+        0.5,
+      );
+    }
+  });
+  const seen = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __firstScreen: { shift: number; paints: number[]; appDialogAt: number };
+        }
+      ).__firstScreen,
+  );
+  expect(seen.shift).toBeLessThanOrEqual(0.01);
+  // The largest paint is the page's own text; the app's copy of it is no new one.
+  expect(seen.paints.filter((at) => at >= seen.appDialogAt)).toEqual([]);
+});
+
+test("a returning user's first paint has no agreement dialog", async ({ page, consoleErrors }) => {
+  // Guards against the page's own dialog flashing up for a user who has already agreed.
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY);
+  await page.route(/\/assets\/start-[^/]*\.js$/, (route) => route.abort());
+  consoleErrors.allow(/Failed to load resource/);
+  await page.goto('/');
+  await expect(page.locator('#boot-still')).toBeVisible();
+  await expect(page.locator('#boot-agreement')).toBeHidden();
+});

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { BOOT_STILL_ID, SplashPage, startCountdown } from './splash_page';
+import { BOOT_AGREEMENT_ID, BOOT_STILL_ID } from '../../platform/boot_screen';
+import { SplashPage, startCountdown } from './splash_page';
 
 vi.mock('../../components/splash_bg_video', () => ({ SplashBgVideo: () => null }));
 
@@ -66,14 +67,25 @@ describe('SplashPage', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it("takes down the page's own still once it draws", async () => {
-    await resetSettingsForTest({ AgreementApp: true });
-    const still = document.createElement('div');
-    still.id = BOOT_STILL_ID;
-    document.body.append(still);
-    render(<SplashPage />);
-    expect(document.getElementById(BOOT_STILL_ID)).toBeNull();
-  });
+  it.each([
+    [true, null],
+    [false, BOOT_AGREEMENT_ID],
+  ])(
+    "takes down the page's own still once it draws; its dialog only when agreed (%s)",
+    async (agreed, left) => {
+      await resetSettingsForTest(agreed ? { AgreementApp: true } : {});
+      for (const id of [BOOT_STILL_ID, BOOT_AGREEMENT_ID]) {
+        const copy = document.createElement('div');
+        copy.id = id;
+        document.body.append(copy);
+      }
+      render(<SplashPage />);
+      expect(document.getElementById(BOOT_STILL_ID)).toBeNull();
+      // Not agreed: the app's own dialog takes the copy's place and removes it.
+      expect(document.getElementById(BOOT_AGREEMENT_ID)?.id ?? null).toBe(left);
+      document.getElementById(BOOT_AGREEMENT_ID)?.remove();
+    },
+  );
 
   it('on the first run the 2 seconds start only after the agreement', async () => {
     await resetSettingsForTest();

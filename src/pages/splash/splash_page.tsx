@@ -3,7 +3,9 @@
 import { useEffect, useRef } from 'react';
 import { AlertUtil } from '../../components/alert_util';
 import { hasExited } from '../../platform/back_key';
+import { removeBootAgreement, removeBootStill } from '../../platform/boot_screen';
 import { useNavigator } from '../../platform/navigator';
+import { preloadPage } from '../../routes';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { SplashBgVideo } from '../../components/splash_bg_video';
@@ -11,6 +13,7 @@ import styles from './splash_page.module.css';
 
 export const SPLASH_TOTAL_MS = 2000;
 export const SPLASH_STEP_MS = 1000;
+const HOME_TAB_ROUTE = '/HomeBoxPage';
 
 /** Reports the time left at once and after every step, down to 0; answers the cancel. */
 export function startCountdown(
@@ -34,13 +37,14 @@ export interface SplashPageProps {
   onFinish?: () => void;
 }
 
-/** The still that `index.html` draws beneath the root before the app has started. */
-export const BOOT_STILL_ID = 'boot-still';
-
 export function SplashPage({ onFinish }: SplashPageProps) {
   const navigator = useNavigator();
-  // The splash covers the page now; the page's own still has done its part.
-  useEffect(() => document.getElementById(BOOT_STILL_ID)?.remove(), []);
+  // The splash covers the page now; the page's own still has done its part. Its agreement
+  // dialog stays for the app's own to take over, unless the stored answer says none comes.
+  useEffect(() => {
+    removeBootStill();
+    if (Settings.agreementApp.value === true) removeBootAgreement();
+  }, []);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
@@ -60,6 +64,8 @@ export function SplashPage({ onFinish }: SplashPageProps) {
     };
     const doCountDown = () => {
       if (cancelCountdown || done) return;
+      // The home tab shows next: its code comes during the wait, not after it.
+      preloadPage(HOME_TAB_ROUTE);
       cancelCountdown = startCountdown(SPLASH_TOTAL_MS, SPLASH_STEP_MS, (left) => {
         if (left === 0) goMain();
       });
