@@ -31,6 +31,7 @@ import { showBlindBoxPayView } from '@/checkout';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import { BurstProgreceView } from './components/burst_progrece_view';
 import { DragFloatView } from './components/drag_float_view';
+import { useFloatTuck } from '../../common/float_tuck';
 import { HomeBoxPlayNote } from './components/home_box_play_note';
 import styles from './blind_box_open_page.module.css';
 
@@ -46,6 +47,8 @@ const HEADER_HEIGHT = 135;
 const BUY_BAR_HEIGHT = 60;
 /** A goods row's height on a 375-wide design. */
 const GOODS_ROW_HEIGHT = 110;
+/** The live door's first top, in design units: beside the back button's row, over the cover. */
+const DOOR_TOP = 60;
 
 export interface BoxPageArgs {
   /** The id exactly as received, for the visit record. */
@@ -167,7 +170,9 @@ export function BlindBoxOpenPage() {
   useBusEvent(OnBlindBoxOpenConfirmOrder, reloadAfterPurchase);
   useBusEvent(OnBlindBoxOpenCompletion, reloadAfterPurchase);
 
+  const door = useFloatTuck();
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    door.onScroll(event.currentTarget.scrollTop);
     const scrolled = event.currentTarget.scrollTop >= w(SCROLLED_OFFSET);
     if (scrolled === lastScrolled.current) return;
     lastScrolled.current = scrolled;
@@ -306,7 +311,8 @@ export function BlindBoxOpenPage() {
           />
         </div>
       ) : null}
-      <DragFloatView left={270} top={300} width={100} height={150}>
+      {/* Over the cover's right side, clear of the rates and the goods prices below it. */}
+      <DragFloatView left={270} top={DOOR_TOP} width={100} height={150} tucked={door.tucked}>
         <HomeLiveDoor />
       </DragFloatView>
     </div>
