@@ -47,6 +47,7 @@ import {
 import { WineCoolerListView } from './components/wine_cooler_list_view';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
+import { useFloatTuck } from '../../common/float_tuck';
 import {
   applyToSendDecision,
   CABINET_PAGE_SIZE,
@@ -379,10 +380,12 @@ export function WineCoolerPage() {
     );
   };
 
+  const flagButtons = useFloatTuck();
   const onScroll = () => {
     const scroller = scrollRef.current;
     const mark = headerMark.current;
     if (scroller === null || mark === null) return;
+    flagButtons.onScroll(scroller.scrollTop);
     const under = mark.getBoundingClientRect().top < scroller.getBoundingClientRect().top;
     if (under !== underHeader) setUnderHeader(under);
   };
@@ -510,7 +513,7 @@ export function WineCoolerPage() {
         </PullToRefresh>
       </div>
       <WineCoolerBottomAction onShip={applyToSend} />
-      <div className={styles.floating}>
+      <div className={styles.floating} data-tucked={flagButtons.tucked}>
         <WineFlagBtnView hasGive={summary?.hasGive} userCost={userCost} />
       </div>
     </div>
