@@ -1,7 +1,7 @@
 // The box detail page: covers, rarity rates, the goods page by page, the luck bar and the
 // buy bar. A purchase starts here; the page hears of it afterwards only through the bus.
 import { InfiniteScroll, Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetail } from '@/api/draw_box';
@@ -49,6 +49,16 @@ const BUY_BAR_HEIGHT = 60;
 const GOODS_ROW_HEIGHT = 110;
 /** The live door's first top, in design units: beside the back button's row, over the cover. */
 const DOOR_TOP = 60;
+
+/** The live door over the cover's right side, clear of the rates and the goods prices. */
+function LiveDoorFloat({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
+  const tucked = useFloatTuck(scroller);
+  return (
+    <DragFloatView left={270} top={DOOR_TOP} width={100} height={150} tucked={tucked}>
+      <HomeLiveDoor />
+    </DragFloatView>
+  );
+}
 
 export interface BoxPageArgs {
   /** The id exactly as received, for the visit record. */
@@ -111,6 +121,7 @@ export function BlindBoxOpenPage() {
   const [failure, setFailure] = useState<LoadFailure>('none');
   const flags = useProvider(HomeFlageBtnModel);
   const lastScrolled = useRef<boolean | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Each page answers the whole detail; the page shows the newest one's.
   const [models] = useState(() => new WeakMap<readonly Details[], BlindBoxDetailModel>());
@@ -170,9 +181,7 @@ export function BlindBoxOpenPage() {
   useBusEvent(OnBlindBoxOpenConfirmOrder, reloadAfterPurchase);
   useBusEvent(OnBlindBoxOpenCompletion, reloadAfterPurchase);
 
-  const door = useFloatTuck();
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    door.onScroll(event.currentTarget.scrollTop);
     const scrolled = event.currentTarget.scrollTop >= w(SCROLLED_OFFSET);
     if (scrolled === lastScrolled.current) return;
     lastScrolled.current = scrolled;
@@ -205,6 +214,7 @@ export function BlindBoxOpenPage() {
   return (
     <div className={styles.page}>
       <div
+        ref={listRef}
         className={styles.content}
         onScroll={onScroll}
         style={{ paddingBottom: listPadding }}
@@ -311,10 +321,7 @@ export function BlindBoxOpenPage() {
           />
         </div>
       ) : null}
-      {/* Over the cover's right side, clear of the rates and the goods prices below it. */}
-      <DragFloatView left={270} top={DOOR_TOP} width={100} height={150} tucked={door.tucked}>
-        <HomeLiveDoor />
-      </DragFloatView>
+      <LiveDoorFloat scroller={listRef} />
     </div>
   );
 }

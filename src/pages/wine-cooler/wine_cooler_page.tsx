@@ -1,7 +1,7 @@
 // Tab 3, the wine cabinet: what the signed-in user owns (mysterious goods first), filtered
 // by rarity and searched, with giving, shipping and synthesis one tap away.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchHoldUser, fetchUserCost } from '@/api/home';
 import { fetchCabinetGoods, fetchMysteriousGoods } from '@/api/order';
@@ -78,6 +78,22 @@ interface GoodsFilter {
 
 function openShipping(): void {
   setTimeout(() => void navigator.pushNamed('/ApplyToSendPage', undefined), STEP_MS);
+}
+
+/** The floating buttons, aside while the shelves move or are away from their top. */
+function FlagButtons({
+  scroller,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
+  const tucked = useFloatTuck(scroller);
+  return (
+    <div className={styles.floating} data-tucked={tucked}>
+      {children}
+    </div>
+  );
 }
 
 export function WineCoolerPage() {
@@ -380,12 +396,10 @@ export function WineCoolerPage() {
     );
   };
 
-  const flagButtons = useFloatTuck();
   const onScroll = () => {
     const scroller = scrollRef.current;
     const mark = headerMark.current;
     if (scroller === null || mark === null) return;
-    flagButtons.onScroll(scroller.scrollTop);
     const under = mark.getBoundingClientRect().top < scroller.getBoundingClientRect().top;
     if (under !== underHeader) setUnderHeader(under);
   };
@@ -513,9 +527,9 @@ export function WineCoolerPage() {
         </PullToRefresh>
       </div>
       <WineCoolerBottomAction onShip={applyToSend} />
-      <div className={styles.floating} data-tucked={flagButtons.tucked}>
+      <FlagButtons scroller={scrollRef}>
         <WineFlagBtnView hasGive={summary?.hasGive} userCost={userCost} />
-      </div>
+      </FlagButtons>
     </div>
   );
 }
