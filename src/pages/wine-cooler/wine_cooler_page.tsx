@@ -90,7 +90,7 @@ function FlagButtons({
 }) {
   const tucked = useFloatTuck(scroller);
   return (
-    <div className={styles.floating} data-tucked={tucked}>
+    <div className={styles.floating} data-tucked={tucked ? 'right' : undefined}>
       {children}
     </div>
   );
