@@ -13,13 +13,21 @@ export async function figuresUnder(float: Locator, root: Locator): Promise<strin
     };
   });
   return root.evaluate((el, float) => {
-    // Only what the root shows counts: a scroller clips the rest.
-    const shown = el.getBoundingClientRect();
-    const area = {
-      left: Math.max(float.left, shown.left),
-      top: Math.max(float.top, shown.top),
-      right: Math.min(float.right, shown.right),
-      bottom: Math.min(float.bottom, shown.bottom),
+    // What a scroller or a clipping box hides is not covered.
+    const shownPart = (node: Node, rect: DOMRect) => {
+      let { left, top, right, bottom } = rect;
+      for (let box = node.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const clip = box.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        if (box === el) break;
+      }
+      return { left, top, right, bottom };
     };
     const hits: string[] = [];
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -28,14 +36,17 @@ export async function figuresUnder(float: Locator, root: Locator): Promise<strin
       if (!/\d/.test(text)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const under = [...range.getClientRects()].some(
-        (r) =>
-          r.width > 0 &&
-          r.left < area.right &&
-          r.right > area.left &&
-          r.top < area.bottom &&
-          r.bottom > area.top,
-      );
+      const under = [...range.getClientRects()].some((rect) => {
+        const r = shownPart(node, rect);
+        return (
+          r.right > r.left &&
+          r.bottom > r.top &&
+          r.left < float.right &&
+          r.right > float.left &&
+          r.top < float.bottom &&
+          r.bottom > float.top
+        );
+      });
       if (under) hits.push(text);
     }
     return hits;

@@ -28,10 +28,9 @@ test('the buy ball lies on no count or price, at the top and at the end of the p
   const ball = page.getByRole('button', { name: '打开购买菜单' });
   await expect(ball).toBeVisible();
   await expect(rewardPage(page).getByText('剩余稀有明信片：')).toBeVisible();
-  const body = rewardPage(page).locator('[data-ball]');
-  await expect.poll(() => figuresUnder(ball, body)).toEqual([]);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => figuresUnder(ball, body)).toEqual([]);
+  await expect.poll(() => figuresUnder(ball, rewardPage(page))).toEqual([]);
+  await rewardPage(page).getByText('本赏不占用明信片数量').scrollIntoViewIfNeeded();
+  await expect.poll(() => figuresUnder(ball, rewardPage(page))).toEqual([]);
 });
 
 test('the page shows the asked box, its tiers in order and its Last prize', async ({
