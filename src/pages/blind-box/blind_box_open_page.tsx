@@ -47,7 +47,7 @@ const HEADER_HEIGHT = 135;
 const BUY_BAR_HEIGHT = 60;
 /** A goods row's height on a 375-wide design. */
 const GOODS_ROW_HEIGHT = 110;
-/** The live door's first top, in design units: beside the back button's row, over the cover. */
+/** The live door's first top, in design units: over the cover, below the back button's row. */
 const DOOR_TOP = 60;
 
 /** The live door over the cover's right side, clear of the rates and the goods prices. */
