@@ -7,6 +7,7 @@ import {
   closeNewUserGift,
   scrollUntilDrawn,
 } from './fixtures';
+import { figuresUnder } from './overlap';
 
 async function start(page: Page, backend: Backend, { signedIn }: { signedIn: boolean }) {
   if (signedIn) {
@@ -59,6 +60,23 @@ test('the box page shows its covers, rates high to low, goods with rates and pri
   await expect(page.getByText('幸运值满必出')).toBeVisible();
   await page.getByRole('button', { name: '会心一击规则' }).click();
   await expect(page.getByText('5、最终解释权归岚栖坊所有')).toBeVisible();
+});
+
+test('the live door lies on no rate or price, at the top and while the goods scroll', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a floating door that covers the box's rates or the goods prices.
+  await start(page, backend, { signedIn: true });
+  await openBox(page, { id: 12 });
+  const door = page.getByRole('button', { name: '直播间' });
+  await expect(door.locator('img')).toBeVisible();
+  await expect(goodsRows(page).first()).toContainText('产出率:0.5%');
+  await expect.poll(() => figuresUnder(door, list(page))).toEqual([]);
+  await list(page).evaluate((el) => el.scrollBy(0, 400));
+  await expect.poll(() => figuresUnder(door, list(page))).toEqual([]);
+  // Aside, its strip still opens the live page.
+  await expect(door).toBeInViewport();
 });
 
 test('scrolling loads the further pages and lists every goods once', async ({ page, backend }) => {

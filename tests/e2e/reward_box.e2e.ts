@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appTest, answerPayment, expect, startSignedIn, test, type Backend } from './fixtures';
+import { figuresUnder } from './overlap';
 
 async function openRewardPage(page: Page, args: Record<string, unknown>): Promise<void> {
   await expect
@@ -15,6 +16,22 @@ async function detailQueries(backend: Backend): Promise<Record<string, string>[]
 
 const rewardPage = (page: Page) => page.getByTestId('reward-page');
 const header = (page: Page) => rewardPage(page).getByText(/^剩余电子明信片共/);
+
+test('the buy ball lies on no count or price, at the top and at the end of the page', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a floating buy ball that covers a tier's count of tickets left or a price.
+  await startSignedIn(page, backend);
+  await openRewardPage(page, { id: 401, smallId: '401003' });
+  await expect(header(page)).toHaveText('剩余电子明信片共50/80张');
+  const ball = page.getByRole('button', { name: '打开购买菜单' });
+  await expect(ball).toBeVisible();
+  await expect(rewardPage(page).getByText('剩余稀有明信片：')).toBeVisible();
+  await expect.poll(() => figuresUnder(ball, rewardPage(page))).toEqual([]);
+  await rewardPage(page).getByText('本赏不占用明信片数量').scrollIntoViewIfNeeded();
+  await expect.poll(() => figuresUnder(ball, rewardPage(page))).toEqual([]);
+});
 
 test('the page shows the asked box, its tiers in order and its Last prize', async ({
   page,

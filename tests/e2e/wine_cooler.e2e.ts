@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginWithSms, startSignedIn, test, type Backend } from './fixtures';
+import { figuresUnder } from './overlap';
 
 const ORDER_GOODS = '/wx/order/orderGoods';
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -45,6 +46,25 @@ test.describe('wine cabinet tab', () => {
   });
 
   // Guards against a filter or search that sends the wrong query or keeps the old goods.
+  test('the gift badge and the synthesis door lie on no price or figure as the shelves scroll', async ({
+    page,
+    backend,
+  }) => {
+    // Guards against floating buttons that cover the prices and names of the cabinet's goods.
+    await openCabinet(page, backend);
+    await expect(tiles(page)).toHaveCount(10);
+    const badge = page.getByRole('button', { name: '有待领取的礼物' });
+    const door = page.getByRole('button', { name: '超级合成' });
+    await expect(badge).toBeVisible();
+    await expect(door).toBeVisible();
+    const cabinet = page.getByTestId('wine-cooler-scroll');
+    for (const step of [0, 300, 300]) {
+      await cabinet.evaluate((el, by) => el.scrollBy(0, by), step);
+      await expect.poll(() => figuresUnder(badge, cabinet)).toEqual([]);
+      await expect.poll(() => figuresUnder(door, cabinet)).toEqual([]);
+    }
+  });
+
   test('filters by rarity and searches by name', async ({ page, backend }) => {
     await openCabinet(page, backend);
     await expect(tiles(page)).toHaveCount(10);

@@ -1,5 +1,6 @@
 // The alliance pages' fixed pictures, kept on the image CDN.
 import { AppEnv } from '../../app_env';
+import { assetUrl } from '../../common/audio_manager';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/battle_team/${file}`;
 
@@ -66,7 +67,8 @@ export const BattleTeamCdn = {
     const medal = (n: number) => `${AppEnv.imageOrigin}/media/home_sections/medal_${n}.svg`;
     return [medal(1), medal(2), medal(3)];
   },
+  /** Our own, drawn at 3× its largest place, so it stays sharp at any device pixel ratio. */
   get defaultAvatar(): string {
-    return AppEnv.defaultAvatar;
+    return assetUrl('assets/images/ico_default_avatar.png');
   },
 };

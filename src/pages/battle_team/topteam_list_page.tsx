@@ -21,6 +21,9 @@ export const COST_PAGE_SIZE = 10;
 export const NO_TEAMS_TEXT = '暂无全民赚金入榜';
 export const NO_BUYERS_TEXT = '暂无人入榜, 还不赶快去买';
 
+/** The page's ground, which its title bar shares. */
+const PAGE_BLACK = 'var(--gray-111)';
+
 /** A row's height in design units. */
 const ROW_HEIGHT = 44;
 
@@ -226,7 +229,15 @@ export function TopteamListPage() {
   ) : undefined;
   return (
     <div className={styles.page}>
-      <BaseAppBar title="K#排行榜" preferredSize={tabBar} />
+      {/* The bar takes the page's black, so the page runs up to the status bar. */}
+      <BaseAppBar
+        title="K#排行榜"
+        preferredSize={tabBar}
+        backgroundColor={PAGE_BLACK}
+        foregroundColor="#FFFFFF"
+        elevation={0}
+        systemOverlayStyle="light"
+      />
       <div className={styles.body}>
         {waiting ? (
           <LoadingView />

@@ -1,7 +1,7 @@
 // The box detail page: covers, rarity rates, the goods page by page, the luck bar and the
 // buy bar. A purchase starts here; the page hears of it afterwards only through the bus.
 import { InfiniteScroll, Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetail } from '@/api/draw_box';
@@ -31,6 +31,7 @@ import { showBlindBoxPayView } from '@/checkout';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import { BurstProgreceView } from './components/burst_progrece_view';
 import { DragFloatView } from './components/drag_float_view';
+import { useFloatTuck } from '../../common/float_tuck';
 import { HomeBoxPlayNote } from './components/home_box_play_note';
 import styles from './blind_box_open_page.module.css';
 
@@ -46,6 +47,18 @@ const HEADER_HEIGHT = 135;
 const BUY_BAR_HEIGHT = 60;
 /** A goods row's height on a 375-wide design. */
 const GOODS_ROW_HEIGHT = 110;
+/** The live door's first top, in design units: over the cover, below the back button's row. */
+const DOOR_TOP = 60;
+
+/** The live door over the cover's right side, clear of the rates and the goods prices. */
+function LiveDoorFloat({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
+  const tucked = useFloatTuck(scroller);
+  return (
+    <DragFloatView left={270} top={DOOR_TOP} width={100} height={150} tucked={tucked}>
+      <HomeLiveDoor />
+    </DragFloatView>
+  );
+}
 
 export interface BoxPageArgs {
   /** The id exactly as received, for the visit record. */
@@ -108,6 +121,7 @@ export function BlindBoxOpenPage() {
   const [failure, setFailure] = useState<LoadFailure>('none');
   const flags = useProvider(HomeFlageBtnModel);
   const lastScrolled = useRef<boolean | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Each page answers the whole detail; the page shows the newest one's.
   const [models] = useState(() => new WeakMap<readonly Details[], BlindBoxDetailModel>());
@@ -200,6 +214,7 @@ export function BlindBoxOpenPage() {
   return (
     <div className={styles.page}>
       <div
+        ref={listRef}
         className={styles.content}
         onScroll={onScroll}
         style={{ paddingBottom: listPadding }}
@@ -306,9 +321,7 @@ export function BlindBoxOpenPage() {
           />
         </div>
       ) : null}
-      <DragFloatView left={270} top={300} width={100} height={150}>
-        <HomeLiveDoor />
-      </DragFloatView>
+      <LiveDoorFloat scroller={listRef} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The contest room's fixed pictures; they live on the image CDN.
 import { AppEnv } from '../../app_env';
+import { assetUrl } from '../../common/audio_manager';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
 
@@ -15,6 +16,8 @@ export const FistAssets = {
   shareThumb: () => cdn('fist_share_thumb.svg'),
   seatFrame: () => cdn('fist_seat_frame.svg'),
   emptySeat: () => cdn('fist_empty_seat.svg'),
+  /** Our own, drawn at 3× the largest tile, so it stays sharp at any device pixel ratio. */
+  defaultAvatar: () => assetUrl('assets/images/ico_default_avatar.png'),
   readyMark: () => cdn('fist_ready_mark.svg'),
   /** Places 1 and 2 have their own picture; any other place the third. */
   place: (rank: number) => cdn(`fist_place_${rank === 1 || rank === 2 ? rank : 3}.svg`),

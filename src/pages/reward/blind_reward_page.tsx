@@ -10,7 +10,7 @@ import type { RewardModel, RewardSmallModel } from '../../model/reward_data_mode
 import { navigator, useRoute } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
 import { showBlindRewardBoxHistoryList } from './components/blind_reward_box_history_list';
-import { BlindRewardMenuBtn } from './components/blind_reward_menu_btn';
+import { BlindRewardMenuBtn, rewardMenuShown } from './components/blind_reward_menu_btn';
 import {
   BlindRewardLastPrizeView,
   BlindRewardRarityGoodsView,
@@ -114,7 +114,7 @@ export function BlindRewardPage() {
       </div>
       {load.kind === 'shown' ? (
         <>
-          <div className={styles.body}>
+          <div className={styles.body} data-ball={rewardMenuShown(small)}>
             <div className={styles.banner}>
               <NomalCacheImage url={RewardAssets.banner} radius={8} fit="cover" />
             </div>

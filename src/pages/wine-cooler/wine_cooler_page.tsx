@@ -1,7 +1,7 @@
 // Tab 3, the wine cabinet: what the signed-in user owns (mysterious goods first), filtered
 // by rarity and searched, with giving, shipping and synthesis one tap away.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchHoldUser, fetchUserCost } from '@/api/home';
 import { fetchCabinetGoods, fetchMysteriousGoods } from '@/api/order';
@@ -47,6 +47,7 @@ import {
 import { WineCoolerListView } from './components/wine_cooler_list_view';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
+import { useFloatTuck } from '../../common/float_tuck';
 import {
   applyToSendDecision,
   CABINET_PAGE_SIZE,
@@ -77,6 +78,22 @@ interface GoodsFilter {
 
 function openShipping(): void {
   setTimeout(() => void navigator.pushNamed('/ApplyToSendPage', undefined), STEP_MS);
+}
+
+/** The floating buttons, aside while the shelves move or are away from their top. */
+function FlagButtons({
+  scroller,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
+  const tucked = useFloatTuck(scroller);
+  return (
+    <div className={styles.floating} data-tucked={tucked ? 'right' : undefined}>
+      {children}
+    </div>
+  );
 }
 
 export function WineCoolerPage() {
@@ -510,9 +527,9 @@ export function WineCoolerPage() {
         </PullToRefresh>
       </div>
       <WineCoolerBottomAction onShip={applyToSend} />
-      <div className={styles.floating}>
+      <FlagButtons scroller={scrollRef}>
         <WineFlagBtnView hasGive={summary?.hasGive} userCost={userCost} />
-      </div>
+      </FlagButtons>
     </div>
   );
 }

@@ -12,10 +12,19 @@ export interface DragFloatViewProps {
   top: number;
   width: number;
   height: number;
+  /** Slid to the nearer side edge, all but a strip of it off the screen. */
+  tucked?: boolean;
   children: ReactNode;
 }
 
-export function DragFloatView({ left, top, width, height, children }: DragFloatViewProps) {
+export function DragFloatView({
+  left,
+  top,
+  width,
+  height,
+  tucked = false,
+  children,
+}: DragFloatViewProps) {
   const [at, setAt] = useState(() => ({ x: w(left), y: w(top) }));
   const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number } | null>(null);
   // A drag that moved ends without the tap its pointer-up would make on the child.
@@ -51,9 +60,11 @@ export function DragFloatView({ left, top, width, height, children }: DragFloatV
   const onPointerUp = () => {
     drag.current = null;
   };
+  const side = at.x + w(width) / 2 < window.innerWidth / 2 ? 'left' : 'right';
   return (
     <div
       className={styles.float}
+      data-tucked={tucked ? side : undefined}
       // No fixed height: an empty float takes no room and swallows no taps meant for the page.
       style={{ left: at.x, top: at.y, width: w(width), maxHeight: w(height) }}
       onPointerDown={onPointerDown}

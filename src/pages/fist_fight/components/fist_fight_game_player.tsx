@@ -1,7 +1,6 @@
 // One seat tile: avatar, name and win line on the seat frame, with the auto-play mark and the
 // place overlay. The winner and final-ranking dialogs draw the same tile.
 import { assetUrl } from '../../../common/audio_manager';
-import { AppEnv } from '../../../app_env';
 import { AppConfigs } from '../../../config';
 import type { UsersInRoom } from '../../../model/fist_room_model';
 import type { UserInfoModel } from '../../../model/user_asset_info_model';
@@ -20,7 +19,7 @@ export interface FistFightGamePlayerProps {
 function avatarOf(user: UserInfoModel | undefined): string {
   if (!user) return FistAssets.emptySeat();
   const picture = user.avatar ?? user.avatarUrl;
-  return picture === undefined || picture === '' ? AppEnv.defaultAvatar : picture;
+  return picture === undefined || picture === '' ? FistAssets.defaultAvatar() : picture;
 }
 
 export function winLineOf(user: UserInfoModel | undefined, hidden: boolean): string {

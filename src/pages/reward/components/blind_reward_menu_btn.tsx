@@ -25,6 +25,11 @@ export interface BlindRewardMenuBtnProps {
   reward?: RewardModel;
 }
 
+/** Whether the menu shows: only while the small box has tickets left. */
+export function rewardMenuShown(small: RewardSmallModel | undefined): boolean {
+  return (small?.leftNum ?? 0) >= 1;
+}
+
 export function BlindRewardMenuBtn({ small, reward }: BlindRewardMenuBtnProps) {
   const latest = useRef({ small, reward });
   useLayoutEffect(() => {
@@ -69,7 +74,7 @@ export function BlindRewardMenuBtn({ small, reward }: BlindRewardMenuBtnProps) {
     return true;
   };
 
-  if ((small?.leftNum ?? 0) < 1) return null;
+  if (!rewardMenuShown(small)) return null;
 
   const leftNum = small?.leftNum ?? 0;
   const items = MENU_COUNTS.map((count, i) => (
