@@ -79,6 +79,8 @@ test('one draw shows the won goods with the sound of its rarity, and a re-draw r
   const won = (await showUntilResult(page, orderId, 1)).orderGoodsList[0]!;
   const dialog = page.getByTestId('blind-box-result');
   await expect(dialog.getByRole('button', { name: won.goodsName })).toBeVisible();
+  // The show's captions would read through the result's see-through veil.
+  await expect(page.getByText('盲箱开启中...')).toBeHidden();
   await expect.poll(() => heard).toContain(won.rarity >= 3 ? 'video_chech.mp3' : 'video_def.mp3');
   expect(heard).not.toContain(won.rarity >= 3 ? 'video_def.mp3' : 'video_chech.mp3');
   await page.screenshot({ path: test.info().outputPath('blind_box_result_one.png') });
@@ -225,6 +227,44 @@ test('a failed re-draw keeps the result and the card, and can be tried again', a
   await dialog.getByRole('button', { name: '重抽卡功能说明' }).click();
   await expect(page.getByText(/每单只有1次重抽机会/)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('blind_box_result_rules.png') });
+});
+
+test('the re-draw rules over the result close from a mark that lies on none of its buttons', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against the rules' close mark lying over "再来一次", which shows through the mask.
+  await startSignedIn(page, backend);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 1);
+  await showUntilResult(page, orderId, 1);
+  const dialog = page.getByTestId('blind-box-result');
+  // Through the mask the result's own buttons are still seen, though no longer reachable.
+  const buttons = dialog.locator('[aria-label="再来一次"], button:text-matches("重抽卡|酒柜查看")');
+  const seen = await buttons.evaluateAll((all) =>
+    all.map((b) => {
+      const r = b.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  expect(seen.length).toBe(4);
+  await dialog.getByRole('button', { name: '重抽卡功能说明' }).click();
+  await expect(page.getByText(/每单只有1次重抽机会/)).toBeVisible();
+  const close = page.getByRole('button', { name: '关闭' });
+  const mark = await close.boundingBox();
+  if (!mark) throw new Error('no close mark');
+  const overlapping = seen.filter(
+    (r) =>
+      mark.x < r.x + r.width &&
+      r.x < mark.x + mark.width &&
+      mark.y < r.y + r.height &&
+      r.y < mark.y + mark.height,
+  );
+  expect(overlapping).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('blind_box_result_rules_close.png') });
+  await close.click();
+  await expect(page.getByText(/每单只有1次重抽机会/)).toBeHidden();
+  await expect(dialog.getByRole('button', { name: '再来一次' })).toBeVisible();
 });
 
 test('sharing a rare win sends the mini-program card and records the share', async ({

@@ -46,6 +46,39 @@ test.describe('home sections', () => {
     await expect(page.getByText(/这已经是第.*次获得传说/)).toHaveCount(0);
   });
 
+  test('the ranking shows its five rows, and a swipe that starts on it scrolls the page', async ({
+    page,
+    backend,
+  }) => {
+    // Guards against a ranking whose rows overflow its board and that keeps the page from scrolling.
+    await openHome(page, backend);
+    const board = page.getByRole('region', { name: '活动排行' });
+    await board.scrollIntoViewIfNeeded();
+    const rows = board.getByRole('table').getByRole('row');
+    await expect(rows).toHaveCount(5);
+    const frame = await board.getByRole('table').boundingBox();
+    const last = await rows.last().boundingBox();
+    expect(frame && last && last.y + last.height <= frame.y + frame.height + 0.5).toBe(true);
+
+    const list = page.getByTestId('home-scroll');
+    await list.evaluate((el, y) => el.scrollBy(0, y), (frame?.y ?? 0) - 200);
+    const before = await list.evaluate((el) => el.scrollTop);
+    const start = await rows.nth(2).boundingBox();
+    if (!start) throw new Error('no ranking row');
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let d = 10; d <= 200; d += 10) await touch('touchMove', y - d);
+    await touch('touchEnd');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 100);
+  });
+
   test('the recommendations stay hidden when one of them fails', async ({ page, backend }) => {
     // Guards against a failed recommendation breaking the home tab or showing half a card.
     await backend.reset();

@@ -87,6 +87,8 @@ export function BlindBoxOpenAnmPage() {
   // When the last draw failed; its countdown runs while the page shows.
   const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
   const resultShown = useRef(false);
+  // Once the result is up the show's captions and price give way to it.
+  const [resultUp, setResultUp] = useState(false);
   // The reels' pauses end with the page: a result dialog opens only while it shows.
   const later = useLater();
   // Without a usable draw count the layout follows the goods actually won.
@@ -97,6 +99,7 @@ export function BlindBoxOpenAnmPage() {
     (shown: BlindBoxOpenManyResultModel, detail: BlindBoxDetailModel | undefined) => {
       if (resultShown.current) return;
       resultShown.current = true;
+      setResultUp(true);
       void openBlindBoxResult({
         result: shown,
         boxId,
@@ -225,7 +228,11 @@ export function BlindBoxOpenAnmPage() {
     ) : null;
 
   return (
-    <div className={styles.page} data-layout={single ? 'one' : 'five'}>
+    <div
+      className={styles.page}
+      data-layout={single ? 'one' : 'five'}
+      data-result={resultUp ? 'shown' : undefined}
+    >
       <img
         className={styles.background}
         src={assetUrl('assets/images/ico_will_open_bg.png')}

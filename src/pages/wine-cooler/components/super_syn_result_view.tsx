@@ -80,7 +80,9 @@ export function SuperSynResultView({ goods, fetter }: SuperSynResultViewProps) {
         alt=""
       />
       <div className={styles.content}>
-        <p className={styles.name}>{name}</p>
+        <div className={styles.namePlate} data-empty={name === ''}>
+          <p className={styles.name}>{name}</p>
+        </div>
         <img
           className={styles.title}
           src={assetUrl('assets/images/ico_super_syn_result_success_title.png')}
