@@ -114,7 +114,7 @@ function labelOf(name) {
   const brand = BRANDS.find((b) => name.includes(b)) ?? words[0] ?? '好酒';
   const rest = words.filter((w) => !w.includes(brand) && !brand.includes(w));
   const second = rest.find((w) => !/^\d+(\.\d+)?(度|ml|L)$/i.test(w)) ?? '';
-  return { brand: brand.slice(0, 5), second: second.slice(0, 6) };
+  return { brand: brand.slice(0, 6), second: second.slice(0, 6) };
 }
 
 const KINDS = [
@@ -141,13 +141,14 @@ const GLASS = [
 
 /** One goods drawn on a 200 by 200 stage, centred, in the seed's one style. */
 function goodsDrawing(name) {
-  const h = hash(name);
   const kind = kindOf(name);
-  // Moutai's bottle is white porcelain wherever it shows.
-  const [dark, light] = name.includes('茅台') ? GLASS[GLASS.length - 1] : GLASS[h % GLASS.length];
-  const ink = dark === '#C9C2B8' ? '#8E0F12' : dark;
   const { brand, second } = labelOf(name);
-  const size = brand.length <= 2 ? 17 : brand.length === 3 ? 15 : brand.length === 4 ? 12 : 10;
+  // One brand, one glass, however a goods' name is spelled; Moutai is white porcelain.
+  const [dark, light] = brand.includes('茅台')
+    ? GLASS[GLASS.length - 1]
+    : GLASS[hash(brand) % (GLASS.length - 1)];
+  const ink = dark === '#C9C2B8' ? '#8E0F12' : dark;
+  const size = [17, 17, 17, 15, 12, 10, 9][brand.length] ?? 9;
   const defs = `<linearGradient id="glass" x1="0" x2="1"><stop offset="0" stop-color="${dark}"/><stop offset="0.5" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient>`;
   let body;
   let labelY = 118;
@@ -203,7 +204,7 @@ function goodsPicture(name) {
 /** The sale card's picture: the goods on a wide stage, as wide as the card (345 by 175). */
 function salePicture(name) {
   const { defs, body } = goodsDrawing(name);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="350" viewBox="0 0 345 175"><defs>${STAGE}${defs}</defs><rect width="345" height="175" fill="url(#stage)"/><circle cx="290" cy="30" r="70" fill="#E2B969" opacity="0.12"/><circle cx="40" cy="160" r="60" fill="#D21E1D" opacity="0.06"/><g transform="translate(110 2) scale(0.86)">${body}</g></svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="350" viewBox="0 0 345 175"><defs>${STAGE}${defs}</defs><rect width="345" height="175" fill="url(#stage)"/><circle cx="290" cy="30" r="70" fill="#E2B969" opacity="0.12"/><circle cx="40" cy="160" r="60" fill="#D21E1D" opacity="0.06"/><g transform="translate(86.5 2) scale(0.86)">${body}</g></svg>\n`;
 }
 
 /** A box: a ribboned gift box under its name, square like every frame that shows a box. */
