@@ -139,6 +139,45 @@ const GLASS = [
   ['#C9C2B8', '#FFFFFF'],
 ];
 
+/** Each kind's outline and the height of its label's middle (0: no label on the body). */
+const SHAPES = {
+  wine: {
+    labelY: 128,
+    body: () =>
+      `<rect x="92" y="14" width="16" height="14" rx="2" fill="#8E0F12"/><path d="M93 28 h14 v38 q22 12 22 36 v74 q0 6 -6 6 h-46 q-6 0 -6 -6 v-74 q0 -24 22 -36 z" fill="url(#glass)"/>`,
+  },
+  whisky: {
+    labelY: 116,
+    body: () =>
+      `<rect x="86" y="22" width="28" height="18" rx="3" fill="#4A080B"/><path d="M90 40 h20 v10 h22 q6 0 6 6 v120 q0 6 -6 6 h-64 q-6 0 -6 -6 v-120 q0 -6 6 -6 h22 z" fill="url(#glass)"/>`,
+  },
+  beer: {
+    labelY: 128,
+    body: () =>
+      `<rect x="91" y="36" width="18" height="10" rx="2" fill="#C9A227"/><path d="M92 46 h16 v22 q18 10 18 30 v76 q0 6 -6 6 h-40 q-6 0 -6 -6 v-76 q0 -20 18 -30 z" fill="url(#glass)"/>`,
+  },
+  slim: {
+    labelY: 120,
+    body: () =>
+      `<rect x="90" y="20" width="20" height="16" rx="3" fill="#E2B969"/><path d="M91 36 h18 v20 q14 8 14 24 v96 q0 6 -6 6 h-34 q-6 0 -6 -6 v-96 q0 -16 14 -24 z" fill="url(#glass)"/>`,
+  },
+  glass: {
+    labelY: 0,
+    body: ({ ink }) =>
+      `<path d="M62 40 h76 q0 52 -30 66 v50 h26 q6 0 6 6 v8 h-88 v-8 q0 -6 6 -6 h26 v-50 q-30 -14 -30 -66 z" fill="#FFFFFF" stroke="${ink}" stroke-width="3"/><path d="M68 58 h64 q-4 34 -32 40 q-28 -6 -32 -40 z" fill="url(#glass)" opacity="0.85"/>`,
+  },
+  gift: {
+    labelY: 132,
+    body: ({ dark }) =>
+      `<rect x="44" y="78" width="112" height="98" rx="6" fill="url(#glass)"/><rect x="38" y="62" width="124" height="24" rx="4" fill="${dark}"/><rect x="92" y="62" width="16" height="114" fill="#E2B969"/><path d="M100 62 q-30 -30 -36 -8 q4 10 36 8 q30 -30 36 -8 q-4 10 -36 8 z" fill="#E2B969"/>`,
+  },
+  baijiu: {
+    labelY: 118,
+    body: () =>
+      `<rect x="87" y="16" width="26" height="22" rx="3" fill="#C9A227"/><path d="M90 38 h20 v18 q26 14 26 44 v74 q0 8 -8 8 h-56 q-8 0 -8 -8 v-74 q0 -30 26 -44 z" fill="url(#glass)"/>`,
+  },
+};
+
 /** One goods drawn on a 200 by 200 stage, centred, in the seed's one style. */
 function goodsDrawing(name) {
   const kind = kindOf(name);
@@ -150,36 +189,9 @@ function goodsDrawing(name) {
   const ink = dark === '#C9C2B8' ? '#8E0F12' : dark;
   const size = [17, 17, 17, 15, 12, 10, 9][brand.length] ?? 9;
   const defs = `<linearGradient id="glass" x1="0" x2="1"><stop offset="0" stop-color="${dark}"/><stop offset="0.5" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient>`;
-  let body;
-  let labelY = 118;
-  switch (kind) {
-    case 'wine':
-      body = `<rect x="92" y="14" width="16" height="14" rx="2" fill="#8E0F12"/><path d="M93 28 h14 v38 q22 12 22 36 v74 q0 6 -6 6 h-46 q-6 0 -6 -6 v-74 q0 -24 22 -36 z" fill="url(#glass)"/>`;
-      labelY = 128;
-      break;
-    case 'whisky':
-      body = `<rect x="86" y="22" width="28" height="18" rx="3" fill="#4A080B"/><path d="M90 40 h20 v10 h22 q6 0 6 6 v120 q0 6 -6 6 h-64 q-6 0 -6 -6 v-120 q0 -6 6 -6 h22 z" fill="url(#glass)"/>`;
-      labelY = 116;
-      break;
-    case 'beer':
-      body = `<rect x="91" y="36" width="18" height="10" rx="2" fill="#C9A227"/><path d="M92 46 h16 v22 q18 10 18 30 v76 q0 6 -6 6 h-40 q-6 0 -6 -6 v-76 q0 -20 18 -30 z" fill="url(#glass)"/>`;
-      labelY = 128;
-      break;
-    case 'slim':
-      body = `<rect x="90" y="20" width="20" height="16" rx="3" fill="#E2B969"/><path d="M91 36 h18 v20 q14 8 14 24 v96 q0 6 -6 6 h-34 q-6 0 -6 -6 v-96 q0 -16 14 -24 z" fill="url(#glass)"/>`;
-      labelY = 120;
-      break;
-    case 'glass':
-      body = `<path d="M62 40 h76 q0 52 -30 66 v50 h26 q6 0 6 6 v8 h-88 v-8 q0 -6 6 -6 h26 v-50 q-30 -14 -30 -66 z" fill="#FFFFFF" stroke="${ink}" stroke-width="3"/><path d="M68 58 h64 q-4 34 -32 40 q-28 -6 -32 -40 z" fill="url(#glass)" opacity="0.85"/>`;
-      labelY = 0;
-      break;
-    case 'gift':
-      body = `<rect x="44" y="78" width="112" height="98" rx="6" fill="url(#glass)"/><rect x="38" y="62" width="124" height="24" rx="4" fill="${dark}"/><rect x="92" y="62" width="16" height="114" fill="#E2B969"/><path d="M100 62 q-30 -30 -36 -8 q4 10 36 8 q30 -30 36 -8 q-4 10 -36 8 z" fill="#E2B969"/>`;
-      labelY = 132;
-      break;
-    default:
-      body = `<rect x="87" y="16" width="26" height="22" rx="3" fill="#C9A227"/><path d="M90 38 h20 v18 q26 14 26 44 v74 q0 8 -8 8 h-56 q-8 0 -8 -8 v-74 q0 -30 26 -44 z" fill="url(#glass)"/>`;
-  }
+  const shape = SHAPES[kind];
+  const body = shape.body({ ink, dark });
+  const { labelY } = shape;
   const label =
     labelY === 0
       ? `<text x="100" y="194" text-anchor="middle" font-family="${SANS}" font-size="13" fill="${ink}">${escape(brand)}</text>`
