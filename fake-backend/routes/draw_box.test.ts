@@ -49,7 +49,7 @@ describe('GET /wx/drawBox/getBoxDetail', () => {
     );
     const details = detail.details as { rarity: number; picUrl: string }[];
     expect(new Set(details.map((d) => d.rarity))).toEqual(new Set([1, 2, 3, 4]));
-    expect(details[0]?.picUrl).toMatch(/^http:\/\/.+\/media\/box_goods_\d+\.svg$/);
+    expect(details[0]?.picUrl).toMatch(/^http:\/\/.+\/media\/goods\/\d+\.svg$/);
     const drawBox = detail.drawBox as { mainImage: string };
     expect(drawBox.mainImage.split(',')).toHaveLength(3);
   });

@@ -40,7 +40,7 @@ export const STORE_GOODS: readonly StoreGoods[] = NAMES.map(([name, retail, memb
   const goods: StoreGoods = {
     id: 1190001 + i,
     name,
-    picUrl: `/media/box_goods_${(i % 12) + 1}.svg,/media/goods_placeholder.png`,
+    picUrl: `/media/goods/${1190001 + i}.svg`,
     retailPrice: retail,
     productId: 2900 + i,
     // Every seventh goods is sold out; one of them may still be oversold.

@@ -22,7 +22,8 @@ describe('the limited-time sale', () => {
     );
     expect(first.map((r) => r.reserveStatus)).toEqual([5, 1, 0, 2, 6, undefined]);
     expect(first[0]).toMatchObject({ putNum: 20, unit: '瓶', reserveStatusText: '立即抢购' });
-    expect(String(first[0]?.imgUrl).split(',')).toHaveLength(2);
+    // The card's own wide picture, not the goods' square ones.
+    expect(String(first[0]?.imgUrl)).toMatch(/^http:\/\/.+\/media\/sale\/1190001\.svg$/);
     expect(
       rows(await call('/wx/goods/listGoodsByFamousWineLimitTime?pageNum=2&pageSize=20')),
     ).toEqual([]);

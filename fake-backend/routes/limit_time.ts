@@ -17,6 +17,8 @@ export interface LimitTimeEntry {
   goodsId: number;
   putNum: number;
   unit: string;
+  /** The sale card's picture, as wide as the card; the goods' pictures without one. */
+  imgUrl?: string;
   jdPrice?: number;
   tbPrice?: number;
   /** 1 may reserve, 0 reserved, 2 coming soon, 5 on sale, 6 sold out; none: a plain goods. */
@@ -76,7 +78,7 @@ function listJson(ctx: PathContext, entry: LimitTimeEntry): JsonMap | undefined 
     productId: goods.productId,
     retailPrice: goods.retailPrice,
     picUrl: pictures,
-    imgUrl: pictures,
+    imgUrl: entry.imgUrl === undefined ? pictures : absoluteUrl(ctx.request, entry.imgUrl),
     putNum: entry.putNum,
     unit: entry.unit,
     ...statusOf(ctx.session.state, ctx.userId, entry),

@@ -102,7 +102,7 @@ describe('shipment records', () => {
     );
     expect(records.map((r) => r.orderGoodsId)).toEqual([93003, 93002, 93001]);
     expect(records.every((r) => !('queryTrackDetailList' in r))).toBe(true);
-    expect(String(records[0]?.picUrl)).toMatch(/^http:\/\/.+\/media\/box_goods_9\.svg$/);
+    expect(String(records[0]?.picUrl)).toMatch(/^http:\/\/.+\/media\/goods\/1190007\.svg$/);
 
     const detail = await call('GET', '/wx/order/getOrderGoodsShipmentDetail?orderGoodsId=93002');
     expect(detail.errno).toBe(0);

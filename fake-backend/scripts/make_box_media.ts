@@ -1,4 +1,5 @@
-// Draws the box covers and goods bottles of the box seed as SVG into fake-backend/media/.
+// Draws the plain numbered bottles (article and comment pictures) as SVG into fake-backend/media/;
+// the seed's goods, box and sale pictures come from scripts/assets/seed_pictures.mjs.
 // Run with: npx tsx fake-backend/scripts/make_box_media.ts
 import { writeFileSync } from 'node:fs';
 import { MEDIA_DIR } from '../lib/media';
@@ -28,33 +29,7 @@ function bottle(index: number): string {
 `;
 }
 
-function cover(boxId: number, index: number): string {
-  const hues = ['#D21E1D', '#8E1412', '#B8741A'];
-  const hue = hues[index % hues.length] as string;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="464" viewBox="0 0 750 464">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hue}"/><stop offset="1" stop-color="#2A0A09"/></linearGradient>
-<linearGradient id="gold" x1="0" x2="1"><stop offset="0" stop-color="#F6E3A1"/><stop offset="0.5" stop-color="#C9A227"/><stop offset="1" stop-color="#F6E3A1"/></linearGradient></defs>
-<rect width="750" height="464" fill="url(#bg)"/>
-<circle cx="620" cy="90" r="160" fill="#FFFFFF" opacity="0.06"/>
-<circle cx="120" cy="420" r="200" fill="#FFFFFF" opacity="0.05"/>
-<rect x="255" y="130" width="240" height="220" rx="18" fill="url(#gold)"/>
-<rect x="255" y="190" width="240" height="22" fill="${hue}" opacity="0.85"/>
-<rect x="364" y="130" width="22" height="220" fill="${hue}" opacity="0.85"/>
-<text x="375" y="300" font-family="serif" font-size="64" font-weight="bold" text-anchor="middle" fill="#FFFFFF">?</text>
-<text x="375" y="410" font-family="sans-serif" font-size="30" text-anchor="middle" fill="#F6E3A1">BOX ${boxId} · ${index + 1}</text>
-</svg>
-`;
-}
-
 for (let i = 0; i < 12; i += 1) writeFileSync(`${MEDIA_DIR}box_goods_${i + 1}.svg`, bottle(i));
-for (const [boxId, count] of [
-  [12, 3],
-  [13, 1],
-  [14, 2],
-] as const) {
-  for (let i = 0; i < count; i += 1)
-    writeFileSync(`${MEDIA_DIR}box_cover_${boxId}_${i + 1}.svg`, cover(boxId, i));
-}
 
 // Decorative pictures of the luck bar, its rules sheet and the coupon bubble: on the real
 // backend these are files of the image CDN.
