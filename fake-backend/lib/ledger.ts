@@ -7,7 +7,9 @@ import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
 import type { MallCoupon } from './mall_orders';
+import { userOrderViews } from './order_views';
 import type { JsonMap } from './paths';
+import type { VipLevel } from '../routes/vip';
 import type { SeedAssets, SessionState } from '../seed/state';
 
 /** A coupon being handed to a user, in the keys of the coupon page. */
@@ -190,18 +192,28 @@ export function spendCards(state: SessionState, userId: number, count: number): 
   return true;
 }
 
-/** The member level the member centre shows: its number, name and starting value. */
+const PAID_ORDERS = 2;
+
+/** The member value the user has gathered: what the paid orders of the order list came to. */
+export function memberValue(state: SessionState, userId: number): number {
+  const paid = userOrderViews(state, userId, PAID_ORDERS, (path) => path);
+  const total = paid.reduce((sum, order) => sum + (Number(order.actualPrice) || 0), 0);
+  return Math.round(total * 100) / 100;
+}
+
+/** The highest level whose starting value the member value reaches (the first level at least). */
+export function memberLevelOf(state: SessionState, userId: number): VipLevel | undefined {
+  const value = memberValue(state, userId);
+  const levels = [...state.vip.levels].sort((a, b) => a.integral - b.integral);
+  return levels.filter((l) => l.integral <= value).at(-1) ?? levels[0];
+}
+
+/** The member level the me tab shows: its number, name and starting value. */
 function memberLevel(state: SessionState, userId: number): JsonMap {
-  const level = state.vip.users[String(userId)]?.level ?? 1;
-  const own = state.vip.levels.find((l) => l.level === level);
+  const own = memberLevelOf(state, userId);
   return own === undefined
     ? {}
     : { id: own.level, level: own.level, name: own.name, integral: own.integral };
-}
-
-/** The member value the user has gathered (the member centre's figure). */
-export function memberValue(state: SessionState, userId: number): number {
-  return state.vip.users[String(userId)]?.integral ?? 0;
 }
 
 /**
