@@ -6,7 +6,7 @@
 import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
-import type { MallCoupon } from './mall_orders';
+import { mallOrders, mallOrderStatusText, type MallCoupon } from './mall_orders';
 import { userOrderViews } from './order_views';
 import type { JsonMap } from './paths';
 import type { VipLevel } from '../routes/vip';
@@ -290,4 +290,47 @@ const NO_ASSETS: SeedAssets = {
 /** The user's points, balance and other held figures, made on first use for a new user. */
 export function userAssets(state: SessionState, userId: number): SeedAssets {
   return (state.assets[String(userId)] ??= structuredClone(NO_ASSETS));
+}
+
+const DRINK_CARD_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+/** A China-time text ("yyyy-MM-dd HH:mm:ss") as epoch milliseconds. */
+function chinaTimeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
+}
+
+/** The user's paid draw and store orders, with whether each bought the drink card. */
+function paidPurchases(state: SessionState, userId: number): { at: number; card: boolean }[] {
+  const box = state.boxOrder.orders
+    .filter((o) => o.userId === userId && (o.status === 'paid' || o.status === 'drawn'))
+    .map((o) => ({
+      at: chinaTimeMs(o.addTime),
+      card: (o as { drinkId?: number }).drinkId !== undefined,
+    }));
+  const mall = mallOrders(state, userId)
+    .filter((o) => mallOrderStatusText(o) === '已付款')
+    .map((o) => ({
+      at: chinaTimeMs(o.addTime),
+      card: o.drinkId !== undefined || o.drinkCardPrice > 0,
+    }));
+  return [...box, ...mall].sort((a, b) => a.at - b.at);
+}
+
+/**
+ * The drink card the user holds: bought with a paid draw or store order and valid for 30 days
+ * from it, with the purchases made since; undefined for a user who holds none.
+ */
+export function heldDrinkCard(
+  state: SessionState,
+  userId: number,
+  now = Date.now(),
+): { leftDays: number; drinkCount: number } | undefined {
+  const purchases = paidPurchases(state, userId);
+  const bought = purchases.filter((p) => p.card).at(-1);
+  if (bought === undefined) return undefined;
+  const leftDays = Math.ceil((bought.at + DRINK_CARD_DAYS * DAY_MS - now) / DAY_MS);
+  if (leftDays < 1) return undefined;
+  const drinkCount = purchases.filter((p) => p.at >= bought.at && p !== bought).length;
+  return { leftDays, drinkCount };
 }

@@ -12,7 +12,7 @@ import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from 
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { prepayShipment } from '../lib/shipments';
-import { userAssets } from '../lib/ledger';
+import { heldDrinkCard, userAssets } from '../lib/ledger';
 import { chinaTime } from '../lib/china_time';
 
 /** Points per yuan when points pay part of an order. */
@@ -123,13 +123,9 @@ const DRINK_CARD_DETAILS = [
 
 type DrinkOrder = BoxOrder & { drinkId?: number };
 
+/** A user holds the card once an order that bought it is paid (and while it is valid). */
 function ownsDrinkCard(session: Session, userId: number): boolean {
-  return session.state.boxOrder.orders.some(
-    (order) =>
-      order.userId === userId &&
-      (order as DrinkOrder).drinkId !== undefined &&
-      order.status === 'paid',
-  );
+  return heldDrinkCard(session.state, userId) !== undefined;
 }
 
 function userCoupons(session: Session, userId: number): SeedPayCoupon[] {
