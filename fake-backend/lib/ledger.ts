@@ -7,7 +7,7 @@ import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
 import { mallOrders, mallOrderStatusText, type MallCoupon } from './mall_orders';
-import { userOrderViews } from './order_views';
+import { STATUS_PAID, STATUS_REFUNDED, userOrderViews } from './order_views';
 import type { JsonMap } from './paths';
 import type { VipLevel } from '../routes/vip';
 import type { SeedAssets, SessionState } from '../seed/state';
@@ -192,6 +192,7 @@ export function spendCards(state: SessionState, userId: number, count: number): 
   return true;
 }
 
+const ALL_ORDERS = 0;
 const PAID_ORDERS = 2;
 
 /** The member value the user has gathered: what the paid orders of the order list came to. */
@@ -199,6 +200,23 @@ export function memberValue(state: SessionState, userId: number): number {
   const paid = userOrderViews(state, userId, PAID_ORDERS, (path) => path);
   const total = paid.reduce((sum, order) => sum + (Number(order.actualPrice) || 0), 0);
   return Math.round(total * 100) / 100;
+}
+
+/**
+ * How far the user's orders have come towards the full-amount gift: the paid orders since the
+ * last refund (a refund starts the count again), never past the gift's `amount`.
+ */
+export function giftProgress(state: SessionState, userId: number, amount: number): number {
+  const orders = userOrderViews(state, userId, ALL_ORDERS, (path) => path);
+  const refunds = orders.filter((o) => o.orderStatusText === STATUS_REFUNDED);
+  const since = refunds.reduce((latest, o) => {
+    const at = String(o.addTime ?? '');
+    return at > latest ? at : latest;
+  }, '');
+  const total = orders
+    .filter((o) => o.orderStatusText === STATUS_PAID && String(o.addTime ?? '') > since)
+    .reduce((sum, o) => sum + (Number(o.actualPrice) || 0), 0);
+  return Math.min(Math.round(total * 100) / 100, amount);
 }
 
 /** The highest level whose starting value the member value reaches (the first level at least). */
