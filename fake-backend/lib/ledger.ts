@@ -202,6 +202,11 @@ export function memberValue(state: SessionState, userId: number): number {
   return Math.round(total * 100) / 100;
 }
 
+/** How many of the user's orders are paid (the payment count of the cost summary). */
+export function paidOrderCount(state: SessionState, userId: number): number {
+  return userOrderViews(state, userId, PAID_ORDERS, (path) => path).length;
+}
+
 /**
  * How far the user's orders have come towards the full-amount gift: the paid orders since the
  * last refund (a refund starts the count again), never past the gift's `amount`.
