@@ -126,7 +126,7 @@ const WHEEL_COUPON_DAYS = 7;
  * Hands a wheel prize over as the wheel's rules say: goods into the cabinet, a coupon (its
  * amount read from its name) to the coupons of every draw, a re-draw card to the card list.
  */
-function awardWheelPrize(state: SessionState, userId: number, slot: WheelSlot): void {
+export function awardWheelPrize(state: SessionState, userId: number, slot: WheelSlot): void {
   const count = Math.max(1, Number(slot.goodsNum) || 1);
   if (slot.goodsType === WHEEL_GOODS) {
     const known = state.boxes.boxes.flatMap((b) => b.goods).find((g) => g.goodsId === slot.goodsId);
