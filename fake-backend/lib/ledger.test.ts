@@ -63,6 +63,12 @@ async function signInNewUser(c: Client, mobile: string): Promise<number> {
   return Number((login.userInfo as Data).userId);
 }
 
+/** A fresh session signed in as the seeded demo user. */
+async function signInDemo(c: Client): Promise<void> {
+  await c.call('POST', '/__test/reset');
+  c.useToken(DEMO_TOKEN);
+}
+
 /** The summary beside what its lists hold; every figure must agree. */
 async function figures(c: Client) {
   const summary = obj(await c.get('/wx/user/index'));
@@ -237,8 +243,7 @@ describe('the one ledger of a user', () => {
 
   it('agrees for the seeded demo user too', async () => {
     const c = client('ledger-demo');
-    await c.call('POST', '/__test/reset');
-    c.useToken(DEMO_TOKEN);
+    await signInDemo(c);
     const demo = await figures(c);
     expect(demo.goodsCount).toBeGreaterThan(0);
     expect(demo.coupons.length).toBeGreaterThan(0);
@@ -272,8 +277,7 @@ async function memberFigures(c: Client) {
 describe('the roads the summaries follow', () => {
   it('counts the demo user as a returning member whose value is the paid orders', async () => {
     const c = client('roads-demo');
-    await c.call('POST', '/__test/reset');
-    c.useToken(DEMO_TOKEN);
+    await signInDemo(c);
     const before = await memberFigures(c);
     expect(before.value).toBeGreaterThan(0);
     expect(obj(await c.get('/wx/coupon/showWindow?type=1&status=0')).hasReceive).toBe(1);
@@ -322,8 +326,7 @@ describe('the roads the summaries follow', () => {
 
   it('charges a member-price goods what its page offers, and every price line adds up', async () => {
     const c = client('roads-member-price');
-    await c.call('POST', '/__test/reset');
-    c.useToken(DEMO_TOKEN);
+    await signInDemo(c);
     const carts = [{ goodsId: 1190005, productId: 2904, number: 1 }];
     const quote = obj(
       await c.post('/wx/order/confirmOrder', { carts, useIntegral: 0, useBalance: 0 }),
