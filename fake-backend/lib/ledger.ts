@@ -1,8 +1,8 @@
 // Each user's one ledger. Goods live in the cabinet (lib/cabinet.ts), coupons in the stores
 // that spend them (draw coupons, store coupons, free-shipping cards), re-draw cards in the card
-// list, points and balance in the assets, member value in the member record. Gifts add to
-// those stores through the grants below, and every summary the app shows is read from them
-// here, so no page can show a figure that the lists do not hold.
+// list, points and balance in the assets; the member value and level are what the paid orders
+// came to. Gifts add to those stores through the grants below, and every summary the app shows
+// is read from them here, so no page can show a figure that the lists do not hold.
 import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
@@ -332,7 +332,7 @@ function paidPurchases(state: SessionState, userId: number): { at: number; card:
       card: (o as { drinkId?: number }).drinkId !== undefined,
     }));
   const mall = mallOrders(state, userId)
-    .filter((o) => mallOrderStatusText(o) === '已付款')
+    .filter((o) => mallOrderStatusText(o) === STATUS_PAID)
     .map((o) => ({
       at: chinaTimeMs(o.addTime),
       card: o.drinkId !== undefined || o.drinkCardPrice > 0,
