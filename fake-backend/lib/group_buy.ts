@@ -6,6 +6,7 @@
 import { fail, ok, type Envelope } from './envelope';
 import type { RandomSource } from './random';
 import type { SessionState } from '../seed/state';
+import { addCabinetGoods, type CabinetGoodsFields } from './cabinet';
 import { userAssets } from './ledger';
 
 export interface GroupOffer {
@@ -85,12 +86,42 @@ function endOf(state: GroupBuyState, group: BuyGroup): number {
   return group.endAt ?? state.epoch + (group.endMin ?? 0) * MINUTE;
 }
 
-/** Draws the winners; a group drawn before its end ends then. */
-function draw(group: BuyGroup, offer: GroupOffer, random: RandomSource, now: number): void {
+/** The goods a winner of the offer finds in the cabinet. */
+function prizeFields(offer: GroupOffer, groupUserId: number, now: number): CabinetGoodsFields {
+  return {
+    goodsId: offer.goodsId,
+    goodsName: offer.goodsName,
+    name: offer.goodsName,
+    picUrl: offer.pic,
+    price: offer.retailPrice,
+    retailPrice: offer.retailPrice,
+    rarity: 1,
+    goodsType: 1,
+    number: 1,
+    orderSn: `GB${groupUserId}`,
+    canMerge: 0,
+    shipment: 1,
+    isShipment: 1,
+    sourceStr: '拼团',
+    addTime: stamp(now),
+  };
+}
+
+/** Draws the winners, whose goods enter their cabinets; a group drawn before its end ends then. */
+function draw(
+  state: SessionState,
+  group: BuyGroup,
+  offer: GroupOffer,
+  random: RandomSource,
+  now: number,
+): void {
   const pool = [...group.members];
   const winners: number[] = [];
   while (winners.length < Math.min(offer.prizeNum, pool.length)) {
     winners.push(...pool.splice(random.int(0, pool.length - 1), 1));
+  }
+  for (const winner of winners) {
+    addCabinetGoods(state, winner, [prizeFields(offer, group.id, now)]);
   }
   group.winners = winners;
   group.status = 3;
@@ -100,7 +131,8 @@ function draw(group: BuyGroup, offer: GroupOffer, random: RandomSource, now: num
 }
 
 /** Brings every running group up to `now`: draws the full ones that are due, fails the others. */
-export function settleGroups(state: GroupBuyState, random: RandomSource, now = Date.now()): void {
+export function settleGroups(session: SessionState, random: RandomSource, now = Date.now()): void {
+  const state = session.groupBuy;
   if (state.epoch === 0) state.epoch = now;
   for (const group of state.groups) {
     if (group.status !== 1) continue;
@@ -108,10 +140,10 @@ export function settleGroups(state: GroupBuyState, random: RandomSource, now = D
     if (!offer) continue;
     const full = group.members.length >= offer.groupNum;
     if (endOf(state, group) <= now) {
-      if (full) draw(group, offer, random, now);
+      if (full) draw(session, group, offer, random, now);
       else group.status = 2;
     } else if (full && offer.prizeType !== 1) {
-      draw(group, offer, random, now);
+      draw(session, group, offer, random, now);
     }
   }
 }
@@ -309,7 +341,7 @@ function joinPaid(state: SessionState, order: GroupOrder, random: RandomSource, 
       endAt: now + offer.timeNum * 60 * MINUTE,
     });
   }
-  settleGroups(gb, random, now);
+  settleGroups(state, random, now);
 }
 
 export function saveGroupOrder(

@@ -63,6 +63,12 @@ async function signInNewUser(c: Client, mobile: string): Promise<number> {
   return Number((login.userInfo as Data).userId);
 }
 
+/** A fresh session signed in as the seeded demo user. */
+async function signInDemo(c: Client): Promise<void> {
+  await c.call('POST', '/__test/reset');
+  c.useToken(DEMO_TOKEN);
+}
+
 /** The summary beside what its lists hold; every figure must agree. */
 async function figures(c: Client) {
   const summary = obj(await c.get('/wx/user/index'));
@@ -237,11 +243,117 @@ describe('the one ledger of a user', () => {
 
   it('agrees for the seeded demo user too', async () => {
     const c = client('ledger-demo');
-    await c.call('POST', '/__test/reset');
-    c.useToken(DEMO_TOKEN);
+    await signInDemo(c);
     const demo = await figures(c);
     expect(demo.goodsCount).toBeGreaterThan(0);
     expect(demo.coupons.length).toBeGreaterThan(0);
     expect(demo.cardCount).toBeGreaterThan(0);
+  });
+});
+
+/** The paid orders of the order list, summed as the member value counts them. */
+async function paidOrders(c: Client): Promise<{ count: number; total: number }> {
+  const rows = list(await c.get('/wx/order/list?showType=2&pageNo=1&pageSize=100'));
+  const total = rows.reduce((sum, o) => sum + Number(o.actualPrice), 0);
+  return { count: rows.length, total: Math.round(total * 100) / 100 };
+}
+
+/** The member value and level of the member centre, the me tab and the cost summary. */
+async function memberFigures(c: Client) {
+  const member = obj(await c.get('/wx/member/get'));
+  const user = member.user as Data;
+  const levels = member.members as { level: number; integral: number }[];
+  const cost = obj(await c.get('/wx/home/getUserCost'));
+  const orders = await paidOrders(c);
+  expect(user.integral).toBe(orders.total);
+  const reached = levels.filter((l) => l.integral <= orders.total).at(-1);
+  expect(user.level).toBe(reached?.level);
+  expect(cost.payCount).toBe(orders.count);
+  // figures() holds the me tab's member value against the centre's.
+  await figures(c);
+  return { value: user.integral as number, level: user.level as number, cost };
+}
+
+describe('the roads the summaries follow', () => {
+  it('counts the demo user as a returning member whose value is the paid orders', async () => {
+    const c = client('roads-demo');
+    await signInDemo(c);
+    const before = await memberFigures(c);
+    expect(before.value).toBeGreaterThan(0);
+    expect(obj(await c.get('/wx/coupon/showWindow?type=1&status=0')).hasReceive).toBe(1);
+    // A paid draw raises the value by what was paid, on every page alike.
+    const orderId = await paidDraw(c, 5);
+    await c.post('/wx/drawBox/playPoolMany', { boxId: 12, orderId });
+    const after = await memberFigures(c);
+    expect(after.value).toBeGreaterThan(before.value);
+  });
+
+  it('moves the gift progress, the cost summary and the drink card with a new user’s orders', async () => {
+    const c = client('roads-new');
+    await signInNewUser(c, '13911110011');
+    const gift = async () => obj(await c.get('/wx/gift/get'));
+    const first = await memberFigures(c);
+    expect(first).toMatchObject({ value: 0, level: 1 });
+    expect(first.cost).toMatchObject({ superMerge: 0, sumCouponsAmount: 0, couponList: [] });
+    expect(await gift()).toMatchObject({ userAmount: 0 });
+    expect(obj(await c.get('/wx/home/getDrinkCard'))).toMatchObject({ leftDays: 0 });
+
+    // The pack's coupons show in the cost summary as they do on the coupon page.
+    await c.get('/wx/coupon/addWindowCoupon');
+    const coupons = (await figures(c)).coupons;
+    const withPack = (await memberFigures(c)).cost;
+    expect(withPack.couponList).toHaveLength(coupons.length);
+    expect(withPack.sumCouponsAmount).toBe(coupons.reduce((s, x) => s + Number(x.discount), 0));
+
+    // A draw bought with the drink card: the card is held from then on and no longer offered.
+    const order = { boxId: 12, num: 5, useIntegral: false, useBalance: false, drinkId: 3 };
+    const saved = obj(await c.post('/wx/drawBox/saveOrder', order));
+    await c.post('/ali/alipay/prepay', { orderId: saved.id });
+    await c.post('/__test/alipay/notify', { outTradeNo: String(saved.id) });
+    const card = obj(await c.get('/wx/home/getDrinkCard'));
+    expect(card).toMatchObject({ leftDays: 30, drinkCount: 0 });
+    const quote = obj(await c.post('/wx/drawBox/confirmOrder', { boxId: 12, num: 1 }));
+    expect(quote.drinkCard).toBeUndefined();
+    const progress = await memberFigures(c);
+    expect((await gift()).userAmount).toBe(Math.min(199, progress.value));
+
+    // Further draws count on the card, and the gift stops at its goal.
+    for (let i = 0; i < 2; i++) await paidDraw(c, 5);
+    expect(obj(await c.get('/wx/home/getDrinkCard')).drinkCount).toBe(2);
+    const reached = await gift();
+    expect(reached.userAmount).toBe(reached.amount);
+  });
+
+  it('charges a member-price goods what its page offers, and every price line adds up', async () => {
+    const c = client('roads-member-price');
+    await signInDemo(c);
+    const carts = [{ goodsId: 1190005, productId: 2904, number: 1 }];
+    const quote = obj(
+      await c.post('/wx/order/confirmOrder', { carts, useIntegral: 0, useBalance: 0 }),
+    );
+    expect(quote).toMatchObject({ checkedGoodsPrice: 439, couponPrice: 0, actualPrice: 439 });
+    const withAll = obj(
+      await c.post('/wx/order/confirmOrder', {
+        carts,
+        useIntegral: 1,
+        useBalance: 1,
+        userCouponId: 6101,
+      }),
+    );
+    const lines =
+      Number(withAll.checkedGoodsPrice) -
+      Number(withAll.couponPrice) -
+      Number(withAll.integralPrice) -
+      Number(withAll.balancePrice);
+    expect(Number(withAll.actualPrice)).toBeCloseTo(Math.max(0, lines), 2);
+  });
+
+  it('hands a wheel prize to the store that holds it', async () => {
+    const c = client('roads-wheel');
+    await signInNewUser(c, '13911110012');
+    // The wheel's first win is a re-draw card.
+    const won = obj(await c.get('/wx/turntable/play?id=3')).config as Data;
+    expect(won.goodsType).toBe(3);
+    expect((await figures(c)).cardCount).toBe(1);
   });
 });

@@ -1,13 +1,15 @@
 // Each user's one ledger. Goods live in the cabinet (lib/cabinet.ts), coupons in the stores
 // that spend them (draw coupons, store coupons, free-shipping cards), re-draw cards in the card
-// list, points and balance in the assets, member value in the member record. Gifts add to
-// those stores through the grants below, and every summary the app shows is read from them
-// here, so no page can show a figure that the lists do not hold.
+// list, points and balance in the assets; the member value and level are what the paid orders
+// came to. Gifts add to those stores through the grants below, and every summary the app shows
+// is read from them here, so no page can show a figure that the lists do not hold.
 import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
-import type { MallCoupon } from './mall_orders';
+import { mallOrders, mallOrderStatusText, type MallCoupon } from './mall_orders';
+import { STATUS_PAID, STATUS_REFUNDED, userOrderViews } from './order_views';
 import type { JsonMap } from './paths';
+import type { VipLevel } from '../routes/vip';
 import type { SeedAssets, SessionState } from '../seed/state';
 
 /** A coupon being handed to a user, in the keys of the coupon page. */
@@ -190,18 +192,51 @@ export function spendCards(state: SessionState, userId: number, count: number): 
   return true;
 }
 
-/** The member level the member centre shows: its number, name and starting value. */
+const ALL_ORDERS = 0;
+const PAID_ORDERS = 2;
+
+/** The member value the user has gathered: what the paid orders of the order list came to. */
+export function memberValue(state: SessionState, userId: number): number {
+  const paid = userOrderViews(state, userId, PAID_ORDERS, (path) => path);
+  const total = paid.reduce((sum, order) => sum + (Number(order.actualPrice) || 0), 0);
+  return Math.round(total * 100) / 100;
+}
+
+/** How many of the user's orders are paid (the payment count of the cost summary). */
+export function paidOrderCount(state: SessionState, userId: number): number {
+  return userOrderViews(state, userId, PAID_ORDERS, (path) => path).length;
+}
+
+/**
+ * How far the user's orders have come towards the full-amount gift: the paid orders since the
+ * last refund (a refund starts the count again), never past the gift's `amount`.
+ */
+export function giftProgress(state: SessionState, userId: number, amount: number): number {
+  const orders = userOrderViews(state, userId, ALL_ORDERS, (path) => path);
+  const refunds = orders.filter((o) => o.orderStatusText === STATUS_REFUNDED);
+  const since = refunds.reduce((latest, o) => {
+    const at = String(o.addTime ?? '');
+    return at > latest ? at : latest;
+  }, '');
+  const total = orders
+    .filter((o) => o.orderStatusText === STATUS_PAID && String(o.addTime ?? '') > since)
+    .reduce((sum, o) => sum + (Number(o.actualPrice) || 0), 0);
+  return Math.min(Math.round(total * 100) / 100, amount);
+}
+
+/** The highest level whose starting value the member value reaches (the first level at least). */
+export function memberLevelOf(state: SessionState, userId: number): VipLevel | undefined {
+  const value = memberValue(state, userId);
+  const levels = [...state.vip.levels].sort((a, b) => a.integral - b.integral);
+  return levels.filter((l) => l.integral <= value).at(-1) ?? levels[0];
+}
+
+/** The member level the me tab shows: its number, name and starting value. */
 function memberLevel(state: SessionState, userId: number): JsonMap {
-  const level = state.vip.users[String(userId)]?.level ?? 1;
-  const own = state.vip.levels.find((l) => l.level === level);
+  const own = memberLevelOf(state, userId);
   return own === undefined
     ? {}
     : { id: own.level, level: own.level, name: own.name, integral: own.integral };
-}
-
-/** The member value the user has gathered (the member centre's figure). */
-export function memberValue(state: SessionState, userId: number): number {
-  return state.vip.users[String(userId)]?.integral ?? 0;
 }
 
 /**
@@ -278,4 +313,47 @@ const NO_ASSETS: SeedAssets = {
 /** The user's points, balance and other held figures, made on first use for a new user. */
 export function userAssets(state: SessionState, userId: number): SeedAssets {
   return (state.assets[String(userId)] ??= structuredClone(NO_ASSETS));
+}
+
+const DRINK_CARD_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+/** A China-time text ("yyyy-MM-dd HH:mm:ss") as epoch milliseconds. */
+function chinaTimeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
+}
+
+/** The user's paid draw and store orders, with whether each bought the drink card. */
+function paidPurchases(state: SessionState, userId: number): { at: number; card: boolean }[] {
+  const box = state.boxOrder.orders
+    .filter((o) => o.userId === userId && (o.status === 'paid' || o.status === 'drawn'))
+    .map((o) => ({
+      at: chinaTimeMs(o.addTime),
+      card: (o as { drinkId?: number }).drinkId !== undefined,
+    }));
+  const mall = mallOrders(state, userId)
+    .filter((o) => mallOrderStatusText(o) === STATUS_PAID)
+    .map((o) => ({
+      at: chinaTimeMs(o.addTime),
+      card: o.drinkId !== undefined || o.drinkCardPrice > 0,
+    }));
+  return [...box, ...mall].sort((a, b) => a.at - b.at);
+}
+
+/**
+ * The drink card the user holds: bought with a paid draw or store order and valid for 30 days
+ * from it, with the purchases made since; undefined for a user who holds none.
+ */
+export function heldDrinkCard(
+  state: SessionState,
+  userId: number,
+  now = Date.now(),
+): { leftDays: number; drinkCount: number } | undefined {
+  const purchases = paidPurchases(state, userId);
+  const bought = purchases.filter((p) => p.card).at(-1);
+  if (bought === undefined) return undefined;
+  const leftDays = Math.ceil((bought.at + DRINK_CARD_DAYS * DAY_MS - now) / DAY_MS);
+  if (leftDays < 1) return undefined;
+  const drinkCount = purchases.filter((p) => p.at >= bought.at && p !== bought).length;
+  return { leftDays, drinkCount };
 }

@@ -74,9 +74,8 @@ export interface BoxOrderState {
   orders: BoxOrder[];
   /** Coupons by user id. */
   coupons: Record<string, SeedPayCoupon[]>;
-  /** The spend-threshold gift of /wx/gift/get, and each user's total spent so far. */
+  /** The spend-threshold gift of /wx/gift/get (each user's progress comes from the orders). */
   gift: Record<string, unknown> | null;
-  spent: Record<string, number>;
 }
 
 /** The saved order with this id, in any status. */

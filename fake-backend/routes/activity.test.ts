@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
-import { ERRNO_ALREADY_SIGNED, ERRNO_NO_DRAWS_LEFT } from './activity';
+import { cabinetGoods } from '../lib/cabinet';
+import { cardCount, couponRows } from '../lib/ledger';
+import { freshState } from '../seed/state';
+import { awardWheelPrize, ERRNO_ALREADY_SIGNED, ERRNO_NO_DRAWS_LEFT } from './activity';
 
 const DEMO_TOKEN = 'demo-token-10001';
 let server: RunningServer;
@@ -54,5 +57,26 @@ describe('wheel paths', () => {
     ]);
     expect((await get('t1', '/wx/turntable/play?id=3')).errno).toBe(ERRNO_NO_DRAWS_LEFT);
     expect((await get('t1', '/wx/turntable/play?id=99')).errno).not.toBe(0);
+  });
+});
+
+describe('wheel prizes', () => {
+  it.each([
+    ['goods', 31, { goods: 1, coupons: 0, cards: 0 }],
+    ['coupon', 35, { goods: 0, coupons: 1, cards: 0 }],
+    ['card', 33, { goods: 0, coupons: 0, cards: 1 }],
+  ])('hands a %s prize to the list that holds it, once', (_kind, slotId, added) => {
+    const state = freshState();
+    const user = 10077;
+    const slot = state.activity.wheels['3']!.configList.find((s) => s.id === slotId)!;
+    awardWheelPrize(state, user, slot);
+    expect(cabinetGoods(state, user).map((g) => g.goodsName)).toEqual(
+      added.goods ? [slot.goodsName] : [],
+    );
+    const coupons = couponRows(state, user, false);
+    expect(coupons).toHaveLength(added.coupons);
+    if (added.coupons)
+      expect(coupons[0]).toMatchObject({ name: '20元优惠券', discount: 20, min: 0 });
+    expect(cardCount(state, user)).toBe(added.cards);
   });
 });

@@ -6,6 +6,8 @@ import type { PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import activitySeed from '../seed/activity.json' with { type: 'json' };
 import { chinaTime } from '../lib/china_time';
+import { addCabinetGoods } from '../lib/cabinet';
+import { grantCards, grantCoupons } from '../lib/ledger';
 
 export const ERRNO_ALREADY_SIGNED = 761;
 export const ERRNO_NO_WHEEL = 762;
@@ -115,6 +117,57 @@ function stamp(date: Date): string {
   return chinaTime(date);
 }
 
+const WHEEL_GOODS = 1;
+const WHEEL_COUPON = 2;
+const WHEEL_CARD = 3;
+const WHEEL_COUPON_DAYS = 7;
+
+/**
+ * Hands a wheel prize over as the wheel's rules say: goods into the cabinet, a coupon (its
+ * amount read from its name) to the coupons of every draw, a re-draw card to the card list.
+ */
+export function awardWheelPrize(state: SessionState, userId: number, slot: WheelSlot): void {
+  const count = Math.max(1, Number(slot.goodsNum) || 1);
+  if (slot.goodsType === WHEEL_GOODS) {
+    const known = state.boxes.boxes.flatMap((b) => b.goods).find((g) => g.goodsId === slot.goodsId);
+    const goods = Array.from({ length: count }, () => ({
+      goodsId: slot.goodsId,
+      goodsName: slot.goodsName,
+      name: slot.goodsName,
+      picUrl: slot.goodsImg,
+      price: known?.retailPrice ?? 0,
+      retailPrice: known?.retailPrice ?? 0,
+      rarity: known?.rarity ?? 1,
+      goodsType: 1,
+      number: 1,
+      orderSn: `TT${slot.turntableId}${slot.id}`,
+      canMerge: 1,
+      shipment: 1,
+      isShipment: 1,
+      sourceStr: '转盘奖品',
+      addTime: chinaTime(),
+    }));
+    addCabinetGoods(state, userId, goods);
+  } else if (slot.goodsType === WHEEL_COUPON) {
+    const discount = Number(/\d+(\.\d+)?/.exec(slot.goodsName)?.[0] ?? 0);
+    const now = Date.now();
+    grantCoupons(
+      state,
+      userId,
+      Array.from({ length: count }, () => ({
+        name: slot.goodsName,
+        desc: '无门槛',
+        discount,
+        min: 0,
+        startTime: chinaTime(now),
+        endTime: chinaTime(now + WHEEL_COUPON_DAYS * 86_400_000),
+      })),
+    );
+  } else if (slot.goodsType === WHEEL_CARD) {
+    grantCards(state, userId, count);
+  }
+}
+
 export default function activityPaths(paths: PathRegistry): void {
   paths.personalGet('/wx/guess/get', ({ session, userId }) =>
     ok(guessAnswer(session.state, userId)),
@@ -154,6 +207,7 @@ export default function activityPaths(paths: PathRegistry): void {
       return ok({ config: { turntableId: wheel.turntable.id, goodsId: 0, goodsName: '谢谢惠顾' } });
     const win = { ...slot, createTime: stamp(new Date()) };
     user.logs.push(win);
+    awardWheelPrize(session.state, userId, slot);
     return ok({ config: withPicture(request, win) });
   });
 }

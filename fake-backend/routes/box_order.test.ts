@@ -83,9 +83,10 @@ describe('draw orders', () => {
     expect((await call('s1', '/ali/alipay/prepay', { orderId: paid.data.id })).errno).not.toBe(0);
   });
 
-  it('gives the spend-threshold gift with the user’s total', async () => {
+  it('gives the spend-threshold gift with the user’s total, which stops at the goal', async () => {
+    // The demo user's paid orders since the refund come to far more than 199.
     const gift = await call('g1', '/wx/gift/get');
-    expect(gift.data).toMatchObject({ id: 8, amount: 199, userAmount: 150 });
+    expect(gift.data).toMatchObject({ id: 8, amount: 199, userAmount: 199 });
   });
 });
 

@@ -12,7 +12,7 @@ import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from 
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { prepayShipment } from '../lib/shipments';
-import { userAssets } from '../lib/ledger';
+import { giftProgress, heldDrinkCard, userAssets } from '../lib/ledger';
 import { chinaTime } from '../lib/china_time';
 
 /** Points per yuan when points pay part of an order. */
@@ -123,13 +123,9 @@ const DRINK_CARD_DETAILS = [
 
 type DrinkOrder = BoxOrder & { drinkId?: number };
 
+/** A user holds the card once an order that bought it is paid (and while it is valid). */
 function ownsDrinkCard(session: Session, userId: number): boolean {
-  return session.state.boxOrder.orders.some(
-    (order) =>
-      order.userId === userId &&
-      (order as DrinkOrder).drinkId !== undefined &&
-      order.status === 'paid',
-  );
+  return heldDrinkCard(session.state, userId) !== undefined;
 }
 
 function userCoupons(session: Session, userId: number): SeedPayCoupon[] {
@@ -276,21 +272,13 @@ function saveOrder(session: Session, userId: number, mode: BoxOrderMode, body: J
   if (quote.drinkId !== undefined) order.drinkId = quote.drinkId;
   state.nextOrderId += 1;
   state.orders.push(order);
-  if (order.status === 'paid') {
-    addSpent(session, userId, order.totalPrice);
-    joinGroup(session, order.boxId);
-  }
+  if (order.status === 'paid') joinGroup(session, order.boxId);
   return ok({ ...quoteJson(quote), id: order.id });
 }
 
 function leaveGroup(session: Session, boxId: number | undefined): void {
   const box = groupOf(session, boxId);
   if (box && (box.joinCount ?? 0) > 0) box.joinCount = (box.joinCount ?? 0) - 1;
-}
-
-function addSpent(session: Session, userId: number, amount: number): void {
-  const spent = session.state.boxOrder.spent;
-  spent[String(userId)] = cents((spent[String(userId)] ?? 0) + amount);
 }
 
 function ownOrder(session: Session, userId: number, body: JsonMap): BoxOrder | Envelope {
@@ -342,7 +330,6 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
     if (order.status === 'unpaid') joinGroup(session, order.boxId);
     order.status = 'paying';
-    addSpent(session, userId, order.totalPrice);
     const content = JSON.stringify({
       out_trade_no: String(order.id),
       total_amount: order.actualPrice.toFixed(2),
@@ -359,7 +346,6 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');
-    if (order.status === 'paying') addSpent(session, userId, -order.totalPrice);
     if (order.status === 'paying') leaveGroup(session, order.boxId);
     order.status = 'cancelled';
     const assets = userAssets(session.state, userId);
@@ -376,6 +362,7 @@ export default function boxOrderPaths(paths: PathRegistry): void {
     const gift = session.state.boxOrder.gift;
     if (!gift) return ok(null);
     const img = typeof gift.img === 'string' ? absoluteUrl(request, gift.img) : gift.img;
-    return ok({ ...gift, img, userAmount: session.state.boxOrder.spent[String(userId)] ?? 0 });
+    const userAmount = giftProgress(session.state, userId, Number(gift.amount) || 0);
+    return ok({ ...gift, img, userAmount });
   });
 }

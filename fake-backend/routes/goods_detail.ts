@@ -7,7 +7,7 @@ import { absoluteUrl } from '../lib/media';
 import type { PathContext, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import { STORE_GOODS, type StoreGoods } from './goods_search';
-import { userAssets } from '../lib/ledger';
+import { memberLevelOf as ledgerLevelOf } from '../lib/ledger';
 
 export type SeedAppraiser = Record<string, unknown> & {
   id: number;
@@ -82,8 +82,7 @@ function appraisersOf(state: SessionState, goodsId: number): SeedAppraiser[] {
 /** A user's member level as the goods page tells it; none for a signed-out visitor. */
 function memberLevelOf(state: SessionState, userId: number | null): unknown {
   if (userId === null) return undefined;
-  const member = userAssets(state, userId).userMember;
-  return member?.level ?? 0;
+  return ledgerLevelOf(state, userId)?.level ?? 0;
 }
 
 /**

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { cabinetGoods } from '../lib/cabinet';
 import { describe, expect, it } from 'vitest';
 import {
   confirmGroupOrder,
@@ -17,7 +18,7 @@ const NOW = Date.UTC(2026, 0, 1);
 function session() {
   const state = freshState();
   const random = createRandom(7);
-  settleGroups(state.groupBuy, random, NOW);
+  settleGroups(state, random, NOW);
   return { state, random };
 }
 
@@ -39,6 +40,12 @@ describe('group orders', () => {
     expect(group.members).toEqual([20002, 20003, USER]);
     expect(group.status).toBe(3);
     expect(group.winners).toHaveLength(1);
+    // The winner's goods enter the winner's cabinet once, however often the groups are settled.
+    const winner = group.winners[0]!;
+    const offer = state.groupBuy.offers.find((o) => o.id === group.groupId)!;
+    settleGroups(state, random, NOW + 1);
+    const won = cabinetGoods(state, winner).filter((g) => g.orderSn === `GB${group.id}`);
+    expect(won.map((g) => [g.goodsId, g.sourceStr])).toEqual([[offer.goodsId, '拼团']]);
     expect(state.assets[String(USER)]?.balance).toBe(0);
     expect(prepayGroupOrder(state, 20001, 330001)?.errno).not.toBe(0);
     expect(prepayGroupOrder(state, USER, 70001)).toBeUndefined();
@@ -87,7 +94,7 @@ describe('group orders', () => {
 
   it('fails a group that is not full at its end', () => {
     const { state, random } = session();
-    settleGroups(state.groupBuy, random, NOW + 7 * 3600_000);
+    settleGroups(state, random, NOW + 7 * 3600_000);
     expect(groupOf(state.groupBuy, 101)?.status).toBe(2);
     expect(groupOf(state.groupBuy, 103)?.status).toBe(1);
   });

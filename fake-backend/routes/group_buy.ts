@@ -52,7 +52,7 @@ const mediaOf = (ctx: PathContext) => (path: string) =>
 export default function groupBuyPaths(paths: PathRegistry): void {
   paths.get('/wx/group/list', (ctx) => {
     const { session, query } = ctx;
-    settleGroups(session.state.groupBuy, session.random);
+    settleGroups(session.state, session.random);
     const page = positive(query.pageNo, 1);
     const size = positive(query.pageSize, 20);
     if (page === undefined || size === undefined || size > MAX_PAGE_SIZE) {
@@ -67,14 +67,14 @@ export default function groupBuyPaths(paths: PathRegistry): void {
 
   paths.get('/wx/group/detail', (ctx) => {
     const { session, query, userId } = ctx;
-    settleGroups(session.state.groupBuy, session.random);
+    settleGroups(session.state, session.random);
     const ids = idsOf(query);
     if (ids === undefined) return fail(402, '参数错误');
     return groupDetail(session.state, userId, ids, mediaOf(ctx));
   });
 
   paths.personalPost('/wx/group/confirmGroupOrder', ({ session, userId, body }) => {
-    settleGroups(session.state.groupBuy, session.random);
+    settleGroups(session.state, session.random);
     const ids = idsOf(body);
     const useBalance = flag(body.useBalance);
     if (ids === undefined || useBalance === undefined) return fail(402, '参数错误');
@@ -82,7 +82,7 @@ export default function groupBuyPaths(paths: PathRegistry): void {
   });
 
   paths.personalPost('/wx/group/saveGroupOrder', ({ session, userId, body }) => {
-    settleGroups(session.state.groupBuy, session.random);
+    settleGroups(session.state, session.random);
     const ids = idsOf(body);
     const useBalance = flag(body.useBalance);
     if (ids === undefined || useBalance === undefined) return fail(402, '参数错误');
@@ -91,7 +91,7 @@ export default function groupBuyPaths(paths: PathRegistry): void {
 
   paths.personalGet('/wx/group/groupLog', (ctx) => {
     const { session, query, userId } = ctx;
-    settleGroups(session.state.groupBuy, session.random);
+    settleGroups(session.state, session.random);
     const page = positive(query.pageNo, 1);
     const size = positive(query.pageSize, 20);
     const status = query.status === undefined ? 0 : positive(query.status, 0);

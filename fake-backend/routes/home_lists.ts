@@ -4,6 +4,7 @@ import { ok } from '../lib/envelope';
 import { absoluteUrl } from '../lib/media';
 import type { PathContext, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
+import { couponRows, memberLevelOf, paidOrderCount, unusedCoupons } from '../lib/ledger';
 
 export type HomeListRecord = Record<string, unknown>;
 
@@ -11,6 +12,25 @@ function positiveInt(text: string | undefined, fallback: number): number {
   if (text === undefined || !/^\d+$/.test(text)) return fallback;
   const value = Number(text);
   return value >= 1 ? value : fallback;
+}
+
+/** Members from this level on have the super synthesis; below it the cabinet offers the plain one. */
+const SUPER_MERGE_LEVEL = 3;
+
+/** The signed-in user's cost summary, read from the ledger: orders, coupons and member level. */
+function userCost(state: SessionState, userId: number): HomeListRecord {
+  const coupons = couponRows(state, userId, false);
+  const ends = coupons.map((c) => String(c.endTime ?? '')).filter((t) => t !== '');
+  const summary: HomeListRecord = {
+    ...state.homeLists.userCost.member,
+    payCount: paidOrderCount(state, userId),
+    superMerge: (memberLevelOf(state, userId)?.level ?? 1) >= SUPER_MERGE_LEVEL ? 1 : 0,
+    sumCouponsAmount: unusedCoupons(state, userId).amount,
+    couponList: coupons,
+  };
+  if (ends.length > 0) summary.CouponEndTime = ends.sort()[0];
+  else delete summary.CouponEndTime;
+  return summary;
 }
 
 /** One page of a list by the query's `pageNum` and `pageSize` (1 and 10 when unusable). */
@@ -99,7 +119,7 @@ export default function homeListsPaths(paths: PathRegistry): void {
   paths.get('/wx/fist/list', listAnswer('fistContests'));
   // Public: the home tab asks it signed out too, and a 501 there would sign nobody out.
   paths.get('/wx/home/getUserCost', ({ session, userId }) => {
-    const { guest, member } = session.state.homeLists.userCost;
-    return ok(userId === null ? guest : member);
+    const { guest } = session.state.homeLists.userCost;
+    return ok(userId === null ? guest : userCost(session.state, userId));
   });
 }

@@ -14,8 +14,8 @@ import { absoluteUrl } from '../lib/media';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { Session } from '../lib/session';
 import { findAddOnOffer } from '../lib/shipments';
-import { STORE_GOODS } from './goods_search';
-import { userAssets } from '../lib/ledger';
+import { STORE_GOODS, type StoreGoods } from './goods_search';
+import { heldDrinkCard, memberLevelOf, userAssets } from '../lib/ledger';
 import { chinaTime } from '../lib/china_time';
 
 /** Share of the goods total the drink card takes off at once, and its cap in yuan. */
@@ -32,6 +32,16 @@ function intOf(value: unknown): number | undefined {
 
 function flagOf(value: unknown): boolean {
   return value === 1 || value === true || value === '1';
+}
+
+/**
+ * What one piece of a store goods costs the user: its member price once the user's level
+ * reaches the level it asks for (the price the goods page offers), else the retail price.
+ */
+export function storePrice(goods: StoreGoods, level: number): number {
+  const member = goods.memberPrice;
+  const needed = typeof goods.waitMember === 'number' ? goods.waitMember : 1;
+  return typeof member === 'number' && level >= needed ? member : Number(goods.retailPrice);
 }
 
 /** The goods lines of `carts`, priced from the user's cart or the store, or the error. */
@@ -81,7 +91,7 @@ function linesOf(session: Session, userId: number, carts: unknown): MallOrderLin
       goodsId,
       productId,
       goodsName: String(goods.name),
-      price: Number(goods.retailPrice),
+      price: storePrice(goods, memberLevelOf(session.state, userId)?.level ?? 1),
       picUrl: String(goods.picUrl),
       number,
     });
@@ -141,7 +151,9 @@ function priceOrder(session: Session, userId: number, body: JsonMap): Priced | E
   if (body.drinkId !== undefined && body.drinkId !== null) {
     const card = session.state.mallOrder.drinkCard;
     drinkId = intOf(body.drinkId);
-    if (drinkId !== card.id) return fail(402, '畅饮卡不可用');
+    if (drinkId !== card.id || heldDrinkCard(session.state, userId) !== undefined) {
+      return fail(402, '畅饮卡不可用');
+    }
     drinkCardPrice = Math.max(0, card.amount - DRINK_CARD_REDUCTION);
     couponPrice = cents(
       couponPrice + Math.min(goodsPrice * DRINK_CARD_SAVING_RATE, DRINK_CARD_SAVING_CAP),
@@ -200,6 +212,22 @@ export default function mallOrderPaths(paths: PathRegistry): void {
     const priced = priceOrder(session, userId, body);
     if ('errno' in priced) return priced;
     const card = session.state.mallOrder.drinkCard;
+    // The card is offered until the user holds one.
+    const offer =
+      heldDrinkCard(session.state, userId) === undefined
+        ? {
+            drinkCard: {
+              id: card.id,
+              brief: card.brief,
+              amount: card.amount,
+              useRules: card.useRules,
+            },
+            drinkCardDetails: card.details.map((d) => ({
+              ...d,
+              pic: typeof d.pic === 'string' ? absoluteUrl(request, d.pic) : d.pic,
+            })),
+          }
+        : {};
     return ok({
       checkedGoodsPrice: priced.goodsPrice,
       actualPrice: priced.actualPrice,
@@ -208,11 +236,7 @@ export default function mallOrderPaths(paths: PathRegistry): void {
       myIntegral: priced.myIntegral,
       myBalance: priced.myBalance,
       balancePrice: priced.balancePrice,
-      drinkCard: { id: card.id, brief: card.brief, amount: card.amount, useRules: card.useRules },
-      drinkCardDetails: card.details.map((d) => ({
-        ...d,
-        pic: typeof d.pic === 'string' ? absoluteUrl(request, d.pic) : d.pic,
-      })),
+      ...offer,
       goodsList: priced.lines.map((l) => ({ ...l, picUrl: absoluteUrl(request, l.picUrl) })),
     });
   });

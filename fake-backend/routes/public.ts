@@ -2,7 +2,7 @@
 // report and the drink-card ladder.
 import { fail, ok } from '../lib/envelope';
 import { chinaDay } from '../lib/china_time';
-import { grantCoupons } from '../lib/ledger';
+import { grantCoupons, heldDrinkCard } from '../lib/ledger';
 import type { JsonMap, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import coupons from '../seed/records/user_coupon_model.json' with { type: 'json' };
@@ -89,7 +89,13 @@ export default function publicPaths(paths: PathRegistry): void {
     return ok(null);
   });
 
-  paths.personalGet('/wx/home/getDrinkCard', () =>
-    ok({ drinkCount: 3, leftDays: 12, drinkCards: drinkCard.panel.drinkCards }),
-  );
+  // Only a user who bought the card has days left; with none the me tab shows no card.
+  paths.personalGet('/wx/home/getDrinkCard', ({ session, userId }) => {
+    const held = heldDrinkCard(session.state, userId);
+    return ok({
+      drinkCount: held?.drinkCount ?? 0,
+      leftDays: held?.leftDays ?? 0,
+      drinkCards: drinkCard.panel.drinkCards,
+    });
+  });
 }

@@ -1,7 +1,9 @@
 // The member centre: levels with their benefits, the user's own benefit entries (received
 // through /wx/member/receive) and the member-value log, plus the centre's pictures.
 import { fail, ok, type Envelope } from '../lib/envelope';
+import { memberLevelOf, memberValue } from '../lib/ledger';
 import type { PathContext, PathRegistry } from '../lib/paths';
+import type { SessionState } from '../seed/state';
 
 export interface VipConfig {
   id: number;
@@ -27,15 +29,14 @@ export interface VipLevel {
   configs: VipConfig[];
 }
 
+/** A user's benefit entries; the level and value are read from the paid orders. */
 export interface VipUser {
-  integral: number;
-  level: number;
   configUsers: VipConfig[];
 }
 
 export interface VipState {
   levels: VipLevel[];
-  /** By user id; a user without a record is a new member at level 1. */
+  /** By user id; a user without a record has no benefit entries. */
   users: Record<string, VipUser>;
   logs: Record<string, Record<string, unknown>[]>;
 }
@@ -43,22 +44,24 @@ export interface VipState {
 export const RECEIVE_REFUSED_TEXT = '该权益暂不可领取';
 
 function userOf(state: VipState, userId: number): VipUser {
-  return state.users[String(userId)] ?? { integral: 0, level: 1, configUsers: [] };
+  return state.users[String(userId)] ?? { configUsers: [] };
 }
 
-export function memberAnswer(state: VipState, userId: number): Record<string, unknown> {
+/** The member centre: the level and value follow the user's paid orders (lib/ledger.ts). */
+export function memberAnswer(session: SessionState, userId: number): Record<string, unknown> {
+  const state = session.vip;
   const user = userOf(state, userId);
-  const index = state.levels.findIndex((l) => l.level === user.level);
-  const own = state.levels[index];
+  const own = memberLevelOf(session, userId);
+  const index = state.levels.findIndex((l) => l.level === own?.level);
   const next = state.levels[index + 1];
   return {
     configUsers: user.configUsers,
     members: state.levels,
     user: {
       userId,
-      level: user.level,
+      level: own?.level ?? 1,
       name: own?.name ?? '',
-      integral: user.integral,
+      integral: memberValue(session, userId),
       nowIntegral: own?.integral ?? 0,
       nextIntegral: next?.integral ?? own?.integral ?? 0,
       configs: own?.configs ?? [],
@@ -232,7 +235,7 @@ const FIXED_PICTURES: readonly [string, string][] = [
 
 export default function vipPaths(paths: PathRegistry): void {
   paths.personalGet('/wx/member/get', ({ session, userId }) =>
-    ok(memberAnswer(session.state.vip, userId)),
+    ok(memberAnswer(session.state, userId)),
   );
   paths.personalGet('/wx/member/receive', ({ session, userId, query }) =>
     receive(session.state.vip, userId, query.configUserIds ?? ''),

@@ -4,12 +4,12 @@ import { answerPayment, expect, startSignedIn, test } from './fixtures';
 const SIGNED = 'app_id=2021000000000000&method=alipay.trade.app.pay&sign=fake-mall';
 const ok = (data: unknown) => JSON.stringify({ errno: 0, errmsg: '成功', data });
 
-/** A buy-now line of a store goods: no cart id. */
+/** A buy-now line of a store goods at the member price its page offers: no cart id. */
 const BUY_NOW = {
   goodsId: 1190003,
   productId: 2902,
   goodsName: '泸州老窖 国窖1573 52度 500ml',
-  price: 969,
+  price: 929,
   number: 1,
   picUrl: '',
 };
@@ -327,7 +327,7 @@ test('leaving asks first, and a failed start offers to load again', async ({ pag
   await open(page, '/SubmitOrderPage', { goods: [BUY_NOW] });
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(page.getByTestId('goods-price')).toHaveText('￥969');
+  await expect(page.getByTestId('goods-price')).toHaveText('￥929');
 
   await pressBack(page);
   await expect(page.getByText('确认放弃本单支付吗？')).toBeVisible();

@@ -1,12 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { BACKEND_ORIGIN, closeNewUserGift, expect, test, type Backend } from './fixtures';
+import { appTest, BACKEND_ORIGIN, closeNewUserGift, expect, test, type Backend } from './fixtures';
 
 /** A number the seed does not know: it signs in as a new user. */
 const NEW_MOBILE = '13922220001';
 const SMS_CODE = '123456';
 /** 酱香名酒盲盒 (box 12). */
 const BOX_ID = 12;
-const SHOTS = '/tmp/wt-27';
+const SHOTS = '/tmp/wt-e';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name });
@@ -41,8 +41,11 @@ async function cabinetIds(request: APIRequestContext, headers: Record<string, st
     headers,
     params: { pageNo: 1, pageSize: 100 },
   });
-  const data = ((await answer.json()) as { data: { goods: { id: number; rarity: number }[] } })
-    .data;
+  const data = (
+    (await answer.json()) as {
+      data: { goods: { id: number; rarity: number; goodsName: string }[] };
+    }
+  ).data;
   return data.goods;
 }
 
@@ -135,8 +138,8 @@ test('a new user claims the pack, draws one and five, ships and merges, and ever
   await expectMeTab(page, afterDraws);
   await shot(page, 'me_after_draws');
 
-  // Ships one goods (its fee paid) and merges three classic or rare ones into one.
-  const held = await cabinetIds(request, headers);
+  // Ships one goods by taps (its fee paid through the payment stand-in); the address is set up
+  // straight on the backend, as it is not what this story is about.
   await request.post(`${BACKEND_ORIGIN}/wx/address/save`, {
     headers,
     data: {
@@ -149,36 +152,53 @@ test('a new user claims the pack, draws one and five, ships and merges, and ever
       isDefault: true,
     },
   });
-  const addresses = await request.post(`${BACKEND_ORIGIN}/wx/address/list`, { headers });
-  const addressId = ((await addresses.json()) as { data: { id: number }[] }).data[0]?.id;
-  const materials = held.filter((g) => g.rarity <= 2).slice(0, 3);
-  const shipped = held.find((g) => !materials.includes(g));
-  const shipment = await request.post(`${BACKEND_ORIGIN}/wx/order/shipment`, {
-    headers,
-    data: { addressId, orderGoodsIds: [shipped?.id], useBalance: 0 },
-  });
-  const shipmentId = ((await shipment.json()) as { data: { id: number } }).data.id;
-  await request.post(`${BACKEND_ORIGIN}/ali/alipay/prepay`, {
-    headers,
-    data: { orderId: shipmentId },
-  });
-  await request.post(`${BACKEND_ORIGIN}/__test/alipay/notify`, {
-    headers,
-    data: { outTradeNo: String(shipmentId) },
-  });
+  const held = await cabinetIds(request, headers);
+  const firstMaterials = held.filter((g) => g.rarity <= 2).slice(0, 3);
+  const shipped = held.find((g) => !firstMaterials.includes(g)) ?? held[0];
+  await tab(page, '云酒柜').click();
+  await page.getByRole('button', { name: '申请发货' }).click();
+  await expect(page.getByText('商品发货及售后须知')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  const shipList = page.getByRole('list', { name: '发货包裹' });
+  await shipList.getByRole('checkbox', { name: shipped?.goodsName }).first().click();
+  await expect(page.getByText(/运费：￥/)).toBeVisible();
+  await shot(page, 'ship');
+  await page.getByRole('button', { name: '确定发货' }).click();
+  await expect(page.getByText('发货申请已提交！')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
+  await expect.poll(async () => (await summary(request, headers)).goodsCount).toBe(5);
+
+  // Merges three classic or rare goods into one, by taps on the plain synthesis the cabinet offers.
+  const materials = (await cabinetIds(request, headers)).filter((g) => g.rarity <= 2);
   let expected = 5;
-  if (materials.length === 3) {
-    const orderGoods = materials.map((g) => ({ id: g.id }));
-    const offer = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/confirmMerge`, {
-      headers,
-      data: { orderGoods },
-    });
-    const goodsId = ((await offer.json()) as { data: { id: number }[] }).data[0]?.id;
-    const merged = await request.post(`${BACKEND_ORIGIN}/wx/drawBox/merge`, {
-      headers,
-      data: { orderGoods, goodsId },
-    });
-    expect(((await merged.json()) as { errno: number }).errno).toBe(0);
+  if (materials.length >= 3) {
+    await tab(page, '云酒柜').click();
+    await page.getByRole('button', { name: '调酒合成' }).click();
+    // The first visit walks through the four-step guide.
+    const guide = page.getByTestId('synthesis-guide');
+    await expect(guide).toBeVisible();
+    for (let step = 0; step < 4; step++) await guide.click();
+    await expect(guide).toHaveCount(0);
+    await page.getByRole('button', { name: '添加合成材料' }).first().click();
+    const picker = page.getByRole('dialog', { name: '请选择您想合成的酒' });
+    const rows = picker.getByRole('checkbox');
+    await expect(rows.first()).toBeVisible();
+    for (let i = 0; i < 3; i++) await rows.nth(i).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('synthesis-material')).toHaveCount(3);
+    const candidate = page.getByTestId('synthesis-candidate').first();
+    const name = (await candidate.getAttribute('aria-label')) ?? '';
+    await candidate.click();
+    await expect(page.getByTestId('synthesis-centre-name')).toHaveText(name);
+    await page.getByRole('button', { name: '确认合成' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认合成' }).click();
+    const result = page.getByTestId('synthesis-result');
+    // The merge's show runs on the page's own clock; a busy machine only makes it slower.
+    await expect(result).toBeVisible({ timeout: 30_000 });
+    await expect(result.getByText(name)).toBeVisible();
+    await shot(page, 'merged');
+    await result.getByRole('button', { name: '返回合成' }).click();
+    await appTest(page).back();
     expected = 5 - 3 + 1;
   }
   const end = await summary(request, headers);

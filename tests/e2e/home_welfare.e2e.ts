@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  BACKEND_ORIGIN,
   appTest,
   closeNewUserGift,
   expect,
@@ -12,13 +13,26 @@ import {
 const SHOW_WINDOW = '/wx/coupon/showWindow';
 const RECEIVED = '{"errno":0,"data":{"hasReceive":1}}';
 
-/** A returning user who has given the agreement; signed in, the app starts again with the token. */
+type SignedInAs = Parameters<typeof signIn>[1];
+
+/** A number the seed does not know, signed in through the SMS login: a new user. */
+async function newUser(request: APIRequestContext, backend: Backend): Promise<SignedInAs> {
+  const answer = await request.post(`${BACKEND_ORIGIN}/wx/auth/register`, {
+    headers: { 'X-Test-Session': backend.session },
+    data: { mobile: '13944440001', code: '123456' },
+  });
+  const { data } = (await answer.json()) as { data: { token: string; userInfo: unknown } };
+  return { token: data.token, user: data.userInfo };
+}
+
+/** A user who has given the agreement; signed in, the app starts again with the token. */
 async function start(
   page: Page,
   backend: Backend,
   signedIn: boolean,
   received = false,
   welfare?: Record<string, unknown>,
+  as?: (backend: Backend) => Promise<SignedInAs>,
 ): Promise<void> {
   await backend.reset();
   // A user who has received the new-user gifts: every window check answers "received".
@@ -29,7 +43,7 @@ async function start(
   const hooksReady = () => expect.poll(() => appTest(page).installed()).toBe(true);
   await hooksReady();
   if (!signedIn) return;
-  await signIn(page);
+  await signIn(page, await as?.(backend));
   // The signed-out start may already have used today's automatic opening.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.homeNoticeShow'));
   await page.reload();
@@ -44,11 +58,12 @@ async function windowChecks(backend: Backend): Promise<string[]> {
 test('a new user gets the gift sheet, the coupons, the draw-box offer and then the daily panel', async ({
   page,
   backend,
+  request,
 }) => {
   // Guards against the start-up windows stacking, skipping the coupon claim or never reaching the daily panel.
   const gift = page.getByRole('button', { name: '打开新人礼盒' });
   await onAppTime(async () => {
-    await start(page, backend, true);
+    await start(page, backend, true, false, undefined, (b) => newUser(request, b));
     await expect(page.getByRole('button', { name: '今日福利' })).toBeVisible({ timeout: 0 });
     await expect(gift).toBeVisible({ timeout: 0 });
     // The box bounces in, shakes three times and opens; only the open box takes a tap.

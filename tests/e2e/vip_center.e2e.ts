@@ -12,7 +12,7 @@ async function openRoute(page: Page, name: string) {
 async function openCentre(page: Page) {
   await openRoute(page, '/VipCenterDetailPage');
   await expect(page.getByRole('heading', { name: '会员礼遇' })).toBeVisible();
-  await expect(ownLevelPage(page).getByText('1700会员值>')).toBeVisible();
+  await expect(ownLevelPage(page).getByText('1343.8会员值>')).toBeVisible();
 }
 
 // The swiper keeps every level page mounted; the shown one is the one not hidden.
@@ -28,7 +28,7 @@ test('the centre opens on the user level and a received benefit clears its mark 
   await openCentre(page);
   const level = ownLevelPage(page);
   await expect(level.getByText('LV.3专享权益')).toBeVisible();
-  await expect(level.getByText('还需300会员值升级至Lv.4')).toBeVisible();
+  await expect(level.getByText('还需656.2会员值升级至Lv.4')).toBeVisible();
   const coupons = level.getByRole('button', { name: /优惠券/ });
   await expect(coupons.getByText('待领取')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/vip_centre.png` });
@@ -156,7 +156,7 @@ test('the member value log pages to its end and shows gains and losses', async (
   // Guards against a log that stops after its first page or signs a loss as a gain.
   await startSignedIn(page, backend);
   await openCentre(page);
-  await ownLevelPage(page).getByText('1700会员值>').click();
+  await ownLevelPage(page).getByText('1343.8会员值>').click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('会员值明细')).toBeVisible();
   await expect(sheet.getByText('+120.0').first()).toBeVisible();
@@ -182,7 +182,7 @@ test('the rules page shows the user value and the range of every level', async (
   await openCentre(page);
   await page.getByRole('button', { name: '会员规则' }).click();
   await expect(page.getByRole('heading', { name: '会员规则' })).toBeVisible();
-  await expect(page.getByText('1700.0', { exact: true })).toBeVisible();
+  await expect(page.getByText('1343.8', { exact: true })).toBeVisible();
   await expect(page.getByText('升级Lv.4')).toBeVisible();
   const rows = page.getByRole('row');
   await expect(rows).toHaveCount(7);
@@ -213,7 +213,7 @@ test('a higher level names what is missing, and its grey store button still lead
   await touch('touchEnd');
   const level = ownLevelPage(page);
   await expect(level.getByText('LV.4专享权益')).toBeVisible();
-  await expect(level.getByText('还需300会员值升级至Lv.4')).toBeVisible();
+  await expect(level.getByText('还需656.2会员值升级至Lv.4')).toBeVisible();
   // Level 4 has five benefit types: two grid rows of 89 under the 290 of card and strip.
   await expect
     .poll(() => area.evaluate((el) => Math.round(el.getBoundingClientRect().height)))
