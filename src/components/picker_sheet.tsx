@@ -1,5 +1,5 @@
-// The frame of every wheel picker sheet: "取消" at the left, the title centred, "确定" at the
-// right, a hairline, then the wheels. Wheels pass `pickerWheelClass` for their shared look.
+// The frame of every wheel picker sheet: "取消" at the left, an empty title slot, "确定" at
+// the right, a hairline, then the wheels. Wheels pass `pickerWheelClass` for their shared look.
 import type { ReactNode } from 'react';
 import styles from './picker_sheet.module.css';
 
@@ -7,7 +7,6 @@ import styles from './picker_sheet.module.css';
 export const pickerWheelClass = styles.wheels;
 
 interface PickerSheetProps {
-  title?: string;
   onCancel: () => void;
   onConfirm: () => void;
   children: ReactNode;
@@ -15,7 +14,6 @@ interface PickerSheetProps {
 }
 
 export function PickerSheet({
-  title = '',
   onCancel,
   onConfirm,
   children,
@@ -27,7 +25,7 @@ export function PickerSheet({
         <button type="button" className={`${styles.caption} ${styles.cancel}`} onClick={onCancel}>
           取消
         </button>
-        <div className={styles.title}>{title}</div>
+        <div className={styles.title} />
         <button type="button" className={`${styles.caption} ${styles.confirm}`} onClick={onConfirm}>
           确定
         </button>

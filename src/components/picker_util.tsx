@@ -62,7 +62,7 @@ function DateYMDSheet({ modal, min, max, initial, onConfirm }: SheetProps) {
   };
 
   return (
-    <PickerSheet onCancel={() => modal.close()} onConfirm={confirm}>
+    <PickerSheet data-testid="date-picker" onCancel={() => modal.close()} onConfirm={confirm}>
       <DatePickerView
         className={`${pickerWheelClass} ${styles.wheels}`}
         precision="day"
