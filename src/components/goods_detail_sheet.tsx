@@ -3,7 +3,7 @@
 import type { BlindBoxOpenOrderGoodsModel } from '../model/blind_box_open_order_goods_model';
 import { navigator, type ModalHandle } from '../platform/navigator';
 import { BlindBoxSummaryView } from './blind_box/blind_box_summary_view';
-import { SheetCloseButton } from './sheet_close_button';
+import { SheetHeader } from './sheet_header';
 import styles from './goods_detail_sheet.module.css';
 
 function GoodsDetailSheet({
@@ -15,10 +15,7 @@ function GoodsDetailSheet({
 }) {
   return (
     <div className={styles.sheet} role="dialog" aria-label="商品详情">
-      <div className={styles.header}>
-        <span className={styles.title}>商品详情</span>
-        <SheetCloseButton className={styles.close} onClose={() => modal.close()} />
-      </div>
+      <SheetHeader title="商品详情" onClose={() => modal.close()} />
       <div className={styles.body}>
         <BlindBoxSummaryView goods={goods} />
       </div>

@@ -3,6 +3,7 @@ import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import type { AppNavigator, ModalHandle } from '../platform/navigator/app_navigator';
+import { PickerSheet, pickerWheelClass } from './picker_sheet';
 import styles from './picker_util.module.css';
 
 /** The earliest selectable day; the year wheel starts at its year. */
@@ -61,22 +62,9 @@ function DateYMDSheet({ modal, min, max, initial, onConfirm }: SheetProps) {
   };
 
   return (
-    <div className={styles.panel}>
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={`${styles.caption} ${styles.cancel}`}
-          onClick={() => modal.close()}
-        >
-          取消
-        </button>
-        <div className={styles.title} />
-        <button type="button" className={`${styles.caption} ${styles.confirm}`} onClick={confirm}>
-          确定
-        </button>
-      </div>
+    <PickerSheet data-testid="date-picker" onCancel={() => modal.close()} onConfirm={confirm}>
       <DatePickerView
-        className={styles.wheels}
+        className={`${pickerWheelClass} ${styles.wheels}`}
         precision="day"
         min={min}
         max={max}
@@ -84,7 +72,7 @@ function DateYMDSheet({ modal, min, max, initial, onConfirm }: SheetProps) {
         renderLabel={renderLabel}
         onChange={(date) => setSelected(clampDay(date, min, max))}
       />
-    </div>
+    </PickerSheet>
   );
 }
 

@@ -231,9 +231,11 @@ export function AddressEditPage() {
     <div className={styles.page}>
       <BaseAppBar title={editingAddress ? '修改地址' : '新建地址'} />
       {_buildContentBody()}
-      <button type="button" className={styles.save} onClick={onSaveTap}>
-        保存
-      </button>
+      <div className={styles.footer}>
+        <button type="button" className={styles.save} onClick={onSaveTap}>
+          保存
+        </button>
+      </div>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import { PickerView, SpinLoading } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../common/audio_manager';
+import { PickerSheet, pickerWheelClass } from '../../components/picker_sheet';
 import type { AppNavigator, ModalHandle } from '../../platform/navigator/app_navigator';
 import {
   CITY_ASSET,
@@ -36,7 +37,7 @@ function Wheel({ label, nodes, index, onChange }: WheelProps) {
   return (
     <div className={styles.wheel} aria-label={label} role="listbox">
       <PickerView
-        className={styles.picker}
+        className={`${pickerWheelClass} ${styles.picker}`}
         columns={[nodes.map((n, i) => ({ label: n.label, value: i, key: `${i}-${n.value}` }))]}
         value={[index]}
         mouseWheel
@@ -97,15 +98,11 @@ export function CityPickerView({ onSelected, close }: CityPickerViewProps) {
   const areas = model.areas;
 
   return (
-    <div className={styles.sheet} data-testid="city-picker">
-      <div className={styles.bar}>
-        <button type="button" className={styles.cancel} onClick={() => finish(false)}>
-          取消
-        </button>
-        <button type="button" className={styles.confirm} onClick={() => finish(true)}>
-          确定
-        </button>
-      </div>
+    <PickerSheet
+      data-testid="city-picker"
+      onCancel={() => finish(false)}
+      onConfirm={() => finish(true)}
+    >
       <div className={styles.content}>
         {model.isLoaded ? (
           <>
@@ -143,7 +140,7 @@ export function CityPickerView({ onSelected, close }: CityPickerViewProps) {
           <SpinLoading className={styles.spinner} aria-label="加载中" />
         )}
       </div>
-    </div>
+    </PickerSheet>
   );
 }
 

@@ -1,4 +1,5 @@
 // The bar over the team pages: back (or home, on the alliance page) and an optional title.
+import { BaseAppBar } from '../../../components/base_app_bar';
 import { useNavigator } from '../../../platform/navigator';
 import styles from './battle_team_app_bar.module.css';
 
@@ -32,31 +33,33 @@ interface BattleTeamAppBarProps {
   onHome?: () => void;
 }
 
+/** The shared title bar, transparent with white title and icons over the team pages' pictures. */
 export function BattleTeamAppBar({ className, title, onHome }: BattleTeamAppBarProps) {
   const navigator = useNavigator();
+  const button = onHome ? (
+    <button type="button" className={styles.button} aria-label="首页" onClick={onHome}>
+      <HomeIcon />
+    </button>
+  ) : (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label="返回"
+      onClick={() => void navigator.maybePop()}
+    >
+      <BackIcon />
+    </button>
+  );
   return (
-    <header className={className}>
-      {onHome ? (
-        <button type="button" className={styles.button} aria-label="首页" onClick={onHome}>
-          <HomeIcon />
-        </button>
-      ) : (
-        <button
-          type="button"
-          className={styles.button}
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-        >
-          <BackIcon />
-        </button>
-      )}
-      {title !== undefined ? (
-        <>
-          <h1 className={styles.title}>{title}</h1>
-          {/* Keeps the title centred. */}
-          <span className={styles.button} aria-hidden="true" />
-        </>
-      ) : null}
-    </header>
+    <div className={className}>
+      <BaseAppBar
+        title={title ?? ''}
+        leftBtn={button}
+        backgroundColor="transparent"
+        foregroundColor="#FFFFFF"
+        elevation={0}
+        systemOverlayStyle="light"
+      />
+    </div>
   );
 }

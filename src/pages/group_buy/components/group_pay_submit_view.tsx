@@ -20,6 +20,7 @@ import { RequestFailure } from '@/api/client';
 import { Common } from '../../../common';
 import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { SheetHeader } from '../../../components/sheet_header';
 import { AppConfigs } from '../../../config';
 import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
 import type { GroupModel } from '../../../model/group_model';
@@ -125,12 +126,7 @@ export function GroupPaySubmitView({
   const picture = firstPicture(copy?.pic);
   return (
     <div className={styles.sheet} role="dialog" aria-label="提交订单">
-      <header className={styles.header}>
-        <h2 className={styles.headline}>提交订单</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          ×
-        </button>
-      </header>
+      <SheetHeader title="提交订单" onClose={() => close()} />
       <div className={styles.middle}>
         <div className={styles.goods}>
           {picture !== '' ? (

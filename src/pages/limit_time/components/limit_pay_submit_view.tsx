@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Common } from '../../../common';
 import { RewardInfoView } from '@/checkout';
+import { SheetHeader } from '../../../components/sheet_header';
 import type { LimitFamousDetailModel } from '../../../model/limit_famous_detail_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { UserAssetUpdateEvent } from '../../../service/event_push';
@@ -28,17 +29,7 @@ export function LimitPaySubmitView({
   const showBalance = Common.instance.userAssetInfo?.showBalance === 1;
   return (
     <div className={styles.sheet} role="dialog" aria-label="提交订单">
-      <div className={styles.head}>
-        <span className={styles.title}>提交订单</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => modal.close()}
-        >
-          ×
-        </button>
-      </div>
+      <SheetHeader title="提交订单" onClose={() => modal.close()} />
       <div className={styles.body}>
         <SingleOrderInfoItem info={detail.info} />
         {showBalance ? <BalanceRow checkout={checkout} /> : null}

@@ -6,6 +6,7 @@ import { fetchMemberLogPage, type MemberLogPage } from '@/api/member';
 import { usePagedList } from '@/api/paged_list';
 import { reashFooterRender, reashHeaderProps } from '../../../components/list_refresh';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { SheetHeader } from '../../../components/sheet_header';
 import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import type { MembeLogsModel } from '../../../model/vip_member_model';
 import { navigator, useRoute } from '../../../platform/navigator';
@@ -55,14 +56,7 @@ export function MemberIntegralView() {
 
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <span className={styles.title}>会员值明细</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#888888" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      </div>
+      <SheetHeader title="会员值明细" onClose={() => close()} />
       <div className={styles.list}>
         <PullToRefresh onRefresh={list.refresh} {...reashHeaderProps()}>
           {list.error ? (

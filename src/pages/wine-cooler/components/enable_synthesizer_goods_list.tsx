@@ -6,6 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../common/audio_manager';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { SheetHeader } from '../../../components/sheet_header';
 import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import {
   TextEditingController,
@@ -145,17 +146,7 @@ export function EnableSynthesizerGoodsList({
 
   return (
     <div className={styles.sheet} role="dialog" aria-label={PICKER_TITLE}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>{PICKER_TITLE}</h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => modal.close()}
-        >
-          <img src={assetUrl('assets/images/pb_dialog_close_icon.png')} alt="" />
-        </button>
-      </header>
+      <SheetHeader title={PICKER_TITLE} onClose={() => modal.close()} />
       <div className={styles.searchRow}>
         <div className={styles.searchBox}>
           <HomeSearchView
