@@ -1,7 +1,7 @@
 // The card of one store goods in the goods grids outside the box game.
 import { addToCart } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { Common } from '../common';
 import { NomalCacheImage } from './nomal_cache_image';
 import type { MallGoodModel } from '../model/mall_good_model';

@@ -1,7 +1,7 @@
 // The store goods tile of the member store and of the search results: picture, sold-out
 // mark, member level badge, and the member price beside the struck-through retail price.
 // It takes no taps itself; its page wraps it in a tap area.
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { Common } from '../common';
 import { NomalCacheImage } from './nomal_cache_image';
 import { AppConfigs } from '../config';

@@ -1,6 +1,6 @@
 // One goods of a box: picture, name with the presale badge, price comparison and the
 // output rate of its rarity.
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { Details, Probability } from '../../model/blind_box_detail_model';

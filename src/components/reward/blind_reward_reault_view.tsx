@@ -12,7 +12,7 @@ import { ALL_PATHS } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { drawTickets, REWARD_PATHS } from '@/api/reward';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { GlobalTextButton } from '../global_text_button';
 import { AppEnv } from '../../app_env';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';

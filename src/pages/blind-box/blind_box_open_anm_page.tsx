@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetailLenient, playPoolMany } from '@/api/draw_box';
 import { useAction, useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
 import { useLater } from '../../common/use_later';
 import { Common } from '../../common';
