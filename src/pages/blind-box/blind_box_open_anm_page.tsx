@@ -18,7 +18,8 @@ import { showToast } from '../../platform/overlay';
 import { Provider, useProvider } from '../../provider';
 import { BlindBoxOpenModel } from '../../provider/holders';
 import { GlobalSingleTextButton } from '../../components/global_single_text_button';
-import { buildReelItems, firstPicture } from '../../components/blind_box/open_anm_reel_items';
+import { buildReelItems } from '../../components/blind_box/open_anm_reel_items';
+import { firstPicture } from '../../model/pictures';
 import { KEPT_USE_CARD } from '../../components/blind_box/slot_reel_plan';
 import {
   SlotWellMamager,

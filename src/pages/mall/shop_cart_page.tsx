@@ -21,7 +21,6 @@ import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import {
   cartFigures,
-  firstPicture,
   NOTHING_TO_DELETE_TEXT,
   NOTHING_TO_SUBMIT_TEXT,
   rowIds,
@@ -31,6 +30,7 @@ import {
   toggleAll,
   toggleRow,
 } from './cart/cart_logic';
+import { firstPicture } from '../../model/pictures';
 import styles from './shop_cart_page.module.css';
 
 /** Shown when a cart answer held no rows to read. */
