@@ -106,6 +106,15 @@ module.exports = {
       to: { path: '^src/routes\\.ts$' },
     },
     {
+      name: 'test-kits-in-tests-only',
+      severity: 'error',
+      comment:
+        'The test kits (src/testing, src/api/testing.ts) stub the backend and the clock; the app ' +
+        'never imports them, so a release build carries none of it.',
+      from: { pathNot: ['\\.test\\.tsx?$', '^src/testing/', '^src/test_setup\\.ts$'] },
+      to: { path: ['^src/testing/', '^src/api/testing\\.ts$'] },
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       comment:
