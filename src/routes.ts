@@ -1,6 +1,6 @@
 // The page table: every page by its route name, loaded lazily so the first screen
-// downloads only what it draws. Only the start sequence imports it; route names,
-// link rules and arguments live in ./route_names.
+// downloads only what it draws. Only the start sequence and the tab frame import it;
+// route names, link rules and arguments live in ./route_names.
 import { lazy, type ComponentType } from 'react';
 import type { PageComponent, RouteTable } from './platform/navigator/app_navigator';
 import { ROUTE_NAMES, type RouteName } from './route_names';
