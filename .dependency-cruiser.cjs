@@ -96,6 +96,25 @@ module.exports = {
       to: { path: '^src/service/(http_util|resuest_util)\\.ts$' },
     },
     {
+      name: 'page-table-from-the-start-only',
+      severity: 'error',
+      comment:
+        'src/routes.ts is the table of lazy pages: the start sequence hands it to the navigator ' +
+        'and the tab frame takes its tab bodies from it. Route names, link rules, arguments and ' +
+        'preloading come from src/route_names.ts, which imports no page.',
+      from: { pathNot: ['^src/main\\.tsx$', '^src/pages/index_page\\.tsx$', '\\.test\\.tsx?$'] },
+      to: { path: '^src/routes\\.ts$' },
+    },
+    {
+      name: 'test-kits-in-tests-only',
+      severity: 'error',
+      comment:
+        'The test kits (src/testing, src/api/testing.ts) stub the backend and the clock; the app ' +
+        'never imports them, so a release build carries none of it.',
+      from: { pathNot: ['\\.test\\.tsx?$', '^src/testing/', '^src/test_setup\\.ts$'] },
+      to: { path: ['^src/testing/', '^src/api/testing\\.ts$'] },
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       comment:

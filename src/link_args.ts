@@ -4,7 +4,7 @@
 // that does not read is left out and the page shows its empty state. Routes that act at
 // open (the opening show, the result pages, the checkouts) are never opened this way.
 import type { RouteArgs } from './platform/navigator/app_navigator';
-import { Routes, type RouteName } from './routes';
+import { Routes, type RouteName } from './route_names';
 
 /** The values a link carries: its query texts, or the decoded extras of a push. */
 export type LinkValues = Readonly<Record<string, unknown>>;

@@ -14,6 +14,7 @@ import { createProviders } from './provider';
 import { CustomRouterLister } from './router_lister';
 import { AppPages } from './routes';
 import { SpUtil } from './service/sp_util';
+import { setPagePreloader } from './route_names';
 
 const APP_TITLE = '岚栖坊';
 
@@ -76,6 +77,7 @@ async function realRunApp(): Promise<void> {
   installAppTest();
 
   navigator.setRouteTable(AppPages.pages);
+  setPagePreloader(AppPages.preload);
   navigator.addObserver(new CustomRouterLister(navigator));
   navigator.start('/');
 

@@ -1,6 +1,7 @@
 // The route table and the names that outside links may open.
 import { describe, expect, it } from 'vitest';
-import { AppPages, ROUTE_NAMES, Routes } from './routes';
+import { AppPages } from './routes';
+import { ROUTE_NAMES, Routes } from './route_names';
 
 describe('route names', () => {
   it('names 97 routes once each, and every page of the table by one of them', () => {

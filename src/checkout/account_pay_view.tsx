@@ -1,5 +1,5 @@
 // A points or balance row of a checkout. The owner wraps it in its own tap area.
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { AppConfigs } from '../config';
 import styles from './account_pay_view.module.css';
 

@@ -6,7 +6,7 @@ import { RequestFailure } from '@/api/client';
 import { cancelOrder } from '@/api/order';
 import { usePaymentFlow, usePaymentPhase, type SavedOrder } from './payment_flow';
 import { useCheckoutQuote, type CheckoutQuote } from './use_checkout_quote';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { Common } from '../common';
 import { BaiduManager } from '../common/baidu_manager';
 import { NomalCacheImage } from '../components/nomal_cache_image';

@@ -2,7 +2,7 @@
 // devices, the probability notice. The owner is told the tick after the first frame and
 // after every tap.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { GlobalDialogManager } from '../components/global_dialog_manager';
 import { Settings } from '../service/sp_util';
 import { AppPublicManager } from '../common/app_public_manager';

@@ -3,7 +3,7 @@
 // pops once itself removes this dialog, and the final pop then closes the caller's sheet.
 // The back key waits for it: a paid order's finish is never skipped.
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { navigator, type AppRoute } from '../platform/navigator';
 import styles from './pay_success_dialog.module.css';
 

@@ -3,7 +3,7 @@
 import { useId, useState } from 'react';
 import { fetchFullRewardInfo } from '@/api/gift';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { NomalCacheImage } from '../components/nomal_cache_image';
 import { AppConfigs } from '../config';
 import { AppEnv } from '../app_env';

@@ -16,7 +16,7 @@ import { AppNavigator, isFirstRoute } from '../platform/navigator/app_navigator'
 import { dismissOverlay, showLoading, showToast } from '../platform/overlay';
 import { social } from '../platform/social';
 import { readLinkRoute } from '../link_args';
-import { Routes } from '../routes';
+import { Routes } from '../route_names';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,

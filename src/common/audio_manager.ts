@@ -1,6 +1,7 @@
 // The one player of the app's sounds. Starting a sound replaces whatever was
 // playing; nothing here reports an error: a failed sound leaves the app silent.
 import { Settings } from '../service/sp_util';
+import { assetUrl } from '../platform/asset_url';
 
 export type ReleaseMode = 'off' | 'loopOne' | 'loopAll';
 export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
@@ -24,12 +25,6 @@ export interface AudioPlayer {
 }
 
 const LOAD_TIMEOUT_MS = 10_000;
-
-/** An asset path of the app ("assets/x.mp3") as a URL under the app's base. */
-export function assetUrl(path: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return path;
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 export class HtmlAudioPlayer implements AudioPlayer {
   private readonly el: HTMLAudioElement;

@@ -3,7 +3,7 @@
 import { NomalCacheImage } from './nomal_cache_image';
 import { AppConfigs } from '../config';
 import type { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { ChampionView } from './champion_view';
 import styles from './all_box_item_view.module.css';
 

@@ -1,6 +1,6 @@
 // The rules card of the giving feature, with the agreement tick kept in the settings.
 import { useState } from 'react';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { useNavigator } from '../platform/navigator';
 import { Settings } from '../service/sp_util';
 import { CancelOutlinedIcon } from './cancel_outlined_icon';

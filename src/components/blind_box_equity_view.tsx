@@ -1,5 +1,5 @@
 // The fixed panel of purchase benefits shown in the checkouts.
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import styles from './blind_box_equity_view.module.css';
 
 export interface UiKitModel {

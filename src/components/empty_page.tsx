@@ -1,5 +1,5 @@
 // The empty state of the list screens: a picture and one line under it.
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import styles from './empty_page.module.css';
 
 export interface EmptyPageProps {

@@ -3,10 +3,7 @@ import { NomalCacheImage } from './nomal_cache_image';
 import { AppConfigs } from '../config';
 import type { FistItemModel } from '../model/fist_item_model';
 import styles from './fist_item_view.module.css';
-
-function firstPicture(picUrl: string | undefined): string {
-  return picUrl === undefined ? '' : (picUrl.split(',')[0] ?? '');
-}
+import { firstPicture } from '../model/pictures';
 
 export function FistItemView({ item }: { item?: FistItemModel }) {
   const goods = item?.fistGoodsList ?? [];

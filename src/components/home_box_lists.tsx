@@ -16,7 +16,7 @@ import type { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { AppNavigator } from '../platform/navigator/app_navigator';
 import { w } from '../platform/screen';
 import { dismissOverlay, showToast } from '../platform/overlay';
-import { preloadPage } from '../routes';
+import { preloadPage } from '../route_names';
 import {
   BlindRewardPayComponentEvent,
   HomeNewUserBoxEvent,

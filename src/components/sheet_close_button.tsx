@@ -1,5 +1,5 @@
 // The close icon in the corner of a bottom sheet.
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import styles from './sheet_close_button.module.css';
 
 interface SheetCloseButtonProps {

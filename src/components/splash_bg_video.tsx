@@ -1,6 +1,6 @@
 // The looping background video of the splash and of the login page.
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { onPause, onResume } from '../platform/lifecycle';
 import styles from './splash_bg_video.module.css';
 

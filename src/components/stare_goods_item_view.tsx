@@ -1,7 +1,7 @@
 // The card of one store goods in the goods grids outside the box game.
 import { addToCart } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { Common } from '../common';
 import { NomalCacheImage } from './nomal_cache_image';
 import type { MallGoodModel } from '../model/mall_good_model';
@@ -10,6 +10,7 @@ import { ShouldUpdateShopCartInfo } from '../service/event_push';
 import { SOLD_OUT_TAG } from './all_box_item_view';
 import { StoreGoodsPriceView } from './store_goods_price_view';
 import styles from './stare_goods_item_view.module.css';
+import { firstPicture } from '../model/pictures';
 
 export const ADDING_TO_CART_TEXT = '正在加入购物车...';
 
@@ -32,7 +33,7 @@ export function addGoodToCart(goods: MallGoodModel | undefined): void {
 }
 
 export function StareGoodsItemView({ goods }: { goods?: MallGoodModel }) {
-  const picture = goods?.picUrl?.split(',')[0] ?? '';
+  const picture = firstPicture(goods?.picUrl);
   const appraisers = goods?.appraiserNum ?? 0;
   const onAdd = () => {
     Common.instance.clientAuthentication((signedIn) => {

@@ -1,7 +1,7 @@
 // A figure over its caption, optionally hidden as "***" behind an eye. The eye's state is
 // the cell's own: a cell made anew (a new key from its parent) starts hidden again.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { sp, w } from '../platform/screen';
 import styles from './ttb_title_button.module.css';
 

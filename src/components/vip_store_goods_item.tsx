@@ -1,7 +1,7 @@
 // The store goods tile of the member store and of the search results: picture, sold-out
 // mark, member level badge, and the member price beside the struck-through retail price.
 // It takes no taps itself; its page wraps it in a tap area.
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { Common } from '../common';
 import { NomalCacheImage } from './nomal_cache_image';
 import { AppConfigs } from '../config';
@@ -10,6 +10,7 @@ import type { MallGoodModel } from '../model/mall_good_model';
 import { isSoldOut } from './stare_goods_item_view';
 import { SOLD_OUT_TAG } from './all_box_item_view';
 import styles from './vip_store_goods_item.module.css';
+import { firstPicture } from '../model/pictures';
 
 /** The badge picture of each member level; no other level has one. */
 export const vipIcon: Readonly<Record<number, string>> = {
@@ -38,7 +39,7 @@ export function badgeUrl(goods: MallGoodModel | undefined, userLevel: number | u
 }
 
 export function VipStoreGoodsItem({ goods }: { goods?: MallGoodModel }) {
-  const picture = goods?.picUrl?.split(',')[0] ?? '';
+  const picture = firstPicture(goods?.picUrl);
   const userLevel = Common.instance.userAssetInfo?.userMember.level;
   const badge = badgeUrl(goods, userLevel);
   const hasMemberPrice = goods?.memberPrice !== undefined;

@@ -4,7 +4,7 @@
 // `TabBarChangedToIndex` as its body shows. Tabs 3 and 4 pass the login gate when tapped;
 // the raised centre item opens the contest teams page and is never selected.
 import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../common/audio_manager';
+import { assetUrl } from '../platform/asset_url';
 import { Common } from '../common';
 import { TabBarModel } from '../model/tab_bar_model';
 import { afterNextPaint } from '../platform/after_next_paint';

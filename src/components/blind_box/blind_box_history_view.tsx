@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchBoxBarrage } from '@/api/home';
 import { askAgain, useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { BarrageModel } from '../../model/barrage_model';
 import type { BlindBoxDetailModel } from '../../model/blind_box_detail_model';

@@ -1,6 +1,6 @@
 // Asks a user who is leaving a checkout whether to give up the purchase, offering today's
 // coupon when it can still be received. Answers true when the user leaves.
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { navigator, useRoute } from '../../platform/navigator';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';
 import { couponValidity } from '../../common/coupon_face';

@@ -2,7 +2,8 @@
 // its caller back and closes. A clip that cannot play counts as played, so the road on
 // after it never hangs on a broken or stalled video.
 import { useContext, useEffect, useRef } from 'react';
-import { AudioManager, assetUrl } from '../../common/audio_manager';
+import { AudioManager } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { navigator, RouteContext } from '../../platform/navigator';
 import { OnBlindBoxOpenCompletion } from '../../service/event_push';
 import styles from './blind_box_open_video_page.module.css';

@@ -1,12 +1,13 @@
 // One goods of a box: picture, name with the presale badge, price comparison and the
 // output rate of its rarity.
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { Details, Probability } from '../../model/blind_box_detail_model';
 import { w } from '../../platform/screen';
 import { plainDecimalText } from './rate_text';
 import styles from './blind_box_shold_open_goods_item.module.css';
+import { firstPicture } from '../../model/pictures';
 
 /** Spaces that keep the presale badge off the first characters of the name. */
 const BADGE_ROOM = '         ';
@@ -83,7 +84,7 @@ export function BlindBoxSholdOpenGoodsItem({
   goods,
   probability,
 }: BlindBoxSholdOpenGoodsItemProps) {
-  const picture = goods.picUrl ? (goods.picUrl.split(',')[0] ?? '') : '';
+  const picture = firstPicture(goods.picUrl);
   const presale = goods.isPresale();
   const name = goods.goodsName ?? '';
   return (

@@ -1,7 +1,7 @@
 // The rate panel at the top of a box page: the published chance of each rarity, under the
 // box name or, for boxes with most rarities live, the strip of recent results.
 import { useReducer, useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { AppConfigs } from '../../config';
 import type { BlindBoxDetailModel, Probability } from '../../model/blind_box_detail_model';

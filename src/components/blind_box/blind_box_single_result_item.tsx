@@ -1,5 +1,5 @@
 // The large card of a one-goods result. The look follows the goods' rarity.
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { AppConfigs } from '../../config';
 import { w } from '../../platform/screen';

@@ -53,8 +53,3 @@ export function buildReelItems(
   }
   return items;
 }
-
-/** The first picture of a comma-separated list of addresses. */
-export function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0] ?? '';
-}

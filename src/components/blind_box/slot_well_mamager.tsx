@@ -26,7 +26,7 @@ import { loadImageSource, type ImageSource } from '../image_source';
 import { defaultPictureUrl } from '../nomal_cache_image';
 import { afterNextPaint } from '../../platform/after_next_paint';
 import { w } from '../../platform/screen';
-import { firstPicture } from './open_anm_reel_items';
+import { firstPicture } from '../../model/pictures';
 import {
   REEL_STAGGER_MS,
   mod,

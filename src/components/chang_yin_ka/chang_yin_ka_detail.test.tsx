@@ -5,7 +5,7 @@ import { resetSettingsForTest } from '../../service/sp_util_testing';
 import { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
 import * as overlay from '../../platform/overlay';
 import { ChangYinKaDetail } from './chang_yin_ka_detail';
-import { stubDrinkCard } from './chang_yin_ka_test_stub';
+import { stubDrinkCard } from '@/testing/chang_yin_ka_test_stub';
 
 // The answer travels the whole request road.
 const flush = () =>

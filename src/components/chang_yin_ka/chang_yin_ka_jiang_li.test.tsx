@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
 import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../service/event_push';
 import { GIFT_OFF_PICTURE, GIFT_ON_PICTURE, ChangYinKaJiangLi } from './chang_yin_ka_jiang_li';
-import { stubDrinkCard, type StubAnswer } from './chang_yin_ka_test_stub';
+import { stubDrinkCard, type StubAnswer } from '@/testing/chang_yin_ka_test_stub';
 
 // The answer travels the whole request road.
 const flush = () =>

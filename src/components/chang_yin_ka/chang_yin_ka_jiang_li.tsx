@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchDrinkCard } from '@/api/home';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { CancelOutlinedIcon } from '../cancel_outlined_icon';
 import type { DrinkCardDetailModel } from '../../model/drink_card_model';
 import { useNavigator } from '../../platform/navigator';

@@ -3,7 +3,7 @@
 // The owner keeps the chosen card id and asks for a new quote on every change.
 import { Decimal } from 'decimal.js-light';
 import { useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { CancelOutlinedIcon } from '../cancel_outlined_icon';
 import { AppConfigs } from '../../config';
 import type { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';

@@ -18,6 +18,7 @@ import { useAskedQuery } from '@/api/use_asked_query';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
 import { APPRAISER_GOODS_PAGE_SIZE, DETAIL_READ_FAILED_TEXT } from './product_sections';
 import styles from './goods_tasting_division.module.css';
+import { firstPicture } from '../../model/pictures';
 
 export function GoodsTitleRatingStar({ title, score }: { title: string; score?: number }) {
   return (
@@ -53,7 +54,7 @@ export function GoodsTastDivisionComment({ appraiser }: { appraiser?: AppraiserM
 }
 
 export function GoodsTastingItem({ goods }: { goods: MallGoodModel }) {
-  const cover = (goods.picUrl ?? '').split(',')[0] ?? '';
+  const cover = firstPicture(goods.picUrl);
   return (
     <div className={styles.card}>
       <div className={styles.cardPicture}>

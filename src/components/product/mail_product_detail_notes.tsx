@@ -1,5 +1,5 @@
 // The strip of buying notes under the goods of the box, product and limited-time pages.
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { w } from '../../platform/screen';
 import styles from './mail_product_detail_notes.module.css';
 

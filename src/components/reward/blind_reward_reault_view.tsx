@@ -12,7 +12,7 @@ import { ALL_PATHS } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { drawTickets, REWARD_PATHS } from '@/api/reward';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { GlobalTextButton } from '../global_text_button';
 import { AppEnv } from '../../app_env';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
@@ -26,6 +26,7 @@ import {
 } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import styles from './blind_reward_reault_view.module.css';
+import { firstPicture } from '../../model/pictures';
 
 /** Width over height of a card. */
 const CARD_RATIO = 0.7351664254703328;
@@ -353,7 +354,7 @@ export function BlindRewardReaultItem({
   useBusEvent(BlindRewardOpenAllCardEvent, () => openCard(true));
 
   const name = goods.goodsName ?? '';
-  const picture = (goods.picUrl ?? '').split(',')[0] ?? '';
+  const picture = firstPicture(goods.picUrl);
   const glow = pressed ? ResultPictures.glow(goods.rarity) : undefined;
   const sizeClass = styles[`size${cardSize}`];
   return (

@@ -1,7 +1,7 @@
 // The address editor: a new address, or the one handed over from the list. The region comes
 // from the region sheet; the backend decides everything else once the form passes its checks.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { useOverLengthNote } from '../../components/over_length_note';
 import { UserAddressModel } from '../../model/user_address_model';

@@ -6,7 +6,7 @@ import { deleteAddress, fetchAddressList, saveAddress } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { useAction, useAppQuery } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';

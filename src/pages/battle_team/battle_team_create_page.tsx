@@ -5,7 +5,7 @@ import { createTeamOrder, type TeamApplication } from '@/api/order';
 import { usePaymentFlow, type SavedOrder } from '@/checkout';
 import { useAction } from '@/api/query';
 import { fetchTeamStatus } from '@/api/spread';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { isFirstRoute, useNavigator, type ModalHandle } from '../../platform/navigator';

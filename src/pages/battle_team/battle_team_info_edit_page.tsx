@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useAppQuery, useAction } from '@/api/query';
 import { applyTeamInfo, fetchTeamInfo } from '@/api/spread';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { AlertUtil } from '../../components/alert_util';
 import { pickAvatar, type AvatarPicker } from '../../components/avatar_picker';
 import { BaseAppBar } from '../../components/base_app_bar';

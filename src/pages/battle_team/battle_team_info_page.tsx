@@ -21,7 +21,7 @@ import {
 import { showToast } from '../../platform/overlay';
 import { BattleTeamJoinEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { dayText, popularityParts, shownNickname } from './team_rules';
 import styles from './battle_team_info_page.module.css';

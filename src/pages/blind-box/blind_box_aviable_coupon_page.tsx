@@ -1,6 +1,6 @@
 // Picks one of the coupons a checkout found usable; returns it on "确认", nothing on back.
 import { useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';

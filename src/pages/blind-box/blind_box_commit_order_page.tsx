@@ -15,7 +15,7 @@ import {
   RewardInfoView,
   AccountPayView,
 } from '@/checkout';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { useLater } from '../../common/use_later';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView } from '../../components/load_failed_view';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetailLenient, playPoolMany } from '@/api/draw_box';
 import { useAction, useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
 import { useLater } from '../../common/use_later';
 import { Common } from '../../common';
@@ -18,7 +18,8 @@ import { showToast } from '../../platform/overlay';
 import { Provider, useProvider } from '../../provider';
 import { BlindBoxOpenModel } from '../../provider/holders';
 import { GlobalSingleTextButton } from '../../components/global_single_text_button';
-import { buildReelItems, firstPicture } from '../../components/blind_box/open_anm_reel_items';
+import { buildReelItems } from '../../components/blind_box/open_anm_reel_items';
+import { firstPicture } from '../../model/pictures';
 import { KEPT_USE_CARD } from '../../components/blind_box/slot_reel_plan';
 import {
   SlotWellMamager,

@@ -6,7 +6,7 @@ import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxDetail } from '@/api/draw_box';
 import { usePagedList } from '@/api/paged_list';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';

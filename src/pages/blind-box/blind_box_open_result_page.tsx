@@ -3,7 +3,8 @@
 // page replaces itself with the new result) or keeps the goods, which already lie in the
 // wine cabinet; a group-box result then shows the seats the purchase took.
 import { useEffect, useRef, useState } from 'react';
-import { AudioManager, assetUrl } from '../../common/audio_manager';
+import { AudioManager } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../components/nomal_cache_image';

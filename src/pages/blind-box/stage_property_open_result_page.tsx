@@ -2,7 +2,8 @@
 // as a turning top card over a list. The goods are already in the cabinet; the one button
 // leads there.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AudioManager, assetUrl } from '../../common/audio_manager';
+import { AudioManager } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';

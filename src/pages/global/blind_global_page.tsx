@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { ALL_PATHS } from '@/api/all';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { GlobalTextButton } from '../../components/global_text_button';
 import { NomalCacheImage, defaultPictureUrl } from '../../components/nomal_cache_image';

@@ -6,7 +6,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchGroupBoxDetail, fetchGroupLog } from '@/api/draw_box';
 import { appQueryClient, useAction, useAppQuery } from '@/api/query';
 import { addGroupSubscribe } from '@/api/subscribe';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { useLater } from '../../common/use_later';
 import { BaseAppBar } from '../../components/base_app_bar';

@@ -7,7 +7,7 @@ import { fetchUserCost } from '@/api/home';
 import { appQueryClient, useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { useShareLinkOpener } from '../../common/unilinks_manager';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadMoreFooter } from '../../components/list_refresh';

@@ -9,7 +9,7 @@ import { fetchGoodsComments } from '@/api/goods';
 import { useAction, useAppQuery } from '@/api/query';
 import { useOnAnswer } from '@/api/use_asked_query';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadingView } from '../../components/load_failed_view';

@@ -44,11 +44,6 @@ export function splitPictures(text: string | undefined): string[] {
   return text.split(',');
 }
 
-/** The first picture of a list, or an empty address. */
-export function firstPicture(text: string | undefined): string {
-  return splitPictures(text)[0] ?? '';
-}
-
 /** A floating value as the backend writes it: a whole amount keeps one decimal (1299.0). */
 export function decimalText(value: number | undefined): string {
   if (value === undefined) return '';

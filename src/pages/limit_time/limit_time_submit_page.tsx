@@ -2,7 +2,7 @@
 // method and the gift card over the total bar. Without a usable detail record it shows its
 // empty state.
 import { useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { RewardInfoView } from '@/checkout';

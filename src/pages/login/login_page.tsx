@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AUTH_PATHS, postLogin as sendLogin, sendRegCaptcha } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { writeLoginKeys } from '../../common/login_keys';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { MainHelp } from '../../main_help';

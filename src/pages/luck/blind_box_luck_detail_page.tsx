@@ -8,7 +8,7 @@ import { usePagedList } from '@/api/paged_list';
 import { useAppQuery } from '@/api/query';
 import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';

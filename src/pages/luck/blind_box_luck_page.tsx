@@ -4,7 +4,7 @@ import { SpinLoading } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { fetchHand } from '@/api/hand';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';

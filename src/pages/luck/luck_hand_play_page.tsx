@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { playHand } from '@/api/hand';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { useLater } from '../../common/use_later';
 import { AppConfigs } from '../../config';

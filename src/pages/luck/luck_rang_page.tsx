@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchRanking, fetchRankPeriods } from '@/api/hand';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';

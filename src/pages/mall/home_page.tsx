@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchAllCategories, fetchCategoryGoods } from '@/api/goods';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';

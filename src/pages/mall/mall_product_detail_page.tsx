@@ -6,7 +6,7 @@ import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
 import { fetchGoodsComments, fetchGoodsDetail } from '@/api/goods';
 import { useAction, useAppQuery } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';

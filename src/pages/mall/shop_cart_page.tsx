@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { deleteCartLines, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -21,7 +21,6 @@ import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import {
   cartFigures,
-  firstPicture,
   NOTHING_TO_DELETE_TEXT,
   NOTHING_TO_SUBMIT_TEXT,
   rowIds,
@@ -31,6 +30,7 @@ import {
   toggleAll,
   toggleRow,
 } from './cart/cart_logic';
+import { firstPicture } from '../../model/pictures';
 import styles from './shop_cart_page.module.css';
 
 /** Shown when a cart answer held no rows to read. */

@@ -6,7 +6,7 @@ import { Held, STUB_SETTINGS, stubBackend, type StubBackend } from '@/api/testin
 import { Common } from '../../common';
 import { PermissionManager } from '../../permission_manager';
 import { AppNetworkEnableEvent, TabBarChangedToIndex } from '../../service/event_push';
-import { flushBus } from '../home_box/components/test_http_stub';
+import { flushBus } from '@/testing/test_http_stub';
 import { VipStorePage } from './vip_store_page';
 
 let backend: StubBackend;

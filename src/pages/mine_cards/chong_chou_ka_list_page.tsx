@@ -4,7 +4,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';

@@ -4,7 +4,7 @@ import { RequestFailure } from '@/api/client';
 import { submitFeedback } from '@/api/feedback';
 import { useAction } from '@/api/query';
 import { uploadImage } from '@/api/storage';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { useRoute } from '../../platform/navigator';

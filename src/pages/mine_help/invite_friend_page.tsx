@@ -1,6 +1,6 @@
 // The fixed friend-invitation offer, shared as a mini-program card carrying the user's id.
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { Settings } from '../../service/sp_util';
 import styles from './invite_friend_page.module.css';

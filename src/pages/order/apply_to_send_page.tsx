@@ -6,7 +6,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchShippableGoodsPage } from '@/api/order';
 import { usePagedList } from '@/api/paged_list';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { AppConfigs } from '../../config';

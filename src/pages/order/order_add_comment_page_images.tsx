@@ -1,7 +1,7 @@
 // The pictures of a comment: up to six from the album, each uploaded as soon as it is picked.
 // The comment carries only the URLs of the uploads that have come back.
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { uploadImage, type UploadFile } from '@/api/storage';

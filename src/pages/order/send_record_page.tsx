@@ -4,7 +4,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { fetchShipmentRecords } from '@/api/order';
 import { usePagedList } from '@/api/paged_list';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';

@@ -16,7 +16,7 @@ import {
   showPayFailedToast,
   wait,
 } from '@/checkout';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaiduManager } from '../../common/baidu_manager';
 import { BaseAppBar } from '../../components/base_app_bar';

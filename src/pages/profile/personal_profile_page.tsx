@@ -3,7 +3,7 @@ import { useReducer, useRef, useState } from 'react';
 import { saveProfile as postProfile } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { PickerUtil } from '../../components/picker_util';

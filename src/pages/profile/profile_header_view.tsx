@@ -4,7 +4,7 @@ import { saveProfile } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { uploadImage, type UploadFile } from '@/api/storage';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { AlertUtil } from '../../components/alert_util';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppEnv } from '../../app_env';

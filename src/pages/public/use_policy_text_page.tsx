@@ -1,6 +1,6 @@
 // The agreement of the giving service, read from the app's text asset.
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import styles from './text_card.module.css';
 

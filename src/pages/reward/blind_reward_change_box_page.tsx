@@ -3,7 +3,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { REWARD_PATHS } from '@/api/reward';
 import { useState } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { AppConfigs } from '../../config';
 import type { RewardSmallModel } from '../../model/reward_data_model';
 import { useRoute } from '../../platform/navigator';

@@ -2,7 +2,7 @@
 // menu. Every refresh of a reward-box part reloads it.
 import { useState } from 'react';
 import { REWARD_PATHS } from '@/api/reward';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';

@@ -4,7 +4,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { cancelAccount, sendRegCaptcha } from '@/api/auth';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { useLater } from '../../common/use_later';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';

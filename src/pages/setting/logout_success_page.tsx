@@ -1,6 +1,6 @@
 // The end of a cancellation: only "确定" leaves, signing the user out on the home tab.
 import { useRef } from 'react';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { isFirstRoute, useBackGuard, useNavigator } from '../../platform/navigator';
 import {

@@ -5,7 +5,7 @@ import { AlertUtil } from '../../components/alert_util';
 import { hasExited } from '../../platform/back_key';
 import { removeBootAgreement, removeBootStill } from '../../platform/boot_screen';
 import { useNavigator } from '../../platform/navigator';
-import { preloadPage } from '../../routes';
+import { preloadPage } from '../../route_names';
 import { AgreementAppEvent } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
 import { SplashBgVideo } from '../../components/splash_bg_video';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useAppQuery } from '@/api/query';
 import { fetchPointsMonth, type PointsMonth } from '@/api/user';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { usePaymentFlow, showPayFailedToast, type SavedOrder } from '@/checkout';
 import { useAppQuery } from '@/api/query';
 import { createRechargeOrder } from '@/api/order';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { PublicBannerModel } from '../../model/public_banner_model';

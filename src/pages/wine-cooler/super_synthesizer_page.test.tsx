@@ -10,7 +10,7 @@ import {
   flushAnswers,
   stubWaitingBackend,
   type WaitingCall,
-} from './synthesis_test_backend';
+} from '@/testing/synthesis_test_backend';
 import { SuperSynthesizerPage, superRecyleParams } from './super_synthesizer_page';
 
 const SUPER_RECYLE_LIST_PATH = DRAW_BOX_PATHS.superRecyleList;

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { fetchSuperRecyleList } from '@/api/draw_box';
 import { usePagedList } from '@/api/paged_list';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import type { Goods } from '../../model/goods';
 import { showToast } from '../../platform/overlay';

@@ -7,7 +7,11 @@ import { EnableVaskModel, Provider } from '../../provider';
 import { OnBlindBoxOpenCompletion, SuperSynActionEvent } from '../../service/event_push';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { Settings } from '../../service/sp_util';
-import { flushAnswers, stubWaitingBackend, type WaitingCall } from './synthesis_test_backend';
+import {
+  flushAnswers,
+  stubWaitingBackend,
+  type WaitingCall,
+} from '@/testing/synthesis_test_backend';
 import { VaskSynthesizerPage } from './vask_synthesizer_page';
 
 const RECYLE_LIST_PATH = DRAW_BOX_PATHS.recyleList;

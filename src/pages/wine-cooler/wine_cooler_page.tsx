@@ -8,7 +8,7 @@ import { fetchCabinetGoods, fetchMysteriousGoods } from '@/api/order';
 import { usePagedList } from '@/api/paged_list';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../common/audio_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
 import { LoadMoreFooter } from '../../components/list_refresh';

@@ -6,7 +6,7 @@ import * as overlay from '../../platform/overlay';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { MemoryKeyValueStore } from '../../platform/storage';
 import { Settings, SpUtil } from '../../service/sp_util';
-import { ok, settle, stubApi, type ApiHandler } from './components/give_test_api';
+import { ok, settle, stubApi, type ApiHandler } from '@/testing/give_test_api';
 import { tabFromArgument, WineCoolerSendPage } from './wine_cooler_send_page';
 import { GIVE_PATHS } from '@/api/give';
 

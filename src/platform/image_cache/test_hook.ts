@@ -1,7 +1,7 @@
 // `appTest.imageCache` (test builds only): lets an end-to-end test show a picture through the
 // app's own loader and read or clear the cache, while no page of the app shows one yet.
-import { CacheUtil } from '../../common/cache_util';
-import { loadImageSource } from '../../components/image_source';
+import { CacheUtil } from '@/common/cache_util';
+import { loadImageSource } from '@/components/image_source';
 import { ImageCache } from './image_cache';
 
 export interface ImageCacheTestApi {

@@ -1,7 +1,7 @@
 // The sign-in card: points, the seven day tiles and today's sign-in button.
 import { signGuess } from '@/api/guess';
 import { RequestFailure } from '@/api/client';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';

@@ -4,7 +4,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { AppConfigs } from '../../../config';
 import type { TeamIndexModel, TeamRankModel } from '../../../model/team_model';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { BattleTeamCdn } from '../battle_team_cdn';

@@ -1,7 +1,7 @@
 // The re-draw chooser of a five-goods result: the user picks the goods to give up, at most
 // one per re-draw card held. The caller frames it and does the re-draw itself.
 import { useRef, useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AlertUtil } from '../../../components/alert_util';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';

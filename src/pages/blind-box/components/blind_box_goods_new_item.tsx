@@ -1,6 +1,6 @@
 // One row of a five-goods result, for every goods after the first.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';

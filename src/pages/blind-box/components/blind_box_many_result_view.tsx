@@ -1,6 +1,6 @@
 // The five cards of a five-goods result, appearing one after another.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { COUPON_PATHS, fetchOrderCoupons, readCouponList } from '@/api/coupon';
 import { askAgain, useAppQuery } from '@/api/query';
 import { Common } from '../../../common';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model';
 import type { PaymentCouponModel } from '../../../model/payment_coupon_model';
 import { AppScreen } from '../../../platform/screen';

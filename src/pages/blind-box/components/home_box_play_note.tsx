@@ -1,5 +1,5 @@
 // The rules icon on the box cover and the rules dialog it opens.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { AppEnv } from '../../../app_env';
 import { navigator, useRoute } from '../../../platform/navigator';

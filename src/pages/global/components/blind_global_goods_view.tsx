@@ -1,6 +1,6 @@
 // The goods of a small box in one sideways row; a cell opens the goods detail sheet.
 import { useLayoutEffect, useRef } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';

@@ -1,6 +1,6 @@
 // The last drawn group's winner with the activity rules, and the dialog that tells a user,
 // once a group is drawn, whether the winning seat is theirs.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppEnv } from '../../../app_env';

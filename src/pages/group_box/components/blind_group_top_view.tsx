@@ -2,7 +2,7 @@
 // turning strip of its goods, the goods list behind a toggle and the Moutai promise.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { BlindBoxDetailModel, Details } from '../../../model/blind_box_detail_model';
 import type { BlindGroupLogsModel } from '../../../model/blind_group_logs_model';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchGroupSeats } from '@/api/draw_box';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { confirmGroupOrder } from '@/api/group';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import type { GroupDetailModel } from '../../../model/group_model';
 import { isFirstRoute, navigator } from '../../../platform/navigator';

@@ -1,6 +1,6 @@
 // The offer at the head of the detail: its pictures, name, prices and the rules strip.
 import { Swiper } from 'antd-mobile';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { AppConfigs } from '../../../config';
 import type { GroupModel } from '../../../model/group_model';

@@ -1,7 +1,7 @@
 // The shared notice card: title, optional video, subtitle, text and extra content over a
 // background picture, in a text area that scrolls when the text is long.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NewUserGiftVideo } from '../../../components/new_user_gift_package_dia';
 import styles from './base_global_dialog_view.module.css';
 

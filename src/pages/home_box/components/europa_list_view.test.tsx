@@ -4,7 +4,7 @@ import { HomeRefreashEvent } from '../../../service/event_push';
 import { adapter, EuropaListView } from './europa_list_view';
 import { HOME_PATHS } from '@/api/home';
 import { stubBackend } from '@/api/testing';
-import { flushBus, queriesSettled } from './test_http_stub';
+import { flushBus, queriesSettled } from '@/testing/test_http_stub';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -10,7 +10,7 @@ import { HOME_PATHS, readBannerAnswer } from '@/api/home';
 import { stubBackend } from '@/api/testing';
 import { HomeBannerBoxView, openStripBox, SOLD_OUT_TEXT, stripBoxes } from './home_banner_box_view';
 import { HomeLiveDoor } from '../../../components/home_live_door';
-import { flushBus, queriesSettled } from './test_http_stub';
+import { flushBus, queriesSettled } from '@/testing/test_http_stub';
 
 const box = (id: number, leftNum?: number) =>
   new HomePageBlindBoxModel({ id, leftNum, name: `盒${id}` });

@@ -10,7 +10,7 @@ import { HomeMenuHvView, menuPages } from './home_menu_hv_view';
 import { nextMarqueeOffset } from './marquee_continuous';
 import { HOME_PATHS } from '@/api/home';
 import { stubBackend, type StubAnswer } from '@/api/testing';
-import { flushBus, queriesSettled } from './test_http_stub';
+import { flushBus, queriesSettled } from '@/testing/test_http_stub';
 
 const notices = [{ id: 1, type: 20, remark: '周年庆满99减20', appLink: '/X' }];
 const barrage = [{ id: 5, nickName: '酱香老饕', goodsName: '飞天茅台', legendCount: 3 }];

@@ -6,7 +6,7 @@ import { HomeRefreashEvent } from '../../../service/event_push';
 import { PushTeamView } from './push_team_view';
 import { SPREAD_PATHS } from '@/api/spread';
 import { stubBackend, type StubAnswer } from '@/api/testing';
-import { flushBus, queriesSettled } from './test_http_stub';
+import { flushBus, queriesSettled } from '@/testing/test_http_stub';
 
 afterEach(() => {
   vi.restoreAllMocks();

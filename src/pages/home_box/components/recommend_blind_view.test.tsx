@@ -10,7 +10,7 @@ import { ItemRecommendWidget, RecommendBlindView, rewardAvatars } from './recomm
 import { ALL_PATHS } from '@/api/all';
 import { REWARD_PATHS } from '@/api/reward';
 import { stubBackend, type StubAnswer } from '@/api/testing';
-import { flushBus, queriesSettled } from './test_http_stub';
+import { flushBus, queriesSettled } from '@/testing/test_http_stub';
 
 const small = {
   id: 11,

@@ -15,7 +15,7 @@ import { Settings, SpUtil } from '../../../service/sp_util';
 import { DEADLINE_FORMAT, secondsUntil } from './countdown';
 import { HOME_PATHS } from '@/api/home';
 import { stubBackend } from '@/api/testing';
-import { flushBus } from './test_http_stub';
+import { flushBus } from '@/testing/test_http_stub';
 import { YearHomeBottomCoupon } from './year_home_bottom_coupon';
 import {
   HomeSignView,

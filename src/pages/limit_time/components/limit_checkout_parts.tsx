@@ -5,7 +5,7 @@ import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { MallGoodModel } from '../../../model/mall_good_model';
 import type { LimitCheckout } from '../limit_checkout';
-import { firstPicture } from '../limit_time_logic';
+import { firstPicture } from '../../../model/pictures';
 import styles from './limit_checkout_parts.module.css';
 
 export function SingleOrderInfoItem({ info }: { info: MallGoodModel | undefined }) {

@@ -3,7 +3,7 @@
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { StoreGoodsPriceView } from '../../../components/store_goods_price_view';
 import type { MallGoodModel } from '../../../model/mall_good_model';
-import { firstPicture } from '../limit_time_logic';
+import { firstPicture } from '../../../model/pictures';
 import { StatusButton } from './status_button';
 import styles from './limit_time_item_view.module.css';
 

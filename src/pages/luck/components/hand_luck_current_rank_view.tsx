@@ -1,7 +1,7 @@
 // The card after a luck draw: today's rank and best amount, a recommended box and the
 // next step (draw again, invite friends, back to the luck page or to the home tab).
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
 import type { Details } from '../../../model/blind_box_detail_model';
 import type { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel_box_model';

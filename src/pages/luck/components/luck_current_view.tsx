@@ -1,6 +1,6 @@
 // The period countdown, the best amount and the draws left of the luck page.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import type { HandelBoxModel } from '../../../model/handel_box_model';
 import { HomeLuckHandEvent } from '../../../service/event_push';

@@ -1,6 +1,7 @@
 // The result of one luck draw: the won goods, then the after-draw rank card.
 import { useEffect, useState } from 'react';
-import { AudioManager, assetUrl } from '../../../common/audio_manager';
+import { AudioManager } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import type { Details } from '../../../model/blind_box_detail_model';
 import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
 import type { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel_box_model';

@@ -1,5 +1,5 @@
 // The prize tiers of the period as one sideways row of framed pictures.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
 import type { HandConfigList } from '../../../model/handel_box_model';
 import { showGoodsDetail } from '../../../components/goods_detail_sheet';

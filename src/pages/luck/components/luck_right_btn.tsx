@@ -1,5 +1,5 @@
 // The side buttons of the luck page: ranking, help records and the rules.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import type { HandelBoxModel } from '../../../model/handel_box_model';
 import { navigator } from '../../../platform/navigator';

@@ -80,9 +80,4 @@ export function steppedNumber(row: CartList, increase: boolean): number | { toas
   return { toast: NO_LESS_TEXT };
 }
 
-/** The first picture of a comma-separated list. */
-export function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0] ?? '';
-}
-
 export { idsOf as rowIds };

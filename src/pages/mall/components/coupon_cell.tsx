@@ -1,6 +1,6 @@
 // One coupon of the coupon list, drawn as a ticket: amount column and three lines.
 import type { Ref } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import type { WindowRow } from '../../../components/windowed_list';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
 import {

@@ -1,6 +1,6 @@
 // The floating buttons of the store lists: back to the top (where the page has it) and
 // the cart with its piece count, which shows only while the cart holds something.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppNavigator } from '../../../platform/navigator/app_navigator';
 import styles from './store_float_buttons.module.css';
 

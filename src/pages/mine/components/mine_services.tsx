@@ -1,7 +1,7 @@
 // The three service sections of the me tab: order services, other services and, for
 // promoters, the team-leader section. Entries are fixed; each opens its page by name.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { Common } from '../../../common';
 import type { CartTotal } from '../../../model/shop_cart_info_model';
 import { UiKitModel } from '../../../model/request_page_model';

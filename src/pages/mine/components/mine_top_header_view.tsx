@@ -11,7 +11,7 @@ import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
 import { Settings } from '../../../service/sp_util';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { headerNickname, TOP_LEVEL_INDEX, vipLevelBg } from '../mine_logic';
 import { TtbTitleButton } from '../../../components/ttb_title_button';
 import styles from './mine_top_header_view.module.css';

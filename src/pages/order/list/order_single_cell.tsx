@@ -4,7 +4,7 @@
 import type { Ref } from 'react';
 import type { WindowRow } from '../../../components/windowed_list';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
 import type { GoodsList, OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
 import { rarityName } from '../../../model/rarity';

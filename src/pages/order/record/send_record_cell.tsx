@@ -1,6 +1,6 @@
 // One shipped (or not yet shipped) goods item of the shipment records.
 import type { Ref } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';

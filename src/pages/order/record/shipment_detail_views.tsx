@@ -1,6 +1,6 @@
 // The blocks of the shipment detail: goods and state, where it goes, and the carrier's track.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { SendRecordModel, TrackDetailList } from '../../../model/send_record_model';

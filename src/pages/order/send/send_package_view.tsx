@@ -1,7 +1,7 @@
 // One package card of the shipping page: every goods that ships together, each row a tick
 // that adds it to or takes it from the shipment.
 import type { Ref } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';

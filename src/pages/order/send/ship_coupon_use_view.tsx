@@ -5,7 +5,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchShipCoupons } from '@/api/coupon';
 import { useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';

@@ -1,7 +1,7 @@
 // A labelled row of the profile forms: label, value field, trailing arrow. The field shows
 // what the owner passes as `value` whenever that value changes.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobleText } from '../../../components/globle_text';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { useOverLengthNote } from '../../../components/over_length_note';

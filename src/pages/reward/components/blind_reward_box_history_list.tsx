@@ -5,7 +5,7 @@ import { RequestFailure } from '@/api/client';
 import { fetchBarrageLog, fetchBarrageLogFirst } from '@/api/home';
 import { askAgain, useAppQuery } from '@/api/query';
 import { fetchRewardSmallBox } from '@/api/reward';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { BarrageModel } from '../../../model/barrage_model';
 import type { RewardSmallModel } from '../../../model/reward_data_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';

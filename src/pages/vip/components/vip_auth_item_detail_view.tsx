@@ -23,6 +23,7 @@ import {
 } from '../vip_logic';
 import { goToMemberStore } from './vip_bottom_store';
 import styles from './vip_auth_item_detail_view.module.css';
+import { firstPicture } from '../../../model/pictures';
 
 const GOLD = 'linear-gradient(0deg, #EACDA3, #D6AE7B)';
 const GREY = '#BBBBBB';
@@ -33,10 +34,6 @@ export interface VipAuthItemDetailViewProps {
   currentObj: UserCurrentMemberModel | undefined;
   onReceive: (id?: number) => void;
   entries: readonly ConfigMembeModel[];
-}
-
-function firstPicture(list: string | undefined): string {
-  return list?.split(',')[0] ?? '';
 }
 
 function EntryAction({

@@ -13,6 +13,7 @@ import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event
 import { vipIcon } from '../../../components/vip_store_goods_item';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './vip_bottom_store.module.css';
+import { firstPicture } from '../../../model/pictures';
 
 export const STRIP_MAX_GOODS = 8;
 
@@ -65,7 +66,7 @@ export function VipBottomStore() {
                 }}
               >
                 <span className={styles.picture}>
-                  <NomalCacheImage url={item.picUrl?.split(',')[0] ?? ''} alt={item.name ?? ''} />
+                  <NomalCacheImage url={firstPicture(item.picUrl)} alt={item.name ?? ''} />
                   {badge !== undefined ? (
                     <img
                       className={styles.badge}

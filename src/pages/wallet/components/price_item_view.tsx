@@ -1,6 +1,6 @@
 // One amount cell of the top-up grid, and the dialog that takes the custom amount.
 import { useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import {

@@ -1,6 +1,6 @@
 // The agreement line above the pay button: a tick box and the two agreements.
 import { useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppEnv } from '../../../app_env';
 import { navigator } from '../../../platform/navigator';
 import styles from './wallet_views.module.css';

@@ -3,7 +3,7 @@
 // asks for pages through the bus and shows what the shared holder holds.
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { SheetHeader } from '../../../components/sheet_header';

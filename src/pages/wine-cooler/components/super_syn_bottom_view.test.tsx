@@ -4,7 +4,11 @@ import { Goods } from '../../../model/goods';
 import type { JsonMap } from '../../../model/readers';
 import { SuperSynActionEvent } from '../../../service/event_push';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
-import { flushAnswers, stubWaitingBackend, type WaitingCall } from '../synthesis_test_backend';
+import {
+  flushAnswers,
+  stubWaitingBackend,
+  type WaitingCall,
+} from '@/testing/synthesis_test_backend';
 import type { SuperSynFetterModel } from '../super_syn_source_model';
 import { SuperSynSourceModel } from '../super_syn_source_model';
 import {

@@ -10,7 +10,7 @@ import {
 } from '@/api/draw_box';
 import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { layoutless } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';

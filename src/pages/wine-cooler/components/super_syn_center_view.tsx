@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchBarrage } from '@/api/home';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';

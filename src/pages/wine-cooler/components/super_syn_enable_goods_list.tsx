@@ -4,7 +4,7 @@
 // The sheet asks for pages through the bus; the page loads them into the shared holder.
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { EmptyPage } from '../../../components/empty_page';
 import { LoadFailedView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';

@@ -1,7 +1,7 @@
 // The last confirmation before a super merge: the material before, the chosen goods
 // after, and the warning that limited-time material makes a limited-time result.
 import { useRef } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { Goods } from '../../../model/goods';

@@ -1,6 +1,6 @@
 // The rules of super synthesis: one long picture in a scrolling frame.
 import { type RefObject } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { useRoute } from '../../../platform/navigator';

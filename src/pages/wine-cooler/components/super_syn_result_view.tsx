@@ -2,7 +2,7 @@
 // tier, and a one-time share of the result as a mini-program card.
 import { useEffect, useRef, useState } from 'react';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { useLater } from '../../../common/use_later';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';

@@ -4,7 +4,11 @@ import { AudioManager, type PlayerState } from '../../../common/audio_manager';
 import { navigator, NavigatorView } from '../../../platform/navigator';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { HOME_PATHS } from '@/api/home';
-import { flushAnswers, stubWaitingBackend, type WaitingCall } from '../synthesis_test_backend';
+import {
+  flushAnswers,
+  stubWaitingBackend,
+  type WaitingCall,
+} from '@/testing/synthesis_test_backend';
 import { CENTER_HINT, SuperSynCenterView, SWIPE_EVERY_MS } from './super_syn_center_view';
 import { SuperSynRightView } from './super_syn_right_view';
 

@@ -2,7 +2,7 @@
 import { RequestFailure } from '@/api/client';
 import { fetchMergeIntegralLog } from '@/api/draw_box';
 import { useAppQuery } from '@/api/query';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { MergeIntegralModel } from '../../../model/merge_integral_model';

@@ -3,7 +3,7 @@
 // a filled one can be emptied. A candidates answer that selects a new fetter tier plays
 // the activation dialog.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { Goods } from '../../../model/goods';

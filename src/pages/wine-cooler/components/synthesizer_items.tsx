@@ -1,6 +1,6 @@
 // The pieces of the synthesis screen: a chosen material, a proposed result, the pulsing
 // centre piece and the turning music key.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import type { Goods } from '../../../model/goods';

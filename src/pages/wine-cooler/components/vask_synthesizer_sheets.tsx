@@ -1,7 +1,8 @@
 // The two sheets after a merge: the progress sheet for three seconds, then the result
 // sheet that presents the new goods and tells the app that the cabinet changed.
 import { useEffect, useRef } from 'react';
-import { AudioManager, assetUrl } from '../../../common/audio_manager';
+import { AudioManager } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { MallGoodModel } from '../../../model/mall_good_model';
 import {

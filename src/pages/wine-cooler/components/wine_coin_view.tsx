@@ -1,5 +1,5 @@
 // The points card at the top of the cabinet: total value, all points, yesterday's points.
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { AppConfigs } from '../../../config';
 import type { UserGoodsListModel } from '../../../model/user_goods_list_model';

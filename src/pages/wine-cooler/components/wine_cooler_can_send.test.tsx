@@ -13,7 +13,7 @@ import {
   type Subscription,
 } from '../../../service/event_push';
 import { Settings, SpUtil } from '../../../service/sp_util';
-import { ok, settle, stubApi, type ApiCall, type ApiHandler } from './give_test_api';
+import { ok, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/give_test_api';
 import { sendActionLabel } from './wine_cooler_send_bottom_action';
 import { WineCoolerCanSend } from './wine_cooler_can_send';
 import { GIVE_PATHS } from '@/api/give';

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { fetchGiveableGoods, readCanSendPage } from '@/api/give';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
 import type { Goods } from '../../../model/goods';
 import { isFirstRoute, navigator } from '../../../platform/navigator';

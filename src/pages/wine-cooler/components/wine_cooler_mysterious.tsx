@@ -4,7 +4,7 @@ import { RequestFailure } from '@/api/client';
 import { claimMysteriousGoods } from '@/api/order';
 import { appQueryClient, useAction } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';

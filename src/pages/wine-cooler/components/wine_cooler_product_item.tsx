@@ -3,7 +3,7 @@
 import { memo, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchGoodsInfo } from '@/api/goods';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { Goods } from '../../../model/goods';

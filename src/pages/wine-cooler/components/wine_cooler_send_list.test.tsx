@@ -9,7 +9,7 @@ import {
   type Subscription,
 } from '../../../service/event_push';
 import { SpUtil } from '../../../service/sp_util';
-import { ok, fail, settle, stubApi, type ApiCall, type ApiHandler } from './give_test_api';
+import { ok, fail, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/give_test_api';
 import {
   giverStatusLabel,
   rarityName,

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../../platform/secure_store';
 import { MemoryKeyValueStore } from '../../../platform/storage';
 import { WineCoolerGivenEvent, type Subscription } from '../../../service/event_push';
 import { SpUtil } from '../../../service/sp_util';
-import { fail, ok, settle, stubApi, type ApiCall, type ApiHandler } from './give_test_api';
+import { fail, ok, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/give_test_api';
 import {
   cutText,
   REMIND_PATH,

@@ -6,7 +6,7 @@ import { RequestFailure } from '@/api/client';
 import { checkRecipient, fetchRecentRecipients, giveGoods } from '@/api/give';
 import { useAction, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../common/audio_manager';
+import { assetUrl } from '../../../platform/asset_url';
 import { defaultPictureUrl, NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppEnv } from '../../../app_env';
 import type { UserInfoModel } from '../../../model/user_asset_info_model';
