@@ -248,10 +248,14 @@ function Windowed({
     scrollMargin: margin,
     // A list in a hidden tab keeps the heights it measured while shown: zeros would pull the
     // footer into view and ask for the next page behind the user's back.
-    measureElement: (el, _entry, instance) =>
-      hidden(el)
-        ? (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize)
-        : outerHeight(el),
+    // A row is measured when its resize observation comes, after the frame's layout: measured
+    // as it mounts, inside the render's commit, it would force that layout then.
+    measureElement: (el, entry, instance) => {
+      const known = () =>
+        instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize;
+      if (entry === undefined) return known();
+      return hidden(el) ? known() : outerHeight(el);
+    },
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Rows coming into view render in a task of their own after the scroll frame, not inside
     // its scroll event; the rows drawn beyond the view cover the moment between.
