@@ -1,5 +1,6 @@
 // An endless strip that moves its content left by `step` pixels every `interval`.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useOnScreen } from '../../../platform/on_screen';
 import styles from './marquee_continuous.module.css';
 
 /** Copies of the content laid end to end, enough to cover the strip while one scrolls off. */
@@ -34,8 +35,12 @@ export function MarqueeContinuous({
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
+  // Stands still while it cannot be seen (another tab or page over it, scrolled away): its
+  // steps would cost the frames of what is shown.
+  const [screenRef, onScreen] = useOnScreen<HTMLDivElement>();
 
   useEffect(() => {
+    if (!onScreen) return undefined;
     const timer = setInterval(() => {
       const el = track.current;
       if (!el) return;
@@ -51,10 +56,10 @@ export function MarqueeContinuous({
       el.style.transform = `translateX(${-to}px)`;
     }, interval);
     return () => clearInterval(timer);
-  }, [interval, step]);
+  }, [interval, step, onScreen]);
 
   return (
-    <div className={styles.viewport}>
+    <div className={styles.viewport} ref={screenRef}>
       <div ref={track} className={styles.track}>
         {Array.from({ length: COPIES }, (_, i) => (
           <div key={i} ref={i === 0 ? copy : undefined} className={styles.copy} aria-hidden={i > 0}>
