@@ -1,10 +1,13 @@
 // The reel show's frames: opens the five-draw show with the CPU slowed four times and times
 // every frame with requestAnimationFrame, from the moment the reels mount until the last
-// one stops. Runs the test build (production mode, with the test hooks) against the fake
-// backend, in the system Chromium at 375 × 812.
+// one stops. Two ways: opened once the home page is idle, and opened straight after the
+// payment while the home page under it still fetches and draws (the road of a user who pays
+// soon after the start). Runs the test build (production mode, with the test hooks) against
+// the fake backend, in the system Chromium at 375 × 812.
 //
 //   node scripts/bench/reel.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame, MutationObserver */
+import { loadavg } from 'node:os';
 import { DEMO_TOKEN, runStep } from './stage.mjs';
 
 const BOX_ID = 12;
@@ -32,12 +35,21 @@ async function paidOrder(stage) {
   return orderId;
 }
 
-async function measure(stage) {
+const WAYS = [
+  { name: 'home page idle', settled: true },
+  { name: 'straight after paying', settled: false },
+];
+
+async function measure(stage, way) {
+  // The machine's load as the run starts: frame figures follow it.
+  const load = loadavg()[0];
   await stage.resetBackend();
   const { context, page } = await stage.phonePage();
   await stage.startSignedIn(page);
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await quiet(page);
+  if (way.settled) {
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await quiet(page);
+  }
   const orderId = await paidOrder(stage);
 
   const cdp = await context.newCDPSession(page);
@@ -109,6 +121,7 @@ async function measure(stage) {
   // The spin: frames whose start lies after its first move and whose end is by its last.
   const spin = gaps(marks.firstMove + 1, marks.lastMove + 20);
   return {
+    load,
     mountLongest: Math.max(0, ...mount),
     spinFrames: spin.length,
     spinMs: marks.lastMove - marks.firstMove,
@@ -161,13 +174,13 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function report(runs) {
+function report(way, runs) {
   const ms = (v) => `${Math.round(v)} ms`;
   console.log('');
-  console.log(`Five-reel show at ${CPU_SLOWDOWN}× slower CPU, ${RUNS} runs:`);
+  console.log(`Five-reel show at ${CPU_SLOWDOWN}× slower CPU, ${way.name}, ${RUNS} runs:`);
   for (const [i, r] of runs.entries()) {
     console.log(
-      `  run ${i + 1}: spin ${ms(r.spinMs)} in ${r.spinFrames} frames, ` +
+      `  run ${i + 1} (load ${r.load.toFixed(1)}): spin ${ms(r.spinMs)} in ${r.spinFrames} frames, ` +
         `${r.spinLong} over ${SPIN_LONG_MS} ms, longest ${ms(r.spinLongest)}, ` +
         `p95 ${ms(r.spinP95)}, main thread busy ${ms(r.spinBusy)} a second; ` +
         `mounting longest ${ms(r.mountLongest)}`,
@@ -210,7 +223,11 @@ function report(runs) {
 }
 
 await runStep({ name: 'reel', ports: [4123, 4124] }, async (stage) => {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(stage));
-  return report(runs);
+  let ok = true;
+  for (const way of WAYS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(stage, way));
+    if (!report(way, runs)) ok = false;
+  }
+  return ok;
 });

@@ -72,6 +72,21 @@ export interface PagedList<T, P = readonly T[]> {
 
 type Pages<P> = InfiniteData<P, number>;
 
+/** The longest a next page waits for the main thread to be idle before it lands anyway. */
+const LANDING_WAIT_MS = 200;
+
+/**
+ * Settles in an idle slice of the main thread: a next page comes in while the user scrolls,
+ * and its reading and the render of its rows then take separate tasks, between frames,
+ * instead of one long task in the middle of the scroll.
+ */
+function idleSlice(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    requestIdleCallback(() => resolve(), { timeout: LANDING_WAIT_MS });
+  });
+}
+
 export function nextPageOf(
   lastPage: readonly unknown[],
   lastPageParam: number,
@@ -123,7 +138,9 @@ export function usePagedList<T, P = readonly T[]>(
           },
         };
         try {
-          return await latest.current.fetchPage(pageParam, pageSize, fetch);
+          const page = await latest.current.fetchPage(pageParam, pageSize, fetch);
+          if (pageParam !== firstPage) await idleSlice();
+          return page;
         } catch (error) {
           if (open.current) latest.current.onPageError?.(error, pageParam);
           throw error;

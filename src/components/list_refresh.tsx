@@ -1,9 +1,10 @@
 // The shared pull-to-refresh header and load-more footer of every list, as
-// content for antd-mobile's PullToRefresh and InfiniteScroll.
-import { InfiniteScroll, type InfiniteScrollProps, type PullToRefreshProps } from 'antd-mobile';
+// content for antd-mobile's PullToRefresh and the shared InfiniteScroll.
+import type { PullToRefreshProps } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { RequestFailure } from '@/api/client';
 import type { PagedList } from '@/api/paged_list';
+import { InfiniteScroll, type InfiniteScrollProps } from './infinite_scroll';
 import { LoadFailedView, LoadingView } from './load_failed_view';
 import styles from './list_refresh.module.css';
 

@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { useShownScope } from '../platform/on_screen';
 
 /** Spread onto a row's root element: it is measured there. */
 export interface WindowRow {
@@ -206,6 +207,7 @@ function Windowed({
   ...aria
 }: WindowedListProps) {
   const listRef = useRef<HTMLElement | null>(null);
+  const shown = useShownScope();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The keys of the rows the last commit drew, and whether rows beyond the view wait their turn.
@@ -248,16 +250,28 @@ function Windowed({
     scrollMargin: margin,
     // A list in a hidden tab keeps the heights it measured while shown: zeros would pull the
     // footer into view and ask for the next page behind the user's back.
-    measureElement: (el, _entry, instance) =>
-      hidden(el)
-        ? (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize)
-        : outerHeight(el),
+    // A row is measured when its resize observation comes, after the frame's layout: measured
+    // as it mounts, inside the render's commit, it would force that layout then.
+    measureElement: (el, entry, instance) => {
+      const known = () =>
+        instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize;
+      if (entry === undefined) return known();
+      return hidden(el) ? known() : outerHeight(el);
+    },
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Rows coming into view render in a task of their own after the scroll frame, not inside
     // its scroll event; the rows drawn beyond the view cover the moment between.
     useFlushSync: false,
     rangeExtractor: (range) => {
       const drawn = drawnKeys.current;
+      // Under another page or in a hidden tab the list builds no rows: what lands there
+      // waits until it is shown, and costs the page in view no frames.
+      if (!shown) {
+        withheld.current = false;
+        const kept: number[] = [];
+        for (let i = 0; i < range.count; i++) if (drawn.has(rowKey(i))) kept.push(i);
+        return kept;
+      }
       // The render a page lands in builds only the rows in view: it has the page's reading
       // and the list's own render to carry already.
       const allowance = range.count === drawnCount.current ? NEW_EDGE_ROWS : 0;

@@ -1,6 +1,7 @@
 // Tab 0 of the frame: the home sections in one pull-to-refresh list under an app bar that
 // is transparent over the new-user box header and turns white once the list scrolls.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from '../../components/infinite_scroll';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchUserCost } from '@/api/home';

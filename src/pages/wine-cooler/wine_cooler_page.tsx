@@ -1,6 +1,7 @@
 // Tab 3, the wine cabinet: what the signed-in user owns (mysterious goods first), filtered
 // by rarity and searched, with giving, shipping and synthesis one tap away.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from '../../components/infinite_scroll';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchHoldUser, fetchUserCost } from '@/api/home';

@@ -12,6 +12,7 @@ import type {
   RewardRecommendModel,
 } from '../../../model/reward_recommend_model';
 import { navigator } from '../../../platform/navigator';
+import { useOnScreen } from '../../../platform/on_screen';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
@@ -96,11 +97,13 @@ export function ItemRecommendWidget({
 function AvatarTicker({ avatars }: { avatars: readonly string[] }) {
   const [turn, setTurn] = useState(0);
   const turning = avatars.length > 2;
+  // Turns only while it can be seen: a hidden turn still renders and paints.
+  const [screenRef, onScreen] = useOnScreen<HTMLDivElement>();
   useEffect(() => {
-    if (!turning) return undefined;
+    if (!turning || !onScreen) return undefined;
     const timer = setInterval(() => setTurn((t) => t + 1), 3000);
     return () => clearInterval(timer);
-  }, [turning]);
+  }, [turning, onScreen]);
   const offsets = turning ? [-35, -15, 0, 15, 35] : [-15, 0, 15];
   const shown = turning ? [0, 1, 1, 1, 0] : [1, 1, 1];
   const slots = offsets.map((offset, slot) => {
@@ -109,7 +112,7 @@ function AvatarTicker({ avatars }: { avatars: readonly string[] }) {
     return { offset, visible: shown[slot] ?? 0, url: avatars[index], slot };
   });
   return (
-    <div className={styles.ticker} aria-hidden data-testid="avatar-ticker">
+    <div className={styles.ticker} aria-hidden data-testid="avatar-ticker" ref={screenRef}>
       {slots.map(({ offset, visible, url, slot }) =>
         url === undefined ? null : (
           <img

@@ -1,7 +1,8 @@
 // One tab of the order list: the orders of one state, paged, with cancel, pay again and
 // one more order. Every tab that exists hears every payment result; only the tab whose pay
 // button handed the order over takes a paid box order on to its draws.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from '../../../components/infinite_scroll';
 import { useCallback, useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder, fetchOrderList } from '@/api/order';

@@ -1,6 +1,7 @@
 // A month's movements of one log, paged by 20: page 1 replaces the rows, a page shorter than
 // 20 ends the list. A failed page keeps its number, so the next pull-up asks for it again.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from '../../../components/infinite_scroll';
 import { type ReactNode, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
