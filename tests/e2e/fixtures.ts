@@ -12,7 +12,12 @@ import type { Fault, LoggedRequest } from '../../fake-backend/lib/session';
 import seed from '../../fake-backend/seed/seed.json' with { type: 'json' };
 import { SMS_CODE } from '../../fake-backend/routes/auth';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../fake-backend/seed/state';
-import type { AppTest, AppTestCalls, AppTestSession } from '../../src/platform/app_test_api';
+import type {
+  AppTest,
+  AppTestCalls,
+  AppTestHomeStartUp,
+  AppTestSession,
+} from '../../src/platform/app_test_api';
 import { e2eEnv } from '../../scripts/lib/e2e_env.mjs';
 
 export { expect };
@@ -239,6 +244,77 @@ export async function closeNewUserGift(page: Page): Promise<void> {
     await appTest(page).back();
     await expect(sheet).toHaveCount(0);
   });
+}
+
+/**
+ * Waits until the app has handled every answer on its way (its callbacks have run) and has drawn
+ * the frames after them: whatever a late answer sets off has happened by then, so a test can
+ * check that it changed nothing.
+ */
+export async function answersHandled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.appTest?.requestsInFlight?.() ?? -1), {
+      message: 'the app has handled its answers',
+      timeout: 0,
+    })
+    .toBe(0);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/** How far the home tab's promotion chain has got; null before the page has the hook. */
+async function homeStartUp(page: Page): Promise<AppTestHomeStartUp | null> {
+  // A page that is loading or reloading has no hooks yet, or loses them under the call.
+  return page.evaluate(() => window.appTest?.homeStartUp?.() ?? null).catch(() => null);
+}
+
+/** How many times the home tab's promotion chain has run in this page (0 before it has). */
+export async function homeStartUpChecks(page: Page): Promise<number> {
+  return (await homeStartUp(page))?.checks ?? 0;
+}
+
+/**
+ * Waits until the home tab's promotion chain has run at least `checks` times and has nothing
+ * more to come, and answers whether the gift sheet is open then. Nothing on the screen tells
+ * that a sheet will not come, so this reads the chain's own state, on app time.
+ */
+export async function homeStartUpSettled(page: Page, checks = 1): Promise<{ giftSheet: boolean }> {
+  return onAppTime(async () => {
+    let giftSheet = false;
+    await expect
+      .poll(
+        async () => {
+          const state = await homeStartUp(page);
+          giftSheet = state?.giftSheetOpen ?? false;
+          return state !== null && state.checks >= checks && state.waiting === 0;
+        },
+        { message: 'the home tab start-up chain settles', timeout: 0 },
+      )
+      .toBe(true);
+    return { giftSheet };
+  });
+}
+
+/**
+ * Signed out, the home tab offers the gift sheet at its start and on every return to the tab;
+ * a test that cannot know whether it comes waits until the chain has run `checks` times and
+ * settled (a tab tap: the count before it plus one; a start: one) and closes it if it opened.
+ */
+export async function closeGiftIfOffered(page: Page, checks = 1): Promise<void> {
+  const sheet = page.getByTestId('new-person-gift');
+  for (let tries = 0; tries < 4; tries++) {
+    if (!(await homeStartUpSettled(page, checks)).giftSheet) return;
+    await onAppTime(async () => {
+      await expect(sheet).toBeVisible({ timeout: 0 });
+      await appTest(page).back();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
+  throw new Error('the gift sheet keeps coming back');
 }
 
 /**

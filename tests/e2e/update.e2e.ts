@@ -3,6 +3,7 @@ import {
   appTest,
   type Backend,
   BACKEND_ORIGIN,
+  closeGiftIfOffered,
   closeNewUserGift,
   expect,
   quietStartUpWindows,
@@ -30,23 +31,9 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 const back = (page: Page) => appTest(page).back();
 
-/**
- * Signed out, the home tab's gift sheet may open beside the update dialog when both start
- * together; once the start-up has had its time, close it so the back key reaches the dialog.
- */
-async function closeGiftIfOffered(page: Page): Promise<void> {
-  // The splash's 2 s and the start-up's half second, with room to spare.
-  await page.clock.runFor(3500);
-  const sheet = page.getByTestId('new-person-gift');
-  if ((await sheet.count()) === 0) return;
-  await back(page);
-  await expect(sheet).toHaveCount(0);
-}
-
 test('a switched-off release shows no dialog', async ({ page, backend }) => {
   // Guards against an offer the backend switched off still interrupting the start.
   await backend.reset();
-  await page.clock.install();
   await startReturning(page, backend);
   await closeGiftIfOffered(page);
   await expect(
@@ -92,7 +79,6 @@ test('"暂不更新" closes the offer', async ({ page, backend }) => {
   // Guards against a declined offer that stays on screen.
   await backend.reset();
   await offer(backend, { versionNo: '9.0', status: 3, url: PACKAGE_URL, content: '' });
-  await page.clock.install();
   await startReturning(page, backend);
   await closeGiftIfOffered(page);
   await page.getByRole('button', { name: '暂不更新' }).click();
@@ -118,7 +104,6 @@ test('a forced update cannot be dismissed, and a failed download can be tried ag
     url: `${BACKEND_ORIGIN}/media/missing-package.apk`,
     content: '必须更新',
   });
-  await page.clock.install();
   await startReturning(page, backend);
   await expect(dialog(page)).toBeVisible();
   await closeGiftIfOffered(page);
