@@ -266,6 +266,28 @@ export async function answersHandled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until every finite animation and transition of the page has finished (a sheet's or
+ * dialog's entrance, a swiper coming to rest); endless ones (a pulsing button) do not count.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+              ).length,
+        ),
+      { message: 'the page has finished its animations', timeout: 0 },
+    )
+    .toBe(0);
+}
+
 /** How far the home tab's promotion chain has got; null before the page has the hook. */
 async function homeStartUp(page: Page): Promise<AppTestHomeStartUp | null> {
   // A page that is loading or reloading has no hooks yet, or loses them under the call.

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, scrollListBy, startSignedIn, test, type BackendFault } from './fixtures';
+import {
+  appTest,
+  expect,
+  scrollListBy,
+  startSignedIn,
+  test,
+  type BackendFault,
+  answersHandled,
+} from './fixtures';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
@@ -212,8 +220,8 @@ test('a luck record that comes after the user left changes nothing', async ({ pa
   await appTest(page).back();
   await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
   await late;
-  // One more task for anything the answer could have set off.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // And for anything the answer could have set off.
+  await answersHandled(page);
   await expect(page.getByText('迟到的失败')).toHaveCount(0);
   await expect(page.getByTestId('luck-poster')).toHaveCount(0);
 });

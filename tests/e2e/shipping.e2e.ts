@@ -7,6 +7,7 @@ import {
   startSignedIn,
   test,
   type Backend,
+  answersHandled,
 } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -148,7 +149,7 @@ test('a slow goods list shows that it loads; its answer after leaving changes no
   await shot(page, 'shipping-goods-loading');
   await page.evaluate(() => window.appTest?.back());
   await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
-  await page.waitForTimeout(2000);
+  await answersHandled(page);
   await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
 
   await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
