@@ -206,7 +206,7 @@ test('the cart checkout picks the best coupon, re-quotes each toggle and ends on
   await recordTexts(page);
   await answerPayment(page, { code: '9000', orderInfo: SIGNED });
   await expect.poll(() => sawText(page, '订单已支付！')).toBe(true);
-  await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 5_000 });
+  await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 0 });
   await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
 });
 

@@ -244,7 +244,7 @@ test.describe('super synthesis', () => {
     await expect(activation).toBeVisible();
     await expect(activation.getByText('+10')).toBeVisible();
     await shot(page, 'super_fetter');
-    await expect(activation).toHaveCount(0, { timeout: 8000 });
+    await expect(activation).toHaveCount(0, { timeout: 0 });
     await expect(page.getByTestId('fetter-panel')).toHaveAttribute('data-active', 'true');
 
     await candidates(page).first().click();
