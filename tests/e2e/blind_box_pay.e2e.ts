@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, appTest, type Backend, expect, test, startSignedIn } from './fixtures';
+import {
+  answerPayment,
+  appTest,
+  type Backend,
+  expect,
+  test,
+  startSignedIn,
+  onAppTime,
+} from './fixtures';
 
 /** 清香入门盲盒: 29.9 a draw; the demo user's points, balance and best coupon cover one. */
 const BOX_ID = 13;
@@ -13,7 +21,7 @@ async function startWithAssets(page: Page, backend: Backend): Promise<void> {
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();
   await page.reload();
-  await expect.poll(refreshes).toBeGreaterThan(before);
+  await onAppTime(() => expect.poll(refreshes, { timeout: 0 }).toBeGreaterThan(before));
   await appTest(page).holdPayments(true);
 }
 

@@ -8,6 +8,7 @@ import {
   startSignedIn,
   test,
   type Backend,
+  onAppTime,
 } from './fixtures';
 
 // The scripted opponents of the fake room.
@@ -128,10 +129,14 @@ async function spectator(browser: Browser, backend: Backend, baseURL: string) {
     localStorage.setItem('appTest.session', session);
   }, backend.session);
   await page.goto('/');
-  await expect.poll(() => appTest(page).installed()).toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')))
-    .toBe('false');
+  await onAppTime(async () => {
+    await expect.poll(() => appTest(page).installed(), { timeout: 0 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')), {
+        timeout: 0,
+      })
+      .toBe('false');
+  });
   await appTest(page).signIn({ token: answer.data.token, user: answer.data.userInfo });
   return { page, context };
 }

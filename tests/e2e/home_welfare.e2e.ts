@@ -26,7 +26,8 @@ async function start(
   if (welfare) await backend.homeWelfare(welfare);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  const hooksReady = () => expect.poll(() => appTest(page).installed()).toBe(true);
+  const hooksReady = () =>
+    onAppTime(() => expect.poll(() => appTest(page).installed(), { timeout: 0 }).toBe(true));
   await hooksReady();
   if (!signedIn) return;
   await signIn(page);

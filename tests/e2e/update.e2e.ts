@@ -5,6 +5,7 @@ import {
   BACKEND_ORIGIN,
   closeGiftIfOffered,
   closeNewUserGift,
+  onAppTime,
   expect,
   quietStartUpWindows,
   test,
@@ -58,7 +59,7 @@ test('an optional update is offered, downloads with progress, and the back key c
     content: '1. 新功能\n2. 修复问题',
   });
   await startReturning(page, backend);
-  await expect(dialog(page)).toBeVisible();
+  await onAppTime(() => expect(dialog(page)).toBeVisible({ timeout: 0 }));
   await expect(dialog(page)).toContainText('发现新版本  V9.3.0');
   await expect(dialog(page).getByText('2. 修复问题')).toBeVisible();
   await expect(page.getByRole('button', { name: '暂不更新' })).toBeVisible();
@@ -105,7 +106,7 @@ test('a forced update cannot be dismissed, and a failed download can be tried ag
     content: '必须更新',
   });
   await startReturning(page, backend);
-  await expect(dialog(page)).toBeVisible();
+  await onAppTime(() => expect(dialog(page)).toBeVisible({ timeout: 0 }));
   await closeGiftIfOffered(page);
   await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
   await back(page);

@@ -8,6 +8,7 @@ import {
   expect,
   scrollUntilDrawn,
   startSignedIn,
+  onAppTime,
 } from '../fixtures';
 
 export interface Reached {
@@ -46,7 +47,7 @@ async function startWithAssets(page: Page, backend: Backend): Promise<void> {
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();
   await page.reload();
-  await expect.poll(refreshes).toBeGreaterThan(before);
+  await onAppTime(() => expect.poll(refreshes, { timeout: 0 }).toBeGreaterThan(before));
   await appTest(page).holdPayments(true);
 }
 
