@@ -349,7 +349,7 @@ export async function answerPayment(
 ): Promise<void> {
   await expect(async () => {
     await appTest(page).run((hooks, a) => hooks.answerPayment(a), answer);
-  }).toPass({ timeout: 5_000 });
+  }).toPass();
 }
 
 const RECEIVED_WINDOW = '{"errno":0,"data":{"hasReceive":1}}';
@@ -446,7 +446,7 @@ export async function startSignedIn(
 export async function pauseClockNow(page: Page): Promise<void> {
   await expect(async () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-  }).toPass({ timeout: 5_000 });
+  }).toPass();
 }
 
 /** The typed handle on a page's `window.appTest`; see `appTest`. */
