@@ -254,9 +254,7 @@ async function tap(run: Run, name: string | RegExp): Promise<void> {
       .getByRole('button', { name })
       .or(run.page.getByText(name, typeof name === 'string' ? { exact: true } : {})),
   ).first();
-  await expect(target, says(run, `"${String(name)}" shows to be tapped`)).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(target, says(run, `"${String(name)}" shows to be tapped`)).toBeVisible();
   await target.click();
 }
 
@@ -388,8 +386,7 @@ async function retry(run: Run): Promise<void> {
       const button = visible(
         page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY, { exact: true })),
       ).first();
-      // As long as the answer after the retry gets: a loaded machine draws late.
-      await expect(button, says(run, 'a retry button shows')).toBeVisible({ timeout: 10_000 });
+      await expect(button, says(run, 'a retry button shows')).toBeVisible();
       await button.click();
       return;
     }
@@ -430,7 +427,7 @@ async function failedThenRetried(run: Run, message?: string): Promise<void> {
   await expect(
     visible(page.getByText(row.ready)).first(),
     says(run, `"${String(row.ready)}" shows after the retry`),
-  ).toBeVisible({ timeout: 10_000 });
+  ).toBeVisible();
   await noEmptyText(run, 'after the retry');
   if (row.retry !== 'reopen') await inputKept(run);
 }
@@ -455,7 +452,7 @@ async function notBlank(run: Run): Promise<void> {
           const media = layer.querySelectorAll('img, video, canvas, input, button').length;
           return text.length > 0 || media > 1 ? 'content' : 'blank';
         }),
-      { message: says(run, 'the page is not left blank under its title bar'), timeout: 8_000 },
+      { message: says(run, 'the page is not left blank under its title bar') },
     )
     .not.toBe('blank');
   // The answer may break a render after the first look.
