@@ -194,16 +194,11 @@ export class HttpUtil {
 
   /** The one road. Never rejects: every outcome leaves through a callback. */
   private static async _sendRequest(
-    url: string,
-    method: 'get' | 'post',
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-    headers: Record<string, string>,
-    options: PostOptions,
+    ...request: Parameters<typeof HttpUtil._exchange>
   ): Promise<void> {
     inFlight++;
     try {
-      await HttpUtil._exchange(url, method, onSuccess, onError, headers, options);
+      await HttpUtil._exchange(...request);
     } finally {
       inFlight--;
     }
