@@ -288,6 +288,33 @@ export async function animationsSettled(page: Page): Promise<void> {
     .toBe(0);
 }
 
+type PictureWindow = Window & { shownPictures?: string[] };
+
+/**
+ * Records the name of every picture the page shows from now on (an `img`'s `alt`, a
+ * `role="img"`'s label) and answers a reader of them: a screen that stays only a moment (the
+ * pay success before the show) cannot slip past a look that a busy machine makes late.
+ */
+export async function recordPictures(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as PictureWindow).shownPictures = shown;
+    const note = () => {
+      for (const el of document.querySelectorAll('img[alt], [role="img"][aria-label]')) {
+        const name = el.getAttribute('alt') ?? el.getAttribute('aria-label') ?? '';
+        if (name !== '' && !shown.includes(name)) shown.push(name);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['alt', 'aria-label'],
+    });
+  });
+  return () => page.evaluate(() => [...((window as PictureWindow).shownPictures ?? [])]);
+}
+
 /** How far the home tab's promotion chain has got; null before the page has the hook. */
 async function homeStartUp(page: Page): Promise<AppTestHomeStartUp | null> {
   // A page that is loading or reloading has no hooks yet, or loses them under the call.
