@@ -478,13 +478,17 @@ function answerSeen(run: Run): () => boolean {
 }
 
 /** The last answer the run's fault covers. */
-function answerOf(run: Run, timeout: number): Promise<unknown> {
+function answerOf(run: Run): Promise<unknown> {
   const times = run.row.times ?? 1;
   let seen = 0;
-  return run.page.waitForResponse(
+  // However long the page takes to ask (a tab row starts the app again first).
+  const answered = run.page.waitForResponse(
     (response) => new URL(response.url()).pathname === run.row.path && ++seen >= times,
-    { timeout },
+    { timeout: 0 },
   );
+  // Awaited later; a page closed before then must not end the test as an unhandled rejection.
+  answered.catch(() => undefined);
+  return answered;
 }
 
 async function runKind(run: Run): Promise<void> {
@@ -508,7 +512,7 @@ async function runKind(run: Run): Promise<void> {
     // falls through: a row without its malformed text is checked as the other answers are
     case 'emptyData':
     case 'nullData': {
-      const answered = answerOf(run, 15_000);
+      const answered = answerOf(run);
       await openWithFault(run);
       await waitForAnswer(run, answered);
       await notBlank(run);
@@ -534,7 +538,7 @@ async function runKind(run: Run): Promise<void> {
       break;
     }
     case 'leave': {
-      const answered = answerOf(run, LEAVE_DELAY_MS + 10_000);
+      const answered = answerOf(run);
       const below = await openWithFault(run);
       await leaveTo(run, below);
       expect(await stackTop(page), says(run, 'the back key leaves the page')).toEqual(below);
