@@ -8,6 +8,7 @@ import {
   test,
   type Backend,
   answersHandled,
+  recordPictures,
 } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -248,8 +249,10 @@ test('an add-on paid in full returns the bar to shipping and reloads the goods',
     path: '/wx/order/saveOrder',
     body: '{"errno":0,"data":{"orderId":880999,"actualPrice":0}}',
   });
+  // The pay success stays a second only, which a busy machine's look can miss.
+  const pictures = await recordPictures(page);
   await page.getByRole('button', { name: '确定加购' }).click();
-  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect.poll(pictures).toContain('支付成功');
   await expect(page.getByRole('button', { name: '确定发货' })).toBeVisible();
   await expect(await goodsTick(page, MAOTAI)).toHaveAttribute('aria-checked', 'false');
   const reloads = (await backend.requests('/wx/order/orderGoodsList')).slice(loads);
