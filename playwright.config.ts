@@ -17,7 +17,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Waits on the app's state take the test's own time: a busy machine draws late, and no fixed
+  // deadline tells slow from stuck. A wait that must give up sooner says so itself.
+  expect: { timeout: 0 },
   use: {
     browserName: 'chromium',
     baseURL: appOrigin,

@@ -54,6 +54,8 @@ function installTestHandlers(): void {
   void import('./platform/image_cache/test_hook').then((m) => m.installImageCacheTestHook());
   void import('./common/socket_test_hook').then((m) => m.installSocketTestHook());
   void import('./pages/wine-cooler/test_hook').then((m) => m.installBoxTicketTestHook());
+  void import('./pages/home_box/start_up_activity').then((m) => m.installStartUpTestHook());
+  void import('./service/http_test_hook').then((m) => m.installHttpTestHook());
   // The toast's animation library keeps the frame timer it finds when it loads; a test that
   // takes over the clock later must not leave it a paused one.
   void loadOverlay();

@@ -46,6 +46,16 @@ export interface AppTestSocket {
   disconnect(): void;
 }
 
+/** `appTest.homeStartUp()`: how far the home tab's promotion chain has got. */
+export interface AppTestHomeStartUp {
+  /** Runs of the chain so far: the home tab's first frame and each return to it. */
+  checks: number;
+  /** Steps still to come: timers, window checks on their way, an offer held for the network. */
+  waiting: number;
+  /** The new-user gift sheet is open. */
+  giftSheetOpen: boolean;
+}
+
 export interface AppTest {
   /**
    * Answers the payment the native stand-in holds ("9000" paid, "6001" cancelled). `echo` false
@@ -76,4 +86,8 @@ export interface AppTest {
   socket?: AppTestSocket;
   /** Opens a box ticket the way the cabinet's goods tile does. */
   openBoxTicket?: (id: number) => void;
+  /** Installed by the home tab's start-up chain. */
+  homeStartUp?: () => AppTestHomeStartUp;
+  /** Requests of the app on their way, or whose callbacks have not run yet. */
+  requestsInFlight?: () => number;
 }

@@ -127,6 +127,14 @@ function callSafely<T>(callback: (value: T) => void, value: T): void {
   }
 }
 
+// Requests on the road whose callbacks have not run yet; the test hooks read it.
+let inFlight = 0;
+
+/** How many requests are on their way or being answered (a test waits for a late answer's end). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 export class HttpUtil {
   /**
    * GET `url` with `data` as its query. The promise settles once the road has finished
@@ -186,6 +194,17 @@ export class HttpUtil {
 
   /** The one road. Never rejects: every outcome leaves through a callback. */
   private static async _sendRequest(
+    ...request: Parameters<typeof HttpUtil._exchange>
+  ): Promise<void> {
+    inFlight++;
+    try {
+      await HttpUtil._exchange(...request);
+    } finally {
+      inFlight--;
+    }
+  }
+
+  private static async _exchange(
     url: string,
     method: 'get' | 'post',
     onSuccess: SuccessCallback,

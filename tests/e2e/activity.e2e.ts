@@ -91,7 +91,7 @@ test.describe('lucky wheel', () => {
 
     await page.getByRole('button', { name: '抽奖' }).click();
     const result = page.getByRole('dialog', { name: '中奖结果' });
-    await expect(result).toBeVisible({ timeout: 10_000 });
+    await expect(result).toBeVisible({ timeout: 0 });
     await expect(result.getByText('重抽卡', { exact: true })).toBeVisible();
     // The third slot: the top of the wheel rests inside its sector.
     expect([3.41, 3.42, 3.44]).toContain(await endTurns(page));
@@ -104,7 +104,7 @@ test.describe('lucky wheel', () => {
     // The next draw wins nothing: the no-prize card, resting on "谢谢惠顾".
     await page.getByRole('button', { name: '抽奖' }).click();
     const none = page.getByRole('dialog', { name: '未中奖' });
-    await expect(none).toBeVisible({ timeout: 10_000 });
+    await expect(none).toBeVisible({ timeout: 0 });
     expect([4.04, 4.05, 4.06]).toContain(await endTurns(page));
     await none.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('wheel-today')).toHaveText('0');

@@ -7,6 +7,7 @@ import {
   expect,
   test,
   startSignedIn,
+  recordPictures,
 } from './fixtures';
 
 /** 拼团酱香双人盒: a group box at 99 a draw, 6 of 10 orders in its group. */
@@ -107,8 +108,10 @@ test('a free order shows the pay success and opens the show without Alipay', asy
   await openSummary(page, await groupBoxArgs(request, backend));
   await openCheckout(page, '单抽');
   await expect(page.getByTestId('commit-pay')).toHaveText('立即购买');
+  // The pay success stays a second only, which a busy machine's look can miss.
+  const pictures = await recordPictures(page);
   await page.getByTestId('commit-pay').click();
-  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect.poll(pictures).toContain('支付成功');
   await expect.poll(count(backend, '/wx/drawBox/playPoolMany')).toBe(1);
   expect(await backend.requests('/ali/alipay/prepay')).toEqual([]);
   const [saved] = await backend.requests('/wx/drawBox/saveOrder');

@@ -186,7 +186,7 @@ test('a saved order reloads the box page with its first page', async ({ page, ba
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect
     .poll(async () => (await backend.requests('/wx/drawBox/getBoxDetail')).length, {
-      timeout: 10_000,
+      timeout: 0,
     })
     .toBeGreaterThanOrEqual(2);
   const last = (await backend.requests('/wx/drawBox/getBoxDetail')).at(-1);

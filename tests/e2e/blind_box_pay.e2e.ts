@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, appTest, type Backend, expect, test, startSignedIn } from './fixtures';
+import {
+  answerPayment,
+  appTest,
+  type Backend,
+  expect,
+  test,
+  startSignedIn,
+  onAppTime,
+  recordPictures,
+} from './fixtures';
 
 /** 清香入门盲盒: 29.9 a draw; the demo user's points, balance and best coupon cover one. */
 const BOX_ID = 13;
@@ -13,7 +22,7 @@ async function startWithAssets(page: Page, backend: Backend): Promise<void> {
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();
   await page.reload();
-  await expect.poll(refreshes).toBeGreaterThan(before);
+  await onAppTime(() => expect.poll(refreshes, { timeout: 0 }).toBeGreaterThan(before));
   await appTest(page).holdPayments(true);
 }
 
@@ -66,8 +75,10 @@ test('a free order needs the agreement, then shows the pay success and opens the
   expect(await backend.requests('/wx/drawBox/saveOrder')).toEqual([]);
 
   await tickAgreement(page);
+  // The pay success stays a second only, which a busy machine's look can miss.
+  const pictures = await recordPictures(page);
   await page.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect.poll(pictures).toContain('支付成功');
   // The order is saved with exactly the keys of the quote shown.
   const [saved, quoted] = await orderAndItsQuote(backend);
   expect(saved).toEqual(quoted);
@@ -121,8 +132,9 @@ test('toggles re-quote, the chooser sets the coupon, 6001 keeps the sheet and 90
   await expect(page.getByTestId('pay-total')).not.toHaveText('--');
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect.poll(async () => (await backend.requests('/ali/alipay/prepay')).length).toBe(2);
+  const pictures = await recordPictures(page);
   await answerPayment(page, { code: '9000' });
-  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect.poll(pictures).toContain('支付成功');
   await expect
     .poll(async () => (await backend.requests('/wx/drawBox/playPoolMany')).length)
     .toBe(1);

@@ -6,6 +6,7 @@ import {
   type Backend,
   paidDrawOrder,
   startSignedIn,
+  onAppTime,
 } from './fixtures';
 
 const BOX_ID = 12;
@@ -49,13 +50,18 @@ async function showUntilResult(page: Page, orderId: number, boxNum: number) {
   return answer.data;
 }
 
-/** The reels spin frame by frame: advance the clock in frame-sized steps. */
+/**
+ * The reels spin frame by frame: advance the clock in frame-sized steps. Each step draws its
+ * frames, which a busy machine makes slow, so the spin runs on app time.
+ */
 async function runUntilResult(page: Page): Promise<void> {
   const result = page.getByTestId('blind-box-result');
-  for (let t = 0; t < 12000 && !(await result.isVisible()); t += 250) {
-    await page.clock.runFor(250);
-  }
-  await expect(result).toBeVisible();
+  await onAppTime(async () => {
+    for (let t = 0; t < 12000 && !(await result.isVisible()); t += 250) {
+      await page.clock.runFor(250);
+    }
+    await expect(result).toBeVisible();
+  });
 }
 
 function soundsRequested(page: Page): string[] {

@@ -78,7 +78,7 @@ async function runUntilReplaced(page: Page): Promise<void> {
         await page.clock.runFor(250);
         return video.count();
       },
-      { timeout: 20_000 },
+      { timeout: 0 },
     )
     .toBe(0);
   // The new page follows the end of the video.

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, test, type Backend, startSignedIn } from './fixtures';
+import {
+  animationsSettled,
+  answersHandled,
+  appTest,
+  expect,
+  test,
+  type Backend,
+  startSignedIn,
+} from './fixtures';
 
 /** Seed tickets of the demo user: one goods with the goods record, five goods. */
 const ONE_GOODS_TICKET = 90001;
@@ -55,13 +63,26 @@ test.describe('box ticket road', () => {
     await page.clock.runFor(250);
     await expect(page.getByTestId('open-video-page')).toBeVisible();
     await page.clock.resume();
-    await page.waitForTimeout(1200);
+    if (SHOTS) {
+      // The picture shows the video under way (or, once it has ended, what follows).
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => {
+              const video = document.querySelector('[data-testid="open-video-page"] video');
+              return !(video instanceof HTMLVideoElement) || video.currentTime > 0;
+            }),
+          { timeout: 0 },
+        )
+        .toBe(true);
+    }
     await shot(page, 'open_video');
     const result = page.getByTestId('prop-result-one');
-    await expect(result).toBeVisible({ timeout: 10_000 });
+    // After the whole video, which plays in real time.
+    await expect(result).toBeVisible({ timeout: 0 });
     await expect(result.getByText(body.data.goods.goodsName)).toBeVisible();
     await expect(result.getByText('*商品已为您自动存入云酒柜')).toBeVisible();
-    await page.waitForTimeout(400);
+    if (SHOTS) await animationsSettled(page);
     await shot(page, 'prop_result_one');
     expect(await backend.requests(PLAY)).toHaveLength(1);
 
@@ -95,11 +116,11 @@ test.describe('box ticket road', () => {
     await expect(page.getByTestId('will-open-page')).toHaveCount(0);
     await page.clock.resume();
     const five = page.getByTestId('prop-result-five');
-    await expect(five).toBeVisible({ timeout: 10_000 });
+    await expect(five).toBeVisible({ timeout: 0 });
     await expect(five.getByTestId('goods-new-item')).toHaveCount(4);
     await expect(page.getByTestId('five-top-goods')).toHaveAttribute('data-side', 'back');
     await expect(page.getByTestId('five-top-success')).toBeVisible();
-    await page.waitForTimeout(600);
+    if (SHOTS) await animationsSettled(page);
     await shot(page, 'prop_result_five');
     await expect(five.getByRole('button', { name: '去酒柜查看' })).toBeVisible();
   });
@@ -125,7 +146,7 @@ test.describe('box ticket road', () => {
     await openTicket(page, ONE_GOODS_TICKET);
     await openTicket(page, ONE_GOODS_TICKET);
     await expect(page.getByTestId('will-open-page')).toBeVisible();
-    await page.waitForTimeout(600);
+    await answersHandled(page);
     await expect(page.getByTestId('will-open-page')).toHaveCount(1);
     expect(await backend.requests(PLAY)).toHaveLength(1);
   });
@@ -136,7 +157,7 @@ test.describe('box ticket road', () => {
     await page.route('**/assets/blindboxVideo.mp4', (route) => route.abort());
     await openTicket(page, ONE_GOODS_TICKET);
     await expect(page.getByTestId('will-open-page')).toBeVisible();
-    await expect(page.getByTestId('prop-result-one')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('prop-result-one')).toBeVisible({ timeout: 0 });
   });
 
   // Guards against a sheet closed with the back key that still opens the result page.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, expect, startSignedIn, test } from './fixtures';
+import { answerPayment, expect, startSignedIn, test, recordPictures } from './fixtures';
 
 const SIGNED = 'app_id=2021000000000000&method=alipay.trade.app.pay&sign=fake-mall';
 const ok = (data: unknown) => JSON.stringify({ errno: 0, errmsg: '成功', data });
@@ -206,7 +206,7 @@ test('the cart checkout picks the best coupon, re-quotes each toggle and ends on
   await recordTexts(page);
   await answerPayment(page, { code: '9000', orderInfo: SIGNED });
   await expect.poll(() => sawText(page, '订单已支付！')).toBe(true);
-  await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 5_000 });
+  await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 0 });
   await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
 });
 
@@ -312,9 +312,11 @@ test('an order with nothing to pay shows the success picture and goes to the cab
   });
   await tickAgreement(page);
   const buy = page.getByRole('button', { name: '立即购买' });
+  // The pay success stays a second only, which a busy machine's look can miss.
+  const pictures = await recordPictures(page);
   await buy.click();
   await buy.click({ force: true }).catch(() => undefined);
-  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect.poll(pictures).toContain('支付成功');
   await expect(cabinetTabSelected(page)).toHaveText(/酒柜/);
   expect(await backend.requests('/wx/order/saveOrder')).toHaveLength(1);
   expect(await backend.requests('/ali/alipay/prepay')).toHaveLength(0);

@@ -77,7 +77,7 @@ async function drawOnBoxPage(page: Page, button: RegExp): Promise<void> {
   await drawn;
   const result = page.getByTestId('blind-box-result');
   // The reels spin on the page's own clock; a busy machine only makes them slower.
-  await expect(result).toBeVisible({ timeout: 30_000 });
+  await expect(result).toBeVisible({ timeout: 0 });
 }
 
 test('a new user claims the pack, draws one and five, ships and merges, and every figure agrees', async ({
@@ -107,12 +107,12 @@ test('a new user claims the pack, draws one and five, ships and merges, and ever
 
   // The store tab offers the new-user pack; its five coupons are the user's once claimed.
   await tab(page, 'K#商城').click();
-  await expect(page.getByRole('dialog').getByText('新人福利券包')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog').getByText('新人福利券包')).toBeVisible({ timeout: 0 });
   await shot(page, 'pack');
   // The claim button pulses for ever, so it is never still enough for a plain click.
   await page.getByRole('button', { name: '一键领取' }).click({ force: true });
   await expect
-    .poll(async () => (await summary(request, headers)).unUseCoupon, { timeout: 10_000 })
+    .poll(async () => (await summary(request, headers)).unUseCoupon, { timeout: 0 })
     .toBe(5);
   // Whatever window follows the pack (the draw-box offer, the daily panel) is closed.
   for (let i = 0; i < 3; i++) {

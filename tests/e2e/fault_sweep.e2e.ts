@@ -3,9 +3,14 @@
 // once per page; every check names the page and the kind.
 import type { Locator, Page } from '@playwright/test';
 import {
+  answersHandled,
   appTest,
+  closeGiftIfOffered as closeGiftSheet,
   closeNewUserGift,
   expect,
+  homeStartUpChecks,
+  homeStartUpSettled,
+  onAppTime,
   quietStartUpWindows,
   signIn,
   startSignedIn,
@@ -126,21 +131,18 @@ async function requestCount(run: Run): Promise<number> {
   return (await run.backend.requests(run.row.path)).length;
 }
 
-async function closeGiftIfOffered(run: Run, signedOut = run.row.signedOut): Promise<void> {
+/**
+ * Signed out, closes the gift sheet once the home tab's start-up chain has run `checks` times
+ * and settled (a start: once; a tap on the home tab: once more than before it; 0: whatever ran).
+ */
+async function closeGiftIfOffered(
+  run: Run,
+  { signedOut = run.row.signedOut, checks = 0 }: { signedOut?: boolean; checks?: number } = {},
+): Promise<void> {
   if (!signedOut) return;
-  const sheet = run.page.getByTestId('new-person-gift');
-  // Each return to the home tab offers the sheet again, a moment after the return (and a
-  // start may offer it twice).
-  for (let tries = 0; tries < 4; tries++) {
-    const shown = await sheet.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) return;
-    await appTest(run.page).back();
-    await expect(sheet).toHaveCount(0);
-  }
-  throw new Error(says(run, 'the gift sheet keeps coming back'));
+  await closeGiftSheet(run.page, checks).catch((error: unknown) => {
+    throw new Error(says(run, firstLines(error)));
+  });
 }
 
 /**
@@ -211,35 +213,38 @@ async function start(run: Run): Promise<void> {
  * tapped. A path first asked by the tab itself signs out only once the tab is open.
  */
 async function signedOutAtStart(run: Run, before: number): Promise<void> {
-  const askedAtStart = await expect
-    .poll(() => requestCount(run), { timeout: 2_000 })
-    .toBeGreaterThan(before)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!askedAtStart) return;
+  // The start's own requests go out before the home tab's first frame, so once its start-up
+  // chain has settled, a path not asked yet is the tab's own.
+  await homeStartUpSettled(run.page);
+  if ((await requestCount(run)) <= before) return;
   await expect
     .poll(() => run.page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')), {
       message: says(run, 'errno 501 at start-up signs the user out'),
     })
     .toBe('false');
-  await closeGiftIfOffered(run, true);
+  await closeGiftIfOffered(run, { signedOut: true, checks: 1 });
 }
 
 /** Starts the app again (a tab is only opened afresh that way); the sign-in is kept. */
 async function restart(run: Run): Promise<void> {
   await run.page.reload();
-  await expect(tabBar(run.page), says(run, 'the app starts again')).toBeVisible({
-    timeout: 15_000,
-  });
-  if (run.row.signedOut) await closeGiftIfOffered(run);
+  await onAppTime(() =>
+    expect(tabBar(run.page), says(run, 'the app starts again')).toBeVisible({ timeout: 0 }),
+  );
+  await closeGiftIfOffered(run, { checks: 1 });
 }
 
 async function tapTab(page: Page, tab: keyof typeof TABS): Promise<void> {
   // The home tab reads "回到顶部" once its list is scrolled.
   const name = tab === 'home' ? /^(K#盲箱|回到顶部)$/ : TABS[tab];
   await tabBar(page).getByRole('tab', { name }).click();
+}
+
+/** Taps a tab; the home tab, signed out, offers its gift sheet again, which is closed. */
+async function tapTabPastGift(run: Run, tab: keyof typeof TABS): Promise<void> {
+  const before = tab === 'home' ? await homeStartUpChecks(run.page) : 0;
+  await tapTab(run.page, tab);
+  if (tab === 'home') await closeGiftIfOffered(run, { checks: before + 1 });
 }
 
 /** Presses one of a row's reaching taps: a button of that name, or else that text. */
@@ -249,9 +254,7 @@ async function tap(run: Run, name: string | RegExp): Promise<void> {
       .getByRole('button', { name })
       .or(run.page.getByText(name, typeof name === 'string' ? { exact: true } : {})),
   ).first();
-  await expect(target, says(run, `"${String(name)}" shows to be tapped`)).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(target, says(run, `"${String(name)}" shows to be tapped`)).toBeVisible();
   await target.click();
 }
 
@@ -383,8 +386,7 @@ async function retry(run: Run): Promise<void> {
       const button = visible(
         page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY, { exact: true })),
       ).first();
-      // As long as the answer after the retry gets: a loaded machine draws late.
-      await expect(button, says(run, 'a retry button shows')).toBeVisible({ timeout: 10_000 });
+      await expect(button, says(run, 'a retry button shows')).toBeVisible();
       await button.click();
       return;
     }
@@ -394,10 +396,8 @@ async function retry(run: Run): Promise<void> {
     case 'tab': {
       if (!isTab(row)) throw new Error(says(run, "retry 'tab' is for tab rows"));
       const other = row.open.tab === 'store' ? 'home' : 'store';
-      await tapTab(page, other);
-      if (other === 'home') await closeGiftIfOffered(run);
-      await tapTab(page, row.open.tab);
-      if (row.open.tab === 'home') await closeGiftIfOffered(run);
+      await tapTabPastGift(run, other);
+      await tapTabPastGift(run, row.open.tab);
       return;
     }
     case 'reopen':
@@ -427,7 +427,7 @@ async function failedThenRetried(run: Run, message?: string): Promise<void> {
   await expect(
     visible(page.getByText(row.ready)).first(),
     says(run, `"${String(row.ready)}" shows after the retry`),
-  ).toBeVisible({ timeout: 10_000 });
+  ).toBeVisible();
   await noEmptyText(run, 'after the retry');
   if (row.retry !== 'reopen') await inputKept(run);
 }
@@ -452,7 +452,7 @@ async function notBlank(run: Run): Promise<void> {
           const media = layer.querySelectorAll('img, video, canvas, input, button').length;
           return text.length > 0 || media > 1 ? 'content' : 'blank';
         }),
-      { message: says(run, 'the page is not left blank under its title bar'), timeout: 8_000 },
+      { message: says(run, 'the page is not left blank under its title bar') },
     )
     .not.toBe('blank');
   // The answer may break a render after the first look.
@@ -461,18 +461,34 @@ async function notBlank(run: Run): Promise<void> {
 
 async function waitForAnswer(run: Run, answered: Promise<unknown>): Promise<void> {
   await answered;
-  // One more moment for anything the answer sets off.
-  await run.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // And for anything the answer sets off.
+  await answersHandled(run.page);
+}
+
+/** Whether an answer of the run's path has come since the call. */
+function answerSeen(run: Run): () => boolean {
+  let seen = false;
+  const heard = (response: { url(): string }) => {
+    if (new URL(response.url()).pathname !== run.row.path) return;
+    seen = true;
+    run.page.off('response', heard);
+  };
+  run.page.on('response', heard);
+  return () => seen;
 }
 
 /** The last answer the run's fault covers. */
-function answerOf(run: Run, timeout: number): Promise<unknown> {
+function answerOf(run: Run): Promise<unknown> {
   const times = run.row.times ?? 1;
   let seen = 0;
-  return run.page.waitForResponse(
+  // However long the page takes to ask (a tab row starts the app again first).
+  const answered = run.page.waitForResponse(
     (response) => new URL(response.url()).pathname === run.row.path && ++seen >= times,
-    { timeout },
+    { timeout: 0 },
   );
+  // Awaited later; a page closed before then must not end the test as an unhandled rejection.
+  answered.catch(() => undefined);
+  return answered;
 }
 
 async function runKind(run: Run): Promise<void> {
@@ -496,24 +512,34 @@ async function runKind(run: Run): Promise<void> {
     // falls through: a row without its malformed text is checked as the other answers are
     case 'emptyData':
     case 'nullData': {
-      const answered = answerOf(run, 15_000);
+      const answered = answerOf(run);
       await openWithFault(run);
       await waitForAnswer(run, answered);
       await notBlank(run);
       break;
     }
-    case 'delay':
+    case 'delay': {
+      const answered = answerSeen(run);
       await openWithFault(run);
-      await expect(
-        visible(page.getByRole('status')).first(),
-        says(run, 'a loading sign (role "status") shows'),
-      ).toBeVisible({ timeout: 2_000 });
+      // Before the slow answer comes, however long the page takes to draw.
+      const status = visible(page.getByRole('status'));
+      let shown = false;
+      await expect
+        .poll(
+          async () => {
+            shown = (await status.count()) > 0;
+            return shown || answered();
+          },
+          { timeout: 0 },
+        )
+        .toBe(true);
+      expect(shown, says(run, 'a loading sign (role "status") shows while it loads')).toBe(true);
       await noEmptyText(run, 'while loading');
       break;
+    }
     case 'leave': {
-      const answered = answerOf(run, LEAVE_DELAY_MS + 10_000);
+      const answered = answerOf(run);
       const below = await openWithFault(run);
-      await page.waitForTimeout(1000);
       await leaveTo(run, below);
       expect(await stackTop(page), says(run, 'the back key leaves the page')).toEqual(below);
       await waitForAnswer(run, answered);
@@ -548,7 +574,7 @@ async function settle(run: Run): Promise<void> {
       }
     }
     // Signed out, the home tab offers the gift sheet on every return.
-    await closeGiftIfOffered(run, true);
+    await closeGiftIfOffered(run, { signedOut: true });
     await signIn(run.page);
     await expect
       .poll(() => run.page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')))
@@ -566,7 +592,7 @@ async function recover(run: Run): Promise<void> {
     localStorage.getItem('CapacitorStorage.login_status'),
   );
   if (status === 'true') return;
-  await closeGiftIfOffered(run, true);
+  await closeGiftIfOffered(run, { signedOut: true, checks: 1 });
   await signIn(run.page);
 }
 

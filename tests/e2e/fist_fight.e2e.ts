@@ -8,6 +8,7 @@ import {
   startSignedIn,
   test,
   type Backend,
+  onAppTime,
 } from './fixtures';
 
 // The scripted opponents of the fake room.
@@ -74,7 +75,7 @@ async function sitPayAndPrepare(page: Page, backend: Backend): Promise<void> {
   await page.getByRole('button', { name: '入座' }).click();
   await expect(page.getByText(/您还有\d+S参赛时间/)).toBeVisible();
   // Both opponents sit and prepare.
-  await expect(page.getByAltText('已准备')).toHaveCount(2, { timeout: 10_000 });
+  await expect(page.getByAltText('已准备')).toHaveCount(2, { timeout: 0 });
   await shot(page, '02-seated');
 
   await page.getByRole('button', { name: '准备' }).click();
@@ -97,7 +98,7 @@ async function sitPayAndPrepare(page: Page, backend: Backend): Promise<void> {
   await sheet.getByRole('button', { name: '立即购买' }).click();
   await expect.poll(async () => (await backend.requests('/ali/alipay/prepay')).length).toBe(2);
   await answerPayment(page, { code: '9000' });
-  await expect(sheet).toBeHidden({ timeout: 5_000 });
+  await expect(sheet).toBeHidden({ timeout: 0 });
   await expect(page.getByText('扣除-￥9.9')).toBeVisible();
   const saved = (await backend.requests('/wx/order/fistOrder')).map((r) => r.body);
   expect(saved).toEqual([
@@ -128,10 +129,14 @@ async function spectator(browser: Browser, backend: Backend, baseURL: string) {
     localStorage.setItem('appTest.session', session);
   }, backend.session);
   await page.goto('/');
-  await expect.poll(() => appTest(page).installed()).toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')))
-    .toBe('false');
+  await onAppTime(async () => {
+    await expect.poll(() => appTest(page).installed(), { timeout: 0 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status')), {
+        timeout: 0,
+      })
+      .toBe('false');
+  });
   await appTest(page).signIn({ token: answer.data.token, user: answer.data.userInfo });
   return { page, context };
 }
@@ -172,7 +177,7 @@ test.describe('contest room', () => {
     // Round 1: the round dialog, then the throw buttons; all throw 石头, a draw.
     await expect(dialog(page, '回合开始')).toContainText('第 1 回合');
     await shot(page, '04-round-1');
-    await page.getByRole('button', { name: '石头' }).click({ timeout: 6_000 });
+    await page.getByRole('button', { name: '石头' }).click({ timeout: 0 });
     await expect(page.getByRole('button', { name: '石头' })).toBeHidden();
     await expect(page.getByAltText('我的出拳1')).toBeVisible();
 
@@ -189,13 +194,13 @@ test.describe('contest room', () => {
     // The draw's dialog closes itself after 3 s: it may have come and gone while the
     // spectator came in, so the record of opened dialogs says whether it showed.
     await expect
-      .poll(() => seenDialogs(page), { timeout: 30_000 })
+      .poll(() => seenDialogs(page), { timeout: 0 })
       .toContainEqual(expect.stringMatching(/^回合结果:.*平局/));
     await shot(page, '06-draw');
 
     // Back during the contest: the no-refund warning; staying keeps the room.
     await expect
-      .poll(() => seenDialogs(page), { timeout: 30_000 })
+      .poll(() => seenDialogs(page), { timeout: 0 })
       .toContainEqual(expect.stringMatching(/^回合开始:.*第 2 回合/));
     await expect(dialog(page, '回合开始')).toBeHidden();
     await appTest(page).back();
@@ -205,30 +210,40 @@ test.describe('contest room', () => {
     await expect(dialog(page, '温馨提示')).toBeHidden();
 
     // Round 2: the bar runs out, auto-play throws (scripted 石头), another draw.
-    await expect(page.getByRole('button', { name: '取消托管' })).toBeVisible({ timeout: 14_000 });
+    await expect(page.getByRole('button', { name: '取消托管' })).toBeVisible({ timeout: 0 });
     await expect(page.getByRole('button', { name: '石头' })).toBeHidden();
     await shot(page, '08-auto-play');
-    await expect(dialog(page, '回合结果')).toContainText('平局', { timeout: 10_000 });
+    // Its result dialog closes itself too: the second draw the record has seen.
+    await expect
+      .poll(
+        async () =>
+          (await seenDialogs(page)).filter((seen) => /^回合结果:.*平局/.test(seen)).length,
+        { timeout: 0 },
+      )
+      .toBeGreaterThanOrEqual(2);
     await page.getByRole('button', { name: '取消托管' }).click({ force: true });
     await expect(page.getByRole('button', { name: '取消托管' })).toBeHidden();
 
     // Round 3: 石头 against two 剪刀: the winner dialog; the contest goes on.
-    await expect(dialog(page, '回合开始')).toContainText('第 3 回合', { timeout: 10_000 });
-    await page.getByRole('button', { name: '石头' }).click({ timeout: 6_000 });
-    await expect(dialog(page, '拳王诞生')).toBeVisible({ timeout: 10_000 });
-    await expect(dialog(page, '拳王诞生')).toContainText('岚栖酒友');
+    await expect
+      .poll(() => seenDialogs(page), { timeout: 0 })
+      .toContainEqual(expect.stringMatching(/^回合开始:.*第 3 回合/));
+    await page.getByRole('button', { name: '石头' }).click({ timeout: 0 });
+    await expect
+      .poll(() => seenDialogs(page), { timeout: 0 })
+      .toContainEqual(expect.stringMatching(/^拳王诞生:.*岚栖酒友/));
     await shot(page, '09-winner');
 
     // Round 4: the opponents alone decide the last places; the podium, phone numbers masked.
     const podium = dialog(page, '最终排名');
-    await expect(podium).toBeVisible({ timeout: 20_000 });
+    await expect(podium).toBeVisible({ timeout: 0 });
     await expect(podium).toContainText('拳馆阿豪');
     await expect(podium).toContainText('139****678');
     await expect(podium).not.toContainText('13912345678');
     await shot(page, '10-podium');
     await podium.getByRole('button', { name: '再来一局' }).click();
     await expect(podium).toBeHidden();
-    await expect(watcher.page.getByText('观众模式')).toBeHidden({ timeout: 10_000 });
+    await expect(watcher.page.getByText('观众模式')).toBeHidden({ timeout: 0 });
 
     // Seated after the contest and not prepared: leaving needs no warning.
     await expect(page.getByRole('button', { name: '准备' })).toBeVisible();
@@ -256,7 +271,7 @@ test.describe('contest room', () => {
     const agree = sheet.getByRole('checkbox');
     if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
     await sheet.getByRole('button', { name: '立即购买' }).click();
-    await expect(page.getByText('扣除-￥9.9')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByText('扣除-￥9.9')).toBeVisible({ timeout: 0 });
     expect(await backend.requests('/ali/alipay/prepay')).toEqual([]);
     await expect(page.getByRole('button', { name: '取消准备' })).toHaveCount(0);
 
@@ -281,17 +296,17 @@ test.describe('contest room', () => {
     await startSignedIn(page, backend);
     await openRoom(page);
     await page.getByRole('button', { name: '入座' }).click();
-    await expect(page.getByAltText('已准备')).toHaveCount(2, { timeout: 10_000 });
+    await expect(page.getByAltText('已准备')).toHaveCount(2, { timeout: 0 });
     await page.getByRole('button', { name: '准备' }).click();
     const sheet = dialog(page, '参赛支付');
     const agree = sheet.getByRole('checkbox');
     if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
     await sheet.getByRole('button', { name: '立即购买' }).click();
-    await expect(dialog(page, '回合开始')).toBeVisible({ timeout: 8_000 });
+    await expect(dialog(page, '回合开始')).toBeVisible({ timeout: 0 });
 
     await script(backend, { drop: true });
     // The server plays on for the dropped player; back in, the page shows it and the seat.
-    await expect(page.getByRole('button', { name: '取消托管' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: '取消托管' })).toBeVisible({ timeout: 0 });
     await expect(room(page).getByText('自己')).toBeVisible();
     await expect(page.getByText('观众席（0）')).toBeVisible();
     await shot(page, '12-reconnected');

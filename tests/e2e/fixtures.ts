@@ -12,7 +12,12 @@ import type { Fault, LoggedRequest } from '../../fake-backend/lib/session';
 import seed from '../../fake-backend/seed/seed.json' with { type: 'json' };
 import { SMS_CODE } from '../../fake-backend/routes/auth';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../fake-backend/seed/state';
-import type { AppTest, AppTestCalls, AppTestSession } from '../../src/platform/app_test_api';
+import type {
+  AppTest,
+  AppTestCalls,
+  AppTestHomeStartUp,
+  AppTestSession,
+} from '../../src/platform/app_test_api';
 import { e2eEnv } from '../../scripts/lib/e2e_env.mjs';
 
 export { expect };
@@ -242,6 +247,126 @@ export async function closeNewUserGift(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the app has handled every answer on its way (its callbacks have run) and has drawn
+ * the frames after them: whatever a late answer sets off has happened by then, so a test can
+ * check that it changed nothing.
+ */
+export async function answersHandled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.appTest?.requestsInFlight?.() ?? -1), {
+      message: 'the app has handled its answers',
+      timeout: 0,
+    })
+    .toBe(0);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/**
+ * Waits until every finite animation and transition of the page has finished (a sheet's or
+ * dialog's entrance, a swiper coming to rest); endless ones (a pulsing button) do not count.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+              ).length,
+        ),
+      { message: 'the page has finished its animations', timeout: 0 },
+    )
+    .toBe(0);
+}
+
+type PictureWindow = Window & { shownPictures?: string[] };
+
+/**
+ * Records the name of every picture the page shows from now on (an `img`'s `alt`, a
+ * `role="img"`'s label) and answers a reader of them: a screen that stays only a moment (the
+ * pay success before the show) cannot slip past a look that a busy machine makes late.
+ */
+export async function recordPictures(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as PictureWindow).shownPictures = shown;
+    const note = () => {
+      for (const el of document.querySelectorAll('img[alt], [role="img"][aria-label]')) {
+        const name = el.getAttribute('alt') ?? el.getAttribute('aria-label') ?? '';
+        if (name !== '' && !shown.includes(name)) shown.push(name);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['alt', 'aria-label'],
+    });
+  });
+  return () => page.evaluate(() => [...((window as PictureWindow).shownPictures ?? [])]);
+}
+
+/** How far the home tab's promotion chain has got; null before the page has the hook. */
+async function homeStartUp(page: Page): Promise<AppTestHomeStartUp | null> {
+  // A page that is loading or reloading has no hooks yet, or loses them under the call.
+  return page.evaluate(() => window.appTest?.homeStartUp?.() ?? null).catch(() => null);
+}
+
+/** How many times the home tab's promotion chain has run in this page (0 before it has). */
+export async function homeStartUpChecks(page: Page): Promise<number> {
+  return (await homeStartUp(page))?.checks ?? 0;
+}
+
+/**
+ * Waits until the home tab's promotion chain has run at least `checks` times and has nothing
+ * more to come, and answers whether the gift sheet is open then. Nothing on the screen tells
+ * that a sheet will not come, so this reads the chain's own state, on app time.
+ */
+export async function homeStartUpSettled(page: Page, checks = 1): Promise<{ giftSheet: boolean }> {
+  return onAppTime(async () => {
+    let giftSheet = false;
+    await expect
+      .poll(
+        async () => {
+          const state = await homeStartUp(page);
+          giftSheet = state?.giftSheetOpen ?? false;
+          return state !== null && state.checks >= checks && state.waiting === 0;
+        },
+        { message: 'the home tab start-up chain settles', timeout: 0 },
+      )
+      .toBe(true);
+    return { giftSheet };
+  });
+}
+
+/**
+ * Signed out, the home tab offers the gift sheet at its start and on every return to the tab;
+ * a test that cannot know whether it comes waits until the chain has run `checks` times and
+ * settled (a tab tap: the count before it plus one; a start: one) and closes it if it opened.
+ */
+export async function closeGiftIfOffered(page: Page, checks = 1): Promise<void> {
+  const sheet = page.getByTestId('new-person-gift');
+  for (let tries = 0; tries < 4; tries++) {
+    if (!(await homeStartUpSettled(page, checks)).giftSheet) return;
+    await onAppTime(async () => {
+      await expect(sheet).toBeVisible({ timeout: 0 });
+      await appTest(page).back();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
+  throw new Error('the gift sheet keeps coming back');
+}
+
+/**
  * Answers the payment the app handed to Alipay. The backend sees the prepay request before the
  * app has read its answer and handed the order over, so this waits until a payment is held.
  */
@@ -251,7 +376,7 @@ export async function answerPayment(
 ): Promise<void> {
   await expect(async () => {
     await appTest(page).run((hooks, a) => hooks.answerPayment(a), answer);
-  }).toPass({ timeout: 5_000 });
+  }).toPass();
 }
 
 const RECEIVED_WINDOW = '{"errno":0,"data":{"hasReceive":1}}';
@@ -348,7 +473,7 @@ export async function startSignedIn(
 export async function pauseClockNow(page: Page): Promise<void> {
   await expect(async () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-  }).toPass({ timeout: 5_000 });
+  }).toPass();
 }
 
 /** The typed handle on a page's `window.appTest`; see `appTest`. */

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, closeNewUserGift, expect, loginWithSms, test, pauseClockNow } from './fixtures';
+import {
+  appTest,
+  closeNewUserGift,
+  expect,
+  loginWithSms,
+  test,
+  pauseClockNow,
+  onAppTime,
+} from './fixtures';
 
 const EXIT_TOAST = '再一次退出';
 
@@ -109,7 +117,7 @@ test('a back press during the splash counts towards the exit', async ({ page }) 
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect(page.locator('video')).toBeAttached();
+  await onAppTime(() => expect(page.locator('video')).toBeAttached({ timeout: 0 }));
   await back(page);
   await expect(page.getByText(EXIT_TOAST)).toBeVisible();
   await expect(page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist')).toHaveCount(

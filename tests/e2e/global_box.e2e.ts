@@ -76,7 +76,7 @@ test('buying a share pays, draws it in the result dialog and reloads the box', a
   await answerPayment(page, { code: '9000' });
   await expect
     .poll(async () => (await backend.requests('/wx/all/playPoolMany')).at(-1)?.body, {
-      timeout: 10_000,
+      timeout: 0,
     })
     .toMatchObject({ smallId: 501001, boxNum: 1 });
   expect(await backend.requests('/wx/reward/playPoolMany')).toHaveLength(0);

@@ -16,7 +16,9 @@ async function openSearch(page: Page, backend: Backend, history?: string[]) {
   );
   await page.goto('/');
   await closeNewUserGift(page);
-  await expect.poll(() => page.evaluate(() => typeof window.appTest?.openRoute)).toBe('function');
+  await expect
+    .poll(() => page.evaluate(() => typeof window.appTest?.openRoute), { timeout: 0 })
+    .toBe('function');
   await page.evaluate(() => window.appTest?.openRoute('/GoodsSearchPage'));
   await expect(page.getByRole('heading', { name: '搜索商品' })).toBeVisible();
 }

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answerPayment, appTest, expect, startSignedIn, test, type Backend } from './fixtures';
+import {
+  answerPayment,
+  appTest,
+  expect,
+  startSignedIn,
+  test,
+  type Backend,
+  onAppTime,
+} from './fixtures';
 
 async function open(page: Page, backend: Backend, name: string, args?: unknown) {
   await startSignedIn(page, backend, { holdPayments: true });
@@ -7,7 +15,7 @@ async function open(page: Page, backend: Backend, name: string, args?: unknown) 
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();
   await page.reload();
-  await expect.poll(refreshes).toBeGreaterThan(before);
+  await onAppTime(() => expect.poll(refreshes, { timeout: 0 }).toBeGreaterThan(before));
   await appTest(page).openRoute(name, args);
 }
 

@@ -8,7 +8,9 @@ async function openHome(page: Page, backend: Backend) {
     localStorage.setItem('CapacitorStorage.key_disableShow', 'true');
   });
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.appTest !== undefined)).toBe(true);
+  await onAppTime(() =>
+    expect.poll(() => page.evaluate(() => window.appTest !== undefined), { timeout: 0 }).toBe(true),
+  );
   // Signed out, the start-up offers the gift sheet over the sections.
   await closeNewUserGift(page);
   await expect(page.getByRole('tab', { name: '一番赏推荐' })).toBeVisible();

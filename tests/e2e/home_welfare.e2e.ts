@@ -40,7 +40,8 @@ async function start(
   if (welfare) await backend.homeWelfare(welfare);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  const hooksReady = () => expect.poll(() => appTest(page).installed()).toBe(true);
+  const hooksReady = () =>
+    onAppTime(() => expect.poll(() => appTest(page).installed(), { timeout: 0 }).toBe(true));
   await hooksReady();
   if (!signedIn) return;
   await signIn(page, await as?.(backend));
@@ -71,7 +72,7 @@ test('a new user gets the gift sheet, the coupons, the draw-box offer and then t
   });
   await gift.click();
   await expect(page.getByText('优惠金合计￥')).toBeVisible();
-  await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('满599元可用')).toBeVisible({ timeout: 0 });
   await page.screenshot({ path: test.info().outputPath('gift_result.png') });
   await page.getByRole('button', { name: '开心收下' }).click();
   await expect

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, test } from './fixtures';
+import { BACKEND_ORIGIN, expect, onAppTime, test } from './fixtures';
 
 const PICTURE = `${BACKEND_ORIGIN}/media/goods_placeholder.png`;
 
@@ -15,16 +15,15 @@ function countRequests(page: Page, url: string): { readonly count: number } {
 }
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .waitForFunction(() => window.appTest?.imageCache, undefined, {
-      timeout: 10_000,
-    })
-    .catch(() => {
-      throw new Error(
-        'appTest.imageCache is missing: test builds must call installImageCacheTestHook()',
-      );
-    });
+  await onAppTime(async () => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => window.appTest?.imageCache !== undefined), {
+        message: 'appTest.imageCache is installed (test builds call installImageCacheTestHook())',
+        timeout: 0,
+      })
+      .toBe(true);
+  });
 }
 
 function show(page: Page, url: string): Promise<Shown> {

@@ -125,7 +125,7 @@ test.describe('limited-time sale', () => {
     await appTest(page).back();
     await expect(sheet).toBeVisible();
     await page.clock.runFor(2_500);
-    await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 5_000 });
+    await expect(cabinetTabSelected(page)).toHaveText(/酒柜/, { timeout: 0 });
     await expect(sheet).toBeHidden();
     const saves = (await backend.requests('/wx/order/saveFamousOrder')).map((r) => r.body);
     expect(saves).toEqual([

@@ -1,13 +1,27 @@
 import type { Page } from '@playwright/test';
-import { appTest, DEMO_USER, expect, test, type Backend, pauseClockNow } from './fixtures';
+import {
+  appTest,
+  DEMO_USER,
+  expect,
+  test,
+  type Backend,
+  pauseClockNow,
+  onAppTime,
+} from './fixtures';
 
 /** A returning user: the agreement is given, so the native channel is open. */
 async function openLoginPage(page: Page, backend: Backend): Promise<void> {
   await backend.reset();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AgreementApp', 'true'));
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.appTest?.openRoute('/LoginPage'))).toBe(true);
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await onAppTime(async () => {
+    await expect
+      .poll(() => page.evaluate(() => window.appTest?.openRoute('/LoginPage')), { timeout: 0 })
+      .toBe(true);
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible({
+      timeout: 0,
+    });
+  });
 }
 
 function stored(page: Page, key: string): Promise<string | null> {

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appTest, expect, scrollListBy, startSignedIn, test, type BackendFault } from './fixtures';
+import {
+  appTest,
+  expect,
+  scrollListBy,
+  startSignedIn,
+  test,
+  type BackendFault,
+  answersHandled,
+} from './fixtures';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate((n) => window.appTest?.openRoute(n), name)).toBe(true);
@@ -36,14 +44,14 @@ test('a free draw runs from the luck page to the rank card and back to a reloade
 
   await expect(page.getByTestId('luck-play-page')).toBeVisible();
   const toRank = page.getByRole('button', { name: '查看拼手气名次' });
-  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await expect(toRank).toBeVisible({ timeout: 0 });
   await toRank.click();
   const card = page.getByTestId('luck-rank-card');
   await expect(card.getByText(/^第\d+名$/)).toBeVisible();
   // A first draw leaves status 1 with draws left: the card draws on, as the luck page would.
   await expect(card.getByRole('button', { name: '活动已结束' })).toHaveCount(0);
   await card.getByRole('button', { name: '继续试手气（2）' }).click();
-  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await expect(toRank).toBeVisible({ timeout: 0 });
   await toRank.click();
   await page.getByTestId('luck-rank-card').getByRole('button', { name: '拼手气奖励' }).click();
 
@@ -152,16 +160,16 @@ test('the back key closes the result with its play page, and a further draw repl
   const back = () => appTest(page).back();
 
   await page.getByTestId('luck-play-button').click();
-  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await expect(toRank).toBeVisible({ timeout: 0 });
   await back();
   await expect(page.getByTestId('luck-play-page')).toHaveCount(0);
   // The second free draw leaves status 2 with the friend's help still to play.
   await expect(page.getByTestId('luck-play-button')).toHaveText('免费参加试试手气（2）');
   await page.getByTestId('luck-play-button').click();
-  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await expect(toRank).toBeVisible({ timeout: 0 });
   await toRank.click();
   await page.getByRole('button', { name: '继续试手气（1）' }).click();
-  await expect(toRank).toBeVisible({ timeout: 20_000 });
+  await expect(toRank).toBeVisible({ timeout: 0 });
   await back();
   await expect(page.getByTestId('luck-play-page')).toHaveCount(0);
   await expect(page.getByTestId('luck-play-button')).toHaveText(
@@ -212,8 +220,8 @@ test('a luck record that comes after the user left changes nothing', async ({ pa
   await appTest(page).back();
   await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
   await late;
-  // One more task for anything the answer could have set off.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // And for anything the answer could have set off.
+  await answersHandled(page);
   await expect(page.getByText('迟到的失败')).toHaveCount(0);
   await expect(page.getByTestId('luck-poster')).toHaveCount(0);
 });

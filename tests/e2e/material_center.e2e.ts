@@ -8,6 +8,7 @@ import {
   startSignedIn,
   test,
   type Backend,
+  answersHandled,
 } from './fixtures';
 
 async function openMaterial(page: Page, backend: Backend) {
@@ -87,7 +88,7 @@ test('a refused storage permission saves nothing and says nothing', async ({ pag
   await openMaterial(page, backend);
   await appTest(page).run((hooks) => hooks.setPermission('storage', 'denied'));
   await entry(page, '岚栖坊盲盒上新').getByRole('button', { name: '下载图片' }).click();
-  await page.waitForTimeout(500);
+  await answersHandled(page);
   await expect(page.getByText('保存成功')).toHaveCount(0);
   expect((await appTest(page).calls()).native.map((c) => c.method)).not.toContain(
     'saveImageToGallery',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test } from './fixtures';
+import { expect, startSignedIn, test, answersHandled } from './fixtures';
 
 const SHOW_WINDOWS = '/wx/member/getShowWindows';
 const CAN_PLAY = '/wx/drawBox/canPlayList';
@@ -51,7 +51,9 @@ test('a tap on the account eye shows the figure and opens nothing', async ({ pag
   await eye.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('88', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await answersHandled(page);
+  // A push would be on the stack at once, its layer drawn by now even before its page loads.
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/');
   await expect(page.getByRole('heading', { name: '会员充值' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
 

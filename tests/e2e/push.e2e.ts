@@ -10,6 +10,7 @@ import {
   test,
   quietStartUpWindows,
   loginWithSms,
+  onAppTime,
 } from './fixtures';
 
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
@@ -53,8 +54,10 @@ test('before the agreement push is not set up, and a notification reaches no one
   // Guards against push calls (alias clean-up included) made before the user consented.
   await backend.reset();
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
-  await expect.poll(() => settings(page, 'login_status')).toBe('false');
+  await onAppTime(async () => {
+    await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible({ timeout: 0 });
+    await expect.poll(() => settings(page, 'login_status'), { timeout: 0 }).toBe('false');
+  });
   expect(await deliver(page, { appJumpPage: 3 })).toBe(false);
   expect(await pushCalls(page)).toEqual([]);
 });
@@ -141,7 +144,9 @@ test('a login sets the alias of the user, and a sign-out removes it', async ({ p
   // The backend no longer accepts the login: the next start signs out.
   await backend.next({ path: '/wx/user/index', errno: 501, errmsg: '请登录' });
   await page.reload();
-  await expect.poll(() => settings(page, 'login_status')).toBe('false');
+  await onAppTime(() =>
+    expect.poll(() => settings(page, 'login_status'), { timeout: 0 }).toBe('false'),
+  );
   await expect
     .poll(async () =>
       (await pushCalls(page)).map((c) => c.method).filter((m) => m.endsWith('Alias')),

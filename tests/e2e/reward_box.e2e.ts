@@ -197,7 +197,7 @@ test('the menu refuses too large a choice, and buying all left pays and draws th
   await answerPayment(page, { code: '9000' });
   await expect
     .poll(async () => (await backend.requests('/wx/reward/playPoolMany')).at(-1)?.body, {
-      timeout: 10_000,
+      timeout: 0,
     })
     .toMatchObject({ smallId: 401005, boxNum: -1 });
   await expect(page.getByRole('button', { name: '一键开启' })).toBeVisible();

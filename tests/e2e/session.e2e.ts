@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, DEMO_USER, expect, signInAfterStart, test } from './fixtures';
+import { appTest, DEMO_USER, expect, signInAfterStart, test, onAppTime } from './fixtures';
 
 /** The plain settings as the app keeps them in the browser. */
 function settings(page: Page): Promise<Record<string, string | null>> {
@@ -31,9 +31,11 @@ test('a signed-in start sends the token and stores the fresh profile', async ({
   expect(await settings(page)).toMatchObject({ login_status: 'true', login_user_id: '10001' });
 
   await page.reload();
-  await expect
-    .poll(async () => (await backend.requests('/wx/user/index')).at(-1)?.headers)
-    .toMatchObject({ 'x-rivivorido-token': DEMO_USER.token });
+  await onAppTime(() =>
+    expect
+      .poll(async () => (await backend.requests('/wx/user/index')).at(-1)?.headers, { timeout: 0 })
+      .toMatchObject({ 'x-rivivorido-token': DEMO_USER.token }),
+  );
   // The summary answered: its profile is kept for the pages that read it.
   await expect
     .poll(async () => JSON.parse((await settings(page)).user_info_model ?? '{}') as object)
@@ -53,7 +55,9 @@ test('an errno 501 answer signs the user out but keeps the last user id', async 
   await backend.next({ path: '/wx/user/index', errno: 501, errmsg: '登录已过期，请重新登录' });
 
   await page.reload();
-  await expect.poll(async () => (await settings(page)).login_status).toBe('false');
+  await onAppTime(() =>
+    expect.poll(async () => (await settings(page)).login_status, { timeout: 0 }).toBe('false'),
+  );
   expect(await settings(page)).toMatchObject({
     login_user: '',
     login_user_nick: '',
@@ -77,7 +81,7 @@ test('accepting the agreement starts the set-up at once, with the install sign o
 }) => {
   // Guards against gated set-up that needs a restart, or a native sign that differs from the headers'.
   await page.goto('/');
-  await expect.poll(() => appTest(page).installed()).toBe(true);
+  await onAppTime(() => expect.poll(() => appTest(page).installed(), { timeout: 0 }).toBe(true));
   const before = (await appTest(page).calls()).push.map((c) => c.method);
   expect(before).not.toContain('setup');
 
@@ -101,9 +105,12 @@ test('accepting the agreement starts the set-up at once, with the install sign o
   // A signed-in start sends the summary request, which carries the sign.
   await signInAfterStart(page);
   await page.reload();
-  await expect
-    .poll(
-      async () => (await backend.requests('/wx/user/index')).at(-1)?.headers['x-rivivorido-sign'],
-    )
-    .toBe(otherPardInit.diveId);
+  await onAppTime(() =>
+    expect
+      .poll(
+        async () => (await backend.requests('/wx/user/index')).at(-1)?.headers['x-rivivorido-sign'],
+        { timeout: 0 },
+      )
+      .toBe(otherPardInit.diveId),
+  );
 });

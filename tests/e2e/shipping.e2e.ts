@@ -7,6 +7,8 @@ import {
   startSignedIn,
   test,
   type Backend,
+  answersHandled,
+  recordPictures,
 } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -148,7 +150,7 @@ test('a slow goods list shows that it loads; its answer after leaving changes no
   await shot(page, 'shipping-goods-loading');
   await page.evaluate(() => window.appTest?.back());
   await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
-  await page.waitForTimeout(2000);
+  await answersHandled(page);
   await expect(page.getByRole('heading', { name: '申请发货' })).toHaveCount(0);
 
   await page.evaluate(() => window.appTest?.openRoute('/ApplyToSendPage'));
@@ -247,8 +249,10 @@ test('an add-on paid in full returns the bar to shipping and reloads the goods',
     path: '/wx/order/saveOrder',
     body: '{"errno":0,"data":{"orderId":880999,"actualPrice":0}}',
   });
+  // The pay success stays a second only, which a busy machine's look can miss.
+  const pictures = await recordPictures(page);
   await page.getByRole('button', { name: '确定加购' }).click();
-  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
+  await expect.poll(pictures).toContain('支付成功');
   await expect(page.getByRole('button', { name: '确定发货' })).toBeVisible();
   await expect(await goodsTick(page, MAOTAI)).toHaveAttribute('aria-checked', 'false');
   const reloads = (await backend.requests('/wx/order/orderGoodsList')).slice(loads);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTest, BACKEND_ORIGIN, closeNewUserGift, expect, test } from './fixtures';
+import { appTest, BACKEND_ORIGIN, closeNewUserGift, expect, test, onAppTime } from './fixtures';
 
 const AGREEMENT_KEY = 'CapacitorStorage.AgreementApp';
 
@@ -18,8 +18,10 @@ const agreementDialog = (page: Page) =>
 test('"不同意" leaves the app and stores nothing', async ({ page }) => {
   // Guards against a refused agreement that still lets the app (and its SDKs) start.
   await page.goto('/');
-  await expect(page.locator('video')).toBeAttached();
-  await expect(agreementDialog(page)).toBeVisible();
+  await onAppTime(async () => {
+    await expect(page.locator('video')).toBeAttached({ timeout: 0 });
+    await expect(agreementDialog(page)).toBeVisible({ timeout: 0 });
+  });
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(page.getByText('应用已退出')).toBeVisible();
   expect(await calls(page, 'native')).toContain('exitApp');
@@ -29,13 +31,13 @@ test('"不同意" leaves the app and stores nothing', async ({ page }) => {
 
   // The next start asks again.
   await page.reload();
-  await expect(agreementDialog(page)).toBeVisible();
+  await onAppTime(() => expect(agreementDialog(page)).toBeVisible({ timeout: 0 }));
 });
 
 test('"同意并继续" starts the gated set-up and the frame without a restart', async ({ page }) => {
   // Guards against an accepted agreement that needs a restart before push and analytics start.
   await page.goto('/');
-  await expect(agreementDialog(page)).toBeVisible();
+  await onAppTime(() => expect(agreementDialog(page)).toBeVisible({ timeout: 0 }));
   // Nothing of the gated set runs while the user has not answered.
   expect(await calls(page, 'push')).not.toContain('setup');
   expect(await calls(page, 'analytics')).not.toContain('init');
@@ -69,7 +71,7 @@ test('the agreement links open their pages over the dialog', async ({ page }) =>
     }),
   );
   await page.goto('/');
-  await expect(agreementDialog(page)).toBeVisible();
+  await onAppTime(() => expect(agreementDialog(page)).toBeVisible({ timeout: 0 }));
   await page.getByRole('button', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
   // Signed out: the own page gets an empty token.
@@ -100,7 +102,7 @@ test('the agreement links open their pages over the dialog', async ({ page }) =>
 test('the back key on the dialog asks again instead of stranding the splash', async ({ page }) => {
   // Guards against a splash that waits forever once the dialog was closed without an answer.
   await page.goto('/');
-  await expect(agreementDialog(page)).toBeVisible();
+  await onAppTime(() => expect(agreementDialog(page)).toBeVisible({ timeout: 0 }));
   await appTest(page).back();
   await expect(agreementDialog(page)).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY)).toBeNull();

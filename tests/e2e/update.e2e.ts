@@ -3,7 +3,9 @@ import {
   appTest,
   type Backend,
   BACKEND_ORIGIN,
+  closeGiftIfOffered,
   closeNewUserGift,
+  onAppTime,
   expect,
   quietStartUpWindows,
   test,
@@ -30,23 +32,9 @@ async function startReturning(page: Page, backend: Backend): Promise<void> {
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 const back = (page: Page) => appTest(page).back();
 
-/**
- * Signed out, the home tab's gift sheet may open beside the update dialog when both start
- * together; once the start-up has had its time, close it so the back key reaches the dialog.
- */
-async function closeGiftIfOffered(page: Page): Promise<void> {
-  // The splash's 2 s and the start-up's half second, with room to spare.
-  await page.clock.runFor(3500);
-  const sheet = page.getByTestId('new-person-gift');
-  if ((await sheet.count()) === 0) return;
-  await back(page);
-  await expect(sheet).toHaveCount(0);
-}
-
 test('a switched-off release shows no dialog', async ({ page, backend }) => {
   // Guards against an offer the backend switched off still interrupting the start.
   await backend.reset();
-  await page.clock.install();
   await startReturning(page, backend);
   await closeGiftIfOffered(page);
   await expect(
@@ -71,7 +59,7 @@ test('an optional update is offered, downloads with progress, and the back key c
     content: '1. 新功能\n2. 修复问题',
   });
   await startReturning(page, backend);
-  await expect(dialog(page)).toBeVisible();
+  await onAppTime(() => expect(dialog(page)).toBeVisible({ timeout: 0 }));
   await expect(dialog(page)).toContainText('发现新版本  V9.3.0');
   await expect(dialog(page).getByText('2. 修复问题')).toBeVisible();
   await expect(page.getByRole('button', { name: '暂不更新' })).toBeVisible();
@@ -92,7 +80,6 @@ test('"暂不更新" closes the offer', async ({ page, backend }) => {
   // Guards against a declined offer that stays on screen.
   await backend.reset();
   await offer(backend, { versionNo: '9.0', status: 3, url: PACKAGE_URL, content: '' });
-  await page.clock.install();
   await startReturning(page, backend);
   await closeGiftIfOffered(page);
   await page.getByRole('button', { name: '暂不更新' }).click();
@@ -118,9 +105,8 @@ test('a forced update cannot be dismissed, and a failed download can be tried ag
     url: `${BACKEND_ORIGIN}/media/missing-package.apk`,
     content: '必须更新',
   });
-  await page.clock.install();
   await startReturning(page, backend);
-  await expect(dialog(page)).toBeVisible();
+  await onAppTime(() => expect(dialog(page)).toBeVisible({ timeout: 0 }));
   await closeGiftIfOffered(page);
   await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
   await back(page);

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_ORIGIN, expect, scrollListBy, startSignedIn, test } from './fixtures';
+import {
+  BACKEND_ORIGIN,
+  expect,
+  scrollListBy,
+  startSignedIn,
+  test,
+  animationsSettled,
+} from './fixtures';
 
 const MEMBER_GET = '/wx/member/get';
 const RECEIVE = '/wx/member/receive';
@@ -95,7 +102,7 @@ test.describe('a benefit tile of the own level, touched once the swiper rests', 
     await expect(ownLevelPage(page).getByText('LV.4专享权益')).toBeVisible();
     await swipe(box.x + 30, box.x + box.width - 30);
     await expect(ownLevelPage(page).getByText('LV.3专享权益')).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsSettled(page);
 
     const detailTab = page.getByRole('tab', { name: '每月重抽卡' });
     await tile.tap();
@@ -103,7 +110,7 @@ test.describe('a benefit tile of the own level, touched once the swiper rests', 
     await expect(page.getByRole('heading', { name: '权益说明' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(tile).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsSettled(page);
     await tile.click();
     await expect(detailTab).toHaveAttribute('aria-selected', 'true');
   });

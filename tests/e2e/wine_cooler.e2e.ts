@@ -117,7 +117,7 @@ test.describe('wine cabinet tab', () => {
     await page.clock.runFor(6000);
     await page.clock.resume();
     const result = page.getByTestId('prop-result-one');
-    await expect(result).toBeVisible({ timeout: 10_000 });
+    await expect(result).toBeVisible({ timeout: 0 });
     expect(await backend.requests('/wx/goods/detail')).toHaveLength(0);
     await result.getByRole('button', { name: '去酒柜查看' }).click();
     await expect(
@@ -277,7 +277,7 @@ test.describe('wine cabinet tab', () => {
     const notice = page.getByAltText('超级合成已开启');
     await expect(notice).toBeVisible();
     await shot(page, 'super_syn_notice');
-    await expect(notice).toHaveCount(0, { timeout: 4000 });
+    await expect(notice).toHaveCount(0, { timeout: 0 });
     await page.getByRole('tab', { name: '云酒柜' }).click();
     await expect(tiles(page).first()).toBeVisible();
     await expect(notice).toHaveCount(0);

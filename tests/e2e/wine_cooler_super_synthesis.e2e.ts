@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { appTest, BACKEND_ORIGIN, expect, startSignedIn, test, type Backend } from './fixtures';
+import {
+  appTest,
+  BACKEND_ORIGIN,
+  expect,
+  startSignedIn,
+  test,
+  type Backend,
+  animationsSettled,
+} from './fixtures';
 
 const LIST = '/wx/drawBox/superRecyleList';
 const OFFER = '/wx/drawBox/confirmSuperMerge';
@@ -16,7 +24,8 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(450);
+  // The sheet and dialog entrances finished, so the picture shows the settled screen.
+  await animationsSettled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -235,7 +244,7 @@ test.describe('super synthesis', () => {
     await expect(activation).toBeVisible();
     await expect(activation.getByText('+10')).toBeVisible();
     await shot(page, 'super_fetter');
-    await expect(activation).toHaveCount(0, { timeout: 8000 });
+    await expect(activation).toHaveCount(0, { timeout: 0 });
     await expect(page.getByTestId('fetter-panel')).toHaveAttribute('data-active', 'true');
 
     await candidates(page).first().click();

@@ -7,6 +7,7 @@ import {
   startSignedIn,
   test,
   type Backend,
+  animationsSettled,
 } from './fixtures';
 
 const RECYLE = '/wx/drawBox/recyleList';
@@ -22,8 +23,8 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  // Let the sheet and dialog entrances finish, so the picture shows the settled screen.
-  await page.waitForTimeout(450);
+  // The sheet and dialog entrances finished, so the picture shows the settled screen.
+  await animationsSettled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -13,6 +13,7 @@ import { COUPON_PATHS } from '@/api/coupon';
 import { stubBackend as standIn, type SentRequest } from '@/api/testing';
 import { Settings, SpUtil } from '../../service/sp_util';
 import { HomeStartUp, NoticeShowManager, type NoticeRender } from './home_start_up';
+import { startUpActivity } from './start_up_activity';
 
 /** What the backend knows of the user; each window flips once it is received or reported. */
 interface Backend {
@@ -257,6 +258,47 @@ describe('the start-up chain', () => {
     });
     await settle();
     expect(navigator.routes.filter((r) => r.kind === 'sheet')).toHaveLength(1);
+  });
+});
+
+describe('what the chain reports of itself', () => {
+  it('waits while a step is to come, the network included, and settles with the sheet open', async () => {
+    backend = { newUserOpen: false, drawBoxOpen: false };
+    await Settings.loginStatus.set(false);
+    online = false;
+    const checks = startUpActivity.checks;
+    act(() => startUp.runStartCheck());
+    expect(startUpActivity).toMatchObject({ checks: checks + 1, giftSheetOpen: false });
+    expect(startUpActivity.waiting).toBeGreaterThan(0);
+    await settle();
+    // Held for the network: still to come.
+    expect(startUpActivity.waiting).toBe(1);
+    online = true;
+    act(() => startUp.networkReturned());
+    await settle();
+    expect(startUpActivity).toMatchObject({ waiting: 0, giftSheetOpen: true });
+    await closeTop();
+    expect(startUpActivity).toMatchObject({ waiting: 0, giftSheetOpen: false });
+  });
+
+  it('settles when signed in once the window checks are answered', async () => {
+    backend = { newUserOpen: false, drawBoxOpen: false };
+    await Settings.loginStatus.set(true);
+    act(() => startUp.runStartCheck());
+    expect(startUpActivity.waiting).toBe(1);
+    await settle();
+    expect(log).toContain('daily notice');
+    expect(startUpActivity.waiting).toBe(0);
+  });
+
+  it('has nothing to come once the page has gone mid-way', async () => {
+    await Settings.loginStatus.set(false);
+    online = false;
+    act(() => startUp.runStartCheck());
+    await settle();
+    act(() => startUp.runStartCheck());
+    startUp.dispose();
+    expect(startUpActivity.waiting).toBe(0);
   });
 });
 

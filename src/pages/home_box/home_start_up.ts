@@ -15,6 +15,7 @@ import { HomeRefreashEvent, HomeShowDayNoticeEvent } from '../../service/event_p
 import { Settings } from '../../service/sp_util';
 import { NewPersonGiftView } from './components/new_person_gift_view';
 import { NewsUserDrawBoxView } from './components/news_user_draw_box_view';
+import { startUpActivity } from './start_up_activity';
 
 /** The plain new-user window. */
 export const NEW_USER_WINDOW = 1;
@@ -91,6 +92,7 @@ export class HomeStartUp {
 
   /** After the first frame and on a return to tab 0: the chain, unless the notice has shown. */
   runStartCheck(): void {
+    startUpActivity.checks++;
     if (NoticeShowManager.noticeShown) return;
     NoticeShowManager.showHuaWeiBoxAlert(() => this.startCheck(), this.host.renderNotice);
   }
@@ -104,6 +106,7 @@ export class HomeStartUp {
 
   /** Asks whether a new-user window is open; `status` 1 reports a skipped draw-box dialog. */
   queryShowWindowRequest(status: number, type?: number): void {
+    startUpActivity.waiting++;
     fetchShowWindow(type ?? NEW_USER_WINDOW, status)
       .then((answer) => {
         if (this.disposed) return;
@@ -115,7 +118,8 @@ export class HomeStartUp {
         if (type === NEW_USER_DRAW_BOX_WINDOW) HomeShowDayNoticeEvent.fireEvent();
         else this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
       })
-      .catch(logError('new-user window check'));
+      .catch(logError('new-user window check'))
+      .finally(() => startUpActivity.waiting--);
   }
 
   /** Opens the gift sheet (no type) or the draw-box dialog, when nothing else is in the way. */
@@ -124,6 +128,7 @@ export class HomeStartUp {
       const manager = AppPublicManager.instance;
       if (!this.host.networkEnabled()) {
         // The network state can come after the first frame's check: it opens then.
+        if (this.heldForNetwork === undefined) startUpActivity.waiting++;
         this.heldForNetwork = { type };
         return;
       }
@@ -157,7 +162,9 @@ export class HomeStartUp {
   networkReturned(): void {
     const held = this.heldForNetwork;
     this.heldForNetwork = undefined;
-    if (held !== undefined) this.showNewUserDialog(held.type);
+    if (held === undefined) return;
+    this.showNewUserDialog(held.type);
+    startUpActivity.waiting--;
   }
 
   /** Claims the coupons of the new-user window; every home section then reloads. */
@@ -171,7 +178,9 @@ export class HomeStartUp {
   dispose(): void {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
+    startUpActivity.waiting -= this.timers.size + (this.heldForNetwork === undefined ? 0 : 1);
     this.timers.clear();
+    this.heldForNetwork = undefined;
   }
 
   private openGiftSheet(): void {
@@ -181,6 +190,7 @@ export class HomeStartUp {
           if (!this.disposed) this.queryShowWindowRequest(0);
         }),
       );
+    startUpActivity.giftSheetOpen = true;
     void navigator
       .showModalBottomSheet(
         (modal) =>
@@ -191,6 +201,7 @@ export class HomeStartUp {
         { barrierDismissible: true, backgroundColor: 'transparent' },
       )
       .then(() => {
+        startUpActivity.giftSheetOpen = false;
         if (this.disposed || Settings.loginStatus.get() !== true) return;
         this.queryAddWindowCouponRequest();
         this.queryShowWindowRequest(0, NEW_USER_DRAW_BOX_WINDOW);
@@ -205,8 +216,13 @@ export class HomeStartUp {
     if (this.disposed) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.disposed) run();
+      try {
+        if (!this.disposed) run();
+      } finally {
+        startUpActivity.waiting--;
+      }
     }, ms);
     this.timers.add(t);
+    startUpActivity.waiting++;
   }
 }

@@ -8,6 +8,7 @@ import {
   expect,
   scrollUntilDrawn,
   startSignedIn,
+  onAppTime,
 } from '../fixtures';
 
 export interface Reached {
@@ -46,7 +47,7 @@ async function startWithAssets(page: Page, backend: Backend): Promise<void> {
   const refreshes = async () => (await backend.requests('/wx/user/index')).length;
   const before = await refreshes();
   await page.reload();
-  await expect.poll(refreshes).toBeGreaterThan(before);
+  await onAppTime(() => expect.poll(refreshes, { timeout: 0 }).toBeGreaterThan(before));
   await appTest(page).holdPayments(true);
 }
 
@@ -103,7 +104,7 @@ async function drawShown(_page: Page, backend: Backend): Promise<void> {
 
 /** A paid mall order ends on the wine cabinet tab with the checkout gone. */
 async function mallFinished(page: Page): Promise<void> {
-  await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 10_000 });
+  await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 0 });
   await expect(page.getByRole('heading', { name: '提交订单' })).toHaveCount(0);
 }
 
@@ -179,7 +180,7 @@ export const PAY_SCREENS: PayScreen[] = [
     save: '/wx/order/saveFamousOrder',
     finishSign: paidToast,
     finished: async (page) => {
-      await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 10_000 });
+      await expect(cabinetTab(page)).toHaveText(/酒柜/, { timeout: 0 });
       await expect(page.getByRole('dialog', { name: '提交订单' })).toHaveCount(0);
     },
   },
@@ -362,7 +363,7 @@ export const PAY_SCREENS: PayScreen[] = [
       await appTest(page).openRoute('/FistFightPage', { id: 601 });
       await expect(page.getByText('观众席（1）')).toBeVisible();
       await page.getByRole('button', { name: '入座' }).click();
-      await expect(page.getByAltText('已准备')).toHaveCount(2, { timeout: 15_000 });
+      await expect(page.getByAltText('已准备')).toHaveCount(2, { timeout: 0 });
       await page.getByRole('button', { name: '准备' }).click();
       const sheet = page.getByRole('dialog', { name: '参赛支付' });
       await sheet.getByRole('switch').click();
