@@ -195,8 +195,9 @@ test('the cart checkout picks the best coupon, re-quotes each toggle and ends on
   await backend.next({ path: '/ali/alipay/prepay', body: ok(SIGNED) });
   await tickAgreement(page);
   await page.getByRole('button', { name: '立即购买' }).click();
+  // The buy waits for the price of the new quantity before it saves.
+  await expect.poll(async () => (await backend.requests('/wx/order/saveOrder')).length).toBe(1);
   const saves = await backend.requests('/wx/order/saveOrder');
-  expect(saves).toHaveLength(1);
   expect(saves[0]?.body).toMatchObject({
     isCart: 1,
     useIntegral: 0,
