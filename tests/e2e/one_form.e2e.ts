@@ -91,6 +91,20 @@ async function sheetHeader(sheet: Locator) {
   };
 }
 
+/** The header once the sheet has come to rest: two reads in a row that agree. */
+async function restingHeader(sheet: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await sheetHeader(sheet));
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return sheetHeader(sheet);
+}
+
 test('the checkout sheets of a group and of a sale share one header', async ({ page, backend }) => {
   // Guards against two sheets of one kind, one with its title at the left and one centred.
   await startSignedIn(page, backend, { holdPayments: true });
@@ -98,7 +112,7 @@ test('the checkout sheets of a group and of a sale share one header', async ({ p
   await page.getByRole('button', { name: '发起拼团', exact: true }).last().click();
   const group = page.getByRole('dialog', { name: '提交订单' });
   await expect(group.getByText('立即购买')).toBeVisible();
-  const groupHeader = await sheetHeader(group);
+  const groupHeader = await restingHeader(group);
   await page.screenshot({ path: test.info().outputPath('sheet_group.png') });
   await group.getByRole('button', { name: '关闭' }).click();
   await expect(group).toBeHidden();
@@ -111,6 +125,6 @@ test('the checkout sheets of a group and of a sale share one header', async ({ p
   await expect(sale.getByText('立即购买')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('sheet_sale.png') });
 
-  expect(await sheetHeader(sale)).toEqual(groupHeader);
+  expect(await restingHeader(sale)).toEqual(groupHeader);
   expect(groupHeader.titleOffset).toBeLessThan(2);
 });
