@@ -23,7 +23,7 @@ import {
   membershipOf,
   resultImage,
 } from '../group_buy_rules';
-import { useGroupCountdown } from './group_countdown';
+import { useWallCountdown } from '@/common/wall_countdown';
 import { GroupGoodsRunning } from './group_goods_running';
 import { showGroupPaySubmitView } from './group_pay_submit_view';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
@@ -137,7 +137,7 @@ export function GroupGoodsMember({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const seconds = useGroupCountdown(detail?.groupUser?.endTime, reload);
+  const seconds = useWallCountdown(detail?.groupUser?.endTime, reload);
   const userId = Settings.loginUserId.value;
   const who = membershipOf(detail?.details, userId);
   const offer = detail?.group;

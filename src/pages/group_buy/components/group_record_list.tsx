@@ -12,7 +12,7 @@ import type { GroupUserModel } from '../../../model/group_model';
 import { navigator } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
 import { firstPicture, PAGE_SIZE, recordResultLine, recordTag } from '../group_buy_rules';
-import { useGroupCountdown } from './group_countdown';
+import { useWallCountdown } from '@/common/wall_countdown';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import styles from './group_record_list.module.css';
 
@@ -27,7 +27,7 @@ const TAG_CLASS = {
 
 export function GroupRecordListItem({ record }: { record: GroupUserModel | undefined }) {
   // Runs for every record whose end lies ahead; only a running one shows it.
-  const seconds = useGroupCountdown(record?.endTime, () => undefined);
+  const seconds = useWallCountdown(record?.endTime, () => undefined);
   const tag = recordTag(record);
   const picture = AppConfigs.imageScaleSize(firstPicture(record?.goodsImg), 200);
   return (

@@ -1,5 +1,6 @@
 // The period countdown, the best amount and the draws left of the luck page.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useWallCountdown } from '@/common/wall_countdown';
 import { assetUrl } from '../../../platform/asset_url';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import type { HandelBoxModel } from '../../../model/handel_box_model';
@@ -9,60 +10,18 @@ import styles from '../luck_page.module.css';
 
 /** The reload after the period ends waits this long. */
 export const PERIOD_END_RELOAD_MS = 500;
-/** A new period's countdown starts this long after its record arrives. */
-export const NEW_PERIOD_START_MS = 200;
 
 export function LuckCurrentView({ hand }: { hand?: HandelBoxModel }) {
-  const [seconds, setSeconds] = useState(0);
-  const handRef = useRef(hand);
-  useLayoutEffect(() => {
-    handRef.current = hand;
-  }, [hand]);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
-  const startTimer = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-    if (secondsLeft(handRef.current?.lotteryTime, Date.now()) <= 0) {
-      setSeconds(0);
-      return;
-    }
-    const tick = () => {
-      const left = secondsLeft(handRef.current?.lotteryTime, Date.now());
-      if (left < 1) {
-        clearInterval(timer.current);
-        timer.current = undefined;
-        if (alive.current) setSeconds(0);
-        later.current = setTimeout(() => HomeLuckHandEvent.fireEvent(), PERIOD_END_RELOAD_MS);
-        return;
-      }
-      if (alive.current) setSeconds(left);
-    };
-    timer.current = setInterval(tick, 1000);
-    tick();
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    startTimer();
-    return () => {
-      alive.current = false;
-      clearInterval(timer.current);
-      clearTimeout(later.current);
-    };
-  }, [startTimer]);
-
-  const lotteryTime = hand?.lotteryTime;
-  const previous = useRef(lotteryTime);
-  useEffect(() => {
-    if (previous.current === lotteryTime) return;
-    previous.current = lotteryTime;
-    // A running timer simply counts toward the new end.
-    if (timer.current !== undefined) return;
-    const id = setTimeout(() => startTimer(), NEW_PERIOD_START_MS);
-    return () => clearTimeout(id);
-  }, [lotteryTime, startTimer]);
+  // The period's end asks for the next period shortly after; leaving the page drops that ask.
+  const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(reload.current), []);
+  const seconds = useWallCountdown(
+    hand?.lotteryTime,
+    () => {
+      reload.current = setTimeout(() => HomeLuckHandEvent.fireEvent(), PERIOD_END_RELOAD_MS);
+    },
+    secondsLeft,
+  );
 
   const [days, hours, minutes, secs] = CountdownUtils.second2ListStr(seconds);
   const tile = (text: string) => (

@@ -1,4 +1,5 @@
-// The group's countdown: whole seconds to its end, re-read from the clock on every tick.
+// A countdown to a local date and time: whole seconds to its end, re-read from the clock on
+// every tick (the group buys' and the luck page's).
 import dayjs from 'dayjs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -14,18 +15,24 @@ export function secondsTo(end: string | undefined, now: number = Date.now()): nu
 }
 
 /**
- * Seconds left to `endTime`, 0 when none are. The timer starts after the first frame and,
+ * Seconds left to `endTime` as `readSeconds` counts them, 0 when none are. The timer starts after the first frame and,
  * 200 ms after a change of `endTime`, when it is not already running; it stops and calls
  * `onZero` once when less than a second is left.
  */
-export function useGroupCountdown(endTime: string | undefined, onZero: () => void): number {
+export function useWallCountdown(
+  endTime: string | undefined,
+  onZero: () => void,
+  readSeconds: (end: string | undefined, now: number) => number = secondsTo,
+): number {
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const end = useRef(endTime);
   const zero = useRef(onZero);
+  const read = useRef(readSeconds);
   useLayoutEffect(() => {
     end.current = endTime;
     zero.current = onZero;
+    read.current = readSeconds;
   });
 
   const started = useRef(false);
@@ -36,10 +43,13 @@ export function useGroupCountdown(endTime: string | undefined, onZero: () => voi
     };
     const start = () => {
       stop();
-      if (secondsTo(end.current) <= 0) return;
+      if (read.current(end.current, Date.now()) <= 0) {
+        setSeconds(0);
+        return;
+      }
       const tick = () => {
-        const left = secondsTo(end.current);
-        setSeconds(left);
+        const left = read.current(end.current, Date.now());
+        setSeconds(Math.max(0, left));
         if (left < 1) {
           stop();
           zero.current();

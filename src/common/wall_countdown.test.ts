@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { secondsTo, useGroupCountdown } from './group_countdown';
+import { secondsTo, useWallCountdown } from './wall_countdown';
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const at = (secondsFromNow: number) => dayjs().add(secondsFromNow, 'second').format(FORMAT);
@@ -23,7 +23,7 @@ describe('the group countdown', () => {
 
   it('starts 200 ms after the end arrives, counts from the clock and reloads once at zero', () => {
     const onZero = vi.fn();
-    const { result, rerender } = renderHook(({ end }) => useGroupCountdown(end, onZero), {
+    const { result, rerender } = renderHook(({ end }) => useWallCountdown(end, onZero), {
       initialProps: { end: undefined as string | undefined },
     });
     expect(result.current).toBe(0);
@@ -41,7 +41,7 @@ describe('the group countdown', () => {
 
   it('never starts for an end in the past, so nothing reloads', () => {
     const onZero = vi.fn();
-    const { result, rerender } = renderHook(({ end }) => useGroupCountdown(end, onZero), {
+    const { result, rerender } = renderHook(({ end }) => useWallCountdown(end, onZero), {
       initialProps: { end: undefined as string | undefined },
     });
     rerender({ end: at(-30) });
