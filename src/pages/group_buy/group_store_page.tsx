@@ -1,12 +1,12 @@
 // The entry into the group buy: the header picture, the winners band and the offers, 20 to a
 // page; a short page ends loading more until the next pull-down. Reloads from page 1 whenever a
 // group-buy detail closes or a group payment completes.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
-import { fetchGroupBuyPage } from '@/api/group';
-import { usePagedList } from '@/api/paged_list';
+import { useGroupBuyList } from '@/api/group_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
@@ -16,7 +16,6 @@ import { useBusEvent } from '../../service/use_bus_event';
 import type { GroupModel } from '../../model/group_model';
 import { GroupGoodsItemView } from './components/group_goods_item';
 import { GroupSuccessNotice } from './components/group_success_notice';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { PAGE_SIZE } from './group_buy_rules';
 import styles from './group_store_page.module.css';
 
@@ -28,53 +27,40 @@ export function groupBuyBannerUrl(): string {
 }
 
 export function GroupStorePage() {
-  const list = usePagedList({
-    queryKey: ['groupBuy', 'list'],
-    fetchPage: (page, size) => fetchGroupBuyPage(page, size),
-    pageSize: PAGE_SIZE,
-    endsAt: 'short',
+  const list = useGroupBuyList(PAGE_SIZE, {
     onPageError: (error) => console.warn('group list failed:', RequestFailure.messageOf(error)),
   });
   useBusEvent(HomeGroupStareEvent, () => void list.refresh());
 
-  let body;
-  if (list.loading) body = <LoadingView />;
-  else if (list.error !== null) {
-    body = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(list.error)}
-        onRetry={() => void list.refresh()}
-      />
-    );
-  } else if (list.settled && list.items.length === 0) {
-    body = (
-      <EmptyPage
-        imageName="assets/images/pb_order_empty_icon.png"
-        title="暂无拼团商品~"
-        marginTop={w(40)}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <WindowedList
-          role="list"
-          aria-label="拼团商品"
-          count={list.items.length}
-          estimateSize={w(CARD_HEIGHT)}
-          rowKey={(i) => `${list.items[i]?.id ?? 'offer'}_${i}`}
-          renderRow={(i, place) => (
-            <WindowRowBox row={place}>
-              <GroupGoodsItemView offer={list.items[i] as GroupModel} />
-            </WindowRowBox>
-          )}
-        />
-        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
-      </>
-    );
-  }
+  // An empty list says so with its empty view alone, without the footer under it.
+  const empty = list.settled && list.items.length === 0;
+  const body = (
+    <>
+      <ListBody list={list}>
+        {empty ? (
+          <EmptyPage
+            imageName="assets/images/pb_order_empty_icon.png"
+            title="暂无拼团商品~"
+            marginTop={w(40)}
+          />
+        ) : (
+          <WindowedList
+            role="list"
+            aria-label="拼团商品"
+            count={list.items.length}
+            estimateSize={w(CARD_HEIGHT)}
+            rowKey={(i) => `${list.items[i]?.id ?? 'offer'}_${i}`}
+            renderRow={(i, place) => (
+              <WindowRowBox row={place}>
+                <GroupGoodsItemView offer={list.items[i] as GroupModel} />
+              </WindowRowBox>
+            )}
+          />
+        )}
+      </ListBody>
+      {empty ? null : <ListFooter list={list} />}
+    </>
+  );
 
   return (
     <div className={styles.page}>

@@ -1,14 +1,14 @@
 // The limited-time famous-wine sale: its goods twenty a page under a fixed header picture.
 // A card's button reserves a goods that may be reserved and opens the others' detail.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
-import { fetchLimitTimeGoods, LIMIT_TIME_PAGE_SIZE, reserveFamous } from '@/api/famous';
-import { usePagedList } from '@/api/paged_list';
+import { reserveFamous } from '@/api/famous';
+import { useLimitTimeGoods } from '@/api/famous_queries';
 import { useAction } from '@/api/query';
 import { RequestFailure } from '@/api/client';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import { AppEnv } from '../../app_env';
@@ -28,11 +28,7 @@ export function LimitTimePage() {
   const navigator = useNavigator();
   const [headerShown, setHeaderShown] = useState(true);
   const { route } = useRoute<'/LimitTimePage'>();
-  const list = usePagedList({
-    queryKey: ['famous', 'list', LIMIT_TIME_PAGE_SIZE],
-    fetchPage: (pageNum, pageSize) => fetchLimitTimeGoods(pageNum, pageSize),
-    pageSize: LIMIT_TIME_PAGE_SIZE,
-    endsAt: 'empty',
+  const list = useLimitTimeGoods({
     onPageError: (error) =>
       console.warn('limit-time list failed:', RequestFailure.messageOf(error)),
   });
@@ -76,12 +72,7 @@ export function LimitTimePage() {
       ) : null}
       <div className={styles.scroll} role="region" aria-label="限时抢商品">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {list.error !== null ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void list.refresh()}
-            />
-          ) : (
+          <ListBody list={list}>
             <WindowedList
               role="list"
               className={styles.list}
@@ -98,15 +89,9 @@ export function LimitTimePage() {
                 </WindowRowBox>
               )}
             />
-          )}
-          {list.settled && list.error === null ? (
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {/* An empty sale says so with the footer's no-more text, not a blank list. */}
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
-          ) : list.loading ? (
-            <div className={styles.loading} role="status" aria-label="加载中" />
-          ) : null}
+          </ListBody>
+          {/* An empty sale says so with the footer's no-more text, not a blank list. */}
+          <ListFooter list={list} />
         </PullToRefresh>
       </div>
     </div>

@@ -1,12 +1,10 @@
 // The titled goods list of one theme ("/AssembleBillPage"), usually opened from a banner
 // or link: a sort bar over a paged two-column grid.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { RequestFailure } from '@/api/client';
-import { fetchAssembleBillGoods } from '@/api/goods';
-import { usePagedList } from '@/api/paged_list';
+import { useAssembleBillGoods } from '@/api/goods_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/screen';
@@ -43,14 +41,10 @@ export function AssembleBillPage() {
   const onScroll = useFloatFlag(scroller, 'storeShow');
 
   // Paging stops only at an empty page; a new sort is a new list from page 1.
-  const list = usePagedList({
-    queryKey: ['goods', 'assembleBill', id, sort.sort, sort.order],
-    fetchPage: (pageNum, pageSize) =>
-      fetchAssembleBillGoods({ pageNum, pageSize, sort: sort.sort, order: sort.order, id }),
-    pageSize: ASSEMBLE_PAGE_SIZE,
-    endsAt: 'empty',
-    onPageError: (error) => console.warn('凑单商品获取失败', error),
-  });
+  const list = useAssembleBillGoods(
+    { id, sort: sort.sort, order: sort.order, pageSize: ASSEMBLE_PAGE_SIZE },
+    { onPageError: (error) => console.warn('凑单商品获取失败', error) },
+  );
 
   useEffect(() => {
     refreshShopCartInfo();
@@ -71,25 +65,15 @@ export function AssembleBillPage() {
       <StoreHeaderSordView onSort={onSort} />
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-scroll">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {list.loading ? <LoadingView /> : null}
-          {list.error !== null ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void list.refresh()}
+          <ListBody list={list}>
+            <StoreGoodsGrid
+              goods={list.items}
+              onTap={openStoreGoods}
+              rowGap={w(10)}
+              renderTile={(goods) => <StareGoodsItemView goods={goods} />}
             />
-          ) : null}
-          <StoreGoodsGrid
-            goods={list.items}
-            onTap={openStoreGoods}
-            rowGap={w(10)}
-            renderTile={(goods) => <StareGoodsItemView goods={goods} />}
-          />
-          {/* No load-more before the first page has answered, so pages never go out of turn. */}
-          {list.settled && list.error === null ? (
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
-          ) : null}
+          </ListBody>
+          <ListFooter list={list} />
         </PullToRefresh>
       </div>
       <StoreFloatButtons show={flags.storeShow} goodsCount={cartTotal?.goodsCount} />

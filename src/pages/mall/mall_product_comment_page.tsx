@@ -1,12 +1,11 @@
 // Every comment of a goods, ten a page, with pull-down refresh and load-more.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchGoodsComments } from '@/api/goods';
-import { usePagedList } from '@/api/paged_list';
+import { useGoodsComments } from '@/api/goods_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
@@ -27,13 +26,7 @@ export function MallProductCommentPage() {
   // A link without a usable goods has no comments to ask for.
   const [goodsId] = useState(() => readId(args?.goodsId));
 
-  const list = usePagedList({
-    queryKey: ['goods', 'comments', goodsId ?? null, COMMENT_PAGE_SIZE],
-    fetchPage: (pageNum, pageSize) =>
-      fetchGoodsComments(goodsId ?? 0, pageNum, pageSize).then((page) => page.comments),
-    enabled: goodsId !== undefined,
-    pageSize: COMMENT_PAGE_SIZE,
-    endsAt: 'empty',
+  const list = useGoodsComments(goodsId, COMMENT_PAGE_SIZE, {
     onPageError: (error) => {
       if (error instanceof RecordReadError) {
         console.warn('comments unreadable:', error.message);
@@ -59,32 +52,29 @@ export function MallProductCommentPage() {
       <BaseAppBar title="商品评论" />
       <div className={styles.scroll} role="region" aria-label="全部评价">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {list.loading ? <LoadingView /> : null}
-          {failure !== undefined ? (
-            <LoadFailedView message={failure} onRetry={() => void list.refresh()} />
-          ) : null}
-          {goodsId === undefined || (loaded && comments.length === 0) ? (
-            <EmptyPage
-              imageName="assets/images/pb_collect_empty_icon.png"
-              title="暂无评价~"
-              marginTop={w(100)}
-            />
-          ) : (
-            <WindowedList
-              className={styles.list}
-              count={comments.length}
-              estimateSize={COMMENT_ROW_HEIGHT}
-              rowKey={(index) => `${comments[index]?.id ?? 'c'}-${index}`}
-              renderRow={(index, place) => (
-                <GoodsCommentItemRow comment={comments[index] as GoodsCommentModel} place={place} />
-              )}
-            />
-          )}
-          {loaded ? (
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter({ hiddenCom: comments.length === 0 })}
-            </InfiniteScroll>
-          ) : null}
+          <ListBody list={list} message={failure}>
+            {goodsId === undefined || (loaded && comments.length === 0) ? (
+              <EmptyPage
+                imageName="assets/images/pb_collect_empty_icon.png"
+                title="暂无评价~"
+                marginTop={w(100)}
+              />
+            ) : (
+              <WindowedList
+                className={styles.list}
+                count={comments.length}
+                estimateSize={COMMENT_ROW_HEIGHT}
+                rowKey={(index) => `${comments[index]?.id ?? 'c'}-${index}`}
+                renderRow={(index, place) => (
+                  <GoodsCommentItemRow
+                    comment={comments[index] as GoodsCommentModel}
+                    place={place}
+                  />
+                )}
+              />
+            )}
+          </ListBody>
+          <ListFooter list={list} hiddenCom={comments.length === 0} />
         </PullToRefresh>
       </div>
     </div>

@@ -1,13 +1,13 @@
 // Store goods search: recent searches and the hot list before a search, a two-column grid
 // of results after one. Each keyword is its own paged list, so a load-more racing a new
 // search never mixes two result lists.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useState, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
-import { searchGoods } from '@/api/goods';
-import { usePagedList } from '@/api/paged_list';
+import { useGoodsSearch } from '@/api/goods_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
+import { ListFooter } from '../../components/list_refresh';
 import { FocusNode, TextEditingController } from '../../components/text_editing_controller';
 import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
@@ -50,20 +50,12 @@ export function GoodsSearchPage() {
   const [isEmpty, setIsEmpty] = useState(true);
   const [keyword, setKeyword] = useState<string | undefined>(undefined);
 
-  const list = usePagedList({
-    queryKey: ['goods', 'search', keyword, SEARCH_PAGE_SIZE],
-    enabled: keyword !== undefined,
-    fetchPage: (page, limit) => {
+  const list = useGoodsSearch(keyword, SEARCH_PAGE_SIZE, {
+    onAsk: (asked) => {
       focusNode.unfocus();
-      const asked = keyword ?? '';
       SearchHistoryKeywordEvent.fireEvent(new SearchHistoryKeywordEvent(asked));
-      return searchGoods(asked, page, limit).then((received) => {
-        if (page === 1 && received.length === 0) showToast(NO_RESULT_TEXT);
-        return received;
-      });
     },
-    pageSize: SEARCH_PAGE_SIZE,
-    endsAt: 'empty',
+    onNoResult: () => showToast(NO_RESULT_TEXT),
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const answered = list.settled && list.error === null;
@@ -158,9 +150,8 @@ export function GoodsSearchPage() {
                 </div>
               )}
             />
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
+            {/* None while a keyword's first page is on its way or failed: the rows are an older list. */}
+            <ListFooter list={list} />
           </PullToRefresh>
         </div>
       )}

@@ -1,11 +1,11 @@
 // The user's groups of one state, 20 to a page; a short page ends loading more until the next
 // pull-down. A card counts down to its group's end and opens the group.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
-import { fetchGroupLogPage } from '@/api/group';
-import { usePagedList } from '@/api/paged_list';
+import { useGroupLog } from '@/api/group_queries';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import { EmptyPage } from '../../../components/empty_page';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { GroupUserModel } from '../../../model/group_model';
@@ -13,7 +13,6 @@ import { navigator } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
 import { firstPicture, PAGE_SIZE, recordResultLine, recordTag } from '../group_buy_rules';
 import { useWallCountdown } from '@/common/wall_countdown';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import styles from './group_record_list.module.css';
 
 /** A record's card with the gap above it. */
@@ -68,55 +67,39 @@ export function GroupRecordListItem({ record }: { record: GroupUserModel | undef
 }
 
 export function GroupRecordListView({ status }: { status: number }) {
-  const list = usePagedList({
-    queryKey: ['groupBuy', 'log', status],
-    fetchPage: (page, size) => fetchGroupLogPage(status, page, size),
-    pageSize: PAGE_SIZE,
-    endsAt: 'short',
+  const list = useGroupLog(status, PAGE_SIZE, {
     onPageError: (error) => console.warn('group records failed:', RequestFailure.messageOf(error)),
   });
 
-  let content;
-  if (list.loading) content = <LoadingView />;
-  else if (list.error !== null) {
-    content = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(list.error)}
-        onRetry={() => void list.refresh()}
-      />
-    );
-  } else if (list.items.length === 0) {
-    content = (
-      <EmptyPage
-        imageName="assets/images/pb_order_empty_icon.png"
-        title="暂无拼团记录~"
-        marginTop={w(120)}
-      />
-    );
-  } else {
-    content = (
-      <>
-        <WindowedList
-          role="list"
-          count={list.items.length}
-          estimateSize={w(GROUP_RECORD_HEIGHT)}
-          rowKey={(i) => `${list.items[i]?.id ?? 'r'}_${i}`}
-          renderRow={(i, row) => (
-            <WindowRowBox row={row}>
-              <GroupRecordListItem record={list.items[i]} />
-            </WindowRowBox>
-          )}
-        />
-        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
-      </>
-    );
-  }
+  // No records show the empty view alone, without the footer under it.
+  const empty = list.items.length === 0;
   return (
     <div className={styles.list}>
       <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-        <div className={styles.content}>{content}</div>
+        <div className={styles.content}>
+          <ListBody list={list}>
+            {empty ? (
+              <EmptyPage
+                imageName="assets/images/pb_order_empty_icon.png"
+                title="暂无拼团记录~"
+                marginTop={w(120)}
+              />
+            ) : (
+              <WindowedList
+                role="list"
+                count={list.items.length}
+                estimateSize={w(GROUP_RECORD_HEIGHT)}
+                rowKey={(i) => `${list.items[i]?.id ?? 'r'}_${i}`}
+                renderRow={(i, row) => (
+                  <WindowRowBox row={row}>
+                    <GroupRecordListItem record={list.items[i]} />
+                  </WindowRowBox>
+                )}
+              />
+            )}
+          </ListBody>
+          {empty ? null : <ListFooter list={list} />}
+        </div>
       </PullToRefresh>
     </div>
   );

@@ -1,0 +1,149 @@
+// The store goods as the pages read them: each resource's key, its fetch and its hook in one
+// place, so a page that reloads one and the page that shows it name the same query.
+import type { QueryKey } from '@tanstack/react-query';
+import type { CategoryGoodsQuery } from './goods';
+import {
+  fetchAllCategories,
+  fetchAssembleBillGoods,
+  fetchGoodsComments,
+  fetchGoodsDetail,
+  fetchHotGoods,
+  searchGoods,
+} from './goods';
+import { usePagedList } from './paged_list';
+import { useAppQuery } from './query';
+
+/** The store lists that ask the categories and their goods each through their own request. */
+export type StoreListName = 'memberStore' | 'storePage';
+
+export const goodsKeys = {
+  all: ['goods'] as const,
+  categories: (list: StoreListName) => ['goods', 'allCategory', list] as const,
+  categoryGoods: (list: StoreListName, query: CategoryGoodsQuery): QueryKey => [
+    'goods',
+    list,
+    query.id,
+    query.sort,
+    query.order,
+  ],
+  assembleBill: (id: unknown, sort: string, order: string) =>
+    ['goods', 'assembleBill', id, sort, order] as const,
+  detail: (goodsId: number, memberId: number | undefined) =>
+    ['goods', 'detail', goodsId, memberId] as const,
+  comments: (goodsId: number | undefined, pageSize: number) =>
+    ['goods', 'comments', goodsId ?? null, pageSize] as const,
+  commentPreview: (goodsId: number, size: number) =>
+    ['goods', 'commentPreview', goodsId, size] as const,
+  hot: () => ['goods', 'hotGoods'] as const,
+  search: (keyword: string | undefined, pageSize: number) =>
+    ['goods', 'search', keyword, pageSize] as const,
+};
+
+/** What a page may ask of a query the page itself starts. */
+interface Asked {
+  /** False: asked only by the page's `refetch` (its start, a pull-down). */
+  enabled?: boolean;
+}
+
+/** Every category of the store, for the list named. */
+export function useStoreCategories(list: StoreListName, { enabled }: Asked = {}) {
+  return useAppQuery({
+    queryKey: goodsKeys.categories(list),
+    queryFn: fetchAllCategories,
+    enabled,
+  });
+}
+
+interface PageErrors {
+  onPageError?: (error: unknown) => void;
+}
+
+/** A theme's goods at a sort; paging stops only at an empty page. */
+export function useAssembleBillGoods(
+  query: { id: unknown; sort: string; order: string; pageSize: number },
+  { onPageError }: PageErrors = {},
+) {
+  const { id, sort, order, pageSize } = query;
+  return usePagedList({
+    queryKey: goodsKeys.assembleBill(id, sort, order),
+    fetchPage: (pageNum, size) =>
+      fetchAssembleBillGoods({ pageNum, pageSize: size, sort, order, id }),
+    pageSize,
+    endsAt: 'empty',
+    onPageError,
+  });
+}
+
+/** Every comment of a goods; a goods of no id asks nothing. */
+export function useGoodsComments(
+  goodsId: number | undefined,
+  pageSize: number,
+  { onPageError }: PageErrors = {},
+) {
+  return usePagedList({
+    queryKey: goodsKeys.comments(goodsId, pageSize),
+    fetchPage: (pageNum, size) =>
+      fetchGoodsComments(goodsId ?? 0, pageNum, size).then((page) => page.comments),
+    enabled: goodsId !== undefined,
+    pageSize,
+    endsAt: 'empty',
+    onPageError,
+  });
+}
+
+/** A goods' detail, with its appraisers and the viewer's member level. */
+export function useGoodsDetail(
+  goodsId: number,
+  memberId: number | undefined,
+  { enabled }: Asked = {},
+) {
+  return useAppQuery({
+    queryKey: goodsKeys.detail(goodsId, memberId),
+    queryFn: () => fetchGoodsDetail(goodsId, memberId),
+    enabled,
+  });
+}
+
+/** The first few comments of a goods and how many there are. */
+export function useGoodsCommentPreview(goodsId: number, size: number, { enabled }: Asked = {}) {
+  return useAppQuery({
+    queryKey: goodsKeys.commentPreview(goodsId, size),
+    queryFn: () => fetchGoodsComments(goodsId, 1, size),
+    enabled,
+  });
+}
+
+/** The hot goods of the search page, asked each time the list shows. */
+export function useHotGoods() {
+  return useAppQuery({ queryKey: goodsKeys.hot(), queryFn: fetchHotGoods });
+}
+
+export interface GoodsSearchEvents extends PageErrors {
+  /** Each page as it goes out, with the keyword it asks for. */
+  onAsk?: (keyword: string, page: number) => void;
+  /** A first page without goods. */
+  onNoResult?: () => void;
+}
+
+/** The goods of a keyword; no keyword asks nothing. Each keyword is its own list. */
+export function useGoodsSearch(
+  keyword: string | undefined,
+  pageSize: number,
+  { onAsk, onNoResult, onPageError }: GoodsSearchEvents = {},
+) {
+  return usePagedList({
+    queryKey: goodsKeys.search(keyword, pageSize),
+    enabled: keyword !== undefined,
+    fetchPage: (page, limit) => {
+      const asked = keyword ?? '';
+      onAsk?.(asked, page);
+      return searchGoods(asked, page, limit).then((received) => {
+        if (page === 1 && received.length === 0) onNoResult?.();
+        return received;
+      });
+    },
+    pageSize,
+    endsAt: 'empty',
+    onPageError,
+  });
+}
