@@ -9,8 +9,7 @@ import { GOODS_PATHS } from '@/api/goods';
 import { GoodsSearchPage, NO_RESULT_TEXT } from './goods_search_page';
 
 // jsdom lays nothing out, so pulling is done with buttons of these stand-ins.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
+vi.mock('../../components/infinite_scroll', async () => {
   const { useState } = await import('react');
   function InfiniteScroll({
     loadMore,
@@ -37,6 +36,10 @@ vi.mock('antd-mobile', async (importOriginal) => {
       </div>
     );
   }
+  return { InfiniteScroll };
+});
+vi.mock('antd-mobile', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('antd-mobile')>();
   function PullToRefresh({
     onRefresh,
     children,
@@ -53,7 +56,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
       </div>
     );
   }
-  return { ...actual, InfiniteScroll, PullToRefresh };
+  return { ...actual, PullToRefresh };
 });
 
 type Answer = { list?: unknown } | { error: string };
