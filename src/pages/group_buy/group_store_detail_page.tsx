@@ -3,8 +3,7 @@
 // group-buy list to reload. Under the group, the list of all draw boxes.
 import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchGroupDetail } from '@/api/group';
-import { useAppQuery } from '@/api/query';
+import { invalidateGroupDetail, useGroupDetail } from '@/api/group_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -21,16 +20,12 @@ export function GroupStoreDetailPage() {
   const { args } = useRoute<'/GroupStoreDetailPage'>();
   const [ids] = useState(() => readDetailArgs(args));
   const usable = ids.groupId !== undefined || ids.groupUserId !== undefined;
-  const query = useAppQuery({
-    queryKey: ['groupBuy', 'detail', ids.groupId ?? null, ids.groupUserId ?? null],
-    queryFn: () => fetchGroupDetail(ids),
-    enabled: usable,
-  });
+  const query = useGroupDetail(ids);
   useQueryFailure(query, (message) => console.warn('group detail failed:', message));
   useEffect(() => () => HomeGroupStareEvent.fireEvent(), []);
 
   const detail = query.data;
-  const reload = () => void query.refetch();
+  const reload = () => void invalidateGroupDetail(ids);
   return (
     <div className={styles.page}>
       <BaseAppBar title="低价福利团" />

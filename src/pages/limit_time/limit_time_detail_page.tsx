@@ -1,12 +1,12 @@
 // One goods of the sale: pictures, rarity and price, name, the buying notes, a pinned header
 // over the appraisers, detail pictures and comments, and a bar that reserves, buys through the
 // sale checkout, or (for a goods outside the sale's states) goes through the cart.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
-import { fetchFamousDetail, reserveFamous } from '@/api/famous';
-import { fetchGoodsComments } from '@/api/goods';
-import { useAction, useAppQuery } from '@/api/query';
+import { reserveFamous } from '@/api/famous';
+import { invalidateFamousDetail, useFamousComments, useFamousDetail } from '@/api/famous_queries';
+import { useAction } from '@/api/query';
 import { useOnAnswer } from '@/api/use_asked_query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { assetUrl } from '../../platform/asset_url';
@@ -17,9 +17,7 @@ import { EmptyPage } from '../../components/empty_page';
 import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
 import { ProductPictureCarousel } from '../../components/product/product_picture_carousel';
 import { ProductSectionTabs } from '../../components/product/product_section_tabs';
-import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
-import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
 import type { MallGoodModel } from '../../model/mall_good_model';
 import { rarityName } from '../../model/rarity';
 import type { JsonMap } from '../../model/readers';
@@ -45,6 +43,9 @@ export const DETAIL_FAILED_TEXT = '商品信息加载失败';
 const COMMENT_PREVIEW_SIZE = 2;
 /** A tap that opens a page stays blocked this long, so a double tap opens it once. */
 const PUSH_GUARD_MS = 600;
+
+const NO_APPRAISERS: JsonMap[] = [];
+const NO_COMMENTS: GoodsCommentModel[] = [];
 
 function cartLineOf(goodsId: number | undefined): CartList | undefined {
   if (goodsId === undefined) return undefined;
@@ -72,15 +73,19 @@ export function LimitTimeDetailPage() {
 function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: number }) {
   const navigator = useNavigator();
   const { route } = useRoute<'/LimitTimeDetailPage'>();
-  const [goods, setGoods] = useState<MallGoodModel | undefined>(start);
-  const [detail, setDetail] = useState<LimitFamousDetailModel | undefined>(undefined);
-  const [pictures, setPictures] = useState(() => splitPictures(start.picUrl));
-  const [detailPictures, setDetailPictures] = useState(() => splitPictures(start.gallery));
-  const [appraisers, setAppraisers] = useState<JsonMap[]>([]);
-  const [appraiser, setAppraiser] = useState<AppraiserModel | undefined>(undefined);
-  const [comments, setComments] = useState<GoodsCommentModel[]>([]);
-  const [commentTotal, setCommentTotal] = useState(0);
-  const [tabOffset, setTabOffset] = useState(0);
+  const commentQuery = useFamousComments(goodsId, COMMENT_PREVIEW_SIZE);
+  const detailQuery = useFamousDetail(goodsId);
+  const answer = detailQuery.data;
+  // What the list gave shows until the detail has come.
+  const goods = answer === undefined ? start : answer.detail.info;
+  const detail = answer?.detail;
+  const pictures = useMemo(() => splitPictures(goods?.picUrl), [goods]);
+  const detailPictures = useMemo(() => splitPictures(goods?.gallery), [goods]);
+  const appraisers = answer?.appraisers ?? NO_APPRAISERS;
+  // Without appraisers the header has no first tab.
+  const tabOffset = answer !== undefined && answer.appraisers.length === 0 ? 1 : 0;
+  const comments = commentQuery.data?.comments ?? NO_COMMENTS;
+  const commentTotal = commentQuery.data?.total ?? 0;
   const goodsRef = useRef(goods);
   useLayoutEffect(() => {
     goodsRef.current = goods;
@@ -90,34 +95,13 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
     Common.instance.updateShopCartInfo(() => undefined);
   }, []);
 
-  const commentQuery = useAppQuery({
-    queryKey: ['famous', 'comments', goodsId, COMMENT_PREVIEW_SIZE],
-    queryFn: () => fetchGoodsComments(goodsId, 1, COMMENT_PREVIEW_SIZE),
-  });
-  const detailQuery = useAppQuery({
-    queryKey: ['famous', 'detail', goodsId],
-    queryFn: () => fetchFamousDetail(goodsId),
-  });
-
-  useOnAnswer(commentQuery.data, (page) => {
-    dismissOverlay();
-    setCommentTotal(page.total);
-    setComments(page.comments);
-  });
+  useOnAnswer(commentQuery.data, () => dismissOverlay());
   useQueryFailure(commentQuery, (message) => showToast(message));
 
-  useOnAnswer(detailQuery.data, (answer) => {
-    setDetail(answer.detail);
-    if (answer.appraiserModel !== undefined) setAppraiser(answer.appraiserModel);
-    setAppraisers(answer.appraisers);
-    RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(answer.appraisers));
-    const info = answer.detail.info;
-    setPictures(splitPictures(info?.picUrl));
-    setDetailPictures(splitPictures(info?.gallery));
-    setGoods(info);
-    // Without appraisers the header has no first tab; the offset is never undone.
-    if (answer.appraisers.length === 0) setTabOffset(1);
-  });
+  // The appraiser views of the page hear of every answer's appraisers.
+  useOnAnswer(answer, ({ appraisers: list }) =>
+    RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(list)),
+  );
   useQueryFailure(detailQuery, (message) => console.warn('limit-time detail failed:', message));
 
   const reserve = useAction({
@@ -125,7 +109,7 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
     onSuccess: () => {
       if (!route.isActive) return;
       showToast(RESERVED_TEXT);
-      void detailQuery.refetch();
+      void invalidateFamousDetail(goodsId);
     },
     onError: (error) => console.warn('reservation failed:', RequestFailure.messageOf(error)),
   });
@@ -232,7 +216,7 @@ function LimitTimeDetail({ start, goodsId }: { start: MallGoodModel; goodsId: nu
           goodsId={goodsId}
           goods={goods}
           appraisers={appraisers}
-          appraiser={appraiser}
+          appraiser={answer?.appraiserModel}
           detailPictures={detailPictures}
           comments={comments}
           commentTotal={commentTotal}

@@ -1,8 +1,8 @@
 // The user's coupons in two tabs: not yet used, and used or expired.
 import { useCallback, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchMyCoupons, readUserCouponList as readCouponList } from '@/api/coupon';
-import { useAppQuery } from '@/api/query';
+import { readUserCouponList as readCouponList } from '@/api/coupon';
+import { useMyCoupons } from '@/api/coupon_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
@@ -64,10 +64,7 @@ interface CouponList {
 }
 
 function useCouponList(type: number): CouponList {
-  const query = useAppQuery({
-    queryKey: ['coupon', 'myList', type, 1, COUPON_PAGE_SIZE],
-    queryFn: () => fetchMyCoupons(type, 1, COUPON_PAGE_SIZE),
-  });
+  const query = useMyCoupons(type, 1, COUPON_PAGE_SIZE);
   useQueryFailure(query, (_message, error) => reportFailure(error));
   const { refetch } = query;
   return {

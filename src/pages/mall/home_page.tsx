@@ -3,8 +3,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchAllCategories, fetchCategoryGoods } from '@/api/goods';
-import { useAppQuery } from '@/api/query';
+import { fetchCategoryGoods } from '@/api/goods';
+import { useStoreCategories } from '@/api/goods_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -95,11 +95,7 @@ export function HomePage() {
     failed,
   );
   // Asked with the page's other data, in their order, and again on a pull-down.
-  const categoriesQuery = useAppQuery({
-    queryKey: ['goods', 'allCategory', 'storePage'],
-    queryFn: fetchAllCategories,
-    enabled: false,
-  });
+  const categoriesQuery = useStoreCategories('storePage', { enabled: false });
   const categories = categoriesQuery.data ?? [];
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();

@@ -4,8 +4,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
-import { fetchGoodsComments, fetchGoodsDetail } from '@/api/goods';
-import { useAction, useAppQuery } from '@/api/query';
+import { useGoodsCommentPreview, useGoodsDetail } from '@/api/goods_queries';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -157,16 +157,8 @@ export function MallProductDetailPage() {
   useBusEvent(UserAssetUpdateEvent, () => setAssetVersion((v) => v + 1));
 
   // Both are asked with the page's start (and again when the network returns), in order.
-  const detailQuery = useAppQuery({
-    queryKey: ['goods', 'detail', goodsId, memberId],
-    queryFn: () => fetchGoodsDetail(goodsId, memberId),
-    enabled: false,
-  });
-  const commentQuery = useAppQuery({
-    queryKey: ['goods', 'commentPreview', goodsId, PREVIEW_COMMENT_SIZE],
-    queryFn: () => fetchGoodsComments(goodsId, 1, PREVIEW_COMMENT_SIZE),
-    enabled: false,
-  });
+  const detailQuery = useGoodsDetail(goodsId, memberId, { enabled: false });
+  const commentQuery = useGoodsCommentPreview(goodsId, PREVIEW_COMMENT_SIZE, { enabled: false });
 
   useOnAnswer(detailQuery.data, (answer) => {
     dismissOverlay();

@@ -2,8 +2,8 @@
 // and sort bar over a two-column grid of the chosen category's goods with member prices.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { fetchAllCategories, fetchMemberGoods } from '@/api/goods';
-import { useAppQuery } from '@/api/query';
+import { fetchMemberGoods } from '@/api/goods';
+import { useStoreCategories } from '@/api/goods_queries';
 import { RequestFailure } from '@/api/client';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -91,11 +91,7 @@ export function VipStorePage() {
     failed,
   );
   // Asked with the page's other data, in their order, and again on a pull-down.
-  const categoriesQuery = useAppQuery({
-    queryKey: ['goods', 'allCategory', 'memberStore'],
-    queryFn: fetchAllCategories,
-    enabled: false,
-  });
+  const categoriesQuery = useStoreCategories('memberStore', { enabled: false });
   const categories = categoriesQuery.data;
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();

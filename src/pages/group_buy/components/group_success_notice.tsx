@@ -1,21 +1,14 @@
 // The band of recent winners over the offers, with the way to the user's records.
-import { useAppQuery } from '@/api/query';
-import { fetchBarrage } from '@/api/home';
+import { useGroupWinners } from '@/api/group_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { AppConfigs } from '../../../config';
 import { navigator } from '../../../platform/navigator';
 import { VerticalTicker } from './vertical_ticker';
 import styles from './group_success_notice.module.css';
 
-export const WINNERS_TYPE = 2;
-
 export function GroupSuccessNotice() {
   // Asked once when the band starts; a pull-down of the list leaves it alone.
-  const winners = useAppQuery({
-    queryKey: ['groupBuy', 'winners'],
-    queryFn: () => fetchBarrage(WINNERS_TYPE),
-    staleTime: Infinity,
-  });
+  const winners = useGroupWinners();
   useQueryFailure(winners, (message) => console.warn('group winners failed:', message));
   const lines = (winners.data ?? []).map((entry, i) => (
     <span key={i} className={styles.line}>

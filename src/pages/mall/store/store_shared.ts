@@ -1,6 +1,7 @@
 // What the three store lists share: the cart total copied from the cart summary, the
 // daily coupon query, the scroll flag of the floating buttons and the category goods.
 import { useRef, useState, type RefObject } from 'react';
+import { goodsKeys, type StoreListName } from '@/api/goods_queries';
 import { useAskedQuery } from '@/api/use_asked_query';
 import { queryDailyCoupon } from '@/api/coupon';
 import type { CategoryGoodsQuery } from '@/api/goods';
@@ -58,7 +59,7 @@ export function useFloatFlag(scroller: RefObject<HTMLElement | null>, flag: Flag
  * slower answer of the first; a failed or malformed answer keeps the grid.
  */
 export function useStoreGoods(
-  listName: string,
+  listName: StoreListName,
   fetchGoods: (query: CategoryGoodsQuery) => Promise<MallGoodModel[]>,
   failText: string,
   onAnswer?: () => void,
@@ -73,7 +74,7 @@ export function useStoreGoods(
   const chosen = useRef<MallCategoryModel | undefined>(undefined);
   const sort = useRef({ ...DEFAULT_SORT });
   const ask = useAskedQuery({
-    keyOf: (query: CategoryGoodsQuery) => ['goods', listName, query.id, query.sort, query.order],
+    keyOf: (query: CategoryGoodsQuery) => goodsKeys.categoryGoods(listName, query),
     fetch: fetchGoods,
     onAnswer: (list) => {
       setGoodsList(list);

@@ -1,7 +1,6 @@
 // The ranked hot drinks shown before a search; a row puts its name into the search box.
 import { RequestFailure } from '@/api/client';
-import { fetchHotGoods } from '@/api/goods';
-import { useAppQuery } from '@/api/query';
+import { useHotGoods } from '@/api/goods_queries';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { showToast } from '../../../platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -20,7 +19,7 @@ export interface HotForkListViewProps {
 
 export function HotForkListView({ onTap }: HotForkListViewProps) {
   // Asked each time the list shows.
-  const hot = useAppQuery({ queryKey: ['goods', 'hotGoods'], queryFn: fetchHotGoods });
+  const hot = useHotGoods();
   useQueryFailure(hot, (message) => showToast(message));
   const goodsList = hot.data ?? [];
   const { refetch } = hot;
