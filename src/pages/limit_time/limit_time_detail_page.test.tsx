@@ -8,6 +8,7 @@ import { CART_INDEX_PATH } from '../../common';
 import { MallGoodModel } from '../../model/mall_good_model';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { LimitTimeDetailPage } from './limit_time_detail_page';
+import { RESERVED_TEXT } from './limit_time_logic';
 
 const overlay = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -113,6 +114,20 @@ describe('the sale detail bar', () => {
     expect(submitted).toHaveBeenCalled();
     const checkout = navigator.routes.at(-1);
     expect(checkout?.name).toBe('/SubmitOrderPage');
+  });
+
+  it('a reservation asks the detail again and shows its new state', async () => {
+    const reservable = detailOf(1);
+    reservable.data.famousWineLimitTime = { id: 7706, reserveStatus: 1, reserveStatusText: '预约' };
+    await open(1, reservable);
+    backend.answer(FAMOUS_PATHS.reserve, { data: null });
+    backend.answer(FAMOUS_PATHS.detail, detailOf(5));
+    fireEvent.click(screen.getByRole('button', { name: '预约' }));
+    await settle();
+    expect(backend.sentTo(FAMOUS_PATHS.reserve)[0]?.body).toEqual({ goodsId: 1190013 });
+    expect(overlay.showToast).toHaveBeenCalledWith(RESERVED_TEXT);
+    expect(backend.sentTo(FAMOUS_PATHS.detail)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '立即抢购' })).toBeTruthy();
   });
 
   it('a failed detail keeps what the list gave and offers a retry', async () => {
