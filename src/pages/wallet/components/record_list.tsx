@@ -1,11 +1,10 @@
 // A month's movements of one log, paged by 20: page 1 replaces the rows, a page shorter than
 // 20 ends the list. A failed page keeps its number, so the next pull-up asks for it again.
 import { PullToRefresh } from 'antd-mobile';
-import { InfiniteScroll } from '../../../components/infinite_scroll';
 import { type ReactNode, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { IntegralRecordModel } from '../../../model/integral_record_model';
@@ -62,32 +61,14 @@ export function RecordList({ log, fetchPage, figure, now = () => new Date() }: R
       if (loading.isOpen()) showToast(RequestFailure.messageOf(error));
     },
   });
-  const rows = list.items;
-
-  let body: ReactNode;
-  if (list.loading) body = <LoadingView />;
-  else if (list.error !== null) {
-    body = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(list.error)}
-        onRetry={() => void list.refresh()}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <RecordRows rows={rows} figure={figure} />
-        <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
-      </>
-    );
-  }
 
   return (
     <div className={styles.scroll}>
       <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-        {body}
+        <ListBody list={list}>
+          <RecordRows rows={list.items} figure={figure} />
+        </ListBody>
+        <ListFooter list={list} />
       </PullToRefresh>
     </div>
   );
