@@ -8,10 +8,12 @@ import {
   fetchGoodsComments,
   fetchGoodsDetail,
   fetchHotGoods,
+  fetchMemberMallGoods,
   searchGoods,
 } from './goods';
 import { usePagedList } from './paged_list';
 import { useAppQuery } from './query';
+import type { MallGoodModel } from '../model/mall_good_model';
 
 /** The store lists that ask the categories and their goods each through their own request. */
 export type StoreListName = 'memberStore' | 'storePage';
@@ -35,6 +37,7 @@ export const goodsKeys = {
   commentPreview: (goodsId: number, size: number) =>
     ['goods', 'commentPreview', goodsId, size] as const,
   hot: () => ['goods', 'hotGoods'] as const,
+  memberList: () => ['goods', 'memberList'] as const,
   search: (keyword: string | undefined, pageSize: number) =>
     ['goods', 'search', keyword, pageSize] as const,
 };
@@ -145,5 +148,13 @@ export function useGoodsSearch(
     pageSize,
     endsAt: 'empty',
     onPageError,
+  });
+}
+
+/** The member mall's goods, as the member centre's strip shows them. */
+export function useMemberMallGoods() {
+  return useAppQuery<MallGoodModel[]>({
+    queryKey: goodsKeys.memberList(),
+    queryFn: fetchMemberMallGoods,
   });
 }

@@ -1,7 +1,6 @@
 // The seven-day sign-in: the backend's sign-in state and one button for today.
-import { fetchGuess } from '@/api/guess';
 import { RequestFailure } from '@/api/client';
-import { invalidate, useAppQuery } from '@/api/query';
+import { invalidateDailyGuess, useDailyGuess } from '@/api/guess_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
@@ -16,10 +15,8 @@ import styles from './activity_page.module.css';
 /** Logical pixels of the bar's own height, on top of the status bar. */
 const BAR_HEIGHT = 56;
 
-export const GUESS_KEY = ['guess', 'get', 1] as const;
-
 export function GuessPage() {
-  const query = useAppQuery({ queryKey: GUESS_KEY, queryFn: () => fetchGuess(1) });
+  const query = useDailyGuess();
   const { data: model, error, isFetching, refetch } = query;
   // A failed reload keeps the strip it showed and says why.
   useQueryFailure(query, (message) => {
@@ -29,7 +26,7 @@ export function GuessPage() {
   // The white title reads only over the strip's picture: without it the bar is drawn opaque.
   const opaque = scrolled || model === undefined;
 
-  useBusEvent(GuessSignEvent, () => void invalidate(GUESS_KEY));
+  useBusEvent(GuessSignEvent, () => void invalidateDailyGuess());
 
   return (
     <div className={styles.page} data-testid="guess-page" style={{ background: '#F5F5F5' }}>

@@ -1,14 +1,12 @@
 // The lucky wheel: today's and all draws left, the wheel, the user's wins and the rules.
 import { useState } from 'react';
-import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
-import { fetchTurntableDetail } from '@/api/turntable';
+import { invalidateTurntableDetail, useTurntableDetail } from '@/api/turntable_queries';
 import { RequestFailure } from '@/api/client';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { w } from '../../platform/screen';
-import type { TurntableDetailModel } from '../../model/turntable_detail_model';
 import { navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { LuckyWheelResultUtil } from '../../service/event_push';
@@ -21,8 +19,6 @@ import { mergeDetail } from './wheel_logic';
 import pageStyles from './activity_page.module.css';
 import styles from './components/lucky_wheel.module.css';
 
-export const turntableDetailKey = (id: unknown) => ['turntable', 'detail', id] as const;
-
 /** No id, or one that reads as nothing: there is no wheel to ask for. */
 export function hasWheelId(id: unknown): boolean {
   if (id === undefined || id === null) return false;
@@ -33,24 +29,15 @@ export function LuckyWheelPage() {
   const { args } = useRoute<'/LuckyWheelPage'>();
   // A link hands the id over as text; the backend gets it as it came.
   const [id] = useState<unknown>(() => args?.id);
-  const key = turntableDetailKey(id);
   const hasId = hasWheelId(id);
   // A failed load keeps what the page shows; with nothing shown yet, it says so.
-  const query = useAppQuery({
-    queryKey: key,
-    enabled: hasId,
-    queryFn: async () =>
-      mergeDetail(
-        appQueryClient.getQueryData<TurntableDetailModel>(key),
-        await fetchTurntableDetail(id),
-      ),
-  });
+  const query = useTurntableDetail(id, hasId, mergeDetail);
   const { data: detail, error, isFetching, refetch } = query;
   useQueryFailure(query, (message) => {
     if (query.data !== undefined) showToast(message);
   });
 
-  useBusEvent(LuckyWheelResultUtil, () => void invalidate(key));
+  useBusEvent(LuckyWheelResultUtil, () => void invalidateTurntableDetail(id));
 
   const openRules = () => {
     const rule = detail?.turntable?.rule;

@@ -2,9 +2,10 @@
 // delete on each row. In pick mode a tap on a row hands the address back and closes the page.
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
-import { deleteAddress, fetchAddressList, saveAddress } from '@/api/address';
+import { deleteAddress, saveAddress } from '@/api/address';
+import { useAddressList } from '@/api/address_queries';
 import { RequestFailure } from '@/api/client';
-import { useAction, useAppQuery } from '@/api/query';
+import { useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -19,7 +20,6 @@ import { useBusEvent } from '../../service/use_bus_event';
 import styles from './address_page.module.css';
 
 export const DELETED_TEXT = '删除成功~';
-export const ADDRESS_LIST_KEY = ['address', 'list'] as const;
 
 const ICON = {
   edit: 'assets/images/ads_eidt_address_icon.png',
@@ -40,17 +40,14 @@ export function AddressPage() {
   // A list that follows a confirmation toast runs without the loading overlay, which would
   // replace the toast before it is read.
   const quiet = useRef(false);
-  const list = useAppQuery({
-    queryKey: ADDRESS_LIST_KEY,
-    queryFn: async () => {
-      // Set by whoever asked last; an answer asked again in its place keeps it.
-      if (!quiet.current) showLoading('获取地址中...');
-      try {
-        return await fetchAddressList();
-      } finally {
-        dismissOverlay();
-      }
-    },
+  const list = useAddressList(async (ask) => {
+    // Set by whoever asked last; an answer asked again in its place keeps it.
+    if (!quiet.current) showLoading('获取地址中...');
+    try {
+      return await ask();
+    } finally {
+      dismissOverlay();
+    }
   });
   // A failed or malformed answer keeps the rows shown and says why; with none shown yet, why
   // stands in their place with a retry.

@@ -3,7 +3,7 @@
 import { AppEnv } from '../../app_env';
 import type { MaterialCenterModel } from '../../model/material_center_model';
 
-export const DIARY_PAGE_SIZE = 10;
+export { DIARY_PAGE_SIZE } from '@/api/inside_publicize_queries';
 export const ARTICLE_PAGE_PATH = '/article_detail.html?id=';
 
 /** The fixed pictures of the story page, on the image origin. */

@@ -4,39 +4,26 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchBrandArticles, fetchBrandDiary, type MaterialPage } from '@/api/inside_publicize';
-import { usePagedList } from '@/api/paged_list';
-import { useAppQuery } from '@/api/query';
+import { useBrandArticles, useBrandDiary } from '@/api/inside_publicize_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
 import { showToast } from '../../platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { DIARY_PAGE_SIZE } from './brand_logic';
 import { CultureActivityView } from './components/culture_activity_view';
 import { CultureEventView } from './components/culture_event_view';
 import { CultureTopView } from './components/culture_top_view';
 import styles from './culture_page.module.css';
 
 export function CulturePage() {
-  const articleQuery = useAppQuery({
-    queryKey: ['insidePublicize', 'articles'],
-    queryFn: fetchBrandArticles,
-  });
+  const articleQuery = useBrandArticles();
   const articles = articleQuery.data ?? [];
   const articlesShown = articleQuery.data !== undefined;
   useQueryFailure(articleQuery, (message) => {
     console.warn('brand articles failed:', message);
     if (articlesShown) showToast(message);
   });
-  // The answer tells its page and the count of pages; more follow while it is not the last.
-  const diary = usePagedList({
-    queryKey: ['insidePublicize', 'diary'],
-    fetchPage: fetchBrandDiary,
-    itemsOf: (page: MaterialPage) => page.rows,
-    isLastPage: (page) => !(page.page < page.pages),
-    pageSize: DIARY_PAGE_SIZE,
-    endsAt: 'empty',
+  const diary = useBrandDiary({
     onPageError: (error, page) => {
       const message = RequestFailure.messageOf(error);
       console.warn('brand diary failed:', message);
@@ -55,8 +42,6 @@ export function CulturePage() {
     return diary.refresh();
   };
 
-  const hasMore = diary.settled && diary.hasMore;
-
   return (
     <div className={styles.page}>
       <BaseAppBar
@@ -68,22 +53,7 @@ export function CulturePage() {
       <div className={styles.body}>
         <PullToRefresh onRefresh={onRefresh} {...AppConfigs.reashHeader()}>
           <CultureTopView />
-          <CultureEventView
-            posts={diary.items}
-            hasMore={hasMore}
-            loadMore={diary.loadMore}
-            placeholder={
-              diary.error ? (
-                <LoadFailedView
-                  light
-                  message={RequestFailure.messageOf(diary.error)}
-                  onRetry={() => void diary.refresh()}
-                />
-              ) : diary.loading ? (
-                <LoadingView />
-              ) : null
-            }
-          />
+          <CultureEventView diary={diary} />
           <CultureActivityView
             articles={articles}
             placeholder={

@@ -4,7 +4,6 @@ import { stripBidiControls } from '../../common/bidi_text';
 import { AppConfigs } from '../../config';
 import { IncomeFundsModel } from '../../model/income_funds_model';
 
-export const LIST_PAGE_SIZE = 10;
 export const MIN_WITHDRAW = 100;
 /** Tax 6 % plus service 1 %. */
 export const FEE_PERCENT = 7;

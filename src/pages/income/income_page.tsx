@@ -3,8 +3,7 @@
 // withdrawals tab forward.
 import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { invalidate, useAppQuery } from '@/api/query';
-import { fetchSpreadFunds } from '@/api/spread';
+import { invalidateSpreadFunds, useSpreadFunds } from '@/api/spread_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { navigator } from '../../platform/navigator';
@@ -15,18 +14,17 @@ import { IncomeTopView } from './components/income_top_view';
 import { WithdrawHistoryView } from './components/withdraw_history_view';
 import styles from './income_page.module.css';
 
-const FUNDS_KEY = ['spread', 'funds'] as const;
 const TABS = ['佣金明细', '提现明细'] as const;
 
 export function IncomePage() {
   const [tab, setTab] = useState<0 | 1>(0);
-  const fundsQuery = useAppQuery({ queryKey: FUNDS_KEY, queryFn: fetchSpreadFunds });
+  const fundsQuery = useSpreadFunds();
   const funds = fundsQuery.data;
   useQueryFailure(fundsQuery, (message) => console.warn('promoter funds failed:', message));
 
   useBusEvent(WithdrawChangeUtil, (event) => {
     if (event.isWithdraw === true) setTab(1);
-    void invalidate(FUNDS_KEY);
+    void invalidateSpreadFunds();
   });
 
   const withdraw = () => {

@@ -4,9 +4,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
-import { deleteNotices, fetchNotices, NOTICE_PAGE_SIZE, readNotice } from '@/api/spread_notice';
+import { deleteNotices, readNotice } from '@/api/spread_notice';
+import { useNotices } from '@/api/spread_notice_queries';
 import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -43,21 +43,15 @@ export function InmailPage() {
   const quiet = useRef(false);
   // The loading toast blocks taps; it must not outlive the page on the one below.
   const loading = usePageLoading();
-  const list = usePagedList({
-    queryKey: ['notice', 'list', haveRead, NOTICE_PAGE_SIZE],
-    fetchPage: async (pageNum, pageSize, { signal }) => {
+  const list = useNotices(haveRead, {
+    around: async (ask, { signal }) => {
       const overlay = !quiet.current;
       quiet.current = false;
-      const ask = () => fetchNotices(haveRead, pageNum, pageSize);
       const page = overlay ? await loading.around(QUERYING_TEXT, ask) : await ask();
       // The count follows only the unread tab's answers that reach the list.
       if (haveRead === 0 && !signal.aborted) setUnreadCount(page.total);
       return page;
     },
-    itemsOf: (page) => page.rows,
-    isLastPage: (page) => !page.hasMore,
-    pageSize: NOTICE_PAGE_SIZE,
-    endsAt: 'empty',
     // A failure after the page closed is nobody's business.
     onPageError: (error) => {
       if (route.isActive) toast(error);

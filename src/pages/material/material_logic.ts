@@ -4,7 +4,7 @@ import * as permissions from '../../platform/permissions';
 import { showToast } from '../../platform/overlay';
 import type { MaterialCenterModel } from '../../model/material_center_model';
 
-export const MATERIAL_PAGE_SIZE = 10;
+export { MATERIAL_PAGE_SIZE } from '@/api/material_center_queries';
 export const SAVED_TEXT = '保存成功';
 export const MISSING_TEXT = '保存失败，图片不存在！';
 export const GALLERY_FAILED_TEXT = '图片保存失败';

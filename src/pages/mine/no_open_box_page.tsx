@@ -3,8 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchCanPlayList } from '@/api/draw_box';
-import { useAppQuery } from '@/api/query';
+import { useCanPlayList } from '@/api/draw_box_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
@@ -72,7 +71,7 @@ export function OpenFaileBoxItem({
 }
 
 export function NoOpenBoxPage() {
-  const query = useAppQuery({ queryKey: ['drawBox', 'canPlayList'], queryFn: fetchCanPlayList });
+  const query = useCanPlayList();
   const orders = query.data ?? [];
   const opening = useRef(false);
   useQueryFailure(query, (message) => showToast(message));

@@ -1,14 +1,13 @@
 // Re-draw cards earned by inviting friends: the count owned, the invitation and the
 // friends who earned them, page by page.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { Ref } from 'react';
-import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { WindowedList, type WindowRow } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
@@ -92,7 +91,6 @@ export function ChongChouKaItem({ card, place }: { card?: CardsModel; place?: Wi
 export function ChongChouKaListPage() {
   const list = useCardsList();
   const rows = list.items;
-  const settled = list.settled;
 
   return (
     <div className={styles.page}>
@@ -102,37 +100,26 @@ export function ChongChouKaListPage() {
           <ChongChouKaTopView cardCount={list.cardCount} />
           <h2 className={styles.heading}>奖励明细</h2>
           <div className={styles.rows}>
-            {rows.length === 0 ? (
-              list.error ? (
-                <LoadFailedView
-                  message={RequestFailure.messageOf(list.error)}
-                  onRetry={() => void list.refresh()}
-                />
-              ) : settled ? (
+            <ListBody list={list}>
+              {rows.length === 0 ? (
                 <EmptyPage
                   imageName="assets/images/pb_order_empty_icon.png"
                   title="暂无奖励，快去邀请好友吧~"
                   marginTop={w(40)}
                 />
               ) : (
-                <LoadingView />
-              )
-            ) : (
-              <WindowedList
-                as="ul"
-                className={styles.list}
-                aria-label="奖励明细"
-                count={rows.length}
-                estimateSize={w(ITEM_HEIGHT)}
-                rowKey={(index) => index}
-                renderRow={(index, place) => <ChongChouKaItem card={rows[index]} place={place} />}
-              />
-            )}
-            {settled && !list.error ? (
-              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-                {AppConfigs.reashFooter()}
-              </InfiniteScroll>
-            ) : null}
+                <WindowedList
+                  as="ul"
+                  className={styles.list}
+                  aria-label="奖励明细"
+                  count={rows.length}
+                  estimateSize={w(ITEM_HEIGHT)}
+                  rowKey={(index) => index}
+                  renderRow={(index, place) => <ChongChouKaItem card={rows[index]} place={place} />}
+                />
+              )}
+            </ListBody>
+            <ListFooter list={list} />
           </div>
         </PullToRefresh>
       </div>

@@ -1,13 +1,14 @@
 // The friends who earned re-draw cards, page by page, with the count of cards owned that
 // every answer brings. An empty page ends the list.
 import { RequestFailure } from '@/api/client';
-import { fetchCardsPage, type CardsAnswer } from '@/api/draw_box';
-import { usePagedList, type PagedList } from '@/api/paged_list';
+import type { CardsAnswer } from '@/api/draw_box';
+import { useRedrawCards } from '@/api/draw_box_queries';
+import type { PagedList } from '@/api/paged_list';
 import type { CardsModel } from '../../model/cards_model';
 import { RecordReadError } from '../../model/readers';
 import { showToast } from '../../platform/overlay';
 import { usePageLoading } from '../../platform/use_page_loading';
-import { CARDS_PAGE_SIZE, CARDS_READ_FAILED_TEXT } from './cards_logic';
+import { CARDS_READ_FAILED_TEXT } from './cards_logic';
 
 export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
   /** The count of the last answer the list holds; 0 before the first. */
@@ -17,13 +18,8 @@ export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
 export function useCardsList(): CardsList {
   // The overlay goes with the page, so a page left while loading leaves no overlay behind.
   const loading = usePageLoading();
-  const list = usePagedList({
-    queryKey: ['drawBox', 'cards'],
-    fetchPage: (pageNum: number, pageSize: number) =>
-      loading.around('正在获取数据...', () => fetchCardsPage(pageNum, pageSize)),
-    itemsOf: (answer: CardsAnswer) => answer.rows,
-    pageSize: CARDS_PAGE_SIZE,
-    endsAt: 'empty',
+  const list = useRedrawCards({
+    around: (ask) => loading.around('正在获取数据...', ask),
     onPageError: (error) => {
       if (error instanceof RecordReadError) {
         console.warn('re-draw cards unreadable:', error.message);

@@ -1,8 +1,7 @@
 // The accounts linked to the signed-in user; a tap on another one moves the sign-in there.
 import { useRef } from 'react';
-import { changeAccount } from '@/api/auth';
+import { useLinkedAccounts } from '@/api/auth_queries';
 import { RequestFailure } from '@/api/client';
-import { useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -19,11 +18,7 @@ export function ChangeOtherAccountPage() {
   const navigator = useNavigator();
   const switching = useRef(false);
   // Asked at start and again when the network returns (the base page decides when).
-  const linked = useAppQuery({
-    queryKey: ['auth', 'linked-accounts'],
-    queryFn: () => changeAccount({}),
-    enabled: false,
-  });
+  const linked = useLinkedAccounts();
   const accounts: UserAccountModel[] = linked.data ?? [];
 
   // The list keeps what it held; a failure says why, and before any list it stands in the

@@ -3,8 +3,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchMember } from '@/api/member';
-import { useAppQuery } from '@/api/query';
+import { useMember } from '@/api/member_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { VipMemberModel } from '../../model/vip_member_model';
@@ -29,8 +28,8 @@ import styles from './vip_center_detail_page.module.css';
  * The member record for one page; only a readable answer reaches it. A failed reload keeps the
  * record shown and says why; a failed first load is for the page to show in its place.
  */
-export function useMemberData(page: string): ReturnType<typeof useAppQuery<VipMemberModel>> {
-  const query = useAppQuery({ queryKey: ['member', 'get', page], queryFn: fetchMember });
+export function useMemberData(page: string): ReturnType<typeof useMember> {
+  const query = useMember(page);
   const shown = query.data !== undefined;
   useQueryFailure(query, (message) => {
     console.warn('member data failed:', message);

@@ -5,7 +5,6 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import { useRoute } from '../../platform/navigator';
 import { PointsNoteButton } from './components/points_note';
 import { RecordList } from './components/record_list';
-import { fetchBalanceLog, fetchPointsLog } from '@/api/user';
 import { balanceFigure, pointsFigure, recordTabIndex } from './wallet_logic';
 import styles from './account_record_page.module.css';
 
@@ -51,13 +50,9 @@ export function AccountRecordPage() {
             className={styles.panel}
           >
             {key === 'balance' ? (
-              <RecordList log="balance" fetchPage={fetchBalanceLog} figure={balanceFigure} />
+              <RecordList log="balance" figure={balanceFigure} />
             ) : (
-              <RecordList
-                log="points"
-                fetchPage={fetchPointsLog}
-                figure={(row) => pointsFigure(row)}
-              />
+              <RecordList log="points" figure={(row) => pointsFigure(row)} />
             )}
           </div>
         ) : null,

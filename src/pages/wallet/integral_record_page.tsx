@@ -2,8 +2,8 @@
 // totals. Each tab tap and each confirmed month asks again for the first 100 rows.
 import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { useAppQuery } from '@/api/query';
-import { fetchPointsMonth, type PointsMonth } from '@/api/user';
+import type { PointsMonth } from '@/api/user';
+import { usePointsMonth } from '@/api/user_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -51,19 +51,19 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
   const clock = useRef(now);
   // The loading toast must not outlive the page, nor a failure be told after it.
   const loading = usePageLoading();
-  const query = useAppQuery({
-    queryKey: ['wallet', 'pointsMonth', month, flag],
-    queryFn: async () => {
+  const query = usePointsMonth(
+    month,
+    flag,
+    () => integralQuery(clock.current(), month, flag),
+    async (ask) => {
       try {
-        return await loading.around(QUERYING_TEXT, () =>
-          fetchPointsMonth(integralQuery(clock.current(), month, flag)),
-        );
+        return await loading.around(QUERYING_TEXT, ask);
       } catch (error) {
         if (loading.isOpen()) showToast(RequestFailure.messageOf(error));
         throw error;
       }
     },
-  });
+  );
   // The newest answer stays shown while another month or direction loads, and after it failed.
   const [shown, setShown] = useState<PointsMonth | undefined>(undefined);
   if (query.data !== undefined && query.data !== shown) setShown(query.data);

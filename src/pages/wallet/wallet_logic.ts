@@ -5,7 +5,7 @@ import type { IntegralRecordModel } from '../../model/integral_record_model';
 import { isJsonMap } from '../../model/readers';
 import { UserAssetInfoModel } from '../../model/user_asset_info_model';
 
-export const RECORD_PAGE_SIZE = 20;
+export { WALLET_LOG_PAGE_SIZE as RECORD_PAGE_SIZE } from '@/api/user_queries';
 export const QUERYING_TEXT = '正在查询...';
 
 /** One top-up choice; only the custom choice has a caption. */

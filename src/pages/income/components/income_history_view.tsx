@@ -1,13 +1,11 @@
 // The commissions earned on other users' orders, paged by 10, under the rate and the notice.
-import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
-import { fetchSpreadOrders } from '@/api/spread';
+import { useSpreadOrders } from '@/api/spread_queries';
 import type { Ref } from 'react';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { WindowRow } from '../../../components/windowed_list';
 import type { IncomeFundsModel, IncomeOrderListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
-import { LIST_PAGE_SIZE, plainNumberText } from '../income_logic';
+import { plainNumberText } from '../income_logic';
 import styles from './income_views.module.css';
 import { SpreadListCard } from './spread_list_card';
 
@@ -47,14 +45,7 @@ export function IncomeHistoryListItem({
 }
 
 export function IncomeHistoryView({ funds }: { funds: IncomeFundsModel | undefined }) {
-  const list = usePagedList({
-    queryKey: ['spread', 'orders'],
-    fetchPage: (page, size) => fetchSpreadOrders(page, size),
-    pageSize: LIST_PAGE_SIZE,
-    endsAt: 'short',
-    onPageError: (error) =>
-      console.warn('commission list failed:', RequestFailure.messageOf(error)),
-  });
+  const list = useSpreadOrders();
   return (
     <SpreadListCard
       list={list}

@@ -1,11 +1,9 @@
 // The card both promoter lists stand in: failure, loading, empty and the rows, with pull-down and paging.
 import type { ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { RequestFailure } from '@/api/client';
+import { PullToRefresh } from 'antd-mobile';
 import type { PagedList } from '@/api/paged_list';
 import { EmptyPage } from '../../../components/empty_page';
-import { LoadMoreFooter } from '../../../components/list_refresh';
-import { LoadFailedView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import styles from './income_views.module.css';
@@ -33,32 +31,26 @@ export function SpreadListCard<T>({
     <div className={styles.listCard}>
       <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
         {header}
-        {list.error !== null && list.items.length === 0 ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(list.error)}
-            onRetry={() => void list.refresh()}
-          />
-        ) : null}
-        {list.loading ? <LoadMoreFooter status="loading" /> : null}
-        {list.settled && list.error === null && list.items.length === 0 ? (
-          <EmptyPage
-            imageName="assets/images/pb_order_empty_icon.png"
-            title=""
-            marginTop={emptyMarginTop}
-          />
-        ) : null}
-        <WindowedList
-          as="ul"
-          className={styles.rows}
-          aria-label={label}
-          count={list.items.length}
-          estimateSize={rowHeight}
-          rowKey={(index) => index}
-          renderRow={(index, place) => renderRow(list.items[index] as T, place)}
-        />
-        <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter({ hiddenCom: true })}
-        </InfiniteScroll>
+        <ListBody list={list}>
+          {list.items.length === 0 ? (
+            <EmptyPage
+              imageName="assets/images/pb_order_empty_icon.png"
+              title=""
+              marginTop={emptyMarginTop}
+            />
+          ) : (
+            <WindowedList
+              as="ul"
+              className={styles.rows}
+              aria-label={label}
+              count={list.items.length}
+              estimateSize={rowHeight}
+              rowKey={(index) => index}
+              renderRow={(index, place) => renderRow(list.items[index] as T, place)}
+            />
+          )}
+        </ListBody>
+        <ListFooter list={list} hiddenCom />
       </PullToRefresh>
     </div>
   );

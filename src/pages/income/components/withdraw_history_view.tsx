@@ -1,7 +1,5 @@
 // The promoter's withdrawals, paged by 10; a new request or card brings page 1 again.
-import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
-import { fetchSpreadWithdrawals } from '@/api/spread';
+import { useSpreadWithdrawals } from '@/api/spread_queries';
 import type { Ref } from 'react';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import type { WindowRow } from '../../../components/windowed_list';
@@ -10,7 +8,7 @@ import type { WithdrawListModel } from '../../../model/income_funds_model';
 import { w } from '../../../platform/screen';
 import { WithdrawChangeUtil } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
-import { LIST_PAGE_SIZE, plainNumberText, withdrawTone } from '../income_logic';
+import { plainNumberText, withdrawTone } from '../income_logic';
 import styles from './income_views.module.css';
 import { SpreadListCard } from './spread_list_card';
 
@@ -60,14 +58,7 @@ export function WithdartHistoryListItem({
 }
 
 export function WithdrawHistoryView() {
-  const list = usePagedList({
-    queryKey: ['spread', 'withdrawals'],
-    fetchPage: (page, size) => fetchSpreadWithdrawals(page, size),
-    pageSize: LIST_PAGE_SIZE,
-    endsAt: 'short',
-    onPageError: (error) =>
-      console.warn('withdrawal list failed:', RequestFailure.messageOf(error)),
-  });
+  const list = useSpreadWithdrawals();
   useBusEvent(WithdrawChangeUtil, () => void list.refresh());
   return (
     <SpreadListCard

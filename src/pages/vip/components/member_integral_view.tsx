@@ -1,11 +1,9 @@
 // The member value log: a sheet that pages the changes of the user's member value.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchMemberLogPage, type MemberLogPage } from '@/api/member';
-import { usePagedList } from '@/api/paged_list';
-import { reashFooterRender, reashHeaderProps } from '../../../components/list_refresh';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { useMemberLog } from '@/api/member_queries';
+import { ListBody, ListFooter, reashHeaderProps } from '../../../components/list_refresh';
 import { SheetHeader } from '../../../components/sheet_header';
 import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import type { MembeLogsModel } from '../../../model/vip_member_model';
@@ -14,7 +12,7 @@ import { showToast } from '../../../platform/overlay';
 import { doubleText } from '../vip_logic';
 import styles from './member_integral_view.module.css';
 
-export const MEMBER_LOG_PAGE_SIZE = 10;
+export { MEMBER_LOG_PAGE_SIZE } from '@/api/member_queries';
 
 /** A row's drawn height in CSS pixels, with the line above it. */
 const LOG_ROW_HEIGHT = 57;
@@ -33,13 +31,7 @@ export function showMemberIntegralView(): Promise<unknown> {
 export function MemberIntegralView() {
   const { close } = useRoute();
   // The answer says whether more pages follow; a failed refresh keeps the rows shown.
-  const list = usePagedList({
-    queryKey: ['member', 'integralLog'],
-    fetchPage: fetchMemberLogPage,
-    itemsOf: (page: MemberLogPage) => page.rows,
-    isLastPage: (page) => !page.hasMore,
-    pageSize: MEMBER_LOG_PAGE_SIZE,
-    endsAt: 'empty',
+  const list = useMemberLog({
     onPageError: (error, page) => {
       const message = RequestFailure.messageOf(error);
       console.warn('member value log failed:', message);
@@ -59,41 +51,30 @@ export function MemberIntegralView() {
       <SheetHeader title="会员值明细" onClose={() => close()} />
       <div className={styles.list}>
         <PullToRefresh onRefresh={list.refresh} {...reashHeaderProps()}>
-          {list.error ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void list.refresh()}
-            />
-          ) : list.loading ? (
-            <LoadingView />
-          ) : null}
-          <WindowedList
-            role="list"
-            aria-label="会员值明细"
-            count={rows.length}
-            estimateSize={LOG_ROW_HEIGHT}
-            rowKey={(index) => `${rows[index]?.id ?? 'r'}_${index}`}
-            renderRow={(index, place) => {
-              const row = rows[index] as MembeLogsModel;
-              return (
-                <WindowRowBox row={place}>
-                  <div className={styles.row}>
-                    <div className={styles.rowLeft}>
-                      <span className={styles.rowTitle}>会员值</span>
-                      <span className={styles.rowTime}>{row.createTime ?? ''}</span>
+          <ListBody list={list}>
+            <WindowedList
+              role="list"
+              aria-label="会员值明细"
+              count={rows.length}
+              estimateSize={LOG_ROW_HEIGHT}
+              rowKey={(index) => `${rows[index]?.id ?? 'r'}_${index}`}
+              renderRow={(index, place) => {
+                const row = rows[index] as MembeLogsModel;
+                return (
+                  <WindowRowBox row={place}>
+                    <div className={styles.row}>
+                      <div className={styles.rowLeft}>
+                        <span className={styles.rowTitle}>会员值</span>
+                        <span className={styles.rowTime}>{row.createTime ?? ''}</span>
+                      </div>
+                      <span className={styles.rowAmount}>{logAmountText(row)}</span>
                     </div>
-                    <span className={styles.rowAmount}>{logAmountText(row)}</span>
-                  </div>
-                </WindowRowBox>
-              );
-            }}
-          />
-          <InfiniteScroll
-            hasMore={list.settled && !list.error && list.hasMore}
-            loadMore={list.loadMore}
-          >
-            {reashFooterRender({ hiddenCom: rows.length === 0 })}
-          </InfiniteScroll>
+                  </WindowRowBox>
+                );
+              }}
+            />
+          </ListBody>
+          <ListFooter list={list} hiddenCom={rows.length === 0} />
         </PullToRefresh>
       </div>
     </div>

@@ -1,8 +1,7 @@
 // The member-mall strip under the level swiper: up to eight member goods and the way to
 // the member store tab.
 import { RequestFailure } from '@/api/client';
-import { fetchMemberMallGoods } from '@/api/goods';
-import { useAppQuery } from '@/api/query';
+import { useMemberMallGoods } from '@/api/goods_queries';
 import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
@@ -33,7 +32,7 @@ export function goToMemberStore(): void {
 }
 
 export function VipBottomStore() {
-  const query = useAppQuery({ queryKey: ['goods', 'memberList'], queryFn: fetchMemberMallGoods });
+  const query = useMemberMallGoods();
   const goods = query.data ?? [];
   useQueryFailure(query, (message) => console.warn('member goods failed:', message));
 

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferredBackend, flushRequests } from '@/api/testing';
-import { fetchBalanceLog } from '@/api/user';
 import { RecordList } from './record_list';
 
 const overlay = vi.hoisted(() => ({
@@ -16,7 +15,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const list = () => <RecordList log="balance" fetchPage={fetchBalanceLog} figure={() => ''} />;
+const list = () => <RecordList log="balance" figure={() => ''} />;
 
 describe('RecordList', () => {
   it('takes its blocking loading toast down when the page closes, and tells no late failure', async () => {

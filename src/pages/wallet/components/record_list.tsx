@@ -1,24 +1,21 @@
 // A month's movements of one log, paged by 20: page 1 replaces the rows, a page shorter than
 // 20 ends the list. A failed page keeps its number, so the next pull-up asks for it again.
 import { PullToRefresh } from 'antd-mobile';
-import { InfiniteScroll } from '../../../components/infinite_scroll';
 import { type ReactNode, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { useWalletLog, type WalletLog } from '@/api/user_queries';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { IntegralRecordModel } from '../../../model/integral_record_model';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
 import { usePageLoading } from '../../../platform/use_page_loading';
-import { monthParam, QUERYING_TEXT, RECORD_PAGE_SIZE } from '../wallet_logic';
+import { monthParam, QUERYING_TEXT } from '../wallet_logic';
 import styles from './record_list.module.css';
 
 export interface RecordListProps {
-  /** Names the log in the list's query key. */
-  log: string;
-  fetchPage: (page: number, size: number, month: string) => Promise<IntegralRecordModel[]>;
+  log: WalletLog;
   figure: (row: IntegralRecordModel) => string;
   /** The clock the month is read from; the device's by default. */
   now?: () => Date;
@@ -49,45 +46,24 @@ export function RecordRow({
   );
 }
 
-export function RecordList({ log, fetchPage, figure, now = () => new Date() }: RecordListProps) {
+export function RecordList({ log, figure, now = () => new Date() }: RecordListProps) {
   const loading = usePageLoading();
-  const list = usePagedList({
+  const list = useWalletLog(log, {
     // Each page asks for the month of the clock as it is then.
-    queryKey: ['wallet', log],
-    pageSize: RECORD_PAGE_SIZE,
-    endsAt: 'short',
-    fetchPage: (page, size) =>
-      loading.around(QUERYING_TEXT, () => fetchPage(page, size, monthParam(now()))),
+    month: () => monthParam(now()),
+    around: (ask) => loading.around(QUERYING_TEXT, ask),
     onPageError: (error) => {
       if (loading.isOpen()) showToast(RequestFailure.messageOf(error));
     },
   });
-  const rows = list.items;
-
-  let body: ReactNode;
-  if (list.loading) body = <LoadingView />;
-  else if (list.error !== null) {
-    body = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(list.error)}
-        onRetry={() => void list.refresh()}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <RecordRows rows={rows} figure={figure} />
-        <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
-      </>
-    );
-  }
 
   return (
     <div className={styles.scroll}>
       <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-        {body}
+        <ListBody list={list}>
+          <RecordRows rows={list.items} figure={figure} />
+        </ListBody>
+        <ListFooter list={list} />
       </PullToRefresh>
     </div>
   );

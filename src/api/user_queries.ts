@@ -1,0 +1,59 @@
+// The wallet's logs: the balance and points movements, and a month of points with its totals.
+// Each resource's key, fetcher and reader in one place.
+import { usePagedList, type PagedList, type PagedListOptions } from './paged_list';
+import { useAppQuery } from './query';
+import { fetchBalanceLog, fetchPointsLog, fetchPointsMonth, type PointsMonth } from './user';
+import type { IntegralRecordModel } from '../model/integral_record_model';
+
+export const WALLET_LOG_PAGE_SIZE = 20;
+
+export type WalletLog = 'balance' | 'points';
+
+const LOG_FETCHERS = { balance: fetchBalanceLog, points: fetchPointsLog } as const;
+
+export const walletKeys = {
+  log: (log: WalletLog) => ['wallet', log] as const,
+  pointsMonth: (month: string, flag: number) => ['wallet', 'pointsMonth', month, flag] as const,
+};
+
+/** Wraps each ask, for the page's overlay around it. */
+type Around = <R>(ask: () => Promise<R>) => Promise<R>;
+
+export interface WalletLogOptions extends Pick<
+  PagedListOptions<IntegralRecordModel>,
+  'onPageError'
+> {
+  /** The month ("yyyyMM") a page asks for, read as each page is asked. */
+  month: () => string;
+  around?: Around;
+}
+
+/** A month's movements of one log, paged by 20; a shorter page ends the list. */
+export function useWalletLog(
+  log: WalletLog,
+  { month, around = (ask) => ask(), onPageError }: WalletLogOptions,
+): PagedList<IntegralRecordModel> {
+  return usePagedList({
+    queryKey: walletKeys.log(log),
+    pageSize: WALLET_LOG_PAGE_SIZE,
+    endsAt: 'short',
+    fetchPage: (page, size) => around(() => LOG_FETCHERS[log](page, size, month())),
+    onPageError,
+  });
+}
+
+/**
+ * A month of points movements with its totals, filtered by direction; `query` builds the
+ * request as the page asks it.
+ */
+export function usePointsMonth(
+  month: string,
+  flag: number,
+  query: () => Record<string, unknown>,
+  around: Around = (ask) => ask(),
+) {
+  return useAppQuery<PointsMonth>({
+    queryKey: walletKeys.pointsMonth(month, flag),
+    queryFn: () => around(() => fetchPointsMonth(query())),
+  });
+}
