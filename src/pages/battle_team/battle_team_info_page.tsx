@@ -1,13 +1,12 @@
 // The user's own team: its identity, group QR code and members, the leader first. The leader
 // opens the profile edit and removes members; an ordinary member leaves.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { RequestFailure } from '@/api/client';
+import { PullToRefresh } from 'antd-mobile';
 import { invalidate, useAppQuery, useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { usePagedList } from '@/api/paged_list';
 import { fetchTeamInfo, fetchTeamMembers, kickOutMember, leaveTeam } from '@/api/spread';
 import { failureText } from '../../components/battle_join_team_view';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import type { TeamMemberModel, TeamModel, TeamRankModel } from '../../model/team_model';
 import {
@@ -262,19 +261,12 @@ export function BattleTeamInfoPage() {
     if (info.data !== undefined) showToast(message);
   });
 
-  let loadState = null;
-  if (list.loading || (team === undefined && info.isFetching)) loadState = <LoadingView />;
-  else if (list.error !== null || (team === undefined && info.isError)) {
-    loadState = (
-      <LoadFailedView
-        // The team's own record is the page's main load: its failure speaks first.
-        message={RequestFailure.messageOf(
-          team === undefined && info.isError ? info.error : list.error,
-        )}
-        onRetry={() => void refresh()}
-      />
-    );
-  }
+  // The team's own record is the page's main load: its failure speaks first.
+  const body = {
+    loading: list.loading || (team === undefined && info.isFetching),
+    error: team === undefined && info.isError ? info.error : list.error,
+    refresh,
+  };
 
   const onIdentityTap = () => {
     // Nothing is decided before the record is here.
@@ -319,21 +311,20 @@ export function BattleTeamInfoPage() {
         </h2>
         <div className={styles.list}>
           <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-            {loadState}
-            <ul className={styles.members}>
-              {list.items.map((row, index) => (
-                <BattleTeamPreasonItem
-                  key={`${row.member.id ?? 'm'}-${index}`}
-                  row={row}
-                  mayRemove={mayRemove}
-                  onTap={() => onRowTap(row)}
-                />
-              ))}
-            </ul>
-            {list.settled && list.items.length > 0 ? (
-              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-                {AppConfigs.reashFooter({ hiddenCom: true, textColor: '#999999' })}
-              </InfiniteScroll>
+            <ListBody list={body}>
+              <ul className={styles.members}>
+                {list.items.map((row, index) => (
+                  <BattleTeamPreasonItem
+                    key={`${row.member.id ?? 'm'}-${index}`}
+                    row={row}
+                    mayRemove={mayRemove}
+                    onTap={() => onRowTap(row)}
+                  />
+                ))}
+              </ul>
+            </ListBody>
+            {list.items.length > 0 ? (
+              <ListFooter list={list} hiddenCom textColor="#999999" />
             ) : null}
           </PullToRefresh>
         </div>

@@ -1,14 +1,13 @@
 // The two leaderboards: the league ranking of teams and, when the backend runs one, the
 // spending ranking of the season. The spending answer of page 1 decides whether it shows.
-import { InfiniteScroll } from 'antd-mobile';
 import { useState, type ReactNode, type Ref } from 'react';
-import { RequestFailure } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
 import { useAppQuery } from '@/api/query';
 import { fetchTeamRankList } from '@/api/spread';
 import { fetchUserCostPage } from '@/api/user';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter, type ListLoad } from '../../components/list_refresh';
+import { LoadingView } from '../../components/load_failed_view';
 import { WindowedList, type WindowRow } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { CostModel } from '../../model/cost_case_model';
@@ -55,14 +54,14 @@ function Panel({
   headers,
   timeLine,
   empty,
-  state,
+  load,
   children,
 }: {
   headers: [string, string, string];
   timeLine: ReactNode;
   empty: string | undefined;
-  /** Shown in place of the rows while they load or after they failed. */
-  state?: ReactNode;
+  /** Its spinner or its failure stand in place of the rows. */
+  load: Pick<ListLoad, 'loading' | 'error' | 'refresh'>;
   children: ReactNode;
 }) {
   return (
@@ -75,15 +74,16 @@ function Panel({
             <span key={h}>{h}</span>
           ))}
         </div>
-        {state ??
-          (empty !== undefined ? (
+        <ListBody list={load}>
+          {empty !== undefined ? (
             <div className={styles.empty}>
               <img className={styles.emptyImage} src={BattleTeamCdn.empty} alt="" />
               <span>{empty}</span>
             </div>
           ) : (
             children
-          ))}
+          )}
+        </ListBody>
       </section>
     </div>
   );
@@ -96,16 +96,13 @@ function TeamTopListView() {
   });
   const ranking = query.data;
   // A failure is no empty ranking: it says so and offers to ask again.
-  let state: ReactNode;
-  if (ranking === undefined && query.isFetching) state = <LoadingView />;
-  else if (ranking === undefined && query.isError) {
-    state = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(query.error)}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
+  const load = {
+    loading: ranking === undefined && query.isFetching,
+    error: ranking === undefined ? query.error : null,
+    refresh: async () => {
+      await query.refetch();
+    },
+  };
   const teams = ranking?.rankList ?? [];
   const timeLine =
     ranking?.startTime !== undefined ? (
@@ -117,7 +114,7 @@ function TeamTopListView() {
     <Panel
       headers={['排名', '战队名称', '欧气值']}
       timeLine={timeLine}
-      state={state}
+      load={load}
       empty={teams.length === 0 ? NO_TEAMS_TEXT : undefined}
     >
       <ol className={styles.rows}>
@@ -144,16 +141,6 @@ function PreasonTopListView() {
     onPageError: (error) => console.warn('spending ranking failed:', error),
   });
   const season = list.pages[0]?.page.rand;
-  let state: ReactNode;
-  if (list.loading) state = <LoadingView />;
-  else if (list.error !== null) {
-    state = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(list.error)}
-        onRetry={() => void list.refresh()}
-      />
-    );
-  }
   const timeLine = (
     <div className={styles.seasonLine}>
       <span className={styles.seasonBadge}>S{season?.id ?? '-'}赛季</span>
@@ -166,10 +153,8 @@ function PreasonTopListView() {
     <Panel
       headers={['排名', '用户昵称', '购买力']}
       timeLine={timeLine}
-      state={state}
-      empty={
-        list.settled && list.error === null && list.items.length === 0 ? NO_BUYERS_TEXT : undefined
-      }
+      load={list}
+      empty={list.settled && list.items.length === 0 ? NO_BUYERS_TEXT : undefined}
     >
       {/* The rows scroll in the panel; only those around its view are drawn. */}
       <div className={styles.rows}>
@@ -192,11 +177,7 @@ function PreasonTopListView() {
             );
           }}
         />
-        {list.items.length > 0 ? (
-          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-            {AppConfigs.reashFooter({ hiddenCom: true })}
-          </InfiniteScroll>
-        ) : null}
+        {list.items.length > 0 ? <ListFooter list={list} hiddenCom /> : null}
       </div>
     </Panel>
   );

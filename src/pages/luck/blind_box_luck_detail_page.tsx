@@ -1,6 +1,5 @@
 // The luck draw's detail: prizes and rules of the period, the rarity rates pinned while
 // the goods of the box scroll, and the bar that plays a draw or invites friends.
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { fetchHandDetail } from '@/api/hand';
 import { fetchUserCost } from '@/api/home';
@@ -10,9 +9,8 @@ import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';
-import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import type { HandelBoxModel } from '../../model/handel_box_model';
@@ -99,72 +97,65 @@ export function BlindBoxLuckDetailPage() {
   return (
     <div className={styles.page}>
       <BaseAppBar title="每日试手气" />
-      {hand ? (
-        <>
-          <div className={styles.list} data-testid="luck-detail-list">
-            <LuckDetailTopPrize hand={hand} />
-            <div className={styles.pinned}>
-              <BlindBoxShouldOpenRate handelBoxModel={hand} isHandelBox isScrolled={false} />
+      <ListBody list={list}>
+        {hand ? (
+          <>
+            <div className={styles.list} data-testid="luck-detail-list">
+              <LuckDetailTopPrize hand={hand} />
+              <div className={styles.pinned}>
+                <BlindBoxShouldOpenRate handelBoxModel={hand} isHandelBox isScrolled={false} />
+              </div>
+              <WindowedList
+                role="list"
+                aria-label="盲盒商品"
+                count={goods.length}
+                estimateSize={w(GOODS_ROW_HEIGHT)}
+                rowKey={(i) => `${goods[i]?.id ?? goods[i]?.goodsId ?? 'g'}-${i}`}
+                renderRow={(i, place) => {
+                  const entry = goods[i] as Details;
+                  return (
+                    <WindowRowBox row={place}>
+                      <div
+                        className={styles.goodsRow}
+                        role="button"
+                        tabIndex={0}
+                        onClick={() => showGoodsDetail(goodsOfEntry(entry))}
+                      >
+                        <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
+                      </div>
+                    </WindowRowBox>
+                  );
+                }}
+              />
+              <ListFooter list={list} hiddenCom />
             </div>
-            <WindowedList
-              role="list"
-              aria-label="盲盒商品"
-              count={goods.length}
-              estimateSize={w(GOODS_ROW_HEIGHT)}
-              rowKey={(i) => `${goods[i]?.id ?? goods[i]?.goodsId ?? 'g'}-${i}`}
-              renderRow={(i, place) => {
-                const entry = goods[i] as Details;
-                return (
-                  <WindowRowBox row={place}>
-                    <div
-                      className={styles.goodsRow}
-                      role="button"
-                      tabIndex={0}
-                      onClick={() => showGoodsDetail(goodsOfEntry(entry))}
-                    >
-                      <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
-                    </div>
-                  </WindowRowBox>
-                );
-              }}
-            />
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter({ hiddenCom: true })}
-            </InfiniteScroll>
-          </div>
-          <div className={styles.bottomBar}>
-            <button
-              type="button"
-              className={styles.welfare}
-              onClick={() =>
-                void navigator.pushNamed(
-                  '/WebLinkPages',
-                  { link: LuckCdn.welfareLink, title: '' },
-                  ONCE,
-                )
-              }
-            >
-              <img src={assetUrl('assets/images/ico_hm_box_btn.png')} alt="" />
-              <span>添加福利官</span>
-            </button>
-            <button
-              type="button"
-              className={dark ? `${styles.play} ${styles.playDark}` : styles.play}
-              data-testid="luck-play-button"
-              onClick={() => onToPlay(hand, goods)}
-            >
-              <span>{button.label}</span>
-            </button>
-          </div>
-        </>
-      ) : list.error !== null ? (
-        <LoadFailedView
-          message={RequestFailure.messageOf(list.error)}
-          onRetry={() => void list.refresh()}
-        />
-      ) : list.loading ? (
-        <LoadingView />
-      ) : null}
+            <div className={styles.bottomBar}>
+              <button
+                type="button"
+                className={styles.welfare}
+                onClick={() =>
+                  void navigator.pushNamed(
+                    '/WebLinkPages',
+                    { link: LuckCdn.welfareLink, title: '' },
+                    ONCE,
+                  )
+                }
+              >
+                <img src={assetUrl('assets/images/ico_hm_box_btn.png')} alt="" />
+                <span>添加福利官</span>
+              </button>
+              <button
+                type="button"
+                className={dark ? `${styles.play} ${styles.playDark}` : styles.play}
+                data-testid="luck-play-button"
+                onClick={() => onToPlay(hand, goods)}
+              >
+                <span>{button.label}</span>
+              </button>
+            </div>
+          </>
+        ) : null}
+      </ListBody>
     </div>
   );
 }
