@@ -1,10 +1,8 @@
 // The two leaderboards: the league ranking of teams and, when the backend runs one, the
 // spending ranking of the season. The spending answer of page 1 decides whether it shows.
 import { useState, type ReactNode, type Ref } from 'react';
-import { usePagedList } from '@/api/paged_list';
-import { useAppQuery } from '@/api/query';
-import { fetchTeamRankList } from '@/api/spread';
-import { fetchUserCostPage } from '@/api/user';
+import { useTopTeamRanking } from '@/api/spread_queries';
+import { useCostRanking, useCostRankingShown } from '@/api/user_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { ListBody, ListFooter, type ListLoad } from '../../components/list_refresh';
 import { LoadingView } from '../../components/load_failed_view';
@@ -16,7 +14,6 @@ import { BattleTeamCdn } from './battle_team_cdn';
 import { monthDayText, shownNickname } from './team_rules';
 import styles from './topteam_list_page.module.css';
 
-export const COST_PAGE_SIZE = 10;
 export const NO_TEAMS_TEXT = '暂无全民赚金入榜';
 export const NO_BUYERS_TEXT = '暂无人入榜, 还不赶快去买';
 
@@ -90,10 +87,7 @@ function Panel({
 }
 
 function TeamTopListView() {
-  const query = useAppQuery({
-    queryKey: ['team', 'rankList', 'top'],
-    queryFn: () => fetchTeamRankList(),
-  });
+  const query = useTopTeamRanking();
   const ranking = query.data;
   // A failure is no empty ranking: it says so and offers to ask again.
   const load = {
@@ -132,12 +126,7 @@ function TeamTopListView() {
 }
 
 function PreasonTopListView() {
-  const list = usePagedList<CostModel, Awaited<ReturnType<typeof fetchUserCostPage>>>({
-    queryKey: ['user', 'costList'],
-    fetchPage: (pageNum, size) => fetchUserCostPage(pageNum, size),
-    itemsOf: (page) => page.rows,
-    pageSize: COST_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useCostRanking({
     onPageError: (error) => console.warn('spending ranking failed:', error),
   });
   const season = list.pages[0]?.page.rand;
@@ -185,10 +174,7 @@ function PreasonTopListView() {
 
 export function TopteamListPage() {
   // Page 1 of the spending ranking only decides whether its tab shows.
-  const decided = useAppQuery({
-    queryKey: ['user', 'costList', 'tabs'],
-    queryFn: () => fetchUserCostPage(1, COST_PAGE_SIZE),
-  });
+  const decided = useCostRankingShown();
   const [tab, setTab] = useState(0);
   const waiting = decided.isPending;
   const two = decided.data?.hasData === true;

@@ -1,9 +1,8 @@
 // The luck draw's detail: prizes and rules of the period, the rarity rates pinned while
 // the goods of the box scroll, and the bar that plays a draw or invites friends.
 import { useEffect, useRef } from 'react';
-import { fetchHandDetail } from '@/api/hand';
+import { useHandDetail } from '@/api/hand_queries';
 import { fetchUserCost } from '@/api/home';
-import { usePagedList } from '@/api/paged_list';
 import { useAppQuery } from '@/api/query';
 import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
@@ -28,7 +27,6 @@ import { LuckCdn, luckButton, luckNoticeText } from './luck_rules';
 import { ONCE, onToPlay } from './luck_tap';
 import styles from './luck_detail.module.css';
 
-export const DETAIL_PAGE_SIZE = 50;
 /** A goods row's height on a 375-wide design. */
 const GOODS_ROW_HEIGHT = 110;
 
@@ -54,12 +52,7 @@ function LuckDetailTopPrize({ hand }: { hand: HandelBoxModel }) {
 export function BlindBoxLuckDetailPage() {
   const shownRef = useRef(false);
   // Each answer brings the period's record with one page of goods; the last one is shown.
-  const list = usePagedList({
-    queryKey: ['hand', 'detail'],
-    fetchPage: fetchHandDetail,
-    itemsOf: (record: HandelBoxModel) => record.details ?? [],
-    pageSize: DETAIL_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useHandDetail({
     // Over a period shown a failure says why; before, the body shows it with a retry.
     onPageError: (error) => {
       const message = RequestFailure.messageOf(error);

@@ -2,8 +2,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchHelpList } from '@/api/hand';
-import { usePagedList } from '@/api/paged_list';
+import { useHelpList } from '@/api/hand_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { ListBody, ListFooter } from '../../components/list_refresh';
@@ -14,7 +13,7 @@ import type { HandHelpModel } from '../../model/handel_box_model';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { HELP_LIST_END, HELP_PAGE_SIZE, LuckCdn, shareLuckCard } from './luck_rules';
+import { LuckCdn, shareLuckCard } from './luck_rules';
 import styles from './luck_lists.module.css';
 
 /** A friend's row: the avatar and two lines. */
@@ -46,11 +45,7 @@ export function LuckHelpHistoryListItem({ row, onTap }: { row: HandHelpModel; on
 
 export function LuckHelpHistoryListView({ type }: { type: number }) {
   // A short page ends the list; a failed page keeps its rows and the footer offers a retry.
-  const list = usePagedList({
-    queryKey: ['hand', 'helpList', type],
-    fetchPage: (pageNum, size) => fetchHelpList(type, pageNum, size),
-    pageSize: HELP_PAGE_SIZE,
-    endsAt: HELP_LIST_END,
+  const list = useHelpList(type, {
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const rows = list.items;

@@ -3,8 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchRanking, fetchRankPeriods } from '@/api/hand';
-import { useAppQuery } from '@/api/query';
+import { useHandRanking, useRankPeriods } from '@/api/hand_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -59,10 +58,7 @@ export function LuckRangHistoryItem({ row, own }: { row: HandHelpModel; own: boo
 }
 
 export function LuckRangHistoryView({ handId }: { handId: number }) {
-  const ranking = useAppQuery({
-    queryKey: ['hand', 'ranking', handId],
-    queryFn: () => fetchRanking(handId),
-  });
+  const ranking = useHandRanking(handId);
   const rows = ranking.data?.rows ?? [];
   const tiers = ranking.data?.tiers ?? [];
   // The own row stays as it was when a later answer brings none.
@@ -109,7 +105,7 @@ export function LuckRangHistoryView({ handId }: { handId: number }) {
 }
 
 export function LuckRangPage() {
-  const periods = useAppQuery({ queryKey: ['hand', 'rankPeriods'], queryFn: fetchRankPeriods });
+  const periods = useRankPeriods();
   const ids = periods.data ?? [];
   const [selected, setSelected] = useState(0);
   useQueryFailure(periods, (message) => showToast(message));
