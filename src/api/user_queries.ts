@@ -3,7 +3,7 @@ import { usePagedList, type PagedListOptions } from './paged_list';
 import { useAppQuery } from './query';
 import { fetchUserCostPage } from './user';
 
-export const userCostKeys = {
+export const costRankingKeys = {
   ranking: () => ['user', 'costList'] as const,
   /** Page 1 on its own: whether the backend runs a spending ranking at all. */
   rankingShown: () => ['user', 'costList', 'tabs'] as const,
@@ -15,7 +15,7 @@ type CostPage = Awaited<ReturnType<typeof fetchUserCostPage>>;
 
 export function useCostRanking({ onPageError }: Pick<PagedListOptions<unknown>, 'onPageError'>) {
   return usePagedList({
-    queryKey: userCostKeys.ranking(),
+    queryKey: costRankingKeys.ranking(),
     fetchPage: (pageNum, size) => fetchUserCostPage(pageNum, size),
     itemsOf: (page: CostPage) => page.rows,
     pageSize: COST_PAGE_SIZE,
@@ -26,7 +26,7 @@ export function useCostRanking({ onPageError }: Pick<PagedListOptions<unknown>, 
 
 export function useCostRankingShown() {
   return useAppQuery({
-    queryKey: userCostKeys.rankingShown(),
+    queryKey: costRankingKeys.rankingShown(),
     queryFn: () => fetchUserCostPage(1, COST_PAGE_SIZE),
   });
 }

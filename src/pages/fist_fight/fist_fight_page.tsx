@@ -3,8 +3,7 @@
 // server decides everything that counts, the page shows it and sends the local user's moves.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
-import { fetchFistGoods } from '@/api/fist';
-import { useAppQuery } from '@/api/query';
+import { useFistPrizes } from '@/api/fist_queries';
 import { RequestFailure } from '@/api/client';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
@@ -123,11 +122,7 @@ export function FistFightPage() {
   const [controller] = useState(() => createController(redraw, myUserId, start));
   const [connection, setConnection] = useState<SocketConnection>({ state: 'connecting' });
 
-  const prizeQuery = useAppQuery({
-    queryKey: ['fist', 'goods', start.id],
-    queryFn: () => fetchFistGoods(start.id ?? 0),
-    enabled: start.id !== undefined,
-  });
+  const prizeQuery = useFistPrizes(start.id);
   const prizes = prizeQuery.data ?? [];
   // An empty strip must not stand for a failed load: it says so and offers to ask again.
   let prizeState = null;

@@ -1,8 +1,7 @@
 // The past groups of one box, two to a row; each opens its group on the group box page.
 // Loading more ends only on an empty page: a short page still lets the user pull again.
 import { useState, type Ref } from 'react';
-import { fetchGroupList } from '@/api/draw_box';
-import { usePagedList } from '@/api/paged_list';
+import { usePastGroups } from '@/api/draw_box_queries';
 import { RequestFailure } from '@/api/client';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -48,13 +47,8 @@ export function HistoryGroupItem({ row }: { row: BlindGroupHistoryListModel }) {
 export function HistoryGroupListView() {
   const route = useRoute<'/HistoryGroupListViewPage'>();
   const [boxId] = useState(() => readId(isJsonMap(route.args) ? route.args.id : undefined));
-  const list = usePagedList({
-    queryKey: ['drawBox', 'groupList', boxId ?? null],
-    fetchPage: (page, size) => fetchGroupList(boxId, page, size),
-    pageSize: SEATS_PER_PAGE,
-    endsAt: 'empty',
-    // A link without a usable box has no past groups to ask for.
-    enabled: boxId !== undefined,
+  // A link without a usable box has no past groups to ask for.
+  const list = usePastGroups(boxId, SEATS_PER_PAGE, {
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const rows = list.items;

@@ -2,8 +2,7 @@
 // the goods of the box scroll, and the bar that plays a draw or invites friends.
 import { useEffect, useRef } from 'react';
 import { useHandDetail } from '@/api/hand_queries';
-import { fetchUserCost } from '@/api/home';
-import { useAppQuery } from '@/api/query';
+import { useUserCost } from '@/api/home_queries';
 import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
@@ -66,13 +65,8 @@ export function BlindBoxLuckDetailPage() {
   }, [hand]);
   // The play page receives this very list and reorders it.
   const goods: Details[] = list.items;
-  const userCost = useAppQuery({
-    queryKey: ['home', 'userCost'],
-    queryFn: () =>
-      fetchUserCost().then((cost) => {
-        AppPublicManager.instance.userCost = cost;
-        return cost;
-      }),
+  const userCost = useUserCost((cost) => {
+    AppPublicManager.instance.userCost = cost;
   });
   useQueryFailure(userCost, (message) => console.warn('spending summary failed', message));
 
