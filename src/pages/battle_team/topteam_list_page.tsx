@@ -4,7 +4,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { useTopTeamRanking } from '@/api/spread_queries';
 import { useCostRanking, useCostRankingShown } from '@/api/user_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { ListBody, ListFooter, type ListLoad } from '../../components/list_refresh';
+import { ListBody, ListFooter, queryListLoad, type ListLoad } from '../../components/list_refresh';
 import { LoadingView } from '../../components/load_failed_view';
 import { WindowedList, type WindowRow } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
@@ -90,13 +90,7 @@ function TeamTopListView() {
   const query = useTopTeamRanking();
   const ranking = query.data;
   // A failure is no empty ranking: it says so and offers to ask again.
-  const load = {
-    loading: ranking === undefined && query.isFetching,
-    error: ranking === undefined ? query.error : null,
-    refresh: async () => {
-      await query.refetch();
-    },
-  };
+  const load = queryListLoad(query);
   const teams = ranking?.rankList ?? [];
   const timeLine =
     ranking?.startTime !== undefined ? (
