@@ -22,6 +22,8 @@ export const teamKeys = {
     view === undefined ? (['team', 'info'] as const) : (['team', 'info', view] as const),
   members: () => ['team', 'members'] as const,
   topRanking: () => ['team', 'rankList', 'top'] as const,
+  /** One season's league ranking; none asks the current one. */
+  leagueRanking: (leagueId: number | undefined) => ['teamRankList', leagueId ?? null] as const,
 };
 
 /** The alliance's front page; `onRecord` hears each record before it is shown. */

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
+import { teamKeys } from '@/api/spread_queries';
 import { useAskedQuery } from '@/api/use_asked_query';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { SheetCloseButton } from '../../components/sheet_close_button';
@@ -94,7 +95,7 @@ export function BattleTeamCompetitionPage() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   // Only the newest answer of the last season asked for shows.
   const ask = useAskedQuery({
-    keyOf: (leagueId: number | undefined) => ['teamRankList', leagueId ?? null],
+    keyOf: teamKeys.leagueRanking,
     fetch: fetchTeamRankList,
     onAnswer: (answer) => {
       setFailure(undefined);
