@@ -4,7 +4,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { useFistPrizes } from '@/api/fist_queries';
-import { RequestFailure } from '@/api/client';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
 import { SocketManager, type SocketConnection } from '../../common/socket_manager';
@@ -124,18 +124,6 @@ export function FistFightPage() {
 
   const prizeQuery = useFistPrizes(start.id);
   const prizes = prizeQuery.data ?? [];
-  // An empty strip must not stand for a failed load: it says so and offers to ask again.
-  let prizeState = null;
-  if (prizeQuery.data === undefined && prizeQuery.isFetching) prizeState = <LoadingView />;
-  else if (prizeQuery.data === undefined && prizeQuery.isError) {
-    prizeState = (
-      <LoadFailedView
-        light
-        message={RequestFailure.messageOf(prizeQuery.error)}
-        onRetry={() => void prizeQuery.refetch()}
-      />
-    );
-  }
 
   useEffect(() => {
     const socket = SocketManager.instance;
@@ -236,7 +224,12 @@ export function FistFightPage() {
       >
         <img src={FistAssets.back()} alt="" />
       </button>
-      <div className={styles.prizes}>{prizeState ?? <FistFightPrizeView prizes={prizes} />}</div>
+      <div className={styles.prizes}>
+        {/* An empty strip must not stand for a failed load: it says so and offers to ask again. */}
+        <ListBody list={queryListLoad(prizeQuery)} light>
+          <FistFightPrizeView prizes={prizes} />
+        </ListBody>
+      </div>
       <button
         type="button"
         className={styles.rules}
