@@ -2,7 +2,13 @@
 // Each resource's key, fetcher and reader in one place.
 import { usePagedList, type PagedList, type PagedListOptions } from './paged_list';
 import { useAppQuery } from './query';
-import { fetchBalanceLog, fetchPointsLog, fetchPointsMonth, type PointsMonth } from './user';
+import {
+  fetchBalanceLog,
+  fetchPointsLog,
+  fetchPointsMonth,
+  type PointsMonth,
+  fetchUserCostPage,
+} from './user';
 import type { IntegralRecordModel } from '../model/integral_record_model';
 
 export const WALLET_LOG_PAGE_SIZE = 20;
@@ -55,5 +61,34 @@ export function usePointsMonth(
   return useAppQuery<PointsMonth>({
     queryKey: walletKeys.pointsMonth(month, flag),
     queryFn: () => around(() => fetchPointsMonth(query())),
+  });
+}
+
+// The user's spending ranking: its key, fetcher and list rules in one place.
+export const costRankingKeys = {
+  ranking: () => ['user', 'costList'] as const,
+  /** Page 1 on its own: whether the backend runs a spending ranking at all. */
+  rankingShown: () => ['user', 'costList', 'tabs'] as const,
+};
+
+const COST_PAGE_SIZE = 10;
+
+type CostPage = Awaited<ReturnType<typeof fetchUserCostPage>>;
+
+export function useCostRanking({ onPageError }: Pick<PagedListOptions<unknown>, 'onPageError'>) {
+  return usePagedList({
+    queryKey: costRankingKeys.ranking(),
+    fetchPage: (pageNum, size) => fetchUserCostPage(pageNum, size),
+    itemsOf: (page: CostPage) => page.rows,
+    pageSize: COST_PAGE_SIZE,
+    endsAt: 'short',
+    onPageError,
+  });
+}
+
+export function useCostRankingShown() {
+  return useAppQuery({
+    queryKey: costRankingKeys.rankingShown(),
+    queryFn: () => fetchUserCostPage(1, COST_PAGE_SIZE),
   });
 }

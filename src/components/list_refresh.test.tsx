@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getData } from '@/api/client';
 import { usePagedList } from '@/api/paged_list';
-import { appQueryClient } from '@/api/query';
+import { appQueryClient, useAppQuery } from '@/api/query';
 import { stubBackend } from '@/api/testing';
 import {
   ListBody,
   ListFooter,
   LoadMoreFooter,
+  queryListLoad,
   RefreshHeader,
   reashFooterRender,
   type LoadMoreStatus,
@@ -87,5 +88,44 @@ describe('ListBody and ListFooter', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
     expect(await screen.findByText('暂无内容')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('queryListLoad', () => {
+  const PATH = '/wx/test/ranking';
+
+  function Ranking() {
+    const query = useAppQuery({
+      queryKey: ['test-ranking'],
+      queryFn: () => getData(PATH, undefined, (d) => d as string[]),
+    });
+    return (
+      <div>
+        <button type="button" onClick={() => void query.refetch()}>
+          再查
+        </button>
+        <ListBody list={queryListLoad(query)}>
+          {(query.data ?? []).map((name) => (
+            <p key={name}>{name}</p>
+          ))}
+        </ListBody>
+      </div>
+    );
+  }
+
+  it('offers a retry only before the first answer; a failed reload keeps the rows', async () => {
+    await stubBackend({
+      [PATH]: [{ errno: 1, errmsg: '系统繁忙' }, { data: ['甲'] }, { errno: 1, errmsg: '又忙' }],
+    });
+    render(<Ranking />);
+    expect(await screen.findByText('系统繁忙')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
+    expect(await screen.findByText('甲')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '再查' })));
+    await vi.waitFor(() =>
+      expect(appQueryClient.getQueryState(['test-ranking'])?.status).toBe('error'),
+    );
+    expect(screen.getByText('甲')).toBeTruthy();
+    expect(screen.queryByText('又忙')).toBeNull();
   });
 });

@@ -163,3 +163,28 @@ export function ListFooter({ list, ...options }: ListFooterProps) {
     </InfiniteScroll>
   );
 }
+
+/** What a list drawn from one query (no pages) shows of it. */
+export interface QueryLoadSource {
+  data: unknown;
+  isFetching: boolean;
+  error: unknown;
+  refetch: () => Promise<unknown>;
+}
+
+/**
+ * The body's reading of a list that comes in one answer: its spinner and failure stand only
+ * until an answer came; a failed reload after that keeps the rows.
+ */
+export function queryListLoad(
+  query: QueryLoadSource,
+): Pick<ListLoad, 'loading' | 'error' | 'refresh'> {
+  const answered = query.data !== undefined;
+  return {
+    loading: !answered && query.isFetching,
+    error: answered ? null : query.error,
+    refresh: async () => {
+      await query.refetch();
+    },
+  };
+}

@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
+import { teamKeys } from '@/api/spread_queries';
 import { useAskedQuery } from '@/api/use_asked_query';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody } from '../../components/list_refresh';
 import { SheetCloseButton } from '../../components/sheet_close_button';
 import type { TeamItemRankModel, TeamModel } from '../../model/team_model';
 import { navigator } from '../../platform/navigator';
@@ -94,7 +95,7 @@ export function BattleTeamCompetitionPage() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   // Only the newest answer of the last season asked for shows.
   const ask = useAskedQuery({
-    keyOf: (leagueId: number | undefined) => ['teamRankList', leagueId ?? null],
+    keyOf: teamKeys.leagueRanking,
     fetch: fetchTeamRankList,
     onAnswer: (answer) => {
       setFailure(undefined);
@@ -118,6 +119,14 @@ export function BattleTeamCompetitionPage() {
   if (record?.currRank) rows.push({ team: record.currRank, own: true });
   for (const team of record?.rankList ?? []) rows.push({ team, own: false });
   const ids = record ? leagueIdsOf(record) : [];
+  const load = {
+    loading: record === undefined && failure === undefined,
+    error: record === undefined ? (failure ?? null) : null,
+    refresh: async () => {
+      setFailure(undefined);
+      ask(undefined);
+    },
+  };
 
   return (
     <div className={styles.page} style={{ backgroundImage: `url("${BattleTeamCdn.pageBg}")` }}>
@@ -158,27 +167,18 @@ export function BattleTeamCompetitionPage() {
         </button>
       </nav>
       <div className={styles.scroll}>
-        {record ? <BattleTeamPrizeView record={record} /> : null}
-        {record === undefined && failure !== undefined ? (
-          <LoadFailedView
-            light
-            message={failure}
-            onRetry={() => {
-              setFailure(undefined);
-              ask(undefined);
-            }}
-          />
-        ) : null}
-        {record === undefined && failure === undefined ? <LoadingView /> : null}
-        {record !== undefined && rows.length === 0 ? (
-          <p className={styles.empty}>{LEAGUE_EMPTY_TEXT}</p>
-        ) : (
-          <ul className={styles.rows}>
-            {rows.map((row, index) => (
-              <BattleTeamListItem key={index} team={row.team} own={row.own} />
-            ))}
-          </ul>
-        )}
+        <ListBody list={load} light>
+          {record ? <BattleTeamPrizeView record={record} /> : null}
+          {record !== undefined && rows.length === 0 ? (
+            <p className={styles.empty}>{LEAGUE_EMPTY_TEXT}</p>
+          ) : (
+            <ul className={styles.rows}>
+              {rows.map((row, index) => (
+                <BattleTeamListItem key={index} team={row.team} own={row.own} />
+              ))}
+            </ul>
+          )}
+        </ListBody>
       </div>
     </div>
   );

@@ -3,8 +3,9 @@
 // has loaded, so an upload or a save never goes out without the record it belongs to.
 import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { useAppQuery, useAction } from '@/api/query';
-import { applyTeamInfo, fetchTeamInfo } from '@/api/spread';
+import { useAction } from '@/api/query';
+import { applyTeamInfo } from '@/api/spread';
+import { useTeamInfo } from '@/api/spread_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { AlertUtil } from '../../components/alert_util';
 import { pickAvatar, type AvatarPicker } from '../../components/avatar_picker';
@@ -185,7 +186,7 @@ function EditForm({ loaded, pick }: { loaded: TeamModel | undefined; pick: Avata
 
 export function BattleTeamInfoEditPage({ pick = pickAvatar }: { pick?: AvatarPicker }) {
   // A failed load keeps the form held back with its placeholders and says why.
-  const info = useAppQuery({ queryKey: ['team', 'info', 'edit'], queryFn: fetchTeamInfo });
+  const info = useTeamInfo('edit');
   return (
     <div className={styles.page}>
       <BaseAppBar title="战队资料" />

@@ -1,15 +1,19 @@
 // The user's own team: its identity, group QR code and members, the leader first. The leader
 // opens the profile edit and removes members; an ordinary member leaves.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { RequestFailure } from '@/api/client';
-import { invalidate, useAppQuery, useAction } from '@/api/query';
+import { PullToRefresh } from 'antd-mobile';
+import { useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { usePagedList } from '@/api/paged_list';
-import { fetchTeamInfo, fetchTeamMembers, kickOutMember, leaveTeam } from '@/api/spread';
+import { kickOutMember, leaveTeam } from '@/api/spread';
+import {
+  invalidateTeamInfo,
+  useTeamInfo,
+  useTeamMembers,
+  type MemberRow,
+} from '@/api/spread_queries';
 import { failureText } from '../../components/battle_join_team_view';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
-import type { TeamMemberModel, TeamModel, TeamRankModel } from '../../model/team_model';
+import type { TeamModel, TeamRankModel } from '../../model/team_model';
 import {
   navigator as appNavigator,
   useBackGuard,
@@ -27,24 +31,9 @@ import { dayText, popularityParts, shownNickname } from './team_rules';
 import styles from './battle_team_info_page.module.css';
 import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
-export const TEAM_INFO_KEY = ['team', 'info'] as const;
-export const MEMBERS_KEY = ['team', 'members'] as const;
-export const MEMBER_PAGE_SIZE = 10;
 export const NO_QR_TEXT = '队长暂时还没上传二维码,提醒TA上传吧~';
 export const UNDER_REVIEW_TEXT = '资料正在审核中，暂无法修改';
 export const ACTION_FAILED_TEXT = '操作失败，请重试';
-
-interface MemberRow {
-  member: TeamRankModel;
-  /** The `leader` record of the answer: marked "队长" and never removable. */
-  isLeader: boolean;
-}
-
-function rowsOf(page: TeamMemberModel, pageNum: number): MemberRow[] {
-  const rows = (page.memberList ?? []).map((member) => ({ member, isLeader: false }));
-  if (pageNum === 1 && page.leader) rows.unshift({ member: page.leader, isLeader: true });
-  return rows;
-}
 
 function pictureOr(url: string | undefined, fallback: string): string {
   return url === undefined || url === '' ? fallback : url;
@@ -238,43 +227,26 @@ export function BattleTeamInfoPage() {
   const route = useRoute<'/BattleTeamInfoPage'>();
   const navigator = useNavigator();
   // A failure keeps what the page shows and says that it could not load.
-  const info = useAppQuery({ queryKey: TEAM_INFO_KEY, queryFn: fetchTeamInfo });
+  const info = useTeamInfo();
   const team = info.data;
-  const list = usePagedList<MemberRow, { rows: MemberRow[]; received: number }>({
-    queryKey: MEMBERS_KEY,
-    fetchPage: async (pageNum, size) => {
-      const page = await fetchTeamMembers(pageNum, size);
-      return { rows: rowsOf(page, pageNum), received: page.memberList?.length ?? 0 };
-    },
-    itemsOf: (page) => page.rows,
-    isLastPage: (page) => page.received < MEMBER_PAGE_SIZE,
-    pageSize: MEMBER_PAGE_SIZE,
-    endsAt: 'short',
-  });
+  const list = useTeamMembers();
 
-  useBusEvent(BattleTeamJoinEvent, () => void invalidate(TEAM_INFO_KEY));
+  useBusEvent(BattleTeamJoinEvent, () => void invalidateTeamInfo());
 
   const refresh = async () => {
-    void invalidate(TEAM_INFO_KEY);
+    void invalidateTeamInfo();
     await list.refresh();
   };
   useQueryFailure(info, (message) => {
     if (info.data !== undefined) showToast(message);
   });
 
-  let loadState = null;
-  if (list.loading || (team === undefined && info.isFetching)) loadState = <LoadingView />;
-  else if (list.error !== null || (team === undefined && info.isError)) {
-    loadState = (
-      <LoadFailedView
-        // The team's own record is the page's main load: its failure speaks first.
-        message={RequestFailure.messageOf(
-          team === undefined && info.isError ? info.error : list.error,
-        )}
-        onRetry={() => void refresh()}
-      />
-    );
-  }
+  // The team's own record is the page's main load: its failure speaks first.
+  const body = {
+    loading: list.loading || (team === undefined && info.isFetching),
+    error: team === undefined && info.isError ? info.error : list.error,
+    refresh,
+  };
 
   const onIdentityTap = () => {
     // Nothing is decided before the record is here.
@@ -319,21 +291,20 @@ export function BattleTeamInfoPage() {
         </h2>
         <div className={styles.list}>
           <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-            {loadState}
-            <ul className={styles.members}>
-              {list.items.map((row, index) => (
-                <BattleTeamPreasonItem
-                  key={`${row.member.id ?? 'm'}-${index}`}
-                  row={row}
-                  mayRemove={mayRemove}
-                  onTap={() => onRowTap(row)}
-                />
-              ))}
-            </ul>
-            {list.settled && list.items.length > 0 ? (
-              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-                {AppConfigs.reashFooter({ hiddenCom: true, textColor: '#999999' })}
-              </InfiniteScroll>
+            <ListBody list={body}>
+              <ul className={styles.members}>
+                {list.items.map((row, index) => (
+                  <BattleTeamPreasonItem
+                    key={`${row.member.id ?? 'm'}-${index}`}
+                    row={row}
+                    mayRemove={mayRemove}
+                    onTap={() => onRowTap(row)}
+                  />
+                ))}
+              </ul>
+            </ListBody>
+            {list.items.length > 0 ? (
+              <ListFooter list={list} hiddenCom textColor="#999999" />
             ) : null}
           </PullToRefresh>
         </div>

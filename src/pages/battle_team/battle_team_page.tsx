@@ -4,9 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { RequestFailure } from '@/api/client';
-import { invalidate, useAppQuery } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { fetchTeamIndex, fetchTeamStatus } from '@/api/spread';
+import { invalidateTeamFront, useTeamIndex, useTeamStatus } from '@/api/spread_queries';
 import { showBattleJoinTeam } from '../../components/battle_join_team_view';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
@@ -25,8 +24,6 @@ import { splitList } from './team_rules';
 import styles from './battle_team_page.module.css';
 import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
-export const TEAM_INDEX_KEY = ['team', 'index'] as const;
-export const TEAM_STATUS_KEY = ['team', 'status'] as const;
 export const LEAGUE_CLOSED_TEXT = '联盟赛暂无开启';
 export const UNDER_REVIEW_JOIN_TEXT = '您的战队正在审核中,暂时不能加入别的战队';
 const BARRAGE_PERIOD_MS = 3000;
@@ -257,25 +254,12 @@ export function BattleTeamPage() {
   const route = useRoute<'/BattleTeamPage'>();
   const { flying, done, clock } = useBarrage(route.isTop);
   // A failure keeps what the page showed; it only says that it could not load.
-  const index = useAppQuery({
-    queryKey: TEAM_INDEX_KEY,
-    queryFn: async () => {
-      const record = await fetchTeamIndex();
-      clock.rebuild(record.teamList ?? []);
-      return record;
-    },
-  });
-  const status = useAppQuery({
-    queryKey: TEAM_STATUS_KEY,
-    queryFn: fetchTeamStatus,
-  });
+  const index = useTeamIndex((record) => clock.rebuild(record.teamList ?? []));
+  const status = useTeamStatus();
   useRejectedDialog(status, route.isTop, route.route);
   const record = index.data;
 
-  const askBoth = () => {
-    void invalidate(TEAM_INDEX_KEY);
-    void invalidate(TEAM_STATUS_KEY);
-  };
+  const askBoth = invalidateTeamFront;
   useBusEvent(BattleTeamJoinEvent, askBoth);
   // A failed reload over a record already shown keeps it and says why.
   useQueryFailure(index, (message) => {

@@ -2,8 +2,7 @@
 // gallery as a picture. The save controls lie over the poster but are not part of it.
 import { useRef } from 'react';
 import { RequestFailure } from '@/api/client';
-import { useAppQuery } from '@/api/query';
-import { fetchTeamInfo } from '@/api/spread';
+import { useTeamInfo } from '@/api/spread_queries';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { RepaintBoundaryUtils } from '../../components/repaint_boundary_utils';
 import { AppConfigs } from '../../config';
@@ -13,7 +12,7 @@ import { BattleTeamAppBar } from './components/battle_team_app_bar';
 
 export function TeamInvitePage() {
   // A failed load keeps the defaults and says why; the poster can be saved either way.
-  const query = useAppQuery({ queryKey: ['team', 'info', 'poster'], queryFn: fetchTeamInfo });
+  const query = useTeamInfo('poster');
   const team = query.data;
   const boundary = useRef<HTMLDivElement>(null);
   const avatar = team?.teamAvatar;

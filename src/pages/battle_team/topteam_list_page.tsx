@@ -1,14 +1,11 @@
 // The two leaderboards: the league ranking of teams and, when the backend runs one, the
 // spending ranking of the season. The spending answer of page 1 decides whether it shows.
-import { InfiniteScroll } from 'antd-mobile';
 import { useState, type ReactNode, type Ref } from 'react';
-import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
-import { useAppQuery } from '@/api/query';
-import { fetchTeamRankList } from '@/api/spread';
-import { fetchUserCostPage } from '@/api/user';
+import { useTopTeamRanking } from '@/api/spread_queries';
+import { useCostRanking, useCostRankingShown } from '@/api/user_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter, queryListLoad, type ListLoad } from '../../components/list_refresh';
+import { LoadingView } from '../../components/load_failed_view';
 import { WindowedList, type WindowRow } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { CostModel } from '../../model/cost_case_model';
@@ -17,7 +14,6 @@ import { BattleTeamCdn } from './battle_team_cdn';
 import { monthDayText, shownNickname } from './team_rules';
 import styles from './topteam_list_page.module.css';
 
-export const COST_PAGE_SIZE = 10;
 export const NO_TEAMS_TEXT = '暂无全民赚金入榜';
 export const NO_BUYERS_TEXT = '暂无人入榜, 还不赶快去买';
 
@@ -55,14 +51,14 @@ function Panel({
   headers,
   timeLine,
   empty,
-  state,
+  load,
   children,
 }: {
   headers: [string, string, string];
   timeLine: ReactNode;
   empty: string | undefined;
-  /** Shown in place of the rows while they load or after they failed. */
-  state?: ReactNode;
+  /** Its spinner or its failure stand in place of the rows. */
+  load: Pick<ListLoad, 'loading' | 'error' | 'refresh'>;
   children: ReactNode;
 }) {
   return (
@@ -75,37 +71,26 @@ function Panel({
             <span key={h}>{h}</span>
           ))}
         </div>
-        {state ??
-          (empty !== undefined ? (
+        <ListBody list={load}>
+          {empty !== undefined ? (
             <div className={styles.empty}>
               <img className={styles.emptyImage} src={BattleTeamCdn.empty} alt="" />
               <span>{empty}</span>
             </div>
           ) : (
             children
-          ))}
+          )}
+        </ListBody>
       </section>
     </div>
   );
 }
 
 function TeamTopListView() {
-  const query = useAppQuery({
-    queryKey: ['team', 'rankList', 'top'],
-    queryFn: () => fetchTeamRankList(),
-  });
+  const query = useTopTeamRanking();
   const ranking = query.data;
   // A failure is no empty ranking: it says so and offers to ask again.
-  let state: ReactNode;
-  if (ranking === undefined && query.isFetching) state = <LoadingView />;
-  else if (ranking === undefined && query.isError) {
-    state = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(query.error)}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
+  const load = queryListLoad(query);
   const teams = ranking?.rankList ?? [];
   const timeLine =
     ranking?.startTime !== undefined ? (
@@ -117,7 +102,7 @@ function TeamTopListView() {
     <Panel
       headers={['排名', '战队名称', '欧气值']}
       timeLine={timeLine}
-      state={state}
+      load={load}
       empty={teams.length === 0 ? NO_TEAMS_TEXT : undefined}
     >
       <ol className={styles.rows}>
@@ -135,25 +120,10 @@ function TeamTopListView() {
 }
 
 function PreasonTopListView() {
-  const list = usePagedList<CostModel, Awaited<ReturnType<typeof fetchUserCostPage>>>({
-    queryKey: ['user', 'costList'],
-    fetchPage: (pageNum, size) => fetchUserCostPage(pageNum, size),
-    itemsOf: (page) => page.rows,
-    pageSize: COST_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useCostRanking({
     onPageError: (error) => console.warn('spending ranking failed:', error),
   });
   const season = list.pages[0]?.page.rand;
-  let state: ReactNode;
-  if (list.loading) state = <LoadingView />;
-  else if (list.error !== null) {
-    state = (
-      <LoadFailedView
-        message={RequestFailure.messageOf(list.error)}
-        onRetry={() => void list.refresh()}
-      />
-    );
-  }
   const timeLine = (
     <div className={styles.seasonLine}>
       <span className={styles.seasonBadge}>S{season?.id ?? '-'}赛季</span>
@@ -166,10 +136,8 @@ function PreasonTopListView() {
     <Panel
       headers={['排名', '用户昵称', '购买力']}
       timeLine={timeLine}
-      state={state}
-      empty={
-        list.settled && list.error === null && list.items.length === 0 ? NO_BUYERS_TEXT : undefined
-      }
+      load={list}
+      empty={list.settled && list.items.length === 0 ? NO_BUYERS_TEXT : undefined}
     >
       {/* The rows scroll in the panel; only those around its view are drawn. */}
       <div className={styles.rows}>
@@ -192,11 +160,7 @@ function PreasonTopListView() {
             );
           }}
         />
-        {list.items.length > 0 ? (
-          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-            {AppConfigs.reashFooter({ hiddenCom: true })}
-          </InfiniteScroll>
-        ) : null}
+        {list.items.length > 0 ? <ListFooter list={list} hiddenCom /> : null}
       </div>
     </Panel>
   );
@@ -204,10 +168,7 @@ function PreasonTopListView() {
 
 export function TopteamListPage() {
   // Page 1 of the spending ranking only decides whether its tab shows.
-  const decided = useAppQuery({
-    queryKey: ['user', 'costList', 'tabs'],
-    queryFn: () => fetchUserCostPage(1, COST_PAGE_SIZE),
-  });
+  const decided = useCostRankingShown();
   const [tab, setTab] = useState(0);
   const waiting = decided.isPending;
   const two = decided.data?.hasData === true;

@@ -3,9 +3,8 @@
 // server decides everything that counts, the page shows it and sends the local user's moves.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
-import { fetchFistGoods } from '@/api/fist';
-import { useAppQuery } from '@/api/query';
-import { RequestFailure } from '@/api/client';
+import { useFistPrizes } from '@/api/fist_queries';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AudioManager } from '../../common/audio_manager';
 import { SocketManager, type SocketConnection } from '../../common/socket_manager';
@@ -123,24 +122,8 @@ export function FistFightPage() {
   const [controller] = useState(() => createController(redraw, myUserId, start));
   const [connection, setConnection] = useState<SocketConnection>({ state: 'connecting' });
 
-  const prizeQuery = useAppQuery({
-    queryKey: ['fist', 'goods', start.id],
-    queryFn: () => fetchFistGoods(start.id ?? 0),
-    enabled: start.id !== undefined,
-  });
+  const prizeQuery = useFistPrizes(start.id);
   const prizes = prizeQuery.data ?? [];
-  // An empty strip must not stand for a failed load: it says so and offers to ask again.
-  let prizeState = null;
-  if (prizeQuery.data === undefined && prizeQuery.isFetching) prizeState = <LoadingView />;
-  else if (prizeQuery.data === undefined && prizeQuery.isError) {
-    prizeState = (
-      <LoadFailedView
-        light
-        message={RequestFailure.messageOf(prizeQuery.error)}
-        onRetry={() => void prizeQuery.refetch()}
-      />
-    );
-  }
 
   useEffect(() => {
     const socket = SocketManager.instance;
@@ -241,7 +224,12 @@ export function FistFightPage() {
       >
         <img src={FistAssets.back()} alt="" />
       </button>
-      <div className={styles.prizes}>{prizeState ?? <FistFightPrizeView prizes={prizes} />}</div>
+      <div className={styles.prizes}>
+        {/* An empty strip must not stand for a failed load: it says so and offers to ask again. */}
+        <ListBody list={queryListLoad(prizeQuery)} light>
+          <FistFightPrizeView prizes={prizes} />
+        </ListBody>
+      </div>
       <button
         type="button"
         className={styles.rules}

@@ -3,8 +3,8 @@
 // Seats are assigned by the backend; the page only learns of a purchase through the bus.
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchGroupBoxDetail, fetchGroupLog } from '@/api/draw_box';
-import { appQueryClient, useAction, useAppQuery } from '@/api/query';
+import { updateGroup, useGroup, useGroupBox } from '@/api/draw_box_queries';
+import { useAction } from '@/api/query';
 import { addGroupSubscribe } from '@/api/subscribe';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
@@ -48,17 +48,8 @@ export function BlindGroupDetailPage() {
   const [{ boxId, groupId }] = useState(() => readGroupPageArgs(route.args));
   // A link without a usable box or group names no group: nothing is asked for it.
   const named = boxId !== undefined && groupId !== undefined;
-  const boxQuery = useAppQuery({
-    queryKey: ['drawBox', 'groupBoxDetail', boxId ?? null],
-    queryFn: () => fetchGroupBoxDetail(boxId),
-    enabled: named,
-  });
-  const groupKey = ['drawBox', 'groupLog', boxId ?? null, groupId ?? null, 1, SEATS_PER_PAGE];
-  const groupQuery = useAppQuery({
-    queryKey: groupKey,
-    queryFn: () => fetchGroupLog(boxId, groupId, 1, SEATS_PER_PAGE),
-    enabled: named,
-  });
+  const boxQuery = useGroupBox({ boxId, groupId });
+  const groupQuery = useGroup({ boxId, groupId }, SEATS_PER_PAGE);
   const detail = boxQuery.data;
   const group = groupQuery.data;
   const detailRef = useRef(detail);
@@ -90,8 +81,7 @@ export function BlindGroupDetailPage() {
   const subscribe = useAction({
     mutationFn: () => addGroupSubscribe(boxId, groupId),
     onSuccess: () => {
-      appQueryClient.setQueryData<BlindGroupLogsModel>(groupKey, (old) => {
-        if (!old) return old;
+      updateGroup({ boxId, groupId }, SEATS_PER_PAGE, (old) => {
         const next = new BlindGroupLogsModel({ ...old });
         next.hasSubscribe = 1;
         return next;

@@ -1,14 +1,11 @@
 // The past groups of one box, two to a row; each opens its group on the group box page.
 // Loading more ends only on an empty page: a short page still lets the user pull again.
-import { InfiniteScroll } from 'antd-mobile';
 import { useState, type Ref } from 'react';
-import { fetchGroupList } from '@/api/draw_box';
-import { usePagedList } from '@/api/paged_list';
+import { usePastGroups } from '@/api/draw_box_queries';
 import { RequestFailure } from '@/api/client';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { reashFooterRender } from '../../components/list_refresh';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { WindowedList } from '../../components/windowed_list';
 import type { BlindGroupHistoryListModel } from '../../model/blind_group_logs_model';
@@ -50,13 +47,8 @@ export function HistoryGroupItem({ row }: { row: BlindGroupHistoryListModel }) {
 export function HistoryGroupListView() {
   const route = useRoute<'/HistoryGroupListViewPage'>();
   const [boxId] = useState(() => readId(isJsonMap(route.args) ? route.args.id : undefined));
-  const list = usePagedList({
-    queryKey: ['drawBox', 'groupList', boxId ?? null],
-    fetchPage: (page, size) => fetchGroupList(boxId, page, size),
-    pageSize: SEATS_PER_PAGE,
-    endsAt: 'empty',
-    // A link without a usable box has no past groups to ask for.
-    enabled: boxId !== undefined,
+  // A link without a usable box has no past groups to ask for.
+  const list = usePastGroups(boxId, SEATS_PER_PAGE, {
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const rows = list.items;
@@ -75,41 +67,32 @@ export function HistoryGroupListView() {
             title="暂无往期拼团"
             marginTop={w(120)}
           />
-        ) : list.loading ? (
-          <LoadingView />
-        ) : list.error !== null ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(list.error)}
-            onRetry={() => void list.refresh()}
+        ) : null}
+        <ListBody list={list}>
+          {/* Windowed by rows of two cells, so hundreds of past groups draw only those in view. */}
+          <WindowedList
+            role="list"
+            aria-label="往期拼团"
+            count={Math.ceil(rows.length / PER_ROW)}
+            estimateSize={w(CELL_HEIGHT + GAP)}
+            rowKey={(r) => `groups_${r}`}
+            renderRow={(r, place) => (
+              <div
+                role="listitem"
+                {...place}
+                ref={place.ref as Ref<HTMLDivElement> | undefined}
+                className={styles.grid}
+                // The gap above a row is its margin, so its measured height carries it.
+                style={r > 0 ? { marginTop: w(GAP) } : undefined}
+              >
+                {rows.slice(r * PER_ROW, r * PER_ROW + PER_ROW).map((row, i) => (
+                  <HistoryGroupItem key={`${row.id ?? 'group'}_${r * PER_ROW + i}`} row={row} />
+                ))}
+              </div>
+            )}
           />
-        ) : null}
-        {/* Windowed by rows of two cells, so hundreds of past groups draw only those in view. */}
-        <WindowedList
-          role="list"
-          aria-label="往期拼团"
-          count={Math.ceil(rows.length / PER_ROW)}
-          estimateSize={w(CELL_HEIGHT + GAP)}
-          rowKey={(r) => `groups_${r}`}
-          renderRow={(r, place) => (
-            <div
-              role="listitem"
-              {...place}
-              ref={place.ref as Ref<HTMLDivElement> | undefined}
-              className={styles.grid}
-              // The gap above a row is its margin, so its measured height carries it.
-              style={r > 0 ? { marginTop: w(GAP) } : undefined}
-            >
-              {rows.slice(r * PER_ROW, r * PER_ROW + PER_ROW).map((row, i) => (
-                <HistoryGroupItem key={`${row.id ?? 'group'}_${r * PER_ROW + i}`} row={row} />
-              ))}
-            </div>
-          )}
-        />
-        {list.settled ? (
-          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-            {reashFooterRender()}
-          </InfiniteScroll>
-        ) : null}
+        </ListBody>
+        <ListFooter list={list} />
       </div>
     </div>
   );

@@ -1,18 +1,14 @@
 // The luck draw's detail: prizes and rules of the period, the rarity rates pinned while
 // the goods of the box scroll, and the bar that plays a draw or invites friends.
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { fetchHandDetail } from '@/api/hand';
-import { fetchUserCost } from '@/api/home';
-import { usePagedList } from '@/api/paged_list';
-import { useAppQuery } from '@/api/query';
+import { useHandDetail } from '@/api/hand_queries';
+import { useUserCost } from '@/api/home_queries';
 import { RequestFailure } from '@/api/client';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';
-import { AppConfigs } from '../../config';
 import type { Details } from '../../model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import type { HandelBoxModel } from '../../model/handel_box_model';
@@ -30,7 +26,6 @@ import { LuckCdn, luckButton, luckNoticeText } from './luck_rules';
 import { ONCE, onToPlay } from './luck_tap';
 import styles from './luck_detail.module.css';
 
-export const DETAIL_PAGE_SIZE = 50;
 /** A goods row's height on a 375-wide design. */
 const GOODS_ROW_HEIGHT = 110;
 
@@ -56,12 +51,7 @@ function LuckDetailTopPrize({ hand }: { hand: HandelBoxModel }) {
 export function BlindBoxLuckDetailPage() {
   const shownRef = useRef(false);
   // Each answer brings the period's record with one page of goods; the last one is shown.
-  const list = usePagedList({
-    queryKey: ['hand', 'detail'],
-    fetchPage: fetchHandDetail,
-    itemsOf: (record: HandelBoxModel) => record.details ?? [],
-    pageSize: DETAIL_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useHandDetail({
     // Over a period shown a failure says why; before, the body shows it with a retry.
     onPageError: (error) => {
       const message = RequestFailure.messageOf(error);
@@ -75,13 +65,8 @@ export function BlindBoxLuckDetailPage() {
   }, [hand]);
   // The play page receives this very list and reorders it.
   const goods: Details[] = list.items;
-  const userCost = useAppQuery({
-    queryKey: ['home', 'userCost'],
-    queryFn: () =>
-      fetchUserCost().then((cost) => {
-        AppPublicManager.instance.userCost = cost;
-        return cost;
-      }),
+  const userCost = useUserCost((cost) => {
+    AppPublicManager.instance.userCost = cost;
   });
   useQueryFailure(userCost, (message) => console.warn('spending summary failed', message));
 
@@ -99,72 +84,65 @@ export function BlindBoxLuckDetailPage() {
   return (
     <div className={styles.page}>
       <BaseAppBar title="每日试手气" />
-      {hand ? (
-        <>
-          <div className={styles.list} data-testid="luck-detail-list">
-            <LuckDetailTopPrize hand={hand} />
-            <div className={styles.pinned}>
-              <BlindBoxShouldOpenRate handelBoxModel={hand} isHandelBox isScrolled={false} />
+      <ListBody list={list}>
+        {hand ? (
+          <>
+            <div className={styles.list} data-testid="luck-detail-list">
+              <LuckDetailTopPrize hand={hand} />
+              <div className={styles.pinned}>
+                <BlindBoxShouldOpenRate handelBoxModel={hand} isHandelBox isScrolled={false} />
+              </div>
+              <WindowedList
+                role="list"
+                aria-label="盲盒商品"
+                count={goods.length}
+                estimateSize={w(GOODS_ROW_HEIGHT)}
+                rowKey={(i) => `${goods[i]?.id ?? goods[i]?.goodsId ?? 'g'}-${i}`}
+                renderRow={(i, place) => {
+                  const entry = goods[i] as Details;
+                  return (
+                    <WindowRowBox row={place}>
+                      <div
+                        className={styles.goodsRow}
+                        role="button"
+                        tabIndex={0}
+                        onClick={() => showGoodsDetail(goodsOfEntry(entry))}
+                      >
+                        <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
+                      </div>
+                    </WindowRowBox>
+                  );
+                }}
+              />
+              <ListFooter list={list} hiddenCom />
             </div>
-            <WindowedList
-              role="list"
-              aria-label="盲盒商品"
-              count={goods.length}
-              estimateSize={w(GOODS_ROW_HEIGHT)}
-              rowKey={(i) => `${goods[i]?.id ?? goods[i]?.goodsId ?? 'g'}-${i}`}
-              renderRow={(i, place) => {
-                const entry = goods[i] as Details;
-                return (
-                  <WindowRowBox row={place}>
-                    <div
-                      className={styles.goodsRow}
-                      role="button"
-                      tabIndex={0}
-                      onClick={() => showGoodsDetail(goodsOfEntry(entry))}
-                    >
-                      <BlindBoxSholdOpenGoodsItem goods={entry} probability={hand.probability} />
-                    </div>
-                  </WindowRowBox>
-                );
-              }}
-            />
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter({ hiddenCom: true })}
-            </InfiniteScroll>
-          </div>
-          <div className={styles.bottomBar}>
-            <button
-              type="button"
-              className={styles.welfare}
-              onClick={() =>
-                void navigator.pushNamed(
-                  '/WebLinkPages',
-                  { link: LuckCdn.welfareLink, title: '' },
-                  ONCE,
-                )
-              }
-            >
-              <img src={assetUrl('assets/images/ico_hm_box_btn.png')} alt="" />
-              <span>添加福利官</span>
-            </button>
-            <button
-              type="button"
-              className={dark ? `${styles.play} ${styles.playDark}` : styles.play}
-              data-testid="luck-play-button"
-              onClick={() => onToPlay(hand, goods)}
-            >
-              <span>{button.label}</span>
-            </button>
-          </div>
-        </>
-      ) : list.error !== null ? (
-        <LoadFailedView
-          message={RequestFailure.messageOf(list.error)}
-          onRetry={() => void list.refresh()}
-        />
-      ) : list.loading ? (
-        <LoadingView />
-      ) : null}
+            <div className={styles.bottomBar}>
+              <button
+                type="button"
+                className={styles.welfare}
+                onClick={() =>
+                  void navigator.pushNamed(
+                    '/WebLinkPages',
+                    { link: LuckCdn.welfareLink, title: '' },
+                    ONCE,
+                  )
+                }
+              >
+                <img src={assetUrl('assets/images/ico_hm_box_btn.png')} alt="" />
+                <span>添加福利官</span>
+              </button>
+              <button
+                type="button"
+                className={dark ? `${styles.play} ${styles.playDark}` : styles.play}
+                data-testid="luck-play-button"
+                onClick={() => onToPlay(hand, goods)}
+              >
+                <span>{button.label}</span>
+              </button>
+            </div>
+          </>
+        ) : null}
+      </ListBody>
     </div>
   );
 }

@@ -2,8 +2,7 @@
 // poster, and the button that leads to the draws or invites friends for more.
 import { SpinLoading } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
-import { fetchHand } from '@/api/hand';
-import { useAppQuery } from '@/api/query';
+import { useHand } from '@/api/hand_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { navigator } from '../../platform/navigator';
@@ -21,7 +20,7 @@ import { ONCE, onToDetaio } from './luck_tap';
 import styles from './luck_page.module.css';
 
 export function BlindBoxLuckPage() {
-  const query = useAppQuery({ queryKey: ['hand', 'current'], queryFn: fetchHand });
+  const query = useHand();
   const hand = query.data;
   // Before the first record the failure shows in the body; later the poster stays and a
   // toast says the reload failed.

@@ -1,12 +1,11 @@
 // The friends who helped the user to more luck draws, this period and the one before.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchHelpList } from '@/api/hand';
-import { usePagedList } from '@/api/paged_list';
+import { useHelpList } from '@/api/hand_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
@@ -14,7 +13,7 @@ import type { HandHelpModel } from '../../model/handel_box_model';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { HomeLuckHandEvent } from '../../service/event_push';
-import { HELP_LIST_END, HELP_PAGE_SIZE, LuckCdn, shareLuckCard } from './luck_rules';
+import { LuckCdn, shareLuckCard } from './luck_rules';
 import styles from './luck_lists.module.css';
 
 /** A friend's row: the avatar and two lines. */
@@ -46,15 +45,10 @@ export function LuckHelpHistoryListItem({ row, onTap }: { row: HandHelpModel; on
 
 export function LuckHelpHistoryListView({ type }: { type: number }) {
   // A short page ends the list; a failed page keeps its rows and the footer offers a retry.
-  const list = usePagedList({
-    queryKey: ['hand', 'helpList', type],
-    fetchPage: (pageNum, size) => fetchHelpList(type, pageNum, size),
-    pageSize: HELP_PAGE_SIZE,
-    endsAt: HELP_LIST_END,
+  const list = useHelpList(type, {
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   const rows = list.items;
-  const loaded = list.settled && list.error === null;
 
   const onTap = (row: HandHelpModel) => {
     if (type === 1) shareLuckCard(row.handId, true);
@@ -69,40 +63,32 @@ export function LuckHelpHistoryListView({ type }: { type: number }) {
       </div>
       <div className={styles.helpList}>
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          {list.loading ? (
-            <LoadingView />
-          ) : list.error !== null ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void list.refresh()}
-            />
-          ) : loaded && rows.length === 0 ? (
-            <EmptyPage
-              imageName="assets/images/pb_order_empty_icon.png"
-              title="还没有好友帮你助力~"
-              marginTop={w(120)}
-            />
-          ) : (
-            <WindowedList
-              role="list"
-              count={rows.length}
-              estimateSize={w(HELP_ROW_HEIGHT)}
-              rowKey={(i) => `${rows[i]?.id ?? 'h'}-${i}`}
-              renderRow={(i, windowRow) => {
-                const row = rows[i] as HandHelpModel;
-                return (
-                  <WindowRowBox row={windowRow}>
-                    <LuckHelpHistoryListItem row={row} onTap={() => onTap(row)} />
-                  </WindowRowBox>
-                );
-              }}
-            />
-          )}
-          {loaded && rows.length > 0 ? (
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
-          ) : null}
+          <ListBody list={list}>
+            {rows.length === 0 ? (
+              <EmptyPage
+                imageName="assets/images/pb_order_empty_icon.png"
+                title="还没有好友帮你助力~"
+                marginTop={w(120)}
+              />
+            ) : (
+              <WindowedList
+                role="list"
+                count={rows.length}
+                estimateSize={w(HELP_ROW_HEIGHT)}
+                rowKey={(i) => `${rows[i]?.id ?? 'h'}-${i}`}
+                renderRow={(i, windowRow) => {
+                  const row = rows[i] as HandHelpModel;
+                  return (
+                    <WindowRowBox row={windowRow}>
+                      <LuckHelpHistoryListItem row={row} onTap={() => onTap(row)} />
+                    </WindowRowBox>
+                  );
+                }}
+              />
+            )}
+          </ListBody>
+          {/* An empty list shows its empty view alone. */}
+          {rows.length > 0 ? <ListFooter list={list} /> : null}
         </PullToRefresh>
       </div>
     </>

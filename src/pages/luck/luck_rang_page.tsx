@@ -2,13 +2,11 @@
 // the ranking rows.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { RequestFailure } from '@/api/client';
-import { fetchRanking, fetchRankPeriods } from '@/api/hand';
-import { useAppQuery } from '@/api/query';
+import { useHandRanking, useRankPeriods } from '@/api/hand_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { HandHelpModel } from '../../model/handel_box_model';
@@ -59,10 +57,7 @@ export function LuckRangHistoryItem({ row, own }: { row: HandHelpModel; own: boo
 }
 
 export function LuckRangHistoryView({ handId }: { handId: number }) {
-  const ranking = useAppQuery({
-    queryKey: ['hand', 'ranking', handId],
-    queryFn: () => fetchRanking(handId),
-  });
+  const ranking = useHandRanking(handId);
   const rows = ranking.data?.rows ?? [];
   const tiers = ranking.data?.tiers ?? [];
   // The own row stays as it was when a later answer brings none.
@@ -70,46 +65,32 @@ export function LuckRangHistoryView({ handId }: { handId: number }) {
   const answeredOwn = ranking.data?.own;
   if (answeredOwn !== undefined && answeredOwn !== own) setOwn(answeredOwn);
   // Every failure says why; before the first answer the card also offers a retry.
-  const shown = ranking.data !== undefined;
   useQueryFailure(ranking, (message) => showToast(message));
   const refresh = async () => void (await ranking.refetch());
 
-  if (!shown) {
-    return (
-      <div className={styles.card}>
-        {ranking.isError && !ranking.isFetching ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(ranking.error)}
-            onRetry={() => void ranking.refetch()}
-          />
-        ) : (
-          <LoadingView />
-        )}
-      </div>
-    );
-  }
-
   return (
     <div className={styles.card}>
-      <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-        <HandLuckDetailPrizeView title="排名奖励" tiers={tiers} />
-        <div className={styles.rankHeader}>
-          <span>排名</span>
-          <span>用户头像</span>
-          <span>电话</span>
-          <span>手气金额</span>
-        </div>
-        {own ? <LuckRangHistoryItem row={own} own /> : null}
-        {rows.map((row, i) => (
-          <LuckRangHistoryItem key={`${row.id ?? 'r'}-${i}`} row={row} own={false} />
-        ))}
-      </PullToRefresh>
+      <ListBody list={queryListLoad(ranking)}>
+        <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+          <HandLuckDetailPrizeView title="排名奖励" tiers={tiers} />
+          <div className={styles.rankHeader}>
+            <span>排名</span>
+            <span>用户头像</span>
+            <span>电话</span>
+            <span>手气金额</span>
+          </div>
+          {own ? <LuckRangHistoryItem row={own} own /> : null}
+          {rows.map((row, i) => (
+            <LuckRangHistoryItem key={`${row.id ?? 'r'}-${i}`} row={row} own={false} />
+          ))}
+        </PullToRefresh>
+      </ListBody>
     </div>
   );
 }
 
 export function LuckRangPage() {
-  const periods = useAppQuery({ queryKey: ['hand', 'rankPeriods'], queryFn: fetchRankPeriods });
+  const periods = useRankPeriods();
   const ids = periods.data ?? [];
   const [selected, setSelected] = useState(0);
   useQueryFailure(periods, (message) => showToast(message));
@@ -138,33 +119,26 @@ export function LuckRangPage() {
     <div className={styles.page}>
       <BaseAppBar title="手气排行榜" preferredSize={tabBar} />
       <div className={styles.body}>
-        {periods.data === undefined ? (
-          periods.isError && !periods.isFetching ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(periods.error)}
-              onRetry={() => void periods.refetch()}
+        <ListBody list={queryListLoad(periods)}>
+          {ids.length === 0 ? (
+            <EmptyPage
+              imageName="assets/images/pb_data_empty_icon.png"
+              title="暂无内容"
+              marginTop={w(120)}
             />
-          ) : (
-            <LoadingView />
-          )
-        ) : ids.length === 0 ? (
-          <EmptyPage
-            imageName="assets/images/pb_data_empty_icon.png"
-            title="暂无内容"
-            marginTop={w(120)}
-          />
-        ) : null}
-        {ids.map((id, i) => (
-          <div
-            key={`${id}-${i}`}
-            role="tabpanel"
-            className={
-              i === selected ? styles.tabView : `${styles.tabView} ${styles.tabViewHidden}`
-            }
-          >
-            <LuckRangHistoryView handId={id} />
-          </div>
-        ))}
+          ) : null}
+          {ids.map((id, i) => (
+            <div
+              key={`${id}-${i}`}
+              role="tabpanel"
+              className={
+                i === selected ? styles.tabView : `${styles.tabView} ${styles.tabViewHidden}`
+              }
+            >
+              <LuckRangHistoryView handId={id} />
+            </div>
+          ))}
+        </ListBody>
       </div>
     </div>
   );

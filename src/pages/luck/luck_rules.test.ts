@@ -1,3 +1,4 @@
+import { HELP_LIST_END, HELP_PAGE_SIZE } from '@/api/hand_queries';
 import { describe, expect, it } from 'vitest';
 import { nextPageOf } from '@/api/paged_list';
 import { Details } from '../../model/blind_box_detail_model';
@@ -5,8 +6,6 @@ import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_go
 import { HandConfigList, HandelBoxModel } from '../../model/handel_box_model';
 import {
   buildLuckReel,
-  HELP_LIST_END,
-  HELP_PAGE_SIZE,
   luckButton,
   luckNoticeText,
   luckRulesText,

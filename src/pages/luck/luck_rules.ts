@@ -186,7 +186,3 @@ export function resultSound(goods: readonly BlindBoxOpenOrderGoodsModel[]): stri
     ? 'assets/video_chech.mp3'
     : 'assets/video_def.mp3';
 }
-
-export const HELP_PAGE_SIZE = 20;
-/** A page shorter than the size is the last one. */
-export const HELP_LIST_END = 'short';

@@ -1,10 +1,11 @@
 // The box picker of a reward: its small boxes by range of 100, sorted and filtered by the
 // backend, ten to a page; picking one shows it on the reward-box page.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { REWARD_PATHS } from '@/api/reward';
 import { useState } from 'react';
 import { assetUrl } from '../../platform/asset_url';
 import { AppConfigs } from '../../config';
+import { ListFooter } from '../../components/list_refresh';
 import type { RewardSmallModel } from '../../model/reward_data_model';
 import { useRoute } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
@@ -100,10 +101,12 @@ export function BlindRewardChangeBoxPage() {
               <BlindRewardBoxRow key={`${small.id ?? 'box'}-${i}`} small={small} onPick={pick} />
             ))}
           </div>
+          {/* A full range of 100 ends the list without a footer. */}
           {load.kind === 'shown' && boxList.length < RANGE_ROWS ? (
-            <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
-              {AppConfigs.reashFooter({ textColor: '#888888' })}
-            </InfiniteScroll>
+            <ListFooter
+              list={{ settled: true, error: null, hasMore, loadMore }}
+              textColor="#888888"
+            />
           ) : null}
         </PullToRefresh>
       </div>

@@ -2,9 +2,9 @@
 // user re-draws once per order, goes to the wine cabinet, buys again or shares a rare win.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { COUPON_PATHS, fetchOrderCoupons } from '@/api/coupon';
+import { useCouponsAfterDraw } from '@/api/coupon_queries';
 import { rePlayMany } from '@/api/draw_box';
-import { useAction, useAppQuery } from '@/api/query';
+import { useAction } from '@/api/query';
 import { AudioManager } from '../../../common/audio_manager';
 import { assetUrl } from '../../../platform/asset_url';
 import { AlertUtil } from '../../../components/alert_util';
@@ -211,11 +211,7 @@ export function BlindBoxOpenResultPop(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const coupons = useAppQuery({
-    queryKey: ['drawboxCouponHint', boxId, boxNum],
-    queryFn: () =>
-      fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, { boxId, num: boxNum }, 'lenient'),
-  });
+  const coupons = useCouponsAfterDraw(boxId, boxNum);
   const couponList = coupons.data;
   const bestCoupon = useMemo(() => {
     const list = usableCoupons(couponList ?? []);

@@ -2,8 +2,8 @@
 // each labelled with the price to expect and the best coupon for it. It filters double
 // taps, passes the login gate and hands the draw count to its owner.
 import { useRef, useState } from 'react';
-import { COUPON_PATHS, fetchOrderCoupons, readCouponList } from '@/api/coupon';
-import { askAgain, useAppQuery } from '@/api/query';
+import { readCouponList } from '@/api/coupon';
+import { askBoxBuyCouponsAgain, useBoxBuyCoupons, usableBoxCoupons } from '@/api/coupon_queries';
 import { Common } from '../../../common';
 import { assetUrl } from '../../../platform/asset_url';
 import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model';
@@ -24,13 +24,7 @@ export const TAP_FILTER_MS = 800;
 
 /** The usable coupons of an answer, the largest saving last. */
 export function usableCoupons(envelope: Record<string, unknown>): PaymentCouponModel[] {
-  return usableOf(readCouponList(envelope.data, 'strict'));
-}
-
-function usableOf(coupons: PaymentCouponModel[]): PaymentCouponModel[] {
-  return coupons
-    .filter((c) => c.available === true)
-    .sort((a, b) => (a.discount ?? 0) - (b.discount ?? 0));
+  return usableBoxCoupons(readCouponList(envelope.data, 'strict'));
 }
 
 export interface BoxBottomActionViewProps {
@@ -60,22 +54,9 @@ export function BoxBottomActionView({
   // The coupon lists are personal: asked for signed out, the login error would sign out a
   // user who is signing in at that moment. They are first asked once the page starts.
   const [asking, setAsking] = useState(false);
-  const couponsOf = (num: 5 | undefined) => {
-    const body: Record<string, unknown> = { boxId: boxId ?? '' };
-    if (num !== undefined) body.num = num;
-    return {
-      queryKey: ['drawboxCoupons', boxId, num ?? 1],
-      queryFn: () =>
-        fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, body, 'strict').then(usableOf),
-      // Without a box there is nothing to ask coupons for.
-      enabled: asking && boxId !== undefined,
-    };
-  };
-  const fiveQuery = couponsOf(5);
-  const oneQuery = couponsOf(undefined);
   // Without an answer the labels fall back to the limited-time or plain price.
-  const fiveCoupons = useAppQuery(fiveQuery).data ?? NO_COUPONS;
-  const oneCoupons = useAppQuery(oneQuery).data ?? NO_COUPONS;
+  const fiveCoupons = useBoxBuyCoupons(boxId, 5, asking).data ?? NO_COUPONS;
+  const oneCoupons = useBoxBuyCoupons(boxId, undefined, asking).data ?? NO_COUPONS;
 
   const queryCoupons = () => {
     if (Settings.loginStatus.get() !== true) return;
@@ -83,8 +64,7 @@ export function BoxBottomActionView({
       setAsking(true);
       return;
     }
-    askAgain(fiveQuery.queryKey);
-    askAgain(oneQuery.queryKey);
+    askBoxBuyCouponsAgain(boxId);
   };
 
   useBasePage({ requestApi: queryCoupons });

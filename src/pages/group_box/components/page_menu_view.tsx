@@ -1,8 +1,7 @@
 // The sold seats of one group: a strip of seat-range tabs over a swiped pager, each page
 // loading its own 40 seats and reloading whenever the group pages are told to refresh.
 import { useEffect, useRef, useState } from 'react';
-import { fetchGroupSeats } from '@/api/draw_box';
-import { useAppQuery } from '@/api/query';
+import { useGroupSeats } from '@/api/draw_box_queries';
 import { assetUrl } from '../../../platform/asset_url';
 import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -101,10 +100,7 @@ export function PersonPageViewList({
   groupId: number | undefined;
   page: number;
 }) {
-  const seats = useAppQuery({
-    queryKey: ['drawBox', 'groupSeats', boxId ?? null, groupId ?? null, page, SEATS_PER_PAGE],
-    queryFn: () => fetchGroupSeats(boxId, groupId, page, SEATS_PER_PAGE),
-  });
+  const seats = useGroupSeats({ boxId, groupId }, page, SEATS_PER_PAGE);
   // A failed reload keeps the seats shown.
   const rows = seats.data ?? [];
   useQueryFailure(seats, (message) => showToast(message));

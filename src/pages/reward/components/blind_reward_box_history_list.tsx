@@ -2,15 +2,14 @@
 // tier and purchase badge, and the tickets drawn per tier above them.
 import { useRef, useState, type TouchEvent } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchBarrageLog, fetchBarrageLogFirst } from '@/api/home';
-import { askAgain, useAppQuery } from '@/api/query';
+import { askRewardDrawnLogAgain, useRewardDrawnLog } from '@/api/home_queries';
 import { fetchRewardSmallBox } from '@/api/reward';
 import { assetUrl } from '../../../platform/asset_url';
 import { BarrageModel } from '../../../model/barrage_model';
 import type { RewardSmallModel } from '../../../model/reward_data_model';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody } from '../../../components/list_refresh';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { AppScreen, w } from '../../../platform/screen';
 import { BlindBoxHistoryItem } from '../../../components/blind_box/blind_box_history_view';
@@ -18,8 +17,6 @@ import { fireRewardRefresh } from '../../../common/reward_events';
 import { drawnOfTier, LOG_PAGE_SIZE, logCells, logFirstPage, logTotalPages } from '../reward_rules';
 import styles from './blind_reward_box_history_list.module.css';
 
-/** The log type of reward boxes. */
-const REWARD_LOG_TYPE = 4;
 /** An upward swipe this long closes the panel. */
 const SWIPE_CLOSE_PX = 40;
 
@@ -47,24 +44,18 @@ export function BlindRewardBoxHistoryList({
   const [totalPage] = useState(() => logTotalPages(given.num));
   // The opening page is the backend's pick; after it the panel asks pages by number.
   const [asked, setAsked] = useState<'first' | number>('first');
-  const logKey = ['rewardBarrageLog', given.id, asked];
-
-  const log = useAppQuery({
-    queryKey: logKey,
-    queryFn: async () => {
-      showLoading();
-      try {
-        return await (asked === 'first'
-          ? fetchBarrageLogFirst(given.id, REWARD_LOG_TYPE)
-          : fetchBarrageLog(given.id, asked, LOG_PAGE_SIZE, REWARD_LOG_TYPE));
-      } catch (error) {
-        console.warn('drawn-goods log failed:', error instanceof Error ? error.message : error);
-        throw error;
-      } finally {
-        dismissOverlay();
-      }
-    },
+  const log = useRewardDrawnLog(given.id, asked, LOG_PAGE_SIZE, async (ask) => {
+    showLoading();
+    try {
+      return await ask();
+    } catch (error) {
+      console.warn('drawn-goods log failed:', error instanceof Error ? error.message : error);
+      throw error;
+    } finally {
+      dismissOverlay();
+    }
   });
+  const askLogAgain = () => askRewardDrawnLogAgain(given.id, asked);
 
   // Each new answer moves the panel on; a failed page keeps the cells that show.
   const answer = log.data;
@@ -93,7 +84,7 @@ export function BlindRewardBoxHistoryList({
   };
 
   const askPage = (page: number) => {
-    if (asked === page) askAgain(logKey);
+    if (asked === page) askLogAgain();
     else setAsked(page);
   };
 
@@ -105,7 +96,7 @@ export function BlindRewardBoxHistoryList({
   const refresh = () => {
     fireRewardRefresh(given.id);
     // Before the opening page answered, it is asked again; after, the page shown.
-    if (isFirst) askAgain(logKey);
+    if (isFirst) askLogAgain();
     else askPage(pageNum);
     queryGetBoxDetail();
   };
@@ -122,6 +113,13 @@ export function BlindRewardBoxHistoryList({
   };
 
   const cells = isFirst ? [] : logCells(given.num, pageNum, list);
+  // Until the opening page answered, the panel shows its load or its failure with a retry.
+  const openingFailed = isFirst && log.isError && !log.isFetching;
+  const opening = {
+    loading: isFirst && !openingFailed,
+    error: openingFailed ? log.error : null,
+    refresh: async () => askLogAgain(),
+  };
 
   return (
     <div
@@ -152,17 +150,7 @@ export function BlindRewardBoxHistoryList({
           </span>
         ))}
       </div>
-      {isFirst ? (
-        log.isError && !log.isFetching ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(log.error)}
-            onRetry={() => askAgain(logKey)}
-            light
-          />
-        ) : (
-          <LoadingView />
-        )
-      ) : (
+      <ListBody list={opening} light>
         <div className={styles.grid}>
           {cells.map((cell) => (
             <BlindBoxHistoryItem
@@ -173,7 +161,7 @@ export function BlindRewardBoxHistoryList({
             />
           ))}
         </div>
-      )}
+      </ListBody>
       {totalPage === 1 ? null : (
         <div className={styles.paging}>
           <button type="button" onClick={() => (pageNum > 1 ? goTo(pageNum - 1) : undefined)}>
