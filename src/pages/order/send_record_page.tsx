@@ -1,13 +1,13 @@
 // Every goods item the user asked to ship out of the wine cabinet, newest first.
 import { useEffect, useRef } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
 import { fetchShipmentRecords } from '@/api/order';
 import { usePagedList } from '@/api/paged_list';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { SendRecordModel } from '../../model/send_record_model';
@@ -65,17 +65,13 @@ export function SendRecordPage() {
     body = (
       <div className={styles.scroll}>
         <TopBanner />
-        {list.error !== null ? (
-          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
-        ) : !list.settled ? (
-          <LoadingView />
-        ) : (
+        <ListBody list={list}>
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        )}
+        </ListBody>
       </div>
     );
   } else {
@@ -98,9 +94,7 @@ export function SendRecordPage() {
               />
             )}
           />
-          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-            {AppConfigs.reashFooter()}
-          </InfiniteScroll>
+          <ListFooter list={list} />
         </PullToRefresh>
       </div>
     );

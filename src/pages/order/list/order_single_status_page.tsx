@@ -2,7 +2,6 @@
 // one more order. Every tab that exists hears every payment result; only the tab whose pay
 // button handed the order over takes a paid box order on to its draws.
 import { PullToRefresh } from 'antd-mobile';
-import { InfiniteScroll } from '../../../components/infinite_scroll';
 import { useCallback, useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder, fetchOrderList } from '@/api/order';
@@ -16,7 +15,7 @@ import {
 import { useAction } from '@/api/query';
 import { Common } from '../../../common';
 import { EmptyPage } from '../../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { WindowedList } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
@@ -198,17 +197,13 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   if (list.items.length === 0) {
     return (
       <div className={styles.tab}>
-        {list.error !== null ? (
-          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
-        ) : !list.settled ? (
-          <LoadingView />
-        ) : (
+        <ListBody list={list}>
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        )}
+        </ListBody>
       </div>
     );
   }
@@ -235,9 +230,7 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
             />
           )}
         />
-        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
+        <ListFooter list={list} />
       </PullToRefresh>
     </div>
   );
