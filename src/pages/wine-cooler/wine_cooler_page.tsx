@@ -1,7 +1,6 @@
 // Tab 3, the wine cabinet: what the signed-in user owns (mysterious goods first), filtered
 // by rarity and searched, with giving, shipping and synthesis one tap away.
 import { PullToRefresh } from 'antd-mobile';
-import { InfiniteScroll } from '../../components/infinite_scroll';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchHoldUser, fetchUserCost } from '@/api/home';
@@ -12,7 +11,7 @@ import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { LoadMoreFooter } from '../../components/list_refresh';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { TextEditingController, FocusNode } from '../../components/text_editing_controller';
 import { AppConfigs } from '../../config';
 import type { Goods } from '../../model/goods';
@@ -46,7 +45,6 @@ import {
   WineCoolerPersistentHeaderDelegate,
 } from './components/wine_cooler_header_p';
 import { WineCoolerListView } from './components/wine_cooler_list_view';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
 import { useFloatTuck } from '../../common/float_tuck';
 import {
@@ -406,6 +404,13 @@ export function WineCoolerPage() {
   };
 
   const realGoods = [...mysterious, ...goods];
+  // The mysterious goods may show above a goods load that failed or is on its way; the spinner
+  // and the failure stand only where no goods are.
+  const goodsBody = {
+    loading: goods.length === 0 && !list.settled,
+    error: goods.length === 0 ? list.error : null,
+    refresh: () => queryRefreash(true),
+  };
   // The figures come with the goods: until they have, and signed out, a 0 would read as empty.
   const figuresUnknown = !signedIn || summary === undefined;
   const headerHeight = searchShown ? 88 : 44;
@@ -477,18 +482,26 @@ export function WineCoolerPage() {
           {realGoods.length > 0 ? (
             <WineCoolerListView goodsList={realGoods} select={false} />
           ) : null}
-          {/* The mysterious goods may show above a goods load that failed or is on its way. */}
-          {goods.length > 0 || !signedIn ? null : list.error !== null ? (
-            <LoadFailedView
-              light
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void queryRefreash(true)}
-            />
-          ) : !list.settled ? (
-            <LoadingView />
-          ) : null}
           {/* Signed out, nothing of the cabinet is known: it says so, never that the wine is gone. */}
-          {signedIn ? null : (
+          {signedIn ? (
+            <ListBody list={goodsBody} light>
+              {realGoods.length > 0 ? null : (
+                <div className={styles.empty}>
+                  <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
+                  <p>竟然没酒了, 还不赶快去买</p>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);
+                      ShouldHomePageJumpToTop.fireEvent();
+                    }}
+                  >
+                    去开盒
+                  </button>
+                </div>
+              )}
+            </ListBody>
+          ) : (
             <div className={styles.empty} data-testid="wine-cooler-signed-out">
               <p>{SIGNED_OUT_TEXT}</p>
               <button
@@ -499,31 +512,7 @@ export function WineCoolerPage() {
               </button>
             </div>
           )}
-          {!signedIn || realGoods.length > 0 || list.error !== null || !list.settled ? null : (
-            <div className={styles.empty}>
-              <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
-              <p>竟然没酒了, 还不赶快去买</p>
-              <button
-                type="button"
-                onClick={() => {
-                  OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);
-                  ShouldHomePageJumpToTop.fireEvent();
-                }}
-              >
-                去开盒
-              </button>
-            </div>
-          )}
-          <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={loadMore}>
-            {(more, failed, retry) => (
-              <LoadMoreFooter
-                status={failed ? 'failed' : more ? 'loading' : 'noMore'}
-                onRetry={retry}
-                hiddenCom
-                textColor="#FFFFFF"
-              />
-            )}
-          </InfiniteScroll>
+          <ListFooter list={{ ...list, loadMore }} hiddenCom textColor="#FFFFFF" />
           <div className={styles.endGap} />
         </PullToRefresh>
       </div>

@@ -1,7 +1,7 @@
 // The first tab of the gift page: the cabinet goods the backend lets the user give, picked by
 // tapping their tiles (the pick lives in `WineSendModel`), the pick's total in the bottom bar,
 // and the give dialog for the picked goods.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { fetchGiveableGoods, readCanSendPage } from '@/api/give';
 import { RequestFailure } from '@/api/client';
@@ -19,7 +19,7 @@ import {
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { WineCoolerListView } from './wine_cooler_list_view';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { SEND_STATUS_GIVING, WineCoolerSendBottomAction } from './wine_cooler_send_bottom_action';
 import { showWineSendPopView } from './wine_send_pop_view';
 import styles from './wine_cooler_can_send.module.css';
@@ -101,24 +101,15 @@ export function WineCoolerCanSend() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
           <div className={styles.gap} />
-          {list.items.length > 0 ? null : list.error !== null ? (
-            <LoadFailedView
-              light
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void refresh()}
-            />
-          ) : list.loading ? (
-            <LoadingView />
-          ) : (
-            <WineCoolerEmpty />
-          )}
-          {list.items.length === 0 ? null : (
-            <>
+          <ListBody list={list} light>
+            {list.items.length === 0 ? (
+              <WineCoolerEmpty />
+            ) : (
               <WineCoolerListView goodsList={list.items} select />
-              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-                {AppConfigs.reashFooter({ hiddenCom: true, textColor: '#FFFFFF' })}
-              </InfiniteScroll>
-            </>
+            )}
+          </ListBody>
+          {list.items.length === 0 ? null : (
+            <ListFooter list={list} hiddenCom textColor="#FFFFFF" />
           )}
         </PullToRefresh>
       </div>

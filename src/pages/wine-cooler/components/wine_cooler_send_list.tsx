@@ -1,7 +1,7 @@
 // The gift records of the gift page: side 0 the gifts the user made, side 1 the gifts made to
 // the user, who takes one, takes all, or sends one back. The backend decides every state;
 // this list only changes its own copy after its own receive or return.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { InfiniteData } from '@tanstack/react-query';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
@@ -16,7 +16,7 @@ import { usePagedList } from '@/api/paged_list';
 import { RequestFailure } from '@/api/client';
 import { appQueryClient, useAction } from '@/api/query';
 import { EmptyPage } from '../../../components/empty_page';
-import { LoadFailedView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
@@ -341,49 +341,44 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
     void receiveAll.run();
   };
 
-  const body = !list.settled ? (
-    <div className={styles.loading} role="status" aria-label="加载中">
-      <span className={styles.spinner} />
-    </div>
-  ) : list.error !== null ? (
-    <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
-  ) : list.items.length === 0 ? (
-    <div className={styles.emptyBox}>
-      <EmptyPage
-        imageName="assets/images/pb_order_empty_icon.png"
-        title={receiving ? '暂无领取记录~' : '暂无赠送记录~'}
-        marginTop={w(100)}
-      />
-    </div>
-  ) : (
-    <div className={styles.scroll}>
-      <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-        <WindowedList
-          as="ul"
-          className={styles.list}
-          aria-label={receiving ? '领取记录' : '赠送记录'}
-          count={list.items.length}
-          estimateSize={w(CARD_HEIGHT)}
-          rowKey={(index) => list.items[index]?.id ?? `i${index}`}
-          renderRow={(index, place) => {
-            const record = list.items[index] as WineGivenModel;
-            return (
-              <WineSendRecordItem
-                record={record}
-                side={side}
-                place={place}
-                inFlight={inFlight}
-                onChanged={(changed) => updateItem(record, changed)}
-              />
-            );
-          }}
-        />
-        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
-  );
+  const body =
+    list.items.length === 0 ? (
+      <ListBody list={list}>
+        <div className={styles.emptyBox}>
+          <EmptyPage
+            imageName="assets/images/pb_order_empty_icon.png"
+            title={receiving ? '暂无领取记录~' : '暂无赠送记录~'}
+            marginTop={w(100)}
+          />
+        </div>
+      </ListBody>
+    ) : (
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+          <WindowedList
+            as="ul"
+            className={styles.list}
+            aria-label={receiving ? '领取记录' : '赠送记录'}
+            count={list.items.length}
+            estimateSize={w(CARD_HEIGHT)}
+            rowKey={(index) => list.items[index]?.id ?? `i${index}`}
+            renderRow={(index, place) => {
+              const record = list.items[index] as WineGivenModel;
+              return (
+                <WineSendRecordItem
+                  record={record}
+                  side={side}
+                  place={place}
+                  inFlight={inFlight}
+                  onChanged={(changed) => updateItem(record, changed)}
+                />
+              );
+            }}
+          />
+          <ListFooter list={list} />
+        </PullToRefresh>
+      </div>
+    );
 
   return (
     <div className={styles.tab}>
