@@ -3,8 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchShippableGoodsPage } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
+import { useShippableGoods } from '@/api/order_queries';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -19,12 +18,7 @@ import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { AccountPayView, usePaymentPhase } from '@/checkout';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
-import {
-  balanceDeduct,
-  GOODS_PAGE_SIZE,
-  plainDecimal,
-  shipRowsShown,
-} from './send/apply_send_logic';
+import { balanceDeduct, plainDecimal, shipRowsShown } from './send/apply_send_logic';
 import { type ApplyToSendState, useApplyToSendState } from './send/apply_to_send_state';
 import { GoodsPurchaseView } from './send/goods_purchase_view';
 import { SendPackageView } from './send/send_package_view';
@@ -32,8 +26,6 @@ import { shipDialogText } from './send/send_notice';
 import { ShipCouponUseView } from './send/ship_coupon_use_view';
 import { type ShipQuotes, useShipQuotes } from './send/use_ship_quotes';
 import styles from './apply_to_send_page.module.css';
-
-export const SHIPPABLE_GOODS_KEY = ['order', 'shippableGoods'] as const;
 
 export function showSendNoticeDialog(): void {
   const manager = AppPublicManager.instance;
@@ -120,11 +112,7 @@ export function ApplyToSendPage() {
   const state = useApplyToSendState(() => route.close());
   const wine = useProvider(VaskWineSelectedModel);
   const quotes = useShipQuotes(state);
-  const goods = usePagedList({
-    queryKey: SHIPPABLE_GOODS_KEY,
-    fetchPage: fetchShippableGoodsPage,
-    pageSize: GOODS_PAGE_SIZE,
-    endsAt: 'empty',
+  const goods = useShippableGoods({
     // Signed out, nothing is asked.
     enabled: Settings.loginStatus.get() === true,
     onPageError: (error, page) => {

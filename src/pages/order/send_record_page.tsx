@@ -2,8 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
-import { fetchShipmentRecords } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
+import { useShipmentRecords } from '@/api/order_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -19,7 +18,6 @@ import { useBusEvent } from '../../service/use_bus_event';
 import { SendRecordCell } from './record/send_record_cell';
 import styles from './send_record_page.module.css';
 
-export const SEND_RECORDS_PAGE_SIZE = 20;
 /** A shipment's card with the gap below it. */
 const SEND_RECORD_HEIGHT = 155;
 
@@ -37,11 +35,7 @@ function TopBanner() {
 }
 
 export function SendRecordPage() {
-  const list = usePagedList({
-    queryKey: ['shipmentRecords'],
-    pageSize: SEND_RECORDS_PAGE_SIZE,
-    endsAt: 'empty',
-    fetchPage: fetchShipmentRecords,
+  const list = useShipmentRecords({
     // A failed first page says why in place of the list; over rows, a toast says it.
     onPageError: (error, page) => {
       if (page > 1 || shownCount.current > 0) showToast(RequestFailure.messageOf(error));

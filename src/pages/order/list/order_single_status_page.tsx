@@ -4,8 +4,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
-import { cancelOrder, fetchOrderList } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
+import { cancelOrder } from '@/api/order';
+import { useOrders } from '@/api/order_queries';
 import {
   PREPAY_FAILED_TEXT,
   useOtherPayments,
@@ -32,7 +32,6 @@ import { oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic'
 import { OrderSingleCellWidget } from './order_single_cell';
 import styles from './order_single_status_page.module.css';
 
-export const ORDER_PAGE_SIZE = 20;
 /** A card of one goods line with its buttons, as drawn on a phone, margin included. */
 const ORDER_CARD_HEIGHT = 291;
 export const PAY_INFO_FAILED_TEXT = '支付信息异常，请稍后重试';
@@ -56,15 +55,12 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   // announced the change.
   // Set by whoever asks page 1 last; a page 1 asked again in its place keeps it.
   const quiet = useRef(false);
-  const list = usePagedList({
-    queryKey: ['orders', showType],
-    pageSize: ORDER_PAGE_SIZE,
-    endsAt: 'empty',
-    fetchPage: async (page, size) => {
+  const list = useOrders(showType, {
+    around: async (ask, { page }) => {
       const overlay = !(page === 1 && quiet.current);
       if (overlay) showLoading('正在获取订单...');
       try {
-        return await fetchOrderList(showType, page, size);
+        return await ask();
       } finally {
         if (overlay) dismissOverlay();
       }
