@@ -15,27 +15,9 @@ import {
   type CabinetGoodsQuery,
   type MysteriousGoods,
 } from './order';
-import { usePagedList, type PageFetch, type PagedListOptions } from './paged_list';
+import { askAround as asked, type Around } from './ask_around';
+import { usePagedList, type PagedListOptions } from './paged_list';
 import { appQueryClient, invalidate, useAppQuery } from './query';
-
-/** What a page's handling of an ask may read: the page asked, and whether it still counts. */
-export interface AskContext extends PageFetch {
-  readonly page: number;
-}
-
-/** The page's own handling around each ask (an overlay, a toast, figures kept beside it). */
-export type Around<T> = (ask: () => Promise<T>, context: AskContext) => Promise<T>;
-
-function asked<T>(ask: () => Promise<T>, page: number, fetch: PageFetch, around?: Around<T>) {
-  if (!around) return ask();
-  // The signal is read only when the page reads it: a list that never does keeps running.
-  return around(ask, {
-    page,
-    get signal() {
-      return fetch.signal;
-    },
-  });
-}
 
 export interface CabinetFilter {
   /** 0 for every rarity. */

@@ -3,10 +3,14 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchHoldUser, fetchUserCost } from '@/api/home';
-import { fetchCabinetGoods, fetchMysteriousGoods } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
-import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
+import { fetchHoldUser } from '@/api/home';
+import {
+  invalidateMysteriousGoods,
+  removeCabinetQueries,
+  useCabinetGoods,
+  useMysteriousGoods,
+} from '@/api/order_queries';
+import { invalidateUserCost, removeUserCost, useUserCost } from '@/api/home_queries';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
@@ -47,13 +51,7 @@ import {
 import { WineCoolerListView } from './components/wine_cooler_list_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
 import { useFloatTuck } from '../../common/float_tuck';
-import {
-  applyToSendDecision,
-  CABINET_PAGE_SIZE,
-  goodsQuery,
-  rarityForFilter,
-  showsOffer,
-} from './wine_cooler_logic';
+import { applyToSendDecision, rarityForFilter, showsOffer } from './wine_cooler_logic';
 import styles from './wine_cooler_page.module.css';
 
 /** Pause before the shipping page or the offer opens, as a dialog closes. */
@@ -61,9 +59,6 @@ export const STEP_MS = 250;
 const CABINET_TAB = 3;
 const BANNER_TYPE = 2;
 
-const MYSTERIOUS_KEY = ['order', 'getBuyGiftList'] as const;
-const USER_COST_KEY = ['home', 'getUserCost'] as const;
-const GOODS_KEY = ['order', 'orderGoods'] as const;
 const NO_GOODS: Goods[] = [];
 
 export const SIGNED_OUT_TEXT = '登录后查看您的云酒柜';
@@ -148,15 +143,14 @@ export function WineCoolerPage() {
     }, 200);
   }, []);
 
-  const mysteriousQuery = useAppQuery({
-    queryKey: MYSTERIOUS_KEY,
+  const mysteriousQuery = useMysteriousGoods({
     enabled: signedIn,
-    queryFn: async ({ signal }) => {
+    around: async (ask, { signal }) => {
       try {
-        const answer = await fetchMysteriousGoods();
+        const answer = await ask();
         // An answer for an account that has since signed out is not kept.
         if (!signal.aborted) AppPublicManager.instance.payCount = answer.payCount;
-        return answer.buyGifts;
+        return answer;
       } catch (error) {
         // A failed load is the page's to show, not a fault of the app (a sign-out answers so).
         console.warn('mysterious goods:', RequestFailure.messageOf(error));
@@ -165,12 +159,11 @@ export function WineCoolerPage() {
     },
   });
 
-  const userCostQuery = useAppQuery({
-    queryKey: USER_COST_KEY,
+  const userCostQuery = useUserCost({
     enabled: signedIn,
-    queryFn: async ({ signal }) => {
+    around: async (ask, { signal }) => {
       try {
-        const cost = await fetchUserCost();
+        const cost = await ask();
         if (signal.aborted) return cost;
         userCostRef.current = cost;
         AppPublicManager.instance.userCost = cost;
@@ -183,19 +176,16 @@ export function WineCoolerPage() {
     },
   });
 
-  const list = usePagedList<Goods>({
-    queryKey: [...GOODS_KEY, shown.rarity, shown.keyWords, CABINET_PAGE_SIZE],
-    pageSize: CABINET_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useCabinetGoods(shown, {
     enabled: signedIn,
-    fetchPage: async (page, _size, { signal }) => {
+    around: async (ask, { page, signal }) => {
       try {
-        const model = await fetchCabinetGoods(goodsQuery(page, shown.rarity, shown.keyWords));
+        const answer = await ask();
         if (!signal.aborted) {
           dismissOwnLoading();
-          setSummary(model);
+          setSummary(answer.summary);
         }
-        return model.readGoods();
+        return answer;
       } catch (error) {
         if (!signal.aborted) {
           dismissOwnLoading();
@@ -214,7 +204,7 @@ export function WineCoolerPage() {
   const [lastGoods, setLastGoods] = useState<Goods[]>(NO_GOODS);
   if (!list.loading && lastGoods !== list.items) setLastGoods(list.items);
   const goods = signedIn ? (list.loading ? lastGoods : list.items) : NO_GOODS;
-  const mysterious = signedIn ? (mysteriousQuery.data ?? NO_GOODS) : NO_GOODS;
+  const mysterious = signedIn ? (mysteriousQuery.data?.buyGifts ?? NO_GOODS) : NO_GOODS;
   const userCost = userCostQuery.data;
   useEffect(() => {
     shownCount.current = goods.length;
@@ -238,8 +228,8 @@ export function WineCoolerPage() {
       return Promise.resolve();
     }
     if (isShow) showOwnLoading();
-    void invalidate(MYSTERIOUS_KEY);
-    void invalidate(USER_COST_KEY);
+    void invalidateMysteriousGoods();
+    void invalidateUserCost();
     return queryWineCoolerData();
   };
 
@@ -280,9 +270,8 @@ export function WineCoolerPage() {
     searchController.clear();
     setSearchShown(false);
     setShown({ rarity: 0, keyWords: '' });
-    for (const queryKey of [MYSTERIOUS_KEY, USER_COST_KEY, GOODS_KEY]) {
-      appQueryClient.removeQueries({ queryKey });
-    }
+    removeCabinetQueries();
+    removeUserCost();
   });
   useBusEvent(TabBarChangedToIndex, (event) => {
     lastTab.current = event.index;
