@@ -3,12 +3,11 @@
 // and the give dialog for the picked goods.
 import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { fetchGiveableGoods, readCanSendPage } from '@/api/give';
+import { readCanSendPage } from '@/api/give';
 import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
+import { useGiveableGoods } from '@/api/give_queries';
 import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { Provider, useProvider, WineSendModel } from '../../../provider';
 import {
@@ -23,9 +22,6 @@ import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { SEND_STATUS_GIVING, WineCoolerSendBottomAction } from './wine_cooler_send_bottom_action';
 import { showWineSendPopView } from './wine_send_pop_view';
 import styles from './wine_cooler_can_send.module.css';
-
-/** Goods per page; a shorter page is the last. */
-export const CAN_SEND_PAGE_SIZE = 20;
 
 export { readCanSendPage };
 
@@ -78,12 +74,8 @@ export function WineCoolerCanSend() {
     return true;
   });
 
-  const list = usePagedList<Goods>({
-    queryKey: ['give', 'giveOrderGoods', CAN_SEND_PAGE_SIZE],
-    pageSize: CAN_SEND_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useGiveableGoods({
     enabled: Settings.loginStatus.value === true,
-    fetchPage: fetchGiveableGoods,
     onPageError: (error) => console.warn('Giveable goods failed:', RequestFailure.messageOf(error)),
   });
   const { refresh } = list;
