@@ -1,7 +1,9 @@
 // The user's coupons as the pages read them, with the key beside the fetch.
-import { fetchMyCoupons, COUPON_PATHS, fetchOrderCoupons } from './coupon';
+import { fetchMyCoupons, COUPON_PATHS, fetchOrderCoupons, fetchShipCoupons } from './coupon';
 import { useAppQuery, askAgain } from './query';
 import type { PaymentCouponModel } from '../model/payment_coupon_model';
+import type { UserCouponModel } from '../model/user_coupon_model';
+import { askAround, type Around } from './ask_around';
 
 export const couponKeys = {
   all: ['coupon'] as const,
@@ -56,5 +58,18 @@ export function useCouponsAfterDraw(boxId: string, boxNum: number) {
     queryKey: boxCouponKeys.afterDraw(boxId, boxNum),
     queryFn: () =>
       fetchOrderCoupons(COUPON_PATHS.selectDrawboxList, { boxId, num: boxNum }, 'lenient'),
+  });
+}
+
+// The coupon family's queries read by the shipping page, with their key and fetcher in one place.
+export const shipCouponKeys = {
+  shipCoupons: () => ['shipCoupons'] as const,
+};
+
+/** The user's free-shipping cards. */
+export function useShipCoupons({ around }: { around?: Around<UserCouponModel[]> } = {}) {
+  return useAppQuery({
+    queryKey: shipCouponKeys.shipCoupons(),
+    queryFn: (context) => askAround(fetchShipCoupons, 1, context, around),
   });
 }

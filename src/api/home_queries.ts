@@ -1,8 +1,10 @@
 // The home family's queries: each resource's key and fetcher in one place, so every page that
 // shows it and the ones that ask it again agree on them.
 import type { UserCostModel } from '../model/user_cost_model';
-import { fetchBarrageLog, fetchBarrageLogFirst, fetchUserCost } from './home';
-import { askAgain, useAppQuery } from './query';
+import { fetchBarrageLog, fetchBarrageLogFirst, fetchUserCost, fetchBarrage } from './home';
+import { askAgain, useAppQuery, appQueryClient, invalidate } from './query';
+import type { BarrageModel } from '../model/barrage_model';
+import { askAround, type Around } from './ask_around';
 
 export const userCostKeys = {
   summary: () => ['home', 'userCost'] as const,
@@ -30,14 +32,14 @@ export const rewardDrawnLogKeys = {
 };
 
 /** Runs one request; a page that shows a loading overlay around it passes its own. */
-type Around = <T>(ask: () => Promise<T>) => Promise<T>;
+type AroundAsk = <T>(ask: () => Promise<T>) => Promise<T>;
 
 /** One page of the drawn-goods log of a reward's small box. */
 export function useRewardDrawnLog(
   smallId: number | undefined,
   asked: 'first' | number,
   pageSize: number,
-  around: Around = (ask) => ask(),
+  around: AroundAsk = (ask) => ask(),
 ) {
   return useAppQuery({
     queryKey: rewardDrawnLogKeys.page(smallId, asked),
@@ -53,4 +55,41 @@ export function useRewardDrawnLog(
 /** Asks a page of the log again, even while an answer is on its way. */
 export function askRewardDrawnLogAgain(smallId: number | undefined, asked: 'first' | number) {
   askAgain(rewardDrawnLogKeys.page(smallId, asked));
+}
+
+// The home family's queries read by the cabinet: the user's assets summary and the synthesis
+// barrage, each with its key and fetcher in one place.
+export const homeKeys = {
+  /** The cabinet's own copy of the summary, so its overlay never wraps another tab's reload. */
+  cabinetUserCost: () => ['home', 'getUserCost'] as const,
+  barrage: (type: number) => ['home', 'getBarrage', type] as const,
+};
+
+/** The user's assets summary, as the cabinet shows it. */
+export function useCabinetUserCost({
+  enabled,
+  around,
+}: { enabled?: boolean; around?: Around<UserCostModel> } = {}) {
+  return useAppQuery({
+    queryKey: homeKeys.cabinetUserCost(),
+    enabled,
+    queryFn: (context) => askAround(fetchUserCost, 1, context, around),
+  });
+}
+
+export function invalidateCabinetUserCost(): Promise<void> {
+  return invalidate(homeKeys.cabinetUserCost());
+}
+
+/** Nothing of the summary of an account that left is kept. */
+export function removeCabinetUserCost(): void {
+  appQueryClient.removeQueries({ queryKey: homeKeys.cabinetUserCost() });
+}
+
+/** The barrage of one `type`. */
+export function useBarrage(type: number, { around }: { around?: Around<BarrageModel[]> } = {}) {
+  return useAppQuery({
+    queryKey: homeKeys.barrage(type),
+    queryFn: (context) => askAround(() => fetchBarrage(type), 1, context, around),
+  });
 }

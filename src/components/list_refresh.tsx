@@ -152,13 +152,15 @@ export function ListBody({ list, light, message, children }: ListBodyProps) {
 
 export interface ListFooterProps extends FooterOptions {
   list: Pick<ListLoad, 'error' | 'settled' | 'hasMore' | 'loadMore'>;
+  /** How far below the view the footer asks already, for a list in a short scroller. */
+  threshold?: number;
 }
 
 /** The load-more footer, once the first page has loaded: nothing to load more of before. */
-export function ListFooter({ list, ...options }: ListFooterProps) {
+export function ListFooter({ list, threshold, ...options }: ListFooterProps) {
   if (!list.settled || firstPageFailed(list)) return null;
   return (
-    <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
+    <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore} threshold={threshold}>
       {reashFooterRender(options)}
     </InfiniteScroll>
   );

@@ -1,14 +1,14 @@
 // Shipping goods out of the wine cabinet: pick goods, see the quoted fee, lower it with a
 // free-shipping card or the balance, or buy an add-on goods that makes shipping free.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchShippableGoodsPage } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
+import { useShippableGoods } from '@/api/order_queries';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
+import { ListFooter } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
@@ -18,21 +18,14 @@ import { Settings } from '../../service/sp_util';
 import { useBusEvent } from '../../service/use_bus_event';
 import { AccountPayView, usePaymentPhase } from '@/checkout';
 import { ApplySendAddressView, ApplySendEmptyAddressView } from './send/apply_send_address_view';
-import {
-  balanceDeduct,
-  GOODS_PAGE_SIZE,
-  plainDecimal,
-  shipRowsShown,
-} from './send/apply_send_logic';
-import { ApplyToSendState } from './send/apply_to_send_state';
+import { balanceDeduct, plainDecimal, shipRowsShown } from './send/apply_send_logic';
+import { type ApplyToSendState, useApplyToSendState } from './send/apply_to_send_state';
 import { GoodsPurchaseView } from './send/goods_purchase_view';
 import { SendPackageView } from './send/send_package_view';
 import { shipDialogText } from './send/send_notice';
 import { ShipCouponUseView } from './send/ship_coupon_use_view';
 import { type ShipQuotes, useShipQuotes } from './send/use_ship_quotes';
 import styles from './apply_to_send_page.module.css';
-
-export const SHIPPABLE_GOODS_KEY = ['order', 'shippableGoods'] as const;
 
 export function showSendNoticeDialog(): void {
   const manager = AppPublicManager.instance;
@@ -116,26 +109,19 @@ function BottomBar({ state, quotes }: { state: ApplyToSendState; quotes: ShipQuo
 
 export function ApplyToSendPage() {
   const route = useRoute<'/ApplyToSendPage'>();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ApplyToSendState({ redraw, leave: () => route.close() }));
+  const state = useApplyToSendState(() => route.close());
   const wine = useProvider(VaskWineSelectedModel);
   const quotes = useShipQuotes(state);
-  const goodsAnswered = useRef(false);
-  const goods = usePagedList({
-    queryKey: SHIPPABLE_GOODS_KEY,
-    fetchPage: fetchShippableGoodsPage,
-    pageSize: GOODS_PAGE_SIZE,
-    endsAt: 'empty',
+  const goods = useShippableGoods({
     // Signed out, nothing is asked.
     enabled: Settings.loginStatus.get() === true,
     onPageError: (error, page) => {
       console.warn('shippable goods failed:', RequestFailure.messageOf(error));
       // A failed first load shows its own notice; a failed pull-down over goods says why here.
-      if (page === 1 && goodsAnswered.current) showToast(RequestFailure.messageOf(error));
+      if (page === 1 && state.goodsAnswered) showToast(RequestFailure.messageOf(error));
     },
     // Only a first page holds as many goods as the whole list.
     onAnswer: (items, page) => {
-      goodsAnswered.current = true;
       state.onGoodsAnswer(items, items.length === page.length);
     },
   });
@@ -145,14 +131,10 @@ export function ApplyToSendPage() {
   useEffect(() => state.setGoodsReload(() => void refreshGoods()), [state, refreshGoods]);
 
   useEffect(() => {
-    state.setMounted(true);
     state.start();
     // After the first frame, every time the page opens.
     const timer = setTimeout(showSendNoticeDialog, 0);
-    return () => {
-      state.setMounted(false);
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [state]);
 
   useBusEvent(OnAddressSaveCompletion, () => state.queryUserAddressList());
@@ -234,13 +216,9 @@ export function ApplyToSendPage() {
           <GoodsPurchaseView
             exchangeGoodsList={state.exchangeGoodsList}
             selectedGoods={state.selectedGoods}
-            onExchangeChanged={redraw}
+            onExchangeChanged={() => state.offersChanged()}
           />
-          {state.hasPackage ? (
-            <InfiniteScroll hasMore={goods.hasMore} loadMore={goods.loadMore}>
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
-          ) : null}
+          {state.hasPackage ? <ListFooter list={goods} /> : null}
         </PullToRefresh>
       </div>
       <BottomBar state={state} quotes={quotes} />

@@ -1,8 +1,7 @@
 // A shipment with its logistics track: it shows the record it was opened with at once and
 // redraws with the backend's fresh copy.
 import { RequestFailure } from '@/api/client';
-import { fetchShipmentDetail } from '@/api/order';
-import { useAppQuery } from '@/api/query';
+import { useShipmentDetail } from '@/api/order_queries';
 import { useState } from 'react';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadingView } from '../../components/load_failed_view';
@@ -22,18 +21,13 @@ export function OrderDetailAlreadyShipPage() {
   const { args } = useRoute<'/OrderDetailAlreadyShipPage'>();
   const [given] = useState(() => sendRecordArg(args));
   const orderGoodsId = given?.orderGoodsId;
-  const detail = useAppQuery({
-    queryKey: ['shipmentDetail', orderGoodsId],
-    queryFn: async () => {
-      try {
-        return await fetchShipmentDetail(orderGoodsId as number);
-      } catch (error) {
+  // Without a record there is nothing to ask for.
+  const detail = useShipmentDetail(orderGoodsId, {
+    around: (ask) =>
+      ask().catch((error: unknown) => {
         showToast(RequestFailure.messageOf(error));
         throw error;
-      }
-    },
-    // Without a record there is nothing to ask for.
-    enabled: orderGoodsId !== undefined,
+      }),
   });
   const record = detail.data ?? given;
 

@@ -1,13 +1,12 @@
 // Every goods item the user asked to ship out of the wine cabinet, newest first.
 import { useEffect, useRef } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { RequestFailure } from '@/api/client';
-import { fetchShipmentRecords } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
+import { useShipmentRecords } from '@/api/order_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { SendRecordModel } from '../../model/send_record_model';
@@ -19,7 +18,6 @@ import { useBusEvent } from '../../service/use_bus_event';
 import { SendRecordCell } from './record/send_record_cell';
 import styles from './send_record_page.module.css';
 
-export const SEND_RECORDS_PAGE_SIZE = 20;
 /** A shipment's card with the gap below it. */
 const SEND_RECORD_HEIGHT = 155;
 
@@ -37,11 +35,7 @@ function TopBanner() {
 }
 
 export function SendRecordPage() {
-  const list = usePagedList({
-    queryKey: ['shipmentRecords'],
-    pageSize: SEND_RECORDS_PAGE_SIZE,
-    endsAt: 'empty',
-    fetchPage: fetchShipmentRecords,
+  const list = useShipmentRecords({
     // A failed first page says why in place of the list; over rows, a toast says it.
     onPageError: (error, page) => {
       if (page > 1 || shownCount.current > 0) showToast(RequestFailure.messageOf(error));
@@ -65,17 +59,13 @@ export function SendRecordPage() {
     body = (
       <div className={styles.scroll}>
         <TopBanner />
-        {list.error !== null ? (
-          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
-        ) : !list.settled ? (
-          <LoadingView />
-        ) : (
+        <ListBody list={list}>
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        )}
+        </ListBody>
       </div>
     );
   } else {
@@ -98,9 +88,7 @@ export function SendRecordPage() {
               />
             )}
           />
-          <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-            {AppConfigs.reashFooter()}
-          </InfiniteScroll>
+          <ListFooter list={list} />
         </PullToRefresh>
       </div>
     );

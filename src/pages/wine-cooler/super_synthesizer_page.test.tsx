@@ -11,7 +11,8 @@ import {
   stubWaitingBackend,
   type WaitingCall,
 } from '@/testing/synthesis_test_backend';
-import { SuperSynthesizerPage, superRecyleParams } from './super_synthesizer_page';
+import { superRecyleParams } from '@/api/draw_box_queries';
+import { SuperSynthesizerPage } from './super_synthesizer_page';
 
 const SUPER_RECYLE_LIST_PATH = DRAW_BOX_PATHS.superRecyleList;
 

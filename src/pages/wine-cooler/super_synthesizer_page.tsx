@@ -2,11 +2,9 @@
 // they can become, the user picks one and merges. The page owns the selection and loads
 // the picker's material; its three sections talk through SuperSynActionEvent.
 import { useState } from 'react';
-import { fetchSuperRecyleList } from '@/api/draw_box';
-import { usePagedList } from '@/api/paged_list';
+import { useSuperMaterials } from '@/api/draw_box_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
-import type { Goods } from '../../model/goods';
 import { showToast } from '../../platform/overlay';
 import { EnableVaskModel, Provider } from '../../provider';
 import { SuperSynActionEvent } from '../../service/event_push';
@@ -20,21 +18,8 @@ import { SuperSynSourceModel } from './super_syn_source_model';
 import { failureTextOf, LOAD_FAILED_TEXT } from './vask_synthesizer_rules';
 import styles from './super_synthesizer_page.module.css';
 
-export const SUPER_MATERIAL_PAGE_SIZE = 10;
 /** Any mode but 1 shows the super synthesis guide. */
 const SUPER_GUIDE_MODE = 2;
-
-/** The material query: picker tab 1..4 is rarity 4..1, tab 0 is every rarity. */
-export function superRecyleParams(
-  keyWord: string | undefined,
-  pageNo: number,
-  rarityIndex: number | undefined,
-): Record<string, unknown> {
-  const params: Record<string, unknown> = { pageNo, pageSize: SUPER_MATERIAL_PAGE_SIZE };
-  if (rarityIndex !== undefined && rarityIndex > 0) params.rarity = 5 - rarityIndex;
-  if (keyWord !== undefined && keyWord !== '') params.keyWord = keyWord;
-  return params;
-}
 
 export function SuperSynthesizerPage() {
   const [guide, setGuide] = useState(() => Settings.isShowGuaid.value);
@@ -42,16 +27,10 @@ export function SuperSynthesizerPage() {
   // The picker's tab and words; nothing is asked before the picker asks.
   const [material, setMaterial] = useState<{ keyWord?: string; rarity?: number } | null>(null);
 
-  const list = usePagedList<Goods>({
-    queryKey: ['drawBox', 'superRecyleList', material?.rarity, material?.keyWord],
-    pageSize: SUPER_MATERIAL_PAGE_SIZE,
-    endsAt: 'short',
-    enabled: material !== null,
-    fetchPage: async (page, _size, { signal }) => {
+  const list = useSuperMaterials(material, {
+    around: async (ask, { page, signal }) => {
       try {
-        const list = await fetchSuperRecyleList(
-          superRecyleParams(material?.keyWord, page, material?.rarity),
-        );
+        const list = await ask();
         // Only the newest query reaches the picker: a slow page of an earlier tab or
         // search must not land in the list of the current one.
         if (!signal.aborted) {

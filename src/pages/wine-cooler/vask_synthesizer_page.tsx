@@ -1,11 +1,15 @@
 // The plain synthesis: three to five cabinet goods become one goods the user chooses
 // among the candidates the backend proposes for that very selection. The backend decides
 // what may be material and what a merge yields; the page keeps the count and the choice.
-import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { fetchMergeCandidates, fetchRecyleList, merge } from '@/api/draw_box';
-import { usePagedList } from '@/api/paged_list';
-import { invalidate, useAction, useAppQuery } from '@/api/query';
+import { merge } from '@/api/draw_box';
+import {
+  invalidateMergeCandidates,
+  useMaterials,
+  useMergeCandidates,
+  type MaterialIds,
+} from '@/api/draw_box_queries';
+import { useAction } from '@/api/query';
 import { AudioManager } from '../../common/audio_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
@@ -34,10 +38,8 @@ import {
 } from './components/vask_synthesizer_sheets';
 import { SuperSynthesizerDoor } from './components/wine_flag_btn_view';
 import {
-  CANDIDATE_PAGE_SIZE,
   failureTextOf,
   LOAD_FAILED_TEXT,
-  MATERIAL_PAGE_SIZE,
   MERGE_FAILED_TEXT,
   MIN_MATERIALS,
   NO_CANDIDATE_TEXT,
@@ -60,7 +62,6 @@ function logError(what: string, error: unknown): void {
 
 const NO_CANDIDATES: MallGoodModel[] = [];
 /** The candidates asked for: the ids of the materials, in picking order. */
-type CandidateKey = readonly (number | undefined)[];
 
 function ConfirmDialog({
   modal,
@@ -112,7 +113,7 @@ export function VaskSynthesizerPage() {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The picker's words: a change of words is a list of its own, from page 1.
   const [materialKeyWord, setMaterialKeyWord] = useState('');
-  const [candidateKey, setCandidateKey] = useState<CandidateKey>([]);
+  const [candidateKey, setCandidateKey] = useState<MaterialIds>([]);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -122,14 +123,11 @@ export function VaskSynthesizerPage() {
     timers.current.add(timer);
   };
 
-  const materials = usePagedList<Goods>({
-    queryKey: ['drawBox', 'recyleList', materialKeyWord, MATERIAL_PAGE_SIZE],
-    pageSize: MATERIAL_PAGE_SIZE,
-    endsAt: 'short',
-    fetchPage: async (page, size, { signal }) => {
+  const materials = useMaterials(materialKeyWord, {
+    around: async (ask, { page, signal }) => {
       if (page === 1) holder.firstPageAsked();
       try {
-        const list = await fetchRecyleList(page, size, materialKeyWord || undefined);
+        const list = await ask();
         if (!signal.aborted) {
           if (page === 1) holder.clearnGoodsList();
           holder.addGoodsList(list);
@@ -156,16 +154,10 @@ export function VaskSynthesizerPage() {
     else materials.loadMore().catch(() => undefined);
   };
 
-  const candidateQuery = useAppQuery<MallGoodModel[]>({
-    queryKey: ['drawBox', 'confirmMerge', candidateKey, CANDIDATE_PAGE_SIZE],
+  const candidateQuery = useMergeCandidates(candidateKey, {
     enabled: candidateKey.length >= MIN_MATERIALS,
-    placeholderData: keepPreviousData,
-    queryFn: () =>
-      fetchMergeCandidates(
-        candidateKey.map((id) => ({ id })),
-        1,
-        CANDIDATE_PAGE_SIZE,
-      ).catch((error: unknown) => {
+    around: (ask) =>
+      ask().catch((error: unknown) => {
         logError('candidates', error);
         showToast(failureTextOf(error, LOAD_FAILED_TEXT));
         throw error;
@@ -188,7 +180,7 @@ export function VaskSynthesizerPage() {
     const key = orderGoodsOf(selectionRef.current).map((g) => g.id);
     const same = key.length === candidateKey.length && key.every((id, i) => id === candidateKey[i]);
     if (same && key.length >= MIN_MATERIALS) {
-      void invalidate(['drawBox', 'confirmMerge', candidateKey, CANDIDATE_PAGE_SIZE]);
+      void invalidateMergeCandidates(candidateKey);
     } else {
       setCandidateKey(key);
     }

@@ -8,8 +8,6 @@ export const MIN_MATERIALS = 3;
 export const MAX_MATERIALS = 5;
 /** The strips always show at least this many slots. */
 export const STRIP_SLOTS = 5;
-export const MATERIAL_PAGE_SIZE = 10;
-export const CANDIDATE_PAGE_SIZE = 80;
 
 export const TOO_MANY_TEXT = '最多只能选择5个商品';
 export const TOO_FEW_TEXT = '最少要选择3个商品';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Goods } from '../../model/goods';
 import { HoldUserModel } from '../../model/hold_user_model';
 import { UserGoodsListModel } from '../../model/user_goods_list_model';
-import { applyToSendDecision, goodsQuery, rarityForFilter, showsOffer } from './wine_cooler_logic';
+import { applyToSendDecision, rarityForFilter, showsOffer } from './wine_cooler_logic';
 
 const goods = (...orderSns: (string | undefined)[]) =>
   orderSns.map((orderSn, i) => Goods.fromJson({ id: i + 1, orderSn }));
@@ -17,19 +17,6 @@ describe('rarityForFilter', () => {
     [4, 1],
   ])('filter %s asks for rarity %s', (index, rarity) => {
     expect(rarityForFilter(index)).toBe(rarity);
-  });
-});
-
-describe('goodsQuery', () => {
-  it('sends rarity and keyWords only when set', () => {
-    expect(goodsQuery(1, 0, '')).toEqual({ type: 1, pageNo: 1, pageSize: 10 });
-    expect(goodsQuery(3, 2, '茅台')).toEqual({
-      type: 1,
-      pageNo: 3,
-      pageSize: 10,
-      rarity: 2,
-      keyWords: '茅台',
-    });
   });
 });
 

@@ -1,22 +1,12 @@
-// The cabinet's decisions, apart from the page: the filter's rarity, the goods query, what
-// "申请发货" does and whether the retention offer shows.
-import type { CabinetGoodsQuery } from '@/api/order';
+// The cabinet's decisions, apart from the page: the filter's rarity, what "申请发货" does and
+// whether the retention offer shows.
 import type { Goods } from '../../model/goods';
 import type { HoldUserModel } from '../../model/hold_user_model';
 import type { UserGoodsListModel } from '../../model/user_goods_list_model';
 
-export const CABINET_PAGE_SIZE = 10;
-
 /** Filter index 0 to 4 ("All", "传说", "史诗", "稀有", "经典") to a rarity; 0 means all. */
 export function rarityForFilter(index: number): number {
   return index < 1 ? 0 : 5 - index;
-}
-
-export function goodsQuery(pageNo: number, rarity: number, keyWords: string): CabinetGoodsQuery {
-  const query: CabinetGoodsQuery = { type: 1, pageNo, pageSize: CABINET_PAGE_SIZE };
-  if (rarity > 0) query.rarity = rarity;
-  if (keyWords !== '') query.keyWords = keyWords;
-  return query;
 }
 
 export type ShipDecision =

@@ -1,18 +1,25 @@
 // Tab 3, the wine cabinet: what the signed-in user owns (mysterious goods first), filtered
 // by rarity and searched, with giving, shipping and synthesis one tap away.
 import { PullToRefresh } from 'antd-mobile';
-import { InfiniteScroll } from '../../components/infinite_scroll';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchHoldUser, fetchUserCost } from '@/api/home';
-import { fetchCabinetGoods, fetchMysteriousGoods } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
-import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
+import { fetchHoldUser } from '@/api/home';
+import {
+  invalidateMysteriousGoods,
+  removeCabinetQueries,
+  useCabinetGoods,
+  useMysteriousGoods,
+} from '@/api/order_queries';
+import {
+  invalidateCabinetUserCost,
+  removeCabinetUserCost,
+  useCabinetUserCost,
+} from '@/api/home_queries';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
 import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { LoadMoreFooter } from '../../components/list_refresh';
+import { ListBody, ListFooter } from '../../components/list_refresh';
 import { TextEditingController, FocusNode } from '../../components/text_editing_controller';
 import { AppConfigs } from '../../config';
 import type { Goods } from '../../model/goods';
@@ -46,16 +53,9 @@ import {
   WineCoolerPersistentHeaderDelegate,
 } from './components/wine_cooler_header_p';
 import { WineCoolerListView } from './components/wine_cooler_list_view';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
 import { useFloatTuck } from '../../common/float_tuck';
-import {
-  applyToSendDecision,
-  CABINET_PAGE_SIZE,
-  goodsQuery,
-  rarityForFilter,
-  showsOffer,
-} from './wine_cooler_logic';
+import { applyToSendDecision, rarityForFilter, showsOffer } from './wine_cooler_logic';
 import styles from './wine_cooler_page.module.css';
 
 /** Pause before the shipping page or the offer opens, as a dialog closes. */
@@ -63,9 +63,6 @@ export const STEP_MS = 250;
 const CABINET_TAB = 3;
 const BANNER_TYPE = 2;
 
-const MYSTERIOUS_KEY = ['order', 'getBuyGiftList'] as const;
-const USER_COST_KEY = ['home', 'getUserCost'] as const;
-const GOODS_KEY = ['order', 'orderGoods'] as const;
 const NO_GOODS: Goods[] = [];
 
 export const SIGNED_OUT_TEXT = '登录后查看您的云酒柜';
@@ -150,15 +147,14 @@ export function WineCoolerPage() {
     }, 200);
   }, []);
 
-  const mysteriousQuery = useAppQuery({
-    queryKey: MYSTERIOUS_KEY,
+  const mysteriousQuery = useMysteriousGoods({
     enabled: signedIn,
-    queryFn: async ({ signal }) => {
+    around: async (ask, { signal }) => {
       try {
-        const answer = await fetchMysteriousGoods();
+        const answer = await ask();
         // An answer for an account that has since signed out is not kept.
         if (!signal.aborted) AppPublicManager.instance.payCount = answer.payCount;
-        return answer.buyGifts;
+        return answer;
       } catch (error) {
         // A failed load is the page's to show, not a fault of the app (a sign-out answers so).
         console.warn('mysterious goods:', RequestFailure.messageOf(error));
@@ -167,12 +163,11 @@ export function WineCoolerPage() {
     },
   });
 
-  const userCostQuery = useAppQuery({
-    queryKey: USER_COST_KEY,
+  const userCostQuery = useCabinetUserCost({
     enabled: signedIn,
-    queryFn: async ({ signal }) => {
+    around: async (ask, { signal }) => {
       try {
-        const cost = await fetchUserCost();
+        const cost = await ask();
         if (signal.aborted) return cost;
         userCostRef.current = cost;
         AppPublicManager.instance.userCost = cost;
@@ -185,19 +180,16 @@ export function WineCoolerPage() {
     },
   });
 
-  const list = usePagedList<Goods>({
-    queryKey: [...GOODS_KEY, shown.rarity, shown.keyWords, CABINET_PAGE_SIZE],
-    pageSize: CABINET_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useCabinetGoods(shown, {
     enabled: signedIn,
-    fetchPage: async (page, _size, { signal }) => {
+    around: async (ask, { page, signal }) => {
       try {
-        const model = await fetchCabinetGoods(goodsQuery(page, shown.rarity, shown.keyWords));
+        const answer = await ask();
         if (!signal.aborted) {
           dismissOwnLoading();
-          setSummary(model);
+          setSummary(answer.summary);
         }
-        return model.readGoods();
+        return answer;
       } catch (error) {
         if (!signal.aborted) {
           dismissOwnLoading();
@@ -216,7 +208,7 @@ export function WineCoolerPage() {
   const [lastGoods, setLastGoods] = useState<Goods[]>(NO_GOODS);
   if (!list.loading && lastGoods !== list.items) setLastGoods(list.items);
   const goods = signedIn ? (list.loading ? lastGoods : list.items) : NO_GOODS;
-  const mysterious = signedIn ? (mysteriousQuery.data ?? NO_GOODS) : NO_GOODS;
+  const mysterious = signedIn ? (mysteriousQuery.data?.buyGifts ?? NO_GOODS) : NO_GOODS;
   const userCost = userCostQuery.data;
   useEffect(() => {
     shownCount.current = goods.length;
@@ -240,8 +232,8 @@ export function WineCoolerPage() {
       return Promise.resolve();
     }
     if (isShow) showOwnLoading();
-    void invalidate(MYSTERIOUS_KEY);
-    void invalidate(USER_COST_KEY);
+    void invalidateMysteriousGoods();
+    void invalidateCabinetUserCost();
     return queryWineCoolerData();
   };
 
@@ -282,9 +274,8 @@ export function WineCoolerPage() {
     searchController.clear();
     setSearchShown(false);
     setShown({ rarity: 0, keyWords: '' });
-    for (const queryKey of [MYSTERIOUS_KEY, USER_COST_KEY, GOODS_KEY]) {
-      appQueryClient.removeQueries({ queryKey });
-    }
+    removeCabinetQueries();
+    removeCabinetUserCost();
   });
   useBusEvent(TabBarChangedToIndex, (event) => {
     lastTab.current = event.index;
@@ -406,6 +397,13 @@ export function WineCoolerPage() {
   };
 
   const realGoods = [...mysterious, ...goods];
+  // The mysterious goods may show above a goods load that failed or is on its way; the spinner
+  // and the failure stand only where no goods are.
+  const goodsBody = {
+    loading: goods.length === 0 && !list.settled,
+    error: goods.length === 0 ? list.error : null,
+    refresh: () => queryRefreash(true),
+  };
   // The figures come with the goods: until they have, and signed out, a 0 would read as empty.
   const figuresUnknown = !signedIn || summary === undefined;
   const headerHeight = searchShown ? 88 : 44;
@@ -477,18 +475,26 @@ export function WineCoolerPage() {
           {realGoods.length > 0 ? (
             <WineCoolerListView goodsList={realGoods} select={false} />
           ) : null}
-          {/* The mysterious goods may show above a goods load that failed or is on its way. */}
-          {goods.length > 0 || !signedIn ? null : list.error !== null ? (
-            <LoadFailedView
-              light
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void queryRefreash(true)}
-            />
-          ) : !list.settled ? (
-            <LoadingView />
-          ) : null}
           {/* Signed out, nothing of the cabinet is known: it says so, never that the wine is gone. */}
-          {signedIn ? null : (
+          {signedIn ? (
+            <ListBody list={goodsBody} light>
+              {realGoods.length > 0 ? null : (
+                <div className={styles.empty}>
+                  <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
+                  <p>竟然没酒了, 还不赶快去买</p>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);
+                      ShouldHomePageJumpToTop.fireEvent();
+                    }}
+                  >
+                    去开盒
+                  </button>
+                </div>
+              )}
+            </ListBody>
+          ) : (
             <div className={styles.empty} data-testid="wine-cooler-signed-out">
               <p>{SIGNED_OUT_TEXT}</p>
               <button
@@ -499,31 +505,7 @@ export function WineCoolerPage() {
               </button>
             </div>
           )}
-          {!signedIn || realGoods.length > 0 || list.error !== null || !list.settled ? null : (
-            <div className={styles.empty}>
-              <img src={assetUrl('assets/images/wc_products_empty_icon.png')} alt="" />
-              <p>竟然没酒了, 还不赶快去买</p>
-              <button
-                type="button"
-                onClick={() => {
-                  OnBottomNavigationBarShouldSelectedIndex.fireEvent(0);
-                  ShouldHomePageJumpToTop.fireEvent();
-                }}
-              >
-                去开盒
-              </button>
-            </div>
-          )}
-          <InfiniteScroll hasMore={list.settled && list.hasMore} loadMore={loadMore}>
-            {(more, failed, retry) => (
-              <LoadMoreFooter
-                status={failed ? 'failed' : more ? 'loading' : 'noMore'}
-                onRetry={retry}
-                hiddenCom
-                textColor="#FFFFFF"
-              />
-            )}
-          </InfiniteScroll>
+          <ListFooter list={{ ...list, loadMore }} hiddenCom textColor="#FFFFFF" />
           <div className={styles.endGap} />
         </PullToRefresh>
       </div>

@@ -2,11 +2,10 @@
 // one more order. Every tab that exists hears every payment result; only the tab whose pay
 // button handed the order over takes a paid box order on to its draws.
 import { PullToRefresh } from 'antd-mobile';
-import { InfiniteScroll } from '../../../components/infinite_scroll';
 import { useCallback, useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
-import { cancelOrder, fetchOrderList } from '@/api/order';
-import { usePagedList } from '@/api/paged_list';
+import { cancelOrder } from '@/api/order';
+import { useOrders } from '@/api/order_queries';
 import {
   PREPAY_FAILED_TEXT,
   useOtherPayments,
@@ -16,7 +15,7 @@ import {
 import { useAction } from '@/api/query';
 import { Common } from '../../../common';
 import { EmptyPage } from '../../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { WindowedList } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import type { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
@@ -33,7 +32,6 @@ import { oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic'
 import { OrderSingleCellWidget } from './order_single_cell';
 import styles from './order_single_status_page.module.css';
 
-export const ORDER_PAGE_SIZE = 20;
 /** A card of one goods line with its buttons, as drawn on a phone, margin included. */
 const ORDER_CARD_HEIGHT = 291;
 export const PAY_INFO_FAILED_TEXT = '支付信息异常，请稍后重试';
@@ -57,15 +55,12 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   // announced the change.
   // Set by whoever asks page 1 last; a page 1 asked again in its place keeps it.
   const quiet = useRef(false);
-  const list = usePagedList({
-    queryKey: ['orders', showType],
-    pageSize: ORDER_PAGE_SIZE,
-    endsAt: 'empty',
-    fetchPage: async (page, size) => {
+  const list = useOrders(showType, {
+    around: async (ask, { page }) => {
       const overlay = !(page === 1 && quiet.current);
       if (overlay) showLoading('正在获取订单...');
       try {
-        return await fetchOrderList(showType, page, size);
+        return await ask();
       } finally {
         if (overlay) dismissOverlay();
       }
@@ -198,17 +193,13 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
   if (list.items.length === 0) {
     return (
       <div className={styles.tab}>
-        {list.error !== null ? (
-          <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
-        ) : !list.settled ? (
-          <LoadingView />
-        ) : (
+        <ListBody list={list}>
           <EmptyPage
             imageName="assets/images/pb_order_empty_icon.png"
             title="暂无订单信息~"
             marginTop={w(120)}
           />
-        )}
+        </ListBody>
       </div>
     );
   }
@@ -235,9 +226,7 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
             />
           )}
         />
-        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
+        <ListFooter list={list} />
       </PullToRefresh>
     </div>
   );

@@ -8,8 +8,6 @@ import type { JsonMap } from '../../../model/readers';
 import type { SendShipModel } from '../../../model/send_ship_model';
 import type { UserAddressModel } from '../../../model/user_address_model';
 
-export const GOODS_PAGE_SIZE = 50;
-
 /** Goods of these sources never count against the add-on offer. */
 const OFFER_NEUTRAL_SOURCES: ReadonlySet<number> = new Set([3, 4, 5]);
 

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react';
-import { useReducer, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADDRESS_PATHS } from '@/api/address';
 import { ALIPAY_PATHS } from '@/api/alipay';
@@ -10,7 +9,12 @@ import { UserAddressModel } from '../../../model/user_address_model';
 import { UserCouponModel } from '../../../model/user_coupon_model';
 import { Provider, VaskWineSelectedModel } from '../../../provider';
 import { AlipayCompletionCallBack, type AlipayResult } from '../../../service/event_push';
-import { ApplyToSendState, LEAVE_AFTER_PAID_MS, TEXT } from './apply_to_send_state';
+import {
+  type ApplyToSendState,
+  LEAVE_AFTER_PAID_MS,
+  TEXT,
+  useApplyToSendState,
+} from './apply_to_send_state';
 import { type ShipQuotes, useShipQuotes } from './use_ship_quotes';
 
 const mocks = vi.hoisted(() => ({
@@ -82,8 +86,7 @@ async function openedPage(): Promise<ApplyToSendState> {
   answer(ORDER_PATHS.confirmOrder, { data: { actualPrice: 20, balancePrice: 0 } });
   // The state with the page's prices, as the page holds them.
   const hook = renderHook(() => {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    const [state] = useState(() => new ApplyToSendState({ redraw, leave }));
+    const state = useApplyToSendState(leave);
     return { state, quotes: useShipQuotes(state) };
   });
   quotes = () => hook.result.current.quotes;
@@ -119,10 +122,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const { state, unmount } of opened) {
-    state.setMounted(false);
-    unmount();
-  }
+  for (const { unmount } of opened) unmount();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -156,6 +156,16 @@ describe('payment results', () => {
     expect(leave).toHaveBeenCalledOnce();
     expect(callsTo(SHIPMENT)).toHaveLength(1);
     expect(state.finishing).toBe(false);
+  });
+
+  it('a result that comes after the page closed is not acted on', async () => {
+    await openedPage();
+    await payShipment('order-A');
+    opened.pop()?.unmount();
+    await payResult({ code: '9000', orderInfo: 'order-A' });
+    await after(LEAVE_AFTER_PAID_MS);
+    expect(mocks.toast).not.toHaveBeenCalledWith(TEXT.submitted, expect.anything());
+    expect(leave).not.toHaveBeenCalled();
   });
 
   it('a double tap on 确定发货 saves one shipment', async () => {

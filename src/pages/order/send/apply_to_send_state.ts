@@ -1,6 +1,8 @@
 // The state and the requests of the shipping page, kept outside React so every answer reads
-// the values of the moment it arrives, as the page's callbacks do. Its prices are the page's
-// queries (`useShipQuotes`); this class applies their answers and saves what they priced.
+// the values of the moment it arrives, as the page's callbacks do. The page holds none of it:
+// it reads this store through one subscription (`useApplyToSendState`). Its prices are the
+// page's queries (`useShipQuotes`); this class applies their answers and saves what they priced.
+import { useState, useSyncExternalStore } from 'react';
 import { fetchAddressList } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { applyShipment, saveOrder } from '@/api/order';
@@ -49,8 +51,6 @@ export const LEAVE_AFTER_PAID_MS = 2000;
 export const AFTER_PAY_SUCCESS_MS = 200;
 
 export interface ApplyToSendHost {
-  /** Redraws the page; called only while it is mounted. */
-  redraw(): void;
   /** Leaves the page. */
   leave(): void;
 }
@@ -86,8 +86,12 @@ export class ApplyToSendState {
   isAddPurchase = false;
   selectedCoupon: UserCouponModel | undefined;
 
-  private mounted = true;
+  /** The views reading the store; payment results are heard only while one is. */
+  private readonly listeners = new Set<() => void>();
+  /** Bumped on every change, so a view can tell it has to draw again. */
+  private version = 0;
   private started = false;
+  private answeredGoods = false;
   /** Offers bought by the add-on order under way, marked again if its payment fails. */
   private boughtOffers: ExchanGoodsModel[] = [];
   private stopListening: (() => void) | undefined;
@@ -139,27 +143,31 @@ export class ApplyToSendState {
     },
   });
 
-  constructor(private readonly host: ApplyToSendHost) {
-    this.setMounted(true);
-  }
+  constructor(private readonly host: ApplyToSendHost) {}
 
-  /** The page shows (payment results are heard) or has gone (nothing more is acted on). */
-  setMounted(on: boolean): void {
-    this.mounted = on;
-    if (on) {
-      if (this.stopListening === undefined) {
-        const stopShip = this.shipPayment.listen();
-        const stopAddOn = this.addOnPayment.listen();
-        this.stopListening = () => {
-          stopShip();
-          stopAddOn();
-        };
-      }
-    } else {
+  /**
+   * A view reads the store (`useSyncExternalStore`). While one does, payment results are heard;
+   * once the last has gone, nothing more is acted on or drawn.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (this.stopListening === undefined) {
+      const stopShip = this.shipPayment.listen();
+      const stopAddOn = this.addOnPayment.listen();
+      this.stopListening = () => {
+        stopShip();
+        stopAddOn();
+      };
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
       this.stopListening?.();
       this.stopListening = undefined;
-    }
-  }
+    };
+  };
+
+  readonly getSnapshot = (): number => this.version;
 
   /** A shipment or add-on order is being saved or handed to Alipay: a second tap waits. */
   get busy(): boolean {
@@ -187,7 +195,18 @@ export class ApplyToSendState {
   }
 
   private redraw(): void {
-    if (this.mounted) this.host.redraw();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The user ticked an add-on offer (the offers are changed in place). */
+  offersChanged(): void {
+    this.redraw();
+  }
+
+  /** Some answer of the goods list has come: a failed pull-down then has goods to stay over. */
+  get goodsAnswered(): boolean {
+    return this.answeredGoods;
   }
 
   get wineSelected(): VaskWineSelectedModel {
@@ -250,6 +269,7 @@ export class ApplyToSendState {
    * afresh, as the goods it was made from may have left the cabinet.
    */
   onGoodsAnswer(items: readonly Goods[], firstPage: boolean): void {
+    this.answeredGoods = true;
     if (firstPage) {
       this.selectedGoodsIds = [];
       this.selectedGoods = [];
@@ -459,4 +479,11 @@ export class ApplyToSendState {
     this.payOrderId = readOrderId(data.orderId) ?? 0;
     return { orderId: this.payOrderId, free: readAddOnFee(data.actualPrice) <= 0 };
   }
+}
+
+/** The shipping page's store, made once per page and read through one subscription. */
+export function useApplyToSendState(leave: () => void): ApplyToSendState {
+  const [state] = useState(() => new ApplyToSendState({ leave }));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return state;
 }

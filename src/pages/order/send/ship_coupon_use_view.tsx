@@ -2,8 +2,7 @@
 // shows and chooses the first one at once; only that first card is ever used.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchShipCoupons } from '@/api/coupon';
-import { useAppQuery } from '@/api/query';
+import { useShipCoupons } from '@/api/coupon_queries';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
@@ -22,12 +21,11 @@ export function ShipCouponUseView({
     changed.current = onCouponChanged;
   });
 
-  const coupons = useAppQuery({
-    queryKey: ['shipCoupons'],
-    queryFn: async () => {
+  const coupons = useShipCoupons({
+    around: async (ask) => {
       showLoading('获取信息中...');
       try {
-        const list = await fetchShipCoupons();
+        const list = await ask();
         dismissOverlay();
         return list;
       } catch (error) {

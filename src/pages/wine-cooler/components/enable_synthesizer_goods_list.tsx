@@ -1,10 +1,9 @@
 // The material picker: the cabinet goods the backend accepts as material, searchable and
 // paged, ticked into the page's own selection list. The page does the loading: the sheet
 // asks for pages through the bus and shows what the shared holder holds.
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_url';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { SheetHeader } from '../../../components/sheet_header';
 import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
@@ -127,6 +126,19 @@ export function EnableSynthesizerGoodsList({
       requestPage(holder.goodsList.length === 0 ? 1 : 2, controller.text);
     });
 
+  // The pages come through the page's events; the body and footer read them as a paged list.
+  const load = {
+    loading: goodsList.length === 0 && holder.loadingFirst,
+    error: goodsList.length === 0 && !holder.loadingFirst ? (failure ?? null) : null,
+    settled: true,
+    hasMore: !holder.noMore,
+    refresh: async () => {
+      // One retry at a time: the page answers it.
+      if (pendingMore.current === null) await loadMore().catch(() => undefined);
+    },
+    loadMore,
+  };
+
   const tap = (goods: Goods) => {
     if (togglePick(selection, goods) === 'full') {
       showToast(TOO_MANY_TEXT);
@@ -173,44 +185,34 @@ export function EnableSynthesizerGoodsList({
         </button>
       </div>
       <div className={styles.list} data-testid="synthesis-picker-list">
-        {goodsList.length === 0 && holder.loadingFirst ? (
-          <LoadingView />
-        ) : goodsList.length === 0 && failure !== undefined ? (
-          <LoadFailedView
-            message={failure}
-            onRetry={() => {
-              // One retry at a time: the page answers it.
-              if (pendingMore.current === null) void loadMore().catch(() => undefined);
-            }}
-          />
-        ) : goodsList.length === 0 && holder.noMore ? (
-          <p className={styles.empty}>暂无可合成的商品</p>
-        ) : (
-          <>
-            <WindowedList
-              role="list"
-              aria-label="可合成材料"
-              count={goodsList.length}
-              estimateSize={w(ROW_HEIGHT)}
-              rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
-              renderRow={(index, place) => {
-                const goods = goodsList[index] as Goods;
-                return (
-                  <WindowRowBox row={place}>
-                    <EnableSynthesizerGoodsItem
-                      goods={goods}
-                      isSelected={isPicked(selection, goods)}
-                      onTap={() => tap(goods)}
-                    />
-                  </WindowRowBox>
-                );
-              }}
-            />
-            <InfiniteScroll loadMore={loadMore} hasMore={!holder.noMore} threshold={80}>
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
-          </>
-        )}
+        <ListBody list={load}>
+          {goodsList.length === 0 && holder.noMore ? (
+            <p className={styles.empty}>暂无可合成的商品</p>
+          ) : (
+            <>
+              <WindowedList
+                role="list"
+                aria-label="可合成材料"
+                count={goodsList.length}
+                estimateSize={w(ROW_HEIGHT)}
+                rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
+                renderRow={(index, place) => {
+                  const goods = goodsList[index] as Goods;
+                  return (
+                    <WindowRowBox row={place}>
+                      <EnableSynthesizerGoodsItem
+                        goods={goods}
+                        isSelected={isPicked(selection, goods)}
+                        onTap={() => tap(goods)}
+                      />
+                    </WindowRowBox>
+                  );
+                }}
+              />
+              <ListFooter list={load} threshold={80} />
+            </>
+          )}
+        </ListBody>
       </div>
       <footer className={styles.bottomBar}>
         <span className={styles.count} aria-live="polite">

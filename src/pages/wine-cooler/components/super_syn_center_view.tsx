@@ -2,8 +2,7 @@
 // recent merges and the entry to the subsidy history.
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchBarrage } from '@/api/home';
-import { useAppQuery } from '@/api/query';
+import { useBarrage } from '@/api/home_queries';
 import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -87,10 +86,9 @@ function MergeCarousel({ entries }: { entries: BarrageModel[] }) {
 }
 
 export function SuperSynCenterView() {
-  const barrage = useAppQuery<BarrageModel[]>({
-    queryKey: ['home', 'getBarrage', BARRAGE_TYPE],
-    queryFn: () =>
-      fetchBarrage(BARRAGE_TYPE).catch((error: unknown) => {
+  const barrage = useBarrage(BARRAGE_TYPE, {
+    around: (ask) =>
+      ask().catch((error: unknown) => {
         console.error('super synthesis barrage:', RequestFailure.messageOf(error));
         throw error;
       }),

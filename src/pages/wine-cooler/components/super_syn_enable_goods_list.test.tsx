@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods } from '../../../model/goods';
 import { navigator, NavigatorView } from '../../../platform/navigator';
@@ -16,36 +15,7 @@ import {
 } from './super_syn_enable_goods_list';
 
 // jsdom lays nothing out, so the list's end is reached by a button of this stand-in.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  const { useState } = await import('react');
-  function InfiniteScroll({
-    loadMore,
-    hasMore,
-    children,
-  }: {
-    loadMore: () => Promise<void>;
-    hasMore: boolean;
-    children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
-  }) {
-    const [failed, setFailed] = useState(false);
-    const run = () => {
-      setFailed(false);
-      loadMore().catch(() => setFailed(true));
-    };
-    return (
-      <div>
-        {hasMore && !failed ? (
-          <button type="button" onClick={run}>
-            pull up
-          </button>
-        ) : null}
-        {children(hasMore, failed, run)}
-      </div>
-    );
-  }
-  return { ...actual, InfiniteScroll };
-});
+vi.mock('../../../components/infinite_scroll', () => import('@/testing/pull_up_infinite_scroll'));
 
 const goods = (id: number, rarity: number, extra: Record<string, unknown> = {}) =>
   Goods.fromJson({

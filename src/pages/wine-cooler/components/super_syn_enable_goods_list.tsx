@@ -2,11 +2,10 @@
 // with rarity tabs, search and paging. A tap applies the slot limits and edits the page's
 // one selection at once; closing hands it back to the slot area and announces any change.
 // The sheet asks for pages through the bus; the page loads them into the shared holder.
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_url';
 import { EmptyPage } from '../../../components/empty_page';
-import { LoadFailedView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import {
@@ -226,6 +225,19 @@ export function SuperEnableSynthesizerGoodsList({
       ask(tab, controller.text, Math.floor(holder.goodsList.length / SOURCE_PAGE_SIZE) + 1);
     });
 
+  // The pages come through the page's events; the body and footer read them as a paged list.
+  const load = {
+    loading: firstLoading,
+    error: firstFailed ? failure : null,
+    settled: true,
+    hasMore: !holder.noMore,
+    refresh: () => {
+      first(tab, controller.text);
+      return Promise.resolve();
+    },
+    loadMore,
+  };
+
   const tap = (goods: Goods) => {
     if (tapSource(selection, goods) === 'full') {
       showToast(fullText(goods));
@@ -281,44 +293,38 @@ export function SuperEnableSynthesizerGoodsList({
         </button>
       </div>
       <div className={styles.list} data-testid="super-source-list">
-        {firstLoading ? (
-          <div className={styles.loading} role="status" aria-label="加载中">
-            <span className={styles.spinner} />
-          </div>
-        ) : firstFailed ? (
-          <LoadFailedView message={failure} onRetry={() => first(tab, controller.text)} />
-        ) : goodsList.length > 0 ? (
-          <>
-            <WindowedList
-              role="list"
-              aria-label="可合成材料"
-              count={goodsList.length}
-              estimateSize={w(ROW_HEIGHT)}
-              rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
-              renderRow={(index, place) => {
-                const goods = goodsList[index] as Goods;
-                return (
-                  <WindowRowBox row={place}>
-                    <SuperEnableSynthesizerGoodsItem
-                      goods={goods}
-                      isSelected={selection.containsObj(goods)}
-                      onTap={() => tap(goods)}
-                    />
-                  </WindowRowBox>
-                );
-              }}
+        <ListBody list={load}>
+          {goodsList.length > 0 ? (
+            <>
+              <WindowedList
+                role="list"
+                aria-label="可合成材料"
+                count={goodsList.length}
+                estimateSize={w(ROW_HEIGHT)}
+                rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
+                renderRow={(index, place) => {
+                  const goods = goodsList[index] as Goods;
+                  return (
+                    <WindowRowBox row={place}>
+                      <SuperEnableSynthesizerGoodsItem
+                        goods={goods}
+                        isSelected={selection.containsObj(goods)}
+                        onTap={() => tap(goods)}
+                      />
+                    </WindowRowBox>
+                  );
+                }}
+              />
+              <ListFooter list={load} threshold={80} />
+            </>
+          ) : (
+            <EmptyPage
+              imageName="assets/images/pb_order_empty_icon.png"
+              title="暂无信息~"
+              marginTop={w(70)}
             />
-            <InfiniteScroll loadMore={loadMore} hasMore={!holder.noMore} threshold={80}>
-              {AppConfigs.reashFooter()}
-            </InfiniteScroll>
-          </>
-        ) : (
-          <EmptyPage
-            imageName="assets/images/pb_order_empty_icon.png"
-            title="暂无信息~"
-            marginTop={w(70)}
-          />
-        )}
+          )}
+        </ListBody>
       </div>
       <footer className={styles.bottomBar}>
         <button type="button" className={styles.cancel} onClick={() => modal.close()}>

@@ -1,7 +1,6 @@
 // The subsidy history: who got how many bonus points from an activated fetter.
 import { RequestFailure } from '@/api/client';
-import { fetchMergeIntegralLog } from '@/api/draw_box';
-import { useAppQuery } from '@/api/query';
+import { useMergeIntegralLog } from '@/api/draw_box_queries';
 import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
@@ -33,10 +32,9 @@ export function SynSubsidyRow({ item }: { item: MergeIntegralModel }) {
 
 export function SynSubsidyView() {
   const route = useRoute();
-  const log = useAppQuery<MergeIntegralModel[]>({
-    queryKey: ['drawBox', 'mergeIntegralLog'],
-    queryFn: () =>
-      fetchMergeIntegralLog().catch((error: unknown) => {
+  const log = useMergeIntegralLog({
+    around: (ask) =>
+      ask().catch((error: unknown) => {
         console.error('subsidy history:', RequestFailure.messageOf(error));
         throw error;
       }),

@@ -17,6 +17,7 @@ import { ok, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/gi
 import { sendActionLabel } from './wine_cooler_send_bottom_action';
 import { WineCoolerCanSend } from './wine_cooler_can_send';
 import { GIVE_PATHS } from '@/api/give';
+import { stubFooterInView } from '@/testing/footer_in_view';
 
 function goods(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -84,7 +85,7 @@ async function tapTile(name: string): Promise<void> {
   });
 }
 
-/** Lets the load-more footer see itself (jsdom lays nothing out) and its 100 ms throttle pass. */
+/** Lets the footer, in view at the end of the list, ask page after page. */
 async function scrolledToEnd(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
@@ -96,16 +97,11 @@ async function scrolledToEnd(rounds = 8): Promise<void> {
 
 beforeAll(async () => {
   await SpUtil.install({ plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
 });
 
 beforeEach(async () => {
   await Settings.loginStatus.set(true);
+  stubFooterInView();
   tabs = [];
   tops = 0;
   vi.spyOn(overlay, 'showToast').mockImplementation(() => undefined);

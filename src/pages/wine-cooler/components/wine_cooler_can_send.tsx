@@ -1,14 +1,13 @@
 // The first tab of the gift page: the cabinet goods the backend lets the user give, picked by
 // tapping their tiles (the pick lives in `WineSendModel`), the pick's total in the bottom bar,
 // and the give dialog for the picked goods.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { fetchGiveableGoods, readCanSendPage } from '@/api/give';
+import { readCanSendPage } from '@/api/give';
 import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
+import { useGiveableGoods } from '@/api/give_queries';
 import { assetUrl } from '../../../platform/asset_url';
 import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
 import { isFirstRoute, navigator } from '../../../platform/navigator';
 import { Provider, useProvider, WineSendModel } from '../../../provider';
 import {
@@ -19,13 +18,10 @@ import {
 import { Settings } from '../../../service/sp_util';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { WineCoolerListView } from './wine_cooler_list_view';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { SEND_STATUS_GIVING, WineCoolerSendBottomAction } from './wine_cooler_send_bottom_action';
 import { showWineSendPopView } from './wine_send_pop_view';
 import styles from './wine_cooler_can_send.module.css';
-
-/** Goods per page; a shorter page is the last. */
-export const CAN_SEND_PAGE_SIZE = 20;
 
 export { readCanSendPage };
 
@@ -78,12 +74,8 @@ export function WineCoolerCanSend() {
     return true;
   });
 
-  const list = usePagedList<Goods>({
-    queryKey: ['give', 'giveOrderGoods', CAN_SEND_PAGE_SIZE],
-    pageSize: CAN_SEND_PAGE_SIZE,
-    endsAt: 'short',
+  const list = useGiveableGoods({
     enabled: Settings.loginStatus.value === true,
-    fetchPage: fetchGiveableGoods,
     onPageError: (error) => console.warn('Giveable goods failed:', RequestFailure.messageOf(error)),
   });
   const { refresh } = list;
@@ -101,24 +93,15 @@ export function WineCoolerCanSend() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
           <div className={styles.gap} />
-          {list.items.length > 0 ? null : list.error !== null ? (
-            <LoadFailedView
-              light
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void refresh()}
-            />
-          ) : list.loading ? (
-            <LoadingView />
-          ) : (
-            <WineCoolerEmpty />
-          )}
-          {list.items.length === 0 ? null : (
-            <>
+          <ListBody list={list} light>
+            {list.items.length === 0 ? (
+              <WineCoolerEmpty />
+            ) : (
               <WineCoolerListView goodsList={list.items} select />
-              <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-                {AppConfigs.reashFooter({ hiddenCom: true, textColor: '#FFFFFF' })}
-              </InfiniteScroll>
-            </>
+            )}
+          </ListBody>
+          {list.items.length === 0 ? null : (
+            <ListFooter list={list} hiddenCom textColor="#FFFFFF" />
           )}
         </PullToRefresh>
       </div>

@@ -1,22 +1,14 @@
 // The gift records of the gift page: side 0 the gifts the user made, side 1 the gifts made to
 // the user, who takes one, takes all, or sends one back. The backend decides every state;
 // this list only changes its own copy after its own receive or return.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { InfiniteData } from '@tanstack/react-query';
+import { PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode, type Ref } from 'react';
-import {
-  fetchGivenRecords,
-  fetchReceivedRecords,
-  readReceivePage,
-  receiveGifts,
-  sendGiftBack,
-  type ReceivePage,
-} from '@/api/give';
-import { usePagedList } from '@/api/paged_list';
+import { readReceivePage, receiveGifts, sendGiftBack, type ReceivePage } from '@/api/give';
+import { replaceGiftRecord, useGiftRecords } from '@/api/give_queries';
 import { RequestFailure } from '@/api/client';
-import { appQueryClient, useAction } from '@/api/query';
+import { useAction } from '@/api/query';
 import { EmptyPage } from '../../../components/empty_page';
-import { LoadFailedView } from '../../../components/load_failed_view';
+import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
@@ -32,9 +24,6 @@ import {
 } from './wine_cooler_send_bottom_action';
 import styles from './wine_cooler_send_list.module.css';
 import { rarityName } from '../../../model/rarity';
-
-/** Records per page; a shorter page is the last. */
-export const GIFT_PAGE_SIZE = 20;
 
 /** A record card's height on a 375-wide design, the gap above it included. */
 const CARD_HEIGHT = 176;
@@ -275,11 +264,6 @@ export interface WineCoolerSendListProps {
   side: number;
 }
 
-/** The list's key: the side names what it shows. */
-export function giftRecordsKey(side: number): readonly unknown[] {
-  return ['give', side === SIDE_RECEIVED ? 'receiveList' : 'giveList', GIFT_PAGE_SIZE];
-}
-
 export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   const receiving = side === SIDE_RECEIVED;
   // Unknown until a page answers: a failed first load shows no total of 0.
@@ -288,21 +272,12 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   });
   const { receiveCount, sumPrice } = totals;
   const [inFlight] = useState(() => new Set<number>());
-  const queryKey = giftRecordsKey(side);
 
-  const list = usePagedList<WineGivenModel>({
-    queryKey,
-    pageSize: GIFT_PAGE_SIZE,
-    endsAt: 'short',
-    fetchPage: async (page, size, { signal }) => {
-      if (!receiving) return fetchGivenRecords(page, size);
-      const answer: ReceivePage = await fetchReceivedRecords(page, size);
-      // The totals follow the page the list takes, never one it drops.
-      if (!signal.aborted) {
-        setTotals({ receiveCount: answer.receiveCount, sumPrice: answer.sumPrice });
-        WineCoolerGivenDotShowEvent.fireEvent(answer.hasGive);
-      }
-      return answer.records;
+  const list = useGiftRecords(receiving, {
+    // The totals follow the page the list takes, never one it drops.
+    onReceivedPage: (answer) => {
+      setTotals({ receiveCount: answer.receiveCount, sumPrice: answer.sumPrice });
+      WineCoolerGivenDotShowEvent.fireEvent(answer.hasGive);
     },
     onPageError: (error) =>
       console.warn(
@@ -313,15 +288,8 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   const { refresh } = list;
 
   /** A receive or return changes its own copy; nothing once a reload has replaced `old`. */
-  const updateItem = (old: WineGivenModel, item: WineGivenModel) => {
-    appQueryClient.setQueryData<InfiniteData<readonly WineGivenModel[], number>>(
-      queryKey,
-      (data) =>
-        data === undefined
-          ? data
-          : { ...data, pages: data.pages.map((p) => p.map((o) => (o === old ? item : o))) },
-    );
-  };
+  const updateItem = (old: WineGivenModel, item: WineGivenModel) =>
+    replaceGiftRecord(receiving, old, item);
 
   useBusEvent(WineCoolerGivenEvent, () => {
     void refresh();
@@ -341,49 +309,44 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
     void receiveAll.run();
   };
 
-  const body = !list.settled ? (
-    <div className={styles.loading} role="status" aria-label="加载中">
-      <span className={styles.spinner} />
-    </div>
-  ) : list.error !== null ? (
-    <LoadFailedView message={RequestFailure.messageOf(list.error)} onRetry={refresh} />
-  ) : list.items.length === 0 ? (
-    <div className={styles.emptyBox}>
-      <EmptyPage
-        imageName="assets/images/pb_order_empty_icon.png"
-        title={receiving ? '暂无领取记录~' : '暂无赠送记录~'}
-        marginTop={w(100)}
-      />
-    </div>
-  ) : (
-    <div className={styles.scroll}>
-      <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
-        <WindowedList
-          as="ul"
-          className={styles.list}
-          aria-label={receiving ? '领取记录' : '赠送记录'}
-          count={list.items.length}
-          estimateSize={w(CARD_HEIGHT)}
-          rowKey={(index) => list.items[index]?.id ?? `i${index}`}
-          renderRow={(index, place) => {
-            const record = list.items[index] as WineGivenModel;
-            return (
-              <WineSendRecordItem
-                record={record}
-                side={side}
-                place={place}
-                inFlight={inFlight}
-                onChanged={(changed) => updateItem(record, changed)}
-              />
-            );
-          }}
-        />
-        <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-          {AppConfigs.reashFooter()}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
-  );
+  const body =
+    list.items.length === 0 ? (
+      <ListBody list={list}>
+        <div className={styles.emptyBox}>
+          <EmptyPage
+            imageName="assets/images/pb_order_empty_icon.png"
+            title={receiving ? '暂无领取记录~' : '暂无赠送记录~'}
+            marginTop={w(100)}
+          />
+        </div>
+      </ListBody>
+    ) : (
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
+          <WindowedList
+            as="ul"
+            className={styles.list}
+            aria-label={receiving ? '领取记录' : '赠送记录'}
+            count={list.items.length}
+            estimateSize={w(CARD_HEIGHT)}
+            rowKey={(index) => list.items[index]?.id ?? `i${index}`}
+            renderRow={(index, place) => {
+              const record = list.items[index] as WineGivenModel;
+              return (
+                <WineSendRecordItem
+                  record={record}
+                  side={side}
+                  place={place}
+                  inFlight={inFlight}
+                  onChanged={(changed) => updateItem(record, changed)}
+                />
+              );
+            }}
+          />
+          <ListFooter list={list} />
+        </PullToRefresh>
+      </div>
+    );
 
   return (
     <div className={styles.tab}>

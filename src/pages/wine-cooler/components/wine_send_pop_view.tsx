@@ -3,8 +3,9 @@
 // The backend owns every rule of giving; this view collects, confirms and reports.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { RequestFailure } from '@/api/client';
-import { checkRecipient, fetchRecentRecipients, giveGoods } from '@/api/give';
-import { useAction, useAppQuery } from '@/api/query';
+import { checkRecipient, giveGoods } from '@/api/give';
+import { useRecentRecipients } from '@/api/give_queries';
+import { useAction } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../platform/asset_url';
 import { defaultPictureUrl, NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -68,10 +69,7 @@ export function WineSendPopView({ ids, modal }: WineSendPopViewProps) {
   // What the backend says after the dialog has closed is no one's business but the lists'.
   const shown = () => modal.route.isActive;
 
-  const recentQuery = useAppQuery<GiveUserModel[]>({
-    queryKey: ['give', 'giveLog'],
-    queryFn: fetchRecentRecipients,
-  });
+  const recentQuery = useRecentRecipients();
   const recent = recentQuery.data ?? [];
   const recentError = recentQuery.error;
   useEffect(() => {
