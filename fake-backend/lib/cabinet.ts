@@ -118,9 +118,15 @@ export function addCabinetGoods(
   return added;
 }
 
-/** A goods won from a box, as it enters the cabinet: the box's own name, rarity, price and picture. */
+/** What a goods is wherever it is listed: the fields a prize or draw hands to the cabinet. */
+export type GoodsRecord = Pick<
+  SeedBoxGoods,
+  'goodsId' | 'goodsName' | 'picUrl' | 'retailPrice' | 'rarity'
+>;
+
+/** A goods won (from a box, a ranking or a contest), as it enters the cabinet: its own name, rarity, price and picture. */
 export function wonGoodsFields(
-  goods: SeedBoxGoods,
+  goods: GoodsRecord,
   orderSn: string,
   sourceStr: string,
 ): CabinetGoodsFields {

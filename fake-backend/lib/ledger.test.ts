@@ -356,4 +356,28 @@ describe('the roads the summaries follow', () => {
     expect(won.goodsType).toBe(3);
     expect((await figures(c)).cardCount).toBe(1);
   });
+
+  it.each([
+    { best: 2899, rank: 2, goods: ['五粮液 第八代 52度'], coupons: 0 },
+    { best: 1299, rank: 9, goods: [], coupons: 1 },
+    { best: 299, rank: 13, goods: [], coupons: 0 },
+  ])(
+    'hands the luck draw prize of rank $rank to the cabinet or the coupons once, when the period ends',
+    async ({ best, rank, goods, coupons }) => {
+      const c = client(`roads-luck-${rank}`);
+      const userId = await signInNewUser(c, `1391111${String(rank).padStart(4, '0')}`);
+      const luck = server.sessions.get(`roads-luck-${rank}`).state.luck;
+      luck.users[String(userId)] = { used: 1, helps: 0, best, drawn: [] };
+      expect(obj(await c.get('/wx/hand/get')).rank).toBe(rank);
+      await c.post('/__test/luck/settle');
+      // The next period starts afresh; settling it again hands out nothing more.
+      expect(obj(await c.get('/wx/hand/get'))).toMatchObject({ rank: null, maxPrice: 0 });
+      await c.post('/__test/luck/settle');
+      const after = await figures(c);
+      expect(after.goods.map((g) => g.goodsName)).toEqual(goods);
+      expect(after.coupons).toHaveLength(coupons);
+      for (const won of after.goods)
+        expect(won).toMatchObject({ sourceStr: '每日试手气', rarity: 3 });
+    },
+  );
 });
