@@ -380,4 +380,45 @@ describe('the roads the summaries follow', () => {
         expect(won).toMatchObject({ sourceStr: '每日试手气', rarity: 3 });
     },
   );
+
+  it('lists a paid group buy as a store order: it counts toward the member value, not the gift', async () => {
+    const c = client('roads-group-buy');
+    await signInNewUser(c, '13911110021');
+    const gift = async () => Number(obj(await c.get('/wx/gift/get')).userAmount);
+    const payGroup = async (ids: Data) => {
+      const saved = obj(await c.post('/wx/group/saveGroupOrder', { useBalance: 0, ...ids }));
+      await c.post('/ali/alipay/prepay', { orderId: saved.orderId });
+      await c.post('/__test/alipay/notify', { outTradeNo: String(saved.orderId) });
+      return Number(saved.orderId);
+    };
+    // Opening a group of offer 3 (9.9): paid, waiting for members.
+    const opened = await payGroup({ groupId: 3 });
+    const rows = list(await c.get('/wx/order/list?showType=0&pageNo=1&pageSize=100'));
+    expect(rows.find((o) => o.id === opened)).toMatchObject({
+      type: 1,
+      orderStatusText: '已付款',
+      actualPrice: 9.9,
+      goodsList: [
+        expect.objectContaining({ goodsName: '泸州老窖 国窖1573 52度 500ml', price: 9.9 }),
+      ],
+    });
+    expect((await memberFigures(c)).value).toBe(9.9);
+    expect(await gift()).toBe(0);
+
+    // Joining group 102 fills it and draws it at once; this session's draw passes the user over,
+    // so the order is refunded and a 5 yuan coupon comes instead of the goods.
+    const joined = await payGroup({ groupUserId: 102 });
+    const refunded = list(await c.get('/wx/order/list?showType=3&pageNo=1&pageSize=100'));
+    expect(refunded.map((o) => o.id)).toEqual([joined]);
+    const after = await figures(c);
+    expect(after.goodsCount).toBe(0);
+    expect(after.coupons.map((x) => x.name)).toEqual(['5元无门槛优惠券']);
+    expect((await memberFigures(c)).value).toBe(9.9);
+
+    // An unpaid group order is cancelled from the order list like any other.
+    const unpaid = obj(await c.post('/wx/group/saveGroupOrder', { useBalance: 0, groupId: 2 }));
+    await c.post('/wx/order/cancel', { orderId: unpaid.orderId });
+    const all = list(await c.get('/wx/order/list?showType=0&pageNo=1&pageSize=100'));
+    expect(all.find((o) => o.id === unpaid.orderId)?.orderStatusText).toBe('已取消');
+  });
 });

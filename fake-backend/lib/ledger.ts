@@ -7,7 +7,7 @@ import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
 import { mallOrders, mallOrderStatusText, type MallCoupon } from './mall_orders';
-import { STATUS_PAID, STATUS_REFUNDED, userOrderViews } from './order_views';
+import { groupOrderIds, STATUS_PAID, STATUS_REFUNDED, userOrderViews } from './order_views';
 import type { JsonMap } from './paths';
 import type { VipLevel } from '../routes/vip';
 import type { SeedAssets, SessionState } from '../seed/state';
@@ -209,10 +209,14 @@ export function paidOrderCount(state: SessionState, userId: number): number {
 
 /**
  * How far the user's orders have come towards the full-amount gift: the paid orders since the
- * last refund (a refund starts the count again), never past the gift's `amount`.
+ * last refund (a refund starts the count again), never past the gift's `amount`. Group buys
+ * take part in no spending gift.
  */
 export function giftProgress(state: SessionState, userId: number, amount: number): number {
-  const orders = userOrderViews(state, userId, ALL_ORDERS, (path) => path);
+  const groupBuys = groupOrderIds(state, userId);
+  const orders = userOrderViews(state, userId, ALL_ORDERS, (path) => path).filter(
+    (o) => !groupBuys.has(Number(o.id)),
+  );
   const refunds = orders.filter((o) => o.orderStatusText === STATUS_REFUNDED);
   const since = refunds.reduce((latest, o) => {
     const at = String(o.addTime ?? '');

@@ -55,10 +55,14 @@ export const STORE_GOODS: readonly StoreGoods[] = NAMES.map(([name, retail, memb
   return goods;
 });
 
+export function storeGoodsOf(goodsId: number): StoreGoods | undefined {
+  return STORE_GOODS.find((g) => g.id === goodsId);
+}
+
 /** The rarity a store goods carries wherever it is listed (1 for goods outside the store). */
 export function storeRarity(goodsId: number): number {
-  const goods = STORE_GOODS.find((g) => g.id === goodsId);
-  return typeof goods?.rarity === 'number' ? goods.rarity : 1;
+  const rarity = storeGoodsOf(goodsId)?.rarity;
+  return typeof rarity === 'number' ? rarity : 1;
 }
 
 /** The hot list, in rank order. */
