@@ -149,6 +149,32 @@ export function wonGoodsFields(
   };
 }
 
+export const DRAW_SOURCE = '盲盒抽取';
+
+/**
+ * The goods of a paid draw order entering the cabinet, the one road of every box draw. `past`
+ * records a draw of the seeded history: the holding ids and the time it was drawn.
+ */
+export function enterDrawnGoods(
+  state: SessionState,
+  userId: number,
+  orderId: number,
+  goods: readonly GoodsRecord[],
+  past?: { ids: readonly number[]; addTime: string },
+): CabinetGoods[] {
+  return addCabinetGoods(
+    state,
+    userId,
+    goods.map((g, i) => {
+      const fields = wonGoodsFields(g, `DB${orderId}`, DRAW_SOURCE);
+      const id = past?.ids[i];
+      return past === undefined
+        ? fields
+        : { ...fields, addTime: past.addTime, ...(id ? { id } : {}) };
+    }),
+  );
+}
+
 /** A goods as the app receives it: pictures as absolute URLs. */
 export function cabinetGoodsJson(
   request: FastifyRequest,

@@ -421,4 +421,22 @@ describe('the roads the summaries follow', () => {
     const all = list(await c.get('/wx/order/list?showType=0&pageNo=1&pageSize=100'));
     expect(all.find((o) => o.id === unpaid.orderId)?.orderStatusText).toBe('已取消');
   });
+
+  it('starts the demo user from its recorded draws: every summary equals what the lists hold', async () => {
+    const c = client('roads-demo-start');
+    await signInDemo(c);
+    const start = await figures(c);
+    await memberFigures(c);
+    // Each paid draw of the order list put its goods into the cabinet, one per draw.
+    const draws = list(await c.get('/wx/order/list?showType=2&pageNo=1&pageSize=100')).filter(
+      (o) => o.type === 2,
+    );
+    expect(draws.length).toBeGreaterThan(0);
+    for (const order of draws) {
+      const drawn = start.goods.filter((g) => g.orderSn === `DB${String(order.id)}`);
+      expect(drawn).toHaveLength(Number(order.boxNum));
+      for (const g of drawn)
+        expect(g).toMatchObject({ sourceStr: '盲盒抽取', addTime: order.addTime });
+    }
+  });
 });
