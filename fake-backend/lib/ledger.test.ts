@@ -304,6 +304,10 @@ describe('the roads the summaries follow', () => {
     const withPack = (await memberFigures(c)).cost;
     expect(withPack.couponList).toHaveLength(coupons.length);
     expect(withPack.sumCouponsAmount).toBe(coupons.reduce((s, x) => s + Number(x.discount), 0));
+    // Only the pack's coupons: the daily coupon joins the coupon page, not the pack's card.
+    await c.get('/wx/coupon/dailyCoupon?type=1');
+    expect((await figures(c)).coupons).toHaveLength(coupons.length + 1);
+    expect((await memberFigures(c)).cost.couponList).toHaveLength(coupons.length);
 
     // A draw bought with the drink card: the card is held from then on and no longer offered.
     const order = { boxId: 12, num: 5, useIntegral: false, useBalance: false, drinkId: 3 };

@@ -138,17 +138,38 @@ export function couponRows(state: SessionState, userId: number, used: boolean): 
   return rows.sort((a, b) => Number(b.id) - Number(a.id));
 }
 
+/** The tag of the new-user pack's coupons. */
+export const NEW_USER_TAG = '新人';
+
+/** The unused coupons of the new-user pack, as the coupon page lists them. */
+export function newUserCouponRows(state: SessionState, userId: number): JsonMap[] {
+  const pack = new Set(
+    [
+      ...(state.boxOrder.coupons[String(userId)] ?? []),
+      ...(state.mallOrder.coupons[String(userId)] ?? []),
+    ]
+      .filter((c) => c.tag === NEW_USER_TAG)
+      .map((c) => c.id),
+  );
+  return couponRows(state, userId, false).filter((row) => pack.has(Number(row.id)));
+}
+
+/** What coupon rows take off: an amount, or a ratio coupon's cap. */
+export function couponAmount(rows: readonly JsonMap[]): number {
+  const amount = rows.reduce(
+    (sum, r) => sum + (r.couponType === 2 ? Number(r.maxDiscount) : Number(r.discount)),
+    0,
+  );
+  return Math.round(amount * 100) / 100;
+}
+
 /** The unused coupons' count and their amount off (ratio coupons count by their cap). */
 export function unusedCoupons(
   state: SessionState,
   userId: number,
 ): { count: number; amount: number } {
   const rows = couponRows(state, userId, false);
-  const amount = rows.reduce(
-    (sum, r) => sum + (r.couponType === 2 ? Number(r.maxDiscount) : Number(r.discount)),
-    0,
-  );
-  return { count: rows.length, amount: Math.round(amount * 100) / 100 };
+  return { count: rows.length, amount: couponAmount(rows) };
 }
 
 type CardRow = JsonMap & { id: number };
