@@ -412,14 +412,18 @@ export function saveGroupOrder(
   return ok({ orderId: order.id, actualPrice });
 }
 
+/** An order id sent as an integer or a digit text. */
+function orderIdOf(value: unknown): unknown {
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+}
+
 /** Alipay's prepay for a group order, or undefined when `orderId` names none. */
 export function prepayGroupOrder(
   state: SessionState,
   userId: number,
   orderId: unknown,
 ): Envelope | undefined {
-  const id = typeof orderId === 'string' && /^\d{1,15}$/.test(orderId) ? Number(orderId) : orderId;
-  const order = state.groupBuy.orders.find((o) => o.id === id);
+  const order = state.groupBuy.orders.find((o) => o.id === orderIdOf(orderId));
   if (!order) return undefined;
   if (order.userId !== userId) return fail(402, '订单不存在');
   if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
@@ -460,7 +464,7 @@ export function cancelGroupOrder(
   userId: number,
   orderId: unknown,
 ): Envelope | undefined {
-  const order = state.groupBuy.orders.find((o) => o.id === orderId);
+  const order = state.groupBuy.orders.find((o) => o.id === orderIdOf(orderId));
   if (!order) return undefined;
   if (order.userId !== userId) return fail(402, '订单不存在');
   if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');
