@@ -350,6 +350,16 @@ describe('the roads the summaries follow', () => {
       Number(withAll.integralPrice) -
       Number(withAll.balancePrice);
     expect(Number(withAll.actualPrice)).toBeCloseTo(Math.max(0, lines), 2);
+
+    // Once paid, the goods sits in the cabinet with the rarity its page names.
+    const saved = obj(
+      await c.post('/wx/order/saveOrder', { carts, useIntegral: 0, useBalance: 0 }),
+    );
+    await c.post('/ali/alipay/prepay', { orderId: saved.orderId });
+    await c.post('/__test/alipay/notify', { outTradeNo: String(saved.orderId) });
+    const page = obj(await c.get('/wx/goods/detail?id=1190005')).info as Data;
+    const held = (await figures(c)).goods.find((g) => g.goodsId === 1190005);
+    expect(held?.rarity).toBe(page.rarity);
   });
 
   it('hands a wheel prize to the store that holds it', async () => {
