@@ -417,16 +417,31 @@ function orderIdOf(value: unknown): unknown {
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
 }
 
+/**
+ * The user's group order of `orderId` while it may still be paid or cancelled; else the refusal
+ * (`closed` when it is past that), or undefined when `orderId` names no group order.
+ */
+function openGroupOrder(
+  state: SessionState,
+  userId: number,
+  orderId: unknown,
+  closed: string,
+): GroupOrder | Envelope | undefined {
+  const order = state.groupBuy.orders.find((o) => o.id === orderIdOf(orderId));
+  if (!order) return undefined;
+  if (order.userId !== userId) return fail(402, '订单不存在');
+  if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, closed);
+  return order;
+}
+
 /** Alipay's prepay for a group order, or undefined when `orderId` names none. */
 export function prepayGroupOrder(
   state: SessionState,
   userId: number,
   orderId: unknown,
 ): Envelope | undefined {
-  const order = state.groupBuy.orders.find((o) => o.id === orderIdOf(orderId));
-  if (!order) return undefined;
-  if (order.userId !== userId) return fail(402, '订单不存在');
-  if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单状态错误');
+  const order = openGroupOrder(state, userId, orderId, '订单状态错误');
+  if (order === undefined || 'errno' in order) return order;
   // Nothing joins until the payment notice says the order was paid.
   order.status = 'paying';
   const content = JSON.stringify({
@@ -464,10 +479,8 @@ export function cancelGroupOrder(
   userId: number,
   orderId: unknown,
 ): Envelope | undefined {
-  const order = state.groupBuy.orders.find((o) => o.id === orderIdOf(orderId));
-  if (!order) return undefined;
-  if (order.userId !== userId) return fail(402, '订单不存在');
-  if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');
+  const order = openGroupOrder(state, userId, orderId, '订单无法取消');
+  if (order === undefined || 'errno' in order) return order;
   order.status = 'cancelled';
   return ok(null);
 }
