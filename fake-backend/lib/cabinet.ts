@@ -118,9 +118,15 @@ export function addCabinetGoods(
   return added;
 }
 
-/** A goods won from a box, as it enters the cabinet: the box's own name, rarity, price and picture. */
+/** What a goods is wherever it is listed: the fields a prize or draw hands to the cabinet. */
+export type GoodsRecord = Pick<
+  SeedBoxGoods,
+  'goodsId' | 'goodsName' | 'picUrl' | 'retailPrice' | 'rarity'
+>;
+
+/** A goods won (from a box, a ranking or a contest), as it enters the cabinet: its own name, rarity, price and picture. */
 export function wonGoodsFields(
-  goods: SeedBoxGoods,
+  goods: GoodsRecord,
   orderSn: string,
   sourceStr: string,
 ): CabinetGoodsFields {
@@ -141,6 +147,32 @@ export function wonGoodsFields(
     sourceStr,
     addTime: chinaTime(),
   };
+}
+
+export const DRAW_SOURCE = '盲盒抽取';
+
+/**
+ * The goods of a paid draw order entering the cabinet, the one road of every box draw. `past`
+ * records a draw of the seeded history: the holding ids and the time it was drawn.
+ */
+export function enterDrawnGoods(
+  state: SessionState,
+  userId: number,
+  orderId: number,
+  goods: readonly GoodsRecord[],
+  past?: { ids: readonly number[]; addTime: string },
+): CabinetGoods[] {
+  return addCabinetGoods(
+    state,
+    userId,
+    goods.map((g, i) => {
+      const fields = wonGoodsFields(g, `DB${orderId}`, DRAW_SOURCE);
+      const id = past?.ids[i];
+      return past === undefined
+        ? fields
+        : { ...fields, addTime: past.addTime, ...(id ? { id } : {}) };
+    }),
+  );
 }
 
 /** A goods as the app receives it: pictures as absolute URLs. */

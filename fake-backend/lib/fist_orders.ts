@@ -2,6 +2,7 @@
 // paid through the one Alipay prepay: an entry is paid when the payment notice comes (or at once
 // when balance covers it). The room spends one paid entry per accepted prepare and gives it back
 // to the balance on a cancel.
+import { addCabinetGoods, wonGoodsFields, type GoodsRecord } from './cabinet';
 import { fail, ok, type Envelope } from './envelope';
 import { cents } from './mall_orders';
 import type { SessionState } from '../seed/state';
@@ -18,6 +19,8 @@ export interface FistOrder {
   balancePrice: number;
   actualPrice: number;
   status: 'unpaid' | 'paying' | 'paid' | 'used' | 'refunded';
+  /** The cabinet id of the prize this entry won, once the contest has placed the player. */
+  prizeId?: number;
 }
 
 interface FistOrderStore {
@@ -37,11 +40,12 @@ function storeOf(state: SessionState): FistOrderStore {
   return store;
 }
 
+/** A contest's prizes, in the order of the places they go to. */
 export interface FistContest {
   id: number;
   name: string;
   price: number;
-  fistGoodsList: Record<string, unknown>[];
+  fistGoodsList: (GoodsRecord & { id: number })[];
 }
 
 /** A contest id sent as an integer or a digit text. */
@@ -172,6 +176,38 @@ export function refundFistEntry(
   const assets = userAssets(state, userId);
   if (assets) assets.balance = cents(assets.balance + order.price);
   return order.price;
+}
+
+const CONTEST_SOURCE = '拳王争霸';
+
+/**
+ * Hands the prize of `place` (1 the 拳王赏, 2 and 3 the 陪跑赏) to the player of a spent entry,
+ * once per entry: it enters the cabinet. Without a spent entry (an opponent) nothing moves.
+ */
+export function awardFistPrize(
+  state: SessionState,
+  userId: number,
+  fistId: number,
+  place: number,
+): void {
+  const order = [...storeOf(state).orders]
+    .reverse()
+    .find(
+      (o) =>
+        o.userId === userId &&
+        o.fistId === fistId &&
+        o.status === 'used' &&
+        o.prizeId === undefined,
+    );
+  const prize = findContest(state, fistId)?.fistGoodsList[place - 1];
+  if (!order || !prize) return;
+  const fields = wonGoodsFields(
+    { ...prize, picUrl: prize.picUrl.split(',')[0] ?? '' },
+    `FO${order.id}`,
+    CONTEST_SOURCE,
+  );
+  const [added] = addCabinetGoods(state, userId, [fields]);
+  order.prizeId = added?.id;
 }
 
 /** The entries of a session, for in-process tests. */

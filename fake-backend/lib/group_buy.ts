@@ -7,7 +7,8 @@ import { fail, ok, type Envelope } from './envelope';
 import type { RandomSource } from './random';
 import type { SessionState } from '../seed/state';
 import { addCabinetGoods, type CabinetGoodsFields } from './cabinet';
-import { userAssets } from './ledger';
+import { grantCoupons, userAssets } from './ledger';
+import { storeRarity } from '../routes/goods_search';
 
 export interface GroupOffer {
   id: number;
@@ -51,8 +52,15 @@ export interface GroupOrder {
   groupUserId?: number;
   balancePrice: number;
   actualPrice: number;
-  /** Paying from its prepay until the payment notice comes. */
-  status: 'unpaid' | 'paying' | 'paid';
+  /** "yyyy-MM-dd HH:mm:ss" in China time. */
+  addTime: string;
+  /** The group the paid order joined (or opened). */
+  joined?: number;
+  /**
+   * Paying from its prepay until the payment notice comes; refunded when its group failed or
+   * drew other members.
+   */
+  status: 'unpaid' | 'paying' | 'paid' | 'cancelled' | 'refunded';
 }
 
 export interface GroupBuyState {
@@ -95,7 +103,7 @@ function prizeFields(offer: GroupOffer, groupUserId: number, now: number): Cabin
     picUrl: offer.pic,
     price: offer.retailPrice,
     retailPrice: offer.retailPrice,
-    rarity: 1,
+    rarity: storeRarity(offer.goodsId),
     goodsType: 1,
     number: 1,
     orderSn: `GB${groupUserId}`,
@@ -105,6 +113,35 @@ function prizeFields(offer: GroupOffer, groupUserId: number, now: number): Cabin
     sourceStr: '拼团',
     addTime: stamp(now),
   };
+}
+
+const LOSER_COUPON_DAYS = 7;
+
+/**
+ * Gives the paid orders of the group's members back in full, as the rules promise a failed
+ * group and the members a draw passed over; those passed over also get a 5 yuan coupon.
+ */
+function refundMembers(state: SessionState, group: BuyGroup, now: number): void {
+  const drawn = group.status === 3;
+  for (const order of state.groupBuy.orders) {
+    if (order.joined !== group.id || order.status !== 'paid') continue;
+    if (group.winners.includes(order.userId)) continue;
+    order.status = 'refunded';
+    const assets = userAssets(state, order.userId);
+    assets.balance = cents(assets.balance + order.balancePrice);
+    if (drawn) {
+      grantCoupons(state, order.userId, [
+        {
+          name: '5元无门槛优惠券',
+          desc: '拼团未中奖赠送',
+          discount: 5,
+          min: 0,
+          startTime: stamp(now),
+          endTime: stamp(now + LOSER_COUPON_DAYS * 24 * 60 * MINUTE),
+        },
+      ]);
+    }
+  }
 }
 
 /** Draws the winners, whose goods enter their cabinets; a group drawn before its end ends then. */
@@ -128,6 +165,7 @@ function draw(
   if (group.endAt === undefined || group.endAt > now) {
     group.endAt = now;
   }
+  refundMembers(state, group, now);
 }
 
 /** Brings every running group up to `now`: draws the full ones that are due, fails the others. */
@@ -141,7 +179,10 @@ export function settleGroups(session: SessionState, random: RandomSource, now = 
     const full = group.members.length >= offer.groupNum;
     if (endOf(state, group) <= now) {
       if (full) draw(session, group, offer, random, now);
-      else group.status = 2;
+      else {
+        group.status = 2;
+        refundMembers(session, group, now);
+      }
     } else if (full && offer.prizeType !== 1) {
       draw(session, group, offer, random, now);
     }
@@ -327,9 +368,11 @@ function joinPaid(state: SessionState, order: GroupOrder, random: RandomSource, 
   const existing = order.groupUserId !== undefined ? groupOf(gb, order.groupUserId) : undefined;
   if (existing) {
     if (!existing.members.includes(order.userId)) existing.members.push(order.userId);
+    order.joined = existing.id;
   } else {
     const offer = offerOf(gb, order.groupId);
     if (!offer) return;
+    order.joined = gb.nextGroupUserId;
     gb.groups.push({
       id: gb.nextGroupUserId++,
       groupId: offer.id,
@@ -361,11 +404,34 @@ export function saveGroupOrder(
     ...(checked.group ? { groupUserId: checked.group.id } : { groupId: checked.offer.id }),
     balancePrice,
     actualPrice,
+    addTime: stamp(now),
     status: 'unpaid',
   };
   state.groupBuy.orders.push(order);
   if (actualPrice <= 0) joinPaid(state, order, random, now);
   return ok({ orderId: order.id, actualPrice });
+}
+
+/** An order id sent as an integer or a digit text. */
+function orderIdOf(value: unknown): unknown {
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+}
+
+/**
+ * The user's group order of `orderId` while it may still be paid or cancelled; else the refusal
+ * (`closed` when it is past that), or undefined when `orderId` names no group order.
+ */
+function openGroupOrder(
+  state: SessionState,
+  userId: number,
+  orderId: unknown,
+  closed: string,
+): GroupOrder | Envelope | undefined {
+  const order = state.groupBuy.orders.find((o) => o.id === orderIdOf(orderId));
+  if (!order) return undefined;
+  if (order.userId !== userId) return fail(402, '订单不存在');
+  if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, closed);
+  return order;
 }
 
 /** Alipay's prepay for a group order, or undefined when `orderId` names none. */
@@ -374,11 +440,8 @@ export function prepayGroupOrder(
   userId: number,
   orderId: unknown,
 ): Envelope | undefined {
-  const id = typeof orderId === 'string' && /^\d{1,15}$/.test(orderId) ? Number(orderId) : orderId;
-  const order = state.groupBuy.orders.find((o) => o.id === id);
-  if (!order) return undefined;
-  if (order.userId !== userId) return fail(402, '订单不存在');
-  if (order.status === 'paid') return fail(403, '订单状态错误');
+  const order = openGroupOrder(state, userId, orderId, '订单状态错误');
+  if (order === undefined || 'errno' in order) return order;
   // Nothing joins until the payment notice says the order was paid.
   order.status = 'paying';
   const content = JSON.stringify({
@@ -403,10 +466,29 @@ export function settleGroupOrderNotice(
 ): Envelope | undefined {
   const order = state.groupBuy.orders.find((o) => o.id === id);
   if (!order) return undefined;
-  if (order.status === 'paid') return ok(null);
+  // A repeated notice changes nothing, also once the group has refunded the order.
+  if (order.status === 'paid' || order.status === 'refunded') return ok(null);
   if (order.status !== 'paying') return fail(403, '订单未提交支付');
   joinPaid(state, order, random, now);
   return ok(null);
+}
+
+/** Cancels an unpaid group order of the user; undefined when `orderId` names no group order. */
+export function cancelGroupOrder(
+  state: SessionState,
+  userId: number,
+  orderId: unknown,
+): Envelope | undefined {
+  const order = openGroupOrder(state, userId, orderId, '订单无法取消');
+  if (order === undefined || 'errno' in order) return order;
+  order.status = 'cancelled';
+  return ok(null);
+}
+
+/** The offer a group order is for. */
+export function groupOrderOffer(state: GroupBuyState, order: GroupOrder): GroupOffer | undefined {
+  const groupId = order.groupId ?? groupOf(state, order.joined ?? order.groupUserId)?.groupId;
+  return offerOf(state, groupId);
 }
 
 /** The winners for the list's band: drawn groups first, then the seeded ones. */

@@ -304,6 +304,10 @@ describe('the roads the summaries follow', () => {
     const withPack = (await memberFigures(c)).cost;
     expect(withPack.couponList).toHaveLength(coupons.length);
     expect(withPack.sumCouponsAmount).toBe(coupons.reduce((s, x) => s + Number(x.discount), 0));
+    // Only the pack's coupons: the daily coupon joins the coupon page, not the pack's card.
+    await c.get('/wx/coupon/dailyCoupon?type=1');
+    expect((await figures(c)).coupons).toHaveLength(coupons.length + 1);
+    expect((await memberFigures(c)).cost.couponList).toHaveLength(coupons.length);
 
     // A draw bought with the drink card: the card is held from then on and no longer offered.
     const order = { boxId: 12, num: 5, useIntegral: false, useBalance: false, drinkId: 3 };
@@ -346,6 +350,16 @@ describe('the roads the summaries follow', () => {
       Number(withAll.integralPrice) -
       Number(withAll.balancePrice);
     expect(Number(withAll.actualPrice)).toBeCloseTo(Math.max(0, lines), 2);
+
+    // Once paid, the goods sits in the cabinet with the rarity its page names.
+    const saved = obj(
+      await c.post('/wx/order/saveOrder', { carts, useIntegral: 0, useBalance: 0 }),
+    );
+    await c.post('/ali/alipay/prepay', { orderId: saved.orderId });
+    await c.post('/__test/alipay/notify', { outTradeNo: String(saved.orderId) });
+    const page = obj(await c.get('/wx/goods/detail?id=1190005')).info as Data;
+    const held = (await figures(c)).goods.find((g) => g.goodsId === 1190005);
+    expect(held?.rarity).toBe(page.rarity);
   });
 
   it('hands a wheel prize to the store that holds it', async () => {
@@ -355,5 +369,88 @@ describe('the roads the summaries follow', () => {
     const won = obj(await c.get('/wx/turntable/play?id=3')).config as Data;
     expect(won.goodsType).toBe(3);
     expect((await figures(c)).cardCount).toBe(1);
+  });
+
+  it.each([
+    { best: 2899, rank: 2, goods: ['五粮液 第八代 52度'], coupons: 0 },
+    { best: 1299, rank: 9, goods: [], coupons: 1 },
+    { best: 299, rank: 13, goods: [], coupons: 0 },
+  ])(
+    'hands the luck draw prize of rank $rank to the cabinet or the coupons once, when the period ends',
+    async ({ best, rank, goods, coupons }) => {
+      const c = client(`roads-luck-${rank}`);
+      const userId = await signInNewUser(c, `1391111${String(rank).padStart(4, '0')}`);
+      const luck = server.sessions.get(`roads-luck-${rank}`).state.luck;
+      luck.users[String(userId)] = { used: 1, helps: 0, best, drawn: [] };
+      expect(obj(await c.get('/wx/hand/get')).rank).toBe(rank);
+      await c.post('/__test/luck/settle');
+      // The next period starts afresh; settling it again hands out nothing more.
+      expect(obj(await c.get('/wx/hand/get'))).toMatchObject({ rank: null, maxPrice: 0 });
+      await c.post('/__test/luck/settle');
+      const after = await figures(c);
+      expect(after.goods.map((g) => g.goodsName)).toEqual(goods);
+      expect(after.coupons).toHaveLength(coupons);
+      for (const won of after.goods)
+        expect(won).toMatchObject({ sourceStr: '每日试手气', rarity: 3 });
+    },
+  );
+
+  it('lists a paid group buy as a store order: it counts toward the member value, not the gift', async () => {
+    const c = client('roads-group-buy');
+    await signInNewUser(c, '13911110021');
+    const gift = async () => Number(obj(await c.get('/wx/gift/get')).userAmount);
+    const payGroup = async (ids: Data) => {
+      const saved = obj(await c.post('/wx/group/saveGroupOrder', { useBalance: 0, ...ids }));
+      await c.post('/ali/alipay/prepay', { orderId: saved.orderId });
+      await c.post('/__test/alipay/notify', { outTradeNo: String(saved.orderId) });
+      return Number(saved.orderId);
+    };
+    // Opening a group of offer 3 (9.9): paid, waiting for members.
+    const opened = await payGroup({ groupId: 3 });
+    const rows = list(await c.get('/wx/order/list?showType=0&pageNo=1&pageSize=100'));
+    expect(rows.find((o) => o.id === opened)).toMatchObject({
+      type: 1,
+      orderStatusText: '已付款',
+      actualPrice: 9.9,
+      goodsList: [
+        expect.objectContaining({ goodsName: '泸州老窖 国窖1573 52度 500ml', price: 9.9 }),
+      ],
+    });
+    expect((await memberFigures(c)).value).toBe(9.9);
+    expect(await gift()).toBe(0);
+
+    // Joining group 102 fills it and draws it at once; this session's draw passes the user over,
+    // so the order is refunded and a 5 yuan coupon comes instead of the goods.
+    const joined = await payGroup({ groupUserId: 102 });
+    const refunded = list(await c.get('/wx/order/list?showType=3&pageNo=1&pageSize=100'));
+    expect(refunded.map((o) => o.id)).toEqual([joined]);
+    const after = await figures(c);
+    expect(after.goodsCount).toBe(0);
+    expect(after.coupons.map((x) => x.name)).toEqual(['5元无门槛优惠券']);
+    expect((await memberFigures(c)).value).toBe(9.9);
+
+    // An unpaid group order is cancelled from the order list like any other.
+    const unpaid = obj(await c.post('/wx/group/saveGroupOrder', { useBalance: 0, groupId: 2 }));
+    await c.post('/wx/order/cancel', { orderId: unpaid.orderId });
+    const all = list(await c.get('/wx/order/list?showType=0&pageNo=1&pageSize=100'));
+    expect(all.find((o) => o.id === unpaid.orderId)?.orderStatusText).toBe('已取消');
+  });
+
+  it('starts the demo user from its recorded draws: every summary equals what the lists hold', async () => {
+    const c = client('roads-demo-start');
+    await signInDemo(c);
+    const start = await figures(c);
+    await memberFigures(c);
+    // Each paid draw of the order list put its goods into the cabinet, one per draw.
+    const draws = list(await c.get('/wx/order/list?showType=2&pageNo=1&pageSize=100')).filter(
+      (o) => o.type === 2,
+    );
+    expect(draws.length).toBeGreaterThan(0);
+    for (const order of draws) {
+      const drawn = start.goods.filter((g) => g.orderSn === `DB${String(order.id)}`);
+      expect(drawn).toHaveLength(Number(order.boxNum));
+      for (const g of drawn)
+        expect(g).toMatchObject({ sourceStr: '盲盒抽取', addTime: order.addTime });
+    }
   });
 });

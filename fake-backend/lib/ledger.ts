@@ -7,7 +7,7 @@ import { cabinetGoods } from './cabinet';
 import { chinaTime } from './china_time';
 import type { BoxOrderMode, SeedPayCoupon } from './orders';
 import { mallOrders, mallOrderStatusText, type MallCoupon } from './mall_orders';
-import { STATUS_PAID, STATUS_REFUNDED, userOrderViews } from './order_views';
+import { groupOrderIds, STATUS_PAID, STATUS_REFUNDED, userOrderViews } from './order_views';
 import type { JsonMap } from './paths';
 import type { VipLevel } from '../routes/vip';
 import type { SeedAssets, SessionState } from '../seed/state';
@@ -138,17 +138,38 @@ export function couponRows(state: SessionState, userId: number, used: boolean): 
   return rows.sort((a, b) => Number(b.id) - Number(a.id));
 }
 
+/** The tag of the new-user pack's coupons. */
+export const NEW_USER_TAG = '新人';
+
+/** The unused coupons of the new-user pack, as the coupon page lists them. */
+export function newUserCouponRows(state: SessionState, userId: number): JsonMap[] {
+  const pack = new Set(
+    [
+      ...(state.boxOrder.coupons[String(userId)] ?? []),
+      ...(state.mallOrder.coupons[String(userId)] ?? []),
+    ]
+      .filter((c) => c.tag === NEW_USER_TAG)
+      .map((c) => c.id),
+  );
+  return couponRows(state, userId, false).filter((row) => pack.has(Number(row.id)));
+}
+
+/** What coupon rows take off: an amount, or a ratio coupon's cap. */
+export function couponAmount(rows: readonly JsonMap[]): number {
+  const amount = rows.reduce(
+    (sum, r) => sum + (r.couponType === 2 ? Number(r.maxDiscount) : Number(r.discount)),
+    0,
+  );
+  return Math.round(amount * 100) / 100;
+}
+
 /** The unused coupons' count and their amount off (ratio coupons count by their cap). */
 export function unusedCoupons(
   state: SessionState,
   userId: number,
 ): { count: number; amount: number } {
   const rows = couponRows(state, userId, false);
-  const amount = rows.reduce(
-    (sum, r) => sum + (r.couponType === 2 ? Number(r.maxDiscount) : Number(r.discount)),
-    0,
-  );
-  return { count: rows.length, amount: Math.round(amount * 100) / 100 };
+  return { count: rows.length, amount: couponAmount(rows) };
 }
 
 type CardRow = JsonMap & { id: number };
@@ -209,10 +230,14 @@ export function paidOrderCount(state: SessionState, userId: number): number {
 
 /**
  * How far the user's orders have come towards the full-amount gift: the paid orders since the
- * last refund (a refund starts the count again), never past the gift's `amount`.
+ * last refund (a refund starts the count again), never past the gift's `amount`. Group buys
+ * take part in no spending gift.
  */
 export function giftProgress(state: SessionState, userId: number, amount: number): number {
-  const orders = userOrderViews(state, userId, ALL_ORDERS, (path) => path);
+  const groupBuys = groupOrderIds(state, userId);
+  const orders = userOrderViews(state, userId, ALL_ORDERS, (path) => path).filter(
+    (o) => !groupBuys.has(Number(o.id)),
+  );
   const refunds = orders.filter((o) => o.orderStatusText === STATUS_REFUNDED);
   const since = refunds.reduce((latest, o) => {
     const at = String(o.addTime ?? '');

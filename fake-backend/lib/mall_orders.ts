@@ -7,6 +7,7 @@ import { addCabinetGoods, removeCabinetGoods } from './cabinet';
 import type { JsonMap } from './paths';
 import type { SessionState } from '../seed/state';
 import { userAssets } from './ledger';
+import { storeRarity } from '../routes/goods_search';
 
 /**
  * unpaid → paying (handed to Alipay) → paid (Alipay's notice), or unpaid → paid when nothing is
@@ -129,7 +130,7 @@ function intoCabinet(state: SessionState, order: MallOrder): void {
       picUrl: line.picUrl.split(',')[0] ?? '',
       price: line.price,
       retailPrice: line.price,
-      rarity: 1,
+      rarity: storeRarity(line.goodsId),
       goodsType: 1,
       number: 1,
       orderSn: order.orderSn,

@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { STORE_GOODS } from '../routes/goods_search';
 import { MEDIA_DIR } from './media';
+import { seedFiles, seedObjects, type Json } from './seed_files';
 
-const SEED_DIR = fileURLToPath(new URL('../seed/', import.meta.url));
 const MEDIA_PATH = /\/media\/[\w./-]+\.(?:svg|png|jpe?g|mp3|mp4|apk)/g;
 
-type Json = unknown;
-
-/** Every object of the seed files that holds a string, with the file it is in. */
-function* objects(value: Json, file: string): Generator<[Record<string, Json>, string]> {
-  if (Array.isArray(value)) for (const item of value) yield* objects(item, file);
-  else if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, Json>;
-    yield [record, file];
-    for (const item of Object.values(record)) yield* objects(item, file);
-  }
-}
-
-const seed = readdirSync(SEED_DIR)
-  .filter((file) => file.endsWith('.json'))
-  .map((file) => [file, JSON.parse(readFileSync(join(SEED_DIR, file), 'utf8')) as Json] as const);
+const seed = seedFiles();
 
 describe('the seed pictures', () => {
   it('names only files the media folder holds', () => {
@@ -45,7 +30,7 @@ describe('the seed pictures', () => {
       pictures.set(name, seen);
     };
     for (const [file, data] of seed) {
-      for (const [record] of objects(data, file)) {
+      for (const record of seedObjects(data)) {
         const name = record.goodsName ?? record.name;
         for (const key of ['picUrl', 'pic', 'goodsImg', 'img']) note(name, record[key], file);
       }

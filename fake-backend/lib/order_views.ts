@@ -1,8 +1,11 @@
 // The order list and the shipment records as the app reads them: draw, reward and global
-// orders of lib/orders.ts, store orders of lib/mall_orders.ts, shipments of lib/shipments.ts
-// and the seeded history. Nothing here changes an order.
+// orders of lib/orders.ts, store orders of lib/mall_orders.ts, group-buy orders of
+// lib/group_buy.ts, shipments of lib/shipments.ts and the seeded history. Nothing here changes
+// an order.
 import type { SessionState } from '../seed/state';
+import { storeGoodsOf, storeRarity } from '../routes/goods_search';
 import { findBox } from './boxes';
+import { groupOrderOffer, type GroupOrder } from './group_buy';
 import { mallOrders, mallOrderStatusText, type MallOrder } from './mall_orders';
 import type { BoxOrder } from './orders';
 import type { JsonMap } from './paths';
@@ -133,9 +136,52 @@ export function mallOrderView(order: MallOrder, urlOf: UrlOf): JsonMap {
       picUrl: pictures(line.picUrl, urlOf),
       price: line.price,
       number: line.number,
-      rarity: 1,
+      rarity: storeRarity(line.goodsId),
     })),
   };
+}
+
+const GROUP_STATUS_TEXT: Readonly<Record<GroupOrder['status'], string>> = {
+  unpaid: STATUS_UNPAID,
+  paying: STATUS_UNPAID,
+  paid: STATUS_PAID,
+  cancelled: STATUS_CANCELLED,
+  refunded: STATUS_REFUNDED,
+};
+
+/** A group-buy order: a goods order of the store's kind, of one goods at the group price. */
+export function groupOrderView(state: SessionState, order: GroupOrder, urlOf: UrlOf): JsonMap {
+  const offer = groupOrderOffer(state.groupBuy, order);
+  return {
+    id: order.id,
+    type: 1,
+    orderSn: orderSnOf('GB', order.id, order.addTime),
+    addTime: order.addTime,
+    orderStatusText: GROUP_STATUS_TEXT[order.status],
+    sumCount: 1,
+    goodsPrice: offer?.price ?? cents(order.actualPrice + order.balancePrice),
+    discountPrice: 0,
+    actualPrice: order.actualPrice,
+    goodsList: offer
+      ? [
+          {
+            id: 1,
+            goodsId: offer.goodsId,
+            productId: storeGoodsOf(offer.goodsId)?.productId ?? null,
+            goodsName: offer.goodsName,
+            picUrl: pictures(offer.pic, urlOf),
+            price: offer.price,
+            number: 1,
+            rarity: storeRarity(offer.goodsId),
+          },
+        ]
+      : [],
+  };
+}
+
+/** The ids of the user's group-buy orders, which no spending gift counts. */
+export function groupOrderIds(state: SessionState, userId: number): Set<number> {
+  return new Set(state.groupBuy.orders.filter((o) => o.userId === userId).map((o) => o.id));
 }
 
 function historyView(order: JsonMap, urlOf: UrlOf): JsonMap {
@@ -169,6 +215,9 @@ export function userOrderViews(
       .filter((order) => order.userId === userId)
       .map((order) => boxOrderView(state, order, urlOf)),
     ...mallOrders(state, userId).map((order) => mallOrderView(order, urlOf)),
+    ...state.groupBuy.orders
+      .filter((order) => order.userId === userId)
+      .map((order) => groupOrderView(state, order, urlOf)),
     ...state.orderList.history
       .filter((entry) => entry.userId === userId)
       .map((entry) => historyView(entry.order, urlOf)),

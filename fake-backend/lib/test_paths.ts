@@ -5,6 +5,7 @@ import { settleAlipayNotice } from './alipay_notice';
 import { fail, ok } from './envelope';
 import { cabinetGoods } from './cabinet';
 import type { Fault } from './session';
+import { settleLuckPeriod } from '../routes/luck';
 
 export const TEST_PREFIX = '/__test/';
 const MAX_DELAY_MS = 120_000;
@@ -32,6 +33,12 @@ export function registerTestPaths(app: FastifyInstance): void {
       body?.outTradeNo,
       request.testSession.random,
     );
+  });
+
+  // Ends the luck draw's period, as midnight does: the ranked users get their prizes.
+  app.post('/__test/luck/settle', async (request) => {
+    settleLuckPeriod(request.testSession.state);
+    return ok(null);
   });
 
   // Sets a user's daily welfare state (flag, hasShow, isTask, luckyLogs), so a test knows

@@ -12,7 +12,14 @@ import { absoluteUrl } from '../lib/media';
 import type { PathRegistry } from '../lib/paths';
 import type { RandomSource } from '../lib/random';
 import type { SessionState } from '../seed/state';
-import { addCabinetGoods, cabinetGoods, removeCabinetGoods, wonGoodsFields } from '../lib/cabinet';
+import {
+  addCabinetGoods,
+  cabinetGoods,
+  DRAW_SOURCE,
+  enterDrawnGoods,
+  removeCabinetGoods,
+  wonGoodsFields,
+} from '../lib/cabinet';
 import { cardCount, noteTasks, spendCards } from '../lib/ledger';
 
 /** `useCard` in an answer: the goods was kept through a re-draw. */
@@ -202,8 +209,6 @@ function resultJson(
   };
 }
 
-const DRAW_SOURCE = '盲盒抽取';
-
 function orderSnOf(order: BoxOrder): string {
   return `DB${order.id}`;
 }
@@ -246,10 +251,11 @@ export default function boxDrawPaths(paths: PathRegistry): void {
     ds.byOrder.set(order.id, draw);
     markDrawn(state, order.id, userId);
     // The drawn goods enter the cabinet once, with the order: asking again answers the same lines.
-    const added = addCabinetGoods(
+    const added = enterDrawnGoods(
       state,
       userId,
-      draw.goods.map((line) => wonGoodsFields(line.goods, orderSnOf(order), DRAW_SOURCE)),
+      order.id,
+      draw.goods.map((line) => line.goods),
     );
     draw.goods.forEach((line, i) => (line.cabinetId = added[i]?.id ?? 0));
     noteTasks(state, userId, { ordered: true, rarities: draw.goods.map((l) => l.goods.rarity) });

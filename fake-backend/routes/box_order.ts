@@ -5,7 +5,7 @@ import { findBox, limitedDrawsLeft, userBoxStats, type SeedBox } from '../lib/bo
 import { cancelMallOrder, prepayMallOrder } from '../lib/mall_orders';
 import { absoluteUrl } from '../lib/media';
 import { prepayRechargeOrder } from '../lib/recharge_orders';
-import { prepayGroupOrder } from '../lib/group_buy';
+import { cancelGroupOrder, prepayGroupOrder } from '../lib/group_buy';
 import { prepayTeamOrder } from '../lib/teams';
 import { prepayFistOrder } from '../lib/fist_orders';
 import { findOrder, type BoxOrder, type BoxOrderMode, type SeedPayCoupon } from '../lib/orders';
@@ -341,8 +341,10 @@ export default function boxOrderPaths(paths: PathRegistry): void {
   });
 
   paths.personalPost('/wx/order/cancel', ({ session, userId, body }) => {
-    const mall = cancelMallOrder(session.state, userId, body.orderId);
-    if (mall) return mall;
+    const other =
+      cancelMallOrder(session.state, userId, body.orderId) ??
+      cancelGroupOrder(session.state, userId, body.orderId);
+    if (other) return other;
     const order = ownOrder(session, userId, body);
     if ('errno' in order) return order;
     if (order.status !== 'unpaid' && order.status !== 'paying') return fail(403, '订单无法取消');

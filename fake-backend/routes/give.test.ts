@@ -181,7 +181,7 @@ describe('giving', () => {
     const s = 'give-all';
     const before = await call<ReceiveList>(s, 'GET', '/wx/give/receiveList?pageNo=1&pageSize=20');
     expect(before.data.receiveLogs.map((g) => g.status).sort()).toEqual([1, 1, 1, 2, 3, 4]);
-    expect(before.data).toMatchObject({ hasGive: 1, receiveCount: 3, sumPrice: 1288 });
+    expect(before.data).toMatchObject({ hasGive: 1, receiveCount: 3, sumPrice: 2327 });
     const held = cabinetGoods(state(s), DEMO_USER_ID).length;
     const all = await call(s, 'POST', '/wx/give/receive', { ids: [] });
     expect(all.errno).toBe(0);

@@ -70,7 +70,6 @@ function goodsJson(
     goodsSn: `SG${id}`,
     appraiserNum,
     isOnSale: true,
-    rarity: (id % 4) + 1,
     unit: '瓶',
   };
 }

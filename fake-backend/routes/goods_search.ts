@@ -47,11 +47,23 @@ export const STORE_GOODS: readonly StoreGoods[] = NAMES.map(([name, retail, memb
     num: i % 7 === 3 ? 0 : 20 + i,
     overSell: i === 10 ? 1 : 0,
     salesNum: 1000 - i * 17,
+    // One rarity per goods: the goods page and the cabinet show the same.
+    rarity: ((1190001 + i) % 4) + 1,
   };
   if (member !== null) goods.memberPrice = member;
   if (level !== null) goods.waitMember = level;
   return goods;
 });
+
+export function storeGoodsOf(goodsId: number): StoreGoods | undefined {
+  return STORE_GOODS.find((g) => g.id === goodsId);
+}
+
+/** The rarity a store goods carries wherever it is listed (1 for goods outside the store). */
+export function storeRarity(goodsId: number): number {
+  const rarity = storeGoodsOf(goodsId)?.rarity;
+  return typeof rarity === 'number' ? rarity : 1;
+}
 
 /** The hot list, in rank order. */
 export const HOT_GOODS_IDS: readonly number[] = [

@@ -46,7 +46,10 @@ describe('group orders', () => {
     settleGroups(state, random, NOW + 1);
     const won = cabinetGoods(state, winner).filter((g) => g.orderSn === `GB${group.id}`);
     expect(won.map((g) => [g.goodsId, g.sourceStr])).toEqual([[offer.goodsId, '拼团']]);
-    expect(state.assets[String(USER)]?.balance).toBe(0);
+    // A member the draw passed over gets the balance back (this seed draws another member).
+    expect(winner).not.toBe(USER);
+    expect(state.assets[String(USER)]?.balance).toBe(88);
+    expect(state.groupBuy.orders[0]?.status).toBe('refunded');
     expect(prepayGroupOrder(state, 20001, 330001)?.errno).not.toBe(0);
     expect(prepayGroupOrder(state, USER, 70001)).toBeUndefined();
     expect(settleGroupOrderNotice(state, 70001, random, NOW)).toBeUndefined();
@@ -92,10 +95,20 @@ describe('group orders', () => {
     expect(confirmGroupOrder(state, USER, { groupId: 1 }, true).errno).toBe(0);
   });
 
-  it('fails a group that is not full at its end', () => {
+  it('fails a group that is not full at its end, and gives its members their money back', () => {
     const { state, random } = session();
+    saveGroupOrder(state, USER, { groupUserId: 101 }, true, random, NOW);
+    prepayGroupOrder(state, USER, 330001);
+    settleGroupOrderNotice(state, 330001, random, NOW);
+    expect(state.assets[String(USER)]?.balance).toBe(0);
     settleGroups(state, random, NOW + 7 * 3600_000);
     expect(groupOf(state.groupBuy, 101)?.status).toBe(2);
     expect(groupOf(state.groupBuy, 103)?.status).toBe(1);
+    expect(state.groupBuy.orders[0]?.status).toBe('refunded');
+    expect(state.assets[String(USER)]?.balance).toBe(88);
+    // Only a member passed over by a draw gets the 5 yuan coupon.
+    expect(state.boxOrder.coupons[String(USER)]?.map((c) => c.name)).not.toContain(
+      '5元无门槛优惠券',
+    );
   });
 });

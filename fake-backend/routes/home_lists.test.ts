@@ -51,13 +51,13 @@ describe('home lists', () => {
     const guest = await get('/wx/home/getUserCost');
     const member = await get('/wx/home/getUserCost', DEMO_TOKEN);
     expect(guest).toMatchObject({ errno: 0, data: { couponList: [], sumCouponsAmount: 0 } });
-    // Signed in, the summary is read from the user's orders, coupons and level.
+    // Signed in, the summary is read from the user's orders, coupons and level. It lists the
+    // new-user pack's coupons only: the returning demo user holds coupons, none of the pack.
     const coupons = await get('/wx/coupon/myList?type=1&pageNo=1&pageSize=100', DEMO_TOKEN);
-    const rows = coupons.data as { couponType: number; discount: number; maxDiscount: number }[];
-    const amount = rows.reduce((s, c) => s + (c.couponType === 2 ? c.maxDiscount : c.discount), 0);
-    expect(member).toMatchObject({ errno: 0, data: { payCount: 4, superMerge: 1 } });
-    const data = member.data as { sumCouponsAmount: number; couponList: unknown[] };
-    expect(data.sumCouponsAmount).toBeCloseTo(amount, 2);
-    expect(data.couponList).toHaveLength(rows.length);
+    expect((coupons.data as unknown[]).length).toBeGreaterThan(0);
+    expect(member).toMatchObject({
+      errno: 0,
+      data: { payCount: 4, superMerge: 1, couponList: [], sumCouponsAmount: 0 },
+    });
   });
 });

@@ -4,7 +4,7 @@ import { ok } from '../lib/envelope';
 import { absoluteUrl } from '../lib/media';
 import type { PathContext, PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
-import { couponRows, memberLevelOf, paidOrderCount, unusedCoupons } from '../lib/ledger';
+import { couponAmount, memberLevelOf, newUserCouponRows, paidOrderCount } from '../lib/ledger';
 
 export type HomeListRecord = Record<string, unknown>;
 
@@ -18,14 +18,15 @@ function positiveInt(text: string | undefined, fallback: number): number {
 const SUPER_MERGE_LEVEL = 3;
 
 /** The signed-in user's cost summary, read from the ledger: orders, coupons and member level. */
+/** The cost summary: its coupons are the new-user pack's ones still unused, as the home card lists them. */
 function userCost(state: SessionState, userId: number): HomeListRecord {
-  const coupons = couponRows(state, userId, false);
+  const coupons = newUserCouponRows(state, userId);
   const ends = coupons.map((c) => String(c.endTime ?? '')).filter((t) => t !== '');
   const summary: HomeListRecord = {
     ...state.homeLists.userCost.member,
     payCount: paidOrderCount(state, userId),
     superMerge: (memberLevelOf(state, userId)?.level ?? 1) >= SUPER_MERGE_LEVEL ? 1 : 0,
-    sumCouponsAmount: unusedCoupons(state, userId).amount,
+    sumCouponsAmount: couponAmount(coupons),
     couponList: coupons,
   };
   if (ends.length > 0) summary.CouponEndTime = ends.sort()[0];

@@ -1,7 +1,7 @@
 // The new-user windows and the daily lucky tasks of the home tab.
 import { fail, ok } from '../lib/envelope';
 import { chinaDay } from '../lib/china_time';
-import { grantCards, grantCoupons, type CouponGrant } from '../lib/ledger';
+import { grantCards, grantCoupons, NEW_USER_TAG, type CouponGrant } from '../lib/ledger';
 import type { PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
 import welfareSeed from '../seed/home_welfare.json' with { type: 'json' };
@@ -30,7 +30,7 @@ function newUserPack(now = Date.now()): CouponGrant[] {
   return PACK.map(([name, discount, min]) => ({
     name,
     desc: min > 0 ? `满${min}元可用` : '无门槛',
-    tag: '新人',
+    tag: NEW_USER_TAG,
     discount,
     min,
     startTime,

@@ -1,7 +1,10 @@
 // The free daily luck draw: one period a day with a few draws per user (more through
 // friends' help), the best amount of a period ranks the user, and rank ranges win prizes.
 import type { FastifyRequest } from 'fastify';
+import { addCabinetGoods, wonGoodsFields } from '../lib/cabinet';
+import { chinaTime } from '../lib/china_time';
 import { fail, ok } from '../lib/envelope';
+import { grantCoupons } from '../lib/ledger';
 import { absoluteUrl } from '../lib/media';
 import type { PathRegistry } from '../lib/paths';
 import type { SessionState } from '../seed/state';
@@ -52,6 +55,8 @@ export interface LuckState {
     /** Goods of the box: the seeded goods repeated in editions up to this many. */
     goodsCount: number;
     probability: Record<string, number>;
+    /** The China date ("yyyy-MM-dd") the period runs on; set when first asked for. */
+    day?: string;
   };
   goods: LuckGoods[];
   tiers: LuckTier[];
@@ -101,6 +106,56 @@ function progressOf(luck: LuckState, userId: number): LuckProgress {
 function rankOf(luck: LuckState, best: number): number | undefined {
   if (best <= 0) return undefined;
   return luck.rankRows.filter((r) => r.maxPrice > best).length + 1;
+}
+
+const PRIZE_GOODS = 1;
+const PRIZE_COUPON = 2;
+const PRIZE_COUPON_DAYS = 7;
+const LUCK_SOURCE = '每日试手气';
+
+/**
+ * Ends the current period as its rules say: each ranked user gets the prize of the rank once
+ * (a goods into the cabinet, a coupon among the coupons), and the next period starts with no
+ * draw played.
+ */
+export function settleLuckPeriod(state: SessionState, now = Date.now()): void {
+  const luck = state.luck;
+  for (const [key, progress] of Object.entries(luck.users)) {
+    const rank = rankOf(luck, progress.best);
+    if (rank === undefined) continue;
+    const tier = luck.tiers.find((t) => t.castMin <= rank && rank <= t.castMax);
+    const userId = Number(key);
+    if (tier?.goodsType === PRIZE_GOODS) {
+      const goods = luck.goods.find((g) => g.goodsId === tier.goodsId);
+      addCabinetGoods(state, userId, [
+        wonGoodsFields(
+          {
+            goodsId: tier.goodsId,
+            goodsName: tier.goodsName,
+            picUrl: goods?.pic ?? tier.picUrl,
+            retailPrice: tier.retailPrice,
+            rarity: tier.rarity,
+          },
+          `HD${luck.period.id}${String(rank).padStart(3, '0')}`,
+          LUCK_SOURCE,
+        ),
+      ]);
+    } else if (tier?.goodsType === PRIZE_COUPON) {
+      grantCoupons(state, userId, [
+        {
+          name: tier.prizeName,
+          desc: '无门槛',
+          discount: tier.retailPrice,
+          min: 0,
+          startTime: chinaTime(now),
+          endTime: chinaTime(now + PRIZE_COUPON_DAYS * 86_400_000),
+        },
+      ]);
+    }
+  }
+  luck.pastPeriods.unshift(luck.period.id);
+  luck.period.id += 1;
+  luck.users = {};
 }
 
 function handRecord(
@@ -155,7 +210,14 @@ function pageArgs(query: Record<string, string>, size: number): { page: number; 
   return { page, pageSize };
 }
 
+/** The luck draw as of now: a period whose day has passed is settled first. */
 function luckOf(state: SessionState): LuckState {
+  const today = periodEnd().slice(0, 10);
+  state.luck.period.day ??= today;
+  if (state.luck.period.day !== today) {
+    settleLuckPeriod(state);
+    state.luck.period.day = today;
+  }
   return state.luck;
 }
 

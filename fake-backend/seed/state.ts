@@ -51,6 +51,7 @@ import noticeSeed from './notice.json' with { type: 'json' };
 import type { NoticeState } from '../routes/notice';
 import groupBuySeed from './group_buy.json' with { type: 'json' };
 import type { GroupBuyState } from '../lib/group_buy';
+import { recordDemoHistory } from './demo_history';
 
 export const DEMO_USER_ID = 10001;
 /** Fixed token of the demo user, valid in every session (documented in the README). */
@@ -215,7 +216,14 @@ const seedState: SessionState = {
   teams: teamsSeed as TeamState,
 };
 
+// The demo's history is recorded once, on first use: the roads it runs import this module.
+let startState: SessionState | undefined;
+
 /** A fresh deep copy, so no session can change another's data or the seed. */
 export function freshState(): SessionState {
-  return structuredClone(seedState);
+  if (startState === undefined) {
+    startState = structuredClone(seedState);
+    recordDemoHistory(startState);
+  }
+  return structuredClone(startState);
 }

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { useSocketTestServer } from '../lib/socket_test_server';
 import { DEMO_TOKEN } from '../seed/state';
+import { cabinetGoods } from '../lib/cabinet';
+import { findContest } from '../lib/fist_orders';
 import { OPPONENTS, roomsOf, scriptOf } from './room';
 
 const sockets = useSocketTestServer();
@@ -191,6 +193,40 @@ describe('contest room: rounds', () => {
     const room = roomsOf(sockets.server.sessions.get(session)).get(result.room.roomId) as RoomData;
     expect(room).toMatchObject({ gameCounts: 1, userPrepareCounts: 0 });
     expect(room.usersInRoom['10001']?.rank).toBeUndefined();
+  });
+
+  it('hands each paid player the prize of the place once, into the cabinet', async () => {
+    const session = freshSession();
+    await http(session, '/__test/fist', { throws: { [BOT_A]: [2, 2], [BOT_B]: [2, 3] } });
+    const { me } = await seatedWithOpponents(session);
+    const state = () => sockets.server.sessions.get(session).state;
+    const held = () => cabinetGoods(state(), 10001).map((g) => g.goodsId);
+    const before = held();
+    await payEntry(session);
+    await send(me, 'gamePrepare');
+    // The player wins round 1; the opponents then play out places 2 and 3.
+    const done = waitFor<{ data: { room: RoomData } }>(
+      me,
+      'onGamePlayOver',
+      ({ data }) => data.room.usersInRoom[BOT_B]?.rank !== undefined,
+    );
+    me.emit('gamePlay', { choice: 1 });
+    await done;
+    const prizes = findContest(state(), 601)?.fistGoodsList ?? [];
+    expect(held()).toEqual([prizes[0]?.goodsId, ...before]);
+    expect(cabinetGoods(state(), 10001)[0]).toMatchObject({
+      goodsName: prizes[0]?.goodsName,
+      retailPrice: prizes[0]?.retailPrice,
+      sourceStr: '拳王争霸',
+    });
+    // The opponents hold no entry and get nothing; the summary counts the prize.
+    expect(cabinetGoods(state(), Number(BOT_A))).toEqual([]);
+    const summary = await fetch(`${sockets.server.url}/wx/user/index`, {
+      headers: { 'X-Test-Session': session, 'X-Rivivorido-Token': DEMO_TOKEN },
+    });
+    expect(((await summary.json()) as { data: { goodsCount: number } }).data.goodsCount).toBe(
+      before.length + 1,
+    );
   });
 
   it('throws for a player on auto-play, and switches a silent player itself', async () => {

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
 import { fail, ok, type Envelope } from '../lib/envelope';
-import { readContestId, refundFistEntry, useFistEntry } from '../lib/fist_orders';
+import { awardFistPrize, readContestId, refundFistEntry, useFistEntry } from '../lib/fist_orders';
 import type { Session } from '../lib/session';
 import type { SessionState } from '../seed/state';
 
@@ -439,6 +439,9 @@ class ContestRunner {
     if (over) {
       for (const key of ranked) {
         const player = room.usersInRoom[key] as RoomPlayer;
+        if (player.rank !== undefined) {
+          awardFistPrize(this.session.state, player.userId, room.fistId, player.rank);
+        }
         if (player.rank === 1) {
           player.user.winCount += 1;
           const seat = room.usersInSite[key];

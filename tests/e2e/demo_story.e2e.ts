@@ -6,13 +6,11 @@ const NEW_MOBILE = '13922220001';
 const SMS_CODE = '123456';
 /** 酱香名酒盲盒 (box 12). */
 const BOX_ID = 12;
-const SHOTS = '/tmp/wt-e';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/demo_story_${name}.png` });
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

@@ -120,7 +120,7 @@ test('opens a group through the sheet and Alipay, then invites friends', async (
   await actionButton(page, '邀请团员').click();
   await expect.poll(async () => (await shares(page)).length).toBe(1);
   expect((await shares(page))[0]?.args).toMatchObject({
-    title: '【还差2人】拼成就省1100元，别错过！',
+    title: '【还差2人】拼成就省900.5元，别错过！',
     path: expect.stringMatching(
       /^pages\/subdirectory2\/pages\/rushBuy\/rushBuyDetails\?groupUserId=\d+$/,
     ),

@@ -179,7 +179,7 @@ test.describe('receiving gifts', () => {
     await openGiftPage(page, 2);
     const received = panel(page, '领取记录');
     await expect(received.getByRole('button', { name: '全部领取(3)' })).toBeVisible();
-    await expect(received.getByText('可领取总价值：￥')).toContainText('1288');
+    await expect(received.getByText('可领取总价值：￥')).toContainText('2327');
     await expect(page.getByTestId('receive-dot')).toBeVisible();
     await shot(page, 'receive-list');
 
