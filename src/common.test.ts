@@ -245,7 +245,7 @@ describe('refreshes against the backend', () => {
     const banners = await new Promise<{ id?: number }[]>((resolve) =>
       Common.instance.fetchPublicBanners(resolve),
     );
-    expect(banners.map((b) => b.id)).toEqual([1, 2, 4, 5, 6, 21, 22, 23, 24, 25, 26, 27, 28]);
+    expect(banners.map((b) => b.id)).toEqual([1, 2, 4, 5, 6, 21, 22, 23, 24, 25, 26, 27, 28, 29]);
   });
 
   it.each([
