@@ -1,7 +1,10 @@
 // Plain draw boxes: a box's detail with its goods, the draw of a paid order, the re-draw,
 // and the order's quote and save.
 import { BlindBoxDetailModel } from '../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result_model';
+import {
+  BlindBoxOpenManyResultModel,
+  readReplayAnswer,
+} from '../model/blind_box_open_many_result_model';
 import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import {
   isJsonMap,
@@ -11,7 +14,8 @@ import {
   readListOrEmpty,
   RecordReadError,
 } from '../model/readers';
-import { getData, postData, readMapOrSay, requestEnvelope } from './client';
+import { getData, postData, readMapOrSay, readOrSay, requestEnvelope } from './client';
+import { readDrawOrderSave, type DrawOrderSave } from '../model/saved_order';
 import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { readRecordPage, type RecordPage } from './record_page';
 import { Goods } from '../model/goods';
@@ -92,12 +96,14 @@ export interface ReplayBody {
   orderGoodsList: unknown;
 }
 
-/**
- * Re-draws the chosen goods of an order. Settles with the whole envelope: the screens read
- * the result themselves, each with its own text for a malformed one.
- */
-export function rePlayMany(body: ReplayBody): Promise<Record<string, unknown>> {
-  return requestEnvelope('post', DRAW_BOX_PATHS.rePlayMany, body);
+/** What a re-draw says when its answer cannot be read. */
+export const REPLAY_MALFORMED_TEXT = '重抽结果异常，请稍后再试';
+
+/** Re-draws the chosen goods of an order: the order's new result. */
+export function rePlayMany(body: ReplayBody): Promise<BlindBoxOpenManyResultModel> {
+  return requestEnvelope('post', DRAW_BOX_PATHS.rePlayMany, body).then(
+    readOrSay(DRAW_BOX_PATHS.rePlayMany, REPLAY_MALFORMED_TEXT, readReplayAnswer),
+  );
 }
 
 /** The quote of a draw order; an answer without a map reads as undefined. */
@@ -107,9 +113,13 @@ export function confirmDrawOrder(body: JsonMap): Promise<BlindBoxOrderPaymentMod
   );
 }
 
-/** Saves a draw order; answers the order's `data` map (empty when none). */
-export function saveDrawOrder(body: JsonMap): Promise<JsonMap> {
-  return postData(DRAW_BOX_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+/** Saves a draw order: its id, what it leaves to pay and its figures. */
+export function saveDrawOrder(body: JsonMap): Promise<DrawOrderSave> {
+  return postData(
+    DRAW_BOX_PATHS.saveOrder,
+    body,
+    readMapOrSay(DRAW_BOX_PATHS.saveOrder, readDrawOrderSave),
+  );
 }
 
 /** One page of the home tab's draw boxes. */
