@@ -2,11 +2,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { READ_FAILED_TEXT } from './client';
 import { ALL_PATHS, saveAllOrder } from './all';
-import { DRAW_BOX_PATHS, fetchGroupList, fetchGroupSeats, saveDrawOrder } from './draw_box';
+import {
+  DRAW_BOX_PATHS,
+  fetchCanPlayList,
+  fetchCardList,
+  fetchCardsPage,
+  fetchGroupList,
+  fetchGroupSeats,
+  fetchMergeIntegralLog,
+  fetchRecyleList,
+  fetchSuperRecyleList,
+  saveDrawOrder,
+} from './draw_box';
 import { fetchGivenRecords, fetchReceivedRecords, fetchRecentRecipients, GIVE_PATHS } from './give';
 import { fetchHelpList, fetchRanking, fetchRankPeriods, HAND_PATHS } from './hand';
-import { fetchGoodsInfo, GOODS_PATHS } from './goods';
-import { fetchUserCost, HOME_PATHS } from './home';
+import { fetchAllCategories, fetchCategoryGoods, fetchGoodsInfo, GOODS_PATHS } from './goods';
+import { fetchDrinkCard, fetchUserCost, HOME_PATHS } from './home';
 import { fetchMember, fetchMemberLogPage, MEMBER_PATHS } from './member';
 import { fetchCabinetGoods, fetchMysteriousGoods, ORDER_PATHS, saveOrder } from './order';
 import { fetchRewardSmallBox, REWARD_PATHS, saveRewardOrder } from './reward';
@@ -42,6 +53,19 @@ const LOADS: [string, string, () => Promise<unknown>][] = [
   ['spending summary', HOME_PATHS.userCost, () => fetchUserCost()],
   ['reward small box', REWARD_PATHS.getBoxDetail, () => fetchRewardSmallBox(1, 2)],
   ['goods record', GOODS_PATHS.detail, () => fetchGoodsInfo(7)],
+  ['store categories', GOODS_PATHS.allCategory, () => fetchAllCategories()],
+  [
+    'category goods',
+    GOODS_PATHS.byCategory,
+    () => fetchCategoryGoods({ id: 1, pageNum: 1, pageSize: 10, sort: '', order: '' }),
+  ],
+  ['drink card', HOME_PATHS.getDrinkCard, () => fetchDrinkCard()],
+  ['synthesis material', DRAW_BOX_PATHS.recyleList, () => fetchRecyleList(1, 10)],
+  ['super synthesis material', DRAW_BOX_PATHS.superRecyleList, () => fetchSuperRecyleList({})],
+  ['fetter subsidies', DRAW_BOX_PATHS.mergeIntegralLog, () => fetchMergeIntegralLog()],
+  ['unopened box orders', DRAW_BOX_PATHS.canPlayList, () => fetchCanPlayList()],
+  ['re-draw cards earned', DRAW_BOX_PATHS.getCard, () => fetchCardsPage(1, 10)],
+  ['re-draw card use', DRAW_BOX_PATHS.cardList, () => fetchCardList(1, 1, 10)],
 ];
 
 describe('a load whose data is of another kind', () => {

@@ -10,13 +10,12 @@ import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
-import { RecordReadError } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { useBasePage } from '../../common/base_state';
 import { GoodsCommentItemRow } from '../../components/product/goods_comment_view';
-import { COMMENT_PAGE_SIZE, COMMENTS_READ_FAILED_TEXT, readId } from './product/product_logic';
+import { COMMENT_PAGE_SIZE, readId } from './product/product_logic';
 import styles from './mall_product_comment_page.module.css';
 
 /** A comment's height in CSS pixels before it is measured: its head, two lines and a row of pictures. */
@@ -34,25 +33,13 @@ export function MallProductCommentPage() {
     enabled: goodsId !== undefined,
     pageSize: COMMENT_PAGE_SIZE,
     endsAt: 'empty',
-    onPageError: (error) => {
-      if (error instanceof RecordReadError) {
-        console.warn('comments unreadable:', error.message);
-        showToast(COMMENTS_READ_FAILED_TEXT);
-        return;
-      }
-      showToast(RequestFailure.messageOf(error));
-    },
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   // Asked at start, and again when the network returns after a start without it.
   useBasePage({ requestApi: () => void (goodsId === undefined ? undefined : list.refresh()) });
   const comments = list.items;
   const loaded = list.settled && list.error === null;
-  const failure =
-    list.error instanceof RecordReadError
-      ? COMMENTS_READ_FAILED_TEXT
-      : list.error !== null
-        ? RequestFailure.messageOf(list.error)
-        : undefined;
+  const failure = list.error !== null ? RequestFailure.messageOf(list.error) : undefined;
 
   return (
     <div className={styles.page}>

@@ -4,10 +4,9 @@ import { RequestFailure } from '@/api/client';
 import { fetchCardsPage, type CardsAnswer } from '@/api/draw_box';
 import { usePagedList, type PagedList } from '@/api/paged_list';
 import type { CardsModel } from '../../model/cards_model';
-import { RecordReadError } from '../../model/readers';
 import { showToast } from '../../platform/overlay';
 import { usePageLoading } from '../../platform/use_page_loading';
-import { CARDS_PAGE_SIZE, CARDS_READ_FAILED_TEXT } from './cards_logic';
+import { CARDS_PAGE_SIZE } from './cards_logic';
 
 export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
   /** The count of the last answer the list holds; 0 before the first. */
@@ -24,14 +23,7 @@ export function useCardsList(): CardsList {
     itemsOf: (answer: CardsAnswer) => answer.rows,
     pageSize: CARDS_PAGE_SIZE,
     endsAt: 'empty',
-    onPageError: (error) => {
-      if (error instanceof RecordReadError) {
-        console.warn('re-draw cards unreadable:', error.message);
-        showToast(CARDS_READ_FAILED_TEXT);
-        return;
-      }
-      showToast(RequestFailure.messageOf(error));
-    },
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   return { ...list, cardCount: list.lastPage?.cardCount ?? 0 };
 }
