@@ -15,12 +15,6 @@ export type ReadData<T> = (data: unknown) => T;
 /** The reader of an acknowledgement: its `data` carries nothing the caller reads. */
 export const noRecord: ReadData<void> = () => undefined;
 
-/**
- * The answer's `data` as it came, for an api function that reads it after the call: the
- * reader's `RecordReadError` then reaches the screen, which says its own text.
- */
-export const answerData: ReadData<unknown> = (data) => data;
-
 function readWith<T>(read: ReadData<T>) {
   return (data: unknown): T => {
     try {
