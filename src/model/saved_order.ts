@@ -52,7 +52,7 @@ export function readShipmentSave(data: unknown): ShipmentSave | undefined {
  * An amount a save leaves to pay, as a number or numeric text: undefined when absent, NaN when
  * present but unreadable (each screen decides what an absent amount means, and NaN is never 0).
  */
-export function readLeftToPay(value: unknown): number | undefined {
+function readLeftToPay(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   return readShipmentFee(value);
 }
