@@ -2,7 +2,8 @@
 // quote and save.
 import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import { isJsonMap, type JsonMap, RecordReadError } from '../model/readers';
-import { postData, getData } from './client';
+import { postData, getData, readMapOrSay } from './client';
+import { readDrawOrderSave, type DrawOrderSave } from '../model/saved_order';
 import { GlobalRecommendModel } from '../model/reward_recommend_model';
 import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { readRecordPage, type RecordPage } from './record_page';
@@ -23,9 +24,9 @@ export function confirmAllOrder(body: JsonMap): Promise<BlindBoxOrderPaymentMode
   );
 }
 
-/** Saves a global order; answers the order's `data` map (empty when none). */
-export function saveAllOrder(body: JsonMap): Promise<JsonMap> {
-  return postData(ALL_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+/** Saves a global order: its id, what it leaves to pay and its figures. */
+export function saveAllOrder(body: JsonMap): Promise<DrawOrderSave> {
+  return postData(ALL_PATHS.saveOrder, body, readMapOrSay(ALL_PATHS.saveOrder, readDrawOrderSave));
 }
 
 export function fetchGlobalRecommend(): Promise<GlobalRecommendModel> {

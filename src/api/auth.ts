@@ -1,6 +1,10 @@
 // Accounts: SMS codes, the logins, the profile, switching and cancelling an account.
-import { readAccountList, type UserAccountModel } from '../model/user_account_model';
-import { answerData, noRecord, postData } from './client';
+import {
+  readAccountList,
+  readSignInAnswer,
+  type UserAccountModel,
+} from '../model/user_account_model';
+import { noRecord, postData, readOrSay } from './client';
 
 export const AUTH_PATHS = {
   regCaptcha: '/wx/auth/regCaptcha',
@@ -16,12 +20,15 @@ export function sendRegCaptcha(mobile: string): Promise<void> {
   return postData(AUTH_PATHS.regCaptcha, { mobile }, noRecord);
 }
 
-/** A login by SMS code or by one-click token; settles with the login answer's `data`. */
+/** Shown when the backend said "ok" but its answer cannot sign the user in. */
+export const BAD_LOGIN_ANSWER_TEXT = '登录失败，返回的登录信息有误，请重试';
+
+/** A login by SMS code or by one-click token: the signed-in account. */
 export function postLogin(
   path: typeof AUTH_PATHS.register | typeof AUTH_PATHS.oneClickLogin,
   body: Record<string, unknown>,
-): Promise<unknown> {
-  return postData(path, body, answerData);
+): Promise<UserAccountModel> {
+  return postData(path, body, readOrSay(path, BAD_LOGIN_ANSWER_TEXT, readSignInAnswer));
 }
 
 /** Saves profile fields; the body names only the fields that change. */

@@ -1,6 +1,12 @@
 // The promise road every api module stands on: a path and its parameters in, a record out.
 // A record that cannot be read rejects like a refused answer, with the reader's text.
-import { readDataMap, RecordReadError, type JsonMap } from '../model/readers';
+import {
+  readDataMap,
+  readListPayload,
+  RecordReadError,
+  type FromJson,
+  type JsonMap,
+} from '../model/readers';
 import { HttpUtil, RequestFailure, type PostOptions } from '../service/http_util';
 
 /** Reads an answer's `data` into a record; throws (a `RecordReadError`) when it cannot. */
@@ -8,12 +14,6 @@ export type ReadData<T> = (data: unknown) => T;
 
 /** The reader of an acknowledgement: its `data` carries nothing the caller reads. */
 export const noRecord: ReadData<void> = () => undefined;
-
-/**
- * The answer's `data` as it came, for an api function that reads it after the call: the
- * reader's `RecordReadError` then reaches the screen, which says its own text.
- */
-export const answerData: ReadData<unknown> = (data) => data;
 
 function readWith<T>(read: ReadData<T>) {
   return (data: unknown): T => {
@@ -29,8 +29,12 @@ function readWith<T>(read: ReadData<T>) {
  * A reader whose unreadable record is logged (with the path) and rejects with the screen's own
  * `text` instead of the reader's words.
  */
-export function readOrSay<T>(path: string, text: string, read: ReadData<T>): ReadData<T> {
-  return (data: unknown): T => {
+export function readOrSay<T, D = unknown>(
+  path: string,
+  text: string,
+  read: (data: D) => T,
+): (data: D) => T {
+  return (data: D): T => {
     try {
       return read(data);
     } catch (error) {
@@ -48,8 +52,24 @@ export const READ_FAILED_TEXT = '数据异常，请稍后重试';
  * `readOrSay` with `READ_FAILED_TEXT` for an answer whose `data` is an object: one of another
  * kind rejects instead of reading as empty (absent or null still reads as the empty map).
  */
-export function readMapOrSay<T>(path: string, read: (data: JsonMap) => T): ReadData<T> {
-  return readOrSay(path, READ_FAILED_TEXT, (data) => read(readDataMap(data)));
+export function readMapOrSay<T>(
+  path: string,
+  read: (data: JsonMap) => T,
+  text = READ_FAILED_TEXT,
+): ReadData<T> {
+  return readOrSay(path, text, (data) => read(readDataMap(data)));
+}
+
+/**
+ * `readOrSay` for an answer whose `data` is a bare list of records: absent or null reads as
+ * none; another kind, or an entry that is no object, rejects with `text`.
+ */
+export function readListOrSay<T>(
+  path: string,
+  fromJson: FromJson<T>,
+  text = READ_FAILED_TEXT,
+): ReadData<T[]> {
+  return readOrSay(path, text, (data) => readListPayload(data, fromJson));
 }
 
 /** GET `path` with `params` as its query, in the map's order. */

@@ -2,7 +2,7 @@
 import { PaymentCouponModel } from '../model/payment_coupon_model';
 import { isJsonMap, RecordReadError, type JsonMap } from '../model/readers';
 import { DAILY_COUPON_PATH } from './app_index';
-import { postData, getData, noRecord, answerData } from './client';
+import { postData, getData, noRecord, readOrSay } from './client';
 import { UserCouponModel } from '../model/user_coupon_model';
 
 export const COUPON_PATHS = {
@@ -84,14 +84,19 @@ export function readUserCouponList(data: unknown): UserCouponModel[] {
   });
 }
 
+/** What the coupon list says when its answer cannot be read as coupons. */
+export const COUPON_READ_FAILED_TEXT = '优惠券数据异常，请稍后重试';
+
 /** One page of the user's coupons of `type` (1 not used, 2 used or expired), by `pageNo`. */
 export function fetchMyCoupons(
   type: number,
   pageNo: number,
   pageSize: number,
 ): Promise<UserCouponModel[]> {
-  return getData(COUPON_PATHS.myList, { pageNo, pageSize, type }, answerData).then(
-    readUserCouponList,
+  return getData(
+    COUPON_PATHS.myList,
+    { pageNo, pageSize, type },
+    readOrSay(COUPON_PATHS.myList, COUPON_READ_FAILED_TEXT, readUserCouponList),
   );
 }
 

@@ -1,17 +1,29 @@
 // Plain draw boxes: a box's detail with its goods, the draw of a paid order, the re-draw,
 // and the order's quote and save.
 import { BlindBoxDetailModel } from '../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../model/blind_box_open_many_result_model';
+import {
+  BlindBoxOpenManyResultModel,
+  readReplayAnswer,
+} from '../model/blind_box_open_many_result_model';
 import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import {
-  isJsonMap,
   type JsonMap,
-  readListPayload,
+  readDataMap,
   readInt,
   readListOrEmpty,
-  RecordReadError,
+  readOptionalRecord,
+  readRequiredMap,
 } from '../model/readers';
-import { getData, postData, readMapOrSay, requestEnvelope } from './client';
+import {
+  getData,
+  postData,
+  READ_FAILED_TEXT,
+  readListOrSay,
+  readMapOrSay,
+  readOrSay,
+  requestEnvelope,
+} from './client';
+import { readDrawOrderSave, type DrawOrderSave } from '../model/saved_order';
 import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { readRecordPage, type RecordPage } from './record_page';
 import { Goods } from '../model/goods';
@@ -64,27 +76,37 @@ function queryOf(query: DrawBoxDetailQuery): Record<string, unknown> {
   return params;
 }
 
+const BOX_READ_FAILED_TEXT = '盲盒数据格式错误';
+
 /** One page of a box's detail; an answer that is no map is a malformed answer. */
 export function fetchDrawBoxDetail(query: DrawBoxDetailQuery): Promise<BlindBoxDetailModel> {
-  return getData(DRAW_BOX_PATHS.getBoxDetail, queryOf(query), (data) => {
-    if (!isJsonMap(data)) throw new Error('盲盒数据格式错误');
-    return BlindBoxDetailModel.fromJson(data);
-  });
+  return getData(
+    DRAW_BOX_PATHS.getBoxDetail,
+    queryOf(query),
+    readOrSay(DRAW_BOX_PATHS.getBoxDetail, BOX_READ_FAILED_TEXT, (data) =>
+      BlindBoxDetailModel.fromJson(readRequiredMap(data)),
+    ),
+  );
 }
 
-/** As `fetchDrawBoxDetail`, reading an answer without a map as an empty detail. */
+/** As `fetchDrawBoxDetail`, reading an answer without data as an empty detail. */
 export function fetchDrawBoxDetailLenient(query: DrawBoxDetailQuery): Promise<BlindBoxDetailModel> {
-  return getData(DRAW_BOX_PATHS.getBoxDetail, queryOf(query), (data) =>
-    BlindBoxDetailModel.fromJson(isJsonMap(data) ? data : {}),
+  return getData(
+    DRAW_BOX_PATHS.getBoxDetail,
+    queryOf(query),
+    readMapOrSay(DRAW_BOX_PATHS.getBoxDetail, BlindBoxDetailModel.fromJson, BOX_READ_FAILED_TEXT),
   );
 }
 
 /** Draws the goods of a paid order. */
 export function playPoolMany(boxId: string, orderId: string): Promise<BlindBoxOpenManyResultModel> {
-  return postData(DRAW_BOX_PATHS.playPoolMany, { boxId, orderId }, (data) => {
-    if (!isJsonMap(data)) throw new Error('the draw answered no result');
-    return BlindBoxOpenManyResultModel.fromJson(data);
-  });
+  return postData(
+    DRAW_BOX_PATHS.playPoolMany,
+    { boxId, orderId },
+    readOrSay(DRAW_BOX_PATHS.playPoolMany, READ_FAILED_TEXT, (data) =>
+      BlindBoxOpenManyResultModel.fromJson(readRequiredMap(data)),
+    ),
+  );
 }
 
 export interface ReplayBody {
@@ -92,24 +114,30 @@ export interface ReplayBody {
   orderGoodsList: unknown;
 }
 
-/**
- * Re-draws the chosen goods of an order. Settles with the whole envelope: the screens read
- * the result themselves, each with its own text for a malformed one.
- */
-export function rePlayMany(body: ReplayBody): Promise<Record<string, unknown>> {
-  return requestEnvelope('post', DRAW_BOX_PATHS.rePlayMany, body);
+/** What a re-draw says when its answer cannot be read. */
+export const REPLAY_MALFORMED_TEXT = '重抽结果异常，请稍后再试';
+
+/** Re-draws the chosen goods of an order: the order's new result. */
+export function rePlayMany(body: ReplayBody): Promise<BlindBoxOpenManyResultModel> {
+  return requestEnvelope('post', DRAW_BOX_PATHS.rePlayMany, body).then(
+    readOrSay(DRAW_BOX_PATHS.rePlayMany, REPLAY_MALFORMED_TEXT, readReplayAnswer),
+  );
 }
 
 /** The quote of a draw order; an answer without a map reads as undefined. */
 export function confirmDrawOrder(body: JsonMap): Promise<BlindBoxOrderPaymentModel | undefined> {
   return postData(DRAW_BOX_PATHS.confirmOrder, body, (data) =>
-    isJsonMap(data) ? BlindBoxOrderPaymentModel.fromJson(data) : undefined,
+    readOptionalRecord(data, BlindBoxOrderPaymentModel.fromJson),
   );
 }
 
-/** Saves a draw order; answers the order's `data` map (empty when none). */
-export function saveDrawOrder(body: JsonMap): Promise<JsonMap> {
-  return postData(DRAW_BOX_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+/** Saves a draw order: its id, what it leaves to pay and its figures. */
+export function saveDrawOrder(body: JsonMap): Promise<DrawOrderSave> {
+  return postData(
+    DRAW_BOX_PATHS.saveOrder,
+    body,
+    readMapOrSay(DRAW_BOX_PATHS.saveOrder, readDrawOrderSave),
+  );
 }
 
 /** One page of the home tab's draw boxes. */
@@ -125,13 +153,6 @@ export function fetchDrawBoxPage(
 /** The materials of a merge, in picking order. */
 export type MergeMaterials = readonly { id: number | undefined }[];
 
-/** A list payload: absent or null is empty, anything else but a list fails the read. */
-function readBareList<T>(data: unknown, read: (json: JsonMap) => T): T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('the answer holds no list');
-  return data.filter(isJsonMap).map(read);
-}
-
 /** One page of plain synthesis material; `keyWord` only when searching. */
 export function fetchRecyleList(
   pageNo: number,
@@ -140,7 +161,11 @@ export function fetchRecyleList(
 ): Promise<Goods[]> {
   const params: Record<string, unknown> = { pageNo, pageSize };
   if (keyWord !== undefined && keyWord !== '') params.keyWord = keyWord;
-  return getData(DRAW_BOX_PATHS.recyleList, params, (data) => readBareList(data, Goods.fromJson));
+  return getData(
+    DRAW_BOX_PATHS.recyleList,
+    params,
+    readListOrSay(DRAW_BOX_PATHS.recyleList, Goods.fromJson),
+  );
 }
 
 /** The candidates of a plain merge of exactly these materials. */
@@ -149,8 +174,10 @@ export function fetchMergeCandidates(
   pageNo: number,
   pageSize: number,
 ): Promise<MallGoodModel[]> {
-  return postData(DRAW_BOX_PATHS.confirmMerge, { orderGoods, pageNo, pageSize }, (data) =>
-    readBareList(data, MallGoodModel.fromJson),
+  return postData(
+    DRAW_BOX_PATHS.confirmMerge,
+    { orderGoods, pageNo, pageSize },
+    readListOrSay(DRAW_BOX_PATHS.confirmMerge, MallGoodModel.fromJson),
   );
 }
 
@@ -160,17 +187,17 @@ export function merge(
   goodsId: number | undefined,
 ): Promise<MallGoodModel | undefined> {
   return postData(DRAW_BOX_PATHS.merge, { orderGoods, goodsId }, (data) =>
-    isJsonMap(data) ? MallGoodModel.fromJson(data) : undefined,
+    readOptionalRecord(data, MallGoodModel.fromJson),
   );
 }
 
 /** One page of super synthesis material. */
 export function fetchSuperRecyleList(params: Record<string, unknown>): Promise<Goods[]> {
-  return getData(DRAW_BOX_PATHS.superRecyleList, params, (data) => {
-    const list = data ?? [];
-    if (!Array.isArray(list)) throw new TypeError('the material answer holds no list');
-    return list.filter(isJsonMap).map(Goods.fromJson);
-  });
+  return getData(
+    DRAW_BOX_PATHS.superRecyleList,
+    params,
+    readListOrSay(DRAW_BOX_PATHS.superRecyleList, Goods.fromJson),
+  );
 }
 
 /** One page of super candidates, with the fetter type and bonus as the backend sent them. */
@@ -188,17 +215,11 @@ export function fetchSuperMergeCandidates(
   return postData(
     DRAW_BOX_PATHS.confirmSuperMerge,
     { orderGoods, pageNo, pageSize },
-    readMapOrSay(DRAW_BOX_PATHS.confirmSuperMerge, (data) => {
-      const rawGoods = data.goods;
-      if (rawGoods !== undefined && rawGoods !== null && !Array.isArray(rawGoods)) {
-        throw new TypeError('the candidates answer holds no goods list');
-      }
-      return {
-        goods: (rawGoods ?? []).filter(isJsonMap).map(Goods.fromJson),
-        type: data.type,
-        integral: data.integral,
-      };
-    }),
+    readMapOrSay(DRAW_BOX_PATHS.confirmSuperMerge, (data) => ({
+      goods: readListOrEmpty(data, 'goods', Goods.fromJson),
+      type: data.type,
+      integral: data.integral,
+    })),
   );
 }
 
@@ -208,27 +229,27 @@ export function superMerge(
   goodsId: number | undefined,
 ): Promise<Goods | undefined> {
   return postData(DRAW_BOX_PATHS.superMerge, { orderGoods, goodsId }, (data) =>
-    isJsonMap(data) ? Goods.fromJson(data) : undefined,
+    readOptionalRecord(data, Goods.fromJson),
   );
 }
 
 /** The recent subsidies paid for fetters. */
 export function fetchMergeIntegralLog(): Promise<MergeIntegralModel[]> {
-  return getData(DRAW_BOX_PATHS.mergeIntegralLog, undefined, (data) =>
-    readListPayload(data, MergeIntegralModel.fromJson),
+  return getData(
+    DRAW_BOX_PATHS.mergeIntegralLog,
+    undefined,
+    readListOrSay(DRAW_BOX_PATHS.mergeIntegralLog, MergeIntegralModel.fromJson),
   );
-}
-
-/** An answer whose `data` must be an object. */
-function groupDataOf(data: unknown): Record<string, unknown> {
-  if (!isJsonMap(data)) throw new Error('数据格式错误');
-  return data;
 }
 
 /** The box of a group page; an absent id is sent as the request road writes one. */
 export function fetchGroupBoxDetail(boxId: number | undefined): Promise<BlindBoxDetailModel> {
-  return getData(DRAW_BOX_PATHS.getBoxDetail, { id: boxId ?? null }, (data) =>
-    BlindBoxDetailModel.fromJson(groupDataOf(data)),
+  return getData(
+    DRAW_BOX_PATHS.getBoxDetail,
+    { id: boxId ?? null },
+    readOrSay(DRAW_BOX_PATHS.getBoxDetail, READ_FAILED_TEXT, (data) =>
+      BlindBoxDetailModel.fromJson(readRequiredMap(data)),
+    ),
   );
 }
 
@@ -242,7 +263,9 @@ export function fetchGroupLog(
   return getData(
     DRAW_BOX_PATHS.groupLog,
     { boxId: boxId ?? null, groupId: groupId ?? null, pageNo, pageSize },
-    (data) => BlindGroupLogsModel.fromJson(groupDataOf(data)),
+    readOrSay(DRAW_BOX_PATHS.groupLog, READ_FAILED_TEXT, (data) =>
+      BlindGroupLogsModel.fromJson(readRequiredMap(data)),
+    ),
   );
 }
 
@@ -279,8 +302,10 @@ export function fetchGroupList(
 
 /** Paid box orders not opened yet; an absent list is an empty one. */
 export function fetchCanPlayList(): Promise<CanPlayModel[]> {
-  return getData(DRAW_BOX_PATHS.canPlayList, undefined, (data) =>
-    readListPayload(data ?? [], CanPlayModel.fromJson),
+  return getData(
+    DRAW_BOX_PATHS.canPlayList,
+    undefined,
+    readListOrSay(DRAW_BOX_PATHS.canPlayList, CanPlayModel.fromJson),
   );
 }
 
@@ -290,47 +315,39 @@ export interface CardsAnswer {
 }
 
 /** The rows sit in `data.list`; the count of cards owned sits beside `data`, not inside it. */
-export function readCardsAnswer(envelope: Record<string, unknown>): CardsAnswer {
-  const data = envelope.data;
-  let rows: CardsModel[] = [];
-  if (data !== undefined && data !== null) {
-    if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-    rows = readListOrEmpty(data, 'list', CardsModel.fromJson);
-  }
-  return { rows, cardCount: readInt(envelope, 'cardCount') ?? 0 };
+export function readCardsAnswer(envelope: JsonMap): CardsAnswer {
+  return {
+    rows: readListOrEmpty(readDataMap(envelope.data), 'list', CardsModel.fromJson),
+    cardCount: readInt(envelope, 'cardCount') ?? 0,
+  };
 }
 
-/**
- * One page of the friends who earned re-draw cards, with the count owned. An answer that
- * cannot be read rejects with the reader's `RecordReadError`, so the page can tell it apart.
- */
+/** One page of the friends who earned re-draw cards, with the count owned. */
 export function fetchCardsPage(pageNum: number, pageSize: number): Promise<CardsAnswer> {
   return requestEnvelope('get', DRAW_BOX_PATHS.getCard, { pageNum, pageSize }).then(
-    readCardsAnswer,
+    readOrSay(DRAW_BOX_PATHS.getCard, READ_FAILED_TEXT, readCardsAnswer),
   );
 }
 
 /** The rows of one usage tab; each takes the tab's status, whatever the answer held. */
-export function readCardList(envelope: Record<string, unknown>, status: number): UserCouponModel[] {
-  const data = envelope.data;
-  if (data === undefined || data === null) return [];
-  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
-  return readListOrEmpty(data, 'list', UserCouponModel.fromJson).map((card) => {
-    card.status = status;
-    return card;
-  });
+export function readCardList(envelope: JsonMap, status: number): UserCouponModel[] {
+  return readListOrEmpty(readDataMap(envelope.data), 'list', UserCouponModel.fromJson).map(
+    (card) => {
+      card.status = status;
+      return card;
+    },
+  );
 }
 
-/**
- * The first page of re-draw cards of one usage `type`, marked with `status`. An unreadable
- * answer rejects with its `RecordReadError`.
- */
+/** The first page of re-draw cards of one usage `type`, marked with `status`. */
 export function fetchCardList(
   type: number,
   status: number,
   pageSize: number,
 ): Promise<UserCouponModel[]> {
   return requestEnvelope('get', DRAW_BOX_PATHS.cardList, { pageNo: 1, pageSize, type }).then(
-    (envelope) => readCardList(envelope, status),
+    readOrSay(DRAW_BOX_PATHS.cardList, READ_FAILED_TEXT, (envelope: JsonMap) =>
+      readCardList(envelope, status),
+    ),
   );
 }

@@ -9,7 +9,7 @@ import {
   type JsonMap,
   readListPayload,
 } from '../model/readers';
-import { getData, postData, readMapOrSay, noRecord, answerData } from './client';
+import { getData, postData, readMapOrSay, noRecord, readOrSay, readListOrSay } from './client';
 import { AppraiserModel } from '../model/appraiser_model';
 import { GoodsCommentModel } from '../model/goods_comment_model';
 
@@ -37,27 +37,17 @@ export function fetchGoodsInfo(id: number | undefined): Promise<MallGoodModel> {
   );
 }
 
-function readListOf<T>(data: unknown, read: (json: JsonMap) => T): T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data);
-  return data.map((entry: unknown, index) => {
-    if (!isJsonMap(entry)) throw new RecordReadError(`data[${index}]`, 'an object', entry);
-    return read(entry);
-  });
-}
-
-/** `data` of a category answer; absent reads as empty, a malformed answer throws. */
-export function readCategories(data: unknown): MallCategoryModel[] {
-  return readListOf(data, MallCategoryModel.fromJson);
-}
-
-/** `data` of a goods answer; absent reads as empty, a malformed answer throws. */
-export function readGoods(data: unknown): MallGoodModel[] {
-  return readListOf(data, MallGoodModel.fromJson);
-}
+/** What the goods detail says when its answer cannot be read. */
+export const DETAIL_READ_FAILED_TEXT = '商品信息有误，请稍后重试';
+/** What a goods' comments say when their answer cannot be read. */
+export const COMMENTS_READ_FAILED_TEXT = '评价数据有误，请稍后重试';
 
 export function fetchAllCategories(): Promise<MallCategoryModel[]> {
-  return getData(GOODS_PATHS.allCategory, undefined, answerData).then(readCategories);
+  return getData(
+    GOODS_PATHS.allCategory,
+    undefined,
+    readListOrSay(GOODS_PATHS.allCategory, MallCategoryModel.fromJson),
+  );
 }
 
 /** One category's goods at a sort, as the store lists ask for them. */
@@ -81,12 +71,20 @@ function categoryGoodsParams(query: CategoryGoodsQuery): Record<string, unknown>
 
 /** The member store's goods of a category, with member prices. */
 export function fetchMemberGoods(query: CategoryGoodsQuery): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.memberList, categoryGoodsParams(query), answerData).then(readGoods);
+  return getData(
+    GOODS_PATHS.memberList,
+    categoryGoodsParams(query),
+    readListOrSay(GOODS_PATHS.memberList, MallGoodModel.fromJson),
+  );
 }
 
 /** The store page's goods of a category. */
 export function fetchCategoryGoods(query: CategoryGoodsQuery): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.byCategory, categoryGoodsParams(query), answerData).then(readGoods);
+  return getData(
+    GOODS_PATHS.byCategory,
+    categoryGoodsParams(query),
+    readListOrSay(GOODS_PATHS.byCategory, MallGoodModel.fromJson),
+  );
 }
 
 /** One page of a theme's goods; an absent `id` sends no key at all. */
@@ -106,8 +104,8 @@ export function fetchAssembleBillGoods(query: {
       order: query.order,
       id: query.id,
     },
-    answerData,
-  ).then(readGoods);
+    readListOrSay(GOODS_PATHS.assembleBill, MallGoodModel.fromJson),
+  );
 }
 
 export interface GoodsDetailAnswer {
@@ -149,7 +147,11 @@ export function readGoodsDetail(data: unknown): GoodsDetailAnswer {
 export function fetchGoodsDetail(id: number, memberId?: number): Promise<GoodsDetailAnswer> {
   const params: Record<string, unknown> = { id };
   if (memberId !== undefined) params.memberId = memberId;
-  return getData(GOODS_PATHS.detail, params, answerData).then(readGoodsDetail);
+  return getData(
+    GOODS_PATHS.detail,
+    params,
+    readOrSay(GOODS_PATHS.detail, DETAIL_READ_FAILED_TEXT, readGoodsDetail),
+  );
 }
 
 export interface CommentPage {
@@ -173,8 +175,10 @@ export function fetchGoodsComments(
   pageNum: number,
   pageSize: number,
 ): Promise<CommentPage> {
-  return getData(GOODS_PATHS.comment, { goodsId, pageNum, pageSize }, answerData).then(
-    readCommentPage,
+  return getData(
+    GOODS_PATHS.comment,
+    { goodsId, pageNum, pageSize },
+    readOrSay(GOODS_PATHS.comment, COMMENTS_READ_FAILED_TEXT, readCommentPage),
   );
 }
 
@@ -208,24 +212,19 @@ export function fetchGoodsByAppraiser(query: {
       pageNum: query.pageNum,
       pageSize: query.pageSize,
     },
-    answerData,
-  ).then(readAppraiserGoods);
+    readOrSay(GOODS_PATHS.byAppraiser, DETAIL_READ_FAILED_TEXT, readAppraiserGoods),
+  );
 }
 
 const HOT_GOODS_UNREADABLE = '热门酒水数据有误';
 
-function readHotGoods(data: unknown): MallGoodModel[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error(HOT_GOODS_UNREADABLE);
-  return data.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new Error(HOT_GOODS_UNREADABLE);
-    return MallGoodModel.fromJson(entry);
-  });
-}
-
 /** The ranked hot drinks shown before a search. */
 export function fetchHotGoods(): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.hotGoods, undefined, answerData).then(readHotGoods);
+  return getData(
+    GOODS_PATHS.hotGoods,
+    undefined,
+    readListOrSay(GOODS_PATHS.hotGoods, MallGoodModel.fromJson, HOT_GOODS_UNREADABLE),
+  );
 }
 
 const SEARCH_UNREADABLE = '商品数据有误';
@@ -233,12 +232,7 @@ const SEARCH_UNREADABLE = '商品数据有误';
 /** `data.list` of a search answer; absent reads as empty, anything else malformed throws. */
 export function readSearchPage(data: unknown): MallGoodModel[] {
   const list = isJsonMap(data) ? data.list : undefined;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new Error(SEARCH_UNREADABLE);
-  return list.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new Error(SEARCH_UNREADABLE);
-    return MallGoodModel.fromJson(entry);
-  });
+  return readListPayload(list, MallGoodModel.fromJson);
 }
 
 /** One page of the goods search, paged by `page` with `limit` a page. */
@@ -247,8 +241,10 @@ export function searchGoods(
   page: number,
   limit: number,
 ): Promise<MallGoodModel[]> {
-  return getData(GOODS_PATHS.memberGoodsList, { keyword, page, limit }, answerData).then(
-    readSearchPage,
+  return getData(
+    GOODS_PATHS.memberGoodsList,
+    { keyword, page, limit },
+    readOrSay(GOODS_PATHS.memberGoodsList, SEARCH_UNREADABLE, readSearchPage),
   );
 }
 

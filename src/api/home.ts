@@ -3,13 +3,14 @@
 import { BarrageModel, ObjBarrageModel } from '../model/barrage_model';
 import {
   isJsonMap,
+  readDataMap,
   RecordReadError,
   readInt,
   readListOrEmpty,
   readRawMap,
   type JsonMap,
 } from '../model/readers';
-import { getData, readMapOrSay, answerData } from './client';
+import { getData, readMapOrSay, readOrSay, READ_FAILED_TEXT } from './client';
 import { PublicBannerModel } from '../model/public_banner_model';
 import { UserCostModel } from '../model/user_cost_model';
 import { HoldUserModel } from '../model/hold_user_model';
@@ -160,8 +161,7 @@ const DECIMAL_INTEGER = /^-?\d+$/;
  * leaves the panel with what it showed instead of half of a new answer.
  */
 export function readDrinkCardAnswer(data: unknown): DrinkCardAnswer {
-  const json: JsonMap =
-    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+  const json = readDataMap(data);
   const map = readRawMap(json, 'drinkCards');
   let drinkCards: Record<string, DrinkCardDetailModel[]> | undefined;
   const thresholds: number[] = [];
@@ -186,7 +186,11 @@ export function readDrinkCardAnswer(data: unknown): DrinkCardAnswer {
 
 /** The drink card, read whole before anything of it is shown. */
 export function fetchDrinkCard(): Promise<DrinkCardAnswer> {
-  return getData(HOME_PATHS.getDrinkCard, undefined, answerData).then(readDrinkCardAnswer);
+  return getData(
+    HOME_PATHS.getDrinkCard,
+    undefined,
+    readOrSay(HOME_PATHS.getDrinkCard, READ_FAILED_TEXT, readDrinkCardAnswer),
+  );
 }
 
 export interface HomeLuckyAnswer {

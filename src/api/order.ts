@@ -7,7 +7,13 @@ import { readOrderGoodsPage, UserGoodsListModel } from '../model/user_goods_list
 import { CartSubmitOrderPriceModel } from '../model/cart_submit_order_price_model';
 import { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model';
 import { SendRecordModel } from '../model/send_record_model';
-import { readShipmentSave, type SavedOrder, type ShipmentSave } from '../model/saved_order';
+import {
+  readMallOrderSave,
+  readShipmentSave,
+  type MallOrderSave,
+  type SavedOrder,
+  type ShipmentSave,
+} from '../model/saved_order';
 import { SendShipModel } from '../model/send_ship_model';
 import { detailPrice } from '@/model/number_readers';
 
@@ -191,9 +197,13 @@ export function quoteOrder(body: object): Promise<CartSubmitOrderPriceModel> {
   });
 }
 
-/** Saves a shop order; settles with the answer's map (empty when it carries none). */
-export function saveOrder(body: object): Promise<JsonMap> {
-  return postData(ORDER_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+/** Saves a shop order: the order to pay and what it leaves to pay. */
+export function saveOrder(body: object): Promise<MallOrderSave> {
+  return postData(
+    ORDER_PATHS.saveOrder,
+    body,
+    readMapOrSay(ORDER_PATHS.saveOrder, readMallOrderSave),
+  );
 }
 
 /** One page of the goods that may be shipped (`type` 1); an empty page ends the list. */

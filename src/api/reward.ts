@@ -5,6 +5,7 @@ import { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_mode
 import { BlindBoxOpenOrderGoodsModel } from '../model/blind_box_open_order_goods_model';
 import { isJsonMap, readListOrEmpty, type JsonMap, RecordReadError } from '../model/readers';
 import { getData, postData, readMapOrSay } from './client';
+import { readDrawOrderSave, type DrawOrderSave } from '../model/saved_order';
 import { RewardRecommendModel } from '../model/reward_recommend_model';
 import { HomePageBlindBoxModel } from '../model/home_page_blind_box_model';
 import { readRecordPage, type RecordPage } from './record_page';
@@ -58,9 +59,13 @@ export function confirmRewardOrder(body: JsonMap): Promise<BlindBoxOrderPaymentM
   );
 }
 
-/** Saves a reward order; answers the order's `data` map (empty when none). */
-export function saveRewardOrder(body: JsonMap): Promise<JsonMap> {
-  return postData(REWARD_PATHS.saveOrder, body, (data) => (isJsonMap(data) ? data : {}));
+/** Saves a reward order: its id, what it leaves to pay and its figures. */
+export function saveRewardOrder(body: JsonMap): Promise<DrawOrderSave> {
+  return postData(
+    REWARD_PATHS.saveOrder,
+    body,
+    readMapOrSay(REWARD_PATHS.saveOrder, readDrawOrderSave),
+  );
 }
 
 export function fetchRewardRecommend(): Promise<RewardRecommendModel> {

@@ -6,8 +6,22 @@ import {
   WithdrawListModel,
 } from '../model/income_funds_model';
 import { isJsonMap, readListPayload, RecordReadError, type JsonMap } from '../model/readers';
-import { TeamIndexModel, TeamItemRankModel, TeamMemberModel, TeamModel } from '../model/team_model';
-import { getData, postData, RequestFailure, requestEnvelope, noRecord } from './client';
+import {
+  readJoinedTeam,
+  TeamIndexModel,
+  TeamItemRankModel,
+  TeamMemberModel,
+  TeamModel,
+  type JoinedTeam,
+} from '../model/team_model';
+import {
+  getData,
+  postData,
+  RequestFailure,
+  requestEnvelope,
+  noRecord,
+  readMapOrSay,
+} from './client';
 
 export const SPREAD_PATHS = {
   pushTeam: '/wx/spread/team/pushTeam',
@@ -28,10 +42,13 @@ export function fetchPushTeam(): Promise<TeamModel | null> {
   });
 }
 
-/** Joins the team with `spreadCode`; settles with the answer's `data` map (empty when none). */
-export async function joinTeam(spreadCode: string): Promise<Record<string, unknown>> {
-  const envelope = await requestEnvelope('post', SPREAD_PATHS.teamJoin, { spreadCode });
-  return isJsonMap(envelope.data) ? envelope.data : {};
+/** Joins the team with `spreadCode`: the team joined. */
+export function joinTeam(spreadCode: string): Promise<JoinedTeam> {
+  return postData(
+    SPREAD_PATHS.teamJoin,
+    { spreadCode },
+    readMapOrSay(SPREAD_PATHS.teamJoin, readJoinedTeam),
+  );
 }
 
 /** The promoter's funds; an answer without `data` is a record with nothing in it. */

@@ -14,6 +14,7 @@ import { AppConfigs } from '../config';
 import { AppEnv } from '../app_env';
 import type { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import { PaymentCouponModel } from '../model/payment_coupon_model';
+import type { DrawOrderSave } from '../model/saved_order';
 import { navigator, useBackGuard, useRoute } from '../platform/navigator';
 import { showToast } from '../platform/overlay';
 import {
@@ -88,10 +89,8 @@ interface SavedDrawOrder extends SavedOrder {
   actualPrice: number;
 }
 
-function readSavedOrder(data: Record<string, unknown>): SavedDrawOrder {
-  const id = typeof data.id === 'number' ? data.id : Number.parseInt(String(data.id), 10);
-  const actualPrice = typeof data.actualPrice === 'number' ? data.actualPrice : 1;
-  return { orderId: Number.isInteger(id) ? id : undefined, free: actualPrice <= 0, actualPrice };
+function savedOf({ orderId, actualPrice }: DrawOrderSave): SavedDrawOrder {
+  return { orderId, free: actualPrice <= 0, actualPrice };
 }
 
 /**
@@ -225,7 +224,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
   };
 
   const payment = usePaymentFlow<SavedDrawOrder, Body>({
-    save: (body) => requests.order(body).then(readSavedOrder),
+    save: (body) => requests.order(body).then(savedOf),
     savingText: CREATING_ORDER_TEXT,
     cancelOnFailure: () => cancelsOnFailure(order),
     onSaved: () => {

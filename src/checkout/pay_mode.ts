@@ -6,6 +6,7 @@ import { confirmRewardOrder, saveRewardOrder } from '@/api/reward';
 import type { BlindBoxDetailModel, DrawBox } from '../model/blind_box_detail_model';
 import type { BlindBoxOrderPaymentModel } from '../model/blind_box_order_payment_model';
 import type { RewardModel, RewardSmallModel } from '../model/reward_data_model';
+import type { DrawOrderSave } from '../model/saved_order';
 
 export type PayMode = 'plain' | 'reward' | 'global';
 
@@ -47,7 +48,7 @@ export function isDiscountOrder(input: PayOrderInput): boolean {
 export interface PayRequests {
   coupons: (typeof COUPON_PATHS)[keyof typeof COUPON_PATHS];
   quote: (body: Body) => Promise<BlindBoxOrderPaymentModel | undefined>;
-  order: (body: Body) => Promise<Body>;
+  order: (body: Body) => Promise<DrawOrderSave>;
 }
 
 const REQUESTS: Record<PayMode, PayRequests> = {

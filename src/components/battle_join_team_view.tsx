@@ -9,7 +9,7 @@ import { joinTeam } from '@/api/spread';
 import { uploadImage, type UploadFile } from '@/api/storage';
 import { Common } from '../common';
 import { AppEnv } from '../app_env';
-import type { TeamModel } from '../model/team_model';
+import type { JoinedTeam, TeamModel } from '../model/team_model';
 import { isJsonMap } from '../model/readers';
 import type { UserInfoModel } from '../model/user_asset_info_model';
 import { navigator, type ModalHandle } from '../platform/navigator';
@@ -44,20 +44,6 @@ export function failureText(error: unknown, fallback: string): string {
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-interface Joined {
-  teamName: string;
-  teamManifesto: string;
-  isNew: boolean;
-}
-
-function readJoined(data: Record<string, unknown>): Joined {
-  return {
-    teamName: typeof data.teamName === 'string' ? data.teamName : '',
-    teamManifesto: typeof data.teamManifesto === 'string' ? data.teamManifesto : '',
-    isNew: data.isNew === 1 || data.isNew === '1',
-  };
 }
 
 /** The uploaded picture's address, or undefined after a failure (already told). */
@@ -107,7 +93,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
     () => Common.instance.userAssetInfo?.user.nickname ?? '',
   );
   const [avatar, setAvatar] = useState(() => Common.instance.userAssetInfo?.user.avatar ?? '');
-  const [joined, setJoined] = useState<Joined | undefined>(undefined);
+  const [joined, setJoined] = useState<JoinedTeam | undefined>(undefined);
   const [editing, setEditing] = useState(false);
   const [canNext, setCanNext] = useState(false);
   const lastJoin = useRef<number | undefined>(undefined);
@@ -117,7 +103,7 @@ export function BattleJoinTeamView({ team, modal, pick = pickAvatar }: BattleJoi
   const join = useAction({
     mutationFn: joinTeam,
     onSuccess: (data) => {
-      setJoined(readJoined(data));
+      setJoined(data);
       BattleTeamJoinEvent.fireEvent();
     },
     onError: (error) => showToast(failureText(error, JOIN_FAILED_TEXT)),

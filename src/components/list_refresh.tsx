@@ -126,8 +126,6 @@ export interface ListBodyProps {
   list: Pick<ListLoad, 'loading' | 'error' | 'refresh'>;
   /** Light failure text, for dark backgrounds. */
   light?: boolean;
-  /** The failure's text, where the list words a failure its own way. */
-  message?: string;
   /** The rows, or the list's empty view: shown only once the first page has answered. */
   children: ReactNode;
 }
@@ -136,12 +134,12 @@ export interface ListBodyProps {
  * A list's body: its spinner while the first page is on its way, the failure with a retry when
  * that page failed (never the empty view, which would say there is nothing), then its rows.
  */
-export function ListBody({ list, light, message, children }: ListBodyProps) {
+export function ListBody({ list, light, children }: ListBodyProps) {
   if (list.loading) return <LoadingView />;
   if (firstPageFailed(list)) {
     return (
       <LoadFailedView
-        message={message ?? RequestFailure.messageOf(list.error)}
+        message={RequestFailure.messageOf(list.error)}
         onRetry={() => void list.refresh()}
         light={light}
       />

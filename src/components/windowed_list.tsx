@@ -1,7 +1,8 @@
 // The rows of a long list, drawn only around what the scroller shows, so a list that has
 // loaded ten pages holds about as many elements as one that has loaded one. The list scrolls
 // in the nearest scrolling box around it (a tab's or a page's), so headers above it and the
-// shared footer below it stay where they are; a grid windows by rows of tiles.
+// shared footer below it stay where they are; a grid windows by rows of tiles. Sideways, the
+// same holds for the columns of a strip that scrolls along x.
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   memo,
@@ -38,6 +39,13 @@ export interface WindowedListProps {
   'aria-label'?: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Windows by columns along x in the nearest box that scrolls sideways: `estimateSize` is
+   * then a width, and the list lays its columns out in a row (a flex row, say).
+   */
+  horizontal?: boolean;
+  /** The CSS gap the list lays its rows out with; a row's measured size holds none of it. */
+  gap?: number;
 }
 
 const ROW_BOX_STYLE = { display: 'flow-root' } as const;
@@ -64,29 +72,31 @@ export function WindowRowBox({ row, children }: { row: WindowRow; children: Reac
 // Without a layout engine (the component tests' DOM) nothing can be measured: draw every row.
 export const layoutless = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
 
-function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
+function scrollParentOf(node: HTMLElement | null, horizontal: boolean): HTMLElement | null {
   for (let el = node?.parentElement ?? null; el !== null; el = el.parentElement) {
-    const { overflowY } = getComputedStyle(el);
-    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+    const style = getComputedStyle(el);
+    const overflow = horizontal ? style.overflowX : style.overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
   }
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
 }
 
-/** Where the list starts inside its scroller's content. */
-function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
-  return (
-    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-  );
+/** Where the list starts inside its scroller's content, along the axis it scrolls. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement, horizontal: boolean): number {
+  const at = list.getBoundingClientRect();
+  const box = scroller.getBoundingClientRect();
+  return horizontal
+    ? at.left - box.left + scroller.scrollLeft
+    : at.top - box.top + scroller.scrollTop;
 }
 
 /** A row's share of the list, its margins included (cards keep their gap as a margin). */
-function outerHeight(el: Element): number {
+function outerSize(el: Element, horizontal: boolean): number {
   const style = getComputedStyle(el);
-  return (
-    el.getBoundingClientRect().height +
-    (parseFloat(style.marginTop) || 0) +
-    (parseFloat(style.marginBottom) || 0)
-  );
+  const rect = el.getBoundingClientRect();
+  return horizontal
+    ? rect.width + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0)
+    : rect.height + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
 }
 
 /** Not laid out: inside a `display: none` box. */
@@ -204,6 +214,8 @@ function Windowed({
   as = 'div',
   className,
   overscan = 4,
+  horizontal = false,
+  gap = 0,
   ...aria
 }: WindowedListProps) {
   const listRef = useRef<HTMLElement | null>(null);
@@ -220,8 +232,8 @@ function Windowed({
   const focused = useRef<{ index: number; key: Key } | undefined>(undefined);
 
   useLayoutEffect(() => {
-    setScroller(scrollParentOf(listRef.current));
-  }, []);
+    setScroller(scrollParentOf(listRef.current, horizontal));
+  }, [horizontal]);
 
   // What sits above the list (banners, a header that grows) moves where it starts.
   useLayoutEffect(() => {
@@ -229,15 +241,15 @@ function Windowed({
     if (list === null || scroller === null) return;
     const measure = () => {
       if (hidden(list)) return;
-      const top = Math.round(offsetIn(list, scroller));
-      setMargin((old) => (old === top ? old : top));
+      const start = Math.round(offsetIn(list, scroller, horizontal));
+      setMargin((old) => (old === start ? old : start));
     };
     measure();
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, horizontal]);
 
   // The virtualizer is read fresh on every render here; nothing memoized holds it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -247,6 +259,8 @@ function Windowed({
     estimateSize: () => estimateSize,
     getItemKey: rowKey,
     overscan,
+    horizontal,
+    gap,
     scrollMargin: margin,
     // A list in a hidden tab keeps the heights it measured while shown: zeros would pull the
     // footer into view and ask for the next page behind the user's back.
@@ -256,7 +270,7 @@ function Windowed({
       const known = () =>
         instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize;
       if (entry === undefined) return known();
-      return hidden(el) ? known() : outerHeight(el);
+      return hidden(el) ? known() : outerSize(el, horizontal);
     },
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Rows coming into view render in a task of their own after the scroll frame, not inside
@@ -309,10 +323,13 @@ function Windowed({
   });
   const first = rows[0];
   const last = rows.at(-1);
-  const top = first === undefined ? 0 : first.start - margin;
+  const before = first === undefined ? 0 : first.start - margin;
   // No rows drawn (a list in a hidden tab sees no view) still keeps the list's height, so the
   // footer below it never comes into view by itself.
-  const bottom = last === undefined ? total : Math.max(0, total - (last.end - margin));
+  const after = last === undefined ? total : Math.max(0, total - (last.end - margin));
+  const padding = horizontal
+    ? { paddingLeft: before, paddingRight: after }
+    : { paddingTop: before, paddingBottom: after };
 
   const Tag = as;
   const Gap = as === 'ul' ? 'li' : 'div';
@@ -324,7 +341,7 @@ function Windowed({
       className={className}
       role={aria.role}
       aria-label={aria['aria-label']}
-      style={{ paddingTop: top, paddingBottom: bottom }}
+      style={padding}
       onFocus={(event) => {
         const list = listRef.current;
         const index = list ? rowIndexOf(list, event.target) : undefined;
@@ -347,16 +364,18 @@ function Windowed({
             render={renderRow}
           />
         );
-        const before = rows[i - 1];
-        if (before === undefined || row.index === before.index + 1) return [drawn];
+        const previous = rows[i - 1];
+        if (previous === undefined || row.index === previous.index + 1) return [drawn];
         // A kept focused row stands apart from the rest: the rows between keep their room.
-        // The gap is a sibling of its own, so no row is built again when it comes or goes.
+        // The gap is a sibling of its own, so no row is built again when it comes or goes; the
+        // list's CSS gap falls on both its sides.
+        const room = Math.max(0, row.start - previous.end - 2 * gap);
         return [
           <Gap
             key={`gap:${row.key}`}
             role="none"
             aria-hidden="true"
-            style={{ height: Math.max(0, row.start - before.end) }}
+            style={horizontal ? { width: room, flex: 'none' } : { height: room }}
           />,
           drawn,
         ];

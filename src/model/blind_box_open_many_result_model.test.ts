@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../fake-backend/seed/records/blind_box_open_many_result_model.json';
-import { BlindBoxOpenManyResultModel } from './blind_box_open_many_result_model';
+import { BlindBoxOpenManyResultModel, readReplayAnswer } from './blind_box_open_many_result_model';
 import { RecordReadError, type JsonMap } from './readers';
 
 const result = fixture.result as JsonMap;
@@ -52,5 +52,23 @@ describe('BlindBoxOpenManyResultModel', () => {
       const once = BlindBoxOpenManyResultModel.fromJson(json).toJson();
       expect(BlindBoxOpenManyResultModel.fromJson(once).toJson()).toEqual(once);
     }
+  });
+});
+
+describe('a re-draw answer', () => {
+  it.each([
+    ['its data', { errno: 0, data: result }],
+    ['the whole answer when it carries no data', { errno: 0, ...result }],
+  ])('reads %s', (_name, envelope) => {
+    expect(readReplayAnswer(envelope).orderGoodsList?.map((g) => g.id)).toEqual([77120, 77121]);
+  });
+
+  it.each([
+    ['data of another kind', { errno: 0, data: [result] }],
+    ['a result without goods', { errno: 0, data: { cardCount: 2 } }],
+    ['an answer with nothing in it', { errno: 0 }],
+    ['goods that are no list', { errno: 0, data: { orderGoodsList: 7 } }],
+  ])('rejects %s', (_name, envelope) => {
+    expect(() => readReplayAnswer(envelope)).toThrow(RecordReadError);
   });
 });

@@ -2,10 +2,12 @@
 import { BlindBoxOpenOrderGoodsModel } from './blind_box_open_order_goods_model';
 import { BlindGroupHistoryModel } from './blind_group_logs_model';
 import {
+  isJsonMap,
   readDetailPrice,
   readInt,
   readListOrEmpty,
   readRecord,
+  RecordReadError,
   writeList,
   type JsonMap,
 } from './readers';
@@ -48,4 +50,18 @@ export class BlindBoxOpenManyResultModel {
     if (this.goods !== undefined) out.goods = this.goods.toJson();
     return out;
   }
+}
+
+/**
+ * A re-draw's answer: its `data`, or the whole answer when it carries none. A re-draw answers
+ * every goods of the order, so one without any lost them and is unreadable.
+ */
+export function readReplayAnswer(envelope: unknown): BlindBoxOpenManyResultModel {
+  const data = isJsonMap(envelope) ? (envelope.data ?? envelope) : envelope;
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+  const result = BlindBoxOpenManyResultModel.fromJson(data);
+  if ((result.orderGoodsList ?? []).length === 0) {
+    throw new RecordReadError('orderGoodsList', 'a goods', result.orderGoodsList);
+  }
+  return result;
 }

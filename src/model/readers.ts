@@ -32,6 +32,23 @@ export function readDataMap(data: unknown): JsonMap {
   throw new RecordReadError('data', 'an object', data);
 }
 
+/** An answer's `data` that must be one object: absent, null or another kind throws. */
+export function readRequiredMap(data: unknown): JsonMap {
+  if (isJsonMap(data)) return data;
+  throw new RecordReadError('data', 'an object', data);
+}
+
+/**
+ * An answer's `data` that is one record or none (a step that may answer nothing): anything but
+ * an object reads as none, so a step that went through is never reported as failed.
+ */
+export function readOptionalRecord<T>(
+  data: unknown,
+  fromJson: (json: JsonMap) => T,
+): T | undefined {
+  return isJsonMap(data) ? fromJson(data) : undefined;
+}
+
 /** The key's value, or undefined when the key is missing or holds null. */
 function valueOf(json: JsonMap, key: string): unknown {
   const v = json[key];

@@ -1,5 +1,6 @@
 // What the save steps of the checkouts answer, read once for every screen that saves.
-import { isJsonMap } from './readers';
+import { BlindBoxOrderPaymentModel } from './blind_box_order_payment_model';
+import { isJsonMap, type JsonMap } from './readers';
 
 /** What a checkout's save step answers: the order to pay, or nothing to pay. */
 export interface SavedOrder {
@@ -45,4 +46,48 @@ export interface ShipmentSave {
 export function readShipmentSave(data: unknown): ShipmentSave | undefined {
   if (!isJsonMap(data)) return undefined;
   return { orderId: readOrderId(data.id), fee: readShipmentFee(data.actualPrice) };
+}
+
+/**
+ * An amount a save leaves to pay, as a number or numeric text: undefined when absent, NaN when
+ * present but unreadable (each screen decides what an absent amount means, and NaN is never 0).
+ */
+function readLeftToPay(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  return readShipmentFee(value);
+}
+
+/** A store order's save (`orderId`, `actualPrice`). */
+export interface MallOrderSave {
+  orderId: number | undefined;
+  actualPrice: number | undefined;
+}
+
+export function readMallOrderSave(data: JsonMap): MallOrderSave {
+  return { orderId: readOrderId(data.orderId), actualPrice: readLeftToPay(data.actualPrice) };
+}
+
+/** A draw, reward or global order's save: the quote's keys plus the order's `id`. */
+export interface DrawOrderSave {
+  orderId: number | undefined;
+  /** Left to pay; 1 (so it goes to payment) when absent or unreadable. */
+  actualPrice: number;
+  /** The saved order's figures; undefined when they do not read as a quote. */
+  figures: BlindBoxOrderPaymentModel | undefined;
+}
+
+export function readDrawOrderSave(data: JsonMap): DrawOrderSave {
+  const left = readLeftToPay(data.actualPrice);
+  let figures: BlindBoxOrderPaymentModel | undefined;
+  try {
+    figures = BlindBoxOrderPaymentModel.fromJson(data);
+  } catch {
+    // The order stands without them: the next quote shows its figures again.
+    figures = undefined;
+  }
+  return {
+    orderId: readOrderId(data.id),
+    actualPrice: left === undefined || Number.isNaN(left) ? 1 : left,
+    figures,
+  };
 }

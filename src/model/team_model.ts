@@ -248,3 +248,18 @@ export class TeamItemRankModel {
     };
   }
 }
+
+/** What joining a team answers: the team joined, and whether the user is new to teams. */
+export interface JoinedTeam {
+  teamName: string;
+  teamManifesto: string;
+  isNew: boolean;
+}
+
+export function readJoinedTeam(data: JsonMap): JoinedTeam {
+  return {
+    teamName: typeof data.teamName === 'string' ? data.teamName : '',
+    teamManifesto: typeof data.teamManifesto === 'string' ? data.teamManifesto : '',
+    isNew: data.isNew === 1 || data.isNew === '1',
+  };
+}

@@ -25,6 +25,17 @@ export class UserAccountModel {
   }
 }
 
+/**
+ * A login's `data`: one account with a token. Anything else throws, so nothing is stored from
+ * an answer that cannot sign anybody in (the next request would undo such a login).
+ */
+export function readSignInAnswer(data: unknown): UserAccountModel {
+  if (!isJsonMap(data)) throw new RecordReadError('data', 'an object', data);
+  const account = UserAccountModel.fromJson(data);
+  if (!account.token) throw new RecordReadError('token', 'a token', account.token);
+  return account;
+}
+
 /** The linked accounts of `data`; a missing list is empty, anything but a list of objects throws. */
 export function readAccountList(data: unknown): UserAccountModel[] {
   if (data === undefined || data === null) return [];

@@ -16,7 +16,7 @@ import { useBusEvent } from '../../service/use_bus_event';
 import { BkRatingStar } from './bk_rating_star';
 import { useAskedQuery } from '@/api/use_asked_query';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
-import { APPRAISER_GOODS_PAGE_SIZE, DETAIL_READ_FAILED_TEXT } from './product_sections';
+import { APPRAISER_GOODS_PAGE_SIZE } from './product_sections';
 import styles from './goods_tasting_division.module.css';
 import { firstPicture } from '../../model/pictures';
 
@@ -105,14 +105,7 @@ export function GoodsTastingDivision({ goodsId, appraisers, goods }: GoodsTastin
       setShown(answer.appraiserModel);
       setGoodsList(answer.goods);
     },
-    onFailure: (error) => {
-      if (error instanceof RecordReadError) {
-        console.warn('appraiser goods unreadable:', error.message);
-        showToast(DETAIL_READ_FAILED_TEXT);
-        return;
-      }
-      showToast(RequestFailure.messageOf(error));
-    },
+    onFailure: (error) => showToast(RequestFailure.messageOf(error)),
   });
 
   const getGoodsByAppraiser = () => {

@@ -7,7 +7,7 @@ export const SECTION_DETAIL = 1;
 export const SECTION_COMMENTS = 2;
 
 /** Shown when an answer arrives but cannot be read; what the page shows stays. */
-export const DETAIL_READ_FAILED_TEXT = '商品信息有误，请稍后重试';
+export { DETAIL_READ_FAILED_TEXT } from '@/api/goods';
 
 /** The labels of the pinned tab header, in order. */
 export function headerLabels(appraiserCount: number, commentTotal: number): string[] {

@@ -23,7 +23,6 @@ import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
 import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import type { JsonMap } from '../../model/readers';
 import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { AppScreen, w } from '../../platform/screen';
@@ -40,8 +39,6 @@ import {
   couponRowTexts,
   payButtonText,
   readCommitOrderArgs,
-  savedOrderAmount,
-  savedOrderId,
   type Body,
 } from './commit/commit_order';
 import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
@@ -65,7 +62,7 @@ interface Choices {
 
 /** What a save answered, with the keys it was saved with. */
 interface SavedCommitOrder extends SavedOrder {
-  data: JsonMap;
+  figures: BlindBoxOrderPaymentModel | undefined;
   body: Body;
 }
 
@@ -139,19 +136,16 @@ export function BlindBoxCommitOrderPage() {
 
   const payment = usePaymentFlow<SavedCommitOrder, Body>({
     save: (body) =>
-      saveDrawOrder(body).then((data) => ({
-        orderId: savedOrderId(data),
-        free: savedOrderAmount(data) <= 0,
-        data,
+      saveDrawOrder(body).then((saved) => ({
+        orderId: saved.orderId,
+        free: saved.actualPrice <= 0,
+        figures: saved.figures,
         body,
       })),
     savingText: CREATING_ORDER_TEXT,
     onSaved: (saved) => {
-      try {
-        quote.priced(saved.body, BlindBoxOrderPaymentModel.fromJson(saved.data));
-      } catch {
-        // The order stands; its figures are shown again by the next quote.
-      }
+      // Without figures the order stands; the next quote shows them again.
+      if (saved.figures) quote.priced(saved.body, saved.figures);
       OnBlindBoxOpenConfirmOrder.fireEvent();
     },
     onPrepaySettled: readCoupons,

@@ -10,7 +10,7 @@ import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
 import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
+import { isJsonMap } from '../../model/readers';
 import {
   isFirstRoute,
   navigator,
@@ -58,7 +58,6 @@ const VIDEO_DELAY_MS = 500;
 /** The new result page follows the end of the video. */
 const REPLACE_DELAY_MS = 250;
 const REPLAY_FAILED = '重抽失败，请稍后再试';
-const REPLAY_MALFORMED = '重抽结果异常，请稍后再试';
 const TOAST = { mask: 'none' } as const;
 
 type Args = { result?: unknown; boxId?: unknown; boxNum?: unknown };
@@ -173,19 +172,7 @@ export function BlindBoxOpenResultPage() {
   const replayRequest = useAction({
     mutationFn: (chosen: readonly BlindBoxOpenOrderGoodsModel[]) =>
       rePlayMany({ boxId, orderGoodsList: rePlayGoodsList(goodsList, chosen) }),
-    onSuccess: (envelope) => {
-      // The answer's data, or the whole answer when it carries none.
-      const data: unknown = envelope.data ?? envelope;
-      let next: BlindBoxOpenManyResultModel;
-      try {
-        if (!isJsonMap(data)) throw new Error('no result');
-        next = BlindBoxOpenManyResultModel.fromJson(data as JsonMap);
-        // A re-draw answers every goods of the order; an answer without any lost them.
-        if ((next.orderGoodsList ?? []).length === 0) throw new Error('no goods');
-      } catch {
-        fail(REPLAY_MALFORMED);
-        return;
-      }
+    onSuccess: (next) => {
       busyNow.current = true;
       setReplaying(true);
       dismissOverlay();

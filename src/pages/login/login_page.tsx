@@ -7,6 +7,7 @@ import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../platform/asset_url';
 import { writeLoginKeys } from '../../common/login_keys';
+import type { UserAccountModel } from '../../model/user_account_model';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { MainHelp } from '../../main_help';
 import { AppEnv } from '../../app_env';
@@ -18,13 +19,7 @@ import { useBusEvent } from '../../service/use_bus_event';
 import { useBasePage } from '../../common/base_state';
 import { SplashBgVideo } from '../../components/splash_bg_video';
 import { currentAttributionCodes } from './attribution_codes';
-import {
-  answerUserId,
-  BAD_ANSWER_TEXT,
-  LoginAnswerError,
-  readUsableLoginAnswer,
-  withAttribution,
-} from './login_answer';
+import { answerUserId, BAD_ANSWER_TEXT, withAttribution } from './login_answer';
 import { CODE_LENGTH, PHONE_MAX_LENGTH, sendCodeProblem, smsLoginProblem } from './login_checks';
 import { reportRegisterConversion } from './register_conversion';
 import { SEND_LABEL, useResendCountdown } from './use_resend_countdown';
@@ -77,11 +72,10 @@ export function LoginPage() {
   // After the first frame: the native one-click sheet goes over the drawn page.
   useBasePage({ buildFinish: () => NativeChannel.callNativeToVerifyQuickLoginToken() });
 
-  /** Both roads end here with the answer's `data`. */
+  /** Both roads end here with the signed-in account. */
   const finishLogin = useCallback(
-    async (data: unknown) => {
+    async (account: UserAccountModel) => {
       try {
-        const account = readUsableLoginAnswer(data);
         await writeLoginKeys(account);
         tell(LoginPageTexts.loggedIn);
         reportRegisterConversion(answerUserId(account));
@@ -89,8 +83,7 @@ export function LoginPage() {
         void MainHelp.registerJpushAlia().catch(() => undefined);
         route.close(true);
       } catch (error) {
-        if (!(error instanceof LoginAnswerError))
-          console.error('login could not be finished', error);
+        console.error('login could not be finished', error);
         tell(BAD_ANSWER_TEXT);
       }
     },

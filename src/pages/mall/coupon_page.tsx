@@ -8,7 +8,6 @@ import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { WindowedList } from '../../components/windowed_list';
 import type { UserCouponModel } from '../../model/user_coupon_model';
-import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
@@ -24,8 +23,7 @@ import styles from './coupon_page.module.css';
 export const COUPON_PAGE_SIZE = 50;
 const TYPE_UNUSED = 1;
 const TYPE_USED = 2;
-/** Shown when an answer arrives but cannot be read as coupons. */
-export const COUPON_READ_FAILED_TEXT = '优惠券数据异常，请稍后重试';
+export { COUPON_READ_FAILED_TEXT } from '@/api/coupon';
 
 const TABS: readonly { tab: CouponTab; label: string }[] = [
   { tab: 'unused', label: '未使用' },
@@ -41,21 +39,6 @@ export function goUseCoupon(coupon: UserCouponModel): void {
   ShouldHomePageJumpToTop.fireEvent();
 }
 
-function reportFailure(error: unknown): void {
-  if (error instanceof RecordReadError) {
-    console.warn('coupon list unreadable:', error.message);
-    showToast(COUPON_READ_FAILED_TEXT);
-    return;
-  }
-  showToast(RequestFailure.messageOf(error));
-}
-
-function failureText(error: unknown): string {
-  return error instanceof RecordReadError
-    ? COUPON_READ_FAILED_TEXT
-    : RequestFailure.messageOf(error);
-}
-
 /** One tab's coupons, and until they came whether they load or why they could not. */
 interface CouponList {
   coupons: UserCouponModel[];
@@ -65,14 +48,14 @@ interface CouponList {
 
 function useCouponList(type: number): CouponList {
   const query = useMyCoupons(type, 1, COUPON_PAGE_SIZE);
-  useQueryFailure(query, (_message, error) => reportFailure(error));
+  useQueryFailure(query, (message) => showToast(message));
   const { refetch } = query;
   return {
     coupons: query.data ?? [],
     loading: query.data === undefined && query.isFetching,
     failure:
       query.data === undefined && query.isError && !query.isFetching
-        ? { message: failureText(query.error), retry: () => void refetch() }
+        ? { message: RequestFailure.messageOf(query.error), retry: () => void refetch() }
         : undefined,
   };
 }

@@ -9,13 +9,12 @@ import { ListBody, ListFooter } from '../../components/list_refresh';
 import { WindowedList } from '../../components/windowed_list';
 import { AppConfigs } from '../../config';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
-import { RecordReadError } from '../../model/readers';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { useBasePage } from '../../common/base_state';
 import { GoodsCommentItemRow } from '../../components/product/goods_comment_view';
-import { COMMENT_PAGE_SIZE, COMMENTS_READ_FAILED_TEXT, readId } from './product/product_logic';
+import { COMMENT_PAGE_SIZE, readId } from './product/product_logic';
 import styles from './mall_product_comment_page.module.css';
 
 /** A comment's height in CSS pixels before it is measured: its head, two lines and a row of pictures. */
@@ -27,32 +26,19 @@ export function MallProductCommentPage() {
   const [goodsId] = useState(() => readId(args?.goodsId));
 
   const list = useGoodsComments(goodsId, COMMENT_PAGE_SIZE, {
-    onPageError: (error) => {
-      if (error instanceof RecordReadError) {
-        console.warn('comments unreadable:', error.message);
-        showToast(COMMENTS_READ_FAILED_TEXT);
-        return;
-      }
-      showToast(RequestFailure.messageOf(error));
-    },
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   // Asked at start, and again when the network returns after a start without it.
   useBasePage({ requestApi: () => void (goodsId === undefined ? undefined : list.refresh()) });
   const comments = list.items;
   const loaded = list.settled && list.error === null;
-  const failure =
-    list.error instanceof RecordReadError
-      ? COMMENTS_READ_FAILED_TEXT
-      : list.error !== null
-        ? RequestFailure.messageOf(list.error)
-        : undefined;
 
   return (
     <div className={styles.page}>
       <BaseAppBar title="商品评论" />
       <div className={styles.scroll} role="region" aria-label="全部评价">
         <PullToRefresh onRefresh={list.refresh} {...AppConfigs.reashHeader()}>
-          <ListBody list={list} message={failure}>
+          <ListBody list={list}>
             {goodsId === undefined || (loaded && comments.length === 0) ? (
               <EmptyPage
                 imageName="assets/images/pb_collect_empty_icon.png"

@@ -15,7 +15,7 @@ import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
 import type { MallGoodModel } from '../../model/mall_good_model';
 import { rarityName } from '../../model/rarity';
-import { RecordReadError, type JsonMap } from '../../model/readers';
+import type { JsonMap } from '../../model/readers';
 import type { CartList } from '../../model/shop_cart_info_model';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
@@ -34,8 +34,6 @@ import {
   carouselPictures,
   cartLineOf,
   checkoutLine,
-  COMMENTS_READ_FAILED_TEXT,
-  DETAIL_READ_FAILED_TEXT,
   galleryPictures,
   plainBuyButton,
   PREVIEW_COMMENT_SIZE,
@@ -55,21 +53,6 @@ export const NO_LESS_TEXT = '不能再减少了~';
 
 /** A tap that opens a page stays blocked this long, so a double tap opens it once. */
 const PUSH_GUARD_MS = 600;
-
-/** A malformed answer shows `readText`; a refused or lost one its own message. */
-function failureText(error: unknown, readText: string): string {
-  return error instanceof RecordReadError ? readText : RequestFailure.messageOf(error);
-}
-
-function showFailure(error: unknown, readText: string): void {
-  if (!(error instanceof RecordReadError)) {
-    showToast(RequestFailure.messageOf(error));
-    return;
-  }
-  dismissOverlay();
-  console.warn('product page answer unreadable:', error.message);
-  showToast(readText);
-}
 
 function PriceBlock({ goods }: { goods: MallGoodModel | undefined }) {
   const appraiserNum = goods?.appraiserNum ?? 0;
@@ -172,14 +155,14 @@ export function MallProductDetailPage() {
     if (answer.appraisers.length === 0) setTabOffset(1);
     setGoods(answer.goods);
   });
-  useQueryFailure(detailQuery, (_message, error) => showFailure(error, DETAIL_READ_FAILED_TEXT));
+  useQueryFailure(detailQuery, (message) => showToast(message));
 
   useOnAnswer(commentQuery.data, (page) => {
     dismissOverlay();
     setCommentTotal(page.total);
     setComments(page.comments);
   });
-  useQueryFailure(commentQuery, (_message, error) => showFailure(error, COMMENTS_READ_FAILED_TEXT));
+  useQueryFailure(commentQuery, (message) => showToast(message));
 
   const requestApi = () => {
     Common.instance.updateShopCartInfo(() => undefined);
@@ -191,7 +174,7 @@ export function MallProductDetailPage() {
   // Opened by id alone, a failed detail leaves nothing to show but why, and a way to ask again.
   const detailFailed =
     goods === undefined && detailQuery.isError && !detailQuery.isFetching
-      ? failureText(detailQuery.error, DETAIL_READ_FAILED_TEXT)
+      ? RequestFailure.messageOf(detailQuery.error)
       : undefined;
 
   // One cart or buy flow at a time: a double tap must not add the goods twice. A flow ends

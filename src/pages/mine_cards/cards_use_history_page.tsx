@@ -8,7 +8,6 @@ import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { UserCouponModel } from '../../model/user_coupon_model';
-import { RecordReadError } from '../../model/readers';
 import { isFirstRoute, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
@@ -21,7 +20,6 @@ import {
   CARD_LIST_PAGE_SIZE,
   CARD_STATUS_USABLE,
   CARD_STATUS_USED,
-  CARDS_READ_FAILED_TEXT,
   validityText,
 } from './cards_logic';
 import styles from './cards_use_history_page.module.css';
@@ -78,14 +76,7 @@ function useCardTab(
         list.slice(0, CARD_LIST_PAGE_SIZE),
       ),
   });
-  useQueryFailure(query, (message, error) => {
-    if (error instanceof RecordReadError) {
-      console.warn('re-draw card list unreadable:', message);
-      showToast(CARDS_READ_FAILED_TEXT);
-      return;
-    }
-    showToast(message);
-  });
+  useQueryFailure(query, (message) => showToast(message));
   if (query.data !== undefined) return { cards: query.data };
   const placeholder = query.isError ? (
     <LoadFailedView

@@ -5,10 +5,8 @@ import type { CardsAnswer } from '@/api/draw_box';
 import { useRedrawCards } from '@/api/draw_box_queries';
 import type { PagedList } from '@/api/paged_list';
 import type { CardsModel } from '../../model/cards_model';
-import { RecordReadError } from '../../model/readers';
 import { showToast } from '../../platform/overlay';
 import { usePageLoading } from '../../platform/use_page_loading';
-import { CARDS_READ_FAILED_TEXT } from './cards_logic';
 
 export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
   /** The count of the last answer the list holds; 0 before the first. */
@@ -20,14 +18,7 @@ export function useCardsList(): CardsList {
   const loading = usePageLoading();
   const list = useRedrawCards({
     around: (ask) => loading.around('正在获取数据...', ask),
-    onPageError: (error) => {
-      if (error instanceof RecordReadError) {
-        console.warn('re-draw cards unreadable:', error.message);
-        showToast(CARDS_READ_FAILED_TEXT);
-        return;
-      }
-      showToast(RequestFailure.messageOf(error));
-    },
+    onPageError: (error) => showToast(RequestFailure.messageOf(error)),
   });
   return { ...list, cardCount: list.lastPage?.cardCount ?? 0 };
 }

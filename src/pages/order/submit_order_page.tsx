@@ -188,9 +188,9 @@ export function SubmitOrderPage() {
   const hasMember = memberId !== undefined && memberId !== '';
   const payment = usePaymentFlow<SavedMallOrder, MallBody>({
     save: async (body) => {
-      const data = await saveOrder(body.save);
-      const id = orderIdOf(data.orderId);
-      const price = actualPriceOf(data.actualPrice);
+      const saved = await saveOrder(body.save);
+      const id = orderIdOf(saved.orderId);
+      const price = actualPriceOf(saved.actualPrice);
       // Never taken as paid: the order list shows what the backend kept.
       if (id === undefined || price === undefined) {
         return { orderId: undefined, free: false, actualPrice: 0 };

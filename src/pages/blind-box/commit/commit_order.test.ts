@@ -8,8 +8,6 @@ import {
   couponRowTexts,
   payButtonText,
   readCommitOrderArgs,
-  savedOrderAmount,
-  savedOrderId,
 } from './commit_order';
 
 const coupon = (id: number, discount: number | undefined, available: boolean | undefined) => ({
@@ -85,27 +83,7 @@ describe('boxRateString', () => {
   });
 });
 
-describe('amounts of a saved order', () => {
-  it.each([
-    [{ actualPrice: 0 }, 0],
-    [{ actualPrice: -1 }, -1],
-    [{ actualPrice: '12.5' }, 12.5],
-    [{}, 1],
-    [{ actualPrice: null }, 1],
-    [{ actualPrice: 'abc' }, 1],
-  ])('%j leaves %s to pay', (data, amount) => {
-    expect(savedOrderAmount(data)).toBe(amount);
-  });
-
-  it.each([
-    [{ id: 70001 }, 70001],
-    [{ id: '70002' }, 70002],
-    [{ id: 1.5 }, undefined],
-    [{}, undefined],
-  ])('%j is the order %s', (data, id) => {
-    expect(savedOrderId(data)).toBe(id);
-  });
-
+describe('the pay button', () => {
   it.each([
     [0, '立即购买'],
     [undefined, '立即购买'],

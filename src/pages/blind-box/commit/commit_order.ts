@@ -139,22 +139,3 @@ export function couponRowTexts(
 export function payButtonText(actualPrice: number | undefined): string {
   return (actualPrice ?? 0) > 0 ? `确认支付（￥${AppConfigs.showPrice(actualPrice)}）` : '立即购买';
 }
-
-/** The amount a saved order leaves to pay; an absent amount counts as 1 (goes to Alipay). */
-export function savedOrderAmount(data: JsonMap): number {
-  const value = data.actualPrice;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return 1;
-}
-
-/** The saved order's id, or undefined when the answer carries none. */
-export function savedOrderId(data: JsonMap): number | undefined {
-  const value = data.id;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string') return parseIntText(value);
-  return undefined;
-}

@@ -12,7 +12,6 @@ import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
 import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
 import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { isJsonMap, type JsonMap } from '../../../model/readers';
 import {
   isFirstRoute,
   navigator,
@@ -50,7 +49,6 @@ const BOX_ROUTE = '/BlindboxOpenPage';
 /** The re-draw result shows after the loading has gone. */
 const REPLAY_DELAY_MS = 250;
 const REPLAY_FAILED = '重抽失败，请稍后再试';
-const REPLAY_MALFORMED = '重抽结果异常，请稍后再试';
 
 const ignore = (): void => undefined;
 // A toast never holds the dialog's buttons back.
@@ -242,19 +240,7 @@ export function BlindBoxOpenResultPop(
   const redrawing = useAction({
     mutationFn: (chosen: readonly BlindBoxOpenOrderGoodsModel[]) =>
       rePlayMany({ boxId, orderGoodsList: rePlayGoodsList(goodsList, chosen) }),
-    onSuccess: (envelope) => {
-      const data: unknown = envelope.data;
-      if (!isJsonMap(data)) {
-        fail(REPLAY_MALFORMED);
-        return;
-      }
-      let next: BlindBoxOpenManyResultModel;
-      try {
-        next = BlindBoxOpenManyResultModel.fromJson(data as JsonMap);
-      } catch {
-        fail(REPLAY_MALFORMED);
-        return;
-      }
+    onSuccess: (next) => {
       setReplaying(true);
       busyNow.current = true;
       dismissOverlay();

@@ -7,6 +7,7 @@ import { CartList, type ShopCartInfoModel } from '../../../model/shop_cart_info_
 import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
 
 export {
+  COMMENTS_READ_FAILED_TEXT,
   readAppraiserGoods,
   readCommentPage,
   readGoodsDetail,
@@ -24,7 +25,6 @@ export {
 
 export const PREVIEW_COMMENT_SIZE = 2;
 export const COMMENT_PAGE_SIZE = 10;
-export const COMMENTS_READ_FAILED_TEXT = '评价数据有误，请稍后重试';
 
 /** An id as code (integer) or a link (text) hands it over; undefined when unusable. */
 export function readId(value: unknown): number | undefined {

@@ -19,7 +19,7 @@ import { AppPublicManager } from '../../../common/app_public_manager';
 import { Common } from '../../../common';
 import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
 import type { Goods } from '../../../model/goods';
-import { readAddOnFee, readOrderId } from '../../../model/saved_order';
+import { readAddOnFee } from '../../../model/saved_order';
 import type { SendShipModel } from '../../../model/send_ship_model';
 import type { UserAddressModel } from '../../../model/user_address_model';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
@@ -471,13 +471,13 @@ export class ApplyToSendState {
     const carts = Array.isArray(body.carts) ? (body.carts as { goodsId?: unknown }[]) : [];
     const ids = new Set(carts.map((c) => c.goodsId));
     const offers = this.exchangeGoodsList.filter((o) => ids.has(o.goodsId ?? null));
-    const data = await saveOrder({ ...body, isCart: 0 });
+    const saved = await saveOrder({ ...body, isCart: 0 });
     // The order is saved: its offers are no longer marked (marked again if it goes unpaid).
     for (const offer of offers) offer.isSelected = false;
     this.boughtOffers = offers;
     this.redraw();
-    this.payOrderId = readOrderId(data.orderId) ?? 0;
-    return { orderId: this.payOrderId, free: readAddOnFee(data.actualPrice) <= 0 };
+    this.payOrderId = saved.orderId ?? 0;
+    return { orderId: this.payOrderId, free: readAddOnFee(saved.actualPrice) <= 0 };
   }
 }
 

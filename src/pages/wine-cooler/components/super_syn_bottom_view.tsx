@@ -1,8 +1,7 @@
 // The candidate bottom of super synthesis: the goods the current selection can become,
 // the choice of one, and the merge through the confirmation and result dialogs. It talks
 // to the slot area only through SuperSynActionEvent and the shared selection.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type Ref, type UIEvent } from 'react';
 import {
   fetchSuperMergeCandidates,
   superMerge as sendSuperMerge,
@@ -12,7 +11,7 @@ import { usePagedList } from '@/api/paged_list';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { layoutless } from '../../../components/windowed_list';
+import { WindowedList, type WindowRow } from '../../../components/windowed_list';
 import { AppConfigs } from '../../../config';
 import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
 import type { Goods } from '../../../model/goods';
@@ -45,10 +44,9 @@ export const NO_RESULT_TEXT = '暂无可合成的商品，请调整神位商品'
 /** A failed first page of candidates: a tap asks for it again. */
 export const RETRY_TEXT = '加载失败，点击重试！';
 const NO_CANDIDATES: Goods[] = [];
-/** A tile's width, the gap after it and the strip's inset before the first, in design units. */
+/** A tile's width and the gap after it, in design units. */
 const TILE_WIDTH = 114;
 const TILE_GAP = 8;
-const STRIP_INSET = 12;
 
 const IMG = 'assets/images/';
 const BADGES: Readonly<Record<number, string>> = {
@@ -110,18 +108,24 @@ export function SynTagGoodsItem({
   onTap?: () => void;
   onDetail?: () => void;
   /** The tile's place in the strip, which draws only the tiles around its view. */
-  place?: TilePlace;
+  place?: WindowRow;
 }) {
+  const { ref: measure, ...at } = place ?? {};
+  const root = {
+    ...at,
+    role: place === undefined ? undefined : 'listitem',
+    ref: measure as Ref<HTMLDivElement> | undefined,
+  };
   if (goods === undefined) {
     return (
-      <div className={styles.tile} data-testid="super-candidate-empty" {...place}>
+      <div className={styles.tile} data-testid="super-candidate-empty" {...root}>
         <img className={styles.tileBg} src={assetUrl(`${IMG}ico_super_syn_goods_bg0.png`)} alt="" />
       </div>
     );
   }
   const legend = goods.rarity === 4;
   return (
-    <div className={`${styles.tile} ${selected ? styles.tileSelected : ''}`} {...place}>
+    <div className={`${styles.tile} ${selected ? styles.tileSelected : ''}`} {...root}>
       {legend ? (
         <img className={styles.tileBg} src={assetUrl(`${IMG}ico_super_syn_goods_bg4.png`)} alt="" />
       ) : null}
@@ -170,45 +174,6 @@ export function SynTagGoodsItem({
 }
 
 type Material = { id: number | undefined }[];
-
-interface TilePlace {
-  role: 'listitem';
-  'aria-posinset': number;
-  'aria-setsize': number;
-}
-
-/**
- * The tiles of the strip to draw: those around its view, as the candidates can run to many
- * pages. The tiles are all one width, so nothing is measured.
- */
-function useTileWindow(strip: RefObject<HTMLDivElement | null>, count: number) {
-  // The virtualizer is read fresh on every render here; nothing memoized holds it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count,
-    horizontal: true,
-    getScrollElement: () => strip.current,
-    estimateSize: () => w(TILE_WIDTH),
-    gap: w(TILE_GAP),
-    scrollMargin: w(STRIP_INSET),
-    overscan: 4,
-    initialRect: { width: window.innerWidth, height: 0 },
-    useFlushSync: false,
-  });
-  if (layoutless) {
-    // No layout to window by (the component tests' DOM): every tile.
-    return { indexes: Array.from({ length: count }, (_, i) => i), before: 0, after: 0 };
-  }
-  const drawn = virtualizer.getVirtualItems();
-  const first = drawn[0];
-  const last = drawn.at(-1);
-  const total = virtualizer.getTotalSize();
-  return {
-    indexes: drawn.map((tile) => tile.index),
-    before: first === undefined ? 0 : first.start - w(STRIP_INSET),
-    after: last === undefined ? total : Math.max(0, total - (last.end - w(STRIP_INSET))),
-  };
-}
 
 const sameMaterial = (a: Material, b: Material) =>
   a.length === b.length && a.every((g, i) => g.id === b[i]?.id);
@@ -337,32 +302,37 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
     if (event.action === 3) queryConfirmSuperMerge();
   });
 
+  // The candidates can run to many pages: only the tiles around the strip's view are drawn.
   const tiles = Math.max(candidates.length, CANDIDATE_SLOTS);
-  const shown = useTileWindow(strip, tiles);
   return (
     <section className={styles.bottom} aria-label="可合成商品">
       <div ref={strip} className={styles.strip} data-testid="super-candidates" onScroll={onScroll}>
-        <div
+        <WindowedList
+          horizontal
+          count={tiles}
+          estimateSize={w(TILE_WIDTH)}
+          gap={w(TILE_GAP)}
           role="list"
           className={styles.tiles}
-          style={{ paddingLeft: shown.before, paddingRight: shown.after }}
-        >
-          {shown.indexes.map((i) => {
+          rowKey={(i) => {
+            const goods = candidates[i];
+            return goods !== undefined ? `c-${goods.id ?? 'x'}-${i}` : `e-${i}`;
+          }}
+          renderRow={(i, row) => {
             const goods = candidates[i];
             return (
               <SynTagGoodsItem
-                key={goods !== undefined ? `c-${goods.id ?? 'x'}-${i}` : `e-${i}`}
                 goods={goods}
                 selected={goods !== undefined && goods === selected}
                 onTap={() => setSelected(goods)}
                 onDetail={() => {
                   if (goods !== undefined) openGoodsDetailSheet(detailOf(goods));
                 }}
-                place={{ role: 'listitem', 'aria-posinset': i + 1, 'aria-setsize': tiles }}
+                place={row}
               />
             );
-          })}
-        </div>
+          }}
+        />
       </div>
       {noResult ? <p className={styles.hint}>{NO_RESULT_TEXT}</p> : null}
       {firstFailed ? (
