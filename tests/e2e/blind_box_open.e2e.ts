@@ -115,12 +115,20 @@ test('the pages under the show skip their rendering while it runs and come back 
   const list = page.getByTestId('home-scroll');
   await list.evaluate((el) => el.scrollTo({ top: 300 }));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(300);
+  // The section in the middle of the view; sections still loading above it may move the list.
+  const section = await page.evaluateHandle(
+    () => document.elementFromPoint(187, 400)?.closest('section') ?? null,
+  );
+  const top = () => section.evaluate((el) => el?.getBoundingClientRect().top);
+  const before = await top();
+  expect(before).toBeDefined();
   await openShow(page, orderId, 5);
   await expect(home).toHaveCSS('content-visibility', 'hidden');
   await page.evaluate(() => window.appTest?.back());
   await expect(page.getByTestId('slot-machine')).toHaveCount(0);
   await expect(home).toHaveCSS('content-visibility', 'visible');
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(Math.abs(((await top()) ?? NaN) - (before ?? NaN))).toBeLessThan(1);
 });
 
 test('a failed draw shows the countdown and draws again from the button at 0', async ({
