@@ -3,6 +3,7 @@ import { HOME_PATHS } from '@/api/home';
 import { REWARD_PATHS } from '@/api/reward';
 import { stubBackend } from '@/api/testing';
 import { LoginCompletionEvent, UserLogoutEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import { flushBus } from '@/testing/test_http_stub';
 import { askHome, PREFETCH_KEPT_MS, prefetchHomeScreen, resetHomePrefetch } from './home_prefetch';
 
@@ -37,6 +38,7 @@ describe('the home tab asked while the splash waits', () => {
   it.each([
     ['a sign-out', () => UserLogoutEvent.fireEvent(), 0],
     ['a sign-in', () => LoginCompletionEvent.fireEvent(), 0],
+    ['a sign-in that no event announces', () => void Settings.loginUserId.set('10002'), 0],
     ['an answer nobody took in time', () => undefined, PREFETCH_KEPT_MS + 1],
   ])('asks anew after %s', async (_what, happen, later) => {
     const stub = await backend();

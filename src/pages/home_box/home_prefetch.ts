@@ -7,6 +7,7 @@ import { fetchBannerList, fetchBarrage, fetchUserCost } from '@/api/home';
 import { fetchRewardRecommend } from '@/api/reward';
 import type { Subscription } from '@/service/event_push';
 import { LoginCompletionEvent, UserLogoutEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 
 /** The banner types and the win list of the first screen. */
 export const NOTICE_BANNER_TYPE = 20;
@@ -33,6 +34,12 @@ export const PREFETCH_KEPT_MS = 30_000;
 interface Asked {
   answer: Promise<unknown>;
   at: number;
+  /** Whose answer it is: a sign-in that no event announces (a test's) changes it too. */
+  account: string;
+}
+
+function currentAccount(): string {
+  return `${String(Settings.loginStatus.get())}:${String(Settings.loginUserId.get())}`;
 }
 
 const asked = new Map<HomeAsk, Asked>();
@@ -69,11 +76,12 @@ function askCover(answer: Answer<'rewardRecommend'>): void {
 export function prefetchHomeScreen(now: () => number = Date.now): void {
   forget();
   const at = now();
+  const account = currentAccount();
   for (const name of Object.keys(FIRST_SCREEN) as HomeAsk[]) {
     const answer = FIRST_SCREEN[name]();
     // Its section meets a failure when it takes it; untaken, it is nobody's.
     answer.catch(() => undefined);
-    asked.set(name, { answer, at });
+    asked.set(name, { answer, at, account });
   }
   askCover(asked.get('rewardRecommend')?.answer as Answer<'rewardRecommend'>);
   // What was asked for one account is never handed to the next.
@@ -88,7 +96,8 @@ export function askHome<K extends HomeAsk>(name: K, now: () => number = Date.now
   const ahead = asked.get(name);
   asked.delete(name);
   if (asked.size === 0) forget();
-  if (ahead && now() - ahead.at <= PREFETCH_KEPT_MS) return ahead.answer as Answer<K>;
+  const fresh = ahead && now() - ahead.at <= PREFETCH_KEPT_MS && ahead.account === currentAccount();
+  if (fresh) return ahead.answer as Answer<K>;
   return FIRST_SCREEN[name]() as Answer<K>;
 }
 
