@@ -72,7 +72,7 @@ async function oneRun(stage) {
   }
 }
 
-/** Every request before the card, when asked (BENCH_HOME_WATERFALL=1): what waited on what. */
+/** Every request of the run (BENCH_HOME_WATERFALL=1), those after the card marked: what waited on what. */
 function printWaterfall(entries) {
   for (const e of entries) {
     const at = `${Math.round(e.start)}`.padStart(6) + `–${Math.round(e.end)}`.padEnd(7);
