@@ -24,6 +24,9 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 // link fetches it in one request instead of dozens of small shared ones. What the entry or the
 // first screen already hold stays where it is.
 const HOME_TAB = 'src/pages/home_box/home_box_page.tsx';
+// What the home tab's first screen asks while the splash waits, with its records: one small chunk
+// asked before the tab's own, so its requests leave early.
+const HOME_DATA = 'src/pages/home_box/home_prefetch.ts';
 const ENTRY = 'src/main.tsx';
 
 interface ModuleGraph {
@@ -42,26 +45,34 @@ function staticallyReached(graph: ModuleGraph, from: readonly string[]): Set<str
 }
 
 /**
- * Names the chunk of a module: the start's own in one chunk, the home tab's in another, the rest
- * left to the bundler. The start's must be named too, or what it shares with the home tab's
- * chunk would be split off it into small chunks of their own.
+ * Names the chunk of a module: the start's own in one chunk, the home tab's data in another and
+ * the rest of the home tab's in a third, the rest left to the bundler. The start's must be named
+ * too, or what it shares with the home tab's chunk would be split off it into small chunks of
+ * their own.
  */
 function startAndHomeChunks(): (id: string, graph: ModuleGraph) => string | null {
   let start: Set<string> | undefined;
   let home: Set<string> | undefined;
+  let data: Set<string> | undefined;
+  let screen: Set<string> | undefined;
   return (id, graph) => {
-    if (!start || !home) {
+    if (!start || !home || !data || !screen) {
       start = staticallyReached(graph, [ROOT + ENTRY]);
       // The entry itself stays the page's entry chunk.
       start.delete(ROOT + ENTRY);
-      const screen = staticallyReached(
+      screen = staticallyReached(
         graph,
         FIRST_SCREEN.map((file) => ROOT + file),
       );
+      for (const each of start) screen.delete(each);
+      data = staticallyReached(graph, [ROOT + HOME_DATA]);
+      for (const each of [...start, ...screen]) data.delete(each);
       home = staticallyReached(graph, [ROOT + HOME_TAB]);
-      for (const each of [...start, ...screen]) home.delete(each);
+      for (const each of [...start, ...screen, ...data]) home.delete(each);
     }
     if (start.has(id)) return 'start';
+    if (screen.has(id)) return 'first_screen';
+    if (data.has(id)) return 'home_data';
     return home.has(id) ? 'home_tab' : null;
   };
 }
@@ -87,9 +98,10 @@ function preloadFirstScreen(): Plugin {
         };
         if (entry) mark(entry.fileName);
         const already = new Set(loaded);
+        // The first screen's modules share one chunk, which has no single module of its own.
+        const screen = new Set(FIRST_SCREEN.map((file) => ROOT + file));
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replace(ROOT, '');
-          if (id && FIRST_SCREEN.includes(id)) mark(chunk.fileName);
+          if (chunk.moduleIds.some((id) => screen.has(id))) mark(chunk.fileName);
         }
         const files = [...loaded].filter((file) => !already.has(file));
         const css = files.flatMap((file) => {

@@ -17,6 +17,7 @@ import { SpUtil } from './service/sp_util';
 import { setPagePreloader } from './route_names';
 
 const APP_TITLE = '岚栖坊';
+const HOME_TAB_ROUTE = '/HomeBoxPage';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -79,7 +80,14 @@ async function realRunApp(): Promise<void> {
   installAppTest();
 
   navigator.setRouteTable(AppPages.pages);
-  setPagePreloader(AppPages.preload);
+  setPagePreloader((name) => {
+    // The home tab's first screen is asked for with its code, while the splash waits; its
+    // data's small chunk goes first, so its requests leave before the tab's code has come.
+    if (name === HOME_TAB_ROUTE) {
+      void import('./pages/home_box/home_prefetch').then((m) => m.prefetchHomeScreen());
+    }
+    AppPages.preload(name);
+  });
   navigator.addObserver(new CustomRouterLister(navigator));
   navigator.start('/');
 

@@ -1,7 +1,7 @@
 // The page table: every page by its route name, loaded lazily so the first screen
 // downloads only what it draws. Only the start sequence and the tab frame import it;
 // route names, link rules and arguments live in ./route_names.
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { PageComponent, RouteTable } from './platform/navigator/app_navigator';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
@@ -10,9 +10,18 @@ const LOADERS = new WeakMap<PageComponent, () => Promise<unknown>>();
 
 /** A page module's component under its own name. */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageComponent {
-  const component = lazy(() => load().then((module) => ({ default: pick(module) })));
-  LOADERS.set(component, load);
-  return component;
+  let ready: ComponentType | undefined;
+  const loaded = () => load().then((module) => (ready ??= pick(module)));
+  const later = lazy(() => loaded().then((component) => ({ default: component })));
+  // A page whose code has come (preloaded, or opened before) draws in the frame that opens it:
+  // a lazy one would suspend once all the same, and React holds the reveal after a stand-in
+  // back for a while. Each opening keeps the kind it started with, so its state is never lost.
+  function Page() {
+    const [kind] = useState(() => ready ?? later);
+    return createElement(kind);
+  }
+  LOADERS.set(Page, loaded);
+  return Page;
 }
 
 /**

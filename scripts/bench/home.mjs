@@ -56,11 +56,28 @@ async function oneRun(stage) {
         scripts: scripts.length,
         scriptBytes: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
         pictures: before.filter((entry) => entry.initiatorType === 'img').length,
+        waterfall: performance.getEntriesByType('resource').map((entry) => ({
+          name: entry.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 70),
+          kind: entry.initiatorType,
+          start: entry.startTime,
+          end: entry.responseEnd,
+          bytes: entry.transferSize,
+          after: entry.startTime >= at,
+        })),
       };
     });
     return { ...figures, load: [before, loadNow()] };
   } finally {
     await context.close();
+  }
+}
+
+/** Every request of the run (BENCH_HOME_WATERFALL=1), those after the card marked: what waited on what. */
+function printWaterfall(entries) {
+  for (const e of entries) {
+    const at = `${Math.round(e.start)}`.padStart(6) + `–${Math.round(e.end)}`.padEnd(7);
+    const size = `${(e.bytes / 1024).toFixed(1)} KB`.padStart(9);
+    console.log(`${e.after ? '*' : ' '} ${at} ${e.kind.padEnd(14)} ${size}  ${e.name}`);
   }
 }
 
@@ -73,6 +90,7 @@ async function measure(stage) {
       `run ${i + 1}: first box card ${Math.round(run.card)} ms, ${run.requests} requests ` +
         `(${run.scripts} scripts), ${loadRange(run.load)}`,
     );
+    if (process.env.BENCH_HOME_WATERFALL === '1') printWaterfall(run.waterfall);
     runs.push(run);
   }
   const pick = (key) => median(runs.map((run) => run[key]));

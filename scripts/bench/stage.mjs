@@ -29,10 +29,15 @@ const PHONE = {
 export function boxCardInView() {
   const panel = document.querySelector('[role="tabpanel"]:not([aria-hidden])');
   for (const card of panel?.querySelectorAll('button, [role="listitem"]') ?? []) {
+    // The box section's picture tabs are no cards: they show before any box has answered.
+    if (card.getAttribute('role') === 'tab') continue;
     const isBox = /第\d+箱/.test(card.textContent ?? '') || card.closest('[aria-label="盲盒专区"]');
     if (!isBox) continue;
     const box = card.getBoundingClientRect();
     if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+    // A cached picture puts its <img> in only once its bytes are read; until then its frame
+    // says "loading" and the card is not drawn yet.
+    if (card.querySelector('[data-state="loading"]')) continue;
     const picture = card.querySelector('img');
     if (!picture || (picture.complete && picture.naturalWidth > 0)) return true;
   }

@@ -103,6 +103,34 @@ test('five draws spin five vertical reels, staggered, each to its drawn goods', 
   await page.screenshot({ path: 'test-results/blind_box_open_five.png' });
 });
 
+test('the pages under the show skip their rendering while it runs and come back as they were', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a home tab that keeps styling and painting under the reels, or loses its place.
+  await startSignedIn(page, backend);
+  const orderId = await paidDrawOrder(request, backend, BOX_ID, 5);
+  const home = page.locator('[data-route="/"]');
+  const list = page.getByTestId('home-scroll');
+  await list.evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(300);
+  // The section in the middle of the view; sections still loading above it may move the list.
+  const section = await page.evaluateHandle(
+    () => document.elementFromPoint(187, 400)?.closest('section') ?? null,
+  );
+  const top = () => section.evaluate((el) => el?.getBoundingClientRect().top);
+  const before = await top();
+  expect(before).toBeDefined();
+  await openShow(page, orderId, 5);
+  await expect(home).toHaveCSS('content-visibility', 'hidden');
+  await page.evaluate(() => window.appTest?.back());
+  await expect(page.getByTestId('slot-machine')).toHaveCount(0);
+  await expect(home).toHaveCSS('content-visibility', 'visible');
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(Math.abs(((await top()) ?? NaN) - (before ?? NaN))).toBeLessThan(1);
+});
+
 test('a failed draw shows the countdown and draws again from the button at 0', async ({
   page,
   backend,

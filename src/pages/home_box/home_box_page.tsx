@@ -4,7 +4,6 @@ import { PullToRefresh } from 'antd-mobile';
 import { InfiniteScroll } from '../../components/infinite_scroll';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchUserCost } from '@/api/home';
 import { appQueryClient, useAppQuery } from '@/api/query';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
@@ -37,6 +36,7 @@ import { HomeBottomGoodsView } from './components/home_bottom_goods_view';
 import { HomeRefreshController } from '../../components/home_refresh_controller';
 import { HomeCdn } from '../../common/home_cdn';
 import { HomeStartUp, type HomeStartUpHost } from './home_start_up';
+import { askHome } from './home_prefetch';
 import styles from './home_box_page.module.css';
 
 export const HOME_BANNERS_KEY = ['home', 'publicBanners'] as const;
@@ -184,7 +184,7 @@ export function HomeBoxPage() {
     queryKey: HOME_USER_COST_KEY,
     enabled: false,
     queryFn: () =>
-      fetchUserCost().then(
+      askHome('userCost').then(
         (cost) => {
           AppPublicManager.instance.userCost = cost;
           return cost;

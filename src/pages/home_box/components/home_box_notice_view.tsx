@@ -1,7 +1,6 @@
 // The notice card: the menu on top and, below it, a one-line strip of the notices or,
 // when there are none, of the latest big wins.
 import { RequestFailure } from '@/api/client';
-import { fetchBannerList, fetchBarrage } from '@/api/home';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { AppConfigs } from '../../../config';
@@ -13,9 +12,10 @@ import { useBusEvent } from '../../../service/use_bus_event';
 import { YearHomeMemu } from './home_menu_hv_view';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import { MarqueeContinuous } from './marquee_continuous';
+import { askHome, NOTICE_BANNER_TYPE } from '../home_prefetch';
 import styles from './home_box_notice_view.module.css';
 
-export const NOTICE_BANNER_TYPE = 20;
+export { NOTICE_BANNER_TYPE };
 export const NOTICE_KEY = ['home', 'bannerAllList', NOTICE_BANNER_TYPE, 'notice'] as const;
 export const NOTICE_BARRAGE_KEY = ['home', 'barrage', -1, 'notice'] as const;
 
@@ -69,7 +69,7 @@ export function HomeBoxNoticeView() {
     useAppQuery({
       queryKey: NOTICE_KEY,
       queryFn: async () => {
-        const { banners, complete } = await fetchBannerList(NOTICE_BANNER_TYPE);
+        const { banners, complete } = await askHome('notices');
         if (complete) return banners;
         return appQueryClient.getQueryData<PublicBannerModel[]>(NOTICE_KEY) ?? [];
       },
@@ -78,7 +78,7 @@ export function HomeBoxNoticeView() {
     useAppQuery({
       queryKey: NOTICE_BARRAGE_KEY,
       queryFn: () =>
-        fetchBarrage(-1).catch((error: unknown) => {
+        askHome('barrage').catch((error: unknown) => {
           console.warn('win barrage failed:', RequestFailure.messageOf(error));
           throw error;
         }),

@@ -1,9 +1,7 @@
 // The recommended reward box and global box, one card at a time under two labels.
 import { useEffect, useState } from 'react';
-import { fetchGlobalRecommend } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { invalidate, useAppQuery } from '@/api/query';
-import { fetchRewardRecommend } from '@/api/reward';
 import { AppConfigs } from '../../../config';
 import { defaultPictureUrl } from '../../../components/nomal_cache_image';
 import type { RewardSmallModel } from '../../../model/reward_data_model';
@@ -16,6 +14,7 @@ import { useOnScreen } from '../../../platform/on_screen';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { askHome } from '../home_prefetch';
 import styles from './recommend_blind_view.module.css';
 
 export const REWARD_RECOMMEND_KEY = ['reward', 'recommend'] as const;
@@ -172,7 +171,7 @@ export function RecommendBlindView() {
   const reward = useAppQuery({
     queryKey: REWARD_RECOMMEND_KEY,
     queryFn: () =>
-      fetchRewardRecommend().then(
+      askHome('rewardRecommend').then(
         (model) => ({ model, avatars: rewardAvatars(model) }),
         warnOf('reward recommendation'),
       ),
@@ -180,7 +179,7 @@ export function RecommendBlindView() {
   const global = useAppQuery({
     queryKey: GLOBAL_RECOMMEND_KEY,
     queryFn: () =>
-      fetchGlobalRecommend().then(
+      askHome('globalRecommend').then(
         (model) => ({ model, avatars: globalAvatars(model) }),
         warnOf('global recommendation'),
       ),

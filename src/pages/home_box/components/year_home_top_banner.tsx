@@ -2,7 +2,6 @@
 // coupon pack and the four guarantee badges.
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { fetchBannerList } from '@/api/home';
 import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { CountdownUtils } from '../../../common/countdown_utils';
@@ -20,9 +19,10 @@ import { useBusEvent } from '../../../service/use_bus_event';
 import { BannerBaseWidget } from '../../../components/banner_base_widget';
 import { DEADLINE_FORMAT, readLocalTime, useSecondsLeft } from './countdown';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { askHome, NEW_USER_FALLBACK_BANNER_TYPE } from '../home_prefetch';
 import styles from './year_home_top_banner.module.css';
 
-export const NEW_USER_FALLBACK_BANNER_TYPE = 24;
+export { NEW_USER_FALLBACK_BANNER_TYPE };
 export const NEW_USER_FALLBACK_KEY = [
   'home',
   'bannerAllList',
@@ -66,7 +66,7 @@ export function NewBlindBoxLimitView() {
     useAppQuery({
       queryKey: NEW_USER_FALLBACK_KEY,
       queryFn: async () => {
-        const { banners, complete } = await fetchBannerList(NEW_USER_FALLBACK_BANNER_TYPE);
+        const { banners, complete } = await askHome('newUserFallback');
         if (complete) return banners;
         return appQueryClient.getQueryData<PublicBannerModel[]>(NEW_USER_FALLBACK_KEY) ?? [];
       },

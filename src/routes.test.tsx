@@ -1,4 +1,6 @@
 // The route table and the names that outside links may open.
+import { render } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './routes';
 import { ROUTE_NAMES, Routes } from './route_names';
@@ -54,5 +56,24 @@ describe('route names', () => {
     ['/minepage', false],
   ])('a link to %s may open: %s', (name, allowed) => {
     expect(Routes.allowsLink(name)).toBe(allowed);
+  });
+});
+
+describe('page code', () => {
+  it('draws a page whose code has come in the first frame, without the loading stand-in', async () => {
+    const name = '/businessLicensePage';
+    const Page = AppPages.pages[name];
+    if (!Page) throw new Error(`no ${name}`);
+    AppPages.preload(name);
+    await import('./pages/business-license/business_license_page');
+    // The preload hands the component over once the module has answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { container } = render(
+      <Suspense fallback={<p data-testid="stand-in" />}>
+        <Page />
+      </Suspense>,
+    );
+    expect(container.querySelector('[data-testid="stand-in"]')).toBeNull();
+    expect(container.childElementCount).toBeGreaterThan(0);
   });
 });
