@@ -3,6 +3,10 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// A hex colour, or an rgb()/hsl() call, anywhere in a string: style values, gradients, shadows.
+const RAW_COLOUR = String.raw`/(^|[\s(,'"])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?=$|[\s,)'"])|\b(rgba?|hsla?)\(/`;
+const RAW_COLOUR_MESSAGE = 'A raw colour: use a token of src/styles/tokens.css, as var(--role).';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -16,6 +20,26 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Colours are tokens in .tsx too: a style reads var(--role) from src/styles/tokens.css. Where
+    // no custom property can be read (a canvas context, SVG data inside a URL, a colour the
+    // backend sends), the line says so with an eslint-disable-next-line comment and its reason.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${RAW_COLOUR}]`,
+          message: RAW_COLOUR_MESSAGE,
+        },
+        {
+          selector: `TemplateElement[value.raw=${RAW_COLOUR}]`,
+          message: RAW_COLOUR_MESSAGE,
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
-// The named palette. The same values are the custom properties of tokens.css
-// (var(--appRedTextColor) and so on) for use in style sheets.
+// The named palette. Style sheets read the same values from tokens.css under role names
+// (appRedTextColor is var(--accent-red), tabBarBackgroundColor var(--surface-card), and so on).
 export class AppColors {
   static readonly appRedTextColor = '#D21E1D';
   static readonly appOrgiTextColor = '#FD8109';
