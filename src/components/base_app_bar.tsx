@@ -43,8 +43,8 @@ export function BaseAppBar({
   centerTitle,
   leftBtn,
   actions,
-  backgroundColor = '#FFFFFF',
-  foregroundColor = '#000000',
+  backgroundColor = 'var(--surface-card)',
+  foregroundColor = 'var(--text-primary)',
   elevation = 0.6,
   preferredSize,
   systemOverlayStyle = 'dark',
@@ -61,7 +61,8 @@ export function BaseAppBar({
     background: backgroundColor,
     color: foregroundColor,
     // The shadow is white: on the white bar it only lifts it, it draws no dark line.
-    boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px #FFFFFF` : undefined,
+    boxShadow:
+      elevation > 0 ? `0 ${elevation}px ${elevation * 2}px var(--surface-card)` : undefined,
   };
   let leading: ReactNode = null;
   if (leftBtn !== undefined) leading = leftBtn;

@@ -88,7 +88,7 @@ describe('GlobalDialogManager.showDialogWithWidget', () => {
       done = GlobalDialogManager.showDialogWithWidget<string>(<ResultView />);
     });
     const layer = document.querySelector<HTMLElement>('[data-modal="dialog"]')!;
-    expect(layer.style.background).toBe('rgba(0, 0, 0, 0.8)');
+    expect(layer.style.background).toBe('var(--overlay-dialog)');
     act(() => fireEvent.click(layer));
     expect(names()).toEqual(['/', 'dialog']);
     tap('pick');

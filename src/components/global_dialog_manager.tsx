@@ -91,7 +91,7 @@ export class GlobalDialogManager {
    * (`useRoute().close(result)`), and the result completes the returned promise.
    */
   static showDialogWithWidget<R = unknown>(view: ReactNode): Promise<R | undefined> {
-    return navigator.showDialog<R>(() => view, { maskColor: 'rgba(0, 0, 0, 0.8)' });
+    return navigator.showDialog<R>(() => view, { maskColor: 'var(--overlay-dialog)' });
   }
 
   /** The giving rules dialog; closed by its icon without the tick, it returns to the tab frame. */

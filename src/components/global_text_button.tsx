@@ -32,7 +32,7 @@ export function GlobalTextButton({
   gradient,
   border,
   radius,
-  textColor = '#FFFFFF',
+  textColor = 'var(--text-on-accent)',
   fontSize,
 }: GlobalTextButtonProps) {
   return (

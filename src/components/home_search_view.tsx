@@ -53,7 +53,7 @@ export function HomeSearchView({
   onTap,
   onSubmitted,
   onClean,
-  textColor = '#000000',
+  textColor = 'var(--text-primary)',
   placeholdColor,
   prefixIcon,
   prefixIconConstraints,

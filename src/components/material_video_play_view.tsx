@@ -10,7 +10,7 @@ export function MaterialVideoPlayView({ url }: { url: string }) {
   return (
     <div className={styles.videoSheet} role="dialog" aria-label="视频">
       <button type="button" className={styles.videoClose} aria-label="关闭" onClick={() => close()}>
-        <CancelOutlinedIcon size={28} color="#fff" />
+        <CancelOutlinedIcon size={28} color="var(--text-on-dark)" />
       </button>
       <div className={styles.videoBody}>
         <VideoPlayerView url={url} autoPlay />
@@ -21,7 +21,7 @@ export function MaterialVideoPlayView({ url }: { url: string }) {
 
 export function showMaterialVideo(url: string): Promise<unknown> {
   return navigator.showModalBottomSheet(() => <MaterialVideoPlayView url={url} />, {
-    backgroundColor: '#000',
-    maskColor: '#000',
+    backgroundColor: 'var(--surface-black)',
+    maskColor: 'var(--surface-black)',
   });
 }

@@ -96,7 +96,7 @@ export function NewUserGiftPackageDia({ callback, close }: NewUserGiftPackageDia
   return (
     <div className={styles.card} style={{ backgroundImage: `url("${PACK_BG()}")` }}>
       <button type="button" className={styles.close} aria-label="关闭" onClick={done}>
-        <CancelOutlinedIcon color="#BBBBBB" />
+        <CancelOutlinedIcon color="var(--text-disabled)" />
       </button>
       <div className={styles.head}>新人福利券包</div>
       <div className={styles.list} ref={list}>

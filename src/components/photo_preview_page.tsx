@@ -182,8 +182,8 @@ export function showPhotoPreview(
 ): Promise<void> {
   return context
     .showModalBottomSheet<undefined>(() => <PhotoPreviewPage {...props} />, {
-      backgroundColor: '#000',
-      maskColor: '#000',
+      backgroundColor: 'var(--surface-black)',
+      maskColor: 'var(--surface-black)',
     })
     .then(() => undefined);
 }

@@ -41,7 +41,7 @@ export function TtbTitleButton({
 }: TtbTitleButtonProps) {
   const [shown, setShown] = useState(false);
   const text = hasEye && !shown ? HIDDEN_VALUE : value;
-  const ink = color ?? '#000000';
+  const ink = color ?? 'var(--text-primary)';
   const base = typeof topStyle?.fontSize === 'number' ? topStyle.fontSize : BASE_FONT;
   return (
     <div
@@ -75,7 +75,7 @@ export function TtbTitleButton({
             <span
               className={styles.eyeIcon}
               style={{
-                backgroundColor: color ?? '#999999',
+                backgroundColor: color ?? 'var(--text-hint)',
                 WebkitMaskImage: `url("${assetUrl(shown ? 'assets/images/ico_eye_open.png' : 'assets/images/ico_eye_close.png')}")`,
                 maskImage: `url("${assetUrl(shown ? 'assets/images/ico_eye_open.png' : 'assets/images/ico_eye_close.png')}")`,
                 width: w(14),

@@ -25,8 +25,8 @@ export function UserMemberLevelView({ level }: { level: unknown }) {
         <div className={styles.button}>
           <GlobalTextButton
             title="点击领取"
-            backgroundColor="#FFE8D1"
-            textColor="#000000"
+            backgroundColor="var(--accent-peach)"
+            textColor="var(--text-primary)"
             width={150}
             height={40}
             radius={20}
@@ -41,8 +41,20 @@ export function UserMemberLevelView({ level }: { level: unknown }) {
         onClick={() => route.close()}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="10.5" fill="none" stroke="#BBBBBB" strokeWidth="1.5" />
-          <path d="M8 8l8 8M16 8l-8 8" stroke="#BBBBBB" strokeWidth="1.5" strokeLinecap="round" />
+          <circle
+            cx="12"
+            cy="12"
+            r="10.5"
+            fill="none"
+            stroke="var(--text-disabled)"
+            strokeWidth="1.5"
+          />
+          <path
+            d="M8 8l8 8M16 8l-8 8"
+            stroke="var(--text-disabled)"
+            strokeWidth="1.5"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
     </div>

@@ -47,8 +47,8 @@ const TAB_ROUTES: readonly (string | undefined)[] = [
 ];
 
 const ICON_SIZE = 20;
-const SELECTED_COLOR = '#000000';
-const DEFAULT_COLOR = '#BBBBBB';
+const SELECTED_COLOR = 'var(--text-primary)';
+const DEFAULT_COLOR = 'var(--text-disabled)';
 
 /** Builds the items of the bottom bar; made anew on every redraw of the bar. */
 export class CustomBuilder {

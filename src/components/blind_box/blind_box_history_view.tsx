@@ -140,7 +140,7 @@ export function BlindBoxHistoryView({ boxId, compact, detail }: BlindBoxHistoryV
         panelRoute.current = modal.route;
         return <HistoryPanel modal={modal} boxId={boxId} detail={detail} />;
       },
-      { barrierDismissible: true, maskColor: 'rgba(0, 0, 0, 0.5)' },
+      { barrierDismissible: true, maskColor: 'var(--overlay-half)' },
     );
   };
 

@@ -24,7 +24,7 @@ export interface BlindBoxOpenVideoPageProps {
 /** Shows the video as a full-height bottom sheet. */
 export function showBlindBoxOpenVideoPage(onComplete: () => void): Promise<unknown> {
   return navigator.showModalBottomSheet(() => <BlindBoxOpenVideoPage onComplete={onComplete} />, {
-    backgroundColor: '#000',
+    backgroundColor: 'var(--surface-black)',
   });
 }
 

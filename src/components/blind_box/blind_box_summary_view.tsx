@@ -35,8 +35,8 @@ export function BlindBoxSummaryView({ goods }: BlindBoxSummaryViewProps) {
           style={{ '--track-padding': '0' }}
           indicatorProps={{
             style: {
-              '--dot-color': 'rgba(255, 255, 255, 0.7)',
-              '--active-dot-color': '#D21E1D',
+              '--dot-color': 'var(--text-on-dark-muted)',
+              '--active-dot-color': 'var(--accent-red)',
               '--dot-size': '6px',
               '--active-dot-size': '14px',
             },

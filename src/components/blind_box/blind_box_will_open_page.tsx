@@ -38,7 +38,7 @@ function ProgressRing({ value }: { value: number }) {
         cy="40"
         r={radius}
         fill="none"
-        stroke="#FF8F00"
+        stroke="var(--box-accent-ring)"
         strokeWidth="2"
         strokeDasharray={length}
         strokeDashoffset={length * (1 - value)}

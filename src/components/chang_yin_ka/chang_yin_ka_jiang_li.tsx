@@ -104,7 +104,7 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
             aria-label="关闭"
             onClick={() => modal.close()}
           >
-            <CancelOutlinedIcon size={w(34)} color="#ffffff" />
+            <CancelOutlinedIcon size={w(34)} color="var(--text-on-dark)" />
           </button>
         </div>
       ),

@@ -35,11 +35,18 @@ function CheckIcon({ selected }: { selected: boolean }) {
   const size = w(16);
   return selected ? (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#D21E1D" stroke="#fff" strokeWidth="1" />
+      <circle
+        cx="12"
+        cy="12"
+        r="11"
+        fill="var(--accent-red)"
+        stroke="var(--text-on-dark)"
+        strokeWidth="1"
+      />
       <path
         d="M6.8 12.4l3.4 3.4 7-7.2"
         fill="none"
-        stroke="#fff"
+        stroke="var(--text-on-dark)"
         strokeWidth="2.2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -47,7 +54,7 @@ function CheckIcon({ selected }: { selected: boolean }) {
     </svg>
   ) : (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="12" cy="12" r="10.2" fill="none" stroke="#fff" strokeWidth="1.8" />
+      <circle cx="12" cy="12" r="10.2" fill="none" stroke="var(--text-on-dark)" strokeWidth="1.8" />
     </svg>
   );
 }
@@ -71,7 +78,7 @@ function DrinkCardDetailSheet({ modal, drinkCard, drinkCardDetails }: DetailShee
           aria-label="关闭"
           onClick={() => modal.close()}
         >
-          <CancelOutlinedIcon size={w(20)} color="#444444" />
+          <CancelOutlinedIcon size={w(20)} color="var(--text-secondary)" />
         </button>
       </div>
       <ChangYinKaDetail card={drinkCard} details={drinkCardDetails} />

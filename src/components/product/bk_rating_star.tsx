@@ -5,7 +5,7 @@ import { AppColors } from '../../styles/app_colors';
 import { w } from '../../platform/screen';
 import styles from './bk_rating_star.module.css';
 
-export const STAR_LIGHT_GREY = '#E0E0E0';
+export const STAR_LIGHT_GREY = 'var(--line-light)';
 
 export interface BkRatingStarProps {
   value: number;

@@ -16,9 +16,9 @@ function PlayIcon({ playing }: { playing: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
       {playing ? (
-        <path fill="#fff" d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />
+        <path fill="var(--text-on-dark)" d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />
       ) : (
-        <path fill="#fff" d="M8 5.5v13l10.5-6.5z" />
+        <path fill="var(--text-on-dark)" d="M8 5.5v13l10.5-6.5z" />
       )}
     </svg>
   );

@@ -34,7 +34,7 @@ const FLIP_MS = 500;
 /** A turning card reports back before its flip has ended. */
 const OPENED_REPORT_MS = 300;
 const ENTRANCE_STEP_MS = 200;
-const BUTTON_GRADIENT = 'linear-gradient(to right, #4776E6, #8E54E9)';
+const BUTTON_GRADIENT = 'linear-gradient(to right, var(--gradient-indigo), var(--gradient-violet))';
 const LOADING_CAPTION = '开箱中...';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
@@ -204,7 +204,7 @@ export function BlindRewardReaultView({ params, from, global }: BlindRewardReaul
       radius={w(5)}
       fontSize={sp(15)}
       gradient={gradient ? BUTTON_GRADIENT : undefined}
-      backgroundColor="#3B3B3B"
+      backgroundColor="var(--reward-surface-plain-button)"
     />
   );
 

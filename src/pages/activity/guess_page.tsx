@@ -29,13 +29,17 @@ export function GuessPage() {
   useBusEvent(GuessSignEvent, () => void invalidateDailyGuess());
 
   return (
-    <div className={styles.page} data-testid="guess-page" style={{ background: '#F5F5F5' }}>
+    <div
+      className={styles.page}
+      data-testid="guess-page"
+      style={{ background: 'var(--surface-muted)' }}
+    >
       <div className={styles.overBar} data-opaque={opaque}>
         <BaseAppBar
           title="每日签到"
           elevation={0}
-          backgroundColor={opaque ? '#FFFFFF' : 'transparent'}
-          foregroundColor={opaque ? '#000000' : '#FFFFFF'}
+          backgroundColor={opaque ? 'var(--surface-card)' : 'transparent'}
+          foregroundColor={opaque ? 'var(--text-primary)' : 'var(--text-on-dark)'}
           systemOverlayStyle={opaque ? 'dark' : 'light'}
         />
       </div>

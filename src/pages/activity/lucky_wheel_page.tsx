@@ -51,7 +51,7 @@ export function LuckyWheelPage() {
     <div
       className={pageStyles.page}
       data-testid="lucky-wheel-page"
-      style={{ background: '#8E0F12' }}
+      style={{ background: 'var(--accent-wine)' }}
     >
       <BaseAppBar title="幸运大转盘" elevation={0} />
       <div className={pageStyles.scroll}>

@@ -52,7 +52,7 @@ export function RedPacketSwellCanShareDialog() {
         aria-label="关闭"
         onClick={() => close()}
       >
-        <CancelOutlinedIcon size={32} color="#FFFFFF" />
+        <CancelOutlinedIcon size={32} color="var(--text-on-dark)" />
       </button>
     </div>
   );
@@ -110,14 +110,14 @@ export function PacketSwellPage() {
     <div
       className={pageStyles.page}
       data-testid="packet-swell-page"
-      style={{ background: '#D21E1D' }}
+      style={{ background: 'var(--accent-red)' }}
     >
       <div className={pageStyles.overBar}>
         <BaseAppBar
           title={opaque ? '每日膨胀' : ''}
           elevation={0}
-          backgroundColor={opaque ? '#FFFFFF' : 'transparent'}
-          foregroundColor={opaque ? '#000000' : '#FFFFFF'}
+          backgroundColor={opaque ? 'var(--surface-card)' : 'transparent'}
+          foregroundColor={opaque ? 'var(--text-primary)' : 'var(--text-on-dark)'}
           systemOverlayStyle={opaque ? 'dark' : 'light'}
         />
       </div>

@@ -86,7 +86,11 @@ export function SurpriceDetailPage() {
   // The home screen passes a box id; the page shows the same fixed content without reading it.
   const { close } = useRoute();
   return (
-    <div className={pageStyles.page} data-testid="surprice-page" style={{ background: '#111014' }}>
+    <div
+      className={pageStyles.page}
+      data-testid="surprice-page"
+      style={{ background: 'var(--surface-night)' }}
+    >
       <div className={pageStyles.overBar}>
         <BaseAppBar
           elevation={0}

@@ -304,7 +304,7 @@ export function BattleTeamInfoPage() {
               </ul>
             </ListBody>
             {list.items.length > 0 ? (
-              <ListFooter list={list} hiddenCom textColor="#999999" />
+              <ListFooter list={list} hiddenCom textColor="var(--text-hint)" />
             ) : null}
           </PullToRefresh>
         </div>

@@ -18,7 +18,7 @@ export const NO_TEAMS_TEXT = '暂无全民赚金入榜';
 export const NO_BUYERS_TEXT = '暂无人入榜, 还不赶快去买';
 
 /** The page's ground, which its title bar shares. */
-const PAGE_BLACK = 'var(--gray-111)';
+const PAGE_BLACK = 'var(--surface-night)';
 
 /** A row's height in design units. */
 const ROW_HEIGHT = 44;
@@ -195,7 +195,7 @@ export function TopteamListPage() {
         title="K#排行榜"
         preferredSize={tabBar}
         backgroundColor={PAGE_BLACK}
-        foregroundColor="#FFFFFF"
+        foregroundColor="var(--text-on-dark)"
         elevation={0}
         systemOverlayStyle="light"
       />

@@ -205,7 +205,7 @@ export function BlindBoxCommitOrderPage() {
         </div>
       ) : (
         <div className={styles.loading} role="status" aria-label="加载中">
-          <DotLoading color="#D21E1D" />
+          <DotLoading color="var(--accent-red)" />
         </div>
       );
   } else {

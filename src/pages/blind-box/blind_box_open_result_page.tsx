@@ -91,7 +91,7 @@ function GroupSuccessFrame({
         aria-label="关闭"
         onClick={() => modal.close()}
       >
-        <CancelOutlinedIcon color="#fff" />
+        <CancelOutlinedIcon color="var(--text-on-dark)" />
       </button>
     </div>
   );
@@ -101,7 +101,7 @@ function RulesLink() {
   return (
     <button type="button" className={styles.rulesLink} onClick={showBlindBoxRuleDes}>
       <span className={styles.rulesIcon}>
-        <QuestionCircleIcon color="#8C8580" />
+        <QuestionCircleIcon color="var(--text-warm-muted)" />
       </span>
       重抽卡功能说明
     </button>
@@ -216,7 +216,7 @@ export function BlindBoxOpenResultPage() {
     try {
       const chosen = await navigator.showDialog<BlindBoxOpenOrderGoodsModel[]>(
         (modal) => <ChooserFrame result={result} modal={modal} />,
-        { maskColor: 'rgba(0, 0, 0, 0.7)' },
+        { maskColor: 'var(--overlay-strong)' },
       );
       if (chosen && chosen.length > 0) queryOpenBoxResult(chosen);
     } finally {

@@ -46,8 +46,8 @@ export function CulturePage() {
     <div className={styles.page}>
       <BaseAppBar
         title="岚栖坊品牌故事"
-        backgroundColor="#000"
-        foregroundColor="#fff"
+        backgroundColor="var(--surface-black)"
+        foregroundColor="var(--text-on-dark)"
         systemOverlayStyle="light"
       />
       <div className={styles.body}>

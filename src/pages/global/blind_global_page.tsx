@@ -36,7 +36,7 @@ import styles from './blind_global_page.module.css';
 const BURYING_TYPE_GLOBAL = 13;
 /** Lets a closing sheet or route finish before the next one opens. */
 const BETWEEN_MODALS_MS = 250;
-const BUY_GRADIENT = 'linear-gradient(to right, #8E54E9, #4776E6)';
+const BUY_GRADIENT = 'linear-gradient(to right, var(--gradient-violet), var(--gradient-indigo))';
 
 export function BlindGlobalPage() {
   const { args, close } = useRoute<'/BlindGlobalPage'>();
@@ -150,7 +150,7 @@ export function BlindGlobalPage() {
               radius={w(22)}
               fontSize={sp(18)}
               gradient={button.soldOut ? undefined : BUY_GRADIENT}
-              backgroundColor="#BBBBBB"
+              backgroundColor="var(--text-disabled)"
             />
           </div>
         </>

@@ -285,7 +285,7 @@ export function HomeBoxPage() {
         <BaseAppBar
           centerTitle={title}
           elevation={0}
-          backgroundColor={solid ? '#FFFFFF' : 'transparent'}
+          backgroundColor={solid ? 'var(--surface-card)' : 'transparent'}
           systemOverlayStyle={solid ? 'dark' : 'light'}
         />
       </div>

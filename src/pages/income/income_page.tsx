@@ -49,7 +49,7 @@ export function IncomePage() {
         <BaseAppBar
           title="推广中心"
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           systemOverlayStyle="light"
           elevation={0}
         />

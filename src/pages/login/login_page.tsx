@@ -163,7 +163,7 @@ export function LoginPage() {
       <div className={styles.bar}>
         <BaseAppBar
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           elevation={0}
           systemOverlayStyle="light"
           leftBtn={

@@ -40,7 +40,7 @@ export function BlindBoxLuckPage() {
         <BaseAppBar
           title="每日试手气"
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           elevation={0}
           systemOverlayStyle="light"
         />

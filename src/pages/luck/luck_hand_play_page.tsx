@@ -116,7 +116,7 @@ export function LuckHandPlayPage() {
               goodsArray={initial.goodsArray}
             />
           ),
-          { maskColor: 'rgba(0, 0, 0, 0.6)' },
+          { maskColor: 'var(--overlay-scrim)' },
         )
         .then((value) => {
           if (value !== undefined && value !== null) close();

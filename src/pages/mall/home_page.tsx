@@ -56,7 +56,7 @@ function SearchIcon() {
   return (
     <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
       <path
-        fill="#999999"
+        fill="var(--text-hint)"
         d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
       />
     </svg>
@@ -167,13 +167,13 @@ export function HomePage() {
       <img className={styles.panel} src={assetUrl(TITLE_PANEL)} alt="K#商城" />
       <div className={styles.searchBox} data-testid="store-search">
         <HomeSearchView
-          backgroundColor="#EFEFEF"
+          backgroundColor="var(--surface-page)"
           fontSize={13}
           height={30}
           radius={15}
           enable={false}
           onTap={openSearch}
-          placeholdColor="#999999"
+          placeholdColor="var(--text-hint)"
           prefixIcon={<SearchIcon />}
         />
       </div>

@@ -182,7 +182,7 @@ export function VipStorePage() {
         <BaseAppBar
           title={VIP_STORE_TITLE}
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           systemOverlayStyle="light"
           elevation={0}
         />

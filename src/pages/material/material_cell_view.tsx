@@ -20,11 +20,11 @@ import styles from './material_data_page.module.css';
 function PlayIcon() {
   return (
     <svg viewBox="0 0 48 48" width="44" height="44" aria-hidden="true">
-      <circle cx="24" cy="24" r="21" fill="none" stroke="#fff" strokeWidth="2.5" />
+      <circle cx="24" cy="24" r="21" fill="none" stroke="var(--text-on-dark)" strokeWidth="2.5" />
       <path
         d="M20 15.5v17l13-8.5z"
         fill="none"
-        stroke="#fff"
+        stroke="var(--text-on-dark)"
         strokeWidth="2.5"
         strokeLinejoin="round"
       />

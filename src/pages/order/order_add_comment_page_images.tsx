@@ -58,7 +58,7 @@ export function ShowImageAndDel({ path, failed, onPreview, onDelete }: ShowImage
       <button type="button" className={styles.thumbDelete} aria-label="删除图片" onClick={onDelete}>
         <svg viewBox="0 0 16 16" aria-hidden="true">
           <path
-            fill="#D21E1D"
+            fill="var(--accent-red)"
             d="M5.5 1.5h5l.5 1H14v1.5H2V2.5h3zM3 5h10l-.8 9.2a1 1 0 0 1-1 .8H4.8a1 1 0 0 1-1-.8z"
           />
         </svg>

@@ -105,7 +105,7 @@ export function BlindRewardChangeBoxPage() {
           {load.kind === 'shown' && boxList.length < RANGE_ROWS ? (
             <ListFooter
               list={{ settled: true, error: null, hasMore, loadMore }}
-              textColor="#888888"
+              textColor="var(--text-muted)"
             />
           ) : null}
         </PullToRefresh>

@@ -34,7 +34,7 @@ function SearchIcon() {
   return (
     <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
       <path
-        fill="#999999"
+        fill="var(--text-hint)"
         d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
       />
     </svg>
@@ -99,7 +99,7 @@ export function GoodsSearchPage() {
       <div className={styles.searchRow}>
         <div className={styles.searchBox}>
           <HomeSearchView
-            backgroundColor="#EFEFEF"
+            backgroundColor="var(--surface-page)"
             fontSize={14}
             height={32}
             radius={16}
@@ -107,9 +107,9 @@ export function GoodsSearchPage() {
             focusNode={focusNode}
             onSubmitted={(text) => searchFirstPage(text)}
             onClean={onClean}
-            placeholdColor="#999999"
+            placeholdColor="var(--text-hint)"
             prefixIcon={<SearchIcon />}
-            suffixIcon={<CancelOutlinedIcon size={16} color="#999999" />}
+            suffixIcon={<CancelOutlinedIcon size={16} color="var(--text-hint)" />}
           />
         </div>
         <button type="button" className={styles.searchButton} onClick={() => searchFirstPage()}>

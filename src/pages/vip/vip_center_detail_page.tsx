@@ -89,7 +89,7 @@ export function VipCenterDetailPage() {
         <BaseAppBar
           title="会员礼遇"
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           elevation={0}
           systemOverlayStyle="light"
           actions={[

@@ -110,7 +110,7 @@ export function VipCenterRulePage() {
         <BaseAppBar
           title="会员规则"
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           elevation={0}
           systemOverlayStyle="light"
         />

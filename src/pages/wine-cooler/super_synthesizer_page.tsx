@@ -101,7 +101,7 @@ export function SuperSynthesizerPage() {
         <BaseAppBar
           title="合成中心"
           backgroundColor="transparent"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--text-on-dark)"
           elevation={0}
           systemOverlayStyle="light"
         />

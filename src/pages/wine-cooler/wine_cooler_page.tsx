@@ -343,7 +343,7 @@ export function WineCoolerPage() {
           }}
         />
       ),
-      { barrierDismissible: false, maskColor: 'rgba(0, 0, 0, 0.6)' },
+      { barrierDismissible: false, maskColor: 'var(--overlay-scrim)' },
     );
   };
 
@@ -429,7 +429,7 @@ export function WineCoolerPage() {
           <WineCoolerPersistentHeaderDelegate
             minHeight={headerHeight}
             maxHeight={headerHeight}
-            backgroundColor="#3E3B47"
+            backgroundColor="var(--cabinet-surface-header)"
             overlapsContent={underHeader}
           >
             <WineCoolerHeaderP
@@ -445,14 +445,14 @@ export function WineCoolerPage() {
               <div className={styles.searchRow}>
                 <div className={styles.searchBox}>
                   <HomeSearchView
-                    backgroundColor="rgba(255, 255, 255, 0.12)"
+                    backgroundColor="var(--surface-on-dark)"
                     fontSize={13}
                     height={32}
                     radius={16}
                     controller={searchController}
                     focusNode={focusNode}
-                    textColor="#FFFFFF"
-                    placeholdColor="rgba(255, 255, 255, 0.5)"
+                    textColor="var(--text-on-dark)"
+                    placeholdColor="var(--text-on-dark-placeholder)"
                     onSubmitted={searchGoods}
                     onClean={cleanSearch}
                     suffixIcon={
@@ -505,7 +505,7 @@ export function WineCoolerPage() {
               </button>
             </div>
           )}
-          <ListFooter list={{ ...list, loadMore }} hiddenCom textColor="#FFFFFF" />
+          <ListFooter list={{ ...list, loadMore }} hiddenCom textColor="var(--text-on-dark)" />
           <div className={styles.endGap} />
         </PullToRefresh>
       </div>

@@ -56,7 +56,7 @@ export function BattleTeamAppBar({ className, title, onHome }: BattleTeamAppBarP
         title={title ?? ''}
         leftBtn={button}
         backgroundColor="transparent"
-        foregroundColor="#FFFFFF"
+        foregroundColor="var(--text-on-dark)"
         elevation={0}
         systemOverlayStyle="light"
       />

@@ -45,18 +45,18 @@ function CheckMark({ selected }: { selected: boolean }) {
     >
       {selected ? (
         <>
-          <circle cx="12" cy="12" r="10" fill="#D21E1D" />
+          <circle cx="12" cy="12" r="10" fill="var(--accent-red)" />
           <path
             d="M7.5 12.4l3 3 6-6.3"
             fill="none"
-            stroke="#fff"
+            stroke="var(--text-on-dark)"
             strokeWidth="2"
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         </>
       ) : (
-        <circle cx="12" cy="12" r="9.2" fill="none" stroke="#71768C" strokeWidth="1.6" />
+        <circle cx="12" cy="12" r="9.2" fill="none" stroke="var(--text-note)" strokeWidth="1.6" />
       )}
     </svg>
   );
@@ -149,7 +149,7 @@ export function BlindBoxFiveDia({ result, onChoose, onRuleDes }: BlindBoxFiveDia
           aria-label="重抽卡功能说明"
           onClick={onRuleDes}
         >
-          <QuestionCircleIcon color="#fff" />
+          <QuestionCircleIcon color="var(--text-on-dark)" />
         </button>
       </div>
       <ul className={styles.list}>

@@ -164,7 +164,7 @@ export function ChooserFrame({
         aria-label="取消"
         onClick={() => modal.close()}
       >
-        <CancelOutlinedIcon color="#fff" />
+        <CancelOutlinedIcon color="var(--text-on-dark)" />
       </button>
     </div>
   );
@@ -278,7 +278,7 @@ export function BlindBoxOpenResultPop(
       if (step === 'choose') {
         const chosen = await navigator.showDialog<BlindBoxOpenOrderGoodsModel[]>(
           (chooser) => <ChooserFrame result={result} modal={chooser} />,
-          { maskColor: 'rgba(0, 0, 0, 0.7)' },
+          { maskColor: 'var(--overlay-strong)' },
         );
         if (chosen && chosen.length > 0) redraw(chosen);
         return;
@@ -341,7 +341,7 @@ export function BlindBoxOpenResultPop(
       </div>
       <button type="button" className={styles.rulesLink} onClick={showBlindBoxRuleDes}>
         <span className={styles.rulesIcon}>
-          <QuestionCircleIcon color="rgba(255,255,255,0.85)" />
+          <QuestionCircleIcon color="var(--text-on-dark-high)" />
         </span>
         重抽卡功能说明
       </button>

@@ -34,7 +34,7 @@ export function CultureEventView({ diary }: CultureEventViewProps) {
           )}
         />
       </ListBody>
-      <ListFooter list={diary} hiddenCom={!diary.hasMore} textColor="#888" />
+      <ListFooter list={diary} hiddenCom={!diary.hasMore} textColor="var(--text-muted)" />
     </section>
   );
 }

@@ -10,8 +10,15 @@ import styles from './brand_views.module.css';
 function PlayIcon() {
   return (
     <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">
-      <circle cx="22" cy="22" r="20" fill="rgb(0 0 0 / 25%)" stroke="#fff" strokeWidth="2" />
-      <path d="M18 14.5v15l12-7.5z" fill="#fff" />
+      <circle
+        cx="22"
+        cy="22"
+        r="20"
+        fill="var(--shadow-dark)"
+        stroke="var(--text-on-dark)"
+        strokeWidth="2"
+      />
+      <path d="M18 14.5v15l12-7.5z" fill="var(--text-on-dark)" />
     </svg>
   );
 }

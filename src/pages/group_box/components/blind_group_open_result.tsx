@@ -116,7 +116,7 @@ function DrawDialog({
         aria-label="关闭"
         onClick={() => modal.close()}
       >
-        <CancelOutlinedIcon size={30} color="#ffffff" />
+        <CancelOutlinedIcon size={30} color="var(--text-on-dark)" />
       </button>
     </div>
   );
@@ -184,15 +184,22 @@ export function BlindGroupOpenResult({
         </span>
         <button type="button" className={styles.rulesButton} onClick={showBlindBoxRuleDes}>
           <svg viewBox="0 0 16 16" aria-hidden="true">
-            <circle cx="8" cy="8" r="6.5" fill="none" stroke="#ffffff" strokeWidth="1.3" />
+            <circle
+              cx="8"
+              cy="8"
+              r="6.5"
+              fill="none"
+              stroke="var(--text-on-dark)"
+              strokeWidth="1.3"
+            />
             <path
               d="M6.2 6.3a1.9 1.9 0 1 1 2.6 1.7c-.5.2-.8.6-.8 1.1v.5"
               fill="none"
-              stroke="#ffffff"
+              stroke="var(--text-on-dark)"
               strokeWidth="1.3"
               strokeLinecap="round"
             />
-            <circle cx="8" cy="11.6" r=".8" fill="#ffffff" />
+            <circle cx="8" cy="11.6" r=".8" fill="var(--text-on-dark)" />
           </svg>
           活动规则
         </button>

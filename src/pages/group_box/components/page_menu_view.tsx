@@ -50,7 +50,7 @@ function PrizeDialog({
         aria-label="关闭"
         onClick={() => modal.close()}
       >
-        <CancelOutlinedIcon size={30} color="#ffffff" />
+        <CancelOutlinedIcon size={30} color="var(--text-on-dark)" />
       </button>
     </div>
   );

@@ -319,7 +319,7 @@ export function DayTaskContent(props: DayTaskContentProps) {
         )}
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={props.close}>
-        <CancelOutlinedIcon color="#BBBBBB" />
+        <CancelOutlinedIcon color="var(--text-disabled)" />
       </button>
     </div>
   );

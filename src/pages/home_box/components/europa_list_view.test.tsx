@@ -37,7 +37,7 @@ describe('EuropaListView', () => {
     expect(screen.getByAltText('第2名')).toBeTruthy();
     expect(screen.queryByText('第3名')).toBeNull();
     expect(screen.getByText('清风徐来')).toBeTruthy();
-    expect(screen.getByText('9').getAttribute('style')).toContain('color: rgb(210, 30, 29)');
+    expect(screen.getByText('9').getAttribute('style')).toContain('color: var(--accent-red)');
   });
 
   it('keeps the last ranking when a later answer is an empty map', async () => {

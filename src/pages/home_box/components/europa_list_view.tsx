@@ -11,7 +11,7 @@ import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './europa_list_view.module.css';
 
 export const ACTIVITY_RANKING_KEY = ['home', 'activityBarrage'] as const;
-const RED = '#D21E1D';
+const RED = 'var(--accent-red)';
 
 export interface HomeGiftListItemProps {
   /** Width shares of the three columns; a missing share counts as 1. */
@@ -39,7 +39,7 @@ export function HomeGiftListItem({
   middle,
   color,
   isAll = false,
-  textColor = '#000',
+  textColor = 'var(--text-primary)',
   titleStyle,
   titleWidget,
   valueStyle,
@@ -48,7 +48,7 @@ export function HomeGiftListItem({
   return (
     <div
       className={color === undefined ? styles.row : styles.rowColored}
-      style={{ background: color ?? '#fff' }}
+      style={{ background: color ?? 'var(--surface-card)' }}
       role="row"
     >
       <span className={styles.cell} style={{ flex: adapter(flexes, 0) }} role="cell">
@@ -59,7 +59,7 @@ export function HomeGiftListItem({
         style={{
           ...base,
           flex: adapter(flexes, 1),
-          background: isAll ? (color ?? '#F7F7F7') : '#fff',
+          background: isAll ? (color ?? 'var(--surface-picture)') : 'var(--surface-card)',
         }}
         role="cell"
       >
@@ -114,7 +114,7 @@ export function EuropaListView() {
           value="传说次数"
           middle="用户昵称"
           color="transparent"
-          textColor="#fff"
+          textColor="var(--text-on-dark)"
           isAll
         />
       </div>

@@ -74,7 +74,7 @@ export function NewsUserDrawBoxView() {
         </button>
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <CancelOutlinedIcon color="#BBBBBB" />
+        <CancelOutlinedIcon color="var(--text-disabled)" />
       </button>
     </div>
   );

@@ -91,8 +91,13 @@ export function IncomeTopView({ funds, onWithdraw, failure, loading = false }: I
               <TtbTitleButton
                 title={figure(amount)}
                 value={label}
-                topStyle={{ color: '#FFFFFF', fontSize: 12, fontWeight: 400, maxWidth: 'none' }}
-                bottomStyle={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}
+                topStyle={{
+                  color: 'var(--text-on-dark)',
+                  fontSize: 12,
+                  fontWeight: 400,
+                  maxWidth: 'none',
+                }}
+                bottomStyle={{ color: 'var(--text-on-dark)', fontSize: sp(18), fontWeight: 700 }}
               />
             </div>
           ))}

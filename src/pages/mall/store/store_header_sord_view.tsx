@@ -13,8 +13,8 @@ import styles from './store_header_sord_view.module.css';
 
 const UP_ARROW = 'assets/images/ico_store_sord_up.png';
 const DOWN_ARROW = 'assets/images/ico_store_sord_down.png';
-const ACTIVE = '#D21E1D';
-const IDLE = '#000000';
+const ACTIVE = 'var(--accent-red)';
+const IDLE = 'var(--text-primary)';
 
 function Arrow({ picture, color }: { picture: string; color: string }) {
   // The picture is the mask, so one file serves both colours.

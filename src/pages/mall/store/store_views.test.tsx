@@ -49,9 +49,9 @@ describe('StoreHeaderSordView', () => {
     const price = screen.getByRole('button', { name: '价格降序' });
     const colors = () =>
       [...price.querySelectorAll('[data-color]')].map((a) => a.getAttribute('data-color'));
-    expect(colors()).toEqual(['#000000', '#D21E1D']);
+    expect(colors()).toEqual(['var(--text-primary)', 'var(--accent-red)']);
     tap(/^价格/);
-    expect(colors()).toEqual(['#D21E1D', '#000000']);
+    expect(colors()).toEqual(['var(--accent-red)', 'var(--text-primary)']);
     expect(screen.getByRole('button', { name: '默认' }).getAttribute('aria-pressed')).toBe('false');
   });
 });

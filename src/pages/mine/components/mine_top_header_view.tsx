@@ -55,7 +55,7 @@ export function MineTopHeaderView({
 }: MineTopHeaderViewProps) {
   const look = vipLevelBg(asset?.userMember.level);
   const top = look.index === TOP_LEVEL_INDEX;
-  const ink = top ? '#FFFFFF' : '#1A1A1A';
+  const ink = top ? 'var(--text-on-dark)' : 'var(--text-title)';
   const userId = Settings.loginUserId.get() ?? '0';
   const showBalance = Common.instance.userAssetInfo?.showBalance === 1;
   const gate = (onAnswer: (signedIn: boolean) => void) => () =>
@@ -156,7 +156,7 @@ export function MineTopHeaderView({
             onClick={() => void navigator.pushNamed('/VipCenterDetailPage')}
           >
             会员中心
-            <Arrow color="#FFFFFF" />
+            <Arrow color="var(--text-on-dark)" />
           </button>
         </div>
         <div className={styles.figures}>

@@ -21,10 +21,10 @@ import styles from './blind_reward_box_history_list.module.css';
 const SWIPE_CLOSE_PX = 40;
 
 const TIER_BADGES = [
-  { rarity: 4, name: '传说', color: '#D21E1D' },
-  { rarity: 3, name: '史诗', color: '#FD8109' },
-  { rarity: 2, name: '稀有', color: '#9633F0' },
-  { rarity: 1, name: '经典', color: '#6D7F97' },
+  { rarity: 4, name: '传说', color: 'var(--rarity-legendary)' },
+  { rarity: 3, name: '史诗', color: 'var(--rarity-epic)' },
+  { rarity: 2, name: '稀有', color: 'var(--rarity-rare)' },
+  { rarity: 1, name: '经典', color: 'var(--rarity-classic)' },
 ] as const;
 
 export interface BlindRewardBoxHistoryListProps {
@@ -191,6 +191,6 @@ export function showBlindRewardBoxHistoryList(small: RewardSmallModel): void {
     (modal: ModalHandle<undefined>) => (
       <BlindRewardBoxHistoryList small={small} onClose={() => modal.close()} />
     ),
-    { barrierDismissible: true, maskColor: 'rgba(0, 0, 0, 0.5)' },
+    { barrierDismissible: true, maskColor: 'var(--overlay-half)' },
   );
 }

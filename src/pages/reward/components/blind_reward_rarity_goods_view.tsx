@@ -84,9 +84,11 @@ function propGoodsRecord(goods: Details): BlindBoxOpenOrderGoodsModel {
 }
 
 function propFrame(rarity: number | undefined): string {
-  if (rarity === 4) return 'linear-gradient(to bottom, #E52D27, #B31217)';
-  if (rarity === 3) return 'linear-gradient(to bottom, #EDDE5D, #F09819)';
-  return '#FFFFFF';
+  if (rarity === 4)
+    return 'linear-gradient(to bottom, var(--rarity-legendary-frame-top), var(--rarity-legendary-frame-bottom))';
+  if (rarity === 3)
+    return 'linear-gradient(to bottom, var(--gradient-lemon), var(--gradient-amber))';
+  return 'var(--surface-card)';
 }
 
 export interface BlindRewardLastPrizeViewProps {

@@ -6,11 +6,11 @@ import { showToast } from '../../../platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './hot_fork_list_view.module.css';
 
-const RANK_COLORS = ['#D21E1D', '#EE925D', '#F0A746'];
+const RANK_COLORS = ['var(--accent-red)', 'var(--search-rank-second)', 'var(--search-rank-third)'];
 
 /** The rank's colour: red and two oranges for the first three, grey for the rest. */
 export function getIndexColor(index: number): string {
-  return RANK_COLORS[index] ?? '#71768C';
+  return RANK_COLORS[index] ?? 'var(--text-note)';
 }
 
 export interface HotForkListViewProps {

@@ -34,11 +34,11 @@ describe('chipSpan and rank colours', () => {
 
   it('colours the first three ranks and greys the rest', () => {
     expect([0, 1, 2, 3, 9].map(getIndexColor)).toEqual([
-      '#D21E1D',
-      '#EE925D',
-      '#F0A746',
-      '#71768C',
-      '#71768C',
+      'var(--accent-red)',
+      'var(--search-rank-second)',
+      'var(--search-rank-third)',
+      'var(--text-note)',
+      'var(--text-note)',
     ]);
   });
 });

@@ -25,8 +25,8 @@ import { goToMemberStore } from './vip_bottom_store';
 import styles from './vip_auth_item_detail_view.module.css';
 import { firstPicture } from '../../../model/pictures';
 
-const GOLD = 'linear-gradient(0deg, #EACDA3, #D6AE7B)';
-const GREY = '#BBBBBB';
+const GOLD = 'linear-gradient(0deg, var(--gradient-champagne), var(--gradient-tan))';
+const GREY = 'var(--text-disabled)';
 
 export interface VipAuthItemDetailViewProps {
   first: ConfigMembeModel;
@@ -70,7 +70,7 @@ function EntryAction({
       height={small ? 20 : 24}
       radius={6}
       fontSize={12}
-      textColor="#000000"
+      textColor="var(--text-primary)"
       gradient={button.active ? GOLD : undefined}
       backgroundColor={GREY}
       onPressed={button.active ? act : undefined}
@@ -175,7 +175,7 @@ function EntryTile({
             height={24}
             radius={6}
             fontSize={12}
-            textColor="#000000"
+            textColor="var(--text-primary)"
             gradient={own ? GOLD : undefined}
             backgroundColor={GREY}
             onPressed={goToMemberStore}

@@ -37,7 +37,7 @@ export function PointsNoteButton() {
     <div className={styles.bar}>
       <LtrIconTitleButton
         fontSize={13}
-        color="#71768c"
+        color="var(--text-note)"
         title={POINTS_NOTE_TITLE}
         icon={<QuestionIcon />}
         onTap={showBlindBoxRuleDes}

@@ -81,7 +81,7 @@ export function EnableSynthesizerGoodsItem({
             className={isSelected ? `${styles.mark} ${styles.markOn}` : styles.mark}
             aria-hidden="true"
           >
-            <CheckMark on={isSelected} ringColor="#71768C" />
+            <CheckMark on={isSelected} ringColor="var(--text-note)" />
           </span>
         </span>
       </span>
@@ -162,7 +162,7 @@ export function EnableSynthesizerGoodsList({
       <div className={styles.searchRow}>
         <div className={styles.searchBox}>
           <HomeSearchView
-            backgroundColor="#F4F2F0"
+            backgroundColor="var(--surface-muted)"
             fontSize={w(14)}
             height={w(36)}
             radius={w(18)}

@@ -141,7 +141,7 @@ export function SuperEnableSynthesizerGoodsItem({
             {AppConfigs.showPrice(goods.price ?? 0)}
           </span>
           <span className={styles.check} aria-hidden="true">
-            <CheckMark on={isSelected} ringColor="#B9B3AE" />
+            <CheckMark on={isSelected} ringColor="var(--cabinet-line-ring)" />
           </span>
         </span>
       </span>
@@ -268,7 +268,7 @@ export function SuperEnableSynthesizerGoodsList({
       <div className={styles.searchRow}>
         <div className={styles.searchBox}>
           <HomeSearchView
-            backgroundColor="#F4F2F0"
+            backgroundColor="var(--surface-muted)"
             fontSize={w(14)}
             height={w(34)}
             radius={w(17)}

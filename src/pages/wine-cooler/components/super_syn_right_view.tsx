@@ -73,7 +73,7 @@ export function SuperSynRightView() {
           />
         }
         label="音乐"
-        color="#FFFFFF"
+        color="var(--text-on-dark)"
         onTap={() => void AudioManager._instanceBase.playerPruse()}
       />
       <Top2bottomBtn
@@ -88,7 +88,7 @@ export function SuperSynRightView() {
           </span>
         }
         label="玩法说明"
-        color="#FFFFFF"
+        color="var(--text-on-dark)"
         onTap={openRules}
       />
     </div>

@@ -38,10 +38,10 @@ export function SynthesizerSelectedVaskItem({
       </div>
       <button type="button" className={styles.remove} aria-label={`移除${name}`} onClick={onRemove}>
         <svg viewBox="0 0 16 16" aria-hidden="true">
-          <circle cx="8" cy="8" r="8" fill="#D21E1D" />
+          <circle cx="8" cy="8" r="8" fill="var(--accent-red)" />
           <path
             d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-            stroke="#fff"
+            stroke="var(--text-on-dark)"
             strokeWidth="1.6"
             strokeLinecap="round"
           />

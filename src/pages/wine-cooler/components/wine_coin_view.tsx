@@ -37,15 +37,22 @@ export function WineCoinItem({
           <img className={styles.title} src={assetUrl(title)} alt={label} />
           {withQuestion === 1 ? (
             <svg className={styles.question} viewBox="0 0 16 16" aria-hidden="true">
-              <circle cx="8" cy="8" r="7" fill="none" stroke="#8C8580" strokeWidth="1.4" />
+              <circle
+                cx="8"
+                cy="8"
+                r="7"
+                fill="none"
+                stroke="var(--text-warm-muted)"
+                strokeWidth="1.4"
+              />
               <path
                 d="M6 6.2a2 2 0 1 1 2.8 1.8c-.5.3-.8.6-.8 1.2v.5"
                 fill="none"
-                stroke="#8C8580"
+                stroke="var(--text-warm-muted)"
                 strokeWidth="1.4"
                 strokeLinecap="round"
               />
-              <circle cx="8" cy="11.8" r=".9" fill="#8C8580" />
+              <circle cx="8" cy="11.8" r=".9" fill="var(--text-warm-muted)" />
             </svg>
           ) : null}
         </span>

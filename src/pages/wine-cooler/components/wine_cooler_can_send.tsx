@@ -101,7 +101,7 @@ export function WineCoolerCanSend() {
             )}
           </ListBody>
           {list.items.length === 0 ? null : (
-            <ListFooter list={list} hiddenCom textColor="#FFFFFF" />
+            <ListFooter list={list} hiddenCom textColor="var(--text-on-dark)" />
           )}
         </PullToRefresh>
       </div>

@@ -39,7 +39,7 @@ export function cutText(text: string, max: number = REMARK_MAX_LENGTH): string {
 export function showWineSendPopView(ids: readonly number[]): Promise<void> {
   return navigator
     .showDialog<undefined>((modal) => <WineSendPopView ids={ids} modal={modal} />, {
-      maskColor: 'rgba(0, 0, 0, 0.6)',
+      maskColor: 'var(--overlay-scrim)',
     })
     .then(() => undefined);
 }
