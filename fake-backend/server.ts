@@ -95,6 +95,8 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'> = {
 
     const fault = session.takeFault(request.method, entry.path);
     if (!fault) return;
+    // Tells a test which of several answers of one path its fault shaped.
+    reply.header('x-test-fault', 'taken');
     if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault.body !== undefined) {
       return reply

@@ -1,7 +1,7 @@
 // The fault sweep: every page of `SWEEP_PAGES` under every fault kind of its main request. One
 // test per page runs the kinds in turn, each from a fresh opening of the page, so the app starts
 // once per page; every check names the page and the kind.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import {
   answersHandled,
   appTest,
@@ -465,11 +465,15 @@ async function waitForAnswer(run: Run, answered: Promise<unknown>): Promise<void
   await answersHandled(run.page);
 }
 
-/** Whether an answer of the run's path has come since the call. */
-function answerSeen(run: Run): () => boolean {
+/**
+ * Whether the answer the run's fault shaped has come since the call: a page that asks its path
+ * twice (one request per tab) gets its other answer first.
+ */
+function faultedAnswerSeen(run: Run): () => boolean {
   let seen = false;
-  const heard = (response: { url(): string }) => {
+  const heard = (response: Response) => {
     if (new URL(response.url()).pathname !== run.row.path) return;
+    if (response.headers()['x-test-fault'] !== 'taken') return;
     seen = true;
     run.page.off('response', heard);
   };
@@ -519,7 +523,7 @@ async function runKind(run: Run): Promise<void> {
       break;
     }
     case 'delay': {
-      const answered = answerSeen(run);
+      const answered = faultedAnswerSeen(run);
       await openWithFault(run);
       // Before the slow answer comes, however long the page takes to draw.
       const status = visible(page.getByRole('status'));
