@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
+import { stubFooterInView } from '@/testing/footer_in_view';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
 import { Settings } from '../../service/sp_util';
@@ -62,6 +63,8 @@ const detail = (details: unknown[], drawBox: Record<string, unknown> = {}) => ({
 
 beforeEach(async () => {
   await resetSettingsForTest();
+  // The load-more footer at the end of a short list is in view.
+  stubFooterInView();
   mocks.toasts = [];
   mocks.sheets = [];
   mocks.goods = [];

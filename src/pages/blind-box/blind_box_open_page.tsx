@@ -1,6 +1,6 @@
 // The box detail page: covers, rarity rates, the goods page by page, the luck bar and the
 // buy bar. A purchase starts here; the page hears of it afterwards only through the bus.
-import { InfiniteScroll, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
@@ -10,7 +10,7 @@ import { assetUrl } from '../../platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
 import { EmptyPage } from '../../components/empty_page';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { reashFooterRender } from '../../components/list_refresh';
+import { ListFooter } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { WindowedList, WindowRowBox } from '../../components/windowed_list';
 import type { BlindBoxDetailModel, Details } from '../../model/blind_box_detail_model';
@@ -290,9 +290,7 @@ export function BlindBoxOpenPage() {
                 }}
               />
             </div>
-            <InfiniteScroll hasMore={list.hasMore} loadMore={list.loadMore}>
-              {reashFooterRender({ hiddenCom: true })}
-            </InfiniteScroll>
+            <ListFooter list={list} hiddenCom />
             <div className={styles.closing} />
           </>
         )}
