@@ -2,6 +2,7 @@
 // resource's key, fetcher and reader in one place.
 import {
   fetchCanPlayList,
+  fetchCardList,
   fetchCardsPage,
   type CardsAnswer,
   fetchGroupBoxDetail,
@@ -32,6 +33,8 @@ export const REDRAW_CARDS_PAGE_SIZE = 20;
 export const drawBoxKeys = {
   canPlayList: () => ['drawBox', 'canPlayList'] as const,
   cards: () => ['drawBox', 'cards'] as const,
+  cardList: (type: number, status: number, pageSize: number) =>
+    ['drawBox', 'cardList', type, status, pageSize] as const,
 };
 
 /** Paid box orders not opened yet. */
@@ -39,6 +42,14 @@ export function useCanPlayList() {
   return useAppQuery<CanPlayModel[]>({
     queryKey: drawBoxKeys.canPlayList(),
     queryFn: fetchCanPlayList,
+  });
+}
+
+/** The user's cards of one kind in one state; the backend may send more than asked, so one page is kept. */
+export function useCardList(type: number, status: number, pageSize: number) {
+  return useAppQuery({
+    queryKey: drawBoxKeys.cardList(type, status, pageSize),
+    queryFn: () => fetchCardList(type, status, pageSize).then((list) => list.slice(0, pageSize)),
   });
 }
 

@@ -1,8 +1,7 @@
 // The user's re-draw cards: those still usable, and those used or expired.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchCardList } from '@/api/draw_box';
-import { useAppQuery } from '@/api/query';
+import { useCardList } from '@/api/draw_box_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
@@ -69,13 +68,7 @@ function useCardTab(
   type: number,
   status: number,
 ): { cards: UserCouponModel[]; placeholder?: ReactNode } {
-  const query = useAppQuery({
-    queryKey: ['drawBox', 'cardList', type, status, CARD_LIST_PAGE_SIZE],
-    queryFn: () =>
-      fetchCardList(type, status, CARD_LIST_PAGE_SIZE).then((list) =>
-        list.slice(0, CARD_LIST_PAGE_SIZE),
-      ),
-  });
+  const query = useCardList(type, status, CARD_LIST_PAGE_SIZE);
   useQueryFailure(query, (message) => showToast(message));
   if (query.data !== undefined) return { cards: query.data };
   const placeholder = query.isError ? (
