@@ -189,10 +189,3 @@ export function readLinkRoute(name: string, values: LinkValues): LinkOpen | unde
   if (reader === REFUSED) return undefined;
   return { name, args: reader(values) };
 }
-
-/** The arguments a route opened from outside gets, for callers that know the route. */
-export function linkArgs<N extends LinkRouteName>(name: N, values: LinkValues): RouteArgs[N] {
-  const reader = LINK_ARGS[name] as LinkReader<N>;
-  if (reader === REFUSED) throw new Error(`${name} is not opened from outside`);
-  return reader(values);
-}

@@ -1,6 +1,6 @@
 // The address book: key, fetcher and reader in one place.
 import { fetchAddressList } from './address';
-import { invalidate, useAppQuery } from './query';
+import { useAppQuery } from './query';
 import type { UserAddressModel } from '../model/user_address_model';
 
 export const addressKeys = {
@@ -15,8 +15,4 @@ export function useAddressList(
     queryKey: addressKeys.list(),
     queryFn: () => around(fetchAddressList),
   });
-}
-
-export function invalidateAddressList(): Promise<void> {
-  return invalidate(addressKeys.list());
 }

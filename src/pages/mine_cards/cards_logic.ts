@@ -5,8 +5,6 @@ import type { UserCouponModel } from '../../model/user_coupon_model';
 
 export { REDRAW_CARDS_PAGE_SIZE as CARDS_PAGE_SIZE } from '@/api/draw_box_queries';
 export const CARD_LIST_PAGE_SIZE = 50;
-/** Shown when an answer arrives but cannot be read. */
-export const CARDS_READ_FAILED_TEXT = '数据异常，请稍后重试';
 
 /** The drinker label of an invited friend. */
 export function drinkerLabel(card: CardsModel | undefined): string {

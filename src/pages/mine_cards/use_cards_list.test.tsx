@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { READ_FAILED_TEXT } from '@/api/client';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, Held, stubBackend, type StubAnswer } from '@/api/testing';
 import * as overlay from '../../platform/overlay';
-import { CARDS_READ_FAILED_TEXT } from './cards_logic';
 import { useCardsList } from './use_cards_list';
 
 const page = (names: string[], cardCount = 3): StubAnswer => ({
@@ -62,7 +62,7 @@ describe('useCardsList', () => {
 
   it('an unreadable answer shows the read failure text, a refused one its own', async () => {
     const { list } = await listWith({ data: [1] }, { errno: 1, errmsg: '服务繁忙' });
-    expect(overlay.showToast).toHaveBeenLastCalledWith(CARDS_READ_FAILED_TEXT);
+    expect(overlay.showToast).toHaveBeenLastCalledWith(READ_FAILED_TEXT);
     // The overlay is down before the toast that takes its place.
     expect(overlay.dismissOverlay).toHaveBeenCalledTimes(1);
     expect(vi.mocked(overlay.dismissOverlay).mock.invocationCallOrder[0]).toBeLessThan(
