@@ -9,35 +9,7 @@ import { GOODS_PATHS } from '@/api/goods';
 import { GoodsSearchPage, NO_RESULT_TEXT } from './goods_search_page';
 
 // jsdom lays nothing out, so pulling is done with buttons of these stand-ins.
-vi.mock('../../components/infinite_scroll', async () => {
-  const { useState } = await import('react');
-  function InfiniteScroll({
-    loadMore,
-    hasMore,
-    children,
-  }: {
-    loadMore: () => Promise<void>;
-    hasMore: boolean;
-    children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
-  }) {
-    const [failed, setFailed] = useState(false);
-    const run = () => {
-      setFailed(false);
-      loadMore().catch(() => setFailed(true));
-    };
-    return (
-      <div>
-        {hasMore && !failed ? (
-          <button type="button" onClick={run}>
-            pull up
-          </button>
-        ) : null}
-        {children(hasMore, failed, run)}
-      </div>
-    );
-  }
-  return { InfiniteScroll };
-});
+vi.mock('../../components/infinite_scroll', () => import('@/testing/pull_up_infinite_scroll'));
 vi.mock('antd-mobile', async (importOriginal) => {
   const actual = await importOriginal<typeof import('antd-mobile')>();
   function PullToRefresh({

@@ -6,7 +6,6 @@ import { assetUrl } from '../../../platform/asset_url';
 import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { SheetHeader } from '../../../components/sheet_header';
-import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import {
   TextEditingController,
   useControllerText,
@@ -16,6 +15,7 @@ import type { Goods } from '../../../model/goods';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
+import { MaterialRows } from './material_rows';
 import { EnableVaskModel, useProvider } from '../../../provider';
 import { SuperSynActionEvent } from '../../../service/event_push';
 import { HomeSearchView } from '../../../components/home_search_view';
@@ -190,24 +190,16 @@ export function EnableSynthesizerGoodsList({
             <p className={styles.empty}>暂无可合成的商品</p>
           ) : (
             <>
-              <WindowedList
-                role="list"
-                aria-label="可合成材料"
-                count={goodsList.length}
-                estimateSize={w(ROW_HEIGHT)}
-                rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
-                renderRow={(index, place) => {
-                  const goods = goodsList[index] as Goods;
-                  return (
-                    <WindowRowBox row={place}>
-                      <EnableSynthesizerGoodsItem
-                        goods={goods}
-                        isSelected={isPicked(selection, goods)}
-                        onTap={() => tap(goods)}
-                      />
-                    </WindowRowBox>
-                  );
-                }}
+              <MaterialRows
+                goodsList={goodsList}
+                rowHeight={ROW_HEIGHT}
+                item={(goods) => (
+                  <EnableSynthesizerGoodsItem
+                    goods={goods}
+                    isSelected={isPicked(selection, goods)}
+                    onTap={() => tap(goods)}
+                  />
+                )}
               />
               <ListFooter list={load} threshold={80} />
             </>

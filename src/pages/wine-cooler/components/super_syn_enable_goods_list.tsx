@@ -7,7 +7,6 @@ import { assetUrl } from '../../../platform/asset_url';
 import { EmptyPage } from '../../../components/empty_page';
 import { ListBody, ListFooter } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
 import {
   TextEditingController,
   useControllerText,
@@ -17,6 +16,7 @@ import type { Goods } from '../../../model/goods';
 import { navigator, type ModalHandle } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlay';
 import { w } from '../../../platform/screen';
+import { MaterialRows } from './material_rows';
 import { EnableVaskModel, useProvider } from '../../../provider';
 import { SuperSynActionEvent } from '../../../service/event_push';
 import { HomeSearchView } from '../../../components/home_search_view';
@@ -296,24 +296,16 @@ export function SuperEnableSynthesizerGoodsList({
         <ListBody list={load}>
           {goodsList.length > 0 ? (
             <>
-              <WindowedList
-                role="list"
-                aria-label="可合成材料"
-                count={goodsList.length}
-                estimateSize={w(ROW_HEIGHT)}
-                rowKey={(index) => `${goodsList[index]?.id ?? 'x'}-${index}`}
-                renderRow={(index, place) => {
-                  const goods = goodsList[index] as Goods;
-                  return (
-                    <WindowRowBox row={place}>
-                      <SuperEnableSynthesizerGoodsItem
-                        goods={goods}
-                        isSelected={selection.containsObj(goods)}
-                        onTap={() => tap(goods)}
-                      />
-                    </WindowRowBox>
-                  );
-                }}
+              <MaterialRows
+                goodsList={goodsList}
+                rowHeight={ROW_HEIGHT}
+                item={(goods) => (
+                  <SuperEnableSynthesizerGoodsItem
+                    goods={goods}
+                    isSelected={selection.containsObj(goods)}
+                    onTap={() => tap(goods)}
+                  />
+                )}
               />
               <ListFooter list={load} threshold={80} />
             </>
