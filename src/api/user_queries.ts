@@ -1,7 +1,7 @@
 // The wallet's logs: the balance and points movements, and a month of points with its totals.
 // Each resource's key, fetcher and reader in one place.
 import { usePagedList, type PagedList, type PagedListOptions } from './paged_list';
-import { useAppQuery } from './query';
+import { askAgain, useAppQuery } from './query';
 import {
   fetchBalanceLog,
   fetchPointsLog,
@@ -19,7 +19,7 @@ const LOG_FETCHERS = { balance: fetchBalanceLog, points: fetchPointsLog } as con
 
 export const walletKeys = {
   log: (log: WalletLog) => ['wallet', log] as const,
-  pointsMonth: (month: string, flag: number) => ['wallet', 'pointsMonth', month, flag] as const,
+  pointsMonth: () => ['wallet', 'pointsMonth'] as const,
 };
 
 /** Wraps each ask, for the page's overlay around it. */
@@ -49,19 +49,23 @@ export function useWalletLog(
 }
 
 /**
- * A month of points movements with its totals, filtered by direction; `query` builds the
- * request as the page asks it.
+ * The month of points movements a page shows, with its totals: one query for the page, asked
+ * again for each choice of month and direction, so a failed ask keeps the month shown before it.
+ * `query` builds the request of the choice made last.
  */
 export function usePointsMonth(
-  month: string,
-  flag: number,
   query: () => Record<string, unknown>,
   around: Around = (ask) => ask(),
 ) {
   return useAppQuery<PointsMonth>({
-    queryKey: walletKeys.pointsMonth(month, flag),
+    queryKey: walletKeys.pointsMonth(),
     queryFn: () => around(() => fetchPointsMonth(query())),
   });
+}
+
+/** Asks the month again for the choice just made, dropping an answer still on its way. */
+export function askPointsMonthAgain(): void {
+  askAgain(walletKeys.pointsMonth());
 }
 
 // The user's spending ranking: its key, fetcher and list rules in one place.

@@ -126,6 +126,11 @@ export interface ListBodyProps {
   list: Pick<ListLoad, 'loading' | 'error' | 'refresh'>;
   /** Light failure text, for dark backgrounds. */
   light?: boolean;
+  /**
+   * The list's empty view, given only while the answered list has no rows
+   * (`rows.length === 0 && <EmptyPage … />`): it stands in for the rows.
+   */
+  empty?: ReactNode;
   /** The rows, or the list's empty view: shown only once the first page has answered. */
   children: ReactNode;
 }
@@ -134,7 +139,7 @@ export interface ListBodyProps {
  * A list's body: its spinner while the first page is on its way, the failure with a retry when
  * that page failed (never the empty view, which would say there is nothing), then its rows.
  */
-export function ListBody({ list, light, children }: ListBodyProps) {
+export function ListBody({ list, light, empty, children }: ListBodyProps) {
   if (list.loading) return <LoadingView />;
   if (firstPageFailed(list)) {
     return (
@@ -145,6 +150,7 @@ export function ListBody({ list, light, children }: ListBodyProps) {
       />
     );
   }
+  if (empty !== undefined && empty !== null && empty !== false) return <>{empty}</>;
   return <>{children}</>;
 }
 
@@ -172,17 +178,26 @@ export interface QueryLoadSource {
   refetch: () => Promise<unknown>;
 }
 
+export interface QueryListLoadOptions {
+  /**
+   * The page shows its own loading overlay around each ask: no spinner under it, and a failure
+   * shows only once no ask is on its way.
+   */
+  overlay?: boolean;
+}
+
 /**
  * The body's reading of a list that comes in one answer: its spinner and failure stand only
  * until an answer came; a failed reload after that keeps the rows.
  */
 export function queryListLoad(
   query: QueryLoadSource,
+  { overlay = false }: QueryListLoadOptions = {},
 ): Pick<ListLoad, 'loading' | 'error' | 'refresh'> {
   const answered = query.data !== undefined;
   return {
-    loading: !answered && query.isFetching,
-    error: answered ? null : query.error,
+    loading: !answered && query.isFetching && !overlay,
+    error: answered || (overlay && query.isFetching) ? null : query.error,
     refresh: async () => {
       await query.refetch();
     },

@@ -9,7 +9,7 @@ import { useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView } from '../../components/load_failed_view';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import { UserAddressModel } from '../../model/user_address_model';
 import { AppScreen } from '../../platform/screen';
@@ -62,6 +62,9 @@ export function AddressPage() {
     },
     [refetch],
   );
+
+  // The retry of a failed first list asks with the overlay, as a pull-down does.
+  const body = { ...queryListLoad(list, { overlay: true }), refresh: () => queryUserAddressList() };
 
   // Every change of the book is announced, so a page that shows one of its addresses (the
   // shipping page) never keeps a deleted one or a stale default. This page lists again on it:
@@ -183,15 +186,11 @@ export function AddressPage() {
       <BaseAppBar title="地址管理" />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={() => queryUserAddressList()} {...AppConfigs.reashHeader()}>
-          {list.data === undefined && list.isError && !list.isFetching ? (
-            <LoadFailedView
-              message={RequestFailure.messageOf(list.error)}
-              onRetry={() => void queryUserAddressList()}
-            />
-          ) : null}
-          <ul className={styles.list} aria-label="收货地址">
-            {addressList.map(_buildSingleAddressWidget)}
-          </ul>
+          <ListBody list={body}>
+            <ul className={styles.list} aria-label="收货地址">
+              {addressList.map(_buildSingleAddressWidget)}
+            </ul>
+          </ListBody>
         </PullToRefresh>
       </div>
       <div

@@ -1,12 +1,11 @@
 // "待开箱": paid box orders not opened yet (for instance when an opening failed). Each
 // tile resumes its order the way its box kind opens.
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { RequestFailure } from '@/api/client';
+import { useEffect, useRef } from 'react';
 import { useCanPlayList } from '@/api/draw_box_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import { NomalCacheImage } from '../../components/nomal_cache_image';
 import { AppConfigs } from '../../config';
 import type { CanPlayModel } from '../../model/can_play_model';
@@ -92,34 +91,22 @@ export function NoOpenBoxPage() {
     });
   };
 
-  // Before any answer, and after a first load that failed, there is no list to call empty.
-  let placeholder: ReactNode = null;
-  if (query.data === undefined) {
-    placeholder = query.isError ? (
-      <LoadFailedView
-        message={RequestFailure.messageOf(query.error)}
-        onRetry={() => void refresh()}
-      />
-    ) : (
-      <LoadingView />
-    );
-  }
-
   return (
     <div className={styles.page}>
       <BaseAppBar title="待开箱" />
-      {placeholder ? (
-        <div className={styles.scroll}>{placeholder}</div>
-      ) : orders.length === 0 ? (
-        <div className={styles.scroll}>
-          <EmptyPage
-            imageName="assets/images/pb_order_empty_icon.png"
-            title="暂无信息~"
-            marginTop={w(120)}
-          />
-        </div>
-      ) : (
-        <div className={styles.scroll}>
+      <div className={styles.scroll}>
+        <ListBody
+          list={queryListLoad(query)}
+          empty={
+            orders.length === 0 && (
+              <EmptyPage
+                imageName="assets/images/pb_order_empty_icon.png"
+                title="暂无信息~"
+                marginTop={w(120)}
+              />
+            )
+          }
+        >
           <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
             <ul className={styles.list}>
               {orders.map((order, index) => (
@@ -127,8 +114,8 @@ export function NoOpenBoxPage() {
               ))}
             </ul>
           </PullToRefresh>
-        </div>
-      )}
+        </ListBody>
+      </div>
     </div>
   );
 }

@@ -1,11 +1,10 @@
 // The user's re-draw cards: those still usable, and those used or expired.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { RequestFailure } from '@/api/client';
+import { useCallback, useRef, useState } from 'react';
 import { useCardList } from '@/api/draw_box_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import type { UserCouponModel } from '../../model/user_coupon_model';
 import { isFirstRoute, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
@@ -60,26 +59,11 @@ export function CardItemView({ card, onUse }: { card?: UserCouponModel; onUse?: 
   );
 }
 
-/**
- * The cards of one tab; the backend may send more than asked, the page shows one page. Until
- * a list has come, the tab shows its spinner or its failure in the list's place.
- */
-function useCardTab(
-  type: number,
-  status: number,
-): { cards: UserCouponModel[]; placeholder?: ReactNode } {
+/** The cards of one tab; the backend may send more than asked, the page shows one page. */
+function useCardTab(type: number, status: number) {
   const query = useCardList(type, status, CARD_LIST_PAGE_SIZE);
   useQueryFailure(query, (message) => showToast(message));
-  if (query.data !== undefined) return { cards: query.data };
-  const placeholder = query.isError ? (
-    <LoadFailedView
-      message={RequestFailure.messageOf(query.error)}
-      onRetry={() => void query.refetch()}
-    />
-  ) : (
-    <LoadingView />
-  );
-  return { cards: [], placeholder };
+  return query;
 }
 
 export function CardsUseHistoryPage() {
@@ -118,32 +102,42 @@ export function CardsUseHistoryPage() {
   return (
     <div className={styles.page}>
       <BaseAppBar title="使用记录" preferredSize={tabBar} />
-      {lists.map((list, index) => (
-        <div
-          key={TABS[index]}
-          role="tabpanel"
-          id={`cards-panel-${index}`}
-          aria-labelledby={`cards-tab-${index}`}
-          hidden={index !== tabIndex}
-          className={styles.panel}
-        >
-          {list.placeholder ? (
-            list.placeholder
-          ) : list.cards.length === 0 ? (
-            <EmptyPage
-              imageName="assets/images/pb_order_empty_icon.png"
-              title="暂无信息~"
-              marginTop={w(120)}
-            />
-          ) : (
-            <ul className={styles.list}>
-              {list.cards.map((card, position) => (
-                <CardItemView key={position} card={card} onUse={index === 0 ? onUse : undefined} />
-              ))}
-            </ul>
-          )}
-        </div>
-      ))}
+      {lists.map((list, index) => {
+        const cards = list.data ?? [];
+        return (
+          <div
+            key={TABS[index]}
+            role="tabpanel"
+            id={`cards-panel-${index}`}
+            aria-labelledby={`cards-tab-${index}`}
+            hidden={index !== tabIndex}
+            className={styles.panel}
+          >
+            <ListBody
+              list={queryListLoad(list)}
+              empty={
+                cards.length === 0 && (
+                  <EmptyPage
+                    imageName="assets/images/pb_order_empty_icon.png"
+                    title="暂无信息~"
+                    marginTop={w(120)}
+                  />
+                )
+              }
+            >
+              <ul className={styles.list}>
+                {cards.map((card, position) => (
+                  <CardItemView
+                    key={position}
+                    card={card}
+                    onUse={index === 0 ? onUse : undefined}
+                  />
+                ))}
+              </ul>
+            </ListBody>
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -2,12 +2,11 @@
 // totals. Each tab tap and each confirmed month asks again for the first 100 rows.
 import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import type { PointsMonth } from '@/api/user';
-import { usePointsMonth } from '@/api/user_queries';
+import { askPointsMonthAgain, usePointsMonth } from '@/api/user_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { ListBody, queryListLoad } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import { navigator, type ModalHandle } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
@@ -46,15 +45,16 @@ export function integralQuery(now: Date, month: string, flag: number): Record<st
 }
 
 export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Date } = {}) {
-  const [month, setMonth] = useState(() => String(now().getMonth() + 1));
-  const [flag, setFlag] = useState(-1);
+  const [choice, setChoice] = useState(() => ({ month: String(now().getMonth() + 1), flag: -1 }));
+  const { month, flag } = choice;
+  // What the next ask sends: set by the tap, before the page draws the new choice.
+  const asked = useRef(choice);
   const clock = useRef(now);
   // The loading toast must not outlive the page, nor a failure be told after it.
   const loading = usePageLoading();
+  // The month shown stays while another month or direction loads, and after it failed.
   const query = usePointsMonth(
-    month,
-    flag,
-    () => integralQuery(clock.current(), month, flag),
+    () => integralQuery(clock.current(), asked.current.month, asked.current.flag),
     async (ask) => {
       try {
         return await loading.around(QUERYING_TEXT, ask);
@@ -64,20 +64,14 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
       }
     },
   );
-  // The newest answer stays shown while another month or direction loads, and after it failed.
-  const [shown, setShown] = useState<PointsMonth | undefined>(undefined);
-  if (query.data !== undefined && query.data !== shown) setShown(query.data);
+  const shown = query.data;
   const { sumAdd = 0, sumReduce = 0, rows = [] } = shown ?? {};
-  const { refetch } = query;
 
   // Each tab tap and each confirmed month asks again, the same choice included.
   const load = (pickedMonth: string, pickedFlag: number) => {
-    if (pickedMonth === month && pickedFlag === flag) {
-      void refetch();
-      return;
-    }
-    setMonth(pickedMonth);
-    setFlag(pickedFlag);
+    asked.current = { month: pickedMonth, flag: pickedFlag };
+    setChoice(asked.current);
+    askPointsMonthAgain();
   };
 
   const pickMonthEvent = () => {
@@ -130,24 +124,22 @@ export function IntegralRecordPage({ now = () => new Date() }: { now?: () => Dat
             </p>
           ) : null}
         </section>
-        {shown === undefined && query.isFetching ? (
-          <LoadingView />
-        ) : shown === undefined && query.isError ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(query.error)}
-            onRetry={() => void refetch()}
-          />
-        ) : rows.length === 0 ? (
-          <EmptyPage
-            imageName="assets/images/pb_data_empty_icon.png"
-            title="暂无会员积分信息~"
-            marginTop={w(100)}
-          />
-        ) : (
+        <ListBody
+          list={queryListLoad(query)}
+          empty={
+            rows.length === 0 && (
+              <EmptyPage
+                imageName="assets/images/pb_data_empty_icon.png"
+                title="暂无会员积分信息~"
+                marginTop={w(100)}
+              />
+            )
+          }
+        >
           <div className={styles.list}>
             <RecordRows rows={rows} figure={(row) => pointsFigure(row, SPEND_SIGN)} />
           </div>
-        )}
+        </ListBody>
       </div>
       <PointsNoteButton />
     </div>
