@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useBrandArticles, useBrandDiary } from '@/api/inside_publicize_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
+import { queryListLoad } from '../../components/list_refresh';
 import { AppConfigs } from '../../config';
 import { showToast } from '../../platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
@@ -54,20 +54,10 @@ export function CulturePage() {
         <PullToRefresh onRefresh={onRefresh} {...AppConfigs.reashHeader()}>
           <CultureTopView />
           <CultureEventView diary={diary} />
-          <CultureActivityView
-            articles={articles}
-            placeholder={
-              articlesShown ? null : articleQuery.isError ? (
-                <LoadFailedView
-                  light
-                  message={RequestFailure.messageOf(articleQuery.error)}
-                  onRetry={() => void articleQuery.refetch()}
-                />
-              ) : (
-                <LoadingView />
-              )
-            }
-          />
+          {/* No articles at all once the answer has none. */}
+          {articleQuery.data?.length === 0 ? null : (
+            <CultureActivityView articles={articles} load={queryListLoad(articleQuery)} />
+          )}
         </PullToRefresh>
       </div>
     </div>

@@ -1,8 +1,7 @@
 // The member-mall strip under the level swiper: up to eight member goods and the way to
 // the member store tab.
-import { RequestFailure } from '@/api/client';
 import { useMemberMallGoods } from '@/api/goods_queries';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { ListBody, queryListLoad } from '../../../components/list_refresh';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
 import { AppConfigs } from '../../../config';
 import { AppEnv } from '../../../app_env';
@@ -46,51 +45,43 @@ export function VipBottomStore() {
           <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>
       </button>
-      {goods.length > 0 ? (
-        <div className={styles.grid}>
-          {goods.slice(0, STRIP_MAX_GOODS).map((item, index) => {
-            const badge = item.waitMember !== undefined ? vipIcon[item.waitMember] : undefined;
-            return (
-              <button
-                key={`${item.id ?? 'g'}_${index}`}
-                type="button"
-                className={styles.tile}
-                onClick={() => {
-                  if (!stripGoodsOpens(item)) return;
-                  void navigator.pushNamed('/MallProductDetailPage', {
-                    goods: item,
-                    goodsId: item.id,
-                    from: 1,
-                  });
-                }}
-              >
-                <span className={styles.picture}>
-                  <NomalCacheImage url={firstPicture(item.picUrl)} alt={item.name ?? ''} />
-                  {badge !== undefined ? (
-                    <img
-                      className={styles.badge}
-                      src={`${AppEnv.imageOrigin}/${badge}`}
-                      alt={`Lv.${item.waitMember}`}
-                    />
-                  ) : null}
-                </span>
-                <span className={styles.name}>{item.name ?? ''}</span>
-                <span className={styles.price}>{stripPrice(item)}</span>
-              </button>
-            );
-          })}
-        </div>
-      ) : null}
-      {query.data === undefined ? (
-        query.isError ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(query.error)}
-            onRetry={() => void query.refetch()}
-          />
-        ) : (
-          <LoadingView />
-        )
-      ) : null}
+      <ListBody list={queryListLoad(query)}>
+        {goods.length > 0 ? (
+          <div className={styles.grid}>
+            {goods.slice(0, STRIP_MAX_GOODS).map((item, index) => {
+              const badge = item.waitMember !== undefined ? vipIcon[item.waitMember] : undefined;
+              return (
+                <button
+                  key={`${item.id ?? 'g'}_${index}`}
+                  type="button"
+                  className={styles.tile}
+                  onClick={() => {
+                    if (!stripGoodsOpens(item)) return;
+                    void navigator.pushNamed('/MallProductDetailPage', {
+                      goods: item,
+                      goodsId: item.id,
+                      from: 1,
+                    });
+                  }}
+                >
+                  <span className={styles.picture}>
+                    <NomalCacheImage url={firstPicture(item.picUrl)} alt={item.name ?? ''} />
+                    {badge !== undefined ? (
+                      <img
+                        className={styles.badge}
+                        src={`${AppEnv.imageOrigin}/${badge}`}
+                        alt={`Lv.${item.waitMember}`}
+                      />
+                    ) : null}
+                  </span>
+                  <span className={styles.name}>{item.name ?? ''}</span>
+                  <span className={styles.price}>{stripPrice(item)}</span>
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
+      </ListBody>
     </div>
   );
 }
