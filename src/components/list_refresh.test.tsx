@@ -129,3 +129,46 @@ describe('queryListLoad', () => {
     expect(screen.queryByText('又忙')).toBeNull();
   });
 });
+
+describe('ListBody of one answer', () => {
+  const failure = new Error('系统繁忙');
+  const source = (data: string[] | undefined, isFetching: boolean, error: unknown = null) => ({
+    data,
+    isFetching,
+    error,
+    refetch: () => Promise.resolve(),
+  });
+  // What the body shows: the spinner, the failure, the empty view or the rows.
+  it.each([
+    ['asking', source(undefined, true), false, 'spinner'],
+    ['asking under the overlay', source(undefined, true), true, 'nothing'],
+    ['failed', source(undefined, false, failure), false, 'failure'],
+    ['failed under the overlay', source(undefined, false, failure), true, 'failure'],
+    ['asking again after a failure', source(undefined, true, failure), false, 'spinner'],
+    ['asking again under the overlay', source(undefined, true, failure), true, 'nothing'],
+    ['answered with none', source([], false), false, 'empty'],
+    ['answered, then failed', source(['甲'], false, failure), true, 'rows'],
+  ] as const)('%s', (_case, query, overlay, shown) => {
+    const rows = query.data ?? [];
+    render(
+      <ListBody
+        list={queryListLoad(query)}
+        spinner={!overlay}
+        empty={rows.length === 0 && <p>暂无内容</p>}
+      >
+        {rows.map((name) => (
+          <p key={name}>{name}</p>
+        ))}
+      </ListBody>,
+    );
+    const seen = {
+      spinner: screen.queryByRole('status', { name: '加载中' }) !== null,
+      failure: screen.queryByText('系统繁忙') !== null,
+      empty: screen.queryByText('暂无内容') !== null,
+      rows: screen.queryByText('甲') !== null,
+    };
+    expect(Object.keys(seen).filter((k) => seen[k as keyof typeof seen])).toEqual(
+      shown === 'nothing' ? [] : [shown],
+    );
+  });
+});

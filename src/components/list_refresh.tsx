@@ -126,6 +126,8 @@ export interface ListBodyProps {
   list: Pick<ListLoad, 'loading' | 'error' | 'refresh'>;
   /** Light failure text, for dark backgrounds. */
   light?: boolean;
+  /** False under a page's own loading overlay: then nothing stands in for the first rows. */
+  spinner?: boolean;
   /**
    * The list's empty view, given only while the answered list has no rows
    * (`rows.length === 0 && <EmptyPage … />`): it stands in for the rows.
@@ -139,8 +141,8 @@ export interface ListBodyProps {
  * A list's body: its spinner while the first page is on its way, the failure with a retry when
  * that page failed (never the empty view, which would say there is nothing), then its rows.
  */
-export function ListBody({ list, light, empty, children }: ListBodyProps) {
-  if (list.loading) return <LoadingView />;
+export function ListBody({ list, light, spinner = true, empty, children }: ListBodyProps) {
+  if (list.loading) return spinner ? <LoadingView /> : null;
   if (firstPageFailed(list)) {
     return (
       <LoadFailedView
@@ -178,26 +180,17 @@ export interface QueryLoadSource {
   refetch: () => Promise<unknown>;
 }
 
-export interface QueryListLoadOptions {
-  /**
-   * The page shows its own loading overlay around each ask: no spinner under it, and a failure
-   * shows only once no ask is on its way.
-   */
-  overlay?: boolean;
-}
-
 /**
  * The body's reading of a list that comes in one answer: its spinner and failure stand only
  * until an answer came; a failed reload after that keeps the rows.
  */
 export function queryListLoad(
   query: QueryLoadSource,
-  { overlay = false }: QueryListLoadOptions = {},
 ): Pick<ListLoad, 'loading' | 'error' | 'refresh'> {
   const answered = query.data !== undefined;
   return {
-    loading: !answered && query.isFetching && !overlay,
-    error: answered || (overlay && query.isFetching) ? null : query.error,
+    loading: !answered && query.isFetching,
+    error: answered ? null : query.error,
     refresh: async () => {
       await query.refetch();
     },

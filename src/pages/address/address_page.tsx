@@ -64,7 +64,7 @@ export function AddressPage() {
   );
 
   // The retry of a failed first list asks with the overlay, as a pull-down does.
-  const body = { ...queryListLoad(list, { overlay: true }), refresh: () => queryUserAddressList() };
+  const body = { ...queryListLoad(list), refresh: () => queryUserAddressList() };
 
   // Every change of the book is announced, so a page that shows one of its addresses (the
   // shipping page) never keeps a deleted one or a stale default. This page lists again on it:
@@ -186,7 +186,7 @@ export function AddressPage() {
       <BaseAppBar title="地址管理" />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={() => queryUserAddressList()} {...AppConfigs.reashHeader()}>
-          <ListBody list={body}>
+          <ListBody list={body} spinner={false}>
             <ul className={styles.list} aria-label="收货地址">
               {addressList.map(_buildSingleAddressWidget)}
             </ul>
