@@ -1,16 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { TurntableConfigList, TurntableDetailModel } from '../../model/turntable_detail_model';
 import {
-  labelCentre,
   mergeDetail,
   randomSpinOffset,
-  restAngleUnderPointer,
-  sectorAt,
   spinEndTurns,
   spinTarget,
   WHEEL_SECTORS,
-  WHEEL_SIZE,
+  type WheelSector,
 } from './wheel_logic';
+
+// The wheel's geometry, as the page draws it: where a label sits and what a spin brings under
+// the pointer, to check the layout and the spin arithmetic against each other. The sizes are
+// those of the wheel's style sheet.
+const WHEEL_SIZE = 268;
+const LABEL_SIZE = 80;
+
+/** The centre of a sector's label box in the wheel picture. */
+function labelCentre(sector: WheelSector): { x: number; y: number } {
+  const half = LABEL_SIZE / 2;
+  const x = sector.side === 'left' ? sector.inset + half : WHEEL_SIZE - sector.inset - half;
+  return { x, y: sector.top + half };
+}
+
+/** Where the point that comes to rest under the pointer lay before the spin, in degrees. */
+function restAngleUnderPointer(turns: number): number {
+  const degrees = (-turns * 360) % 360;
+  return Number((degrees < 0 ? degrees + 360 : degrees).toFixed(6));
+}
+
+/** The sector lying at `degrees` (clockwise from the top) in the rest orientation. */
+function sectorAt(degrees: number): WheelSector {
+  const index = Math.floor((((degrees % 360) + 360) % 360) / 45);
+  const sector = WHEEL_SECTORS[index];
+  if (!sector) throw new RangeError(`no sector at ${degrees}`);
+  return sector;
+}
 
 const slot = (goodsId: number, id = goodsId) => TurntableConfigList.fromJson({ id, goodsId });
 const slots = [11, 12, 13, 14, 15, 16, 17].map((g) => slot(g));

@@ -28,9 +28,6 @@ export const WHEEL_SECTORS: readonly WheelSector[] = [
   { angle: 337.5, entry: -1, top: 10, side: 'left', inset: 55 },
 ];
 
-export const WHEEL_SIZE = 268;
-export const LABEL_SIZE = 80;
-
 /**
  * How a label box turns: clockwise on the right, back on the left. It turns about its centre;
  * the placements above put that centre in the middle of its sector, and turning about a corner
@@ -38,13 +35,6 @@ export const LABEL_SIZE = 80;
  */
 export function labelTurn(sector: WheelSector): number {
   return sector.side === 'right' ? sector.angle : sector.angle - 360;
-}
-
-/** The centre of a sector's label box in the wheel picture. */
-export function labelCentre(sector: WheelSector): { x: number; y: number } {
-  const half = LABEL_SIZE / 2;
-  const x = sector.side === 'left' ? sector.inset + half : WHEEL_SIZE - sector.inset - half;
-  return { x, y: sector.top + half };
 }
 
 /** Slots the wheel lays out; later entries of `configList` have no sector. */
@@ -71,20 +61,6 @@ export function spinEndTurns(k: number, r: number): number {
 /** A fresh r from {3, 4, 5}. */
 export function randomSpinOffset(random: () => number = Math.random): number {
   return 3 + Math.min(2, Math.floor(random() * 3));
-}
-
-/** Where the point that comes to rest under the pointer lay before the spin, in degrees. */
-export function restAngleUnderPointer(turns: number): number {
-  const degrees = (-turns * 360) % 360;
-  return Number((degrees < 0 ? degrees + 360 : degrees).toFixed(6));
-}
-
-/** The sector lying at `degrees` (clockwise from the top) in the rest orientation. */
-export function sectorAt(degrees: number): WheelSector {
-  const index = Math.floor((((degrees % 360) + 360) % 360) / 45);
-  const sector = WHEEL_SECTORS[index];
-  if (!sector) throw new RangeError(`no sector at ${degrees}`);
-  return sector;
 }
 
 /** The prize layout never changes while the page is open: a refresh keeps the slots held. */
