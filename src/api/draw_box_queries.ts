@@ -262,7 +262,7 @@ export function useMergeIntegralLog({ around }: { around?: Around<MergeIntegralM
 
 // The box detail page's goods: every page answers the whole detail, so the list keeps each
 // answer and the page shows the newest one's box.
-export const BOX_DETAIL_PAGE_SIZE = 10;
+const BOX_DETAIL_PAGE_SIZE = 10;
 
 export const boxDetailKeys = {
   /** The member id is no part of it: dropping the trial price reloads the same list. */
@@ -303,7 +303,7 @@ export function useBoxDetailPages(
 
 // The super synthesis candidates: the goods the chosen materials may become, page by page,
 // each answer with its bonus and fetter kind.
-export const SUPER_CANDIDATE_PAGE_SIZE = 10;
+const SUPER_CANDIDATE_PAGE_SIZE = 10;
 
 export const superCandidateKeys = {
   /** A change of material is a list of its own; `null` before any is chosen. */

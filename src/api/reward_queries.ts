@@ -7,7 +7,7 @@ import { usePagedList, type PagedList, type PagedListOptions } from './paged_lis
 import { askAgain, useAppQuery } from './query';
 import { fetchSmallBoxDetail } from './reward';
 
-export const SMALL_BOX_PAGE_SIZE = 10;
+const SMALL_BOX_PAGE_SIZE = 10;
 
 /** A picker's choice: the order, the tier (0 for all) and the range of box numbers. */
 export interface SmallBoxFilter {
