@@ -13,6 +13,10 @@ import {
   fetchMergeIntegralLog,
   fetchRecyleList,
   fetchSuperRecyleList,
+  fetchDrawBoxDetail,
+  fetchSuperMergeCandidates,
+  type MergeMaterials,
+  type SuperCandidates,
 } from './draw_box';
 import { usePagedList, type PagedList, type PagedListOptions } from './paged_list';
 import { useAppQuery, appQueryClient, invalidate } from './query';
@@ -27,6 +31,7 @@ import type { Goods } from '../model/goods';
 import type { MallGoodModel } from '../model/mall_good_model';
 import type { MergeIntegralModel } from '../model/merge_integral_model';
 import { askAround, type Around } from './ask_around';
+import type { BlindBoxDetailModel, Details } from '../model/blind_box_detail_model';
 
 export const REDRAW_CARDS_PAGE_SIZE = 20;
 
@@ -252,5 +257,78 @@ export function useMergeIntegralLog({ around }: { around?: Around<MergeIntegralM
   return useAppQuery({
     queryKey: synthesisKeys.mergeIntegralLog(),
     queryFn: (context) => askAround(fetchMergeIntegralLog, 1, context, around),
+  });
+}
+
+// The box detail page's goods: every page answers the whole detail, so the list keeps each
+// answer and the page shows the newest one's box.
+const BOX_DETAIL_PAGE_SIZE = 10;
+
+export const boxDetailKeys = {
+  /** The member id is no part of it: dropping the trial price reloads the same list. */
+  pages: (boxId: number | undefined) => ['drawBoxPage', boxId] as const,
+};
+
+export interface BoxDetailPagesOptions extends Pick<
+  PagedListOptions<Details, BlindBoxDetailModel>,
+  'onPageError'
+> {
+  /** The member id to ask with, read at each ask: it changes without a new list. */
+  memberId: () => unknown;
+  around?: Around<BlindBoxDetailModel>;
+}
+
+/** The goods of one box, page by page with its detail; a short page is the last. */
+export function useBoxDetailPages(
+  boxId: number | undefined,
+  { memberId, around, onPageError }: BoxDetailPagesOptions,
+): PagedList<Details, BlindBoxDetailModel> {
+  return usePagedList({
+    queryKey: boxDetailKeys.pages(boxId),
+    // Without a box there is nothing to ask for.
+    enabled: boxId !== undefined,
+    pageSize: BOX_DETAIL_PAGE_SIZE,
+    endsAt: 'short',
+    itemsOf: (detail: BlindBoxDetailModel) => detail.details ?? [],
+    fetchPage: (page, pageSize, fetch) =>
+      askAround(
+        () => fetchDrawBoxDetail({ id: boxId, pageNum: page, pageSize, memberId: memberId() }),
+        page,
+        fetch,
+        around,
+      ),
+    onPageError,
+  });
+}
+
+// The super synthesis candidates: the goods the chosen materials may become, page by page,
+// each answer with its bonus and fetter kind.
+const SUPER_CANDIDATE_PAGE_SIZE = 10;
+
+export const superCandidateKeys = {
+  /** A change of material is a list of its own; `null` before any is chosen. */
+  list: (material: MergeMaterials | null) =>
+    ['drawBox', 'confirmSuperMerge', material, SUPER_CANDIDATE_PAGE_SIZE] as const,
+};
+
+/** The candidates of `material`, asked once there is one; an empty page ends them. */
+export function useSuperMergeCandidates(
+  material: MergeMaterials | null,
+  {
+    around,
+    onPageError,
+  }: Pick<PagedListOptions<Goods, SuperCandidates>, 'onPageError'> & {
+    around?: Around<SuperCandidates>;
+  } = {},
+): PagedList<Goods, SuperCandidates> {
+  return usePagedList({
+    queryKey: superCandidateKeys.list(material),
+    enabled: material !== null,
+    pageSize: SUPER_CANDIDATE_PAGE_SIZE,
+    endsAt: 'empty',
+    itemsOf: (page: SuperCandidates) => page.goods,
+    fetchPage: (page, size, fetch) =>
+      askAround(() => fetchSuperMergeCandidates(material ?? [], page, size), page, fetch, around),
+    onPageError,
   });
 }

@@ -1,9 +1,10 @@
 // The store goods as the pages read them: each resource's key, its fetch and its hook in one
 // place, so a page that reloads one and the page that shows it name the same query.
 import type { QueryKey } from '@tanstack/react-query';
-import type { CategoryGoodsQuery } from './goods';
+import type { AppraiserGoods, CategoryGoodsQuery } from './goods';
 import {
   fetchAllCategories,
+  fetchGoodsByAppraiser,
   fetchAssembleBillGoods,
   fetchGoodsComments,
   fetchGoodsDetail,
@@ -13,6 +14,7 @@ import {
 } from './goods';
 import { usePagedList } from './paged_list';
 import { useAppQuery } from './query';
+import { useAskedQuery, type AskedQueryOptions } from './use_asked_query';
 import type { MallGoodModel } from '../model/mall_good_model';
 
 /** The store lists that ask the categories and their goods each through their own request. */
@@ -156,5 +158,26 @@ export function useMemberMallGoods() {
   return useAppQuery<MallGoodModel[]>({
     queryKey: goodsKeys.memberList(),
     queryFn: fetchMemberMallGoods,
+  });
+}
+
+// The goods an appraiser recommends beside the product shown, asked by a tap on the appraiser:
+// the newest answer of the appraiser last chosen shows.
+export const appraiserGoodsKeys = {
+  goods: (appraiserId: number | undefined, goodsId: number) =>
+    ['goods', 'byAppraiser', appraiserId, goodsId] as const,
+};
+
+/** Asks the first page of an appraiser's goods beside `goodsId`; `handlers` hear the outcome. */
+export function useAppraiserGoodsAsk(
+  goodsId: number,
+  pageSize: number,
+  handlers: Pick<AskedQueryOptions<number | undefined, AppraiserGoods>, 'onAnswer' | 'onFailure'>,
+): (appraiserId: number | undefined) => void {
+  return useAskedQuery({
+    keyOf: (appraiserId: number | undefined) => appraiserGoodsKeys.goods(appraiserId, goodsId),
+    fetch: (appraiserId: number | undefined) =>
+      fetchGoodsByAppraiser({ id: appraiserId, goodsId, pageNum: 1, pageSize }),
+    ...handlers,
   });
 }

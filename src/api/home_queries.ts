@@ -1,7 +1,13 @@
 // The home family's queries: each resource's key and fetcher in one place, so every page that
 // shows it and the ones that ask it again agree on them.
 import type { UserCostModel } from '../model/user_cost_model';
-import { fetchBarrageLog, fetchBarrageLogFirst, fetchUserCost, fetchBarrage } from './home';
+import {
+  fetchBarrageLog,
+  fetchBarrageLogFirst,
+  fetchUserCost,
+  fetchBarrage,
+  fetchBoxBarrage,
+} from './home';
 import { askAgain, useAppQuery, appQueryClient, invalidate } from './query';
 import type { BarrageModel } from '../model/barrage_model';
 import { askAround, type Around } from './ask_around';
@@ -92,4 +98,30 @@ export function useBarrage(type: number, { around }: { around?: Around<BarrageMo
     queryKey: homeKeys.barrage(type),
     queryFn: (context) => askAround(() => fetchBarrage(type), 1, context, around),
   });
+}
+
+// The recent results under a plain box's detail: the strip (`compact`) and the full panel
+// each keep their own copy, so one reloading never blanks the other.
+const PLAIN_BOX_BARRAGE_TYPE = 1;
+
+export const boxBarrageKeys = {
+  recent: (boxId: number | undefined, compact: boolean) => ['boxBarrage', boxId, compact] as const,
+};
+
+/** The recent results of `boxId`. */
+export function useBoxBarrage(
+  boxId: number | undefined,
+  compact: boolean,
+  { around }: { around?: Around<BarrageModel[]> } = {},
+) {
+  return useAppQuery({
+    queryKey: boxBarrageKeys.recent(boxId, compact),
+    queryFn: (context) =>
+      askAround(() => fetchBoxBarrage(PLAIN_BOX_BARRAGE_TYPE, boxId), 1, context, around),
+  });
+}
+
+/** Asks the recent results again, even while an answer is on its way. */
+export function askBoxBarrageAgain(boxId: number | undefined, compact: boolean): void {
+  askAgain(boxBarrageKeys.recent(boxId, compact));
 }

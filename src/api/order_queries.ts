@@ -6,6 +6,7 @@ import type { OrderRecordUnpaidModel } from '../model/order_record_unpaid_model'
 import type { SendRecordModel } from '../model/send_record_model';
 import type { UserGoodsListModel } from '../model/user_goods_list_model';
 import {
+  claimMysteriousGoods,
   fetchCabinetGoods,
   fetchMysteriousGoods,
   fetchOrderList,
@@ -17,7 +18,14 @@ import {
 } from './order';
 import { askAround as asked, type Around } from './ask_around';
 import { usePagedList, type PagedListOptions } from './paged_list';
-import { appQueryClient, invalidate, useAppQuery } from './query';
+import {
+  appQueryClient,
+  invalidate,
+  useAction,
+  useAppQuery,
+  type Action,
+  type ActionOptions,
+} from './query';
 
 export interface CabinetFilter {
   /** 0 for every rarity. */
@@ -164,5 +172,27 @@ export function useShipmentDetail(
     queryFn: (context) =>
       asked(() => fetchShipmentDetail(orderGoodsId as number), 1, context, around),
     enabled: orderGoodsId !== undefined,
+  });
+}
+
+// The claim of an unlocked mysterious goods: one key for every tile, so one claim runs at a
+// time across the cabinet.
+export const mysteriousClaimKeys = {
+  claim: () => ['order', 'getBuyGift'] as const,
+};
+
+/** A claim of some mysterious goods is on its way. */
+export function isClaimingMysterious(): boolean {
+  return appQueryClient.isMutating({ mutationKey: mysteriousClaimKeys.claim() }) > 0;
+}
+
+/** Claims `goods`; it answers the goods the user actually receives. */
+export function useClaimMysteriousGoods(
+  handlers: Pick<ActionOptions<Goods, Goods>, 'onSuccess' | 'onError'>,
+): Action<Goods, Goods> {
+  return useAction({
+    mutationKey: mysteriousClaimKeys.claim(),
+    mutationFn: (goods: Goods) => claimMysteriousGoods(goods.id),
+    ...handlers,
   });
 }

@@ -2,8 +2,7 @@
 // full panel of fifty that drops from the top of the screen.
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchBoxBarrage } from '@/api/home';
-import { askAgain, useAppQuery } from '@/api/query';
+import { askBoxBarrageAgain, useBoxBarrage } from '@/api/home_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { BarrageModel } from '../../model/barrage_model';
@@ -96,16 +95,14 @@ export function BlindBoxHistoryView({ boxId, compact, detail }: BlindBoxHistoryV
     compact ? [] : [...AppPublicManager.instance.lastBarrageList],
   );
   const panelRoute = useRef<AppRoute | null>(null);
-  const barrageKey = ['boxBarrage', boxId, compact];
-
-  const barrage = useAppQuery({
-    queryKey: barrageKey,
-    queryFn: () =>
-      fetchBoxBarrage(1, boxId).catch((error: unknown) => {
+  const barrage = useBoxBarrage(boxId, compact, {
+    around: (ask) =>
+      ask().catch((error: unknown) => {
         console.warn('recent results failed:', RequestFailure.messageOf(error));
         throw error;
       }),
   });
+  const askBarrageAgain = () => askBoxBarrageAgain(boxId, compact);
   const entries = barrage.data;
   const barrageList = useMemo(() => {
     if (entries === undefined) return cached;
@@ -127,10 +124,10 @@ export function BlindBoxHistoryView({ boxId, compact, detail }: BlindBoxHistoryV
     [],
   );
 
-  useBusEvent(OnBlindBoxOpenCompletion, () => askAgain(barrageKey));
-  useBusEvent(RefreashBlindBoxOpenCompletion, () => askAgain(barrageKey));
+  useBusEvent(OnBlindBoxOpenCompletion, askBarrageAgain);
+  useBusEvent(RefreashBlindBoxOpenCompletion, askBarrageAgain);
   useBusEvent(OnBlindBoxOpenHistoryCompletion, () => {
-    if (!compact) askAgain(barrageKey);
+    if (!compact) askBarrageAgain();
   });
 
   const openPanel = () => {

@@ -5,8 +5,7 @@ import { assetUrl } from '../../platform/asset_url';
 import { AppConfigs } from '../../config';
 import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
 import { NomalCacheImage } from '../nomal_cache_image';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { useAppQuery } from '@/api/query';
+import { useShipFees } from '../../common/app_public_queries';
 import { formatShipFee } from '../order/order_buy_notes';
 import styles from './blind_box_summary_view.module.css';
 
@@ -15,11 +14,7 @@ export interface BlindBoxSummaryViewProps {
 }
 
 export function BlindBoxSummaryView({ goods }: BlindBoxSummaryViewProps) {
-  // One query asks both in turn: the fee first, the count once the fee has answered.
-  const shipFees = useAppQuery({
-    queryKey: ['index', 'getSys', 'shipFees'],
-    queryFn: () => AppPublicManager.instance.askShipFees(),
-  });
+  const shipFees = useShipFees();
   // The sheet's own starting values, whatever an earlier query found.
   const shipFeeAmount = shipFees.data?.amount ?? 20.0;
   const shipFeeCount = shipFees.data?.count ?? 3;

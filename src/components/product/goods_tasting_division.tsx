@@ -2,7 +2,7 @@
 // note with its media and scores, and the other goods that appraiser recommends.
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchGoodsByAppraiser } from '@/api/goods';
+import { useAppraiserGoodsAsk } from '@/api/goods_queries';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { AppConfigs } from '../../config';
 import { AppraiserModel } from '../../model/appraiser_model';
@@ -14,7 +14,6 @@ import { w } from '../../platform/screen';
 import { RefreashAppraisersEvent } from '../../service/event_push';
 import { useBusEvent } from '../../service/use_bus_event';
 import { BkRatingStar } from './bk_rating_star';
-import { useAskedQuery } from '@/api/use_asked_query';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
 import { APPRAISER_GOODS_PAGE_SIZE } from './product_sections';
 import styles from './goods_tasting_division.module.css';
@@ -97,10 +96,7 @@ export function GoodsTastingDivision({ goodsId, appraisers, goods }: GoodsTastin
   const [shown, setShown] = useState<AppraiserModel | undefined>(undefined);
   const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   // A tap on another appraiser while this one was loading wins.
-  const ask = useAskedQuery({
-    keyOf: (id: number | undefined) => ['goods', 'byAppraiser', id, goodsId],
-    fetch: (id: number | undefined) =>
-      fetchGoodsByAppraiser({ id, goodsId, pageNum: 1, pageSize: APPRAISER_GOODS_PAGE_SIZE }),
+  const ask = useAppraiserGoodsAsk(goodsId, APPRAISER_GOODS_PAGE_SIZE, {
     onAnswer: (answer) => {
       setShown(answer.appraiserModel);
       setGoodsList(answer.goods);

@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
-import { askAgain, useAppQuery } from '@/api/query';
-import { fetchSmallBoxDetail } from '@/api/reward';
+import { askSmallBoxAgain, useSmallBox } from '@/api/reward_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
 import {
   RewardSmallModel,
@@ -64,16 +63,12 @@ export function useSmallBoxDetail({
   const current = useRef(view);
   // The small box last asked for, ahead of the render that asks for it.
   const asked = useRef<unknown>(firstSmallId);
-  const queryKey = ['smallBoxDetail', path, id, smallId];
-
-  const detail = useAppQuery({
-    queryKey,
-    queryFn: async () => {
-      const params: Record<string, unknown> = { id };
-      if (smallId !== undefined) params.smallId = smallId;
+  const detail = useSmallBox(path, id, smallId, {
+    badDataText,
+    around: async (ask) => {
       showLoading('刷新中...');
       try {
-        return await fetchSmallBoxDetail(path, params, badDataText);
+        return await ask();
       } catch (error) {
         console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
         throw error;
@@ -81,8 +76,6 @@ export function useSmallBoxDetail({
         dismissOverlay();
       }
     },
-    // Without a box there is nothing to ask for.
-    enabled: id !== undefined,
   });
 
   // Every answer moves the page on; a failure keeps what it shows.
@@ -109,7 +102,7 @@ export function useSmallBoxDetail({
   useQueryFailure(detail, (message) => {
     if (shown) showToast(message);
   });
-  const retry = () => askAgain(queryKey);
+  const retry = () => askSmallBoxAgain(path, id, smallId);
   let load: SmallBoxLoad;
   if (id === undefined) load = { kind: 'noBox' };
   else if (shown) load = { kind: 'shown' };
@@ -124,7 +117,7 @@ export function useSmallBoxDetail({
   useBusEvent(BlindRewardRefreashEvent, (event) => {
     if (!isOwnRefresh(event)) return;
     if (Object.is(event.smallId, asked.current)) {
-      askAgain(['smallBoxDetail', path, id, event.smallId]);
+      askSmallBoxAgain(path, id, event.smallId);
       return;
     }
     asked.current = event.smallId;

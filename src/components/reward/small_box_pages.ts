@@ -2,14 +2,12 @@
 // sorted and filtered by the backend, ten to a page.
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { usePagedList } from '@/api/paged_list';
-import { fetchSmallBoxDetail } from '@/api/reward';
+import { useSmallBoxList } from '@/api/reward_queries';
 import type { RewardSmallModel } from '../../model/reward_data_model';
 import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
 import { rangeOfTab, START_FILTER, type BoxFilter } from './blind_reward_box_top_btn';
 import type { SmallBoxLoad } from './small_box_detail';
 
-const PAGE_SIZE = 10;
 /** A range holds 100 boxes: ten full pages end the loading. */
 export const RANGE_ROWS = 100;
 
@@ -48,33 +46,28 @@ export function useSmallBoxPages({
   const [filter, setFilter] = useState<BoxFilter>(START_FILTER);
   const shown = useRef(false);
 
-  const list = usePagedList<RewardSmallModel>({
-    queryKey: ['smallBoxPages', path, id, filter],
-    // Without a box there are no small boxes to ask for.
-    enabled: id !== undefined,
-    pageSize: PAGE_SIZE,
-    endsAt: 'short',
-    fetchPage: async (pageNo, pageSize) => {
-      const { tabIndex, sort, order, rarity } = filter;
-      const { start, end } = rangeOfTab(tabIndex);
-      showLoading('刷新中...');
-      try {
-        const detail = await fetchSmallBoxDetail(
-          path,
-          { id, pageNo, pageSize, sort, order, rarity, start, end },
-          badDataText,
-        );
-        return detail.smalls ?? [];
-      } finally {
-        dismissOverlay();
-      }
+  const { tabIndex, sort, order, rarity } = filter;
+  const list = useSmallBoxList(
+    path,
+    id,
+    { sort, order, rarity, ...rangeOfTab(tabIndex) },
+    {
+      badDataText,
+      around: async (ask) => {
+        showLoading('刷新中...');
+        try {
+          return await ask();
+        } finally {
+          dismissOverlay();
+        }
+      },
+      // Over rows shown a failure says why; before any, the list shows it with a retry.
+      onPageError: (error) => {
+        console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+        if (shown.current) showToast(RequestFailure.messageOf(error));
+      },
     },
-    // Over rows shown a failure says why; before any, the list shows it with a retry.
-    onPageError: (error) => {
-      console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
-      if (shown.current) showToast(RequestFailure.messageOf(error));
-    },
-  });
+  );
 
   const onChanged = (tabIndex: number, sort: number, order: string, rarity: number) => {
     const next: BoxFilter = { tabIndex, sort, order: order === 'asc' ? 'asc' : 'desc', rarity };

@@ -4,8 +4,7 @@ import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
-import { fetchDrawBoxDetail } from '@/api/draw_box';
-import { usePagedList } from '@/api/paged_list';
+import { useBoxDetailPages } from '@/api/draw_box_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
 import { EmptyPage } from '../../components/empty_page';
@@ -35,7 +34,6 @@ import { useFloatTuck } from '../../common/float_tuck';
 import { HomeBoxPlayNote } from './components/home_box_play_note';
 import styles from './blind_box_open_page.module.css';
 
-export const PAGE_SIZE = 10;
 /** From this scroll offset on the page counts as scrolled. */
 export const SCROLLED_OFFSET = 292;
 /** The sheet opens this long after the buy bar hands over the count. */
@@ -123,37 +121,24 @@ export function BlindBoxOpenPage() {
   const lastScrolled = useRef<boolean | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // Each page answers the whole detail; the page shows the newest one's.
-  const [models] = useState(() => new WeakMap<readonly Details[], BlindBoxDetailModel>());
   const shownRef = useRef(false);
 
   // The VIP trial price is asked with the goods until one purchase used it; the page then
-  // reloads in place, so the member id is no part of the list's key.
-  const list = usePagedList<Details>({
-    queryKey: ['drawBoxPage', boxId],
-    // Without a box there is nothing to ask for.
-    enabled: boxId !== undefined,
-    pageSize: PAGE_SIZE,
-    endsAt: 'short',
-    fetchPage: async (page, pageSize) => {
-      const model = await fetchDrawBoxDetail({
-        id: boxId,
-        pageNum: page,
-        pageSize,
-        memberId: memberIdRef.current,
-      });
-      const rows = [...(model.details ?? [])];
-      models.set(rows, model);
+  // reloads in place.
+  const list = useBoxDetailPages(boxId, {
+    memberId: () => memberIdRef.current,
+    around: async (ask) => {
+      const detail = await ask();
       setFailure('none');
-      return rows;
+      return detail;
     },
     onPageError: (error, page) => {
       showToast(RequestFailure.messageOf(error));
       if (page === 1) setFailure(shownRef.current ? 'reload' : 'first');
     },
   });
-  const lastPage = list.pages.at(-1);
-  const detail = lastPage === undefined ? undefined : models.get(lastPage);
+  // Each page answers the whole detail; the page shows the newest one's.
+  const detail = list.lastPage;
   const rows = list.items;
   const detailRef = useRef<BlindBoxDetailModel | undefined>(undefined);
   useEffect(() => {

@@ -1,14 +1,13 @@
 // The settings screen: account switch, version, agreements, cache, sound, cancellation, log-out.
 import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { useAppQuery } from '@/api/query';
 import { CacheUtil } from '../../common/cache_util';
+import { measureCacheAgain, useAppVersion, useCacheSize } from '../../common/setting_queries';
 import { Common } from '../../common';
 import { AlertUtil } from '../../components/alert_util';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { AppEnv } from '../../app_env';
 import { analytics } from '../../platform/analytics';
-import { getAppInfo } from '../../platform/device';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
@@ -31,18 +30,8 @@ export function SettingPage() {
   const { close } = useRoute<'/SettingPage'>();
   const [sound, setSound] = useState(() => Settings.keyAllVideo.value);
   const leaving = useRef(false);
-  // Package information arrives asynchronously on the device; the web reads the build's.
-  const version =
-    useAppQuery({
-      queryKey: ['settings', 'app-version'],
-      queryFn: () => Promise.resolve(getAppInfo()).then((info) => info.version),
-    }).data ?? '';
-  const cache = useAppQuery({
-    queryKey: ['settings', 'cache-size'],
-    queryFn: () => CacheUtil.total(),
-  });
-  const cacheSize = cache.data ?? 0;
-  const initCache = () => void cache.refetch();
+  const version = useAppVersion().data ?? '';
+  const cacheSize = useCacheSize().data ?? 0;
 
   const toggleSound = (on: boolean) => {
     setSound(on);
@@ -55,7 +44,7 @@ export function SettingPage() {
       CONFIRM_BUTTONS,
       (index) => {
         if (index !== 1) return;
-        void CacheUtil.clear().then(initCache);
+        void CacheUtil.clear().then(measureCacheAgain);
       },
       '是否确认清除缓存？',
     );

@@ -2,12 +2,11 @@
 // through Alipay. A paid top-up lands on the tab frame and refreshes the assets.
 import { useCallback, useRef, useState } from 'react';
 import { usePaymentFlow, showPayFailedToast, type SavedOrder } from '@/checkout';
-import { useAppQuery } from '@/api/query';
 import { createRechargeOrder } from '@/api/order';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
+import { usePublicBanners } from '../../common/banner_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
-import type { PublicBannerModel } from '../../model/public_banner_model';
 import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { BannerBaseWidget } from '../../components/banner_base_widget';
@@ -37,13 +36,7 @@ export function RechargePage() {
   const [chosen, setChosen] = useState<PriceItemModel | undefined>(() => items[0]);
   const [chosenAmount, setChosenAmount] = useState(() => items[0]?.amount ?? '500');
   const agreed = useRef(false);
-  const banners =
-    useAppQuery({
-      queryKey: ['recharge', 'banners', RECHARGE_BANNER_TYPE],
-      queryFn: () =>
-        new Promise<PublicBannerModel[]>((resolve) => Common.instance.fetchPublicBanners(resolve)),
-      select: (all) => all.filter((b) => b.type === RECHARGE_BANNER_TYPE),
-    }).data ?? [];
+  const banners = usePublicBanners(RECHARGE_BANNER_TYPE).data ?? [];
 
   // From the first tap until the payment ends, a second tap starts nothing.
   const payment = usePaymentFlow<SavedOrder, string>({

@@ -2,12 +2,8 @@
 // the choice of one, and the merge through the confirmation and result dialogs. It talks
 // to the slot area only through SuperSynActionEvent and the shared selection.
 import { useLayoutEffect, useRef, useState, type Ref, type UIEvent } from 'react';
-import {
-  fetchSuperMergeCandidates,
-  superMerge as sendSuperMerge,
-  type SuperCandidates,
-} from '@/api/draw_box';
-import { usePagedList } from '@/api/paged_list';
+import { superMerge as sendSuperMerge } from '@/api/draw_box';
+import { useSuperMergeCandidates } from '@/api/draw_box_queries';
 import { useAction } from '@/api/query';
 import { assetUrl } from '../../../platform/asset_url';
 import { NomalCacheImage } from '../../../components/nomal_cache_image';
@@ -27,7 +23,6 @@ import { showSuperSynResultView } from './super_syn_result_view';
 import { useTapGuard } from './tap_guard';
 import styles from './super_syn_bottom_view.module.css';
 
-export const CANDIDATE_PAGE_SIZE = 10;
 export const MIN_SUPER_MATERIALS = 3;
 /** The strip always shows at least this many tiles. */
 export const CANDIDATE_SLOTS = 5;
@@ -186,14 +181,9 @@ export function SuperSynBottomView({ selection }: { selection: SuperSynSourceMod
   const strip = useRef<HTMLDivElement>(null);
   const guard = useTapGuard();
 
-  const list = usePagedList<Goods, SuperCandidates>({
-    queryKey: ['drawBox', 'confirmSuperMerge', asked, CANDIDATE_PAGE_SIZE],
-    enabled: asked !== null,
-    pageSize: CANDIDATE_PAGE_SIZE,
-    endsAt: 'empty',
-    itemsOf: (page) => page.goods,
-    fetchPage: async (page, size, { signal }) => {
-      const answer = await fetchSuperMergeCandidates(asked ?? [], page, size);
+  const list = useSuperMergeCandidates(asked, {
+    around: async (ask, { signal }) => {
+      const answer = await ask();
       if (!signal.aborted) {
         SuperSynActionEvent.fireEvent({
           action: 6,

@@ -1,8 +1,7 @@
 // A mysterious goods: unlocked by paid box draws, claimed by a tap once open, then revealed
 // as the goods the user actually receives.
 import { RequestFailure } from '@/api/client';
-import { claimMysteriousGoods } from '@/api/order';
-import { appQueryClient, useAction } from '@/api/query';
+import { isClaimingMysterious, useClaimMysteriousGoods } from '@/api/order_queries';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { assetUrl } from '../../../platform/asset_url';
 import { GlobalDialogManager } from '../../../components/global_dialog_manager';
@@ -23,16 +22,12 @@ export const MYSTERIOUS_RULES = [
   '6、参与神秘商品解锁限传统抽盒、一番赏、惊喜赏抽盒订单；拼团、全局赏等活动不参与神秘商品解锁。',
 ].join('\n');
 
-const CLAIM_KEY = ['order', 'getBuyGift'] as const;
-
 /**
- * Claims an unlocked mysterious goods and reveals what it turned into. Tiles share one
- * mutation key, so one claim runs at a time across the cabinet.
+ * Claims an unlocked mysterious goods and reveals what it turned into; one claim runs at a
+ * time across the cabinet.
  */
 function useClaimMysterious(): (goods: Goods) => void {
-  const claim = useAction({
-    mutationKey: CLAIM_KEY,
-    mutationFn: (goods: Goods) => claimMysteriousGoods(goods.id),
+  const claim = useClaimMysteriousGoods({
     onSuccess: (won, goods) => {
       OnBlindBoxOpenCompletion.fireEvent();
       // The reveal draws the won goods as a cabinet tile, and a tile draws this one: loaded on
@@ -47,7 +42,7 @@ function useClaimMysterious(): (goods: Goods) => void {
     },
   });
   return (goods) => {
-    if (appQueryClient.isMutating({ mutationKey: CLAIM_KEY }) > 0) return;
+    if (isClaimingMysterious()) return;
     void claim.run(goods);
   };
 }
