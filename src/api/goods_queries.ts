@@ -1,6 +1,6 @@
 // The store goods as the pages read them: each resource's key, its fetch and its hook in one
 // place, so a page that reloads one and the page that shows it name the same query.
-import type { QueryKey } from '@tanstack/react-query';
+import type { InfiniteData, QueryKey } from '@tanstack/react-query';
 import type { CategoryGoodsQuery } from './goods';
 import {
   fetchAllCategories,
@@ -12,7 +12,7 @@ import {
   searchGoods,
 } from './goods';
 import { usePagedList } from './paged_list';
-import { useAppQuery } from './query';
+import { appQueryClient, useAppQuery } from './query';
 import type { MallGoodModel } from '../model/mall_good_model';
 
 /** The store lists that ask the categories and their goods each through their own request. */
@@ -126,13 +126,15 @@ export interface GoodsSearchEvents extends PageErrors {
   onAsk?: (keyword: string, page: number) => void;
   /** A first page without goods. */
   onNoResult?: () => void;
+  /** Each answer that reaches the list (never one dropped for a newer ask). */
+  onAnswer?: () => void;
 }
 
 /** The goods of a keyword; no keyword asks nothing. Each keyword is its own list. */
 export function useGoodsSearch(
   keyword: string | undefined,
   pageSize: number,
-  { onAsk, onNoResult, onPageError }: GoodsSearchEvents = {},
+  { onAsk, onNoResult, onPageError, onAnswer }: GoodsSearchEvents = {},
 ) {
   return usePagedList({
     queryKey: goodsKeys.search(keyword, pageSize),
@@ -148,6 +150,7 @@ export function useGoodsSearch(
     pageSize,
     endsAt: 'empty',
     onPageError,
+    onAnswer,
   });
 }
 
@@ -157,4 +160,29 @@ export function useMemberMallGoods() {
     queryKey: goodsKeys.memberList(),
     queryFn: fetchMemberMallGoods,
   });
+}
+
+/**
+ * The results a keyword's search holds, read without asking: a page keeps an older keyword's
+ * results showing while a newer one is on its way or failed.
+ */
+export function useHeldGoodsSearch(keyword: string | undefined, pageSize: number) {
+  return usePagedList<MallGoodModel>({
+    queryKey: goodsKeys.search(keyword, pageSize),
+    enabled: false,
+    fetchPage: (page, limit) => searchGoods(keyword ?? '', page, limit),
+    pageSize,
+    endsAt: 'empty',
+  });
+}
+
+/** Keeps only the first page of a keyword's results, so asking it again asks page 1 alone. */
+export function keepFirstSearchPage(keyword: string, pageSize: number): void {
+  appQueryClient.setQueryData<InfiniteData<MallGoodModel[], number>>(
+    goodsKeys.search(keyword, pageSize),
+    (old) =>
+      old === undefined
+        ? old
+        : { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) },
+  );
 }
