@@ -5,14 +5,16 @@ import type { CategoryGoodsQuery } from './goods';
 import {
   fetchAllCategories,
   fetchAssembleBillGoods,
+  fetchCategoryGoods,
   fetchGoodsComments,
   fetchGoodsDetail,
   fetchHotGoods,
+  fetchMemberGoods,
   fetchMemberMallGoods,
   searchGoods,
 } from './goods';
 import { usePagedList } from './paged_list';
-import { appQueryClient, useAppQuery } from './query';
+import { appQueryClient, askAgain, useAppQuery } from './query';
 import type { MallGoodModel } from '../model/mall_good_model';
 
 /** The store lists that ask the categories and their goods each through their own request. */
@@ -185,4 +187,34 @@ export function keepFirstSearchPage(keyword: string, pageSize: number): void {
         ? old
         : { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) },
   );
+}
+
+const storeGoodsFetchers: Record<
+  StoreListName,
+  (query: CategoryGoodsQuery) => Promise<MallGoodModel[]>
+> = {
+  memberStore: fetchMemberGoods,
+  storePage: fetchCategoryGoods,
+};
+
+/**
+ * One category's goods at a sort, for the store list named; none is asked without a query.
+ * `enabled: false` only reads what the cache holds, for a grid that keeps an older choice
+ * showing while a newer one is asked.
+ */
+export function useStoreCategoryGoods(
+  list: StoreListName,
+  query: CategoryGoodsQuery | undefined,
+  { enabled = true }: Asked = {},
+) {
+  return useAppQuery({
+    queryKey: query === undefined ? ['goods', list, 'none'] : goodsKeys.categoryGoods(list, query),
+    queryFn: () => (query === undefined ? Promise.resolve([]) : storeGoodsFetchers[list](query)),
+    enabled: enabled && query !== undefined,
+  });
+}
+
+/** Asks a category's goods again, even while an answer is on its way. */
+export function askStoreCategoryGoodsAgain(list: StoreListName, query: CategoryGoodsQuery): void {
+  askAgain(goodsKeys.categoryGoods(list, query));
 }
