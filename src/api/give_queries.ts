@@ -43,8 +43,14 @@ export function useRecentRecipients() {
 }
 
 interface RecordsOptions extends Pick<PagedListOptions<WineGivenModel>, 'onPageError'> {
-  /** Hears the totals of each received page the list takes, never of one it drops. */
+  /** Hears each received page the list takes, never one it drops. */
   onReceivedPage?: (page: ReceivePage) => void;
+}
+
+/** A page of gift records; a received one carries the totals of the gifts still waiting. */
+export interface GiftRecordPage {
+  records: readonly WineGivenModel[];
+  waiting?: { receiveCount: number; sumPrice: number };
 }
 
 /** The records of gifts received, or of gifts made; a short page is the last. */
@@ -52,15 +58,17 @@ export function useGiftRecords(
   received: boolean,
   { onPageError, onReceivedPage }: RecordsOptions = {},
 ) {
-  return usePagedList<WineGivenModel>({
+  return usePagedList<WineGivenModel, GiftRecordPage>({
     queryKey: giveKeys.records(received),
     pageSize: GIFT_PAGE_SIZE,
     endsAt: 'short',
+    itemsOf: (page) => page.records,
     fetchPage: async (page, size, { signal }) => {
-      if (!received) return fetchGivenRecords(page, size);
+      if (!received) return { records: await fetchGivenRecords(page, size) };
       const answer = await fetchReceivedRecords(page, size);
       if (!signal.aborted) onReceivedPage?.(answer);
-      return answer.records;
+      const { records, receiveCount, sumPrice } = answer;
+      return { records, waiting: { receiveCount, sumPrice } };
     },
     onPageError,
   });
@@ -72,11 +80,17 @@ export function replaceGiftRecord(
   old: WineGivenModel,
   item: WineGivenModel,
 ): void {
-  appQueryClient.setQueryData<InfiniteData<readonly WineGivenModel[], number>>(
+  appQueryClient.setQueryData<InfiniteData<GiftRecordPage, number>>(
     giveKeys.records(received),
     (data) =>
       data === undefined
         ? data
-        : { ...data, pages: data.pages.map((p) => p.map((o) => (o === old ? item : o))) },
+        : {
+            ...data,
+            pages: data.pages.map((p) => ({
+              ...p,
+              records: p.records.map((o) => (o === old ? item : o)),
+            })),
+          },
   );
 }

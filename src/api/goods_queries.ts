@@ -1,19 +1,21 @@
 // The store goods as the pages read them: each resource's key, its fetch and its hook in one
 // place, so a page that reloads one and the page that shows it name the same query.
-import type { QueryKey } from '@tanstack/react-query';
+import type { InfiniteData, QueryKey } from '@tanstack/react-query';
 import type { AppraiserGoods, CategoryGoodsQuery } from './goods';
 import {
   fetchAllCategories,
   fetchGoodsByAppraiser,
   fetchAssembleBillGoods,
+  fetchCategoryGoods,
   fetchGoodsComments,
   fetchGoodsDetail,
   fetchHotGoods,
+  fetchMemberGoods,
   fetchMemberMallGoods,
   searchGoods,
 } from './goods';
 import { usePagedList } from './paged_list';
-import { useAppQuery } from './query';
+import { appQueryClient, askAgain, useAppQuery } from './query';
 import { useAskedQuery, type AskedQueryOptions } from './use_asked_query';
 import type { MallGoodModel } from '../model/mall_good_model';
 
@@ -128,13 +130,15 @@ export interface GoodsSearchEvents extends PageErrors {
   onAsk?: (keyword: string, page: number) => void;
   /** A first page without goods. */
   onNoResult?: () => void;
+  /** Each answer that reaches the list (never one dropped for a newer ask). */
+  onAnswer?: () => void;
 }
 
 /** The goods of a keyword; no keyword asks nothing. Each keyword is its own list. */
 export function useGoodsSearch(
   keyword: string | undefined,
   pageSize: number,
-  { onAsk, onNoResult, onPageError }: GoodsSearchEvents = {},
+  { onAsk, onNoResult, onPageError, onAnswer }: GoodsSearchEvents = {},
 ) {
   return usePagedList({
     queryKey: goodsKeys.search(keyword, pageSize),
@@ -150,6 +154,7 @@ export function useGoodsSearch(
     pageSize,
     endsAt: 'empty',
     onPageError,
+    onAnswer,
   });
 }
 
@@ -180,4 +185,59 @@ export function useAppraiserGoodsAsk(
       fetchGoodsByAppraiser({ id: appraiserId, goodsId, pageNum: 1, pageSize }),
     ...handlers,
   });
+}
+
+/**
+ * The results a keyword's search holds, read without asking: a page keeps an older keyword's
+ * results showing while a newer one is on its way or failed.
+ */
+export function useHeldGoodsSearch(keyword: string | undefined, pageSize: number) {
+  return usePagedList<MallGoodModel>({
+    queryKey: goodsKeys.search(keyword, pageSize),
+    enabled: false,
+    fetchPage: (page, limit) => searchGoods(keyword ?? '', page, limit),
+    pageSize,
+    endsAt: 'empty',
+  });
+}
+
+/** Keeps only the first page of a keyword's results, so asking it again asks page 1 alone. */
+export function keepFirstSearchPage(keyword: string, pageSize: number): void {
+  appQueryClient.setQueryData<InfiniteData<MallGoodModel[], number>>(
+    goodsKeys.search(keyword, pageSize),
+    (old) =>
+      old === undefined
+        ? old
+        : { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) },
+  );
+}
+
+const storeGoodsFetchers: Record<
+  StoreListName,
+  (query: CategoryGoodsQuery) => Promise<MallGoodModel[]>
+> = {
+  memberStore: fetchMemberGoods,
+  storePage: fetchCategoryGoods,
+};
+
+/**
+ * One category's goods at a sort, for the store list named; none is asked without a query.
+ * `enabled: false` only reads what the cache holds, for a grid that keeps an older choice
+ * showing while a newer one is asked.
+ */
+export function useStoreCategoryGoods(
+  list: StoreListName,
+  query: CategoryGoodsQuery | undefined,
+  { enabled = true }: Asked = {},
+) {
+  return useAppQuery({
+    queryKey: query === undefined ? ['goods', list, 'none'] : goodsKeys.categoryGoods(list, query),
+    queryFn: () => (query === undefined ? Promise.resolve([]) : storeGoodsFetchers[list](query)),
+    enabled: enabled && query !== undefined,
+  });
+}
+
+/** Asks a category's goods again, even while an answer is on its way. */
+export function askStoreCategoryGoodsAgain(list: StoreListName, query: CategoryGoodsQuery): void {
+  askAgain(goodsKeys.categoryGoods(list, query));
 }

@@ -145,3 +145,18 @@ export function useTeamMembers() {
 export function useTopTeamRanking() {
   return useAppQuery({ queryKey: teamKeys.topRanking(), queryFn: () => fetchTeamRankList() });
 }
+
+/**
+ * One season's league ranking; none asks the current one. `enabled: false` only reads what
+ * the cache holds, for a page that keeps an older season showing while a newer one is asked.
+ */
+export function useLeagueRanking(
+  leagueId: number | undefined,
+  { enabled }: { enabled?: boolean } = {},
+) {
+  return useAppQuery({
+    queryKey: teamKeys.leagueRanking(leagueId),
+    queryFn: () => fetchTeamRankList(leagueId),
+    enabled,
+  });
+}

@@ -1,11 +1,11 @@
 // The league of teams: the seasons, the chosen season's prizes and rules, and the ranking with
 // the user's own team on top. It only reads; a failed answer keeps what the page showed and
 // says why.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchTeamRankList, leagueIdsOf } from '@/api/spread';
-import { teamKeys } from '@/api/spread_queries';
-import { useAskedQuery } from '@/api/use_asked_query';
+import { leagueIdsOf } from '@/api/spread';
+import { useLeagueRanking } from '@/api/spread_queries';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { ListBody } from '../../components/list_refresh';
 import { SheetCloseButton } from '../../components/sheet_close_button';
 import type { TeamItemRankModel, TeamModel } from '../../model/team_model';
@@ -88,44 +88,45 @@ function BattleTeamPrizeView({ record }: { record: TeamItemRankModel }) {
   );
 }
 
+/** Which season was asked: `leagueId` none for the current one. */
+interface Season {
+  leagueId?: number;
+}
+
 export function BattleTeamCompetitionPage() {
-  const [record, setRecord] = useState<TeamItemRankModel | undefined>(undefined);
+  // The season tapped last; its button shows chosen while its answer is on the way.
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  // Why the first ranking failed; once one showed, a failure only says so.
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  // Only the newest answer of the last season asked for shows.
-  const ask = useAskedQuery({
-    keyOf: teamKeys.leagueRanking,
-    fetch: fetchTeamRankList,
-    onAnswer: (answer) => {
-      setFailure(undefined);
-      setRecord(answer);
-      const ids = leagueIdsOf(answer);
-      setChosen((now) => now ?? ids[0]);
-    },
-    onFailure: (error) => {
-      console.warn('league ranking failed:', error);
-      const message = RequestFailure.messageOf(error);
-      if (record === undefined) setFailure(message);
-      else showToast(message);
-    },
+  const [asked, setAsked] = useState<Season>({});
+  const ranking = useLeagueRanking(asked.leagueId);
+  // The season whose answer shows: the one asked once it answered, else the one before, so a
+  // failed or slow season keeps what the page showed.
+  const [shown, setShown] = useState<Season | undefined>(undefined);
+  if (ranking.data !== undefined && (shown === undefined || shown.leagueId !== asked.leagueId)) {
+    setShown(asked);
+  }
+  const held = useLeagueRanking(shown?.leagueId, { enabled: false });
+  const record = shown === undefined ? undefined : held.data;
+  useQueryFailure(ranking, (message, error) => {
+    console.warn('league ranking failed:', error);
+    // Before any ranking showed, the page says why in its place.
+    if (record !== undefined) showToast(message);
   });
-  const start = useRef(() => ask(undefined));
-  useEffect(() => {
-    start.current();
-  }, []);
+
+  const ask = (leagueId: number | undefined) => {
+    if (leagueId === asked.leagueId) void ranking.refetch();
+    else setAsked({ leagueId });
+  };
 
   const rows: { team: TeamModel; own: boolean }[] = [];
   if (record?.currRank) rows.push({ team: record.currRank, own: true });
   for (const team of record?.rankList ?? []) rows.push({ team, own: false });
   const ids = record ? leagueIdsOf(record) : [];
+  const current = chosen ?? ids[0];
+  const failed = record === undefined && ranking.isError && !ranking.isFetching;
   const load = {
-    loading: record === undefined && failure === undefined,
-    error: record === undefined ? (failure ?? null) : null,
-    refresh: async () => {
-      setFailure(undefined);
-      ask(undefined);
-    },
+    loading: record === undefined && !failed,
+    error: failed ? RequestFailure.messageOf(ranking.error) : null,
+    refresh: async () => ask(undefined),
   };
 
   return (
@@ -137,8 +138,8 @@ export function BattleTeamCompetitionPage() {
           <button
             key={id}
             type="button"
-            className={id === chosen ? `${styles.season} ${styles.chosen}` : styles.season}
-            aria-pressed={id === chosen}
+            className={id === current ? `${styles.season} ${styles.chosen}` : styles.season}
+            aria-pressed={id === current}
             onClick={() => {
               setChosen(id);
               ask(id);

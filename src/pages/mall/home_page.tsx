@@ -3,7 +3,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchCategoryGoods } from '@/api/goods';
 import { useStoreCategories } from '@/api/goods_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
@@ -39,7 +38,7 @@ import {
   useStoreCartTotal,
   useStoreGoods,
 } from './store/store_shared';
-import { useOnAnswer } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { openStoreGoods } from './vip_store_page';
 import styles from './home_page.module.css';
 
@@ -70,33 +69,25 @@ export function HomePage() {
   const [banners, setBanners] = useState<PublicBannerModel[]>([]);
   const [, redraw] = useState(0);
   const lastTabIndex = useRef(0);
-  const [loaded, setLoaded] = useState(false);
-  // Why the goods could not load: shown in their place while none show; over shown goods
-  // they stay and the toast says why.
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  const failed = (error: unknown) => {
-    const message = RequestFailure.messageOf(error);
-    showToast(message);
-    setFailure(message);
-  };
-  const {
-    goodsList,
-    chosen: chosenRef,
-    sort: sortRef,
-    queryGoods,
-  } = useStoreGoods(
-    'storePage',
-    fetchCategoryGoods,
-    '商品获取失败',
-    () => {
-      setLoaded(true);
-      setFailure(undefined);
-    },
-    failed,
-  );
   // Asked with the page's other data, in their order, and again on a pull-down.
   const categoriesQuery = useStoreCategories('storePage', { enabled: false });
   const categories = categoriesQuery.data ?? [];
+  const goods = useStoreGoods('storePage', '商品获取失败', (error) =>
+    showToast(RequestFailure.messageOf(error)),
+  );
+  const { goodsList, chosen: chosenRef, sort: sortRef, queryGoods } = goods;
+  const loaded = goods.answered || categoriesQuery.data?.length === 0;
+  // Why the goods could not load: shown in their place while none show; over shown goods
+  // they stay and the toast says why.
+  const error = categoriesQuery.error ?? goods.error;
+  const failure =
+    !categoriesQuery.isFetching && !goods.fetching && error !== null
+      ? RequestFailure.messageOf(error)
+      : undefined;
+  useQueryFailure(categoriesQuery, (message) => {
+    console.warn('商城类别获取失败', message);
+    showToast(message);
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
   const onScroll = useFloatFlag(scroller, 'homeShow');
@@ -104,26 +95,18 @@ export function HomePage() {
     if (scroller.current) scroller.current.scrollTop = 0;
   };
 
-  useOnAnswer(categoriesQuery.data, (list) => {
-    setCategoryRound((n) => n + 1);
-    if (list.length === 0) {
-      setLoaded(true);
-      setFailure(undefined);
-      return;
-    }
-    chosenRef.current = list[0];
-    queryGoods();
-  });
-
   const queryAllMallCategoryRequest = (): Promise<void> =>
     categoriesQuery.refetch().then((result) => {
-      if (!result.isError) return;
-      console.warn('商城类别获取失败', result.error.message);
-      failed(result.error);
+      // Only this ask fetches the categories; one overtaken by a newer ask is no answer.
+      if (!result.isSuccess || result.isFetching) return;
+      setCategoryRound((n) => n + 1);
+      const first = result.data[0];
+      if (first === undefined) return;
+      chosenRef.current = first;
+      queryGoods();
     });
 
   const requestApi = (): Promise<void> => {
-    setFailure(undefined);
     const categoriesDone = queryAllMallCategoryRequest();
     refreshShopCartInfo();
     queryDailyCouponRequest();

@@ -4,6 +4,7 @@ import { GOODS_PATHS } from '@/api/goods';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { navigator, NavigatorView } from '../../platform/navigator';
 import * as overlay from '../../platform/overlay';
+import { RefreashAppraisersEvent } from '../../service/event_push';
 import { DETAIL_READ_FAILED_TEXT } from '../../components/product/product_sections';
 import { MallProductDetailPage } from './mall_product_detail_page';
 
@@ -82,5 +83,30 @@ describe('MallProductDetailPage load', () => {
     expect(screen.getByRole('heading', { name: NAME })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(overlay.showToast).toHaveBeenCalledWith('商品服务繁忙');
+  });
+
+  it('tells the appraiser views and takes the overlay down on an answer, never after the page closed', async () => {
+    const heard: unknown[] = [];
+    const listening = RefreashAppraisersEvent.addListenEvent((e) => heard.push(e.appraisers));
+    const dismiss = vi.spyOn(overlay, 'dismissOverlay');
+    const appraisers = [{ id: 5, name: '品鉴师' }];
+    const answer = { data: { ...(detail.data as object), appraisers } };
+    backend.answer(GOODS_PATHS.detail, answer);
+    await open({ goodsId: 1190001, from: 1 });
+    expect(heard).toEqual([appraisers]);
+    expect(dismiss).toHaveBeenCalled();
+    await act(async () => void navigator.pop());
+
+    const held = new Held(answer);
+    backend.answer(GOODS_PATHS.detail, { hold: held });
+    await act(async () => void navigator.pushNamed('/MallProductDetailPage', { goodsId: 1190001 }));
+    await settle();
+    await act(async () => void navigator.pop());
+    dismiss.mockClear();
+    await act(async () => held.release());
+    await settle();
+    expect(heard).toEqual([appraisers]);
+    expect(dismiss).not.toHaveBeenCalled();
+    listening.cancel();
   });
 });

@@ -1,7 +1,7 @@
 // The product page: pictures, price, name and quantity, the buying notes, a pinned header
 // over the appraisers, detail pictures and comments, and the bar that adds to the cart or
 // buys at once.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
 import { useGoodsCommentPreview, useGoodsDetail } from '@/api/goods_queries';
@@ -11,7 +11,6 @@ import { Common } from '../../common';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import { AppConfigs } from '../../config';
-import type { AppraiserModel } from '../../model/appraiser_model';
 import type { GoodsCommentModel } from '../../model/goods_comment_model';
 import type { MallGoodModel } from '../../model/mall_good_model';
 import { rarityName } from '../../model/rarity';
@@ -42,7 +41,6 @@ import {
   wideButton,
   type BarButton,
 } from './product/product_logic';
-import { useOnAnswer } from '@/api/use_asked_query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './mall_product_detail_page.module.css';
 
@@ -53,6 +51,9 @@ export const NO_LESS_TEXT = '不能再减少了~';
 
 /** A tap that opens a page stays blocked this long, so a double tap opens it once. */
 const PUSH_GUARD_MS = 600;
+
+const NO_APPRAISERS: JsonMap[] = [];
+const NO_COMMENTS: GoodsCommentModel[] = [];
 
 function PriceBlock({ goods }: { goods: MallGoodModel | undefined }) {
   const appraiserNum = goods?.appraiserNum ?? 0;
@@ -115,25 +116,7 @@ export function MallProductDetailPage() {
   const { args, route } = useRoute<'/MallProductDetailPage'>();
   const [start] = useState(() => readProductArgs(args));
   const { goodsId, memberId, from } = start;
-  const [goods, setGoods] = useState<MallGoodModel | undefined>(start.goods);
   const [quantity, setQuantity] = useState(1);
-  const [memberLevel, setMemberLevel] = useState<unknown>(undefined);
-  const [pictures, setPictures] = useState<string[]>(() =>
-    start.goods ? carouselPictures(start.goods) : [],
-  );
-  const [detailPictures, setDetailPictures] = useState<string[]>(() =>
-    galleryPictures(start.goods),
-  );
-  const [appraisers, setAppraisers] = useState<JsonMap[]>([]);
-  const [appraiser, setAppraiser] = useState<AppraiserModel | undefined>(undefined);
-  const [comments, setComments] = useState<GoodsCommentModel[]>([]);
-  const [commentTotal, setCommentTotal] = useState(0);
-  const [tabOffset, setTabOffset] = useState(0);
-  // The flows finish after awaits; they read the goods as they are then.
-  const goodsRef = useRef(goods);
-  useLayoutEffect(() => {
-    goodsRef.current = goods;
-  });
 
   // The wide button's colour follows the user's level, which may arrive after the page.
   const [, setAssetVersion] = useState(0);
@@ -142,33 +125,47 @@ export function MallProductDetailPage() {
   // Both are asked with the page's start (and again when the network returns), in order.
   const detailQuery = useGoodsDetail(goodsId, memberId, { enabled: false });
   const commentQuery = useGoodsCommentPreview(goodsId, PREVIEW_COMMENT_SIZE, { enabled: false });
-
-  useOnAnswer(detailQuery.data, (answer) => {
-    dismissOverlay();
-    RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(answer.appraisers));
-    setMemberLevel(answer.memberLevel);
-    if (answer.appraiserModel !== undefined) setAppraiser(answer.appraiserModel);
-    setAppraisers(answer.appraisers);
-    setPictures(carouselPictures(answer.goods));
-    setDetailPictures(galleryPictures(answer.goods));
-    // Without appraisers the header has no first tab; the offset is never undone.
-    if (answer.appraisers.length === 0) setTabOffset(1);
-    setGoods(answer.goods);
+  const detail = detailQuery.data;
+  // What the route gave shows until the detail has come.
+  const goods = detail?.goods ?? start.goods;
+  const memberLevel = detail?.memberLevel;
+  const pictures = useMemo(() => (goods ? carouselPictures(goods) : []), [goods]);
+  const detailPictures = useMemo(() => galleryPictures(goods), [goods]);
+  const appraisers = detail?.appraisers ?? NO_APPRAISERS;
+  // Without appraisers the header has no first tab.
+  const tabOffset = detail !== undefined && detail.appraisers.length === 0 ? 1 : 0;
+  const comments = commentQuery.data?.comments ?? NO_COMMENTS;
+  const commentTotal = commentQuery.data?.total ?? 0;
+  // The flows finish after awaits; they read the goods as they are then.
+  const goodsRef = useRef(goods);
+  useLayoutEffect(() => {
+    goodsRef.current = goods;
   });
+  // An answer that lands after the page closed tells nobody.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
   useQueryFailure(detailQuery, (message) => showToast(message));
-
-  useOnAnswer(commentQuery.data, (page) => {
-    dismissOverlay();
-    setCommentTotal(page.total);
-    setComments(page.comments);
-  });
   useQueryFailure(commentQuery, (message) => showToast(message));
 
   const requestApi = () => {
     Common.instance.updateShopCartInfo(() => undefined);
     showLoading(DETAIL_LOADING_TEXT);
-    void detailQuery.refetch();
-    void commentQuery.refetch();
+    // Only these asks fetch the two queries, so their outcomes are every answer the page gets;
+    // an ask overtaken by a newer one settles while that one runs and is not an answer.
+    void detailQuery.refetch().then((result) => {
+      if (!open.current || !result.isSuccess || result.isFetching) return;
+      dismissOverlay();
+      RefreashAppraisersEvent.fireEvent(new RefreashAppraisersEvent(result.data.appraisers));
+    });
+    void commentQuery.refetch().then((result) => {
+      if (open.current && result.isSuccess && !result.isFetching) dismissOverlay();
+    });
   };
   useBasePage({ requestApi });
   // Opened by id alone, a failed detail leaves nothing to show but why, and a way to ask again.
@@ -367,7 +364,7 @@ export function MallProductDetailPage() {
           goodsId={goodsId}
           goods={goods}
           appraisers={appraisers}
-          appraiser={appraiser}
+          appraiser={detail?.appraiserModel}
           detailPictures={detailPictures}
           comments={comments}
           commentTotal={commentTotal}

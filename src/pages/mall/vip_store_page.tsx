@@ -2,7 +2,6 @@
 // and sort bar over a two-column grid of the chosen category's goods with member prices.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { fetchMemberGoods } from '@/api/goods';
 import { useStoreCategories } from '@/api/goods_queries';
 import { RequestFailure } from '@/api/client';
 import { Common } from '../../common';
@@ -35,7 +34,7 @@ import {
   useStoreCartTotal,
   useStoreGoods,
 } from './store/store_shared';
-import { useOnAnswer } from '@/api/use_asked_query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { VipStoreHeader } from './store/vip_store_header';
 import styles from './vip_store_page.module.css';
 
@@ -62,37 +61,28 @@ export function openStoreGoods(goods: MallGoodModel): void {
 export function VipStorePage() {
   const flags = useProvider(HomeFlageBtnModel);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  // Why the store could not load while it shows nothing; a failure over shown goods keeps
-  // them and says why.
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  const shown = useRef(false);
-  const failed = (error: unknown) => {
-    const message = RequestFailure.messageOf(error);
-    if (shown.current) showToast(message);
-    else setFailure(message);
-  };
   const [, redraw] = useState(0);
   const lastTabIndex = useRef(0);
-  const {
-    goodsList,
-    chosen: chosenRef,
-    sort: sortRef,
-    queryGoods,
-  } = useStoreGoods(
-    'memberStore',
-    fetchMemberGoods,
-    '会员商品获取失败',
-    () => {
-      shown.current = true;
-      setLoaded(true);
-      setFailure(undefined);
-    },
-    failed,
-  );
   // Asked with the page's other data, in their order, and again on a pull-down.
   const categoriesQuery = useStoreCategories('memberStore', { enabled: false });
   const categories = categoriesQuery.data;
+  const goods = useStoreGoods('memberStore', '会员商品获取失败', (error) => {
+    if (loaded) showToast(RequestFailure.messageOf(error));
+  });
+  const { goodsList, chosen: chosenRef, sort: sortRef, queryGoods } = goods;
+  // Loaded once the goods of a category have come, or the categories came without one.
+  const loaded = goods.answered || categories?.length === 0;
+  // Why the store could not load while it shows nothing; a failure over shown goods keeps
+  // them and says why.
+  const error = categoriesQuery.error ?? goods.error;
+  const failure =
+    !loaded && !categoriesQuery.isFetching && !goods.fetching && error !== null
+      ? RequestFailure.messageOf(error)
+      : undefined;
+  useQueryFailure(categoriesQuery, (message) => {
+    console.warn('商城类别获取失败', message);
+    if (loaded) showToast(message);
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const { cartTotal, refresh: refreshShopCartInfo } = useStoreCartTotal();
   const onScroll = useFloatFlag(scroller, 'homeShow');
@@ -100,30 +90,21 @@ export function VipStorePage() {
     if (scroller.current) scroller.current.scrollTop = 0;
   };
 
-  useOnAnswer(categories, (list) => {
-    // With categories, the grid is loaded once their goods have come.
-    if (list.length === 0) {
-      shown.current = true;
-      setLoaded(true);
-      setFailure(undefined);
-      return;
-    }
-    const index = chosenIndexIn(list, chosenRef.current);
-    chosenRef.current = list[index];
-    setSelectedIndex(index);
-    queryGoods();
-  });
-
   /** Settles once the categories are answered or failed, which ends a pull-down. */
   const queryAllMallCategoryRequest = (): Promise<void> =>
     categoriesQuery.refetch().then((result) => {
-      if (!result.isError) return;
-      console.warn('商城类别获取失败', result.error.message);
-      failed(result.error);
+      // Only this ask fetches the categories; one overtaken by a newer ask is no answer.
+      if (!result.isSuccess || result.isFetching) return;
+      const list = result.data;
+      // With categories, the grid is loaded once their goods have come.
+      if (list.length === 0) return;
+      const index = chosenIndexIn(list, chosenRef.current);
+      chosenRef.current = list[index];
+      setSelectedIndex(index);
+      queryGoods();
     });
 
   const requestApi = (): Promise<void> => {
-    if (!shown.current) setFailure(undefined);
     const categoriesDone = queryAllMallCategoryRequest();
     refreshShopCartInfo();
     queryDailyCouponRequest();

@@ -173,6 +173,31 @@ describe('GoodsSearchPage search', () => {
     expect(screen.queryByText('热门酒水')).toBeNull();
   });
 
+  it('asks the held results again from page 1 alone when their keyword is searched after a failure', async () => {
+    await open();
+    search = (keyword, page) =>
+      keyword === 'A'
+        ? { list: page === 1 ? goods(1, 10) : page === 2 ? goods(11, 1) : [] }
+        : { error: '服务繁忙' };
+    type('A');
+    await tap('搜索');
+    await screen.findByText('酒10');
+    await tap('pull up');
+    await screen.findByText('酒11');
+    type('B');
+    await tap('搜索');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙'));
+    expect(screen.getByText('酒11')).toBeTruthy();
+    sent = [];
+    search = () => ({ list: goods(30, 1) });
+    type('A');
+    await tap('搜索');
+    await screen.findByText('酒30');
+    await settle();
+    expect(sent).toEqual([{ keyword: 'A', page: 1, limit: 10 }]);
+    expect(screen.getAllByText(/^酒\d+$/)).toHaveLength(1);
+  });
+
   it('asks for the same page again after a failed load-more', async () => {
     await open();
     let failures = 1;

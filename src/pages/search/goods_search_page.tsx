@@ -4,7 +4,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useState, type Ref } from 'react';
 import { RequestFailure } from '@/api/client';
-import { useGoodsSearch } from '@/api/goods_queries';
+import { keepFirstSearchPage, useGoodsSearch, useHeldGoodsSearch } from '@/api/goods_queries';
 import { BaseAppBar } from '../../components/base_app_bar';
 import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
 import { ListFooter } from '../../components/list_refresh';
@@ -16,7 +16,6 @@ import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/overlay';
 import { w } from '../../platform/screen';
 import { SearchHistoryKeywordEvent } from '../../service/event_push';
-import { useOnAnswer } from '@/api/use_asked_query';
 import { HomeSearchView } from '../../components/home_search_view';
 import { HotForkListView } from './components/hot_fork_list_view';
 import { SearchHistoryView } from './components/search_history_view';
@@ -45,10 +44,11 @@ export function GoodsSearchPage() {
   const navigator = useNavigator();
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  // What the grid shows: the newest list that answered, kept through a failed search.
-  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
-  const [isEmpty, setIsEmpty] = useState(true);
+  // The keyword last searched, and the one whose results the grid shows: the newest that
+  // answered, kept through a failed search; none while the history view shows.
   const [keyword, setKeyword] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  const isEmpty = shown === undefined;
 
   const list = useGoodsSearch(keyword, SEARCH_PAGE_SIZE, {
     onAsk: (asked) => {
@@ -57,22 +57,25 @@ export function GoodsSearchPage() {
     },
     onNoResult: () => showToast(NO_RESULT_TEXT),
     onPageError: (error) => showToast(RequestFailure.messageOf(error)),
+    onAnswer: () => setShown(keyword),
   });
-  const answered = list.settled && list.error === null;
-  useOnAnswer(answered ? list.items : undefined, (items) => {
-    setGoodsList(items);
-    setIsEmpty(false);
-  });
+  const goodsList = useHeldGoodsSearch(shown, SEARCH_PAGE_SIZE).items;
 
   /** Searches the box text from page 1; an empty box goes back to the history view. */
   const searchBoxText = (): Promise<void> => {
     focusNode.unfocus();
     const text = controller.text;
     if (text === '') {
-      setIsEmpty(true);
+      setShown(undefined);
       return Promise.resolve();
     }
-    if (text === keyword) return list.refresh();
+    if (text === keyword) {
+      // Its results come back at once and are asked again.
+      if (list.lastPage !== undefined) setShown(text);
+      return list.refresh();
+    }
+    // Results held on screen are asked again from page 1, as a new search is.
+    if (text === shown) keepFirstSearchPage(text, SEARCH_PAGE_SIZE);
     setKeyword(text);
     return Promise.resolve();
   };
@@ -86,7 +89,7 @@ export function GoodsSearchPage() {
   const onClean = () => {
     controller.clear();
     focusNode.requestFocus();
-    setIsEmpty(true);
+    setShown(undefined);
   };
 
   const openGoods = (goods: MallGoodModel) => {

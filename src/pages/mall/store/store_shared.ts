@@ -1,8 +1,13 @@
 // What the three store lists share: the cart total copied from the cart summary, the
 // daily coupon query, the scroll flag of the floating buttons and the category goods.
 import { useRef, useState, type RefObject } from 'react';
-import { goodsKeys, type StoreListName } from '@/api/goods_queries';
-import { useAskedQuery } from '@/api/use_asked_query';
+import {
+  askStoreCategoryGoodsAgain,
+  goodsKeys,
+  useStoreCategoryGoods,
+  type StoreListName,
+} from '@/api/goods_queries';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { queryDailyCoupon } from '@/api/coupon';
 import type { CategoryGoodsQuery } from '@/api/goods';
 import { Common } from '../../../common';
@@ -52,6 +57,8 @@ export function useFloatFlag(scroller: RefObject<HTMLElement | null>, flag: Flag
   };
 }
 
+const NO_GOODS: MallGoodModel[] = [];
+
 /**
  * The goods grid of one category at the chosen sort: the member store and the store page ask
  * the same way, each through its own request (named by `listName` in the query key). Only the
@@ -60,42 +67,60 @@ export function useFloatFlag(scroller: RefObject<HTMLElement | null>, flag: Flag
  */
 export function useStoreGoods(
   listName: StoreListName,
-  fetchGoods: (query: CategoryGoodsQuery) => Promise<MallGoodModel[]>,
   failText: string,
-  onAnswer?: () => void,
   onFailure?: (error: unknown) => void,
 ): {
   goodsList: MallGoodModel[];
+  /** A choice's goods have answered. */
+  answered: boolean;
+  /** The goods of the last choice are on their way. */
+  fetching: boolean;
+  /** The last choice's goods failed; null once they answer. */
+  error: unknown;
   chosen: RefObject<MallCategoryModel | undefined>;
   sort: RefObject<{ sort: string; order: SortOrder }>;
   queryGoods: () => void;
 } {
-  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   const chosen = useRef<MallCategoryModel | undefined>(undefined);
   const sort = useRef({ ...DEFAULT_SORT });
-  const ask = useAskedQuery({
-    keyOf: (query: CategoryGoodsQuery) => goodsKeys.categoryGoods(listName, query),
-    fetch: fetchGoods,
-    onAnswer: (list) => {
-      setGoodsList(list);
-      onAnswer?.();
-    },
-    onFailure: (error) => {
-      console.warn(failText, error);
-      onFailure?.(error);
-    },
+  const [asked, setAsked] = useState<CategoryGoodsQuery | undefined>(undefined);
+  const lastAsked = useRef<string | undefined>(undefined);
+  const query = useStoreCategoryGoods(listName, asked);
+  // The choice whose goods show: the newest asked once it answered, else the one before.
+  const [shown, setShown] = useState<CategoryGoodsQuery | undefined>(undefined);
+  if (query.data !== undefined && asked !== undefined && shown !== asked) setShown(asked);
+  const held = useStoreCategoryGoods(listName, shown, { enabled: false });
+  useQueryFailure(query, (_message, error) => {
+    console.warn(failText, error);
+    onFailure?.(error);
   });
 
   const queryGoods = () => {
     const category = chosen.current;
     if (category === undefined) return;
-    ask({
+    const next: CategoryGoodsQuery = {
       id: category.id,
       pageNum: 1,
       pageSize: STORE_PAGE_SIZE,
       sort: sort.current.sort,
       order: sort.current.order,
-    });
+    };
+    // Asking the same choice again asks the backend again.
+    const text = JSON.stringify(goodsKeys.categoryGoods(listName, next));
+    if (text === lastAsked.current) {
+      askStoreCategoryGoodsAgain(listName, next);
+      return;
+    }
+    lastAsked.current = text;
+    setAsked(next);
   };
-  return { goodsList, chosen, sort, queryGoods };
+  return {
+    goodsList: shown === undefined ? NO_GOODS : (held.data ?? NO_GOODS),
+    answered: shown !== undefined,
+    fetching: query.isFetching,
+    error: query.error,
+    chosen,
+    sort,
+    queryGoods,
+  };
 }

@@ -266,19 +266,10 @@ export interface WineCoolerSendListProps {
 
 export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
   const receiving = side === SIDE_RECEIVED;
-  // Unknown until a page answers: a failed first load shows no total of 0.
-  const [totals, setTotals] = useState<{ receiveCount: number; sumPrice?: number }>({
-    receiveCount: 0,
-  });
-  const { receiveCount, sumPrice } = totals;
   const [inFlight] = useState(() => new Set<number>());
 
   const list = useGiftRecords(receiving, {
-    // The totals follow the page the list takes, never one it drops.
-    onReceivedPage: (answer) => {
-      setTotals({ receiveCount: answer.receiveCount, sumPrice: answer.sumPrice });
-      WineCoolerGivenDotShowEvent.fireEvent(answer.hasGive);
-    },
+    onReceivedPage: (answer) => WineCoolerGivenDotShowEvent.fireEvent(answer.hasGive),
     onPageError: (error) =>
       console.warn(
         `${receiving ? 'Receive records' : 'Gift records'} failed:`,
@@ -286,6 +277,11 @@ export function WineCoolerSendList({ side }: WineCoolerSendListProps) {
       ),
   });
   const { refresh } = list;
+  // The totals of the newest page the list holds; unknown before one answers, so a failed
+  // first load shows no total of 0.
+  const waiting = list.lastPage?.waiting;
+  const receiveCount = waiting?.receiveCount ?? 0;
+  const sumPrice = waiting?.sumPrice;
 
   /** A receive or return changes its own copy; nothing once a reload has replaced `old`. */
   const updateItem = (old: WineGivenModel, item: WineGivenModel) =>
