@@ -155,7 +155,7 @@ export function HomeBoxPage() {
 
   // Both are asked by the page's own rule (start, the network's return, the pull-down) and
   // in that order, before the sections below ask for theirs.
-  // The banners come through the shared banner request, which hands its list to the manager too.
+  // Asked through the common banner request, which fills the manager's lists too: it stays here.
   const bannersQuery = useAppQuery({
     queryKey: homeTabKeys.pageBanners(),
     enabled: false,
