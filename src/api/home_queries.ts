@@ -27,14 +27,14 @@ export const userCostKeys = {
 type CostListener = (cost: UserCostModel) => void;
 
 /** The `onCost` of every mounted page that shows the summary. */
-const costListeners = new Set<{ readonly current: CostListener }>();
+const costListeners = new Set<{ readonly current: CostListener | undefined }>();
 
 // One fetcher whichever page asks: each page's listener hears every summary, so a reload on
 // one tab never runs another tab's handling and none of them misses the latest.
 async function askUserCost({ signal }: { signal: AbortSignal }): Promise<UserCostModel> {
   const cost = await askHome('userCost');
   // A summary of an account that has since left is dropped unheard.
-  if (!signal.aborted) for (const listener of costListeners) listener.current(cost);
+  if (!signal.aborted) for (const listener of costListeners) listener.current?.(cost);
   return cost;
 }
 
@@ -45,9 +45,8 @@ export function useUserCost(onCost?: CostListener, { enabled }: { enabled?: bool
     latest.current = onCost;
   });
   useEffect(() => {
-    const listener = { current: (cost: UserCostModel) => latest.current?.(cost) };
-    costListeners.add(listener);
-    return () => void costListeners.delete(listener);
+    costListeners.add(latest);
+    return () => void costListeners.delete(latest);
   }, []);
   return useAppQuery({ queryKey: userCostKeys.summary(), enabled, queryFn: askUserCost });
 }
