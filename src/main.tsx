@@ -84,7 +84,7 @@ async function realRunApp(): Promise<void> {
     // The home tab's first screen is asked for with its code, while the splash waits; its
     // data's small chunk goes first, so its requests leave before the tab's code has come.
     if (name === HOME_TAB_ROUTE) {
-      void import('./pages/home_box/home_prefetch').then((m) => m.prefetchHomeScreen());
+      void import('./api/home_prefetch').then((m) => m.prefetchHomeScreen());
     }
     AppPages.preload(name);
   });

@@ -4,6 +4,7 @@ import { RequestFailure } from './client';
 import { usePagedList, type PagedList } from './paged_list';
 import { invalidate, useAppQuery } from './query';
 import {
+  fetchPushTeam,
   fetchSpreadFunds,
   fetchSpreadOrders,
   fetchSpreadWithdrawals,
@@ -159,4 +160,25 @@ export function useLeagueRanking(
     queryFn: () => fetchTeamRankList(leagueId),
     enabled,
   });
+}
+
+// The contest team the backend proposes on the home tab.
+export const pushTeamKeys = {
+  invitation: () => ['spread', 'pushTeam'] as const,
+};
+
+/** A failed answer leaves a blank, like an answer without a team. */
+export function usePushTeam() {
+  return useAppQuery({
+    queryKey: pushTeamKeys.invitation(),
+    queryFn: () =>
+      fetchPushTeam().catch((error: unknown) => {
+        console.warn('team invitation failed:', RequestFailure.messageOf(error));
+        return null;
+      }),
+  });
+}
+
+export function invalidatePushTeam(): Promise<void> {
+  return invalidate(pushTeamKeys.invitation());
 }

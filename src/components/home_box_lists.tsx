@@ -6,6 +6,7 @@ import { fetchGlobalBoxPage } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { fetchDrawBoxPage } from '@/api/draw_box';
 import { fetchFistPage } from '@/api/fist';
+import { homeTabKeys } from '@/api/home_queries';
 import { usePagedList } from '@/api/paged_list';
 import type { RecordPage } from '@/api/record_page';
 import { fetchRewardBoxPage } from '@/api/reward';
@@ -132,7 +133,7 @@ export function useHomeListState<T>(
 ): HomeListState<T> {
   const { name, pageSize, dismissLoading } = spec;
   const list = usePagedList<T>({
-    queryKey: ['home', 'list', name],
+    queryKey: homeTabKeys.list(name),
     pageSize,
     // A page shorter than a full one ends the list, whatever size was asked.
     endsAt: 'empty',

@@ -1,7 +1,6 @@
 // Body of the drink-card detail sheet of the checkouts: what the card gives at once, the
 // whole reward ladder (loaded once when the sheet opens) and the buying notes.
-import { fetchDrinkCard } from '@/api/home';
-import { useAppQuery } from '@/api/query';
+import { useDrinkCard } from '@/api/home_queries';
 import { NomalCacheImage } from '../nomal_cache_image';
 import type { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
 import { showToast } from '../../platform/overlay';
@@ -54,10 +53,7 @@ function NowTile({ detail }: { detail: DrinkCardDetailModel }) {
 
 export function ChangYinKaDetail({ card, details }: ChangYinKaDetailProps) {
   // Asked each time the sheet opens; a sheet that closes first hears nothing of it.
-  const drinkCard = useAppQuery({
-    queryKey: ['home', 'drinkCard', 'detailSheet'],
-    queryFn: fetchDrinkCard,
-  });
+  const drinkCard = useDrinkCard('detailSheet');
   useQueryFailure(drinkCard, (message) => showToast(message));
   const ladder: LadderState = drinkCard.data ?? { drinkCards: undefined, thresholds: [] };
 

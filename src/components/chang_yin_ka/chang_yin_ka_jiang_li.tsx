@@ -1,9 +1,9 @@
 // The drink-card rewards panel of the me tab: purchases counted on the user's card, a
 // progress bar with the next thresholds as markers, the days left, and a tap on a marker
 // shows that threshold's rewards. Hidden while no card is held.
-import { useEffect, useRef, useState } from 'react';
-import { fetchDrinkCard } from '@/api/home';
-import { useAppQuery } from '@/api/query';
+import { useMemo, useState } from 'react';
+import type { DrinkCardAnswer } from '@/api/home';
+import { askDrinkCardAgain, useDrinkCard } from '@/api/home_queries';
 import { assetUrl } from '../../platform/asset_url';
 import { CancelOutlinedIcon } from '../cancel_outlined_icon';
 import type { DrinkCardDetailModel } from '../../model/drink_card_model';
@@ -19,9 +19,7 @@ import {
   jisuanProgress,
   markerIndices,
   rewardsOf,
-  type DrinkCardLadder,
 } from './chang_yin_ka_logic';
-import { askAgain } from '@/api/query';
 import { useOnAnswer } from '@/api/use_asked_query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './chang_yin_ka_jiang_li.module.css';
@@ -37,55 +35,31 @@ export interface ChangYinKaJiangLiProps {
   callback?: (leftDays: number) => void;
 }
 
-interface PanelState {
-  leftDays: number;
-  drinkCount: number;
-  drinkCards: DrinkCardLadder | undefined;
-  thresholds: number[];
-  progress: number;
-  windowStart: number;
-}
-
-const INITIAL: PanelState = {
-  leftDays: 0,
-  drinkCount: 0,
-  drinkCards: undefined,
-  thresholds: [],
-  progress: 0,
-  windowStart: 0,
-};
+const NO_THRESHOLDS: readonly number[] = [];
 
 export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
   const nav = useNavigator();
-  const [state, setState] = useState<PanelState>(INITIAL);
-  const latestCallback = useRef(callback);
-  useEffect(() => {
-    latestCallback.current = callback;
-  });
-  // Only the newest of overlapping loads is applied.
-  const queryKey = ['home', 'drinkCard', 'mePanel'];
-  const drinkCard = useAppQuery({ queryKey, queryFn: fetchDrinkCard });
+  const drinkCard = useDrinkCard('mePanel');
   useQueryFailure(drinkCard, (message) => showToast(message));
-  useOnAnswer(drinkCard.data, (answer) => {
-    setState((prev) => {
-      const next: PanelState = {
-        leftDays: answer.leftDays,
-        drinkCount: answer.drinkCount,
-        drinkCards: answer.drinkCards,
-        thresholds: answer.thresholds,
-        progress: prev.progress,
-        windowStart: 0,
-      };
-      if (answer.thresholds.length > 0) {
-        const computed = jisuanProgress(answer.thresholds, answer.drinkCount);
-        next.progress = computed.progress;
-        next.windowStart = computed.windowStart;
-      }
-      return next;
-    });
-    latestCallback.current?.(answer.leftDays);
-  });
-  const getDrinkCard = () => askAgain(queryKey);
+  useOnAnswer(drinkCard.data, (answer) => callback?.(answer.leftDays));
+  const answer = drinkCard.data;
+  const leftDays = answer?.leftDays ?? 0;
+  const drinkCount = answer?.drinkCount ?? 0;
+  const drinkCards = answer?.drinkCards;
+  const thresholds = answer?.thresholds ?? NO_THRESHOLDS;
+  // An answer without thresholds keeps the bar of the last one that had them.
+  const [laddered, setLaddered] = useState<DrinkCardAnswer | undefined>(undefined);
+  if (answer !== undefined && answer !== laddered && answer.thresholds.length > 0) {
+    setLaddered(answer);
+  }
+  const { progress, windowStart } = useMemo(
+    () =>
+      laddered
+        ? jisuanProgress(laddered.thresholds, laddered.drinkCount)
+        : { progress: 0, windowStart: 0 },
+    [laddered],
+  );
+  const getDrinkCard = () => askDrinkCardAgain('mePanel');
 
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index === RELOAD_TAB_INDEX) getDrinkCard();
@@ -112,11 +86,10 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
     );
   };
 
-  if (state.leftDays < 1) return null;
+  if (leftDays < 1) return null;
 
-  const { thresholds, drinkCount, drinkCards } = state;
   const last = thresholds.length > 0 ? thresholds[thresholds.length - 1] : undefined;
-  const fill = Math.min(Math.max(state.progress, 0), 1);
+  const fill = Math.min(Math.max(progress, 0), 1);
 
   const prizeItem = (index: number) => {
     const threshold = thresholds[index] ?? 0;
@@ -142,18 +115,18 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
   };
 
   const cardTimeTiem = () => {
-    const kind = cardTimeKind(state.leftDays);
+    const kind = cardTimeKind(leftDays);
     return (
       <button
         type="button"
         className={kind === 'active' ? styles.chip : `${styles.chip} ${styles.chipRenew}`}
         onClick={() => {
-          if (state.leftDays < 8) showToast(RENEW_TOAST);
+          if (leftDays < 8) showToast(RENEW_TOAST);
         }}
       >
         <span className={styles.chipTag}>{kind === 'active' ? '生效中' : '待续费'}</span>
         <span className={styles.chipText}>
-          剩余<span className={styles.chipDays}>{state.leftDays}</span>天
+          剩余<span className={styles.chipDays}>{leftDays}</span>天
         </span>
       </button>
     );
@@ -182,7 +155,7 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
           <div className={styles.barFill} style={{ width: `${fill * 100}%` }} />
         </div>
         <div className={styles.markers}>
-          {markerIndices(thresholds.length, state.windowStart).map(prizeItem)}
+          {markerIndices(thresholds.length, windowStart).map(prizeItem)}
         </div>
       </div>
     </section>

@@ -10,11 +10,11 @@ import { createProviders, Provider } from '../../provider';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
 import type { HomeRefreshController } from '../../components/home_refresh_controller';
 import { HOME_PATHS } from '@/api/home';
+import { homeTabKeys } from '@/api/home_queries';
 import { appQueryClient } from '@/api/query';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import {
   appBarIsSolid,
-  HOME_BANNERS_KEY,
   HomeBoxPage,
   scrollFlags,
   showsBottomCoupon,
@@ -182,7 +182,9 @@ describe('HomeBoxPage', () => {
     });
     expect(banners).toHaveLength(2);
     await act(async () => banners[1]!([]));
-    await waitFor(() => expect(appQueryClient.isFetching({ queryKey: HOME_BANNERS_KEY })).toBe(0));
+    await waitFor(() =>
+      expect(appQueryClient.isFetching({ queryKey: homeTabKeys.pageBanners() })).toBe(0),
+    );
     expect(screen.getByTestId('carousel').textContent).toBe('2');
   });
 

@@ -3,8 +3,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { InfiniteScroll } from '../../components/infinite_scroll';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RequestFailure } from '@/api/client';
+import { homeTabKeys, useUserCost } from '@/api/home_queries';
 import { appQueryClient, useAppQuery } from '@/api/query';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { Common } from '../../common';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
@@ -36,11 +37,8 @@ import { HomeBottomGoodsView } from './components/home_bottom_goods_view';
 import { HomeRefreshController } from '../../components/home_refresh_controller';
 import { HomeCdn } from '../../common/home_cdn';
 import { HomeStartUp, type HomeStartUpHost } from './home_start_up';
-import { askHome } from './home_prefetch';
 import styles from './home_box_page.module.css';
 
-export const HOME_BANNERS_KEY = ['home', 'publicBanners'] as const;
-export const HOME_USER_COST_KEY = ['home', 'userCost'] as const;
 export const TITLE_PANEL = 'assets/images/pb_home_title_panel.png';
 /** From here on the bottom coupon bar may show and the tab bar offers back-to-top (in w). */
 export const BOX_SHOW_OFFSET_W = 200;
@@ -157,16 +155,17 @@ export function HomeBoxPage() {
 
   // Both are asked by the page's own rule (start, the network's return, the pull-down) and
   // in that order, before the sections below ask for theirs.
+  // Asked through the common banner request, which fills the manager's lists too: it stays here.
   const bannersQuery = useAppQuery({
-    queryKey: HOME_BANNERS_KEY,
+    queryKey: homeTabKeys.pageBanners(),
     enabled: false,
     queryFn: () =>
       new Promise<PageBanners>((resolve) => {
         Common.instance.fetchPublicBanners((banners) => {
           refreshController.refreshCompleted();
-          const previous = appQueryClient.getQueryData<PageBanners>(HOME_BANNERS_KEY);
+          const previous = appQueryClient.getQueryData<PageBanners>(homeTabKeys.pageBanners());
           // An empty answer, or one after the page has gone, changes nothing.
-          if (banners.length === 0 || !isShown(HOME_BANNERS_KEY)) {
+          if (banners.length === 0 || !isShown(homeTabKeys.pageBanners())) {
             resolve(previous ?? { carousel: [], welfare: [] });
             return;
           }
@@ -180,21 +179,13 @@ export function HomeBoxPage() {
   const carouselBanners = bannersQuery.data?.carousel ?? [];
   const welfareBanners = bannersQuery.data?.welfare ?? [];
 
-  const userCostQuery = useAppQuery<UserCostModel>({
-    queryKey: HOME_USER_COST_KEY,
-    enabled: false,
-    queryFn: () =>
-      askHome('userCost').then(
-        (cost) => {
-          AppPublicManager.instance.userCost = cost;
-          return cost;
-        },
-        (error: unknown) => {
-          console.warn(`Home user cost: ${RequestFailure.messageOf(error)}`);
-          throw error;
-        },
-      ),
-  });
+  const userCostQuery = useUserCost(
+    (cost) => {
+      AppPublicManager.instance.userCost = cost;
+    },
+    { enabled: false },
+  );
+  useQueryFailure(userCostQuery, (message) => console.warn(`Home user cost: ${message}`));
   const userCost = userCostQuery.data;
   const { refetch: refetchBanners } = bannersQuery;
   const { refetch: refetchUserCost } = userCostQuery;

@@ -1,8 +1,9 @@
 // Today's three small goals with their states and rewards; one button claims every
 // reached reward.
 import { RequestFailure } from '@/api/client';
-import { fetchLuckyList, receiveLucky } from '@/api/home';
-import { invalidate, useAction, useAppQuery } from '@/api/query';
+import { receiveLucky } from '@/api/home';
+import { invalidateLuckyList, useLuckyList } from '@/api/home_queries';
+import { useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
 import type { ShowLuckyModel } from '../../model/show_lucky_model';
@@ -12,7 +13,6 @@ import { LuckyTaskView } from './components/lucky_task_view';
 import { TransparentBarPage } from './components/transparent_bar_page';
 import styles from './home_lucky_page.module.css';
 
-export const LUCKY_LIST_KEY = ['home', 'luckyList'] as const;
 const TASK_NOS = [1, 2, 3] as const;
 
 /** The status of a task: its first log's, 0 without one. */
@@ -29,17 +29,7 @@ export function claimableTaskNos(logs: readonly ShowLuckyModel[]): string {
 }
 
 export function HomeLuckyPage() {
-  const query = useAppQuery({
-    queryKey: LUCKY_LIST_KEY,
-    queryFn: () =>
-      fetchLuckyList().then(
-        (answer) => answer.luckyLogs,
-        (error: unknown) => {
-          console.warn('lucky list failed:', RequestFailure.messageOf(error));
-          throw error;
-        },
-      ),
-  });
+  const query = useLuckyList();
   const luckyLogs = query.data ?? [];
   const loaded = query.data !== undefined;
   const canReceive = luckyLogs.some((log) => log.status === 1);
@@ -54,7 +44,7 @@ export function HomeLuckyPage() {
     mutationFn: (taskNo: string) => receiveLucky(2, taskNo),
     onSuccess: () => {
       ShouldHomeReceiveLucky.fireEvent();
-      void invalidate(LUCKY_LIST_KEY);
+      void invalidateLuckyList();
     },
     onError: (error) => console.warn('lucky claim failed:', RequestFailure.messageOf(error)),
   });

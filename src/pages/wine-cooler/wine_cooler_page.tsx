@@ -10,11 +10,8 @@ import {
   useCabinetGoods,
   useMysteriousGoods,
 } from '@/api/order_queries';
-import {
-  invalidateCabinetUserCost,
-  removeCabinetUserCost,
-  useCabinetUserCost,
-} from '@/api/home_queries';
+import { invalidateUserCost, removeUserCost, useUserCost } from '@/api/home_queries';
+import { useQueryFailure } from '@/api/use_query_failure';
 import { AppPublicManager } from '../../common/app_public_manager';
 import { assetUrl } from '../../platform/asset_url';
 import { Common } from '../../common';
@@ -115,7 +112,6 @@ export function WineCoolerPage() {
   // The frame builds a tab's body the first time that tab is shown, after its announcement
   // has gone out: a new page is the cabinet in view.
   const lastTab = useRef(CABINET_TAB);
-  const userCostRef = useRef<UserCostModel | undefined>(undefined);
   const offer = useRef<HoldUserModel | undefined>(undefined);
   const freeShipCount = useRef(2);
   const [searchController] = useState(() => new TextEditingController());
@@ -136,11 +132,11 @@ export function WineCoolerPage() {
   // The goods on screen, for a failed reload to know whether it replaced anything.
   const shownCount = useRef(0);
 
-  const activitySuperSyn = useCallback(() => {
+  const activitySuperSyn = useCallback((cost: UserCostModel | undefined) => {
     const setting = Settings.showSuperSyn.of(Settings.loginUserId.value || '0');
     if (setting.value === true) return;
     if (lastTab.current !== CABINET_TAB) return;
-    if ((userCostRef.current?.superMerge ?? 0) !== 1) return;
+    if ((cost?.superMerge ?? 0) !== 1) return;
     void setting.set(true);
     setTimeout(() => {
       void GlobalDialogManager.showDialogWithWidget(<SuperSynActivityView />);
@@ -163,22 +159,15 @@ export function WineCoolerPage() {
     },
   });
 
-  const userCostQuery = useCabinetUserCost({
-    enabled: signedIn,
-    around: async (ask, { signal }) => {
-      try {
-        const cost = await ask();
-        if (signal.aborted) return cost;
-        userCostRef.current = cost;
-        AppPublicManager.instance.userCost = cost;
-        activitySuperSyn();
-        return cost;
-      } catch (error) {
-        console.warn('user cost:', RequestFailure.messageOf(error));
-        throw error;
-      }
+  // Each summary, whichever tab asked for it, is the latest one.
+  const userCostQuery = useUserCost(
+    (cost) => {
+      AppPublicManager.instance.userCost = cost;
+      activitySuperSyn(cost);
     },
-  });
+    { enabled: signedIn },
+  );
+  useQueryFailure(userCostQuery, (message) => console.warn('user cost:', message));
 
   const list = useCabinetGoods(shown, {
     enabled: signedIn,
@@ -233,7 +222,7 @@ export function WineCoolerPage() {
     }
     if (isShow) showOwnLoading();
     void invalidateMysteriousGoods();
-    void invalidateCabinetUserCost();
+    void invalidateUserCost();
     return queryWineCoolerData();
   };
 
@@ -264,7 +253,6 @@ export function WineCoolerPage() {
     setSignedIn(false);
     if (loadingShown.current) dismissOwnLoading();
     setSummary(undefined);
-    userCostRef.current = undefined;
     offer.current = undefined;
     AppPublicManager.instance.userCost = undefined;
     AppPublicManager.instance.payCount = 0;
@@ -275,13 +263,13 @@ export function WineCoolerPage() {
     setSearchShown(false);
     setShown({ rarity: 0, keyWords: '' });
     removeCabinetQueries();
-    removeCabinetUserCost();
+    removeUserCost();
   });
   useBusEvent(TabBarChangedToIndex, (event) => {
     lastTab.current = event.index;
     if (event.index !== CABINET_TAB) return;
     reloadAll();
-    activitySuperSyn();
+    activitySuperSyn(userCost);
   });
   useBusEvent(HomePageNewUserGiftShowEvent, () => {
     if (lastTab.current === CABINET_TAB) reloadAll();

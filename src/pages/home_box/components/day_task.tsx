@@ -4,13 +4,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
+import { receiveLucky, type HomeLuckyAnswer } from '@/api/home';
 import {
-  fetchHomeLucky,
-  fetchLuckyAndCouponFlag,
-  receiveLucky,
-  type HomeLuckyAnswer,
-} from '@/api/home';
-import { invalidate, useAction, useAppQuery } from '@/api/query';
+  invalidateWelfareFloat,
+  invalidateWelfarePanel,
+  useHomeLucky,
+  useLuckyFlag,
+} from '@/api/home_queries';
+import { useAction } from '@/api/query';
 import { Common } from '../../../common';
 import { MainHelp } from '../../../main_help';
 import { AppPublicManager } from '../../../common/app_public_manager';
@@ -43,10 +44,6 @@ import {
 import styles from './day_task.module.css';
 import { HomeWelfareCdn } from './home_welfare_cdn';
 
-export const LUCKY_FLAG_KEY = ['home', 'luckyAndCoupon'] as const;
-// The float and the panel each ask for themselves, as two requests.
-export const FLOAT_LUCKY_KEY = ['home', 'homeLucky', 'float'] as const;
-export const PANEL_LUCKY_KEY = ['home', 'homeLucky', 'panel'] as const;
 export const SHARE_TITLE = '年轻人的酒水盲盒，让爱喝酒的人先富裕起来';
 export const SHARE_PAGE_PATH = 'pages/home/index';
 /** Analytics type of the daily welfare panel. */
@@ -58,14 +55,6 @@ const OPEN_LUCKY_PAGE_DELAY_MS = 200;
 
 function logError(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what} failed:`, RequestFailure.messageOf(error));
-}
-
-function logged<T>(what: string, ask: () => Promise<T>): () => Promise<T> {
-  return () =>
-    ask().catch((error: unknown) => {
-      logError(what)(error);
-      throw error;
-    });
 }
 
 /** Opens the panel; resolves once it has closed. */
@@ -93,15 +82,8 @@ export interface DayTaskProps {
 }
 
 export function DayTask({ banners }: DayTaskProps) {
-  const flag =
-    useAppQuery({
-      queryKey: LUCKY_FLAG_KEY,
-      queryFn: logged('lucky and coupon flag', fetchLuckyAndCouponFlag),
-    }).data ?? 0;
-  const lucky = useAppQuery({
-    queryKey: FLOAT_LUCKY_KEY,
-    queryFn: logged('home lucky', fetchHomeLucky),
-  }).data;
+  const flag = useLuckyFlag().data ?? 0;
+  const lucky = useHomeLucky('float').data;
   const isTask = lucky?.isTask ?? 0;
   const hasShow =
     lucky === undefined ? 0 : lucky.luckyLogs.some((l) => l.status === 1) ? 1 : lucky.hasShow;
@@ -110,8 +92,7 @@ export function DayTask({ banners }: DayTaskProps) {
   const queryDailyCoupon = () => AppPublicManager.instance.queryDailyCouponRequest(0, redraw);
   useEffect(queryDailyCoupon, []);
   const query = () => {
-    void invalidate(LUCKY_FLAG_KEY);
-    void invalidate(FLOAT_LUCKY_KEY);
+    invalidateWelfareFloat();
     queryDailyCoupon();
   };
   // The tab in view, as the frame last announced it; the frame starts on the home tab.
@@ -201,10 +182,7 @@ export interface DayTaskContentProps {
 }
 
 export function DayTaskContent(props: DayTaskContentProps) {
-  const lucky = useAppQuery({
-    queryKey: PANEL_LUCKY_KEY,
-    queryFn: logged('home lucky', fetchHomeLucky),
-  }).data;
+  const lucky = useHomeLucky('panel').data;
   // A claimed card reads claimed until the next answer says otherwise.
   const [claimedOn, setClaimedOn] = useState<HomeLuckyAnswer | 'before' | null>(null);
   const claimedNow = claimedOn !== null && claimedOn === (lucky ?? 'before');
@@ -245,7 +223,7 @@ export function DayTaskContent(props: DayTaskContentProps) {
     // Once, at opening: later banner lists reach the next panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const query = () => void invalidate(PANEL_LUCKY_KEY);
+  const query = () => void invalidateWelfarePanel();
   useBusEvent(ShouldHomeReceiveLucky, query);
   useBusEvent(LoginCompletionEvent, query);
 

@@ -1,16 +1,12 @@
 // The ranking board of the current activity, and the three-column row it is made of.
 import type { CSSProperties, ReactNode } from 'react';
-import { RequestFailure } from '@/api/client';
-import { fetchActivityBarrage } from '@/api/home';
-import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
+import { invalidateActivityRanking, useActivityRanking } from '@/api/home_queries';
 import { AppConfigs } from '../../../config';
-import type { ObjBarrageModel } from '../../../model/barrage_model';
 import { HomeRefreashEvent } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './europa_list_view.module.css';
 
-export const ACTIVITY_RANKING_KEY = ['home', 'activityBarrage'] as const;
 const RED = 'var(--accent-red)';
 
 export interface HomeGiftListItemProps {
@@ -77,23 +73,9 @@ export function HomeGiftListItem({
 }
 
 export function EuropaListView() {
-  const { data: ranking } = useAppQuery({
-    queryKey: ACTIVITY_RANKING_KEY,
-    queryFn: async () => {
-      try {
-        // An absent or empty answer keeps the last ranking.
-        const fresh = await fetchActivityBarrage();
-        return (
-          fresh ?? appQueryClient.getQueryData<ObjBarrageModel | null>(ACTIVITY_RANKING_KEY) ?? null
-        );
-      } catch (error) {
-        console.warn('activity ranking failed:', RequestFailure.messageOf(error));
-        throw error;
-      }
-    },
-  });
+  const { data: ranking } = useActivityRanking();
 
-  useBusEvent(HomeRefreashEvent, () => void invalidate(ACTIVITY_RANKING_KEY));
+  useBusEvent(HomeRefreashEvent, () => void invalidateActivityRanking());
 
   const list = ranking?.list ?? [];
   if (list.length === 0) return null;

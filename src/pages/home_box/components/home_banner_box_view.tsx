@@ -1,8 +1,7 @@
 // A carousel of the banners of one type, with the boxes of the banner on screen laid
 // over its lower part.
 import { useState } from 'react';
-import { fetchBannerList } from '@/api/home';
-import { invalidate, useAppQuery } from '@/api/query';
+import { invalidateBannerBox, useBannerBox } from '@/api/home_queries';
 import { AllBoxItemView } from '../../../components/all_box_item_view';
 import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
 import type { PublicBannerModel } from '../../../model/public_banner_model';
@@ -44,9 +43,8 @@ export interface HomeBannerBoxViewProps {
 }
 
 export function HomeBannerBoxView({ type, topMargin = 10 }: HomeBannerBoxViewProps) {
-  const key = ['home', 'bannerAllList', type, 'bannerBox'] as const;
   // The type is fixed for the life of the section.
-  const { data: answer } = useAppQuery({ queryKey: key, queryFn: () => fetchBannerList(type) });
+  const { data: answer } = useBannerBox(type);
   const banners = answer?.banners ?? [];
   const [current, setCurrent] = useState<PublicBannerModel | undefined>(undefined);
   // Each answer read whole starts at its first banner; a list read only in part is shown, but
@@ -57,7 +55,7 @@ export function HomeBannerBoxView({ type, topMargin = 10 }: HomeBannerBoxViewPro
     if (answer?.complete === true) setCurrent(answer.banners[0]);
   }
 
-  useBusEvent(HomeRefreashEvent, () => void invalidate(key));
+  useBusEvent(HomeRefreashEvent, () => void invalidateBannerBox(type));
 
   if (banners.length === 0) return null;
   const boxes = stripBoxes(current);

@@ -1,7 +1,6 @@
 // The notice card: the menu on top and, below it, a one-line strip of the notices or,
 // when there are none, of the latest big wins.
-import { RequestFailure } from '@/api/client';
-import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
+import { invalidateNotices, useNoticeBanners, useNoticeBarrage } from '@/api/home_queries';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { AppConfigs } from '../../../config';
 import type { BarrageModel } from '../../../model/barrage_model';
@@ -12,12 +11,10 @@ import { useBusEvent } from '../../../service/use_bus_event';
 import { YearHomeMemu } from './home_menu_hv_view';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import { MarqueeContinuous } from './marquee_continuous';
-import { askHome, NOTICE_BANNER_TYPE } from '../home_prefetch';
+import { NOTICE_BANNER_TYPE } from '@/api/home_prefetch';
 import styles from './home_box_notice_view.module.css';
 
 export { NOTICE_BANNER_TYPE };
-export const NOTICE_KEY = ['home', 'bannerAllList', NOTICE_BANNER_TYPE, 'notice'] as const;
-export const NOTICE_BARRAGE_KEY = ['home', 'barrage', -1, 'notice'] as const;
 
 /** "100+" from 100 on, else the count (absent: 0). */
 export function legendCountText(count: number | undefined): string {
@@ -65,29 +62,10 @@ function NoticeMarquee({ notices }: { notices: readonly PublicBannerModel[] }) {
 
 export function HomeBoxNoticeView() {
   // A banner list that cannot be read whole keeps the notices shown; a failure keeps both.
-  const notices =
-    useAppQuery({
-      queryKey: NOTICE_KEY,
-      queryFn: async () => {
-        const { banners, complete } = await askHome('notices');
-        if (complete) return banners;
-        return appQueryClient.getQueryData<PublicBannerModel[]>(NOTICE_KEY) ?? [];
-      },
-    }).data ?? [];
-  const barrage =
-    useAppQuery({
-      queryKey: NOTICE_BARRAGE_KEY,
-      queryFn: () =>
-        askHome('barrage').catch((error: unknown) => {
-          console.warn('win barrage failed:', RequestFailure.messageOf(error));
-          throw error;
-        }),
-    }).data ?? [];
+  const notices = useNoticeBanners().data ?? [];
+  const barrage = useNoticeBarrage().data ?? [];
 
-  useBusEvent(HomeRefreashEvent, () => {
-    void invalidate(NOTICE_KEY);
-    void invalidate(NOTICE_BARRAGE_KEY);
-  });
+  useBusEvent(HomeRefreashEvent, invalidateNotices);
 
   const hasNotices = notices.length > 0;
   return (

@@ -1,7 +1,5 @@
 // The invitation card of a contest team that the backend proposes to the user.
-import { RequestFailure } from '@/api/client';
-import { invalidate, useAppQuery } from '@/api/query';
-import { fetchPushTeam } from '@/api/spread';
+import { invalidatePushTeam, usePushTeam } from '@/api/spread_queries';
 import { Common } from '../../../common';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
@@ -9,21 +7,10 @@ import { showBattleJoinTeam } from '../../../components/battle_join_team_view';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
 import styles from './push_team_view.module.css';
 
-export const PUSH_TEAM_KEY = ['spread', 'pushTeam'] as const;
-
 export function PushTeamView() {
-  // A failed answer leaves a blank, like an answer without a team.
-  const team =
-    useAppQuery({
-      queryKey: PUSH_TEAM_KEY,
-      queryFn: () =>
-        fetchPushTeam().catch((error: unknown) => {
-          console.warn('team invitation failed:', RequestFailure.messageOf(error));
-          return null;
-        }),
-    }).data ?? undefined;
+  const team = usePushTeam().data ?? undefined;
 
-  const requestApi = () => void invalidate(PUSH_TEAM_KEY);
+  const requestApi = () => void invalidatePushTeam();
   useBusEvent(HomeRefreashEvent, requestApi);
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index === 0) requestApi();

@@ -1,7 +1,6 @@
 // The recommended reward box and global box, one card at a time under two labels.
-import { useEffect, useState } from 'react';
-import { RequestFailure } from '@/api/client';
-import { invalidate, useAppQuery } from '@/api/query';
+import { useEffect, useMemo, useState } from 'react';
+import { invalidateRecommends, useGlobalRecommend, useRewardRecommend } from '@/api/home_queries';
 import { AppConfigs } from '../../../config';
 import { defaultPictureUrl } from '../../../components/nomal_cache_image';
 import type { RewardSmallModel } from '../../../model/reward_data_model';
@@ -14,16 +13,8 @@ import { useOnScreen } from '../../../platform/on_screen';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
 import { useBusEvent } from '../../../service/use_bus_event';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
-import { askHome } from '../home_prefetch';
 import styles from './recommend_blind_view.module.css';
 
-export const REWARD_RECOMMEND_KEY = ['reward', 'recommend'] as const;
-export const GLOBAL_RECOMMEND_KEY = ['all', 'recommend'] as const;
-
-const warnOf = (what: string) => (error: unknown) => {
-  console.warn(`${what} failed:`, RequestFailure.messageOf(error));
-  throw error;
-};
 const PLACEHOLDER_COUNT = 5;
 
 /** Nothing of the box is sold yet (both counts absent also counts). */
@@ -167,28 +158,19 @@ function PriceText({ price }: { price: number | undefined }) {
 
 export function RecommendBlindView() {
   const [selected, setSelected] = useState(0);
-  // The stand-in avatars are drawn once per answer.
-  const reward = useAppQuery({
-    queryKey: REWARD_RECOMMEND_KEY,
-    queryFn: () =>
-      askHome('rewardRecommend').then(
-        (model) => ({ model, avatars: rewardAvatars(model) }),
-        warnOf('reward recommendation'),
-      ),
-  }).data;
-  const global = useAppQuery({
-    queryKey: GLOBAL_RECOMMEND_KEY,
-    queryFn: () =>
-      askHome('globalRecommend').then(
-        (model) => ({ model, avatars: globalAvatars(model) }),
-        warnOf('global recommendation'),
-      ),
-  }).data;
+  const rewardModel = useRewardRecommend().data;
+  const globalModel = useGlobalRecommend().data;
+  // The stand-in avatars are drawn once per answer (each answer is a new value).
+  const reward = useMemo(
+    () => rewardModel && { model: rewardModel, avatars: rewardAvatars(rewardModel) },
+    [rewardModel],
+  );
+  const global = useMemo(
+    () => globalModel && { model: globalModel, avatars: globalAvatars(globalModel) },
+    [globalModel],
+  );
 
-  const requestApi = () => {
-    void invalidate(REWARD_RECOMMEND_KEY);
-    void invalidate(GLOBAL_RECOMMEND_KEY);
-  };
+  const requestApi = invalidateRecommends;
   useBusEvent(HomeRefreashEvent, requestApi);
   useBusEvent(TabBarChangedToIndex, (event) => {
     if (event.index === 0) requestApi();

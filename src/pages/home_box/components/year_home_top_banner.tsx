@@ -2,13 +2,12 @@
 // coupon pack and the four guarantee badges.
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { appQueryClient, invalidate, useAppQuery } from '@/api/query';
+import { invalidateNewUserFallback, useNewUserFallback } from '@/api/home_queries';
 import { AppPublicManager } from '../../../common/app_public_manager';
 import { CountdownUtils } from '../../../common/countdown_utils';
 import { Common } from '../../../common';
 import { AppConfigs } from '../../../config';
 import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
 import type { UserCouponModel } from '../../../model/user_coupon_model';
 import { navigator } from '../../../platform/navigator';
 import { AppScreen } from '../../../platform/screen';
@@ -19,16 +18,10 @@ import { useBusEvent } from '../../../service/use_bus_event';
 import { BannerBaseWidget } from '../../../components/banner_base_widget';
 import { DEADLINE_FORMAT, readLocalTime, useSecondsLeft } from './countdown';
 import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
-import { askHome, NEW_USER_FALLBACK_BANNER_TYPE } from '../home_prefetch';
+import { NEW_USER_FALLBACK_BANNER_TYPE } from '@/api/home_prefetch';
 import styles from './year_home_top_banner.module.css';
 
 export { NEW_USER_FALLBACK_BANNER_TYPE };
-export const NEW_USER_FALLBACK_KEY = [
-  'home',
-  'bannerAllList',
-  NEW_USER_FALLBACK_BANNER_TYPE,
-  'newUserFallback',
-] as const;
 const OFFER_SECONDS = 86400;
 export const GUARANTEE_BADGES = ['正品保证·假一赔三', '存酒积分', '优选京东物流', '全场保底'];
 
@@ -61,16 +54,7 @@ export function openNewUserBox(box: HomePageBlindBoxModel | undefined): void {
 
 export function NewBlindBoxLimitView() {
   const [blindBox, setBlindBox] = useState<HomePageBlindBoxModel | undefined>(undefined);
-  // A list that cannot be read whole keeps the banners shown.
-  const fallback =
-    useAppQuery({
-      queryKey: NEW_USER_FALLBACK_KEY,
-      queryFn: async () => {
-        const { banners, complete } = await askHome('newUserFallback');
-        if (complete) return banners;
-        return appQueryClient.getQueryData<PublicBannerModel[]>(NEW_USER_FALLBACK_KEY) ?? [];
-      },
-    }).data ?? [];
+  const fallback = useNewUserFallback().data ?? [];
   // The first showing fixes the offer's deadline; nothing here shows the time left, so
   // nothing ticks.
   useState(() => offerDeadline());
@@ -79,7 +63,7 @@ export function NewBlindBoxLimitView() {
     setBlindBox(event.blindBox);
     Provider.of(HomeFlageBtnModel).changeHadNewsBox(event.blindBox !== undefined);
   });
-  useBusEvent(HomeRefreashEvent, () => void invalidate(NEW_USER_FALLBACK_KEY));
+  useBusEvent(HomeRefreashEvent, () => void invalidateNewUserFallback());
 
   if (blindBox) {
     return (

@@ -2,12 +2,12 @@
 // travel side by side instead of one after the other. Each answer is handed to the section that
 // asks for it first, once; a later ask goes to the backend as before. Nothing is kept across a
 // sign-in or a sign-out, and an answer nobody took soon is dropped.
-import { fetchGlobalRecommend } from '@/api/all';
-import { fetchBannerList, fetchBarrage, fetchUserCost } from '@/api/home';
-import { fetchRewardRecommend } from '@/api/reward';
-import type { Subscription } from '@/service/event_push';
-import { LoginCompletionEvent, UserLogoutEvent } from '@/service/event_push';
-import { Settings } from '@/service/sp_util';
+import { fetchGlobalRecommend } from './all';
+import { fetchBannerList, fetchBarrage, fetchUserCost } from './home';
+import { fetchRewardRecommend } from './reward';
+import type { Subscription } from '../service/event_push';
+import { LoginCompletionEvent, UserLogoutEvent } from '../service/event_push';
+import { Settings } from '../service/sp_util';
 
 /** The banner types and the win list of the first screen. */
 export const NOTICE_BANNER_TYPE = 20;
