@@ -31,6 +31,7 @@ import type { Goods } from '../model/goods';
 import type { MallGoodModel } from '../model/mall_good_model';
 import type { MergeIntegralModel } from '../model/merge_integral_model';
 import { askAround, type Around } from './ask_around';
+import { fetchDrawBoxDetailLenient } from './draw_box';
 import type { BlindBoxDetailModel, Details } from '../model/blind_box_detail_model';
 
 export const REDRAW_CARDS_PAGE_SIZE = 20;
@@ -330,5 +331,20 @@ export function useSuperMergeCandidates(
     fetchPage: (page, size, fetch) =>
       askAround(() => fetchSuperMergeCandidates(material ?? [], page, size), page, fetch, around),
     onPageError,
+  });
+}
+
+// The box's goods behind the opening show's reels, read leniently: the show must not fail on
+// a record the box page would refuse.
+export const drawBoxShowKeys = {
+  detail: (boxId: string) => ['drawBoxShowDetail', boxId] as const,
+};
+
+/** The box's first page of goods for the reels, asked only once the draw is known. */
+export function useDrawBoxShowDetail(boxId: string, enabled: boolean) {
+  return useAppQuery<BlindBoxDetailModel>({
+    queryKey: drawBoxShowKeys.detail(boxId),
+    queryFn: () => fetchDrawBoxDetailLenient({ id: boxId, pageNum: 1, pageSize: 10 }),
+    enabled,
   });
 }

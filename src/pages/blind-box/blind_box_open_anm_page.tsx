@@ -3,8 +3,9 @@
 // result, so nothing is drawn again and the kept goods stand still.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { fetchDrawBoxDetailLenient, playPoolMany } from '@/api/draw_box';
-import { useAction, useAppQuery } from '@/api/query';
+import { playPoolMany } from '@/api/draw_box';
+import { useDrawBoxShowDetail } from '@/api/draw_box_queries';
+import { useAction } from '@/api/query';
 import { assetUrl } from '../../platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
 import { useLater } from '../../common/use_later';
@@ -117,11 +118,7 @@ export function BlindBoxOpenAnmPage() {
   );
 
   // The box's goods for the reels, once the draw is known.
-  const detailQuery = useAppQuery({
-    queryKey: ['drawBoxShowDetail', boxId],
-    queryFn: () => fetchDrawBoxDetailLenient({ id: boxId, pageNum: 1, pageSize: 10 }),
-    enabled: result !== undefined,
-  });
+  const detailQuery = useDrawBoxShowDetail(boxId, result !== undefined);
   const boxDetail = detailQuery.data;
   const detailFailed = detailQuery.isError && !detailQuery.isFetching;
   const detailError = detailQuery.error;
