@@ -20,6 +20,19 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A path that climbs two folders says nothing of where it lands; the alias does. Tests may
+      // still reach the fake backend's seed beside src/.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^(\.\./){2,}(?!fake-backend/)`,
+              message: 'Import through the @/ alias instead of climbing two folders.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -3,18 +3,18 @@
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { RequestFailure } from '@/api/client';
 import { askBoxBarrageAgain, useBoxBarrage } from '@/api/home_queries';
-import { assetUrl } from '../../platform/asset_url';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { BarrageModel } from '../../model/barrage_model';
-import type { BlindBoxDetailModel } from '../../model/blind_box_detail_model';
-import { navigator, type AppRoute, type ModalHandle } from '../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { BarrageModel } from '@/model/barrage_model';
+import type { BlindBoxDetailModel } from '@/model/blind_box_detail_model';
+import { navigator, type AppRoute, type ModalHandle } from '@/platform/navigator';
 import {
   OnBlindBoxOpenCompletion,
   OnBlindBoxOpenHistoryCompletion,
   RefreashBlindBoxOpenCompletion,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { rarityName } from '../../model/rarity';
+} from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { rarityName } from '@/model/rarity';
 import { hasManyRarities } from './box_rarities';
 import styles from './blind_box_history_view.module.css';
 

@@ -1,10 +1,10 @@
 // Asks a user who is leaving a checkout whether to give up the purchase, offering today's
 // coupon when it can still be received. Answers true when the user leaves.
-import { assetUrl } from '../../platform/asset_url';
-import { navigator, useRoute } from '../../platform/navigator';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { couponValidity } from '../../common/coupon_face';
-import { PublicData } from '../../common/public_data';
+import { assetUrl } from '@/platform/asset_url';
+import { navigator, useRoute } from '@/platform/navigator';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { couponValidity } from '@/common/coupon_face';
+import { PublicData } from '@/common/public_data';
 import { CouponScopeTag, CouponValuePanel } from './coupon_ticket';
 import styles from './blind_box_note_dialog_view.module.css';
 

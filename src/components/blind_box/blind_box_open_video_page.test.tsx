@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../common/audio_manager';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { OnBlindBoxOpenCompletion } from '../../service/event_push';
+import { AudioManager } from '@/common/audio_manager';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import {
   AFTER_END_MS,
   OPEN_SOUND,

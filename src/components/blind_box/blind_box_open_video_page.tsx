@@ -2,10 +2,10 @@
 // its caller back and closes. A clip that cannot play counts as played, so the road on
 // after it never hangs on a broken or stalled video.
 import { useContext, useEffect, useRef } from 'react';
-import { AudioManager } from '../../common/audio_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { navigator, RouteContext } from '../../platform/navigator';
-import { OnBlindBoxOpenCompletion } from '../../service/event_push';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { navigator, RouteContext } from '@/platform/navigator';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import styles from './blind_box_open_video_page.module.css';
 
 export const OPEN_VIDEO = 'assets/blindboxVideo.mp4';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
 import {
   couponHint,
   firstPicture,

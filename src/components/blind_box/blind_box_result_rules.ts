@@ -1,8 +1,8 @@
 // The decisions behind the result dialog, the re-draw chooser, the result cards and the
 // share page, kept apart from the views so each can be checked on its own.
-import { AppConfigs } from '../../config';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import type { PaymentCouponModel } from '../../model/payment_coupon_model';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import type { PaymentCouponModel } from '@/model/payment_coupon_model';
 
 export const RARE_SOUND = 'assets/video_chech.mp3';
 export const PLAIN_SOUND = 'assets/video_def.mp3';

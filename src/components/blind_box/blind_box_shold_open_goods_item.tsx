@@ -1,13 +1,13 @@
 // One goods of a box: picture, name with the presale badge, price comparison and the
 // output rate of its rarity.
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs } from '../../config';
-import type { Details, Probability } from '../../model/blind_box_detail_model';
-import { w } from '../../platform/screen';
+import { AppConfigs } from '@/config';
+import type { Details, Probability } from '@/model/blind_box_detail_model';
+import { w } from '@/platform/screen';
 import { plainDecimalText } from './rate_text';
 import styles from './blind_box_shold_open_goods_item.module.css';
-import { firstPicture } from '../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 
 /** Spaces that keep the presale badge off the first characters of the name. */
 const BADGE_ROOM = '         ';

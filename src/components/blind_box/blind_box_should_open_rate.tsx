@@ -1,13 +1,13 @@
 // The rate panel at the top of a box page: the published chance of each rarity, under the
 // box name or, for boxes with most rarities live, the strip of recent results.
 import { useReducer, useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { AppConfigs } from '../../config';
-import type { BlindBoxDetailModel, Probability } from '../../model/blind_box_detail_model';
-import type { HandelBoxModel } from '../../model/handel_box_model';
-import { HomeShowUserCostEvent } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { AppConfigs } from '@/config';
+import type { BlindBoxDetailModel, Probability } from '@/model/blind_box_detail_model';
+import type { HandelBoxModel } from '@/model/handel_box_model';
+import { HomeShowUserCostEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { BlindBoxHistoryView } from './blind_box_history_view';
 import { hasManyRarities, RARITIES_HIGH_TO_LOW } from './box_rarities';
 import styles from './blind_box_should_open_rate.module.css';

@@ -1,9 +1,9 @@
 // The large card of a one-goods result. The look follows the goods' rarity.
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs } from '../../config';
-import { w } from '../../platform/screen';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { AppConfigs } from '@/config';
+import { w } from '@/platform/screen';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { firstPicture, rarityPictures } from './blind_box_result_rules';
 import styles from './blind_box_single_result_item.module.css';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { APP_INDEX_PATHS } from '@/api/app_index';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { BlindBoxSummaryView } from './blind_box_summary_view';

@@ -1,11 +1,11 @@
 // The body of the goods detail sheet: pictures, name, price, the quality badge, the
 // shipping rule from the system configuration and the introduction pictures.
 import { Swiper } from 'antd-mobile';
-import { assetUrl } from '../../platform/asset_url';
-import { AppConfigs } from '../../config';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { NomalCacheImage } from '../nomal_cache_image';
-import { useShipFees } from '../../common/app_public_queries';
+import { useShipFees } from '@/common/app_public_queries';
 import { formatShipFee } from '../order/order_buy_notes';
 import styles from './blind_box_summary_view.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { showBlindBoxWillOpenPage } from './blind_box_will_open_page';
 
 let onOpen: ReturnType<typeof vi.fn<() => void>>;

@@ -2,9 +2,9 @@
 // the user holds the button until its 3-second ring is charged. Either way the caller hears
 // it once and the sheet closes; closing it with the back key opens nothing.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { navigator, RouteContext } from '../../platform/navigator';
-import { CountdownTimer } from '../../common/countdown_timer';
+import { assetUrl } from '@/platform/asset_url';
+import { navigator, RouteContext } from '@/platform/navigator';
+import { CountdownTimer } from '@/common/countdown_timer';
 import { CustomGesture } from './custom_gesture';
 import { TimerButton } from './timer_button';
 import styles from './blind_box_will_open_page.module.css';

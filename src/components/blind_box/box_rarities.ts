@@ -1,5 +1,5 @@
 // Which rarities a box can draw, read by both the rate panel and the strip of recent results.
-import type { Probability } from '../../model/blind_box_detail_model';
+import type { Probability } from '@/model/blind_box_detail_model';
 
 export const RARITIES_HIGH_TO_LOW = [4, 3, 2, 1] as const;
 

@@ -1,6 +1,6 @@
 // The value panel of a coupon face: the figure with its unit and the condition under it.
-import type { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { couponScopeTag, couponValueFace } from '../../common/coupon_face';
+import type { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { couponScopeTag, couponValueFace } from '@/common/coupon_face';
 import styles from './coupon_ticket.module.css';
 
 export function CouponValuePanel({ coupon }: { coupon: PaymentCouponModel }) {

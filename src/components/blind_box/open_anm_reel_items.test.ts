@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Details } from '../../model/blind_box_detail_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { buildReelItems } from './open_anm_reel_items';
 
 const box = (ids: number[]) => ids.map((goodsId, i) => new Details({ id: 500 + i, goodsId }));

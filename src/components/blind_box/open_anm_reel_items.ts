@@ -1,7 +1,7 @@
 // The entries that fill the opening show's reels: fillers from the box's goods, then the
 // won goods, so every reel can stop on what the draw gave.
-import { Details } from '../../model/blind_box_detail_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { Details } from '@/model/blind_box_detail_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 
 /** Fillers of the one-reel show; the five reels take fewer, as each shows less. */
 export function fillerCount(boxNum: number): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Details } from '../../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { cubicBezier, mod, planReel, reelsToStart, spinEasing, spinPath } from './slot_reel_plan';
 
 /** A small deterministic source. */

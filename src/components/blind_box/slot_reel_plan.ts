@@ -1,7 +1,7 @@
 // The arithmetic of the slot reels, apart from any view: how a reel is arranged so that
 // its spin ends on the goods the backend drew, which reels start, and where a spin goes.
-import type { Details } from '../../model/blind_box_detail_model';
-import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
+import type { Details } from '@/model/blind_box_detail_model';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
 
 /** `useCard` of a goods kept through a re-draw: its reel stands still. */
 export const KEPT_USE_CARD = 3;

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Details } from '../../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
+import { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { loadImageSource } from '../image_source';
 import {
   SlotWellMamager,

@@ -19,14 +19,14 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AppConfigs } from '../../config';
-import type { Details } from '../../model/blind_box_detail_model';
-import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
+import { AppConfigs } from '@/config';
+import type { Details } from '@/model/blind_box_detail_model';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
 import { loadImageSource, type ImageSource } from '../image_source';
 import { defaultPictureUrl } from '../nomal_cache_image';
-import { afterNextPaint } from '../../platform/after_next_paint';
-import { w } from '../../platform/screen';
-import { firstPicture } from '../../model/pictures';
+import { afterNextPaint } from '@/platform/after_next_paint';
+import { w } from '@/platform/screen';
+import { firstPicture } from '@/model/pictures';
 import {
   REEL_STAGGER_MS,
   mod,

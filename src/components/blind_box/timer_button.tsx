@@ -1,6 +1,6 @@
 // The countdown label of the will-open sheet; a tap starts the countdown again.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CountdownTimer } from '../../common/countdown_timer';
+import { CountdownTimer } from '@/common/countdown_timer';
 import styles from './timer_button.module.css';
 
 export interface TimerButtonProps {

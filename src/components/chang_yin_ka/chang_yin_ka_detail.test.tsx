@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STUB_SETTINGS } from '@/api/testing';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
-import * as overlay from '../../platform/overlay';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
+import { DrinkCardDetailModel, DrinkCardModel } from '@/model/drink_card_model';
+import * as overlay from '@/platform/overlay';
 import { ChangYinKaDetail } from './chang_yin_ka_detail';
 import { stubDrinkCard } from '@/testing/chang_yin_ka_test_stub';
 

@@ -2,9 +2,9 @@
 // whole reward ladder (loaded once when the sheet opens) and the buying notes.
 import { useDrinkCard } from '@/api/home_queries';
 import { NomalCacheImage } from '../nomal_cache_image';
-import type { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
+import type { DrinkCardDetailModel, DrinkCardModel } from '@/model/drink_card_model';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import { ChangYinKaCoupomItem, ChangYinKaItem, ChangYinKaJiangLiItem } from './chang_yin_ka_items';
 import { ladderCells, rewardsOf, type DrinkCardLadder } from './chang_yin_ka_logic';
 import { useQueryFailure } from '@/api/use_query_failure';

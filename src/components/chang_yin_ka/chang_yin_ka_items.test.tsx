@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DrinkCardDetailModel } from '../../model/drink_card_model';
-import { w } from '../../platform/screen';
+import { DrinkCardDetailModel } from '@/model/drink_card_model';
+import { w } from '@/platform/screen';
 import {
   BLIND_GROUP_PICTURE,
   ChangYinKaChongChouKa,

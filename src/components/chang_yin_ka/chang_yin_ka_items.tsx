@@ -1,11 +1,11 @@
 // The stateless views of the drink-card panels: the titled section, the ladder tile,
 // the immediate coupon / re-draw tile, one coupon or re-draw entry and the prize dialog body.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs } from '../../config';
-import type { DrinkCardDetailModel } from '../../model/drink_card_model';
-import { w } from '../../platform/screen';
+import { AppConfigs } from '@/config';
+import type { DrinkCardDetailModel } from '@/model/drink_card_model';
+import { w } from '@/platform/screen';
 import { prizeListHeight } from './chang_yin_ka_logic';
 import styles from './chang_yin_ka_items.module.css';
 

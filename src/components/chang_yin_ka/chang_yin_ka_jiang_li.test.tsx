@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STUB_SETTINGS } from '@/api/testing';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../service/event_push';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '@/service/event_push';
 import { GIFT_OFF_PICTURE, GIFT_ON_PICTURE, ChangYinKaJiangLi } from './chang_yin_ka_jiang_li';
 import { stubDrinkCard, type StubAnswer } from '@/testing/chang_yin_ka_test_stub';
 

@@ -4,14 +4,14 @@
 import { useMemo, useState } from 'react';
 import type { DrinkCardAnswer } from '@/api/home';
 import { askDrinkCardAgain, useDrinkCard } from '@/api/home_queries';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { CancelOutlinedIcon } from '../cancel_outlined_icon';
-import type { DrinkCardDetailModel } from '../../model/drink_card_model';
-import { useNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
-import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+import type { DrinkCardDetailModel } from '@/model/drink_card_model';
+import { useNavigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { OnBlindBoxOpenCompletion, TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { ChangYinKaPrize } from './chang_yin_ka_items';
 import {
   RENEW_TOAST,

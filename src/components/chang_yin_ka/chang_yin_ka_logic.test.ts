@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../model/readers';
+import { RecordReadError } from '@/model/readers';
 import {
   jisuanProgress,
   ladderCells,

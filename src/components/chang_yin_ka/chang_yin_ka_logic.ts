@@ -1,6 +1,6 @@
 // Pure logic of the drink-card panels: the reward thresholds, the progress bar and the
 // ladder layout of the detail sheet (the answer itself is read in the home api module).
-import type { DrinkCardDetailModel } from '../../model/drink_card_model';
+import type { DrinkCardDetailModel } from '@/model/drink_card_model';
 import type { DrinkCardLadder } from '@/api/home';
 
 export { readDrinkCardAnswer, type DrinkCardAnswer, type DrinkCardLadder } from '@/api/home';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
+import { DrinkCardDetailModel, DrinkCardModel } from '@/model/drink_card_model';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { stubDrinkCard } from '@/testing/chang_yin_ka_test_stub';
 import { FirestOrderDiscount, drinkCardOfferPrice } from './firest_order_discount';
 

@@ -3,12 +3,12 @@
 // The owner keeps the chosen card id and asks for a new quote on every change.
 import { Decimal } from 'decimal.js-light';
 import { useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { CancelOutlinedIcon } from '../cancel_outlined_icon';
-import { AppConfigs } from '../../config';
-import type { DrinkCardDetailModel, DrinkCardModel } from '../../model/drink_card_model';
-import { useNavigator, type AppNavigator, type ModalHandle } from '../../platform/navigator';
-import { w } from '../../platform/screen';
+import { AppConfigs } from '@/config';
+import type { DrinkCardDetailModel, DrinkCardModel } from '@/model/drink_card_model';
+import { useNavigator, type AppNavigator, type ModalHandle } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import { ChangYinKaDetail } from '../chang_yin_ka/chang_yin_ka_detail';
 import styles from './firest_order_discount.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../common/app_public_manager';
+import { AppPublicManager } from '@/common/app_public_manager';
 import { OrderBuyNotes, formatShipFee } from './order_buy_notes';
 import { OrderDeliveryNotes } from './order_delivery_notes';
 

@@ -2,9 +2,9 @@
 // the current shipping fee and free-shipping piece count. The fold and the fee source are
 // shared with `OrderDeliveryNotes`.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { w } from '../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { w } from '@/platform/screen';
 import styles from './order_buy_notes.module.css';
 
 /** The shipping fee per parcel, 20 until read. */

@@ -1,8 +1,8 @@
 // A row of rating stars: grey stars with red ones laid over them, the last red star cut to
 // the value's fraction, so 3.5 shows three and a half red stars.
 import type { ReactNode } from 'react';
-import { AppColors } from '../../styles/app_colors';
-import { w } from '../../platform/screen';
+import { AppColors } from '@/styles/app_colors';
+import { w } from '@/platform/screen';
 import styles from './bk_rating_star.module.css';
 
 export const STAR_LIGHT_GREY = 'var(--line-light)';

@@ -2,11 +2,11 @@
 // position and total live in the shared AudioPlayerController.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { VideoPlayerView } from '../video_player_view';
-import type { AppraiserModel } from '../../model/appraiser_model';
-import { onPause } from '../../platform/lifecycle';
-import { showToast } from '../../platform/overlay';
-import { Provider, useProvider } from '../../provider/provider';
-import { AudioPlayerController } from '../../provider/holders';
+import type { AppraiserModel } from '@/model/appraiser_model';
+import { onPause } from '@/platform/lifecycle';
+import { showToast } from '@/platform/overlay';
+import { Provider, useProvider } from '@/provider/provider';
+import { AudioPlayerController } from '@/provider/holders';
 import { formatDuration, formatTotal } from './product_sections';
 import styles from './goods_appraisers_media.module.css';
 

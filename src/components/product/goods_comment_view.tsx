@@ -3,11 +3,11 @@
 import type { Ref } from 'react';
 import { NomalCacheImage } from '../nomal_cache_image';
 import type { WindowRow } from '../windowed_list';
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import type { GoodsCommentModel } from '../../model/goods_comment_model';
-import { useNavigator } from '../../platform/navigator';
-import { w } from '../../platform/screen';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import type { GoodsCommentModel } from '@/model/goods_comment_model';
+import { useNavigator } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import { showPhotoPreview } from '../photo_preview_page';
 import { BkRatingStar } from './bk_rating_star';
 import { commentGridOf } from './product_sections';

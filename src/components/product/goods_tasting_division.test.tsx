@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOODS_PATHS } from '@/api/goods';
 import { stubBackend } from '@/api/testing';
-import { AppraiserModel } from '../../model/appraiser_model';
-import * as overlay from '../../platform/overlay';
-import { Provider } from '../../provider/provider';
-import { AudioPlayerController } from '../../provider/holders';
-import { RefreashAppraisersEvent } from '../../service/event_push';
+import { AppraiserModel } from '@/model/appraiser_model';
+import * as overlay from '@/platform/overlay';
+import { Provider } from '@/provider/provider';
+import { AudioPlayerController } from '@/provider/holders';
+import { RefreashAppraisersEvent } from '@/service/event_push';
 import { GoodsAppraisersAudio } from './goods_appraisers_media';
 import { GoodsTastingDivision } from './goods_tasting_division';
 
 const pauseListeners: (() => void)[] = [];
-vi.mock('../../platform/lifecycle', () => ({
+vi.mock('@/platform/lifecycle', () => ({
   onPause: (callback: () => void) => {
     pauseListeners.push(callback);
     return () => pauseListeners.splice(pauseListeners.indexOf(callback), 1);

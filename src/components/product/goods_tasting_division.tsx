@@ -4,20 +4,20 @@ import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useAppraiserGoodsAsk } from '@/api/goods_queries';
 import { NomalCacheImage } from '../nomal_cache_image';
-import { AppConfigs } from '../../config';
-import { AppraiserModel } from '../../model/appraiser_model';
-import type { MallGoodModel } from '../../model/mall_good_model';
-import { RecordReadError, type JsonMap } from '../../model/readers';
-import { useNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
-import { RefreashAppraisersEvent } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+import { AppConfigs } from '@/config';
+import { AppraiserModel } from '@/model/appraiser_model';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { RecordReadError, type JsonMap } from '@/model/readers';
+import { useNavigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { RefreashAppraisersEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { BkRatingStar } from './bk_rating_star';
 import { GoodsAppraisersAudio, GoodsAppraisersVideo } from './goods_appraisers_media';
 import { APPRAISER_GOODS_PAGE_SIZE } from './product_sections';
 import styles from './goods_tasting_division.module.css';
-import { firstPicture } from '../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 
 export function GoodsTitleRatingStar({ title, score }: { title: string; score?: number }) {
   return (

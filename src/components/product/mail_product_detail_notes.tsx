@@ -1,6 +1,6 @@
 // The strip of buying notes under the goods of the box, product and limited-time pages.
-import { assetUrl } from '../../platform/asset_url';
-import { w } from '../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { w } from '@/platform/screen';
 import styles from './mail_product_detail_notes.module.css';
 
 export interface MailProductDetailNotesProps {

@@ -1,9 +1,9 @@
 // The pinned tab header of a goods page and the section it shows: appraisers, detail pictures or comments.
 import { useState } from 'react';
-import type { AppraiserModel } from '../../model/appraiser_model';
-import type { GoodsCommentModel } from '../../model/goods_comment_model';
-import type { MallGoodModel } from '../../model/mall_good_model';
-import type { JsonMap } from '../../model/readers';
+import type { AppraiserModel } from '@/model/appraiser_model';
+import type { GoodsCommentModel } from '@/model/goods_comment_model';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import type { JsonMap } from '@/model/readers';
 import { GoodsCommentView } from './goods_comment_view';
 import { GoodsDetailView } from './goods_detail_view';
 import { GoodsTastingDivision } from './goods_tasting_division';

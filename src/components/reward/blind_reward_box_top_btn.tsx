@@ -1,7 +1,7 @@
 // The filter bar of both box pickers: ranges of 100 boxes, sort and order, and (reward
 // boxes only) the tier filter. It reports the four values on every change.
 import { useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import styles from './blind_reward_box_top_btn.module.css';
 
 export const SORT_TITLES = ['余量', '箱号'] as const;

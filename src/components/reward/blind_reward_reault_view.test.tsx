@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALL_PATHS } from '@/api/all';
 import { REWARD_PATHS } from '@/api/reward';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   getEventBus,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import {
   cardIdOf,
   cardLayoutOf,
@@ -18,8 +18,8 @@ import {
   showBlindRewardReaultView,
 } from './blind_reward_reault_view';
 
-vi.mock('../../platform/overlay', async (original) => ({
-  ...(await original<typeof import('../../platform/overlay')>()),
+vi.mock('@/platform/overlay', async (original) => ({
+  ...(await original<typeof import('@/platform/overlay')>()),
   showToast: vi.fn(),
   dismissOverlay: vi.fn(),
 }));

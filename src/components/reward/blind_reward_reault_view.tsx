@@ -12,21 +12,21 @@ import { ALL_PATHS } from '@/api/all';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { drawTickets, REWARD_PATHS } from '@/api/reward';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { GlobalTextButton } from '../global_text_button';
-import { AppEnv } from '../../app_env';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showToast } from '../../platform/overlay';
-import { AppScreen, sp, w } from '../../platform/screen';
+import { AppEnv } from '@/app_env';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { isFirstRoute, navigator, useRoute } from '@/platform/navigator';
+import { dismissOverlay, showToast } from '@/platform/overlay';
+import { AppScreen, sp, w } from '@/platform/screen';
 import {
   BlindRewardOpenAllCardEvent,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+} from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import styles from './blind_reward_reault_view.module.css';
-import { firstPicture } from '../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 
 /** Width over height of a card. */
 const CARD_RATIO = 0.7351664254703328;

@@ -1,7 +1,7 @@
 // The fixed rules of reward and global boxes, shown from the box page headers. Both
 // dialogs share one layout; only the title picture and the text differ.
-import { AppEnv } from '../../app_env';
-import { useRoute } from '../../platform/navigator';
+import { AppEnv } from '@/app_env';
+import { useRoute } from '@/platform/navigator';
 import styles from './blind_reward_rule_view.module.css';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;

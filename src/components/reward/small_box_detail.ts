@@ -9,10 +9,10 @@ import {
   RewardSmallModel,
   type RewardDataModel,
   type RewardModel,
-} from '../../model/reward_data_model';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { BlindRewardRefreashEvent } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+} from '@/model/reward_data_model';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { BlindRewardRefreashEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 
 export interface SmallBoxView {
   data?: RewardDataModel;

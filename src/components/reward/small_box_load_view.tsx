@@ -1,7 +1,7 @@
 // The body of a reward-box or global-box page until it has a box to show.
 import { EmptyPage } from '../empty_page';
 import { LoadFailedView, LoadingView } from '../load_failed_view';
-import { w } from '../../platform/screen';
+import { w } from '@/platform/screen';
 import type { SmallBoxLoad } from './small_box_detail';
 
 export function SmallBoxLoadView({ load }: { load: Exclude<SmallBoxLoad, { kind: 'shown' }> }) {

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useSmallBoxList } from '@/api/reward_queries';
-import type { RewardSmallModel } from '../../model/reward_data_model';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import type { RewardSmallModel } from '@/model/reward_data_model';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import { rangeOfTab, START_FILTER, type BoxFilter } from './blind_reward_box_top_btn';
 import type { SmallBoxLoad } from './small_box_detail';
 

@@ -1,5 +1,5 @@
 // Decorative pictures of the sign-in, promotion and wheel pages; they live on the image CDN.
-import { AppEnv } from '../../app_env';
+import { AppEnv } from '@/app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
 

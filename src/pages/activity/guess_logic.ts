@@ -1,6 +1,6 @@
 // What one sign-in day tile says and shows.
-import { AppConfigs } from '../../config';
-import type { SignList } from '../../model/sign_list';
+import { AppConfigs } from '@/config';
+import type { SignList } from '@/model/sign_list';
 
 export const SIGN_TYPE_REDRAW_CARD = 2;
 export const SIGN_TYPE_COUPON = 3;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUESS_PATHS } from '@/api/guess';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { GuessSignEvent } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { GuessSignEvent } from '@/service/event_push';
 import { GuessPage } from './guess_page';
 
 let backend: StubBackend;

@@ -2,12 +2,12 @@
 import { RequestFailure } from '@/api/client';
 import { invalidateDailyGuess, useDailyGuess } from '@/api/guess_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { showToast } from '../../platform/overlay';
-import { AppScreen } from '../../platform/screen';
-import { GuessSignEvent } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { showToast } from '@/platform/overlay';
+import { AppScreen } from '@/platform/screen';
+import { GuessSignEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { GuessTopSignView } from './components/guess_top_sign_view';
 import { useOpaqueBar } from './use_opaque_bar';
 import styles from './activity_page.module.css';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TURNTABLE_PATHS } from '@/api/turntable';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { LuckyWheelResultUtil } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { LuckyWheelResultUtil } from '@/service/event_push';
 import { LuckyWheelPage } from './lucky_wheel_page';
 
 let backend: StubBackend;

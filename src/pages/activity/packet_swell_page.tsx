@@ -1,10 +1,10 @@
 // The daily coupon promotion: fixed coupon cards over the home screen's box list.
-import { BaseAppBar } from '../../components/base_app_bar';
-import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
-import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { useRoute } from '../../platform/navigator';
-import { AppScreen } from '../../platform/screen';
-import { HomeAllBlindBoxView } from '../../components/home_box_lists';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { useRoute } from '@/platform/navigator';
+import { AppScreen } from '@/platform/screen';
+import { HomeAllBlindBoxView } from '@/components/home_box_lists';
 import { ActivityAssets } from './activity_assets';
 import { useOpaqueBar } from './use_opaque_bar';
 import pageStyles from './activity_page.module.css';

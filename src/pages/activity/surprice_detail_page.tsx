@@ -1,9 +1,9 @@
 // The surprise box promotion: fixed pictures, price and buttons; it sends nothing.
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { useRoute } from '../../platform/navigator';
-import { AppScreen } from '../../platform/screen';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useRoute } from '@/platform/navigator';
+import { AppScreen } from '@/platform/screen';
 import { ActivityAssets } from './activity_assets';
 import pageStyles from './activity_page.module.css';
 import styles from './surprice_detail_page.module.css';

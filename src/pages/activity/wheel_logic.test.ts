@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TurntableConfigList, TurntableDetailModel } from '../../model/turntable_detail_model';
+import { TurntableConfigList, TurntableDetailModel } from '@/model/turntable_detail_model';
 import {
   mergeDetail,
   randomSpinOffset,

@@ -1,5 +1,5 @@
 // The wheel's sector layout and the arithmetic that brings a won prize under the pointer.
-import type { TurntableConfigList, TurntableDetailModel } from '../../model/turntable_detail_model';
+import type { TurntableConfigList, TurntableDetailModel } from '@/model/turntable_detail_model';
 
 export const NO_PRIZE_TEXT = '谢谢惠顾';
 /** The sector a result that matches no laid-out prize rests on. */

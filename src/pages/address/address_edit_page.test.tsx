@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { UserAddressModel } from '../../model/user_address_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { OnAddressSaveCompletion, type Subscription } from '../../service/event_push';
+import { UserAddressModel } from '@/model/user_address_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { OnAddressSaveCompletion, type Subscription } from '@/service/event_push';
 import { ADDRESS_PATHS } from '@/api/address';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { AddressEditPage, SAVED_TEXT } from './address_edit_page';

@@ -1,16 +1,16 @@
 // The address editor: a new address, or the one handed over from the list. The region comes
 // from the region sheet; the backend decides everything else once the form passes its checks.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { useOverLengthNote } from '../../components/over_length_note';
-import { UserAddressModel } from '../../model/user_address_model';
-import { useNavigator, useRoute } from '../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useOverLengthNote } from '@/components/over_length_note';
+import { UserAddressModel } from '@/model/user_address_model';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { saveAddress } from '@/api/address';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { showLoading, showToast } from '../../platform/overlay';
-import { OnAddressSaveCompletion } from '../../service/event_push';
+import { showLoading, showToast } from '@/platform/overlay';
+import { OnAddressSaveCompletion } from '@/service/event_push';
 import {
   DETAIL_MAX,
   LENGTH_TEXT,

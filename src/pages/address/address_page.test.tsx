@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { UserAddressModel } from '../../model/user_address_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { UserAddressModel } from '@/model/user_address_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import {
   OnAddressPickCompletion,
   OnAddressSaveCompletion,
   type Subscription,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { ADDRESS_PATHS } from '@/api/address';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { AddressPage, DELETED_TEXT } from './address_page';

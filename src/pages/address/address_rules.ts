@@ -1,5 +1,5 @@
 // The checks the address editor runs before it saves, and its one-second tap throttle.
-import { stripBidiControls } from '../../common/bidi_text';
+import { stripBidiControls } from '@/common/bidi_text';
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 export const PHONE_LENGTH = 11;

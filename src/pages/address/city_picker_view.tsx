@@ -1,9 +1,9 @@
 // The region sheet of the address editor: province, city and district on three linked wheels.
 import { PickerView, SpinLoading } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { PickerSheet, pickerWheelClass } from '../../components/picker_sheet';
-import type { AppNavigator, ModalHandle } from '../../platform/navigator/app_navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { PickerSheet, pickerWheelClass } from '@/components/picker_sheet';
+import type { AppNavigator, ModalHandle } from '@/platform/navigator/app_navigator';
 import {
   CITY_ASSET,
   CityPickerModel,

@@ -1,6 +1,6 @@
 // The alliance pages' fixed pictures, kept on the image CDN.
-import { AppEnv } from '../../app_env';
-import { assetUrl } from '../../platform/asset_url';
+import { AppEnv } from '@/app_env';
+import { assetUrl } from '@/platform/asset_url';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/battle_team/${file}`;
 

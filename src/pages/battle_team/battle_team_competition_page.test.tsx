@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
-import * as overlay from '../../platform/overlay';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { BattleTeamCompetitionPage, LEAGUE_EMPTY_TEXT } from './battle_team_competition_page';
 
 afterEach(() => {

@@ -4,11 +4,11 @@ import { ORDER_PATHS } from '@/api/order';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { ALIPAY_PATHS } from '@/api/alipay';
-import { Common } from '../../common';
-import { UserAssetInfoModel, UserInfoModel } from '../../model/user_asset_info_model';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { BattleTeamJoinEvent } from '../../service/event_push';
+import { Common } from '@/common';
+import { UserAssetInfoModel, UserInfoModel } from '@/model/user_asset_info_model';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { BattleTeamJoinEvent } from '@/service/event_push';
 import {
   AGREE_FIRST_TEXT,
   BattleTeamCreatePage,

@@ -5,15 +5,15 @@ import { createTeamOrder, type TeamApplication } from '@/api/order';
 import { usePaymentFlow, type SavedOrder } from '@/checkout';
 import { useAction } from '@/api/query';
 import { fetchTeamStatus } from '@/api/spread';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { isFirstRoute, useNavigator, type ModalHandle } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { isFirstRoute, useNavigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   BattleTeamJoinEvent,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { showBattleTeamLoadding } from './components/battle_team_loadding';
 import styles from './battle_team_create_page.module.css';

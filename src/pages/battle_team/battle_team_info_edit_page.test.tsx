@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, Held, stubBackend } from '@/api/testing';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import {
   BattleTeamInfoEditPage,
   MANIFESTO_MISSING_TEXT,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import { ACTION_FAILED_TEXT, BattleTeamInfoPage } from './battle_team_info_page';
 
 const member = (id: number) => ({ id, nickname: `队员${id}`, createTime: '2026-11-02 10:00:00' });

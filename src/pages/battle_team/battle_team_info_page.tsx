@@ -10,10 +10,10 @@ import {
   useTeamMembers,
   type MemberRow,
 } from '@/api/spread_queries';
-import { failureText } from '../../components/battle_join_team_view';
-import { ListBody, ListFooter } from '../../components/list_refresh';
-import { AppConfigs } from '../../config';
-import type { TeamModel, TeamRankModel } from '../../model/team_model';
+import { failureText } from '@/components/battle_join_team_view';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { AppConfigs } from '@/config';
+import type { TeamModel, TeamRankModel } from '@/model/team_model';
 import {
   navigator as appNavigator,
   useBackGuard,
@@ -21,11 +21,11 @@ import {
   useRoute,
   type AppNavigator,
   type ModalHandle,
-} from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { BattleTeamJoinEvent } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { assetUrl } from '../../platform/asset_url';
+} from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { BattleTeamJoinEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { dayText, popularityParts, shownNickname } from './team_rules';
 import styles from './battle_team_info_page.module.css';

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
-import { TeamModel } from '../../model/team_model';
-import { isFirstRoute, navigator, NavigatorView } from '../../platform/navigator';
-import { BattleTeamJoinEvent } from '../../service/event_push';
+import { TeamModel } from '@/model/team_model';
+import { isFirstRoute, navigator, NavigatorView } from '@/platform/navigator';
+import { BattleTeamJoinEvent } from '@/service/event_push';
 import { BarrageClock, BattleTeamPage } from './battle_team_page';
 
 const teams = (n: number) =>

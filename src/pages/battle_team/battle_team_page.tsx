@@ -6,17 +6,17 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { RequestFailure } from '@/api/client';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { invalidateTeamFront, useTeamIndex, useTeamStatus } from '@/api/spread_queries';
-import { showBattleJoinTeam } from '../../components/battle_join_team_view';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { AppConfigs } from '../../config';
-import type { TeamIndexModel, TeamModel } from '../../model/team_model';
-import { isFirstRoute, navigator, useRoute, type AppRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { showBattleJoinTeam } from '@/components/battle_join_team_view';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { AppConfigs } from '@/config';
+import type { TeamIndexModel, TeamModel } from '@/model/team_model';
+import { isFirstRoute, navigator, useRoute, type AppRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   BattleTeamJoinEvent,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+} from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { BattleTeamCdn } from './battle_team_cdn';
 import { BattleCurrentTeamView } from './components/battle_current_team_view';
 import { showBattleTeamLoadding } from './components/battle_team_loadding';

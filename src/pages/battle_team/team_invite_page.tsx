@@ -3,9 +3,9 @@
 import { useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useTeamInfo } from '@/api/spread_queries';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { RepaintBoundaryUtils } from '../../components/repaint_boundary_utils';
-import { AppConfigs } from '../../config';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { RepaintBoundaryUtils } from '@/components/repaint_boundary_utils';
+import { AppConfigs } from '@/config';
 import { BattleTeamCdn } from './battle_team_cdn';
 import styles from './team_invite_page.module.css';
 import { BattleTeamAppBar } from './components/battle_team_app_bar';

@@ -1,6 +1,6 @@
 // The small rules the alliance pages share: barrage groups, popularity figures, dates.
 import dayjs from 'dayjs';
-import { AppConfigs } from '../../config';
+import { AppConfigs } from '@/config';
 
 /** Groups of 3 in order, the last holding the rest; no items give one empty group. */
 export function splitList<T>(items: readonly T[]): T[][] {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEAM_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
 import { COST_PATHS } from '@/api/user';
-import { RETRY_TEXT } from '../../components/load_failed_view';
+import { RETRY_TEXT } from '@/components/load_failed_view';
 import { NO_BUYERS_TEXT, NO_TEAMS_TEXT, TopteamListPage } from './topteam_list_page';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { onBackKey } from '../../platform/back_key';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { onBackKey } from '@/platform/back_key';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { BlindBoxAviableCouponPage } from './blind_box_aviable_coupon_page';
 
 const amount = PaymentCouponModel.fromJson({

@@ -1,13 +1,13 @@
 // Picks one of the coupons a checkout found usable; returns it on "确认", nothing on back.
 import { useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { useRoute } from '../../platform/navigator';
-import { w } from '../../platform/screen';
-import { couponValidity } from '../../common/coupon_face';
-import { CouponScopeTag, CouponValuePanel } from '../../components/blind_box/coupon_ticket';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { couponValidity } from '@/common/coupon_face';
+import { CouponScopeTag, CouponValuePanel } from '@/components/blind_box/coupon_ticket';
 import styles from './blind_box_aviable_coupon_page.module.css';
 
 /** A figure without trailing zeros: 10.0 reads "10", 9.9 reads "9.9". */

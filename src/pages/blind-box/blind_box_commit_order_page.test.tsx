@@ -4,11 +4,11 @@ import { ALIPAY_PATHS } from '@/api/alipay';
 import { COUPON_PATHS } from '@/api/coupon';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { DrawBox } from '../../model/blind_box_detail_model';
-import { onBackKey } from '../../platform/back_key';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { AlipayCompletionCallBack } from '../../service/event_push';
-import { NativeChannel } from '../../service/native_channel';
+import { DrawBox } from '@/model/blind_box_detail_model';
+import { onBackKey } from '@/platform/back_key';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { AlipayCompletionCallBack } from '@/service/event_push';
+import { NativeChannel } from '@/service/native_channel';
 import { BlindBoxCommitOrderPage, CREATING_ORDER_TEXT } from './blind_box_commit_order_page';
 
 const overlay = vi.hoisted(() => ({
@@ -16,7 +16,7 @@ const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../platform/overlay', () => overlay);
+vi.mock('@/platform/overlay', () => overlay);
 
 let backend: StubBackend;
 

@@ -15,22 +15,22 @@ import {
   RewardInfoView,
   AccountPayView,
 } from '@/checkout';
-import { assetUrl } from '../../platform/asset_url';
-import { useLater } from '../../common/use_later';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView } from '../../components/load_failed_view';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppConfigs } from '../../config';
-import { BlindBoxOrderPaymentModel } from '../../model/blind_box_order_payment_model';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { navigator, useBackGuard, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { AppScreen, w } from '../../platform/screen';
-import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
-import { OrderBuyNotes } from '../../components/order/order_buy_notes';
-import { OrderDeliveryNotes } from '../../components/order/order_delivery_notes';
+import { assetUrl } from '@/platform/asset_url';
+import { useLater } from '@/common/use_later';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { LoadFailedView } from '@/components/load_failed_view';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import { BlindBoxOrderPaymentModel } from '@/model/blind_box_order_payment_model';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { navigator, useBackGuard, useRoute } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { AppScreen, w } from '@/platform/screen';
+import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { FirestOrderDiscount } from '@/components/order/firest_order_discount';
+import { OrderBuyNotes } from '@/components/order/order_buy_notes';
+import { OrderDeliveryNotes } from '@/components/order/order_delivery_notes';
 import {
   bestOfCoupons,
   boxRateString,
@@ -41,7 +41,7 @@ import {
   readCommitOrderArgs,
   type Body,
 } from './commit/commit_order';
-import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
+import { showBlindBoxNoteDialog } from '@/components/blind_box/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';
 
 export const CREATING_ORDER_TEXT = '正在创建支付订单...';

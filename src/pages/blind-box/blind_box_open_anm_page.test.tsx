@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { Common } from '../../common';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { Common } from '@/common';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import { BlindBoxOpenAnmPage } from './blind_box_open_anm_page';
 import { openBlindBoxResult } from './open_anm_result';
 
-vi.mock('../../platform/overlay', async (original) => ({
-  ...(await original<typeof import('../../platform/overlay')>()),
+vi.mock('@/platform/overlay', async (original) => ({
+  ...(await original<typeof import('@/platform/overlay')>()),
   showToast: vi.fn(),
 }));
 vi.mock('./open_anm_result', () => ({ openBlindBoxResult: vi.fn() }));

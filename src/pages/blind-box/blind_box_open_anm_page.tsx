@@ -6,27 +6,27 @@ import { RequestFailure } from '@/api/client';
 import { playPoolMany } from '@/api/draw_box';
 import { useDrawBoxShowDetail } from '@/api/draw_box_queries';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import { parseIntText } from '@/model/number_readers';
-import { useLater } from '../../common/use_later';
-import { Common } from '../../common';
-import { AppConfigs } from '../../config';
-import { BlindBoxDetailModel, type Details } from '../../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { ImageCache } from '../../platform/image_cache/image_cache';
-import { COVERS_BENEATH, useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { Provider, useProvider } from '../../provider';
-import { BlindBoxOpenModel } from '../../provider/holders';
-import { GlobalSingleTextButton } from '../../components/global_single_text_button';
-import { buildReelItems } from '../../components/blind_box/open_anm_reel_items';
-import { firstPicture } from '../../model/pictures';
-import { KEPT_USE_CARD } from '../../components/blind_box/slot_reel_plan';
+import { useLater } from '@/common/use_later';
+import { Common } from '@/common';
+import { AppConfigs } from '@/config';
+import { BlindBoxDetailModel, type Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { ImageCache } from '@/platform/image_cache/image_cache';
+import { COVERS_BENEATH, useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { Provider, useProvider } from '@/provider';
+import { BlindBoxOpenModel } from '@/provider/holders';
+import { GlobalSingleTextButton } from '@/components/global_single_text_button';
+import { buildReelItems } from '@/components/blind_box/open_anm_reel_items';
+import { firstPicture } from '@/model/pictures';
+import { KEPT_USE_CARD } from '@/components/blind_box/slot_reel_plan';
 import {
   SlotWellMamager,
   type RollItem,
   type SlotMachineController,
-} from '../../components/blind_box/slot_well_mamager';
+} from '@/components/blind_box/slot_well_mamager';
 import { openBlindBoxResult } from './open_anm_result';
 import styles from './blind_box_open_anm_page.module.css';
 

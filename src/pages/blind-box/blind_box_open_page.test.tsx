@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { stubFooterInView } from '@/testing/footer_in_view';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { OnBlindBoxOpenCompletion, OnBlindBoxOpenConfirmOrder } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { BlindBoxOpenPage, readBoxPageArgs } from './blind_box_open_page';
 
 const mocks = vi.hoisted(() => ({
@@ -14,18 +14,18 @@ const mocks = vi.hoisted(() => ({
   sheets: [] as Record<string, unknown>[],
   goods: [] as unknown[],
 }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => mocks.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,
 }));
-vi.mock('../../checkout/blind_box_pay_view', () => ({
+vi.mock('@/checkout/blind_box_pay_view', () => ({
   showBlindBoxPayView: (input: Record<string, unknown>) => {
     mocks.sheets.push(input);
     return Promise.resolve();
   },
 }));
-vi.mock('../../components/goods_detail_sheet', () => ({
+vi.mock('@/components/goods_detail_sheet', () => ({
   showGoodsDetail: (goods: unknown) => mocks.goods.push(goods),
 }));
 

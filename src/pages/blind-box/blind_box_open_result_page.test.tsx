@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { AudioManager } from '../../common/audio_manager';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { navigator, NavigatorView, useRoute } from '../../platform/navigator';
+import { AudioManager } from '@/common/audio_manager';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { navigator, NavigatorView, useRoute } from '@/platform/navigator';
 import {
   GroupPageRefreshEvent,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { BlindBoxOpenResultPage } from './blind_box_open_result_page';
-import { showBlindBoxOpenVideoPage } from '../../components/blind_box/blind_box_open_video_page';
+import { showBlindBoxOpenVideoPage } from '@/components/blind_box/blind_box_open_video_page';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[], loading: 0 }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => overlay.loading++,
   dismissOverlay: () => undefined,
@@ -25,8 +25,8 @@ const video = vi.hoisted(() => ({
   complete: undefined as (() => void) | undefined,
   close: undefined as (() => void) | undefined,
 }));
-vi.mock('../../components/blind_box/blind_box_open_video_page', async () => {
-  const { navigator: nav } = await import('../../platform/navigator');
+vi.mock('@/components/blind_box/blind_box_open_video_page', async () => {
+  const { navigator: nav } = await import('@/platform/navigator');
   return {
     showBlindBoxOpenVideoPage: vi.fn((onComplete: () => void) =>
       nav.showModalBottomSheet((modal) => {

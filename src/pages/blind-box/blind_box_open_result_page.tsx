@@ -3,14 +3,14 @@
 // page replaces itself with the new result) or keeps the goods, which already lie in the
 // wine cabinet; a group-box result then shows the seats the purchase took.
 import { useEffect, useRef, useState } from 'react';
-import { AudioManager } from '../../common/audio_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { CancelOutlinedIcon } from '../../components/cancel_outlined_icon';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { isJsonMap } from '../../model/readers';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { isJsonMap } from '@/model/readers';
 import {
   isFirstRoute,
   navigator,
@@ -18,20 +18,20 @@ import {
   useRoute,
   type AppRoute,
   type ModalHandle,
-} from '../../platform/navigator';
-import { dismissOverlay, showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
+} from '@/platform/navigator';
+import { dismissOverlay, showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import {
   GroupPageRefreshEvent,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { RequestFailure } from '@/api/client';
 import { rePlayMany } from '@/api/draw_box';
 import { useAction } from '@/api/query';
 import { QuestionCircleIcon } from './components/blind_box_five_dia';
 import { BlindBoxFiveTopGoods } from './components/blind_box_five_top_goods';
 import { BlindBoxGoodsNewItem } from './components/blind_box_goods_new_item';
-import { showBlindBoxOpenVideoPage } from '../../components/blind_box/blind_box_open_video_page';
+import { showBlindBoxOpenVideoPage } from '@/components/blind_box/blind_box_open_video_page';
 import {
   ChooserFrame,
   OnceCardsDialog,
@@ -41,7 +41,7 @@ import {
   firstPicture,
   rePlayGoodsList,
   resultSound,
-} from '../../components/blind_box/blind_box_result_rules';
+} from '@/components/blind_box/blind_box_result_rules';
 import { BlindGroupPaySuccess } from './components/blind_group_pay_success';
 import { FlipCardController } from './components/flip_card_controller';
 import { plainPriceText, readResultArg } from './open_result_page_args';

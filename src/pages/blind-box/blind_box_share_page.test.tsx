@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../common';
-import { UserAssetInfoModel } from '../../model/user_asset_info_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { platformCalls } from '../../platform/test_calls';
+import { Common } from '@/common';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { platformCalls } from '@/platform/test_calls';
 import { BlindBoxSharePage } from './blind_box_share_page';
 
 const recorded = vi.hoisted(() => ({ records: [] as unknown[] }));

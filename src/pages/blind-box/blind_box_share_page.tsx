@@ -2,16 +2,16 @@
 // draw, the sharer earns re-draw cards (both granted outside the app).
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { useRef } from 'react';
-import { Common } from '../../common';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { useRoute } from '../../platform/navigator';
+import { Common } from '@/common';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useRoute } from '@/platform/navigator';
 import { BlindBoxCdn } from './components/blind_box_cdn';
 import {
   sendsShareRecord,
   sharePath,
   shareTitle,
-} from '../../components/blind_box/blind_box_result_rules';
+} from '@/components/blind_box/blind_box_result_rules';
 import styles from './blind_box_share_page.module.css';
 
 const SHARE_RECORD_TYPE = 17;

@@ -1,13 +1,13 @@
 // One goods of a box as a full page, with the box's buy bar under it. Buying here leads to
 // the full-page checkout instead of the payment sheet.
 import { useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { BlindBoxDetailModel, Details, DrawBox } from '../../model/blind_box_detail_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
-import { navigator, useRoute } from '../../platform/navigator';
-import { AppScreen, w } from '../../platform/screen';
-import { BlindBoxSummaryView } from '../../components/blind_box/blind_box_summary_view';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { BlindBoxDetailModel, Details, DrawBox } from '@/model/blind_box_detail_model';
+import { isJsonMap, type JsonMap } from '@/model/readers';
+import { navigator, useRoute } from '@/platform/navigator';
+import { AppScreen, w } from '@/platform/screen';
+import { BlindBoxSummaryView } from '@/components/blind_box/blind_box_summary_view';
 import { BoxBottomActionView } from './components/box_bottom_action_view';
 import styles from './blind_box_summary_page.module.css';
 

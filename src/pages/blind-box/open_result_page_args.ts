@@ -1,6 +1,6 @@
 // What the result page makes of its route arguments and how it writes a won goods' price.
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { isJsonMap, type JsonMap } from '@/model/readers';
 
 /**
  * The result to show: a result record as the app passes it, or a map of one as a test hook

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../common/audio_manager';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import type { JsonMap } from '../../model/readers';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { AudioManager } from '@/common/audio_manager';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { JsonMap } from '@/model/readers';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import {
   GroupPageRefreshEvent,
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { FLIP_MS } from './components/blind_box_five_top_goods';
 import {
   FLIP_DELAY_MS,

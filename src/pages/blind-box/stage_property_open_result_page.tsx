@@ -2,22 +2,22 @@
 // as a turning top card over a list. The goods are already in the cabinet; the one button
 // leads there.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AudioManager } from '../../common/audio_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppConfigs } from '../../config';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { isFirstRoute, useNavigator, useRoute } from '../../platform/navigator';
-import { w } from '../../platform/screen';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { isFirstRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import {
   GroupPageRefreshEvent,
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { BlindBoxFiveTopGoods } from './components/blind_box_five_top_goods';
 import { BlindBoxGoodsNewItem } from './components/blind_box_goods_new_item';
-import { firstPicture } from '../../components/blind_box/blind_box_result_rules';
+import { firstPicture } from '@/components/blind_box/blind_box_result_rules';
 import { FlipCardController } from './components/flip_card_controller';
 import { propResultLayout, propResultSound, resultLevelPicture } from './stage_property_result';
 import styles from './stage_property_open_result_page.module.css';

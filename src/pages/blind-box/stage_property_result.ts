@@ -1,7 +1,7 @@
 // What a prop result page shows for an opening result, apart from the view.
-import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { PLAIN_SOUND, RARE_SOUND } from '../../components/blind_box/blind_box_result_rules';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { PLAIN_SOUND, RARE_SOUND } from '@/components/blind_box/blind_box_result_rules';
 
 export type PropResultLayout =
   | { kind: 'empty' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfigs } from '../../config';
-import { MaterialCenterModel } from '../../model/material_center_model';
-import { RecordReadError } from '../../model/readers';
+import { AppConfigs } from '@/config';
+import { MaterialCenterModel } from '@/model/material_center_model';
+import { RecordReadError } from '@/model/readers';
 import { readMaterialPage } from '@/api/inside_publicize';
 import { articleThumb, articleUrl, diaryMedia, gridColumns } from './brand_logic';
 

@@ -1,7 +1,7 @@
 // The rules of the brand story that need no screen: picture lists, grid columns, article
 // addresses and the diary's page size.
-import { AppEnv } from '../../app_env';
-import type { MaterialCenterModel } from '../../model/material_center_model';
+import { AppEnv } from '@/app_env';
+import type { MaterialCenterModel } from '@/model/material_center_model';
 
 export { DIARY_PAGE_SIZE } from '@/api/inside_publicize_queries';
 export const ARTICLE_PAGE_PATH = '/article_detail.html?id=';
@@ -34,7 +34,7 @@ export function articleThumb(picUrl: string | undefined): string {
   return first !== '' ? first : brandPicture(BRAND_PICTURES.defaultThumb);
 }
 
-export { pictureGridColumns as gridColumns } from '../../components/picture_grid';
+export { pictureGridColumns as gridColumns } from '@/components/picture_grid';
 
 export type DiaryMedia =
   { kind: 'video'; url: string } | { kind: 'pictures'; urls: string[] } | { kind: 'none' };

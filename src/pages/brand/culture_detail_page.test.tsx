@@ -1,7 +1,7 @@
 // The article frame: the article address from the id, and a sandbox that opens no windows.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
 import { CultureDetailPage } from './culture_detail_page';
 
 let nav: AppNavigator<object, object>;

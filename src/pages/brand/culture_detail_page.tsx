@@ -1,11 +1,11 @@
 // One brand article, as a web page of the H5 origin inside the app.
 import { useEffect, useState } from 'react';
-import { RELOAD_AFTER_MS, sandboxFor } from '../../common/web_frame';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { isJsonMap } from '../../model/readers';
-import { useRoute } from '../../platform/navigator';
-import { w } from '../../platform/screen';
+import { RELOAD_AFTER_MS, sandboxFor } from '@/common/web_frame';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { isJsonMap } from '@/model/readers';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import { articleUrl } from './brand_logic';
 import styles from './culture_detail_page.module.css';
 

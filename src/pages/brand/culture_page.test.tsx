@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INSIDE_PUBLICIZE_PATHS } from '@/api/inside_publicize';
 import { flushRequests, Held, stubBackend, type StubAnswer } from '@/api/testing';
-import * as overlay from '../../platform/overlay';
+import * as overlay from '@/platform/overlay';
 import { CulturePage } from './culture_page';
 
 const page = (title: string): StubAnswer => ({

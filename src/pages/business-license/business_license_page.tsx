@@ -1,6 +1,6 @@
 // The platform's statement and licence. Opened by name only; links cannot reach it.
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
 import styles from './business_license_page.module.css';
 
 export function BusinessLicensePage() {

@@ -1,7 +1,7 @@
 // The business school of the leader area: no content yet.
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { w } from '../../platform/screen';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { w } from '@/platform/screen';
 import styles from './commercial_college_page.module.css';
 
 export function CommercialCollegePage() {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIST_ROOM_PATHS } from '@/api/fist';
 import { flushRequests, STUB_SETTINGS, stubBackend } from '@/api/testing';
-import type { SocketConnection } from '../../common/socket_manager';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { SocketRoomUtil } from '../../service/event_push';
+import type { SocketConnection } from '@/common/socket_manager';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { SocketRoomUtil } from '@/service/event_push';
 import { FistFightPage, ROOM_MISSING_TEXT, ROOM_READ_FAILED_TEXT } from './fist_fight_page';
 
 // A stand-in connection the test moves between its states.
@@ -27,9 +27,9 @@ const socket = vi.hoisted(() => {
     },
   };
 });
-vi.mock('../../common/socket_manager', () => ({ SocketManager: { instance: socket } }));
+vi.mock('@/common/socket_manager', () => ({ SocketManager: { instance: socket } }));
 const overlay = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: overlay.showToast,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),

@@ -4,19 +4,19 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { useFistPrizes } from '@/api/fist_queries';
-import { ListBody, queryListLoad } from '../../components/list_refresh';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { AudioManager } from '../../common/audio_manager';
-import { SocketManager, type SocketConnection } from '../../common/socket_manager';
-import { onDetach, onPause, onResume } from '../../platform/lifecycle';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { AudioManager } from '@/common/audio_manager';
+import { SocketManager, type SocketConnection } from '@/common/socket_manager';
+import { onDetach, onPause, onResume } from '@/platform/lifecycle';
 import {
   isFirstRoute,
   navigator,
   useBackGuard,
   useRoute,
   type ModalHandle,
-} from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+} from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   SocketPlayResultUtil,
   SocketPlayStateUtil,
@@ -24,8 +24,8 @@ import {
   SocketReconentUtil,
   SocketRoomUtil,
   type Subscription,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import { FistFightChooseBar, FistFightChooseView } from './components/fist_fight_choose';
 import { FistFightCloseView } from './components/fist_fight_close_view';
 import {

@@ -2,9 +2,9 @@
 // reported it, the local throw, the result sequence and its dialogs, auto-play, the app's
 // background and leaving. The page draws it; the dialogs and the socket are handed in, so the
 // whole road is tested without a browser.
-import type { FistRoomModel, UsersInRoom } from '../../model/fist_room_model';
-import { isJsonMap } from '../../model/readers';
-import type { UserInfoModel } from '../../model/user_asset_info_model';
+import type { FistRoomModel, UsersInRoom } from '@/model/fist_room_model';
+import { isJsonMap } from '@/model/readers';
+import type { UserInfoModel } from '@/model/user_asset_info_model';
 import {
   dataOf,
   mergeTrusted,

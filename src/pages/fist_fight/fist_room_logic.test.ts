@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfigs } from '../../config';
-import { FistRoomModel } from '../../model/fist_room_model';
+import { AppConfigs } from '@/config';
+import { FistRoomModel } from '@/model/fist_room_model';
 import {
   audienceOf,
   barShows,
@@ -16,7 +16,7 @@ import {
   upperHandOf,
   type ThrowState,
 } from './fist_room_logic';
-import { UserInfoModel } from '../../model/user_asset_info_model';
+import { UserInfoModel } from '@/model/user_asset_info_model';
 
 const profile = (id: number, nickName = `u${id}`) => ({ userId: id, nickName, winCount: 1 });
 const player = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,11 +1,11 @@
 // What the contest room shows, worked out from the room as the server last reported it and
 // the local user's id. Pure, so every seat rule is tested without a socket.
 import { parseIntText } from '@/model/number_readers';
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import { FistRoomModel, UsersInRoom } from '../../model/fist_room_model';
-import { isJsonMap, type JsonMap } from '../../model/readers';
-import { UserInfoModel } from '../../model/user_asset_info_model';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import { FistRoomModel, UsersInRoom } from '@/model/fist_room_model';
+import { isJsonMap, type JsonMap } from '@/model/readers';
+import { UserInfoModel } from '@/model/user_asset_info_model';
 
 export const SEATS = 3;
 

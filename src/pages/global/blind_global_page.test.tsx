@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALL_PATHS } from '@/api/all';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '../../service/event_push';
-import { fireRewardRefresh } from '../../common/reward_events';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import { BlindRewardPayComponentEvent, BlindRewardRefreashEvent } from '@/service/event_push';
+import { fireRewardRefresh } from '@/common/reward_events';
 import { BlindGlobalPage } from './blind_global_page';
 
 const mocks = vi.hoisted(() => ({
@@ -12,13 +12,13 @@ const mocks = vi.hoisted(() => ({
   resultView: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../../checkout/blind_box_pay_view', () => ({
+vi.mock('@/checkout/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
-vi.mock('../../components/reward/blind_reward_reault_view', () => ({
+vi.mock('@/components/reward/blind_reward_reault_view', () => ({
   showBlindRewardReaultView: mocks.resultView,
 }));
-vi.mock('../../common', () => ({
+vi.mock('@/common', () => ({
   Common: {
     instance: { clientAuthentication: (callback: (ok: boolean) => void) => callback(true) },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfigs } from '../../config';
-import { Detail, RewardModel, RewardSmallModel } from '../../model/reward_data_model';
+import { AppConfigs } from '@/config';
+import { Detail, RewardModel, RewardSmallModel } from '@/model/reward_data_model';
 import {
   buyButtonOf,
   globalShageList,

@@ -1,8 +1,8 @@
 // What the global-box page and picker decide from a small box and its header: the
 // purchase figures behind the buy button, the sold bar, the prize labels and the share link.
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import type { RewardModel, RewardSmallModel } from '../../model/reward_data_model';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import type { RewardModel, RewardSmallModel } from '@/model/reward_data_model';
 
 /** A route argument as it may arrive: a number from pages and pushes, a text from a link. */
 export type ArgId = number | string;

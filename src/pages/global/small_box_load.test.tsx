@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALL_PATHS } from '@/api/all';
 import { REWARD_PATHS } from '@/api/reward';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import { fireRewardRefresh } from '../../common/reward_events';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import { fireRewardRefresh } from '@/common/reward_events';
 import { BlindRewardChangeBoxPage } from '../reward/blind_reward_change_box_page';
 import { BlindRewardPage } from '../reward/blind_reward_page';
 import { BlindGlobalChangeBoxPage } from './blind_global_change_box_page';
@@ -14,7 +14,7 @@ import { BlindGlobalPage } from './blind_global_page';
 import { fireGlobalRefresh } from './global_events';
 
 const mocks = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => mocks.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,

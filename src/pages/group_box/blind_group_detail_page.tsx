@@ -6,21 +6,18 @@ import { RequestFailure } from '@/api/client';
 import { updateGroup, useGroup, useGroupBox } from '@/api/draw_box_queries';
 import { useAction } from '@/api/query';
 import { addGroupSubscribe } from '@/api/subscribe';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { useLater } from '../../common/use_later';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import {
-  BlindGroupLogsModel,
-  type BlindGroupHistoryModel,
-} from '../../model/blind_group_logs_model';
-import { useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { AppScreen, w } from '../../platform/screen';
-import { GroupPageRefreshEvent, TabBarChangedToIndex } from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { useLater } from '@/common/use_later';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { BlindGroupLogsModel, type BlindGroupHistoryModel } from '@/model/blind_group_logs_model';
+import { useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { AppScreen, w } from '@/platform/screen';
+import { GroupPageRefreshEvent, TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { showBlindBoxPayView } from '@/checkout';
 import { BlindGroupOpenResult, showPreviousPrize } from './components/blind_group_open_result';

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView, useRoute } from '../../platform/navigator';
-import { GroupPageRefreshEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
+import { navigator, NavigatorView, useRoute } from '@/platform/navigator';
+import { GroupPageRefreshEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import { BlindGroupDetailPage } from './blind_group_detail_page';
 import { PageMenuView } from './components/page_menu_view';
 import { HistoryGroupListView } from './history_group_list_view';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlindGroupLogsModel } from '../../model/blind_group_logs_model';
+import { BlindGroupLogsModel } from '@/model/blind_group_logs_model';
 import {
   actionBarOf,
   fiveLabel,

@@ -1,8 +1,8 @@
 // The decisions of the group box pages, apart from the views: what the action bar offers,
 // how full the progress bar is, the seat tabs, own seats and the plain price texts.
-import { linkId } from '../../link_args';
-import type { BlindGroupLogsModel } from '../../model/blind_group_logs_model';
-import { isJsonMap } from '../../model/readers';
+import { linkId } from '@/link_args';
+import type { BlindGroupLogsModel } from '@/model/blind_group_logs_model';
+import { isJsonMap } from '@/model/readers';
 
 export const SEATS_PER_PAGE = 40;
 

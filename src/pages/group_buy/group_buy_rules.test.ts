@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GroupDetailModel, GroupModel, GroupUserModel } from '../../model/group_model';
+import { GroupDetailModel, GroupModel, GroupUserModel } from '@/model/group_model';
 import {
   actionButton,
   actionTap,

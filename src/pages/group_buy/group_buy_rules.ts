@@ -1,10 +1,10 @@
 // What the group-buy screens decide from a group's codes and the signed-in user: the notes,
 // the action button and what its tap does, the invitation card, the record texts.
 import { parseIntText } from '@/model/number_readers';
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import type { GroupDetailModel, GroupModel, GroupUserModel } from '../../model/group_model';
-import { isJsonMap } from '../../model/readers';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import type { GroupDetailModel, GroupModel, GroupUserModel } from '@/model/group_model';
+import { isJsonMap } from '@/model/readers';
 
 export const PAGE_SIZE = 20;
 export const MINI_PROGRAM_PATH = 'pages/subdirectory2/pages/rushBuy/rushBuyDetails';

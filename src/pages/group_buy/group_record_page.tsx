@@ -1,7 +1,7 @@
 // The groups the user opened or joined, in four tabs by state. Each tab loads when first shown
 // and keeps its rows and scroll position while another tab shows.
 import { useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
+import { BaseAppBar } from '@/components/base_app_bar';
 import { GroupRecordListView } from './components/group_record_list';
 import { RECORD_TABS } from './group_buy_rules';
 import styles from './group_record_page.module.css';

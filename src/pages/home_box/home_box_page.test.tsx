@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../common';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { PublicBannerModel } from '../../model/public_banner_model';
-import { UserCostModel } from '../../model/user_cost_model';
-import { w } from '../../platform/screen';
-import { HomeFlageBtnModel } from '../../provider/holders';
-import { createProviders, Provider } from '../../provider';
-import { HomeRefreashEvent, TabBarChangedToIndex } from '../../service/event_push';
-import type { HomeRefreshController } from '../../components/home_refresh_controller';
+import { Common } from '@/common';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { PublicBannerModel } from '@/model/public_banner_model';
+import { UserCostModel } from '@/model/user_cost_model';
+import { w } from '@/platform/screen';
+import { HomeFlageBtnModel } from '@/provider/holders';
+import { createProviders, Provider } from '@/provider';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '@/service/event_push';
+import type { HomeRefreshController } from '@/components/home_refresh_controller';
 import { HOME_PATHS } from '@/api/home';
 import { homeTabKeys } from '@/api/home_queries';
 import { appQueryClient } from '@/api/query';
@@ -50,7 +50,7 @@ vi.mock('./components/recommend_blind_view', () => ({
 vi.mock('./components/home_banner_box_view', () => ({
   HomeBannerBoxView: ({ type }: { type: number }) => <div data-testid={`banner-box-${type}`} />,
 }));
-vi.mock('../../components/banner_base_widget', () => ({
+vi.mock('@/components/banner_base_widget', () => ({
   BannerBaseWidget: ({ banners }: { banners: unknown[] }) => (
     <div data-testid="carousel">{banners.length}</div>
   ),

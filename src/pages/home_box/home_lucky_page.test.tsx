@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { ShouldHomeReceiveLucky, type Subscription } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { ShouldHomeReceiveLucky, type Subscription } from '@/service/event_push';
 import { HOME_PATHS } from '@/api/home';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { HomeLuckyPage } from './home_lucky_page';

@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../common';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { MainHelp } from '../../main_help';
-import { HomePageBlindBoxModel } from '../../model/home_page_blind_box_model';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../platform/storage';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { CustomRouterLister } from '../../router_lister';
-import { HomeShowDayNoticeEvent, type Subscription } from '../../service/event_push';
+import { Common } from '@/common';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { MainHelp } from '@/main_help';
+import { HomePageBlindBoxModel } from '@/model/home_page_blind_box_model';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { CustomRouterLister } from '@/router_lister';
+import { HomeShowDayNoticeEvent, type Subscription } from '@/service/event_push';
 import { COUPON_PATHS } from '@/api/coupon';
 import { stubBackend as standIn, type SentRequest } from '@/api/testing';
-import { Settings, SpUtil } from '../../service/sp_util';
+import { Settings, SpUtil } from '@/service/sp_util';
 import { HomeStartUp, NoticeShowManager, type NoticeRender } from './home_start_up';
 import { startUpActivity } from './start_up_activity';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IncomeFundsModel } from '../../model/income_funds_model';
+import { IncomeFundsModel } from '@/model/income_funds_model';
 import {
   amountCents,
   BANK_TEXTS,

@@ -1,8 +1,8 @@
 // The promoter's money rules: amount texts, the withdrawal fee and the checks before a
 // withdrawal is sent. Money is counted in whole cents, so 100 yuan at 7 % is exactly 7.
-import { stripBidiControls } from '../../common/bidi_text';
-import { AppConfigs } from '../../config';
-import { IncomeFundsModel } from '../../model/income_funds_model';
+import { stripBidiControls } from '@/common/bidi_text';
+import { AppConfigs } from '@/config';
+import { IncomeFundsModel } from '@/model/income_funds_model';
 
 export const MIN_WITHDRAW = 100;
 /** Tax 6 % plus service 1 %. */

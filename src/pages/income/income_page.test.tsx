@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPREAD_PATHS } from '@/api/spread';
 import { flushRequests, stubBackend } from '@/api/testing';
-import { IncomeFundsModel } from '../../model/income_funds_model';
-import { navigator } from '../../platform/navigator';
-import { WithdrawChangeUtil } from '../../service/event_push';
+import { IncomeFundsModel } from '@/model/income_funds_model';
+import { navigator } from '@/platform/navigator';
+import { WithdrawChangeUtil } from '@/service/event_push';
 import { IncomePage } from './income_page';
 
 const FUNDS = { spreadCode: 'SP1', bankFlag: 1, restAmount: 12.5, canWithdrawAmount: 300 };

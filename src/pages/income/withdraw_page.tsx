@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
 import { addWithdraw } from '@/api/spread';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { GlobalTextButton } from '../../components/global_text_button';
-import { GlobleText } from '../../components/globle_text';
-import { TextEditingController, useControllerText } from '../../components/text_editing_controller';
-import { AppConfigs } from '../../config';
-import { useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { sp, w } from '../../platform/screen';
-import { usePageLoading } from '../../platform/use_page_loading';
-import { WithdrawChangeUtil } from '../../service/event_push';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { GlobalTextButton } from '@/components/global_text_button';
+import { GlobleText } from '@/components/globle_text';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
+import { AppConfigs } from '@/config';
+import { useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { sp, w } from '@/platform/screen';
+import { usePageLoading } from '@/platform/use_page_loading';
+import { WithdrawChangeUtil } from '@/service/event_push';
 import {
   checkWithdraw,
   fundsOf,

@@ -5,18 +5,18 @@ import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { quoteFamousOrder, saveFamousOrder, type FamousCartEntry } from '@/api/famous';
 import { usePaymentFlow, PaySuccess, useCheckoutQuote, type SavedOrder, wait } from '@/checkout';
-import { Common } from '../../common';
-import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
-import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
-import { onResume } from '../../platform/lifecycle';
-import { isFirstRoute, navigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { Common } from '@/common';
+import type { CartSubmitOrderPriceModel } from '@/model/cart_submit_order_price_model';
+import type { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { onResume } from '@/platform/lifecycle';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
   OnCartOrdersSubmitCompletion,
   ShouldUpdateShopCartInfo,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { famousCartEntry } from './limit_time_logic';
 
 export const PAYING_TEXT = '正在发起支付...';

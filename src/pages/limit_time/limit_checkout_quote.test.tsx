@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAMOUS_PATHS } from '@/api/famous';
 import { flushRequests, stubBackend } from '@/api/testing';
-import { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { showLimitPaySubmitView } from './components/limit_pay_submit_view';
 import { LimitTimeSubmitPage } from './limit_time_submit_page';
 
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),

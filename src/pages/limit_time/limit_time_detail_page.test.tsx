@@ -4,9 +4,9 @@ import { CART_PATHS } from '@/api/cart';
 import { FAMOUS_PATHS } from '@/api/famous';
 import { GOODS_PATHS } from '@/api/goods';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { CART_INDEX_PATH } from '../../common';
-import { MallGoodModel } from '../../model/mall_good_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { CART_INDEX_PATH } from '@/common';
+import { MallGoodModel } from '@/model/mall_good_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { LimitTimeDetailPage } from './limit_time_detail_page';
 import { RESERVED_TEXT } from './limit_time_logic';
 
@@ -15,7 +15,7 @@ const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../platform/overlay', () => overlay);
+vi.mock('@/platform/overlay', () => overlay);
 
 let backend: StubBackend;
 const submitted = vi.fn();

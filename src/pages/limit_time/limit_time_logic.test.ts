@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
-import { MallGoodModel } from '../../model/mall_good_model';
+import { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { MallGoodModel } from '@/model/mall_good_model';
 import {
   decimalText,
   effectiveStatus,

@@ -2,9 +2,9 @@
 // its button look, the picture lists and the one cart entry of a sale order.
 import type { FamousCartEntry } from '@/api/famous';
 import { parseIntText } from '@/model/number_readers';
-import { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
-import { MallGoodModel } from '../../model/mall_good_model';
-import { isJsonMap } from '../../model/readers';
+import { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { MallGoodModel } from '@/model/mall_good_model';
+import { isJsonMap } from '@/model/readers';
 
 export const RESERVED_TEXT = '预约成功';
 

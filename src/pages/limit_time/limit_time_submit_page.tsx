@@ -2,14 +2,14 @@
 // method and the gift card over the total bar. Without a usable detail record it shows its
 // empty state.
 import { useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
 import { RewardInfoView } from '@/checkout';
-import { AppConfigs } from '../../config';
-import type { LimitFamousDetailModel } from '../../model/limit_famous_detail_model';
-import { useRoute } from '../../platform/navigator';
-import { w } from '../../platform/screen';
+import { AppConfigs } from '@/config';
+import type { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import {
   BalanceRow,
   QuoteState,

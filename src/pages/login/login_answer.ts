@@ -1,7 +1,7 @@
 // What both login roads share around the backend's answer: the text of one that cannot sign
 // anybody in, and the request bodies with the attribution codes.
 import { BAD_LOGIN_ANSWER_TEXT } from '@/api/auth';
-import type { UserAccountModel } from '../../model/user_account_model';
+import type { UserAccountModel } from '@/model/user_account_model';
 
 /** Shown when the backend said "ok" but its answer cannot sign the user in. */
 export const BAD_ANSWER_TEXT = BAD_LOGIN_ANSWER_TEXT;

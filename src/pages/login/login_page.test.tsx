@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../../app_env';
-import { AppNavigator } from '../../platform/navigator/app_navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { nativeWeb } from '../../platform/native_plugin';
-import { OnQuickLoginCallbackEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
+import { AppEnv } from '@/app_env';
+import { AppNavigator } from '@/platform/navigator/app_navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { nativeWeb } from '@/platform/native_plugin';
+import { OnQuickLoginCallbackEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import { AUTH_PATHS } from '@/api/auth';
 import { BURYING_PATHS } from '@/api/burying';
 import { deferredBackend, type DeferredBackend, type StubAnswer } from '@/api/testing';
@@ -18,10 +18,10 @@ const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../platform/overlay', () => overlay);
+vi.mock('@/platform/overlay', () => overlay);
 
 const pushAlias = vi.hoisted(() => ({ registerJpushAlia: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../main_help', () => ({ MainHelp: pushAlias }));
+vi.mock('@/main_help', () => ({ MainHelp: pushAlias }));
 
 interface Posted {
   path: string;

@@ -1,6 +1,6 @@
 // The "REGISTER" conversion after a login: to the advertising SDK on the native side and
 // as the backend's analytics record. Neither answer matters to the login.
-import { BaiduManager } from '../../common/baidu_manager';
+import { BaiduManager } from '@/common/baidu_manager';
 
 export const REGISTER_ACTION = 'REGISTER';
 

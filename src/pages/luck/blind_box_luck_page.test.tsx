@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAND_PATHS } from '@/api/hand';
 import { stubBackend, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { HomeLuckHandEvent } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { HomeLuckHandEvent } from '@/service/event_push';
 import { BlindBoxLuckPage } from './blind_box_luck_page';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,

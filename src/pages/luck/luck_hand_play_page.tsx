@@ -4,22 +4,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { playHand } from '@/api/hand';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { useLater } from '../../common/use_later';
-import { AppConfigs } from '../../config';
-import type { Details } from '../../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { HandelBoxModel, type HandelBoxResultModel } from '../../model/handel_box_model';
-import { navigator, useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { Provider, useProvider } from '../../provider';
-import { BlindBoxOpenModel } from '../../provider/holders';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { useLater } from '@/common/use_later';
+import { AppConfigs } from '@/config';
+import type { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { HandelBoxModel, type HandelBoxResultModel } from '@/model/handel_box_model';
+import { navigator, useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { Provider, useProvider } from '@/provider';
+import { BlindBoxOpenModel } from '@/provider/holders';
 import {
   SlotWellMamager,
   type RollItem,
   type SlotMachineController,
-} from '../../components/blind_box/slot_well_mamager';
+} from '@/components/blind_box/slot_well_mamager';
 import { LuckHandResultPop } from './components/luck_hand_result_pop';
 import { buildLuckReel, shuffleInPlace } from './luck_rules';
 import styles from './luck_play.module.css';

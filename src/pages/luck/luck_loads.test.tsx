@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAND_PATHS } from '@/api/hand';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { HomeLuckHandEvent } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { HomeLuckHandEvent } from '@/service/event_push';
 import { BlindBoxLuckDetailPage } from './blind_box_luck_detail_page';
 import { LuckHelpHistoryPage } from './luck_help_history_page';
 import { LuckRangPage } from './luck_rang_page';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HandHelpModel } from '../../model/handel_box_model';
+import { HandHelpModel } from '@/model/handel_box_model';
 import { LuckRangHistoryItem } from './luck_rang_page';
 
 describe('ranking row phone', () => {

@@ -1,9 +1,9 @@
 import { HELP_LIST_END, HELP_PAGE_SIZE } from '@/api/hand_queries';
 import { describe, expect, it } from 'vitest';
 import { nextPageOf } from '@/api/paged_list';
-import { Details } from '../../model/blind_box_detail_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import { HandConfigList, HandelBoxModel } from '../../model/handel_box_model';
+import { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { HandConfigList, HandelBoxModel } from '@/model/handel_box_model';
 import {
   buildLuckReel,
   luckButton,

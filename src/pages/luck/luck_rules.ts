@@ -1,12 +1,12 @@
 // The rules of the free luck draw that every luck page shares: the draw button's label
 // and tap, the invitation card, the rules and notice texts, the period countdown, the
 // reel of one draw and the page size of the help records.
-import { AppPublicManager } from '../../common/app_public_manager';
-import { AppEnv } from '../../app_env';
-import { Details } from '../../model/blind_box_detail_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../model/blind_box_open_order_goods_model';
-import type { HandelBoxModel } from '../../model/handel_box_model';
-import { Settings } from '../../service/sp_util';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { AppEnv } from '@/app_env';
+import { Details } from '@/model/blind_box_detail_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import type { HandelBoxModel } from '@/model/handel_box_model';
+import { Settings } from '@/service/sp_util';
 
 export const MAX_TEXT = '今日已达最大次数';
 export const OVER_TEXT = '活动已结束';

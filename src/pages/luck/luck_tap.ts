@@ -1,8 +1,8 @@
 // One tap of a draw button: play, invite or say why not.
-import type { Details } from '../../model/blind_box_detail_model';
-import type { HandelBoxModel } from '../../model/handel_box_model';
-import { navigator, type PushOptions } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import type { Details } from '@/model/blind_box_detail_model';
+import type { HandelBoxModel } from '@/model/handel_box_model';
+import { navigator, type PushOptions } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import { MAX_TEXT, OVER_TEXT, luckTap, shareLuckCard, type LuckTap } from './luck_rules';
 
 /** A double tap opens a page once: nothing opens over a page of the same name. */

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
   type Subscription,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { COUPON_PATHS } from '@/api/coupon';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { COUPON_READ_FAILED_TEXT, CouponPage } from './coupon_page';

@@ -3,18 +3,18 @@ import { useCallback, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { readUserCouponList as readCouponList } from '@/api/coupon';
 import { useMyCoupons } from '@/api/coupon_queries';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { WindowedList } from '../../components/windowed_list';
-import type { UserCouponModel } from '../../model/user_coupon_model';
-import { isFirstRoute, navigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { WindowedList } from '@/components/windowed_list';
+import type { UserCouponModel } from '@/model/user_coupon_model';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { COUPON_CELL_HEIGHT, CouponCell } from './components/coupon_cell';
 import { couponTargetTab, type CouponTab } from './components/user_coupon_face';
 import { useQueryFailure } from '@/api/use_query_failure';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PublicBannerModel } from '../../model/public_banner_model';
+import { PublicBannerModel } from '@/model/public_banner_model';
 import { carouselBanners } from './home_page';
 
 const banner = (type: number, id: number) => PublicBannerModel.fromJson({ id, type });

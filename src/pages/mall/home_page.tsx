@@ -4,29 +4,29 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useStoreCategories } from '@/api/goods_queries';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { useNewUserGiftPackageOffer } from '../../components/new_user_gift_package_dia';
-import { AppConfigs } from '../../config';
-import { MainHelp } from '../../main_help';
-import type { MallCategoryModel } from '../../model/mall_good_model';
-import type { PublicBannerModel } from '../../model/public_banner_model';
-import { AppNavigator } from '../../platform/navigator/app_navigator';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
-import { HomeFlageBtnModel, useProvider } from '../../provider';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { useNewUserGiftPackageOffer } from '@/components/new_user_gift_package_dia';
+import { AppConfigs } from '@/config';
+import { MainHelp } from '@/main_help';
+import type { MallCategoryModel } from '@/model/mall_good_model';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import { AppNavigator } from '@/platform/navigator/app_navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { HomeFlageBtnModel, useProvider } from '@/provider';
 import {
   ShouldHomePageJumpToTop,
   TabBarChangedToIndex,
   UserLogoutEvent,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../../common/base_state';
-import { StareGoodsItemView } from '../../components/stare_goods_item_view';
-import { HomeSearchView } from '../../components/home_search_view';
-import { BannerBaseWidget } from '../../components/banner_base_widget';
+} from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { useBasePage } from '@/common/base_state';
+import { StareGoodsItemView } from '@/components/stare_goods_item_view';
+import { HomeSearchView } from '@/components/home_search_view';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
 import { ProductCategoryView } from './store/product_category_view';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOODS_PATHS } from '@/api/goods';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { RefreashAppraisersEvent } from '../../service/event_push';
-import { DETAIL_READ_FAILED_TEXT } from '../../components/product/product_sections';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { RefreashAppraisersEvent } from '@/service/event_push';
+import { DETAIL_READ_FAILED_TEXT } from '@/components/product/product_sections';
 import { MallProductDetailPage } from './mall_product_detail_page';
 
 const NAME = '贵州茅台酒 飞天 53度 500ml';

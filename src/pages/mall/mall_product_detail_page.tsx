@@ -6,28 +6,28 @@ import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
 import { useGoodsCommentPreview, useGoodsDetail } from '@/api/goods_queries';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { AppConfigs } from '../../config';
-import type { GoodsCommentModel } from '../../model/goods_comment_model';
-import type { MallGoodModel } from '../../model/mall_good_model';
-import { rarityName } from '../../model/rarity';
-import type { JsonMap } from '../../model/readers';
-import type { CartList } from '../../model/shop_cart_info_model';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { AppConfigs } from '@/config';
+import type { GoodsCommentModel } from '@/model/goods_comment_model';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { rarityName } from '@/model/rarity';
+import type { JsonMap } from '@/model/readers';
+import type { CartList } from '@/model/shop_cart_info_model';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import {
   RefreashAppraisersEvent,
   ShouldUpdateShopCartInfo,
   UserAssetUpdateEvent,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../../common/base_state';
-import { MailProductDetailNotes } from '../../components/product/mail_product_detail_notes';
-import { ProductPictureCarousel } from '../../components/product/product_picture_carousel';
-import { ProductSectionTabs } from '../../components/product/product_section_tabs';
+} from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { useBasePage } from '@/common/base_state';
+import { MailProductDetailNotes } from '@/components/product/mail_product_detail_notes';
+import { ProductPictureCarousel } from '@/components/product/product_picture_carousel';
+import { ProductSectionTabs } from '@/components/product/product_section_tabs';
 import {
   barVariant,
   carouselPictures,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Held, stubBackend, type StubAnswer } from '@/api/testing';
-import { CART_INDEX_PATH, Common } from '../../common';
-import * as overlay from '../../platform/overlay';
+import { CART_INDEX_PATH, Common } from '@/common';
+import * as overlay from '@/platform/overlay';
 import { CART_FAILED_TEXT, ShopCartPage } from './shop_cart_page';
 
 const cart = {

@@ -6,19 +6,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { deleteCartLines, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppConfigs } from '../../config';
-import type { CartList } from '../../model/shop_cart_info_model';
-import { navigator } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { OnCartOrdersSubmitCompletion, ShouldUpdateShopCartInfo } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { CartList } from '@/model/shop_cart_info_model';
+import { navigator } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { OnCartOrdersSubmitCompletion, ShouldUpdateShopCartInfo } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
 import {
   cartFigures,
   NOTHING_TO_DELETE_TEXT,
@@ -30,7 +30,7 @@ import {
   toggleAll,
   toggleRow,
 } from './cart/cart_logic';
-import { firstPicture } from '../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 import styles from './shop_cart_page.module.css';
 
 /** Shown when a cart answer held no rows to read. */

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUPON_PATHS } from '@/api/coupon';
 import { GOODS_PATHS } from '@/api/goods';
 import { Held, STUB_SETTINGS, stubBackend, type StubBackend } from '@/api/testing';
-import { Common } from '../../common';
-import { PermissionManager } from '../../permission_manager';
-import { AppNetworkEnableEvent, TabBarChangedToIndex } from '../../service/event_push';
+import { Common } from '@/common';
+import { PermissionManager } from '@/permission_manager';
+import { AppNetworkEnableEvent, TabBarChangedToIndex } from '@/service/event_push';
 import { flushBus } from '@/testing/test_http_stub';
 import { VipStorePage } from './vip_store_page';
 

@@ -4,27 +4,27 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useStoreCategories } from '@/api/goods_queries';
 import { RequestFailure } from '@/api/client';
-import { Common } from '../../common';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { showToast } from '../../platform/overlay';
-import { useNewUserGiftPackageOffer } from '../../components/new_user_gift_package_dia';
-import { AppConfigs } from '../../config';
-import { MainHelp } from '../../main_help';
-import type { MallCategoryModel, MallGoodModel } from '../../model/mall_good_model';
-import { AppNavigator } from '../../platform/navigator/app_navigator';
-import { w } from '../../platform/screen';
-import { HomeFlageBtnModel, useProvider } from '../../provider';
+import { Common } from '@/common';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { showToast } from '@/platform/overlay';
+import { useNewUserGiftPackageOffer } from '@/components/new_user_gift_package_dia';
+import { AppConfigs } from '@/config';
+import { MainHelp } from '@/main_help';
+import type { MallCategoryModel, MallGoodModel } from '@/model/mall_good_model';
+import { AppNavigator } from '@/platform/navigator/app_navigator';
+import { w } from '@/platform/screen';
+import { HomeFlageBtnModel, useProvider } from '@/provider';
 import {
   ShouldHomePageJumpToTop,
   TabBarChangedToIndex,
   UserAssetUpdateEvent,
   UserLogoutEvent,
-} from '../../service/event_push';
-import { useBusEvent } from '../../service/use_bus_event';
-import { VipStoreGoodsItem } from '../../components/vip_store_goods_item';
-import { useBasePage } from '../../common/base_state';
+} from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { VipStoreGoodsItem } from '@/components/vip_store_goods_item';
+import { useBasePage } from '@/common/base_state';
 import { StoreFloatButtons } from './store/store_float_buttons';
 import { StoreGoodsGrid } from './store/store_goods_grid';
 import type { SortOrder } from './store/store_logic';

@@ -1,12 +1,12 @@
 // One material entry: who and when, the text to copy, its video or pictures, and the actions.
 import { Clipboard } from '@capacitor/clipboard';
-import { showMaterialVideo } from '../../components/material_video_play_view';
-import { NomalCacheImage, defaultPictureUrl } from '../../components/nomal_cache_image';
-import { showPhotoPreview } from '../../components/photo_preview_page';
-import type { MaterialCenterModel } from '../../model/material_center_model';
-import { navigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
+import { showMaterialVideo } from '@/components/material_video_play_view';
+import { NomalCacheImage, defaultPictureUrl } from '@/components/nomal_cache_image';
+import { showPhotoPreview } from '@/components/photo_preview_page';
+import type { MaterialCenterModel } from '@/model/material_center_model';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import {
   downloadKind,
   downloadSource,

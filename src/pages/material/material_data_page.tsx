@@ -2,13 +2,13 @@
 // says more pages follow.
 import { PullToRefresh } from 'antd-mobile';
 import { useMaterialCenter } from '@/api/material_center_queries';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { WindowedList, WindowRowBox } from '../../components/windowed_list';
-import { ListBody, ListFooter } from '../../components/list_refresh';
-import { AppConfigs } from '../../config';
-import type { MaterialCenterModel } from '../../model/material_center_model';
-import { w } from '../../platform/screen';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { WindowedList, WindowRowBox } from '@/components/windowed_list';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { AppConfigs } from '@/config';
+import type { MaterialCenterModel } from '@/model/material_center_model';
+import { w } from '@/platform/screen';
 import { MaterialCellView } from './material_cell_view';
 import styles from './material_data_page.module.css';
 

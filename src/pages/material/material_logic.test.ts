@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaterialCenterModel } from '../../model/material_center_model';
-import { gallery } from '../../platform/gallery';
-import { showToast } from '../../platform/overlay';
-import * as permissions from '../../platform/permissions';
+import { MaterialCenterModel } from '@/model/material_center_model';
+import { gallery } from '@/platform/gallery';
+import { showToast } from '@/platform/overlay';
+import * as permissions from '@/platform/permissions';
 import { downloadKind, downloadSource, gridColumns, picturesOf } from './material_logic';
 
-vi.mock('../../platform/overlay', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/overlay', () => ({ showToast: vi.fn() }));
 
 const entry = (json: Record<string, unknown>) =>
   MaterialCenterModel.fromJson({ viewCount: 1, ...json });

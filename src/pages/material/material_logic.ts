@@ -1,8 +1,8 @@
 // What a material entry offers and how its media reach the gallery.
-import { DEFAULT_GALLERY_QUALITY, gallery } from '../../platform/gallery';
-import * as permissions from '../../platform/permissions';
-import { showToast } from '../../platform/overlay';
-import type { MaterialCenterModel } from '../../model/material_center_model';
+import { DEFAULT_GALLERY_QUALITY, gallery } from '@/platform/gallery';
+import * as permissions from '@/platform/permissions';
+import { showToast } from '@/platform/overlay';
+import type { MaterialCenterModel } from '@/model/material_center_model';
 
 export { MATERIAL_PAGE_SIZE } from '@/api/material_center_queries';
 export const SAVED_TEXT = '保存成功';
@@ -20,7 +20,7 @@ export function hasVideo(entry: MaterialCenterModel): boolean {
   return (entry.videoUrl ?? '') !== '';
 }
 
-export { pictureGridColumns as gridColumns } from '../../components/picture_grid';
+export { pictureGridColumns as gridColumns } from '@/components/picture_grid';
 
 export type DownloadKind = 'pictures' | 'video' | null;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CanPlayModel } from '../../model/can_play_model';
+import { CanPlayModel } from '@/model/can_play_model';
 import {
   cappedBadge,
   DEFAULT_NICKNAME,

@@ -1,9 +1,9 @@
 // The rules of the me tab that do not depend on drawing: level looks, badges, the
 // header's name line and where an unopened order resumes.
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
-import type { CanPlayModel } from '../../model/can_play_model';
-import { UiKitModel } from '../../model/request_page_model';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import type { CanPlayModel } from '@/model/can_play_model';
+import { UiKitModel } from '@/model/request_page_model';
 
 /** The name shown for a signed-in user without a stored nickname. */
 export const DEFAULT_NICKNAME = '岚栖坊用户';

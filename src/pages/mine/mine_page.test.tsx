@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Held, stubBackend, type StubAnswer } from '@/api/testing';
-import { Common, USER_INDEX_PATH } from '../../common';
-import { TabBarChangedToIndex } from '../../service/event_push';
+import { Common, USER_INDEX_PATH } from '@/common';
+import { TabBarChangedToIndex } from '@/service/event_push';
 import { flushBus } from '@/testing/test_http_stub';
-import * as overlay from '../../platform/overlay';
+import * as overlay from '@/platform/overlay';
 import { MinePage } from './mine_page';
 
 const summary = {

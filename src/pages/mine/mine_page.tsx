@@ -5,25 +5,25 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { fetchShowWindow } from '@/api/member';
 import { RequestFailure } from '@/api/client';
-import { Common } from '../../common';
-import type { PublicBannerModel } from '../../model/public_banner_model';
-import type { CartTotal } from '../../model/shop_cart_info_model';
-import type { UserAssetInfoModel } from '../../model/user_asset_info_model';
-import { navigator } from '../../platform/navigator';
+import { Common } from '@/common';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import type { CartTotal } from '@/model/shop_cart_info_model';
+import type { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { navigator } from '@/platform/navigator';
 import {
   OnBlindBoxOpenCompletion,
   ShouldUpdateShopCartInfo,
   TabBarChangedToIndex,
   UserAssetUpdateEvent,
   UserLogoutEvent,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
-import { ChangYinKaJiangLi } from '../../components/chang_yin_ka/chang_yin_ka_jiang_li';
-import { UserMemberLevelView } from '../../components/user_member_level_view';
-import { BannerBaseWidget } from '../../components/banner_base_widget';
-import { LoadFailedView, LoadingView } from '../../components/load_failed_view';
-import { showToast } from '../../platform/overlay';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
+import { ChangYinKaJiangLi } from '@/components/chang_yin_ka/chang_yin_ka_jiang_li';
+import { UserMemberLevelView } from '@/components/user_member_level_view';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { showToast } from '@/platform/overlay';
 import { MineTopHeaderView } from './components/mine_top_header_view';
 import {
   MineOrderViewSection,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { navigator } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { Held, stubBackend, type StubAnswer } from '@/api/testing';
-import { OnBlindBoxOpenCompletion } from '../../service/event_push';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import { NoOpenBoxPage, OPEN_DELAY_MS } from './no_open_box_page';
 
 function answerList(answers: StubAnswer[]) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CardsModel } from '../../model/cards_model';
-import { RecordReadError } from '../../model/readers';
-import { UserCouponModel } from '../../model/user_coupon_model';
+import { CardsModel } from '@/model/cards_model';
+import { RecordReadError } from '@/model/readers';
+import { UserCouponModel } from '@/model/user_coupon_model';
 import { readCardList, readCardsAnswer } from '@/api/draw_box';
 import { drinkerLabel, validityText } from './cards_logic';
 

@@ -1,7 +1,7 @@
 // The rules of the re-draw card pages, kept apart from the views so they can be checked
 // on their own.
-import type { CardsModel } from '../../model/cards_model';
-import type { UserCouponModel } from '../../model/user_coupon_model';
+import type { CardsModel } from '@/model/cards_model';
+import type { UserCouponModel } from '@/model/user_coupon_model';
 
 export { REDRAW_CARDS_PAGE_SIZE as CARDS_PAGE_SIZE } from '@/api/draw_box_queries';
 export const CARD_LIST_PAGE_SIZE = 50;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend } from '@/api/testing';
-import * as overlay from '../../platform/overlay';
+import * as overlay from '@/platform/overlay';
 import { CardsUseHistoryPage } from './cards_use_history_page';
 
 const settle = () => act(() => flushRequests());

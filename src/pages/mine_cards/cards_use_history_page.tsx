@@ -1,18 +1,18 @@
 // The user's re-draw cards: those still usable, and those used or expired.
 import { useCallback, useRef, useState } from 'react';
 import { useCardList } from '@/api/draw_box_queries';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { ListBody, queryListLoad } from '../../components/list_refresh';
-import type { UserCouponModel } from '../../model/user_coupon_model';
-import { isFirstRoute, navigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { w } from '../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
+import type { UserCouponModel } from '@/model/user_coupon_model';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import { useQueryFailure } from '@/api/use_query_failure';
 import {
   CARD_LIST_PAGE_SIZE,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { READ_FAILED_TEXT } from '@/api/client';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, Held, stubBackend, type StubAnswer } from '@/api/testing';
-import * as overlay from '../../platform/overlay';
+import * as overlay from '@/platform/overlay';
 import { useCardsList } from './use_cards_list';
 
 const page = (names: string[], cardCount = 3): StubAnswer => ({

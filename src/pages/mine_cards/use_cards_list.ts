@@ -4,9 +4,9 @@ import { RequestFailure } from '@/api/client';
 import type { CardsAnswer } from '@/api/draw_box';
 import { useRedrawCards } from '@/api/draw_box_queries';
 import type { PagedList } from '@/api/paged_list';
-import type { CardsModel } from '../../model/cards_model';
-import { showToast } from '../../platform/overlay';
-import { usePageLoading } from '../../platform/use_page_loading';
+import type { CardsModel } from '@/model/cards_model';
+import { showToast } from '@/platform/overlay';
+import { usePageLoading } from '@/platform/use_page_loading';
 
 export interface CardsList extends PagedList<CardsModel, CardsAnswer> {
   /** The count of the last answer the list holds; 0 before the first. */

@@ -1,5 +1,5 @@
 // The feedback form's rules: what is sent, and how an upload answer is read.
-import { isJsonMap } from '../../model/readers';
+import { isJsonMap } from '@/model/readers';
 
 export const EMPTY_TEXT_TOAST = '请先输入您要反馈的内容~';
 export const UPLOAD_READ_FAILED_TEXT = '上传失败，请重试';

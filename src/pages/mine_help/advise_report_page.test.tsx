@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as overlay from '../../platform/overlay';
+import * as overlay from '@/platform/overlay';
 import { FEEDBACK_PATHS } from '@/api/feedback';
 import { STORAGE_PATHS } from '@/api/storage';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
-import type { AlbumPicker } from '../../common/order_add_comment_page_album';
+import type { AlbumPicker } from '@/common/order_add_comment_page_album';
 import { FEEDBACK_PICTURE_MAX_BYTES, PICTURE_TOO_LARGE_TEXT } from './advise_report';
 import { AdviseReportPage } from './advise_report_page';
 

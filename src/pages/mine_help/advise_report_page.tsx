@@ -4,12 +4,12 @@ import { RequestFailure } from '@/api/client';
 import { submitFeedback } from '@/api/feedback';
 import { useAction } from '@/api/query';
 import { uploadImage } from '@/api/storage';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { useRoute } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { pickAlbumImages, type AlbumPicker } from '../../common/order_add_comment_page_album';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { useRoute } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { pickAlbumImages, type AlbumPicker } from '@/common/order_add_comment_page_album';
 import {
   buildFeedbackBody,
   EMPTY_TEXT_TOAST,

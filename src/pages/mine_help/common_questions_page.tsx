@@ -1,11 +1,11 @@
 // Eight fixed questions with their answers, the service hours, feedback and the chat.
 import { useEffect, useState } from 'react';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { navigator } from '../../platform/navigator';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { navigator } from '@/platform/navigator';
 import { ANSWERS, buildQuestions, toggleOpened } from './common_questions';
-import { contactCustomerService } from '../../common/customer_service';
+import { contactCustomerService } from '@/common/customer_service';
 import styles from './common_questions_page.module.css';
 
 export function CommonQuestionsPage() {

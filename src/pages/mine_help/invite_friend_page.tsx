@@ -1,8 +1,8 @@
 // The fixed friend-invitation offer, shared as a mini-program card carrying the user's id.
-import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { Settings } from '../../service/sp_util';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { Settings } from '@/service/sp_util';
 import styles from './invite_friend_page.module.css';
 
 export const INVITE_SHARE_TITLE = '岚栖坊SVIP私密优惠领取，这份优惠我只告诉了你！';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADDRESS_PATHS } from '@/api/address';
 import { ORDER_PATHS } from '@/api/order';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import { ApplyToSendPage } from './apply_to_send_page';
 import { ApplyToSendState } from './send/apply_to_send_state';
 

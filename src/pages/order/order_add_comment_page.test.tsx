@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { SendRecordModel } from '../../model/send_record_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { w } from '../../platform/screen';
-import { OnCartOrdersSubmitCompletion, type Subscription } from '../../service/event_push';
+import { SendRecordModel } from '@/model/send_record_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { OnCartOrdersSubmitCompletion, type Subscription } from '@/service/event_push';
 import { GOODS_PATHS } from '@/api/goods';
 import { Held, stubBackend, type StubBackend } from '@/api/testing';
 import { STORAGE_PATHS } from '@/api/storage';
 import { OrderAddCommentPage, plainPrice, UPLOADING_TEXT } from './order_add_comment_page';
-import * as album from '../../common/order_add_comment_page_album';
-import type { AlbumRequest, PickedImage } from '../../common/order_add_comment_page_album';
+import * as album from '@/common/order_add_comment_page_album';
+import type { AlbumRequest, PickedImage } from '@/common/order_add_comment_page_album';
 import { CommentPostImagesView, UPLOAD_FAILED_TEXT } from './order_add_comment_page_images';
 import { OrderCommentStarView, starValueAt } from './order_add_comment_page_stars';
 

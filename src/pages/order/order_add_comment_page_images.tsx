@@ -1,16 +1,16 @@
 // The pictures of a comment: up to six from the album, each uploaded as soon as it is picked.
 // The comment carries only the URLs of the uploads that have come back.
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { useNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
+import { assetUrl } from '@/platform/asset_url';
+import { useNavigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import { uploadImage, type UploadFile } from '@/api/storage';
-import { showPhotoPreview } from '../../components/photo_preview_page';
+import { showPhotoPreview } from '@/components/photo_preview_page';
 import {
   pickAlbumImages,
   type AlbumPicker,
   type PickedImage,
-} from '../../common/order_add_comment_page_album';
+} from '@/common/order_add_comment_page_album';
 import styles from './order_add_comment_page.module.css';
 
 export const MAX_PICTURES = 6;

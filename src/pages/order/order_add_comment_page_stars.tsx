@@ -1,8 +1,8 @@
 // Four star rows of the goods comment page. A touch sets the row at once and reports; a drag
 // follows the finger and reports where it is lifted.
 import { useRef, useState, type PointerEvent } from 'react';
-import { w } from '../../platform/screen';
-import { BkRatingStar } from '../../components/product/bk_rating_star';
+import { w } from '@/platform/screen';
+import { BkRatingStar } from '@/components/product/bk_rating_star';
 import styles from './order_add_comment_page.module.css';
 
 export const STAR_SIZE = 18;

@@ -3,12 +3,12 @@
 import { RequestFailure } from '@/api/client';
 import { useShipmentDetail } from '@/api/order_queries';
 import { useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { LoadingView } from '../../components/load_failed_view';
-import { EmptyPage } from '../../components/empty_page';
-import { useRoute } from '../../platform/navigator';
-import { w } from '../../platform/screen';
-import { showToast } from '../../platform/overlay';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { LoadingView } from '@/components/load_failed_view';
+import { EmptyPage } from '@/components/empty_page';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { showToast } from '@/platform/overlay';
 import { sendRecordArg } from './record/send_records';
 import {
   LogisticsOrderView,

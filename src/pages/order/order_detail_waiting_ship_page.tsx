@@ -1,8 +1,8 @@
 // A shipment shown as it was handed over, without asking the backend or drawing a track.
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { w } from '../../platform/screen';
-import { useRoute } from '../../platform/navigator';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { w } from '@/platform/screen';
+import { useRoute } from '@/platform/navigator';
 import { sendRecordArg } from './record/send_records';
 import { OrderDeliveryView, OrderGoodsInfoView } from './record/shipment_detail_views';
 import styles from './order_detail_page.module.css';

@@ -1,8 +1,8 @@
 // The order list: every order of every kind in four tabs by state. A tab is built the first
 // time it shows and then stays mounted, so its list and scroll position live on.
 import { useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { useRoute } from '../../platform/navigator';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useRoute } from '@/platform/navigator';
 import { initialTabIndex, ORDER_TABS } from './list/order_list_logic';
 import { OrderSingleStatusPage } from './list/order_single_status_page';
 import styles from './order_page.module.css';

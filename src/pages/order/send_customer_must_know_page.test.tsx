@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../common/app_public_manager';
+import { AppPublicManager } from '@/common/app_public_manager';
 import { SendCustomerMustKnowPage } from './send_customer_must_know_page';
 
-vi.mock('../../components/base_app_bar', () => ({
+vi.mock('@/components/base_app_bar', () => ({
   BaseAppBar: ({ title }: { title: string }) => <h1>{title}</h1>,
 }));
 

@@ -1,8 +1,8 @@
 // The shipping terms as one scrolling text. The fee values start from what the app holds
 // (20 and 2 until fetched) and follow the fetch.
 import { useEffect, useReducer } from 'react';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { BaseAppBar } from '../../components/base_app_bar';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { BaseAppBar } from '@/components/base_app_bar';
 import { shipNoticePageText } from './send/send_notice';
 import styles from './send_customer_must_know_page.module.css';
 

@@ -4,11 +4,11 @@ import { ALIPAY_PATHS } from '@/api/alipay';
 import { COUPON_PATHS } from '@/api/coupon';
 import { ORDER_PATHS } from '@/api/order';
 import { Held, stubBackend, type StubAnswer } from '@/api/testing';
-import { CartList } from '../../model/shop_cart_info_model';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { AlipayCompletionCallBack } from '../../service/event_push';
-import { NativeChannel } from '../../service/native_channel';
+import { CartList } from '@/model/shop_cart_info_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { AlipayCompletionCallBack } from '@/service/event_push';
+import { NativeChannel } from '@/service/native_channel';
 import { SubmitOrderPage } from './submit_order_page';
 
 const goods = [

@@ -16,29 +16,29 @@ import {
   showPayFailedToast,
   wait,
 } from '@/checkout';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { BaiduManager } from '../../common/baidu_manager';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { LoadingView } from '../../components/load_failed_view';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppConfigs } from '../../config';
-import type { CartSubmitOrderPriceModel } from '../../model/cart_submit_order_price_model';
-import { PaymentCouponModel } from '../../model/payment_coupon_model';
-import { isJsonMap, RecordReadError } from '../../model/readers';
-import { CartList } from '../../model/shop_cart_info_model';
-import { onPause, onResume } from '../../platform/lifecycle';
-import { isFirstRoute, navigator, useBackGuard, useRoute } from '../../platform/navigator';
-import { dismissOverlay, showToast } from '../../platform/overlay';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { BaiduManager } from '@/common/baidu_manager';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { LoadingView } from '@/components/load_failed_view';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { CartSubmitOrderPriceModel } from '@/model/cart_submit_order_price_model';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { isJsonMap, RecordReadError } from '@/model/readers';
+import { CartList } from '@/model/shop_cart_info_model';
+import { onPause, onResume } from '@/platform/lifecycle';
+import { isFirstRoute, navigator, useBackGuard, useRoute } from '@/platform/navigator';
+import { dismissOverlay, showToast } from '@/platform/overlay';
 import {
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
   OnCartOrdersSubmitCompletion,
   ShouldUpdateShopCartInfo,
-} from '../../service/event_push';
-import { showBlindBoxNoteDialog } from '../../components/blind_box/blind_box_note_dialog_view';
-import { FirestOrderDiscount } from '../../components/order/firest_order_discount';
+} from '@/service/event_push';
+import { showBlindBoxNoteDialog } from '@/components/blind_box/blind_box_note_dialog_view';
+import { FirestOrderDiscount } from '@/components/order/firest_order_discount';
 import {
   actualPriceOf,
   cartsOf,

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { UserAssetUpdateEvent, type Subscription } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { UserAssetUpdateEvent, type Subscription } from '@/service/event_push';
 import { AUTH_PATHS } from '@/api/auth';
 import { STORAGE_PATHS } from '@/api/storage';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { Settings } from '../../service/sp_util';
-import { type SettingValue } from '../../service/sp_util_testing';
-import type { AvatarPicker } from '../../components/avatar_picker';
+import { Settings } from '@/service/sp_util';
+import { type SettingValue } from '@/service/sp_util_testing';
+import type { AvatarPicker } from '@/components/avatar_picker';
 import { PersonalProfilePage } from './personal_profile_page';
 import {
   DIGIT_NICKNAME_TEXT,

@@ -1,8 +1,8 @@
 // The profile page's rules: what a nickname may be, what a save sends, how stored values read.
 import dayjs from 'dayjs';
-import { stripBidiControls } from '../../common/bidi_text';
-import { isJsonMap } from '../../model/readers';
-import { UserInfoModel } from '../../model/user_asset_info_model';
+import { stripBidiControls } from '@/common/bidi_text';
+import { isJsonMap } from '@/model/readers';
+import { UserInfoModel } from '@/model/user_asset_info_model';
 
 export const EMPTY_NICKNAME_TEXT = '请输入昵称';
 export const DIGIT_NICKNAME_TEXT = '为体现你的不凡，昵称不能包含有数字哦';

@@ -1,8 +1,8 @@
 // The privacy policy page of the link list. The policy itself lives on the web site;
 // the card leads there.
-import { BaseAppBar } from '../../components/base_app_bar';
-import { AppEnv } from '../../app_env';
-import { useNavigator } from '../../platform/navigator';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { AppEnv } from '@/app_env';
+import { useNavigator } from '@/platform/navigator';
 import styles from './text_card.module.css';
 
 export function PrivacyPolicyTextPage() {

@@ -1,7 +1,7 @@
 // The agreement of the giving service, read from the app's text asset.
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
 import styles from './text_card.module.css';
 
 export const USE_POLICY_ASSET = 'assets/send_pravidy.txt';

@@ -2,23 +2,23 @@
 // menu. Every refresh of a reward-box part reloads it.
 import { useState } from 'react';
 import { REWARD_PATHS } from '@/api/reward';
-import { assetUrl } from '../../platform/asset_url';
-import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppConfigs } from '../../config';
-import type { RewardModel, RewardSmallModel } from '../../model/reward_data_model';
-import { navigator, useRoute } from '../../platform/navigator';
-import { AppScreen } from '../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { RewardModel, RewardSmallModel } from '@/model/reward_data_model';
+import { navigator, useRoute } from '@/platform/navigator';
+import { AppScreen } from '@/platform/screen';
 import { showBlindRewardBoxHistoryList } from './components/blind_reward_box_history_list';
 import { BlindRewardMenuBtn, rewardMenuShown } from './components/blind_reward_menu_btn';
 import {
   BlindRewardLastPrizeView,
   BlindRewardRarityGoodsView,
 } from './components/blind_reward_rarity_goods_view';
-import { BlindRewardRuleView } from '../../components/reward/blind_reward_rule_view';
-import { useSmallBoxDetail } from '../../components/reward/small_box_detail';
-import { SmallBoxLoadView } from '../../components/reward/small_box_load_view';
-import { fireRewardRefresh, isRewardRefresh } from '../../common/reward_events';
+import { BlindRewardRuleView } from '@/components/reward/blind_reward_rule_view';
+import { useSmallBoxDetail } from '@/components/reward/small_box_detail';
+import { SmallBoxLoadView } from '@/components/reward/small_box_load_view';
+import { fireRewardRefresh, isRewardRefresh } from '@/common/reward_events';
 import { RewardAssets } from './reward_assets';
 import { readArgInt } from './reward_rules';
 import styles from './blind_reward_page.module.css';

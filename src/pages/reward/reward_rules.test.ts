@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BarrageModel } from '../../model/barrage_model';
-import { DetailMaps, RewardPop, RewardSmallModel } from '../../model/reward_data_model';
+import { BarrageModel } from '@/model/barrage_model';
+import { DetailMaps, RewardPop, RewardSmallModel } from '@/model/reward_data_model';
 import {
   hasEnoughTickets,
   logCells,

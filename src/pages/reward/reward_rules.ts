@@ -1,7 +1,7 @@
 // Pure rules of the reward-box views: tiers, texts, the log's pages and the buy choices.
-import { AppConfigs } from '../../config';
-import type { BarrageModel } from '../../model/barrage_model';
-import type { Detail, RewardPop, RewardSmallModel } from '../../model/reward_data_model';
+import { AppConfigs } from '@/config';
+import type { BarrageModel } from '@/model/barrage_model';
+import type { Detail, RewardPop, RewardSmallModel } from '@/model/reward_data_model';
 
 /** An id as a route hands it: an integer from code, its digits from a link. */
 export function readArgInt(value: unknown): number | undefined {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppNavigator, NavigatorView, useRoute } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { AppNavigator, NavigatorView, useRoute } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { GOODS_PATHS } from '@/api/goods';
 import { GoodsSearchPage, NO_RESULT_TEXT } from './goods_search_page';
 
 // jsdom lays nothing out, so pulling is done with buttons of these stand-ins.
-vi.mock('../../components/infinite_scroll', () => import('@/testing/pull_up_infinite_scroll'));
+vi.mock('@/components/infinite_scroll', () => import('@/testing/pull_up_infinite_scroll'));
 vi.mock('antd-mobile', async (importOriginal) => {
   const actual = await importOriginal<typeof import('antd-mobile')>();
   function PullToRefresh({

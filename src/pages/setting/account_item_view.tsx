@@ -1,8 +1,8 @@
 // One linked account: avatar, nickname, id, and the mark of the account in use.
-import { NomalCacheImage } from '../../components/nomal_cache_image';
-import { AppEnv } from '../../app_env';
-import type { UserAccountModel } from '../../model/user_account_model';
-import { w } from '../../platform/screen';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppEnv } from '@/app_env';
+import type { UserAccountModel } from '@/model/user_account_model';
+import { w } from '@/platform/screen';
 import styles from './change_other_account_page.module.css';
 
 export interface AccountItemViewProps {

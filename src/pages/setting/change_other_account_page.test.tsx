@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../common';
-import { AppEnv } from '../../app_env';
-import { MainHelp } from '../../main_help';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { Common } from '@/common';
+import { AppEnv } from '@/app_env';
+import { MainHelp } from '@/main_help';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import {
   LoginCompletionEvent,
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldUpdateShopCartInfo,
   type Subscription,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import { AUTH_PATHS } from '@/api/auth';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { ChangeOtherAccountPage } from './change_other_account_page';

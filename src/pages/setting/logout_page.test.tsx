@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import { AUTH_PATHS } from '@/api/auth';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { AGREEMENT_TOAST, LogoutPage } from './logout_page';

@@ -1,5 +1,5 @@
 // The fixed terms of an account cancellation.
-import { BaseAppBar } from '../../components/base_app_bar';
+import { BaseAppBar } from '@/components/base_app_bar';
 import styles from './logout_page.module.css';
 
 const OPENING =

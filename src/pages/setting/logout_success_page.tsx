@@ -1,13 +1,13 @@
 // The end of a cancellation: only "确定" leaves, signing the user out on the home tab.
 import { useRef } from 'react';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { isFirstRoute, useBackGuard, useNavigator } from '../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { isFirstRoute, useBackGuard, useNavigator } from '@/platform/navigator';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
   UserLogoutEvent,
-} from '../../service/event_push';
+} from '@/service/event_push';
 import styles from './logout_page.module.css';
 
 export function LogoutSuccessPage() {

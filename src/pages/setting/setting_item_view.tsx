@@ -1,6 +1,6 @@
 // One row of the settings list: title, value (text or view) and an optional arrow.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import styles from './setting_page.module.css';
 
 export interface SettingItemViewProps {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../common';
-import { CacheUtil } from '../../common/cache_util';
-import { UserAssetInfoModel } from '../../model/user_asset_info_model';
-import { analytics } from '../../platform/analytics';
-import { navigator, NavigatorView } from '../../platform/navigator';
+import { Common } from '@/common';
+import { CacheUtil } from '@/common/cache_util';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { analytics } from '@/platform/analytics';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
   UserLogoutEvent,
   type Subscription,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { SettingPage } from './setting_page';
 
 let events: string[];

@@ -1,21 +1,21 @@
 // The settings screen: account switch, version, agreements, cache, sound, cancellation, log-out.
 import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { CacheUtil } from '../../common/cache_util';
-import { measureCacheAgain, useAppVersion, useCacheSize } from '../../common/setting_queries';
-import { Common } from '../../common';
-import { AlertUtil } from '../../components/alert_util';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { AppEnv } from '../../app_env';
-import { analytics } from '../../platform/analytics';
-import { useNavigator, useRoute } from '../../platform/navigator';
+import { CacheUtil } from '@/common/cache_util';
+import { measureCacheAgain, useAppVersion, useCacheSize } from '@/common/setting_queries';
+import { Common } from '@/common';
+import { AlertUtil } from '@/components/alert_util';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { AppEnv } from '@/app_env';
+import { analytics } from '@/platform/analytics';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
   UserLogoutEvent,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { AppColors } from '../../styles/app_colors';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { AppColors } from '@/styles/app_colors';
 import { cacheSizeText } from './cache_size_text';
 import { SettingItemView } from './setting_item_view';
 import styles from './setting_page.module.css';

@@ -1,18 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AgreementAppEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
-import { BOOT_AGREEMENT_ID, BOOT_STILL_ID } from '../../platform/boot_screen';
+import { AgreementAppEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
+import { BOOT_AGREEMENT_ID, BOOT_STILL_ID } from '@/platform/boot_screen';
 import { SplashPage, startCountdown } from './splash_page';
 
-vi.mock('../../components/splash_bg_video', () => ({ SplashBgVideo: () => null }));
+vi.mock('@/components/splash_bg_video', () => ({ SplashBgVideo: () => null }));
 
 // The agreement dialog: each call waits until the test answers it.
 const dialog = vi.hoisted(() => ({ answers: [] as ((choice: 'agree' | 'back') => void)[] }));
-vi.mock('../../components/alert_util', async () => {
-  const { Settings } = await import('../../service/sp_util');
-  const { AgreementAppEvent } = await import('../../service/event_push');
+vi.mock('@/components/alert_util', async () => {
+  const { Settings } = await import('@/service/sp_util');
+  const { AgreementAppEvent } = await import('@/service/event_push');
   return {
     AlertUtil: {
       alertProfirm: () =>

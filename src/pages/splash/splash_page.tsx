@@ -1,14 +1,14 @@
 // The first screen: the looping background video while the app decides to go on. A
 // returning user waits 2 seconds; on the first run the agreement must be accepted first.
 import { useEffect, useRef } from 'react';
-import { AlertUtil } from '../../components/alert_util';
-import { hasExited } from '../../platform/back_key';
-import { removeBootAgreement, removeBootStill } from '../../platform/boot_screen';
-import { useNavigator } from '../../platform/navigator';
-import { preloadPage } from '../../route_names';
-import { AgreementAppEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { SplashBgVideo } from '../../components/splash_bg_video';
+import { AlertUtil } from '@/components/alert_util';
+import { hasExited } from '@/platform/back_key';
+import { removeBootAgreement, removeBootStill } from '@/platform/boot_screen';
+import { useNavigator } from '@/platform/navigator';
+import { preloadPage } from '@/route_names';
+import { AgreementAppEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { SplashBgVideo } from '@/components/splash_bg_video';
 import styles from './splash_page.module.css';
 
 export const SPLASH_TOTAL_MS = 2000;

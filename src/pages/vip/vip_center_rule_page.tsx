@@ -1,7 +1,7 @@
 // How member value is earned and where each level begins, under the user's own value.
 import { Fragment, type ReactNode } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
-import type { UserCurrentMemberModel, VipMemberModel } from '../../model/vip_member_model';
+import { BaseAppBar } from '@/components/base_app_bar';
+import type { UserCurrentMemberModel, VipMemberModel } from '@/model/vip_member_model';
 import { memberPlaceholder, useMemberData } from './vip_center_detail_page';
 import {
   doubleText,

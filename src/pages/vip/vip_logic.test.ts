@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ConfigMembeModel,
-  UserCurrentMemberModel,
-  VipMemberModel,
-} from '../../model/vip_member_model';
+import { ConfigMembeModel, UserCurrentMemberModel, VipMemberModel } from '@/model/vip_member_model';
 import {
   combinedRemoval,
   doubleText,

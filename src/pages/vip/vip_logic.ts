@@ -1,14 +1,14 @@
 // The member centre's rules, kept apart from its views: level art, the card's progress and
 // texts, the level strip's neighbours, the benefit grid and the benefit detail's buttons.
 import Decimal from 'decimal.js-light';
-import { AppConfigs } from '../../config';
-import { AppEnv } from '../../app_env';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
 import {
   ConfigMembeModel,
   UserCurrentMemberModel,
   type VipMemberModel,
-} from '../../model/vip_member_model';
-import { isJsonMap, RecordReadError } from '../../model/readers';
+} from '@/model/vip_member_model';
+import { isJsonMap, RecordReadError } from '@/model/readers';
 
 export const TOP_LEVEL = 7;
 /** Design units of one row of the benefit grid. */

@@ -1,8 +1,8 @@
 // The balance and points movements of the current month, one tab each. A tab's list loads
 // when it is first shown and then stays mounted, keeping its rows and scroll position.
 import { useState } from 'react';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { useRoute } from '../../platform/navigator';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useRoute } from '@/platform/navigator';
 import { PointsNoteButton } from './components/points_note';
 import { RecordList } from './components/record_list';
 import { balanceFigure, pointsFigure, recordTabIndex } from './wallet_logic';

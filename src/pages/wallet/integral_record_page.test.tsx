@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushRequests, stubBackend } from '@/api/testing';
 import { USER_PATHS } from '@/api/user';
-import { RETRY_TEXT } from '../../components/load_failed_view';
+import { RETRY_TEXT } from '@/components/load_failed_view';
 import { IntegralRecordPage } from './integral_record_page';
 
 afterEach(() => {

@@ -3,15 +3,15 @@
 import { useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { askPointsMonthAgain, usePointsMonth } from '@/api/user_queries';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { ListBody, queryListLoad } from '../../components/list_refresh';
-import { AppConfigs } from '../../config';
-import { navigator, type ModalHandle } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { usePageLoading } from '../../platform/use_page_loading';
-import { w } from '../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
+import { AppConfigs } from '@/config';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { usePageLoading } from '@/platform/use_page_loading';
+import { w } from '@/platform/screen';
 import { PointsNoteButton } from './components/points_note';
 import { RecordRows } from './components/record_list';
 import {

@@ -3,13 +3,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { usePaymentFlow, showPayFailedToast, type SavedOrder } from '@/checkout';
 import { createRechargeOrder } from '@/api/order';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { usePublicBanners } from '../../common/banner_queries';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { isFirstRoute, navigator, useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { BannerBaseWidget } from '../../components/banner_base_widget';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { usePublicBanners } from '@/common/banner_queries';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { isFirstRoute, navigator, useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
 import { AccountTotalView } from './components/account_total_view';
 import { PriceItemView } from './components/price_item_view';
 import {

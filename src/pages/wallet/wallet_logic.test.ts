@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { IntegralRecordModel } from '../../model/integral_record_model';
-import { RecordReadError } from '../../model/readers';
-import { UserAssetInfoModel } from '../../model/user_asset_info_model';
+import { IntegralRecordModel } from '@/model/integral_record_model';
+import { RecordReadError } from '@/model/readers';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
 import {
   accountFigure,
   assetArgument,

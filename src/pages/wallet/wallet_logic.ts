@@ -1,9 +1,9 @@
 // The rules of the wallet pages that do not need a screen: month texts, the custom amount,
 // the signed figures.
-import { AppConfigs } from '../../config';
-import type { IntegralRecordModel } from '../../model/integral_record_model';
-import { isJsonMap } from '../../model/readers';
-import { UserAssetInfoModel } from '../../model/user_asset_info_model';
+import { AppConfigs } from '@/config';
+import type { IntegralRecordModel } from '@/model/integral_record_model';
+import { isJsonMap } from '@/model/readers';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
 
 export { WALLET_LOG_PAGE_SIZE as RECORD_PAGE_SIZE } from '@/api/user_queries';
 export const QUERYING_TEXT = '正在查询...';

@@ -1,6 +1,6 @@
 // Which address the in-app web page loads. The login token goes only to the app's own
 // web origins, appended as the query "token" of a link that has no query of its own.
-import { AppEnv } from '../../app_env';
+import { AppEnv } from '@/app_env';
 
 export type WebLinkTarget =
   | { ok: true; url: string }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../platform/navigator';
-import { resetSettingsForTest } from '../../service/sp_util_testing';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { WebLinkPages } from './web_link_pages';
 
 let nav: AppNavigator<object, object>;

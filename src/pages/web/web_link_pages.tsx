@@ -2,12 +2,12 @@
 // scripts cannot navigate the app or open windows. The back key and the bar's back button
 // close the page at once, whatever the frame's own history.
 import { useEffect, useState } from 'react';
-import { RELOAD_AFTER_MS, sandboxFor } from '../../common/web_frame';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { EmptyPage } from '../../components/empty_page';
-import { useRoute } from '../../platform/navigator';
-import { w } from '../../platform/screen';
-import { Settings } from '../../service/sp_util';
+import { RELOAD_AFTER_MS, sandboxFor } from '@/common/web_frame';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { EmptyPage } from '@/components/empty_page';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { Settings } from '@/service/sp_util';
 import { webLinkTarget } from './web_link';
 import styles from './web_link_pages.module.css';
 

@@ -1,13 +1,13 @@
 // The prop road of a cabinet goods tile: a box ticket held in the cabinet is opened by the
 // backend first, then staged: will-open sheet, opening video, prop result page.
-import { Common } from '../../common';
+import { Common } from '@/common';
 import { RequestFailure } from '@/api/client';
 import { playBoxTicket } from '@/api/order';
-import type { BlindBoxOpenManyResultModel } from '../../model/blind_box_open_many_result_model';
-import { navigator } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
-import { showBlindBoxOpenVideoPage } from '../../components/blind_box/blind_box_open_video_page';
-import { showBlindBoxWillOpenPage } from '../../components/blind_box/blind_box_will_open_page';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { navigator } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { showBlindBoxOpenVideoPage } from '@/components/blind_box/blind_box_open_video_page';
+import { showBlindBoxWillOpenPage } from '@/components/blind_box/blind_box_will_open_page';
 
 /** Pause between one step of the road and the next. */
 export const STEP_MS = 250;

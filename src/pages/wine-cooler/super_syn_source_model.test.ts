@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Goods } from '../../model/goods';
+import { Goods } from '@/model/goods';
 import { SuperSynSourceModel } from './super_syn_source_model';
 
 function goods(id: number, rarity: number, greyTime?: string): Goods {

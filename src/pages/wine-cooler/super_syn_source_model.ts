@@ -1,4 +1,4 @@
-import type { Goods } from '../../model/goods';
+import type { Goods } from '@/model/goods';
 
 const IMAGES = 'assets/images/';
 

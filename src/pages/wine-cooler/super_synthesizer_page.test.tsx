@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { EnableVaskModel, Provider } from '../../provider';
-import { SuperSynActionEvent } from '../../service/event_push';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { EnableVaskModel, Provider } from '@/provider';
+import { SuperSynActionEvent } from '@/service/event_push';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
-import { Settings } from '../../service/sp_util';
+import { Settings } from '@/service/sp_util';
 import {
   allSent,
   flushAnswers,

@@ -3,13 +3,13 @@
 // the picker's material; its three sections talk through SuperSynActionEvent.
 import { useState } from 'react';
 import { useSuperMaterials } from '@/api/draw_box_queries';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { showToast } from '../../platform/overlay';
-import { EnableVaskModel, Provider } from '../../provider';
-import { SuperSynActionEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { showToast } from '@/platform/overlay';
+import { EnableVaskModel, Provider } from '@/provider';
+import { SuperSynActionEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
 import { SuperSynBottomView } from './components/super_syn_bottom_view';
 import { SuperSynCenterView } from './components/super_syn_center_view';
 import { SuperSynGuaidView } from './components/super_syn_guaid_view';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../common/audio_manager';
-import type { JsonMap } from '../../model/readers';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import { EnableVaskModel, Provider } from '../../provider';
-import { OnBlindBoxOpenCompletion, SuperSynActionEvent } from '../../service/event_push';
+import { AudioManager } from '@/common/audio_manager';
+import type { JsonMap } from '@/model/readers';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { EnableVaskModel, Provider } from '@/provider';
+import { OnBlindBoxOpenCompletion, SuperSynActionEvent } from '@/service/event_push';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
-import { Settings } from '../../service/sp_util';
+import { Settings } from '@/service/sp_util';
 import {
   flushAnswers,
   stubWaitingBackend,

@@ -10,20 +10,20 @@ import {
   type MaterialIds,
 } from '@/api/draw_box_queries';
 import { useAction } from '@/api/query';
-import { AudioManager } from '../../common/audio_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { AppConfigs } from '../../config';
-import type { Goods } from '../../model/goods';
-import type { MallGoodModel } from '../../model/mall_good_model';
-import { onPause, onResume } from '../../platform/lifecycle';
-import { navigator, type ModalHandle } from '../../platform/navigator';
-import { showToast } from '../../platform/overlay';
-import { EnableVaskModel, Provider } from '../../provider';
-import { SuperSynActionEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { onPause, onResume } from '@/platform/lifecycle';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { EnableVaskModel, Provider } from '@/provider';
+import { SuperSynActionEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
 import { showEnableSynthesizerGoodsList } from './components/enable_synthesizer_goods_list';
 import { SuperSynGuaidView } from './components/super_syn_guaid_view';
 import {

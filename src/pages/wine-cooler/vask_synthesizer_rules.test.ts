@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Goods } from '../../model/goods';
+import { Goods } from '@/model/goods';
 import {
   failureText,
   rarityWord,

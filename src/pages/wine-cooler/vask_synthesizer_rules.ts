@@ -1,6 +1,6 @@
 // The small rules of the plain synthesis: how many materials, how a tap picks one, what
 // the texts say. Kept apart from the views so they can be tested on their own.
-import type { Goods } from '../../model/goods';
+import type { Goods } from '@/model/goods';
 import { RequestFailure } from '@/api/client';
 import { NETWORK_ERROR_TEXT, type ErrorMap } from '@/api/client';
 
@@ -29,7 +29,7 @@ export const RULES_LINES: readonly string[] = [
   '10、达到vip2级，您将开启新的合成序章；超级合成支持合成更多传说商品和史诗商品，可以通过特定商品组合激活羁绊关系，获得官方补贴；超级合成支持活动赠品和商城购买的商品一起参与合成；赠品等限时商品作为材料参与合成，被合成的商品也会是限时商品，奇存有效期为 10天。',
 ];
 
-export { rarityName as rarityWord } from '../../model/rarity';
+export { rarityName as rarityWord } from '@/model/rarity';
 
 /** The first picture of a comma-separated list. */
 export function firstPicture(picUrl: string | undefined): string {

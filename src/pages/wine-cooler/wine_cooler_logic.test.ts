@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Goods } from '../../model/goods';
-import { HoldUserModel } from '../../model/hold_user_model';
-import { UserGoodsListModel } from '../../model/user_goods_list_model';
+import { Goods } from '@/model/goods';
+import { HoldUserModel } from '@/model/hold_user_model';
+import { UserGoodsListModel } from '@/model/user_goods_list_model';
 import { applyToSendDecision, rarityForFilter, showsOffer } from './wine_cooler_logic';
 
 const goods = (...orderSns: (string | undefined)[]) =>

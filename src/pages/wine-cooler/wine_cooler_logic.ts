@@ -1,8 +1,8 @@
 // The cabinet's decisions, apart from the page: the filter's rarity, what "申请发货" does and
 // whether the retention offer shows.
-import type { Goods } from '../../model/goods';
-import type { HoldUserModel } from '../../model/hold_user_model';
-import type { UserGoodsListModel } from '../../model/user_goods_list_model';
+import type { Goods } from '@/model/goods';
+import type { HoldUserModel } from '@/model/hold_user_model';
+import type { UserGoodsListModel } from '@/model/user_goods_list_model';
 
 /** Filter index 0 to 4 ("All", "传说", "史诗", "稀有", "经典") to a rarity; 0 means all. */
 export function rarityForFilter(index: number): number {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOME_PATHS } from '@/api/home';
 import { ORDER_PATHS } from '@/api/order';
 import { stubBackend, type SentRequest, type StubAnswer, type StubBackend } from '@/api/testing';
-import { Common } from '../../common';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
+import { Common } from '@/common';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import {
   LoginCompletionEvent,
   OnBlindBoxOpenCompletion,
@@ -14,8 +14,8 @@ import {
   TabBarChangedToIndex,
   UserLogoutEvent,
   WineCoolerGivenEvent,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import { SIGNED_OUT_TEXT, WineCoolerPage } from './wine_cooler_page';
 
 type Query = Record<string, string>;

@@ -12,20 +12,20 @@ import {
 } from '@/api/order_queries';
 import { invalidateUserCost, removeUserCost, useUserCost } from '@/api/home_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { assetUrl } from '../../platform/asset_url';
-import { Common } from '../../common';
-import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { ListBody, ListFooter } from '../../components/list_refresh';
-import { TextEditingController, FocusNode } from '../../components/text_editing_controller';
-import { AppConfigs } from '../../config';
-import type { Goods } from '../../model/goods';
-import type { HoldUserModel } from '../../model/hold_user_model';
-import type { PublicBannerModel } from '../../model/public_banner_model';
-import type { UserCostModel } from '../../model/user_cost_model';
-import type { UserGoodsListModel } from '../../model/user_goods_list_model';
-import { navigator } from '../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../platform/overlay';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { TextEditingController, FocusNode } from '@/components/text_editing_controller';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import type { HoldUserModel } from '@/model/hold_user_model';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import type { UserCostModel } from '@/model/user_cost_model';
+import type { UserGoodsListModel } from '@/model/user_goods_list_model';
+import { navigator } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import {
   HomePageNewUserGiftShowEvent,
   LoginCompletionEvent,
@@ -36,11 +36,11 @@ import {
   TabBarChangedToIndex,
   UserLogoutEvent,
   WineCoolerGivenEvent,
-} from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
-import { HomeSearchView } from '../../components/home_search_view';
-import { BannerBaseWidget } from '../../components/banner_base_widget';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
+import { HomeSearchView } from '@/components/home_search_view';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
 import { ShipNoticeDialog } from './components/ship_notice_dialog';
 import { WineBiDanDialog } from './components/wine_bi_dan_dialog';
 import { WineCoinView } from './components/wine_coin_view';
@@ -51,7 +51,7 @@ import {
 } from './components/wine_cooler_header_p';
 import { WineCoolerListView } from './components/wine_cooler_list_view';
 import { SuperSynActivityView, WineFlagBtnView } from './components/wine_flag_btn_view';
-import { useFloatTuck } from '../../common/float_tuck';
+import { useFloatTuck } from '@/common/float_tuck';
 import { applyToSendDecision, rarityForFilter, showsOffer } from './wine_cooler_logic';
 import styles from './wine_cooler_page.module.css';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager, GET_SYS_PATH } from '../../common/app_public_manager';
-import { navigator, NavigatorView } from '../../platform/navigator';
-import * as overlay from '../../platform/overlay';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../platform/storage';
-import { Settings, SpUtil } from '../../service/sp_util';
+import { AppPublicManager, GET_SYS_PATH } from '@/common/app_public_manager';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
+import { Settings, SpUtil } from '@/service/sp_util';
 import { ok, settle, stubApi, type ApiHandler } from '@/testing/give_test_api';
 import { tabFromArgument, WineCoolerSendPage } from './wine_cooler_send_page';
 import { GIVE_PATHS } from '@/api/give';

@@ -1,14 +1,14 @@
 // The gift page: giving cabinet goods, and the records of gifts made and received. The gift
 // rules must be accepted once on this device; until then they come up on every visit.
 import { useState } from 'react';
-import { AppPublicManager } from '../../common/app_public_manager';
-import { BaseAppBar } from '../../components/base_app_bar';
-import { GlobalDialogManager } from '../../components/global_dialog_manager';
-import { useRoute } from '../../platform/navigator';
-import { WineCoolerGivenDotShowEvent } from '../../service/event_push';
-import { Settings } from '../../service/sp_util';
-import { useBusEvent } from '../../service/use_bus_event';
-import { useBasePage } from '../../common/base_state';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { useRoute } from '@/platform/navigator';
+import { WineCoolerGivenDotShowEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
+import { useBasePage } from '@/common/base_state';
 import { WineCoolerCanSend } from './components/wine_cooler_can_send';
 import { SIDE_GIVEN, SIDE_RECEIVED, WineCoolerSendList } from './components/wine_cooler_send_list';
 import styles from './wine_cooler_send_page.module.css';

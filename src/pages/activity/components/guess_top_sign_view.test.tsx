@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { GuessModel } from '../../../model/guess_model';
-import { SignList } from '../../../model/sign_list';
-import { UserCostModel } from '../../../model/user_cost_model';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { GuessModel } from '@/model/guess_model';
+import { SignList } from '@/model/sign_list';
+import { UserCostModel } from '@/model/user_cost_model';
 import { GUESS_PATHS } from '@/api/guess';
 import { flushRequests, stubBackend } from '@/api/testing';
 import { signRewardPicture, signRewardText } from '../guess_logic';

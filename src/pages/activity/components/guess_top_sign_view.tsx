@@ -1,14 +1,14 @@
 // The sign-in card: points, the seven day tiles and today's sign-in button.
 import { signGuess } from '@/api/guess';
 import { RequestFailure } from '@/api/client';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { GuessModel } from '../../../model/guess_model';
-import type { SignList } from '../../../model/sign_list';
-import { showToast } from '../../../platform/overlay';
-import { GuessSignEvent } from '../../../service/event_push';
+import { assetUrl } from '@/platform/asset_url';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { GuessModel } from '@/model/guess_model';
+import type { SignList } from '@/model/sign_list';
+import { showToast } from '@/platform/overlay';
+import { GuessSignEvent } from '@/service/event_push';
 import { ActivityAssets } from '../activity_assets';
 import { SIGN_COVERED, signDayText, signRewardPicture, signRewardText } from '../guess_logic';
 import styles from './guess_top_sign_view.module.css';

@@ -1,8 +1,8 @@
 // "我的奖品": the user's wins on this wheel, each leading to the me tab where they are kept.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { TurntableDetailModel } from '../../../model/turntable_detail_model';
-import { isFirstRoute, navigator } from '../../../platform/navigator';
-import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { TurntableDetailModel } from '@/model/turntable_detail_model';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { OnBottomNavigationBarShouldSelectedIndex } from '@/service/event_push';
 import { ActivityAssets } from '../activity_assets';
 import styles from './lucky_wheel.module.css';
 

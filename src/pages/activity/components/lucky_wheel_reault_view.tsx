@@ -1,7 +1,7 @@
 // The result card of one spin: the prize won, or the no-prize card.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { TurntableConfigList } from '../../../model/turntable_detail_model';
-import { useRoute } from '../../../platform/navigator';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { TurntableConfigList } from '@/model/turntable_detail_model';
+import { useRoute } from '@/platform/navigator';
 import { ActivityAssets } from '../activity_assets';
 import styles from './lucky_wheel.module.css';
 

@@ -1,5 +1,5 @@
 // The wheel's rules as a bottom sheet.
-import { AppScreen } from '../../../platform/screen';
+import { AppScreen } from '@/platform/screen';
 import styles from './lucky_wheel.module.css';
 
 export function LuckyWheelRuleView({ rule }: { rule?: string }) {

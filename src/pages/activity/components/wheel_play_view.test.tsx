@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { TurntableDetailModel } from '../../../model/turntable_detail_model';
-import * as overlay from '../../../platform/overlay';
-import { LuckyWheelResultUtil } from '../../../service/event_push';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { TurntableDetailModel } from '@/model/turntable_detail_model';
+import * as overlay from '@/platform/overlay';
+import { LuckyWheelResultUtil } from '@/service/event_push';
 import { TURNTABLE_PATHS } from '@/api/turntable';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { WheelPlayView } from './wheel_play_view';

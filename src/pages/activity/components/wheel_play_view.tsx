@@ -3,14 +3,11 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useAction } from '@/api/query';
 import { RequestFailure } from '@/api/client';
 import { playTurntable } from '@/api/turntable';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type {
-  TurntableConfigList,
-  TurntableDetailModel,
-} from '../../../model/turntable_detail_model';
-import { showToast } from '../../../platform/overlay';
-import { LuckyWheelResultUtil } from '../../../service/event_push';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { TurntableConfigList, TurntableDetailModel } from '@/model/turntable_detail_model';
+import { showToast } from '@/platform/overlay';
+import { LuckyWheelResultUtil } from '@/service/event_push';
 import { ActivityAssets } from '../activity_assets';
 import {
   labelTurn,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TeamIndexModel, TeamRankModel } from '../../../model/team_model';
+import { TeamIndexModel, TeamRankModel } from '@/model/team_model';
 import { BattleCurrentTeamView, NO_MEMBERS_TEXT } from './battle_current_team_view';
 
 function recordWith(count: number): TeamIndexModel {

@@ -2,11 +2,11 @@
 // rank (three with medals; the rest when pulled up). It shows the record the page hands it.
 import { Clipboard } from '@capacitor/clipboard';
 import { useRef, useState, type PointerEvent, type TouchEvent } from 'react';
-import { AppConfigs } from '../../../config';
-import type { TeamIndexModel, TeamRankModel } from '../../../model/team_model';
-import { assetUrl } from '../../../platform/asset_url';
-import { navigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
+import { AppConfigs } from '@/config';
+import type { TeamIndexModel, TeamRankModel } from '@/model/team_model';
+import { assetUrl } from '@/platform/asset_url';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import { BattleTeamCdn } from '../battle_team_cdn';
 import styles from './battle_current_team_view.module.css';
 

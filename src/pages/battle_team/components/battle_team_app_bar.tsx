@@ -1,6 +1,6 @@
 // The bar over the team pages: back (or home, on the alliance page) and an optional title.
-import { BaseAppBar } from '../../../components/base_app_bar';
-import { useNavigator } from '../../../platform/navigator';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useNavigator } from '@/platform/navigator';
 import styles from './battle_team_app_bar.module.css';
 
 function BackIcon() {

@@ -1,6 +1,6 @@
 // Where a leader application stands: under review, approved or rejected. One button per face,
 // which closes the dialog with true; what follows is the opener's.
-import { navigator, type AppNavigator, type ModalHandle } from '../../../platform/navigator';
+import { navigator, type AppNavigator, type ModalHandle } from '@/platform/navigator';
 import { BattleTeamCdn } from '../battle_team_cdn';
 import styles from './battle_team_loadding.module.css';
 

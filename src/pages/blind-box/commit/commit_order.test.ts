@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BlindBoxDetailModel, DrawBox, Probability } from '../../../model/blind_box_detail_model';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import { BlindBoxDetailModel, DrawBox, Probability } from '@/model/blind_box_detail_model';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
 import {
   bestCoupon,
   boxRateString,

@@ -1,14 +1,10 @@
 // The rules of the full-page box checkout that do not need a screen: its arguments, the
 // best coupon, the request bodies, the texts of its rows and what a payment result means.
 import { parseIntText } from '@/model/number_readers';
-import { AppConfigs } from '../../../config';
-import {
-  BlindBoxDetailModel,
-  DrawBox,
-  type Probability,
-} from '../../../model/blind_box_detail_model';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import { isJsonMap, type JsonMap } from '../../../model/readers';
+import { AppConfigs } from '@/config';
+import { BlindBoxDetailModel, DrawBox, type Probability } from '@/model/blind_box_detail_model';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { isJsonMap, type JsonMap } from '@/model/readers';
 
 export type Body = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // Pictures and clips of the result and share views that live on the image CDN.
-import { AppEnv } from '../../../app_env';
+import { AppEnv } from '@/app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
 

@@ -1,22 +1,22 @@
 // The re-draw chooser of a five-goods result: the user picks the goods to give up, at most
 // one per re-draw card held. The caller frames it and does the re-draw itself.
 import { useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { AlertUtil } from '../../../components/alert_util';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { navigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { AlertUtil } from '@/components/alert_util';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import {
   firstPicture,
   prizeLevelBadge,
   RARE_WARNING,
   toggleChoice,
   warnsChosenGoods,
-} from '../../../components/blind_box/blind_box_result_rules';
+} from '@/components/blind_box/blind_box_result_rules';
 import styles from './blind_box_five_dia.module.css';
 
 export function QuestionCircleIcon({ color }: { color: string }) {

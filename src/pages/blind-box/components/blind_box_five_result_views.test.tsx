@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { BlindBoxFiveTopGoods } from './blind_box_five_top_goods';
 import { BlindBoxGoodsNewItem } from './blind_box_goods_new_item';
 import { FlipCardController } from './flip_card_controller';

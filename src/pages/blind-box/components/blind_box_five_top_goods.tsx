@@ -1,12 +1,12 @@
 // The first goods of a five-goods result: a card that turns from an empty front to the
 // goods, then carries the success animation. Touch never turns it; its owner does.
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { w } from '../../../platform/screen';
-import { firstPicture } from '../../../components/blind_box/blind_box_result_rules';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { w } from '@/platform/screen';
+import { firstPicture } from '@/components/blind_box/blind_box_result_rules';
 import type { FlipCardController } from './flip_card_controller';
 import styles from './blind_box_five_top_goods.module.css';
 

@@ -1,13 +1,13 @@
 // One row of a five-goods result, for every goods after the first.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { w } from '../../../platform/screen';
-import { firstPicture } from '../../../components/blind_box/blind_box_result_rules';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { w } from '@/platform/screen';
+import { firstPicture } from '@/components/blind_box/blind_box_result_rules';
 import styles from './blind_box_goods_new_item.module.css';
-import { rarityName } from '../../../model/rarity';
+import { rarityName } from '@/model/rarity';
 
 /** A goods kept through a re-draw. */
 const KEPT = 3;

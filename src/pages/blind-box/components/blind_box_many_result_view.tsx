@@ -1,13 +1,13 @@
 // The five cards of a five-goods result, appearing one after another.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { w } from '../../../platform/screen';
-import { showGoodsDetail } from '../../../components/goods_detail_sheet';
-import { firstPicture, rarityPictures } from '../../../components/blind_box/blind_box_result_rules';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { w } from '@/platform/screen';
+import { showGoodsDetail } from '@/components/goods_detail_sheet';
+import { firstPicture, rarityPictures } from '@/components/blind_box/blind_box_result_rules';
 import styles from './blind_box_many_result_view.module.css';
 
 /** A goods kept through a re-draw. */

@@ -3,22 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUPON_PATHS } from '@/api/coupon';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { AudioManager } from '../../../common/audio_manager';
-import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import { onBackKey } from '../../../platform/back_key';
-import { navigator, NavigatorView, useRoute } from '../../../platform/navigator';
+import { AudioManager } from '@/common/audio_manager';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { onBackKey } from '@/platform/back_key';
+import { navigator, NavigatorView, useRoute } from '@/platform/navigator';
 import {
   GroupPageRefreshEvent,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../../service/event_push';
+} from '@/service/event_push';
 import {
   showBlindBoxOpenResultPop,
   type BlindBoxOpenResultPopProps,
 } from './blind_box_open_result_pop';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, dismissed: 0 }));
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => overlay.loading++,
   dismissOverlay: () => overlay.dismissed++,

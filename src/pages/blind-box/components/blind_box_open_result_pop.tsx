@@ -5,29 +5,24 @@ import { RequestFailure } from '@/api/client';
 import { useCouponsAfterDraw } from '@/api/coupon_queries';
 import { rePlayMany } from '@/api/draw_box';
 import { useAction } from '@/api/query';
-import { AudioManager } from '../../../common/audio_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { AlertUtil } from '../../../components/alert_util';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import type { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import {
-  isFirstRoute,
-  navigator,
-  useBackGuard,
-  type ModalHandle,
-} from '../../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
-import { AppScreen } from '../../../platform/screen';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { AlertUtil } from '@/components/alert_util';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { isFirstRoute, navigator, useBackGuard, type ModalHandle } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { AppScreen } from '@/platform/screen';
 import {
   GroupPageRefreshEvent,
   OnBlindBoxOpenCompletion,
   OnBottomNavigationBarShouldSelectedIndex,
-} from '../../../service/event_push';
+} from '@/service/event_push';
 import { BlindBoxCdn } from './blind_box_cdn';
 import { BlindBoxFiveDia, QuestionCircleIcon } from './blind_box_five_dia';
-import { showGoodsDetail } from '../../../components/goods_detail_sheet';
+import { showGoodsDetail } from '@/components/goods_detail_sheet';
 import { BlindBoxManyResultView } from './blind_box_many_result_view';
 import {
   couponHint,
@@ -40,8 +35,8 @@ import {
   sharePrice,
   USED_CARD_TOAST,
   usableCoupons,
-} from '../../../components/blind_box/blind_box_result_rules';
-import { BlindBoxSingleResultItem } from '../../../components/blind_box/blind_box_single_result_item';
+} from '@/components/blind_box/blind_box_result_rules';
+import { BlindBoxSingleResultItem } from '@/components/blind_box/blind_box_single_result_item';
 import styles from './blind_box_open_result_pop.module.css';
 
 const SHOW_ROUTE = '/BlindBoxOpenAnmPage';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { navigator, NavigatorView } from '../../../platform/navigator';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { BlindBoxFiveDia } from './blind_box_five_dia';
 import { BlindBoxManyResultItem, BlindBoxManyResultView } from './blind_box_many_result_view';
-import { BlindBoxSingleResultItem } from '../../../components/blind_box/blind_box_single_result_item';
+import { BlindBoxSingleResultItem } from '@/components/blind_box/blind_box_single_result_item';
 
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),

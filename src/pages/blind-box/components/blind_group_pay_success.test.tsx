@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { BlindGroupHistoryModel } from '@/model/blind_group_logs_model';
 import { BlindGroupPaySuccess } from './blind_group_pay_success';
 import { seatLayout } from './blind_group_seats';
 

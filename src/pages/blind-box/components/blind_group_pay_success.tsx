@@ -1,9 +1,9 @@
 // The body of the "拼箱成功" dialog: the seat numbers a group-box purchase took, and the extra
 // prize where the backend marks a seat as holding one. It has no actions of its own.
-import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { w } from '../../../platform/screen';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { BlindGroupHistoryModel } from '@/model/blind_group_logs_model';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { w } from '@/platform/screen';
 import { seatLayout } from './blind_group_seats';
 import styles from './blind_group_pay_success.module.css';
 

@@ -1,6 +1,6 @@
 // How the seats of a group-box purchase are laid out in the success dialog, kept apart from
 // the view so each arrangement can be checked on its own.
-import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
+import type { BlindGroupHistoryModel } from '@/model/blind_group_logs_model';
 
 export type SeatLayout =
   | { kind: 'none' }

@@ -1,5 +1,5 @@
 // Decorative pictures of the box page that live on the image CDN, not in the app bundle.
-import { AppEnv } from '../../../app_env';
+import { AppEnv } from '@/app_env';
 
 function cdn(file: string): string {
   return `${AppEnv.imageOrigin}/media/${file}`;

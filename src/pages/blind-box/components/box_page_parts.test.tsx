@@ -3,28 +3,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUPON_PATHS } from '@/api/coupon';
 import { HOME_PATHS } from '@/api/home';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { Common } from '../../../common';
-import { BarrageModel } from '../../../model/barrage_model';
-import { BlindBoxDetailModel, Details, Probability } from '../../../model/blind_box_detail_model';
-import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import { UserCostModel } from '../../../model/user_cost_model';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { OnBlindBoxOpenConfirmOrder } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { Common } from '@/common';
+import { BarrageModel } from '@/model/barrage_model';
+import { BlindBoxDetailModel, Details, Probability } from '@/model/blind_box_detail_model';
+import { HomePageBlindBoxModel } from '@/model/home_page_blind_box_model';
+import { UserCostModel } from '@/model/user_cost_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { OnBlindBoxOpenConfirmOrder } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import {
   BlindBoxHistoryItem,
   BlindBoxHistoryView,
-} from '../../../components/blind_box/blind_box_history_view';
-import { BlindBoxShouldOpenRate } from '../../../components/blind_box/blind_box_should_open_rate';
+} from '@/components/blind_box/blind_box_history_view';
+import { BlindBoxShouldOpenRate } from '@/components/blind_box/blind_box_should_open_rate';
 import {
   BlindBoxSholdOpenGoodsItem,
   GoodsPriceView,
-} from '../../../components/blind_box/blind_box_shold_open_goods_item';
+} from '@/components/blind_box/blind_box_shold_open_goods_item';
 import { BoxBottomActionView, usableCoupons } from './box_bottom_action_view';
 import { BurstProgreceView, luckGeometry } from './burst_progrece_view';
-import { ChampionView } from '../../../components/champion_view';
+import { ChampionView } from '@/components/champion_view';
 
 const fiveCoupons = {
   data: [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DrawBox } from '../../../model/blind_box_detail_model';
+import { DrawBox } from '@/model/blind_box_detail_model';
 import { couponPrice, isDiscount } from './box_price_labels';
-import { plainDecimalText } from '../../../components/blind_box/rate_text';
+import { plainDecimalText } from '@/components/blind_box/rate_text';
 
 const flash = (bought: number, limit = 3) =>
   new DrawBox({ price: 59, discountPrice: 39.9, discountLimit: limit, discountBuyCount: bought });

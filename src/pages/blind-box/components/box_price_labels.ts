@@ -1,8 +1,8 @@
 // The price texts of the buy bar's buttons. The sheet quotes the real amount through the
 // backend; these labels only tell the user what to expect, so they never go below 0.
 import Decimal from 'decimal.js-light';
-import { AppConfigs } from '../../../config';
-import type { DrawBox } from '../../../model/blind_box_detail_model';
+import { AppConfigs } from '@/config';
+import type { DrawBox } from '@/model/blind_box_detail_model';
 
 export interface PriceLabel {
   kind: 'discount' | 'coupon' | 'plain';

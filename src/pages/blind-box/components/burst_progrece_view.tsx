@@ -1,11 +1,11 @@
 // The luck bar of boxes with the critical-hit game, and its rules sheet. The backend keeps
 // the luck value; at 100 the next draw yields an epic or legendary goods.
 import type { CSSProperties } from 'react';
-import type { BlindBoxDetailModel } from '../../../model/blind_box_detail_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { AppScreen, w } from '../../../platform/screen';
+import type { BlindBoxDetailModel } from '@/model/blind_box_detail_model';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { AppScreen, w } from '@/platform/screen';
 import { BoxPageAssets } from './box_page_assets';
-import { plainDecimalText } from '../../../components/blind_box/rate_text';
+import { plainDecimalText } from '@/components/blind_box/rate_text';
 import styles from './burst_progrece_view.module.css';
 
 const LANE = 318;

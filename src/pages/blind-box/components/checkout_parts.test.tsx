@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import { UserCostModel } from '../../../model/user_cost_model';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
-import { AccountPayView } from '../../../checkout/account_pay_view';
-import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
-import { noteDialogTexts } from '../../../components/blind_box/blind_box_note_dialog_view';
-import { BuyAgreementView } from '../../../checkout/buy_agreement_view';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { UserCostModel } from '@/model/user_cost_model';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
+import { AccountPayView } from '@/checkout/account_pay_view';
+import { BlindBoxEquityView } from '@/components/blind_box_equity_view';
+import { noteDialogTexts } from '@/components/blind_box/blind_box_note_dialog_view';
+import { BuyAgreementView } from '@/checkout/buy_agreement_view';
 
 const shared = AppPublicManager.instance;
 
@@ -137,7 +137,7 @@ describe('noteDialogTexts', () => {
   });
 });
 
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),

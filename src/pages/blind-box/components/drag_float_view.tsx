@@ -1,6 +1,6 @@
 // A view the user can drag anywhere over the page; it starts where it is placed.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { w } from '../../../platform/screen';
+import { w } from '@/platform/screen';
 import styles from './drag_float_view.module.css';
 
 /** Movement below this is still a tap. */

@@ -1,8 +1,8 @@
 // The rules icon on the box cover and the rules dialog it opens.
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { AppEnv } from '../../../app_env';
-import { navigator, useRoute } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { AppEnv } from '@/app_env';
+import { navigator, useRoute } from '@/platform/navigator';
 import { BoxPageAssets } from './box_page_assets';
 import styles from './home_box_play_note.module.css';
 

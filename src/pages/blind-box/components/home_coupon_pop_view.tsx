@@ -1,6 +1,6 @@
 // The small bubble over a buy button naming the best coupon for that draw count. It shows
 // for three seconds and then fades away for good.
-import type { PaymentCouponModel } from '../../../model/payment_coupon_model';
+import type { PaymentCouponModel } from '@/model/payment_coupon_model';
 import { BoxPageAssets } from './box_page_assets';
 import styles from './home_coupon_pop_view.module.css';
 

@@ -1,11 +1,11 @@
 // The brand articles, with their spinner or failure in their place until they have come.
 import type { Ref } from 'react';
-import { ListBody, type ListBodyProps } from '../../../components/list_refresh';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { WindowedList } from '../../../components/windowed_list';
-import { AppConfigs } from '../../../config';
-import type { MaterialCenterModel } from '../../../model/material_center_model';
-import { navigator } from '../../../platform/navigator';
+import { ListBody, type ListBodyProps } from '@/components/list_refresh';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { WindowedList } from '@/components/windowed_list';
+import { AppConfigs } from '@/config';
+import type { MaterialCenterModel } from '@/model/material_center_model';
+import { navigator } from '@/platform/navigator';
 import { articleThumb, BRAND_PICTURES, brandPicture } from '../brand_logic';
 import styles from './brand_views.module.css';
 

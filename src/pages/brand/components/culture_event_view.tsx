@@ -1,8 +1,8 @@
 // The diary: a box of its own that scrolls and loads the next page when pulled up.
 import type { PagedList } from '@/api/paged_list';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
-import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
-import type { MaterialCenterModel } from '../../../model/material_center_model';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { WindowedList, WindowRowBox } from '@/components/windowed_list';
+import type { MaterialCenterModel } from '@/model/material_center_model';
 import { DiaryEventView } from './diary_event_view';
 import styles from './brand_views.module.css';
 

@@ -1,5 +1,5 @@
 // The fixed brand story, in Chinese and English, over its background picture.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
 import { BRAND_PICTURES, brandPicture } from '../brand_logic';
 import styles from './brand_views.module.css';
 

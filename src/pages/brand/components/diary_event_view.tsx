@@ -1,10 +1,10 @@
 // One diary post: its title, text and either its video or its pictures.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { MaterialCenterModel } from '../../../model/material_center_model';
-import { navigator } from '../../../platform/navigator';
-import { showPhotoPreview } from '../../../components/photo_preview_page';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { MaterialCenterModel } from '@/model/material_center_model';
+import { navigator } from '@/platform/navigator';
+import { showPhotoPreview } from '@/components/photo_preview_page';
 import { diaryMedia, gridColumns } from '../brand_logic';
-import { showMaterialVideo } from '../../../components/material_video_play_view';
+import { showMaterialVideo } from '@/components/material_video_play_view';
 import styles from './brand_views.module.css';
 
 function PlayIcon() {

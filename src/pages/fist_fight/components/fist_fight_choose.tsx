@@ -1,8 +1,8 @@
 // The three throw buttons and the round countdown bar.
 import { useEffect, useRef, useState } from 'react';
-import { AudioManager } from '../../../common/audio_manager';
+import { AudioManager } from '@/common/audio_manager';
 import { FistAssets } from '../fist_assets';
-import { CountdownTimer } from '../../../common/countdown_timer';
+import { CountdownTimer } from '@/common/countdown_timer';
 import styles from './fist_fight_choose.module.css';
 
 export const ROUND_MS = 10_000;

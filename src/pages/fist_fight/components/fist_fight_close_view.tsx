@@ -1,5 +1,5 @@
 // The leave confirmation of a player who takes part in the contest.
-import { isFirstRoute, navigator, type ModalHandle } from '../../../platform/navigator';
+import { isFirstRoute, navigator, type ModalHandle } from '@/platform/navigator';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_fight_sheets.module.css';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../../common/audio_manager';
-import { UsersInRoom } from '../../../model/fist_room_model';
-import type { ModalHandle } from '../../../platform/navigator';
+import { AudioManager } from '@/common/audio_manager';
+import { UsersInRoom } from '@/model/fist_room_model';
+import type { ModalHandle } from '@/platform/navigator';
 import {
   FistFightGameEndView,
   FistFightGamePlayingView,

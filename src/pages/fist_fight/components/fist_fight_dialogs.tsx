@@ -2,12 +2,12 @@
 // winner and the final ranking. Each closes itself on its own countdown; once closed, it
 // never acts again.
 import { useEffect, useRef } from 'react';
-import { AudioManager } from '../../../common/audio_manager';
-import type { UsersInRoom } from '../../../model/fist_room_model';
-import type { UserInfoModel } from '../../../model/user_asset_info_model';
-import { isFirstRoute, navigator, type ModalHandle } from '../../../platform/navigator';
+import { AudioManager } from '@/common/audio_manager';
+import type { UsersInRoom } from '@/model/fist_room_model';
+import type { UserInfoModel } from '@/model/user_asset_info_model';
+import { isFirstRoute, navigator, type ModalHandle } from '@/platform/navigator';
 import { FistAssets } from '../fist_assets';
-import { CountdownTimer } from '../../../common/countdown_timer';
+import { CountdownTimer } from '@/common/countdown_timer';
 import { rankingName } from '../fist_room_logic';
 import { FistFightGamePlayer } from './fist_fight_game_player';
 import styles from './fist_fight_dialogs.module.css';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { UserInfoModel } from '../../../model/user_asset_info_model';
+import { UserInfoModel } from '@/model/user_asset_info_model';
 import { FistAssets } from '../fist_assets';
 import { FistFightGamePlayer } from './fist_fight_game_player';
 

@@ -1,9 +1,9 @@
 // One seat tile: avatar, name and win line on the seat frame, with the auto-play mark and the
 // place overlay. The winner and final-ranking dialogs draw the same tile.
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import type { UsersInRoom } from '../../../model/fist_room_model';
-import type { UserInfoModel } from '../../../model/user_asset_info_model';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { UsersInRoom } from '@/model/fist_room_model';
+import type { UserInfoModel } from '@/model/user_asset_info_model';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_fight_game_player.module.css';
 

@@ -1,7 +1,7 @@
 // The room header: the audience count on the left, the share button on the right.
-import { Common } from '../../../common';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import type { FistRoomModel } from '../../../model/fist_room_model';
+import { Common } from '@/common';
+import { AppPublicManager } from '@/common/app_public_manager';
+import type { FistRoomModel } from '@/model/fist_room_model';
 import { FistAssets } from '../fist_assets';
 import { audienceOf, shareLinkOf } from '../fist_room_logic';
 import styles from './fist_fight_game_room.module.css';

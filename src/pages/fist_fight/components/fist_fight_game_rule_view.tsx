@@ -1,5 +1,5 @@
 // The rules of the contest.
-import type { ModalHandle } from '../../../platform/navigator';
+import type { ModalHandle } from '@/platform/navigator';
 import { FistAssets, OPERATOR_NAME } from '../fist_assets';
 import styles from './fist_fight_sheets.module.css';
 

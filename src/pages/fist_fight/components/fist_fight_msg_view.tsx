@@ -1,8 +1,8 @@
 // The room's message lines, newest at the bottom.
 import { useState } from 'react';
-import { AppConfigs } from '../../../config';
-import { FistMsgChangeModel } from '../../../provider/holders';
-import { Provider, useProvider } from '../../../provider/provider';
+import { AppConfigs } from '@/config';
+import { FistMsgChangeModel } from '@/provider/holders';
+import { Provider, useProvider } from '@/provider/provider';
 import styles from './fist_fight_msg_view.module.css';
 
 export function FistFightMsgView() {

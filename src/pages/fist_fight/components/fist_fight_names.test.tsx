@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { UserInfoModel } from '../../../model/user_asset_info_model';
-import { FistMsgChangeModel, FistMsgObj } from '../../../provider/holders';
-import { Provider } from '../../../provider/provider';
+import { UserInfoModel } from '@/model/user_asset_info_model';
+import { FistMsgChangeModel, FistMsgObj } from '@/provider/holders';
+import { Provider } from '@/provider/provider';
 import { FistFightGamePlayer } from './fist_fight_game_player';
 import { FistFightMsgView } from './fist_fight_msg_view';
 

@@ -1,8 +1,8 @@
 // The contest's prizes: at most three cards on the frames of places 1 to 3, each opening the
 // shared goods detail sheet.
-import { showGoodsDetail as showGoodsDetailSheet } from '../../../components/goods_detail_sheet';
-import type { Details } from '../../../model/blind_box_detail_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
+import { showGoodsDetail as showGoodsDetailSheet } from '@/components/goods_detail_sheet';
+import type { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_fight_prize_view.module.css';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIST_ROOM_PATHS } from '@/api/fist';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import type { ModalHandle } from '../../../platform/navigator';
-import { AlipayCompletionCallBack, UserAssetUpdateEvent } from '../../../service/event_push';
+import type { ModalHandle } from '@/platform/navigator';
+import { AlipayCompletionCallBack, UserAssetUpdateEvent } from '@/service/event_push';
 import { AGREE_FIRST_TEXT, FistPayView, PAY_FAILED_TEXT } from './fist_pay_view';
 
 const mocks = vi.hoisted(() => ({
@@ -12,12 +12,12 @@ const mocks = vi.hoisted(() => ({
   assets: { showBalance: 1 } as { showBalance: number } | undefined,
 }));
 
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: mocks.toast,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../../common', () => ({
+vi.mock('@/common', () => ({
   Common: {
     instance: {
       get userAssetInfo() {

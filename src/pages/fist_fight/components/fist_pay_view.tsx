@@ -12,15 +12,15 @@ import {
   BuyAgreementView,
   PaySuccess,
 } from '@/checkout';
-import { Common } from '../../../common';
-import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
-import { SheetCloseButton } from '../../../components/sheet_close_button';
-import { AppConfigs } from '../../../config';
-import type { BlindBoxOrderPaymentModel } from '../../../model/blind_box_order_payment_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { OnBlindBoxOpenConfirmOrder, UserAssetUpdateEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { Common } from '@/common';
+import { BlindBoxEquityView } from '@/components/blind_box_equity_view';
+import { SheetCloseButton } from '@/components/sheet_close_button';
+import { AppConfigs } from '@/config';
+import type { BlindBoxOrderPaymentModel } from '@/model/blind_box_order_payment_model';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { OnBlindBoxOpenConfirmOrder, UserAssetUpdateEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_pay_view.module.css';
 

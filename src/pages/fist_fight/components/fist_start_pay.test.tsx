@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FistMsgChangeModel } from '../../../provider/holders';
-import { Provider } from '../../../provider/provider';
+import { FistMsgChangeModel } from '@/provider/holders';
+import { Provider } from '@/provider/provider';
 import { FistStartPay } from './fist_start_pay';
 
 // The room connection as the prepare button uses it: each prepare waits for its answer.
@@ -14,7 +14,7 @@ const room = vi.hoisted(() => {
     socket: { once: vi.fn(), off: vi.fn() },
   };
 });
-vi.mock('../../../common/socket_manager', () => ({ SocketManager: { instance: room } }));
+vi.mock('@/common/socket_manager', () => ({ SocketManager: { instance: room } }));
 const sheet = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn() }));
 vi.mock('./fist_pay_view', () => ({
   showFistPayView: (...args: unknown[]) => {

@@ -2,11 +2,11 @@
 // hand-over to the entry payment.
 import { useEffect, useRef, useState } from 'react';
 import { useAction } from '@/api/query';
-import { SocketManager, type SocketAnswer } from '../../../common/socket_manager';
-import { FistMsgChangeModel, FistMsgObj } from '../../../provider/holders';
-import { Provider } from '../../../provider/provider';
+import { SocketManager, type SocketAnswer } from '@/common/socket_manager';
+import { FistMsgChangeModel, FistMsgObj } from '@/provider/holders';
+import { Provider } from '@/provider/provider';
 import { FistAssets } from '../fist_assets';
-import { CountdownTimer } from '../../../common/countdown_timer';
+import { CountdownTimer } from '@/common/countdown_timer';
 import { dataOf } from '../fist_room_logic';
 import { showFistPayView } from './fist_pay_view';
 import styles from './fist_start_pay.module.css';

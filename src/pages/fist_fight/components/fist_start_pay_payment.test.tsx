@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIST_ROOM_PATHS } from '@/api/fist';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { AlipayCompletionCallBack } from '../../../service/event_push';
-import { NativeChannel } from '../../../service/native_channel';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { AlipayCompletionCallBack } from '@/service/event_push';
+import { NativeChannel } from '@/service/native_channel';
 import { FistStartPay } from './fist_start_pay';
 
 const socket = vi.hoisted(() => ({
@@ -13,7 +13,7 @@ const socket = vi.hoisted(() => ({
   outSite: vi.fn(),
 }));
 
-vi.mock('../../../common/socket_manager', () => ({
+vi.mock('@/common/socket_manager', () => ({
   SocketManager: {
     instance: {
       socket: { once: () => undefined, off: () => undefined },
@@ -26,12 +26,12 @@ vi.mock('../../../common/socket_manager', () => ({
     },
   },
 }));
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../../common', () => ({
+vi.mock('@/common', () => ({
   Common: { instance: { userAssetInfo: { showBalance: 0 }, updateUserAssetInfo: vi.fn() } },
 }));
 

@@ -1,7 +1,7 @@
 // Who has drawn from this small box so far, the global-prize winner on its own background.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { GlobleBlindLogsModel, RewardSmallModel } from '../../../model/reward_data_model';
-import { w } from '../../../platform/screen';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { GlobleBlindLogsModel, RewardSmallModel } from '@/model/reward_data_model';
+import { w } from '@/platform/screen';
 import { GlobalAssets } from '../global_assets';
 import { firstPicture } from '../global_rules';
 import styles from './global_panels.module.css';

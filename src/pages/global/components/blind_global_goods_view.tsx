@@ -1,12 +1,12 @@
 // The goods of a small box in one sideways row; a cell opens the goods detail sheet.
 import { useLayoutEffect, useRef } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import type { Detail, RewardSmallModel } from '../../../model/reward_data_model';
-import { showGoodsDetail as openGoodsDetailSheet } from '../../../components/goods_detail_sheet';
-import { sp, w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import type { Detail, RewardSmallModel } from '@/model/reward_data_model';
+import { showGoodsDetail as openGoodsDetailSheet } from '@/components/goods_detail_sheet';
+import { sp, w } from '@/platform/screen';
 import { GlobalAssets } from '../global_assets';
 import { firstPicture } from '../global_rules';
 import styles from './global_panels.module.css';

@@ -1,12 +1,12 @@
 // The header card of a global box: picture, name, share price and limit, the sold bar,
 // and the rules, change-box and refresh buttons.
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { RewardModel, RewardSmallModel } from '../../../model/reward_data_model';
-import { navigator } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
-import { BlindGlobalRuleView } from '../../../components/reward/blind_global_rule_view';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { RewardModel, RewardSmallModel } from '@/model/reward_data_model';
+import { navigator } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { BlindGlobalRuleView } from '@/components/reward/blind_global_rule_view';
 import { fireGlobalRefresh } from '../global_events';
 import { GlobalAssets } from '../global_assets';
 import { soldFraction } from '../global_rules';

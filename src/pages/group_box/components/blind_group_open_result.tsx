@@ -1,12 +1,12 @@
 // The last drawn group's winner with the activity rules, and the dialog that tells a user,
 // once a group is drawn, whether the winning seat is theirs.
-import { assetUrl } from '../../../platform/asset_url';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppEnv } from '../../../app_env';
-import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { Settings } from '../../../service/sp_util';
+import { assetUrl } from '@/platform/asset_url';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppEnv } from '@/app_env';
+import type { BlindGroupHistoryModel } from '@/model/blind_group_logs_model';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { Settings } from '@/service/sp_util';
 import { GROUP_DRAWN, isOwnUser } from '../group_rules';
 import styles from './blind_group_open_result.module.css';
 

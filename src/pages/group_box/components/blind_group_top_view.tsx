@@ -2,14 +2,14 @@
 // turning strip of its goods, the goods list behind a toggle and the Moutai promise.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { BlindBoxDetailModel, Details } from '../../../model/blind_box_detail_model';
-import type { BlindGroupLogsModel } from '../../../model/blind_group_logs_model';
-import { navigator } from '../../../platform/navigator';
-import { GroupPageRefreshEvent } from '../../../service/event_push';
-import { BlindBoxShouldOpenRate } from '../../../components/blind_box/blind_box_should_open_rate';
-import { BlindBoxSholdOpenGoodsItem } from '../../../components/blind_box/blind_box_shold_open_goods_item';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { BlindBoxDetailModel, Details } from '@/model/blind_box_detail_model';
+import type { BlindGroupLogsModel } from '@/model/blind_group_logs_model';
+import { navigator } from '@/platform/navigator';
+import { GroupPageRefreshEvent } from '@/service/event_push';
+import { BlindBoxShouldOpenRate } from '@/components/blind_box/blind_box_should_open_rate';
+import { BlindBoxSholdOpenGoodsItem } from '@/components/blind_box/blind_box_shold_open_goods_item';
 import { plainDecimal, progressOf } from '../group_rules';
 import styles from './blind_group_top_view.module.css';
 

@@ -2,15 +2,15 @@
 // loading its own 40 seats and reloading whenever the group pages are told to refresh.
 import { useEffect, useRef, useState } from 'react';
 import { useGroupSeats } from '@/api/draw_box_queries';
-import { assetUrl } from '../../../platform/asset_url';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { BlindGroupHistoryModel } from '../../../model/blind_group_logs_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { GroupPageRefreshEvent } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { BlindGroupHistoryModel } from '@/model/blind_group_logs_model';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { GroupPageRefreshEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { SEATS_PER_PAGE, isOwnUser, seatTabLabels } from '../group_rules';
 import styles from './page_menu_view.module.css';

@@ -1,9 +1,9 @@
 // One offer of the group-buy list; a tap anywhere opens its detail, whatever the pill says.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { GroupModel } from '../../../model/group_model';
-import { navigator } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { GroupModel } from '@/model/group_model';
+import { navigator } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import { firstPicture, offerPill } from '../group_buy_rules';
 import styles from './group_goods_item.module.css';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { GroupDetailModel } from '../../../model/group_model';
+import { GroupDetailModel } from '@/model/group_model';
 import { defaultPicture } from '../group_buy_rules';
 import { MembersGrid } from './group_goods_member';
 

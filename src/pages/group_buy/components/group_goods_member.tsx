@@ -3,15 +3,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { confirmGroupOrder } from '@/api/group';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { CountdownUtils } from '../../../common/countdown_utils';
-import type { GroupDetailModel } from '../../../model/group_model';
-import { isFirstRoute, navigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { CountdownUtils } from '@/common/countdown_utils';
+import type { GroupDetailModel } from '@/model/group_model';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { OnBottomNavigationBarShouldSelectedIndex } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
 import {
   actionButton,
   actionTap,
@@ -26,7 +26,7 @@ import {
 import { useWallCountdown } from '@/common/wall_countdown';
 import { GroupGoodsRunning } from './group_goods_running';
 import { showGroupPaySubmitView } from './group_pay_submit_view';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
 import styles from './group_goods_member.module.css';
 
 export interface GroupGoodsMemberProps {

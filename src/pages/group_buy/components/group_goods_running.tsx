@@ -1,7 +1,7 @@
 // Other running groups of the offer, one at a time; joining one opens it in place of this page.
-import { AppConfigs } from '../../../config';
-import type { GroupUserModel } from '../../../model/group_model';
-import { navigator } from '../../../platform/navigator';
+import { AppConfigs } from '@/config';
+import type { GroupUserModel } from '@/model/group_model';
+import { navigator } from '@/platform/navigator';
 import { VerticalTicker } from './vertical_ticker';
 import styles from './group_goods_member.module.css';
 

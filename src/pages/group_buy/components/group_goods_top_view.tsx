@@ -1,9 +1,9 @@
 // The offer at the head of the detail: its pictures, name, prices and the rules strip.
 import { Swiper } from 'antd-mobile';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { AppConfigs } from '../../../config';
-import type { GroupModel } from '../../../model/group_model';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { AppConfigs } from '@/config';
+import type { GroupModel } from '@/model/group_model';
 import { pictures, rulesDialogText, rulesStripText } from '../group_buy_rules';
 import styles from './group_goods_top_view.module.css';
 

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROUP_PATHS } from '@/api/group';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { Common } from '../../../common';
-import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
-import { onBackKey } from '../../../platform/back_key';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { AlipayCompletionCallBack, HomeGroupStareEvent } from '../../../service/event_push';
-import { NativeChannel } from '../../../service/native_channel';
+import { Common } from '@/common';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { onBackKey } from '@/platform/back_key';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { AlipayCompletionCallBack, HomeGroupStareEvent } from '@/service/event_push';
+import { NativeChannel } from '@/service/native_channel';
 import { showGroupPaySubmitView } from './group_pay_submit_view';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,

@@ -17,17 +17,17 @@ import {
   wait,
 } from '@/checkout';
 import { RequestFailure } from '@/api/client';
-import { Common } from '../../../common';
-import { BlindBoxEquityView } from '../../../components/blind_box_equity_view';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
-import { SheetHeader } from '../../../components/sheet_header';
-import { AppConfigs } from '../../../config';
-import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
-import type { GroupModel } from '../../../model/group_model';
-import { navigator, useRoute } from '../../../platform/navigator';
-import { onResume } from '../../../platform/lifecycle';
-import { showToast } from '../../../platform/overlay';
-import { HomeGroupStareEvent } from '../../../service/event_push';
+import { Common } from '@/common';
+import { BlindBoxEquityView } from '@/components/blind_box_equity_view';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { SheetHeader } from '@/components/sheet_header';
+import { AppConfigs } from '@/config';
+import type { CartSubmitOrderPriceModel } from '@/model/cart_submit_order_price_model';
+import type { GroupModel } from '@/model/group_model';
+import { navigator, useRoute } from '@/platform/navigator';
+import { onResume } from '@/platform/lifecycle';
+import { showToast } from '@/platform/overlay';
+import { HomeGroupStareEvent } from '@/service/event_push';
 import { firstPicture } from '../group_buy_rules';
 import styles from './group_pay_submit_view.module.css';
 

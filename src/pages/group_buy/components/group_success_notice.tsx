@@ -1,8 +1,8 @@
 // The band of recent winners over the offers, with the way to the user's records.
 import { useGroupWinners } from '@/api/group_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { AppConfigs } from '../../../config';
-import { navigator } from '../../../platform/navigator';
+import { AppConfigs } from '@/config';
+import { navigator } from '@/platform/navigator';
 import { VerticalTicker } from './vertical_ticker';
 import styles from './group_success_notice.module.css';
 

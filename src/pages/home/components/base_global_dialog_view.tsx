@@ -1,8 +1,8 @@
 // The shared notice card: title, optional video, subtitle, text and extra content over a
 // background picture, in a text area that scrolls when the text is long.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NewUserGiftVideo } from '../../../components/new_user_gift_package_dia';
+import { assetUrl } from '@/platform/asset_url';
+import { NewUserGiftVideo } from '@/components/new_user_gift_package_dia';
 import styles from './base_global_dialog_view.module.css';
 
 export const DEFAULT_NOTICE_BG = 'assets/images/ico_dialog_notice_bg.png';

@@ -1,22 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../../platform/storage';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { MainHelp } from '../../../main_help';
+import { Common } from '@/common';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { MainHelp } from '@/main_help';
 import {
   HomePageNewUserGiftShowEvent,
   HomeShowDayNoticeEvent,
   ShouldHomeReceiveLucky,
   TabBarChangedToIndex,
   type Subscription,
-} from '../../../service/event_push';
+} from '@/service/event_push';
 import { HOME_PATHS } from '@/api/home';
 import { stubBackend, type StubBackend } from '@/api/testing';
-import { Settings, SpUtil } from '../../../service/sp_util';
+import { Settings, SpUtil } from '@/service/sp_util';
 import { DayTask } from './day_task';
 
 let homeLucky: Record<string, unknown>;

@@ -12,13 +12,13 @@ import {
   useLuckyFlag,
 } from '@/api/home_queries';
 import { useAction } from '@/api/query';
-import { Common } from '../../../common';
-import { MainHelp } from '../../../main_help';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
-import { navigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
+import { Common } from '@/common';
+import { MainHelp } from '@/main_help';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   HomeBoxTextPopChangeEvent,
   HomeDaylieShowChangeEvent,
@@ -27,10 +27,10 @@ import {
   LoginCompletionEvent,
   ShouldHomeReceiveLucky,
   TabBarChangedToIndex,
-} from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { BannerBaseWidget } from '../../../components/banner_base_widget';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
 import {
   bannerInWindow,
   dailyCouponLook,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PublicBannerModel } from '../../../model/public_banner_model';
-import { ShowLuckyModel } from '../../../model/show_lucky_model';
+import { PublicBannerModel } from '@/model/public_banner_model';
+import { ShowLuckyModel } from '@/model/show_lucky_model';
 import {
   bannerInWindow,
   dailyCouponLook,

@@ -1,7 +1,7 @@
 // The rules of the daily welfare panel's rows, kept apart from the views.
 import dayjs from 'dayjs';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
-import type { ShowLuckyModel } from '../../../model/show_lucky_model';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import type { ShowLuckyModel } from '@/model/show_lucky_model';
 
 /** Lucky log status: reached and claimable. */
 export const LUCKY_CLAIMABLE = 1;

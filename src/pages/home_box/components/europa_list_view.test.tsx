@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeRefreashEvent } from '../../../service/event_push';
+import { HomeRefreashEvent } from '@/service/event_push';
 import { adapter, EuropaListView } from './europa_list_view';
 import { HOME_PATHS } from '@/api/home';
 import { stubBackend } from '@/api/testing';

@@ -1,10 +1,10 @@
 // The ranking board of the current activity, and the three-column row it is made of.
 import type { CSSProperties, ReactNode } from 'react';
 import { invalidateActivityRanking, useActivityRanking } from '@/api/home_queries';
-import { AppConfigs } from '../../../config';
-import { HomeRefreashEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { AppConfigs } from '@/config';
+import { HomeRefreashEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import styles from './europa_list_view.module.css';
 
 const RED = 'var(--accent-red)';

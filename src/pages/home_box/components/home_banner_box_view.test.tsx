@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import { PublicBannerModel } from '../../../model/public_banner_model';
-import { navigator } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { HomePageBlindBoxModel } from '@/model/home_page_blind_box_model';
+import { PublicBannerModel } from '@/model/public_banner_model';
+import { navigator } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '@/service/event_push';
 import { HOME_PATHS, readBannerAnswer } from '@/api/home';
 import { stubBackend } from '@/api/testing';
 import { HomeBannerBoxView, openStripBox, SOLD_OUT_TEXT, stripBoxes } from './home_banner_box_view';
-import { HomeLiveDoor } from '../../../components/home_live_door';
+import { HomeLiveDoor } from '@/components/home_live_door';
 import { flushBus, queriesSettled } from '@/testing/test_http_stub';
 
 const box = (id: number, leftNum?: number) =>

@@ -2,14 +2,14 @@
 // over its lower part.
 import { useState } from 'react';
 import { invalidateBannerBox, useBannerBox } from '@/api/home_queries';
-import { AllBoxItemView } from '../../../components/all_box_item_view';
-import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
-import { navigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { HomeRefreashEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { BannerBaseWidget } from '../../../components/banner_base_widget';
+import { AllBoxItemView } from '@/components/all_box_item_view';
+import type { HomePageBlindBoxModel } from '@/model/home_page_blind_box_model';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { HomeRefreashEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
 import styles from './home_banner_box_view.module.css';
 
 export const SOLD_OUT_TEXT = '已售罄，请选择其他商品';

@@ -1,17 +1,17 @@
 // The last section of the home tab: four picture tabs over the list of the selected one.
 import { useState } from 'react';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { BannerBaseWidget } from '../../../components/banner_base_widget';
-import { HomeCdn } from '../../../common/home_cdn';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { BannerBaseWidget } from '@/components/banner_base_widget';
+import { HomeCdn } from '@/common/home_cdn';
 import {
   FistFightView,
   HomeAllBlindBoxView,
   HomeAllBlindRewardView,
   HomeGlobalRewardView,
   SurpriseBlindView,
-} from '../../../components/home_box_lists';
-import type { HomeRefreshController } from '../../../components/home_refresh_controller';
+} from '@/components/home_box_lists';
+import type { HomeRefreshController } from '@/components/home_refresh_controller';
 import styles from './home_bottom_goods_view.module.css';
 
 export const DRAW_BOX_BANNER_TYPE = 23;

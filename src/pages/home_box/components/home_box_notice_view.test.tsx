@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { BarrageModel } from '../../../model/barrage_model';
-import { PublicBannerModel } from '../../../model/public_banner_model';
-import { navigator } from '../../../platform/navigator';
-import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { BarrageModel } from '@/model/barrage_model';
+import { PublicBannerModel } from '@/model/public_banner_model';
+import { navigator } from '@/platform/navigator';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '@/service/event_push';
 import { BarrageItemView, HomeBoxNoticeView, legendCountText } from './home_box_notice_view';
 import { HomeMenuHvView, menuPages } from './home_menu_hv_view';
 import { nextMarqueeOffset } from './marquee_continuous';

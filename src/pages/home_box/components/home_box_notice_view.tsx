@@ -1,15 +1,15 @@
 // The notice card: the menu on top and, below it, a one-line strip of the notices or,
 // when there are none, of the latest big wins.
 import { invalidateNotices, useNoticeBanners, useNoticeBarrage } from '@/api/home_queries';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { AppConfigs } from '../../../config';
-import type { BarrageModel } from '../../../model/barrage_model';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
-import { navigator } from '../../../platform/navigator';
-import { HomeRefreashEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { AppConfigs } from '@/config';
+import type { BarrageModel } from '@/model/barrage_model';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import { navigator } from '@/platform/navigator';
+import { HomeRefreashEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { YearHomeMemu } from './home_menu_hv_view';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import { MarqueeContinuous } from './marquee_continuous';
 import { NOTICE_BANNER_TYPE } from '@/api/home_prefetch';
 import styles from './home_box_notice_view.module.css';

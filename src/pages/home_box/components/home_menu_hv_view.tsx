@@ -1,10 +1,10 @@
 // The menu icons of the home tab, five to a page, with page marks below.
 import { useRef, useState, type UIEvent } from 'react';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import type { PublicBannerModel } from '../../../model/public_banner_model';
-import { TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { AppPublicManager } from '@/common/app_public_manager';
+import type { PublicBannerModel } from '@/model/public_banner_model';
+import { TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import styles from './home_menu_hv_view.module.css';
 
 export const MENU_BANNER_TYPE = 22;

@@ -1,5 +1,5 @@
 // Decorative pictures of the new-user offers and the daily welfare, kept on the image CDN.
-import { AppEnv } from '../../../app_env';
+import { AppEnv } from '@/app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/home_welfare_${file}`;
 

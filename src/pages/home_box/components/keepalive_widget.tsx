@@ -3,7 +3,7 @@
 // mounted (hidden) when the user moves on, so its state and scroll position live on.
 // Any other body is unmounted as soon as it leaves the screen.
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { ShownScope } from '../../../platform/on_screen';
+import { ShownScope } from '@/platform/on_screen';
 import styles from './keepalive_widget.module.css';
 
 export interface KeepAliveWidgetProps {

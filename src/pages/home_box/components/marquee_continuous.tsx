@@ -1,6 +1,6 @@
 // An endless strip that moves its content left by `step` pixels every `interval`.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useOnScreen } from '../../../platform/on_screen';
+import { useOnScreen } from '@/platform/on_screen';
 import styles from './marquee_continuous.module.css';
 
 /** Copies of the content laid end to end, enough to cover the strip while one scrolls off. */

@@ -3,16 +3,16 @@
 // pack, then the coupons show as cards. Everything shown is fixed here; the coupons
 // themselves are claimed by the home tab after the sheet has gone.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppConfigs } from '../../../config';
-import { Details } from '../../../model/blind_box_detail_model';
-import { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import { BlindBoxOpenModel, Provider, useProvider } from '../../../provider';
-import { Settings } from '../../../service/sp_util';
+import { AppConfigs } from '@/config';
+import { Details } from '@/model/blind_box_detail_model';
+import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { BlindBoxOpenModel, Provider, useProvider } from '@/provider';
+import { Settings } from '@/service/sp_util';
 import {
   SlotWellMamager,
   type SlotMachineController,
-} from '../../../components/blind_box/slot_well_mamager';
+} from '@/components/blind_box/slot_well_mamager';
 import { HomeWelfareCdn } from './home_welfare_cdn';
 import styles from './new_person_gift_view.module.css';
 

@@ -1,22 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../../platform/storage';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { HomeNewUserBoxEvent } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { HomePageBlindBoxModel } from '@/model/home_page_blind_box_model';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { HomeNewUserBoxEvent } from '@/service/event_push';
 import { COUPON_PATHS } from '@/api/coupon';
 import { stubBackend, type StubBackend } from '@/api/testing';
-import { Settings, SpUtil } from '../../../service/sp_util';
+import { Settings, SpUtil } from '@/service/sp_util';
 import {
   buildGiftReels,
   NewPersonGiftResultView,
   NewPersonGiftView,
   nextRunningTotal,
 } from './new_person_gift_view';
-import { thresholdText, userCouponList } from '../../../components/new_user_gift_package_dia';
+import { thresholdText, userCouponList } from '@/components/new_user_gift_package_dia';
 import { ALREADY_JOINED_TEXT, newUserPrices, NewsUserDrawBoxView } from './news_user_draw_box_view';
 
 beforeAll(async () => {

@@ -3,14 +3,14 @@
 import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchShowWindow } from '@/api/coupon';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { CancelOutlinedIcon } from '../../../components/cancel_outlined_icon';
-import { AppConfigs } from '../../../config';
-import type { HomePageBlindBoxModel } from '../../../model/home_page_blind_box_model';
-import { navigator, useRoute } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { HomeNewUserBoxEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
+import { AppConfigs } from '@/config';
+import type { HomePageBlindBoxModel } from '@/model/home_page_blind_box_model';
+import { navigator, useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { HomeNewUserBoxEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { HomeWelfareCdn } from './home_welfare_cdn';
 import styles from './news_user_draw_box_view.module.css';
 

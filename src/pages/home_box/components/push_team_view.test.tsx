@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common';
-import { navigator } from '../../../platform/navigator';
-import { HomeRefreashEvent } from '../../../service/event_push';
+import { Common } from '@/common';
+import { navigator } from '@/platform/navigator';
+import { HomeRefreashEvent } from '@/service/event_push';
 import { PushTeamView } from './push_team_view';
 import { SPREAD_PATHS } from '@/api/spread';
 import { stubBackend, type StubAnswer } from '@/api/testing';

@@ -1,10 +1,10 @@
 // The invitation card of a contest team that the backend proposes to the user.
 import { invalidatePushTeam, usePushTeam } from '@/api/spread_queries';
-import { Common } from '../../../common';
-import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { showBattleJoinTeam } from '../../../components/battle_join_team_view';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { Common } from '@/common';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { showBattleJoinTeam } from '@/components/battle_join_team_view';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import styles from './push_team_view.module.css';
 
 export function PushTeamView() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultPictureUrl } from '../../../components/nomal_cache_image';
-import { RewardSmallModel } from '../../../model/reward_data_model';
-import { RewardRecommendModel } from '../../../model/reward_recommend_model';
-import { navigator } from '../../../platform/navigator';
-import { TabBarChangedToIndex } from '../../../service/event_push';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { defaultPictureUrl } from '@/components/nomal_cache_image';
+import { RewardSmallModel } from '@/model/reward_data_model';
+import { RewardRecommendModel } from '@/model/reward_recommend_model';
+import { navigator } from '@/platform/navigator';
+import { TabBarChangedToIndex } from '@/service/event_push';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import { ItemRecommendWidget, RecommendBlindView, rewardAvatars } from './recommend_blind_view';
 import { ALL_PATHS } from '@/api/all';
 import { REWARD_PATHS } from '@/api/reward';

@@ -1,18 +1,15 @@
 // The recommended reward box and global box, one card at a time under two labels.
 import { useEffect, useMemo, useState } from 'react';
 import { invalidateRecommends, useGlobalRecommend, useRewardRecommend } from '@/api/home_queries';
-import { AppConfigs } from '../../../config';
-import { defaultPictureUrl } from '../../../components/nomal_cache_image';
-import type { RewardSmallModel } from '../../../model/reward_data_model';
-import type {
-  GlobalRecommendModel,
-  RewardRecommendModel,
-} from '../../../model/reward_recommend_model';
-import { navigator } from '../../../platform/navigator';
-import { useOnScreen } from '../../../platform/on_screen';
-import { HomeRefreashEvent, TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { AppConfigs } from '@/config';
+import { defaultPictureUrl } from '@/components/nomal_cache_image';
+import type { RewardSmallModel } from '@/model/reward_data_model';
+import type { GlobalRecommendModel, RewardRecommendModel } from '@/model/reward_recommend_model';
+import { navigator } from '@/platform/navigator';
+import { useOnScreen } from '@/platform/on_screen';
+import { HomeRefreashEvent, TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import styles from './recommend_blind_view.module.css';
 
 const PLACEHOLDER_COUNT = 5;

@@ -1,7 +1,7 @@
 // A full page that scrolls under a transparent title bar holding only the back picture.
 import type { ReactNode } from 'react';
-import { BaseAppBar } from '../../../components/base_app_bar';
-import { useRoute } from '../../../platform/navigator';
+import { BaseAppBar } from '@/components/base_app_bar';
+import { useRoute } from '@/platform/navigator';
 import styles from './transparent_bar_page.module.css';
 
 export interface TransparentBarPageProps {

@@ -1,12 +1,12 @@
 // The bar over the bottom of the home list that reminds the user of unused coupons.
 import { useState } from 'react';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { AppConfigs } from '../../../config';
-import type { UserCostModel } from '../../../model/user_cost_model';
-import { TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { AppConfigs } from '@/config';
+import type { UserCostModel } from '@/model/user_cost_model';
+import { TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { useSecondsLeft } from './countdown';
-import { HomeSectionsCdn } from '../../../common/home_sections_cdn';
+import { HomeSectionsCdn } from '@/common/home_sections_cdn';
 import { CountdownBoxes } from './year_home_top_banner';
 import styles from './year_home_bottom_coupon.module.css';
 

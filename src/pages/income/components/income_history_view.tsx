@@ -1,10 +1,10 @@
 // The commissions earned on other users' orders, paged by 10, under the rate and the notice.
 import { useSpreadOrders } from '@/api/spread_queries';
 import type { Ref } from 'react';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { WindowRow } from '../../../components/windowed_list';
-import type { IncomeFundsModel, IncomeOrderListModel } from '../../../model/income_funds_model';
-import { w } from '../../../platform/screen';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { WindowRow } from '@/components/windowed_list';
+import type { IncomeFundsModel, IncomeOrderListModel } from '@/model/income_funds_model';
+import { w } from '@/platform/screen';
 import { plainNumberText } from '../income_logic';
 import styles from './income_views.module.css';
 import { SpreadListCard } from './spread_list_card';

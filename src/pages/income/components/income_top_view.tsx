@@ -1,13 +1,13 @@
 // The promoter's funds card: the balance, today's commission, the three amounts and the code.
 import { Clipboard } from '@capacitor/clipboard';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { TtbTitleButton } from '../../../components/ttb_title_button';
-import { AppConfigs } from '../../../config';
-import { AppEnv } from '../../../app_env';
-import type { IncomeFundsModel } from '../../../model/income_funds_model';
-import { showToast } from '../../../platform/overlay';
-import { sp } from '../../../platform/screen';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { TtbTitleButton } from '@/components/ttb_title_button';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import type { IncomeFundsModel } from '@/model/income_funds_model';
+import { showToast } from '@/platform/overlay';
+import { sp } from '@/platform/screen';
 import styles from './income_views.module.css';
 
 export const FUNDS_BACKGROUND = '3skncbb4oavelwm8byyb.png';

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PagedList } from '@/api/paged_list';
-import { EmptyPage } from '../../../components/empty_page';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
-import { WindowedList, type WindowRow } from '../../../components/windowed_list';
-import { AppConfigs } from '../../../config';
+import { EmptyPage } from '@/components/empty_page';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { WindowedList, type WindowRow } from '@/components/windowed_list';
+import { AppConfigs } from '@/config';
 import styles from './income_views.module.css';
 
 export function SpreadListCard<T>({

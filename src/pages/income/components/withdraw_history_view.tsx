@@ -1,13 +1,13 @@
 // The promoter's withdrawals, paged by 10; a new request or card brings page 1 again.
 import { useSpreadWithdrawals } from '@/api/spread_queries';
 import type { Ref } from 'react';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { WindowRow } from '../../../components/windowed_list';
-import { AppEnv } from '../../../app_env';
-import type { WithdrawListModel } from '../../../model/income_funds_model';
-import { w } from '../../../platform/screen';
-import { WithdrawChangeUtil } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { WindowRow } from '@/components/windowed_list';
+import { AppEnv } from '@/app_env';
+import type { WithdrawListModel } from '@/model/income_funds_model';
+import { w } from '@/platform/screen';
+import { WithdrawChangeUtil } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { plainNumberText, withdrawTone } from '../income_logic';
 import styles from './income_views.module.css';
 import { SpreadListCard } from './spread_list_card';

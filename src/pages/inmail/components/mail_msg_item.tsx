@@ -1,7 +1,7 @@
 // One notice: the check mark in edit mode, the unread dot, title and time, then its text. The
 // backend's words are shown as text, never as markup.
-import { assetUrl } from '../../../platform/asset_url';
-import type { NoticeMailModel } from '../../../model/notice_mail_model';
+import { assetUrl } from '@/platform/asset_url';
+import type { NoticeMailModel } from '@/model/notice_mail_model';
 import styles from './mail_msg_item.module.css';
 
 export interface MailMsgItemProps {

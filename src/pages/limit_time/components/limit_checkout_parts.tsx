@@ -1,11 +1,11 @@
 // The rows both checkout forms draw: the goods, the balance row and the total bar.
 import { AccountPayView, BuyAgreementView } from '@/checkout';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { MallGoodModel } from '../../../model/mall_good_model';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { MallGoodModel } from '@/model/mall_good_model';
 import type { LimitCheckout } from '../limit_checkout';
-import { firstPicture } from '../../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 import styles from './limit_checkout_parts.module.css';
 
 export function SingleOrderInfoItem({ info }: { info: MallGoodModel | undefined }) {

@@ -3,18 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALIPAY_PATHS } from '@/api/alipay';
 import { FAMOUS_PATHS } from '@/api/famous';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { Common } from '../../../common';
-import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
-import { LimitFamousDetailModel } from '../../../model/limit_famous_detail_model';
-import { onBackKey } from '../../../platform/back_key';
-import { navigator, NavigatorView } from '../../../platform/navigator';
+import { Common } from '@/common';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { onBackKey } from '@/platform/back_key';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import {
   AlipayCompletionCallBack,
   OnBottomNavigationBarShouldSelectedIndex,
   OnCartOrdersSubmitCompletion,
   UserAssetUpdateEvent,
-} from '../../../service/event_push';
-import { NativeChannel } from '../../../service/native_channel';
+} from '@/service/event_push';
+import { NativeChannel } from '@/service/native_channel';
 import { showLimitPaySubmitView } from './limit_pay_submit_view';
 
 const overlay = vi.hoisted(() => ({
@@ -22,7 +22,7 @@ const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../../platform/overlay', () => overlay);
+vi.mock('@/platform/overlay', () => overlay);
 
 const SIGNED = 'app_id=1&sign=fake-880001';
 let backend: StubBackend;

@@ -1,13 +1,13 @@
 // The sale checkout as a bottom sheet over the detail page: head, goods, balance, gift summary
 // and the total bar.
 import { useEffect, useState } from 'react';
-import { Common } from '../../../common';
+import { Common } from '@/common';
 import { RewardInfoView } from '@/checkout';
-import { SheetHeader } from '../../../components/sheet_header';
-import type { LimitFamousDetailModel } from '../../../model/limit_famous_detail_model';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { UserAssetUpdateEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { SheetHeader } from '@/components/sheet_header';
+import type { LimitFamousDetailModel } from '@/model/limit_famous_detail_model';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { UserAssetUpdateEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { useLimitCheckout } from '../limit_checkout';
 import { BalanceRow, QuoteState, SingleOrderInfoItem, TotalBar } from './limit_checkout_parts';
 import styles from './limit_pay_submit_view.module.css';

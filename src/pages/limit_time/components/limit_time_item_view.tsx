@@ -1,9 +1,9 @@
 // One goods of the sale: its picture with the offered quantity, its name, the price block and
 // the status button. A tap on the button hands the goods to the owner; elsewhere opens it.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { StoreGoodsPriceView } from '../../../components/store_goods_price_view';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { firstPicture } from '../../../model/pictures';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { StoreGoodsPriceView } from '@/components/store_goods_price_view';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { firstPicture } from '@/model/pictures';
 import { StatusButton } from './status_button';
 import styles from './limit_time_item_view.module.css';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubBackend } from '@/api/testing';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel_box_model';
-import { navigator } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { HandelBoxModel, HandelBoxResultModel } from '@/model/handel_box_model';
+import { navigator } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
 import { HandLuckCurrentRankView } from './hand_luck_current_rank_view';
 
 beforeEach(async () => {

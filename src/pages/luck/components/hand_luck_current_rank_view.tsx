@@ -1,12 +1,12 @@
 // The card after a luck draw: today's rank and best amount, a recommended box and the
 // next step (draw again, invite friends, back to the luck page or to the home tab).
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import type { Details } from '../../../model/blind_box_detail_model';
-import type { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel_box_model';
-import { isFirstRoute, navigator, withName } from '../../../platform/navigator';
-import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { Details } from '@/model/blind_box_detail_model';
+import type { HandelBoxModel, HandelBoxResultModel } from '@/model/handel_box_model';
+import { isFirstRoute, navigator, withName } from '@/platform/navigator';
+import { OnBottomNavigationBarShouldSelectedIndex } from '@/service/event_push';
 import { actOnLuckTap } from '../luck_tap';
 import { luckTap } from '../luck_rules';
 import styles from '../luck_play.module.css';

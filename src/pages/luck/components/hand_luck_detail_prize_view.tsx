@@ -1,7 +1,7 @@
 // The prize strip of the rankings and the detail page: one card per tier.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { HandConfigList } from '../../../model/handel_box_model';
-import { w } from '../../../platform/screen';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { HandConfigList } from '@/model/handel_box_model';
+import { w } from '@/platform/screen';
 import { openTierDetail } from './luck_prize_view';
 import styles from '../luck_lists.module.css';
 

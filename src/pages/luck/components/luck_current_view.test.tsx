@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HandelBoxModel } from '../../../model/handel_box_model';
-import { HomeLuckHandEvent } from '../../../service/event_push';
+import { HandelBoxModel } from '@/model/handel_box_model';
+import { HomeLuckHandEvent } from '@/service/event_push';
 import { LuckCurrentView } from './luck_current_view';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0);

@@ -1,10 +1,10 @@
 // The period countdown, the best amount and the draws left of the luck page.
 import { useEffect, useRef } from 'react';
 import { useWallCountdown } from '@/common/wall_countdown';
-import { assetUrl } from '../../../platform/asset_url';
-import { CountdownUtils } from '../../../common/countdown_utils';
-import type { HandelBoxModel } from '../../../model/handel_box_model';
-import { HomeLuckHandEvent } from '../../../service/event_push';
+import { assetUrl } from '@/platform/asset_url';
+import { CountdownUtils } from '@/common/countdown_utils';
+import type { HandelBoxModel } from '@/model/handel_box_model';
+import { HomeLuckHandEvent } from '@/service/event_push';
 import { plainDecimal, secondsLeft } from '../luck_rules';
 import styles from '../luck_page.module.css';
 

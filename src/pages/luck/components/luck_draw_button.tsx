@@ -1,7 +1,7 @@
 // The draw button of the luck page: breathing while free draws can be played, plain
 // otherwise (greyed from status 3 on).
-import { assetUrl } from '../../../platform/asset_url';
-import type { HandelBoxModel } from '../../../model/handel_box_model';
+import { assetUrl } from '@/platform/asset_url';
+import type { HandelBoxModel } from '@/model/handel_box_model';
 import { luckButton } from '../luck_rules';
 import styles from '../luck_page.module.css';
 

@@ -1,14 +1,14 @@
 // The result of one luck draw: the won goods, then the after-draw rank card.
 import { useEffect, useState } from 'react';
-import { AudioManager } from '../../../common/audio_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import type { Details } from '../../../model/blind_box_detail_model';
-import type { BlindBoxOpenManyResultModel } from '../../../model/blind_box_open_many_result_model';
-import type { HandelBoxModel, HandelBoxResultModel } from '../../../model/handel_box_model';
-import { useBackGuard, type ModalHandle } from '../../../platform/navigator';
-import { GroupPageRefreshEvent, HomeLuckHandEvent } from '../../../service/event_push';
-import { showGoodsDetail } from '../../../components/goods_detail_sheet';
-import { BlindBoxSingleResultItem } from '../../../components/blind_box/blind_box_single_result_item';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import type { Details } from '@/model/blind_box_detail_model';
+import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
+import type { HandelBoxModel, HandelBoxResultModel } from '@/model/handel_box_model';
+import { useBackGuard, type ModalHandle } from '@/platform/navigator';
+import { GroupPageRefreshEvent, HomeLuckHandEvent } from '@/service/event_push';
+import { showGoodsDetail } from '@/components/goods_detail_sheet';
+import { BlindBoxSingleResultItem } from '@/components/blind_box/blind_box_single_result_item';
 import { resultSound } from '../luck_rules';
 import { HandLuckCurrentRankView } from './hand_luck_current_rank_view';
 import styles from '../luck_play.module.css';

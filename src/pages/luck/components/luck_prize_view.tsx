@@ -1,8 +1,8 @@
 // The prize tiers of the period as one sideways row of framed pictures.
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import type { HandConfigList } from '../../../model/handel_box_model';
-import { showGoodsDetail } from '../../../components/goods_detail_sheet';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { HandConfigList } from '@/model/handel_box_model';
+import { showGoodsDetail } from '@/components/goods_detail_sheet';
 import styles from '../luck_page.module.css';
 
 export function rarityFrame(rarity: number | undefined): string {

@@ -1,8 +1,8 @@
 // The side buttons of the luck page: ranking, help records and the rules.
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import type { HandelBoxModel } from '../../../model/handel_box_model';
-import { navigator } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import type { HandelBoxModel } from '@/model/handel_box_model';
+import { navigator } from '@/platform/navigator';
 import { luckRulesText } from '../luck_rules';
 import styles from '../luck_page.module.css';
 import { ONCE } from '../luck_tap';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartList } from '../../../model/shop_cart_info_model';
+import { CartList } from '@/model/shop_cart_info_model';
 import {
   cartFigures,
   NO_LESS_TEXT,

@@ -2,7 +2,7 @@
 // never pruned when the rows change, so ids of rows gone from the cart may stay in it;
 // they count for nothing.
 import { Decimal } from 'decimal.js-light';
-import type { CartList } from '../../../model/shop_cart_info_model';
+import type { CartList } from '@/model/shop_cart_info_model';
 
 export const NO_LESS_TEXT = '不能再减少了~';
 export const NOTHING_TO_DELETE_TEXT = '请选择要操作的商品！';

@@ -1,8 +1,8 @@
 // One coupon of the coupon list, drawn as a ticket: amount column and three lines.
 import type { Ref } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import type { WindowRow } from '../../../components/windowed_list';
-import type { UserCouponModel } from '../../../model/user_coupon_model';
+import { assetUrl } from '@/platform/asset_url';
+import type { WindowRow } from '@/components/windowed_list';
+import type { UserCouponModel } from '@/model/user_coupon_model';
 import {
   couponAmountFace,
   couponPanelImage,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserCouponModel } from '../../../model/user_coupon_model';
+import { UserCouponModel } from '@/model/user_coupon_model';
 import {
   couponAmountFace,
   couponPanelImage,

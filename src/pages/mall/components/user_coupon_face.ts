@@ -1,7 +1,7 @@
 // What a coupon cell of the coupon list shows, worked out apart from the view.
-import { AppConfigs } from '../../../config';
-import type { UserCouponModel } from '../../../model/user_coupon_model';
-import { couponScopeTag, ratioCouponFace } from '../../../common/coupon_face';
+import { AppConfigs } from '@/config';
+import type { UserCouponModel } from '@/model/user_coupon_model';
+import { couponScopeTag, ratioCouponFace } from '@/common/coupon_face';
 
 export const USE_TYPE_FREE_SHIPPING = 3;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { RecordReadError } from '../../../model/readers';
-import { ShopCartInfoModel } from '../../../model/shop_cart_info_model';
+import { MallGoodModel } from '@/model/mall_good_model';
+import { RecordReadError } from '@/model/readers';
+import { ShopCartInfoModel } from '@/model/shop_cart_info_model';
 import {
   barVariant,
   carouselPictures,

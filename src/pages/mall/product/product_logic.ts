@@ -1,10 +1,10 @@
 // The rules of the product page, kept apart from the views: reading its arguments and
 // answers, stock and member-level checks, the labels of the bottom bar and the checkout line.
 import { parseIntText } from '@/model/number_readers';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { isJsonMap, RecordReadError } from '../../../model/readers';
-import { CartList, type ShopCartInfoModel } from '../../../model/shop_cart_info_model';
-import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
+import { MallGoodModel } from '@/model/mall_good_model';
+import { isJsonMap, RecordReadError } from '@/model/readers';
+import { CartList, type ShopCartInfoModel } from '@/model/shop_cart_info_model';
+import type { UserAssetInfoModel } from '@/model/user_asset_info_model';
 
 export {
   COMMENTS_READ_FAILED_TEXT,

@@ -1,8 +1,8 @@
 // The category icon row of the store page: four columns, at most eight categories. The
 // highlight belongs to the row: it moves on a tap and survives the page's redraws.
 import { useState } from 'react';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { MallCategoryModel } from '../../../model/mall_good_model';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { MallCategoryModel } from '@/model/mall_good_model';
 import styles from './product_category_view.module.css';
 
 export const MAX_CATEGORY_CELLS = 8;

@@ -1,7 +1,7 @@
 // The floating buttons of the store lists: back to the top (where the page has it) and
 // the cart with its piece count, which shows only while the cart holds something.
-import { assetUrl } from '../../../platform/asset_url';
-import { AppNavigator } from '../../../platform/navigator/app_navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { AppNavigator } from '@/platform/navigator/app_navigator';
 import styles from './store_float_buttons.module.css';
 
 export interface StoreFloatButtonsProps {

@@ -2,9 +2,9 @@
 // columns of uneven tiles stay packed and the list still reads row by row. Each column is
 // windowed on its own, so a category of hundreds of goods draws only the tiles in view.
 import type { ReactNode, Ref } from 'react';
-import { WindowedList } from '../../../components/windowed_list';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { w } from '../../../platform/screen';
+import { WindowedList } from '@/components/windowed_list';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { w } from '@/platform/screen';
 import { twoColumns } from './store_logic';
 import styles from './store_goods_grid.module.css';
 

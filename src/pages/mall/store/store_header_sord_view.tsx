@@ -1,7 +1,7 @@
 // The sort bar of the store lists: "默认", "上新", "销量", "价格". A first tap on a button
 // sorts descending, a second one ascending, and so on; "默认" always sorts descending.
 import { useState, type CSSProperties } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 import {
   nextSordState,
   SORT_BUTTONS,

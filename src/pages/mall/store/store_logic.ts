@@ -1,7 +1,7 @@
 // Pure pieces of the store pages: sort keys, level pictures and the scroll offset from
 // which the floating buttons show.
-import { AppEnv } from '../../../app_env';
-import { AppScreen, w } from '../../../platform/screen';
+import { AppEnv } from '@/app_env';
+import { AppScreen, w } from '@/platform/screen';
 
 /** One answer per category; the store lists never page. */
 export const STORE_PAGE_SIZE = 300;

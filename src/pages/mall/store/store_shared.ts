@@ -10,13 +10,13 @@ import {
 import { useQueryFailure } from '@/api/use_query_failure';
 import { queryDailyCoupon } from '@/api/coupon';
 import type { CategoryGoodsQuery } from '@/api/goods';
-import { Common } from '../../../common';
-import type { CartTotal } from '../../../model/shop_cart_info_model';
-import { HomeFlageBtnModel, Provider } from '../../../provider';
-import { ShouldUpdateShopCartInfo } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { useBusEvent } from '../../../service/use_bus_event';
-import type { MallCategoryModel, MallGoodModel } from '../../../model/mall_good_model';
+import { Common } from '@/common';
+import type { CartTotal } from '@/model/shop_cart_info_model';
+import { HomeFlageBtnModel, Provider } from '@/provider';
+import { ShouldUpdateShopCartInfo } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
+import type { MallCategoryModel, MallGoodModel } from '@/model/mall_good_model';
 import { DEFAULT_SORT, floatButtonsOffset, STORE_PAGE_SIZE, type SortOrder } from './store_logic';
 
 /** The cart total of the page; a failed refresh or a signed-out user keeps the old one. */

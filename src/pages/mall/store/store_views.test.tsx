@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MallCategoryModel } from '../../../model/mall_good_model';
+import { MallCategoryModel } from '@/model/mall_good_model';
 import { ProductCategoryView } from './product_category_view';
 import { StoreHeaderSordView } from './store_header_sord_view';
 import { memberTypeImage } from './store_logic';

@@ -2,10 +2,10 @@
 // search entry, the category tabs and the sort bar. It keeps its full height while the
 // goods scroll beneath it.
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { MallCategoryModel } from '../../../model/mall_good_model';
-import { AppNavigator } from '../../../platform/navigator/app_navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { MallCategoryModel } from '@/model/mall_good_model';
+import { AppNavigator } from '@/platform/navigator/app_navigator';
 import { StoreHeaderSordView } from './store_header_sord_view';
 import { memberTypeImage, type SortOrder } from './store_logic';
 import styles from './vip_store_header.module.css';

@@ -1,13 +1,13 @@
 // The three service sections of the me tab: order services, other services and, for
 // promoters, the team-leader section. Entries are fixed; each opens its page by name.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { Common } from '../../../common';
-import type { CartTotal } from '../../../model/shop_cart_info_model';
-import { UiKitModel } from '../../../model/request_page_model';
-import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
-import { navigator } from '../../../platform/navigator';
-import { contactCustomerService } from '../../../common/customer_service';
+import { assetUrl } from '@/platform/asset_url';
+import { Common } from '@/common';
+import type { CartTotal } from '@/model/shop_cart_info_model';
+import { UiKitModel } from '@/model/request_page_model';
+import type { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { navigator } from '@/platform/navigator';
+import { contactCustomerService } from '@/common/customer_service';
 import { cappedBadge, fullBadge } from '../mine_logic';
 import styles from './mine_services.module.css';
 

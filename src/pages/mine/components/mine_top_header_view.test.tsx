@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common';
-import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
-import { navigator } from '../../../platform/navigator';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import { Common } from '@/common';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { navigator } from '@/platform/navigator';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { MineTopHeaderView } from './mine_top_header_view';
 
 beforeEach(async () => {

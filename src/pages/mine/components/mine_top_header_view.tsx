@@ -1,19 +1,19 @@
 // The top of the me tab: title, the member card in the look of the user's level, and the
 // two member tiles. It asks nothing of the backend: it shows what the page hands it.
 import { Clipboard } from '@capacitor/clipboard';
-import { Common } from '../../../common';
-import { AppConfigs } from '../../../config';
-import { AppEnv } from '../../../app_env';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
-import { navigator } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { assetUrl } from '../../../platform/asset_url';
+import { Common } from '@/common';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { OnBottomNavigationBarShouldSelectedIndex } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { assetUrl } from '@/platform/asset_url';
 import { headerNickname, TOP_LEVEL_INDEX, vipLevelBg } from '../mine_logic';
-import { TtbTitleButton } from '../../../components/ttb_title_button';
+import { TtbTitleButton } from '@/components/ttb_title_button';
 import styles from './mine_top_header_view.module.css';
 
 export const BENEFIT_TILE_ICON = '7zogx9pgxixugjtdy13o.png';

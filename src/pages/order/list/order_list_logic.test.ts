@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
-import { RecordReadError } from '../../../model/readers';
+import { OrderRecordUnpaidModel } from '@/model/order_record_unpaid_model';
+import { RecordReadError } from '@/model/readers';
 import {
   boxRowOf,
   initialTabIndex,

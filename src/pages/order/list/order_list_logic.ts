@@ -1,7 +1,7 @@
 // What the order list decides without drawing: which tab opens first,
 // what "one more order" and a paid order lead to, and how a card lays itself out.
-import type { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
-import { CartList } from '../../../model/shop_cart_info_model';
+import type { OrderRecordUnpaidModel } from '@/model/order_record_unpaid_model';
+import { CartList } from '@/model/shop_cart_info_model';
 
 export const ORDER_TYPE_MALL = 1;
 export const ORDER_TYPE_DRAW_BOX = 2;

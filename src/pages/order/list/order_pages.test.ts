@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as overlay from '../../../platform/overlay';
+import * as overlay from '@/platform/overlay';
 import { fetchOrderList, ORDER_LIST_READ_FAILED_TEXT, ORDER_PATHS } from '@/api/order';
 import { usePagedList } from '@/api/paged_list';
 import { RequestFailure } from '@/api/client';

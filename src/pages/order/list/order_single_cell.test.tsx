@@ -3,8 +3,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(() => Promise.resolve()) } }));
-import { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
-import * as overlay from '../../../platform/overlay';
+import { OrderRecordUnpaidModel } from '@/model/order_record_unpaid_model';
+import * as overlay from '@/platform/overlay';
 import { OrderSingleCellWidget } from './order_single_cell';
 
 const goodsList = [

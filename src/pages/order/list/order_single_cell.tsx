@@ -2,13 +2,13 @@
 // a footer whose totals and buttons follow the order's state. It keeps no state and sends
 // nothing; its buttons call back into the list.
 import type { Ref } from 'react';
-import type { WindowRow } from '../../../components/windowed_list';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import type { GoodsList, OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
-import { rarityName } from '../../../model/rarity';
-import { copyWithToast } from '../../../common/contact';
+import type { WindowRow } from '@/components/windowed_list';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { GoodsList, OrderRecordUnpaidModel } from '@/model/order_record_unpaid_model';
+import { rarityName } from '@/model/rarity';
+import { copyWithToast } from '@/common/contact';
 import {
   boxRowOf,
   firstPicture,

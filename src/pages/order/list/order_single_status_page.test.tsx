@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { AlipayCompletionCallBack } from '../../../service/event_push';
-import { NativeChannel } from '../../../service/native_channel';
+import { navigator } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { AlipayCompletionCallBack } from '@/service/event_push';
+import { NativeChannel } from '@/service/native_channel';
 import { ALIPAY_PATHS } from '@/api/alipay';
 import { ORDER_PATHS } from '@/api/order';
 import { stubBackend, type StubBackend } from '@/api/testing';
 import { PaymentFlow } from '@/checkout';
 import { OrderSingleStatusPage } from './order_single_status_page';
-import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
+import { showBlindRewardReaultView } from '@/components/reward/blind_reward_reault_view';
 
-vi.mock('../../../components/reward/blind_reward_reault_view', () => ({
+vi.mock('@/components/reward/blind_reward_reault_view', () => ({
   showBlindRewardReaultView: vi.fn(() => Promise.resolve()),
 }));
 

@@ -13,21 +13,18 @@ import {
   showPayFailedToast,
 } from '@/checkout';
 import { useAction } from '@/api/query';
-import { Common } from '../../../common';
-import { EmptyPage } from '../../../components/empty_page';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
-import { WindowedList } from '../../../components/windowed_list';
-import { AppConfigs } from '../../../config';
-import type { OrderRecordUnpaidModel } from '../../../model/order_record_unpaid_model';
-import { navigator } from '../../../platform/navigator';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import {
-  OnBlindBoxOpenCompletion,
-  OnCartOrdersSubmitCompletion,
-} from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
-import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
+import { Common } from '@/common';
+import { EmptyPage } from '@/components/empty_page';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { WindowedList } from '@/components/windowed_list';
+import { AppConfigs } from '@/config';
+import type { OrderRecordUnpaidModel } from '@/model/order_record_unpaid_model';
+import { navigator } from '@/platform/navigator';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { OnBlindBoxOpenCompletion, OnCartOrdersSubmitCompletion } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
+import { showBlindRewardReaultView } from '@/components/reward/blind_reward_reault_view';
 import { oneMoreAction, opensDrawsWhenPaid, paidRoad } from './order_list_logic';
 import { OrderSingleCellWidget } from './order_single_cell';
 import styles from './order_single_status_page.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialableNumber } from '../../../common/contact';
+import { dialableNumber } from '@/common/contact';
 import { splitPhones } from './phone_text';
 
 const phones = (text: string) =>

@@ -1,11 +1,11 @@
 // One shipped (or not yet shipped) goods item of the shipment records.
 import type { Ref } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { WindowRow } from '../../../components/windowed_list';
-import { AppConfigs } from '../../../config';
-import { rarityName } from '../../../model/rarity';
-import type { SendRecordModel } from '../../../model/send_record_model';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { WindowRow } from '@/components/windowed_list';
+import { AppConfigs } from '@/config';
+import { rarityName } from '@/model/rarity';
+import type { SendRecordModel } from '@/model/send_record_model';
 import { firstPicture } from '../list/order_list_logic';
 import { createDate, detailCreateTime } from './dispatch_time';
 import styles from './send_record_cell.module.css';

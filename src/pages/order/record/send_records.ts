@@ -1,6 +1,6 @@
 // Reading the shipment records' answers.
-import { isJsonMap, RecordReadError } from '../../../model/readers';
-import { SendRecordModel } from '../../../model/send_record_model';
+import { isJsonMap, RecordReadError } from '@/model/readers';
+import { SendRecordModel } from '@/model/send_record_model';
 
 /**
  * The record a detail page was opened with: a record from code, or the map a link or a test

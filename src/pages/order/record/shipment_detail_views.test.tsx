@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Clipboard } from '@capacitor/clipboard';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SendRecordModel } from '../../../model/send_record_model';
-import * as overlay from '../../../platform/overlay';
+import { SendRecordModel } from '@/model/send_record_model';
+import * as overlay from '@/platform/overlay';
 import { sendRecordArg } from './send_records';
 import { LogisticsOrderView, OrderDeliveryView, OrderGoodsInfoView } from './shipment_detail_views';
 

@@ -1,11 +1,11 @@
 // The blocks of the shipment detail: goods and state, where it goes, and the carrier's track.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { SendRecordModel, TrackDetailList } from '../../../model/send_record_model';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { SendRecordModel, TrackDetailList } from '@/model/send_record_model';
 import { firstPicture } from '../list/order_list_logic';
-import { callPhone, copyWithToast } from '../../../common/contact';
+import { callPhone, copyWithToast } from '@/common/contact';
 import { detailCreateTime, plainDecimal } from './dispatch_time';
 import { splitPhones } from './phone_text';
 import { isWaitingShip, RarityTag } from './send_record_cell';

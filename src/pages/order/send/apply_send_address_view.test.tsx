@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { UserAddressModel } from '../../../model/user_address_model';
-import { Settings } from '../../../service/sp_util';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import { UserAddressModel } from '@/model/user_address_model';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { ApplySendAddressView } from './apply_send_address_view';
 
 const address = (tel: string) =>

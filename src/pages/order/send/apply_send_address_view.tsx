@@ -2,10 +2,10 @@
 // setting, so every later opening starts from the last choice. A tap outside the fold chip is
 // the page's: it opens the address book.
 import { useState, type MouseEvent } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import type { UserAddressModel } from '../../../model/user_address_model';
-import { Settings } from '../../../service/sp_util';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { UserAddressModel } from '@/model/user_address_model';
+import { Settings } from '@/service/sp_util';
 import styles from './apply_send_address_view.module.css';
 
 export function ApplySendAddressView({ addressModel }: { addressModel: UserAddressModel }) {

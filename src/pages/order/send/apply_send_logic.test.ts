@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Goods } from '../../../model/goods';
-import { SendShipModel } from '../../../model/send_ship_model';
-import { UserAddressModel } from '../../../model/user_address_model';
-import { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
-import { ExchanGoodsModel } from '../../../model/exchan_goods_model';
-import { readAddOnFee, readShipmentFee } from '../../../model/saved_order';
-import { readOrderGoodsPage } from '../../../model/user_goods_list_model';
+import { Goods } from '@/model/goods';
+import { SendShipModel } from '@/model/send_ship_model';
+import { UserAddressModel } from '@/model/user_address_model';
+import { CartSubmitOrderPriceModel } from '@/model/cart_submit_order_price_model';
+import { ExchanGoodsModel } from '@/model/exchan_goods_model';
+import { readAddOnFee, readShipmentFee } from '@/model/saved_order';
+import { readOrderGoodsPage } from '@/model/user_goods_list_model';
 import {
   addOnCarts,
   balanceDeduct,

@@ -1,12 +1,12 @@
 // The rules of the shipping page that do not need a screen: what the quote is asked with,
 // which rows show, how an answer is read.
 import dayjs from 'dayjs';
-import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
-import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
-import type { Goods } from '../../../model/goods';
-import type { JsonMap } from '../../../model/readers';
-import type { SendShipModel } from '../../../model/send_ship_model';
-import type { UserAddressModel } from '../../../model/user_address_model';
+import type { CartSubmitOrderPriceModel } from '@/model/cart_submit_order_price_model';
+import type { ExchanGoodsModel } from '@/model/exchan_goods_model';
+import type { Goods } from '@/model/goods';
+import type { JsonMap } from '@/model/readers';
+import type { SendShipModel } from '@/model/send_ship_model';
+import type { UserAddressModel } from '@/model/user_address_model';
 
 /** Goods of these sources never count against the add-on offer. */
 const OFFER_NEUTRAL_SOURCES: ReadonlySet<number> = new Set([3, 4, 5]);

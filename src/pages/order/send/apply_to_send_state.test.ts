@@ -4,11 +4,11 @@ import { ADDRESS_PATHS } from '@/api/address';
 import { ALIPAY_PATHS } from '@/api/alipay';
 import { ORDER_PATHS } from '@/api/order';
 import { Held, stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
-import { Goods } from '../../../model/goods';
-import { UserAddressModel } from '../../../model/user_address_model';
-import { UserCouponModel } from '../../../model/user_coupon_model';
-import { Provider, VaskWineSelectedModel } from '../../../provider';
-import { AlipayCompletionCallBack, type AlipayResult } from '../../../service/event_push';
+import { Goods } from '@/model/goods';
+import { UserAddressModel } from '@/model/user_address_model';
+import { UserCouponModel } from '@/model/user_coupon_model';
+import { Provider, VaskWineSelectedModel } from '@/provider';
+import { AlipayCompletionCallBack, type AlipayResult } from '@/service/event_push';
 import {
   type ApplyToSendState,
   LEAVE_AFTER_PAID_MS,
@@ -24,19 +24,19 @@ const mocks = vi.hoisted(() => ({
   paySuccess: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: mocks.toast,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
 }));
-vi.mock('../../../service/native_channel', () => ({
+vi.mock('@/service/native_channel', () => ({
   NativeChannel: { callNativeToSendAplipay: mocks.pay },
 }));
-vi.mock('../../../checkout/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
-vi.mock('../../../checkout/pay_success_dialog', () => ({
+vi.mock('@/checkout/pay_failed_toast', () => ({ showPayFailedToast: mocks.payFailed }));
+vi.mock('@/checkout/pay_success_dialog', () => ({
   PaySuccess: { show: mocks.paySuccess },
 }));
-vi.mock('../../../common', () => ({ Common: { instance: { updateUserAssetInfo: vi.fn() } } }));
+vi.mock('@/common', () => ({ Common: { instance: { updateUserAssetInfo: vi.fn() } } }));
 
 const SHIPMENT = ORDER_PATHS.shipment;
 const SHIP_QUOTE = ORDER_PATHS.confirmShipmentOrder;

@@ -15,17 +15,17 @@ import {
   PaySuccess,
   wait,
 } from '@/checkout';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { Common } from '../../../common';
-import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
-import type { Goods } from '../../../model/goods';
-import { readAddOnFee } from '../../../model/saved_order';
-import type { SendShipModel } from '../../../model/send_ship_model';
-import type { UserAddressModel } from '../../../model/user_address_model';
-import type { UserCouponModel } from '../../../model/user_coupon_model';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
-import { Provider, VaskWineSelectedModel } from '../../../provider';
-import { ShipApplyCompletion } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { Common } from '@/common';
+import type { ExchanGoodsModel } from '@/model/exchan_goods_model';
+import type { Goods } from '@/model/goods';
+import { readAddOnFee } from '@/model/saved_order';
+import type { SendShipModel } from '@/model/send_ship_model';
+import type { UserAddressModel } from '@/model/user_address_model';
+import type { UserCouponModel } from '@/model/user_coupon_model';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
+import { Provider, VaskWineSelectedModel } from '@/provider';
+import { ShipApplyCompletion } from '@/service/event_push';
 import {
   addOnCarts,
   chooseAddress,

@@ -1,12 +1,12 @@
 // The add-on offers at the end of the shipping page: one more goods makes shipping free.
 // Once shown, the card stays however many goods are selected later.
 import { useReducer, useState } from 'react';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { ExchanGoodsModel } from '../../../model/exchan_goods_model';
-import type { Goods } from '../../../model/goods';
-import { w } from '../../../platform/screen';
-import { Provider, VaskWineSelectedModel } from '../../../provider';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { ExchanGoodsModel } from '@/model/exchan_goods_model';
+import type { Goods } from '@/model/goods';
+import { w } from '@/platform/screen';
+import { Provider, VaskWineSelectedModel } from '@/provider';
 import { firstPicture, offerCountedGoods } from './apply_send_logic';
 import styles from './goods_purchase_view.module.css';
 

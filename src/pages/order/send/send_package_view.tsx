@@ -1,12 +1,12 @@
 // One package card of the shipping page: every goods that ships together, each row a tick
 // that adds it to or takes it from the shipment.
 import type { Ref } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { WindowedList, type WindowRow } from '../../../components/windowed_list';
-import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { WindowedList, type WindowRow } from '@/components/windowed_list';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import { w } from '@/platform/screen';
 import { expiryNote, firstPicture, freeShippingNote } from './apply_send_logic';
 import styles from './send_package_view.module.css';
 

@@ -3,11 +3,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useShipCoupons } from '@/api/coupon_queries';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import type { UserCouponModel } from '../../../model/user_coupon_model';
-import { dismissOverlay, showLoading, showToast } from '../../../platform/overlay';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import type { UserCouponModel } from '@/model/user_coupon_model';
+import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import styles from './ship_coupon_use_view.module.css';
 
 export function ShipCouponUseView({

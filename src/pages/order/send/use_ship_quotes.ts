@@ -4,9 +4,9 @@
 import { useEffect } from 'react';
 import { quoteOrder, quoteShipment } from '@/api/order';
 import { useCheckoutQuote } from '@/checkout';
-import type { CartSubmitOrderPriceModel } from '../../../model/cart_submit_order_price_model';
-import { showToast } from '../../../platform/overlay';
-import { useProvider, VaskWineSelectedModel } from '../../../provider';
+import type { CartSubmitOrderPriceModel } from '@/model/cart_submit_order_price_model';
+import { showToast } from '@/platform/overlay';
+import { useProvider, VaskWineSelectedModel } from '@/provider';
 import { type ApplyToSendState, type Body, type ShipQuote } from './apply_to_send_state';
 
 /** The ship quote read once per answer, so its offers stay the same objects the user ticks. */

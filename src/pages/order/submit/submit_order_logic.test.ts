@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import { CartList } from '../../../model/shop_cart_info_model';
+import { PaymentCouponModel } from '@/model/payment_coupon_model';
+import { CartList } from '@/model/shop_cart_info_model';
 import {
   actualPriceOf,
   couponRowTexts,

@@ -1,9 +1,9 @@
 // The mall checkout's request bodies, default coupon and row texts, kept pure so the page
 // only wires them to its views.
 import { Decimal } from 'decimal.js-light';
-import { AppConfigs } from '../../../config';
-import type { PaymentCouponModel } from '../../../model/payment_coupon_model';
-import type { CartList } from '../../../model/shop_cart_info_model';
+import { AppConfigs } from '@/config';
+import type { PaymentCouponModel } from '@/model/payment_coupon_model';
+import type { CartList } from '@/model/shop_cart_info_model';
 import { rankCoupons } from '@/checkout';
 
 export type Body = Record<string, unknown>;

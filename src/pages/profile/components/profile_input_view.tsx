@@ -1,12 +1,12 @@
 // A labelled row of the profile forms: label, value field, trailing arrow. The field shows
 // what the owner passes as `value` whenever that value changes.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobleText } from '../../../components/globle_text';
-import { TextEditingController } from '../../../components/text_editing_controller';
-import { useOverLengthNote } from '../../../components/over_length_note';
-import { sp, w } from '../../../platform/screen';
-import { AppColors } from '../../../styles/app_colors';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobleText } from '@/components/globle_text';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { useOverLengthNote } from '@/components/over_length_note';
+import { sp, w } from '@/platform/screen';
+import { AppColors } from '@/styles/app_colors';
 import styles from './profile_input_view.module.css';
 
 export interface ProfileInputViewProps {

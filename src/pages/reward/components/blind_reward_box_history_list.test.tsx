@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOME_PATHS } from '@/api/home';
 import { flushRequests, stubBackend, type StubBackend } from '@/api/testing';
-import { RewardSmallModel } from '../../../model/reward_data_model';
+import { RewardSmallModel } from '@/model/reward_data_model';
 import { BlindRewardBoxHistoryList } from './blind_reward_box_history_list';
 
 const overlay = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showLoading: () => undefined,
   dismissOverlay: () => undefined,

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RewardModel, RewardSmallModel } from '../../../model/reward_data_model';
+import { RewardModel, RewardSmallModel } from '@/model/reward_data_model';
 import {
   BlindRewardPayComponentEvent,
   BlindRewardRefreashEvent,
   getEventBus,
   type Subscription,
-} from '../../../service/event_push';
+} from '@/service/event_push';
 import { BlindRewardMenuBtn } from './blind_reward_menu_btn';
 
 const mocks = vi.hoisted(() => ({
@@ -16,14 +16,14 @@ const mocks = vi.hoisted(() => ({
   signedIn: true,
 }));
 
-vi.mock('../../../checkout/blind_box_pay_view', () => ({
+vi.mock('@/checkout/blind_box_pay_view', () => ({
   showBlindBoxPayView: mocks.paySheet,
 }));
-vi.mock('../../../components/reward/blind_reward_reault_view', () => ({
+vi.mock('@/components/reward/blind_reward_reault_view', () => ({
   showBlindRewardReaultView: mocks.resultView,
 }));
-vi.mock('../../../platform/overlay', () => ({ showToast: mocks.toast }));
-vi.mock('../../../common', () => ({
+vi.mock('@/platform/overlay', () => ({ showToast: mocks.toast }));
+vi.mock('@/common', () => ({
   Common: {
     instance: {
       clientAuthentication: (callback: (ok: boolean) => void) => callback(mocks.signedIn),

@@ -2,18 +2,18 @@
 // passes the stock test and the login gate, then opens the payment sheet; a paid order
 // opens the result dialog. Each closing sheet or dialog asks the page to reload.
 import { useLayoutEffect, useRef } from 'react';
-import { Common } from '../../../common';
-import type { RewardModel, RewardSmallModel } from '../../../model/reward_data_model';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import { BlindRewardPayComponentEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { Common } from '@/common';
+import type { RewardModel, RewardSmallModel } from '@/model/reward_data_model';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { BlindRewardPayComponentEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { showBlindBoxPayView } from '@/checkout';
-import { fireRewardRefresh } from '../../../common/reward_events';
+import { fireRewardRefresh } from '@/common/reward_events';
 import { RewardAssets } from '../reward_assets';
 import { hasEnoughTickets, MENU_COUNTS } from '../reward_rules';
 import { CircularMenuItemView, CircularMenuView } from './circular_menu_view';
-import { showBlindRewardReaultView } from '../../../components/reward/blind_reward_reault_view';
+import { showBlindRewardReaultView } from '@/components/reward/blind_reward_reault_view';
 import styles from './blind_reward_menu_btn.module.css';
 
 const BEFORE_SHEET_MS = 250;

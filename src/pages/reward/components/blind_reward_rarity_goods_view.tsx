@@ -1,11 +1,11 @@
 // What the current small box can still yield: one section per tier with its chance, the
 // tickets left and its goods, and the Last prize of whoever buys the box's last ticket.
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import { BlindBoxOpenOrderGoodsModel } from '../../../model/blind_box_open_order_goods_model';
-import type { Details } from '../../../model/blind_box_detail_model';
-import type { Detail, RewardDataModel, RewardSmallModel } from '../../../model/reward_data_model';
-import { showGoodsDetail } from '../../../components/goods_detail_sheet';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import type { Details } from '@/model/blind_box_detail_model';
+import type { Detail, RewardDataModel, RewardSmallModel } from '@/model/reward_data_model';
+import { showGoodsDetail } from '@/components/goods_detail_sheet';
 import { RewardAssets } from '../reward_assets';
 import {
   firstPicture,

@@ -1,8 +1,8 @@
 // The ranked hot drinks shown before a search; a row puts its name into the search box.
 import { RequestFailure } from '@/api/client';
 import { useHotGoods } from '@/api/goods_queries';
-import { LoadFailedView, LoadingView } from '../../../components/load_failed_view';
-import { showToast } from '../../../platform/overlay';
+import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { showToast } from '@/platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './hot_fork_list_view.module.css';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../platform/navigator';
-import { SearchHistoryKeywordEvent } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import { AppNavigator, NavigatorView } from '@/platform/navigator';
+import { SearchHistoryKeywordEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { getIndexColor } from './hot_fork_list_view';
 import { chipSpan, recordKeyword, SearchHistoryView } from './search_history_view';
 

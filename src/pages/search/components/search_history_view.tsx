@@ -1,11 +1,11 @@
 // The recent searches, kept on the device newest first. It records the keywords searched
 // while it is on screen, so a search started from the result grid is not kept.
 import { useState, type CSSProperties } from 'react';
-import { AlertUtil } from '../../../components/alert_util';
-import { useNavigator } from '../../../platform/navigator';
-import { SearchHistoryKeywordEvent } from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { AlertUtil } from '@/components/alert_util';
+import { useNavigator } from '@/platform/navigator';
+import { SearchHistoryKeywordEvent } from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
 import styles from './search_history_view.module.css';
 
 export const MAX_HISTORY = 10;

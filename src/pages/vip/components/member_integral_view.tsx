@@ -3,12 +3,12 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useMemberLog } from '@/api/member_queries';
-import { ListBody, ListFooter, reashHeaderProps } from '../../../components/list_refresh';
-import { SheetHeader } from '../../../components/sheet_header';
-import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
-import type { MembeLogsModel } from '../../../model/vip_member_model';
-import { navigator, useRoute } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
+import { ListBody, ListFooter, reashHeaderProps } from '@/components/list_refresh';
+import { SheetHeader } from '@/components/sheet_header';
+import { WindowedList, WindowRowBox } from '@/components/windowed_list';
+import type { MembeLogsModel } from '@/model/vip_member_model';
+import { navigator, useRoute } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import { doubleText } from '../vip_logic';
 import styles from './member_integral_view.module.css';
 

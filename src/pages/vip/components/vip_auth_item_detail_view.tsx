@@ -1,15 +1,15 @@
 // One benefit type of the benefit detail: its picture, its entries with their buttons and
 // the three texts that explain it.
-import { GlobalTextButton } from '../../../components/global_text_button';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
+import { GlobalTextButton } from '@/components/global_text_button';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
 import type {
   ConfigMembeModel,
   UserCurrentMemberModel,
   VipMemberModel,
-} from '../../../model/vip_member_model';
-import { navigator } from '../../../platform/navigator';
-import { showPhotoPreview } from '../../../components/photo_preview_page';
+} from '@/model/vip_member_model';
+import { navigator } from '@/platform/navigator';
+import { showPhotoPreview } from '@/components/photo_preview_page';
 import {
   BENEFIT_TEXTS,
   benefitTypePicture,
@@ -23,7 +23,7 @@ import {
 } from '../vip_logic';
 import { goToMemberStore } from './vip_bottom_store';
 import styles from './vip_auth_item_detail_view.module.css';
-import { firstPicture } from '../../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 
 const GOLD = 'linear-gradient(0deg, var(--gradient-champagne), var(--gradient-tan))';
 const GREY = 'var(--text-disabled)';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MallGoodModel } from '../../../model/mall_good_model';
+import { MallGoodModel } from '@/model/mall_good_model';
 import { stripGoodsOpens, stripPrice } from './vip_bottom_store';
 
 describe('member-mall tile', () => {

@@ -1,17 +1,17 @@
 // The member-mall strip under the level swiper: up to eight member goods and the way to
 // the member store tab.
 import { useMemberMallGoods } from '@/api/goods_queries';
-import { ListBody, queryListLoad } from '../../../components/list_refresh';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import { AppEnv } from '../../../app_env';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { isFirstRoute, navigator } from '../../../platform/navigator';
-import { OnBottomNavigationBarShouldSelectedIndex } from '../../../service/event_push';
-import { vipIcon } from '../../../components/vip_store_goods_item';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import { AppEnv } from '@/app_env';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { OnBottomNavigationBarShouldSelectedIndex } from '@/service/event_push';
+import { vipIcon } from '@/components/vip_store_goods_item';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './vip_bottom_store.module.css';
-import { firstPicture } from '../../../model/pictures';
+import { firstPicture } from '@/model/pictures';
 
 export const STRIP_MAX_GOODS = 8;
 

@@ -4,8 +4,8 @@ import type {
   ConfigMembeModel,
   UserCurrentMemberModel,
   VipMemberModel,
-} from '../../../model/vip_member_model';
-import { navigator } from '../../../platform/navigator';
+} from '@/model/vip_member_model';
+import { navigator } from '@/platform/navigator';
 import {
   benefitTypePicture,
   combinedRemoval,

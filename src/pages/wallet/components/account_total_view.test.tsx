@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { UserAssetInfoModel } from '../../../model/user_asset_info_model';
+import { UserAssetInfoModel } from '@/model/user_asset_info_model';
 import { AccountTotalView } from './account_total_view';
 
 describe('AccountTotalView', () => {

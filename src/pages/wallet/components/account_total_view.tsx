@@ -1,8 +1,8 @@
 // The account figures card of the top-up page; the figures start hidden.
 import { useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import type { UserAssetInfoModel } from '../../../model/user_asset_info_model';
-import { navigator } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import type { UserAssetInfoModel } from '@/model/user_asset_info_model';
+import { navigator } from '@/platform/navigator';
 import { accountFigure } from '../wallet_logic';
 import styles from './wallet_views.module.css';
 

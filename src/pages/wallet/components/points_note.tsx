@@ -1,6 +1,6 @@
 // The points note dialog, shared by both records pages.
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { LtrIconTitleButton } from '../../../components/ltr_icon_title_button';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { LtrIconTitleButton } from '@/components/ltr_icon_title_button';
 import styles from './points_note.module.css';
 
 export const POINTS_NOTE_TITLE = '积分说明';

@@ -1,8 +1,8 @@
 // One amount cell of the top-up grid, and the dialog that takes the custom amount.
 import { useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
+import { assetUrl } from '@/platform/asset_url';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
 import {
   CUSTOM_HINT,
   CUSTOM_MAX_LENGTH,

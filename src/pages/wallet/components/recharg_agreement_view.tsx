@@ -1,8 +1,8 @@
 // The agreement line above the pay button: a tick box and the two agreements.
 import { useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppEnv } from '../../../app_env';
-import { navigator } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { AppEnv } from '@/app_env';
+import { navigator } from '@/platform/navigator';
 import styles from './wallet_views.module.css';
 
 export const SERVICES_PATH = '/appServices.html';

@@ -8,7 +8,7 @@ const overlay = vi.hoisted(() => ({
   dismissOverlay: vi.fn(),
   showToast: vi.fn(),
 }));
-vi.mock('../../../platform/overlay', () => overlay);
+vi.mock('@/platform/overlay', () => overlay);
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,23 +2,20 @@
 // paged, ticked into the page's own selection list. The page does the loading: the sheet
 // asks for pages through the bus and shows what the shared holder holds.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { SheetHeader } from '../../../components/sheet_header';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../components/text_editing_controller';
-import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { SheetHeader } from '@/components/sheet_header';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import { MaterialRows } from './material_rows';
-import { EnableVaskModel, useProvider } from '../../../provider';
-import { SuperSynActionEvent } from '../../../service/event_push';
-import { HomeSearchView } from '../../../components/home_search_view';
+import { EnableVaskModel, useProvider } from '@/provider';
+import { SuperSynActionEvent } from '@/service/event_push';
+import { HomeSearchView } from '@/components/home_search_view';
 import {
   firstPicture,
   isPicked,

@@ -1,8 +1,8 @@
 // The rows of a synthesis picker's materials, windowed: each picker draws its own item.
 import type { ReactNode } from 'react';
-import { WindowedList, WindowRowBox } from '../../../components/windowed_list';
-import type { Goods } from '../../../model/goods';
-import { w } from '../../../platform/screen';
+import { WindowedList, WindowRowBox } from '@/components/windowed_list';
+import type { Goods } from '@/model/goods';
+import { w } from '@/platform/screen';
 
 export function MaterialRows({
   goodsList,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Goods } from '../../../model/goods';
-import type { JsonMap } from '../../../model/readers';
-import { SuperSynActionEvent } from '../../../service/event_push';
+import { Goods } from '@/model/goods';
+import type { JsonMap } from '@/model/readers';
+import { SuperSynActionEvent } from '@/service/event_push';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import {
   flushAnswers,
@@ -23,7 +23,7 @@ const CONFIRM_SUPER_MERGE_PATH = DRAW_BOX_PATHS.confirmSuperMerge;
 const SUPER_MERGE_PATH = DRAW_BOX_PATHS.superMerge;
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../platform/overlay', () => ({ showToast: toast }));
+vi.mock('@/platform/overlay', () => ({ showToast: toast }));
 
 // The dialogs are their own views: here only what the bottom hands them and when they close.
 const dialogs = vi.hoisted(() => ({

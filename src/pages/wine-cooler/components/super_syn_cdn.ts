@@ -1,5 +1,5 @@
 // Fixed pictures of super synthesis that live on the image CDN.
-import { AppEnv } from '../../../app_env';
+import { AppEnv } from '@/app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
 

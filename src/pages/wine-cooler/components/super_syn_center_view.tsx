@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { useBarrage } from '@/api/home_queries';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { BarrageModel } from '../../../model/barrage_model';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { BarrageModel } from '@/model/barrage_model';
+import { w } from '@/platform/screen';
 import { SuperSynCdn } from './super_syn_cdn';
 import { SynSubsidyView } from './super_syn_subsidy_view';
 import styles from './super_syn_center_view.module.css';

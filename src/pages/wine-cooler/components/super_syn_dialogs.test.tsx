@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { Goods } from '../../../model/goods';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
-import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { Goods } from '@/model/goods';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { SuperSynSourceModel } from '../super_syn_source_model';
 import {
   LIMIT_MATERIAL_TEXT,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Goods } from '../../../model/goods';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { EnableVaskModel, Provider } from '../../../provider';
-import { SuperSynActionEvent, type Subscription } from '../../../service/event_push';
+import { Goods } from '@/model/goods';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { EnableVaskModel, Provider } from '@/provider';
+import { SuperSynActionEvent, type Subscription } from '@/service/event_push';
 import { SuperSynSourceModel } from '../super_syn_source_model';
 import {
   CLASSIC_FULL_TEXT,
@@ -15,7 +15,7 @@ import {
 } from './super_syn_enable_goods_list';
 
 // jsdom lays nothing out, so the list's end is reached by a button of this stand-in.
-vi.mock('../../../components/infinite_scroll', () => import('@/testing/pull_up_infinite_scroll'));
+vi.mock('@/components/infinite_scroll', () => import('@/testing/pull_up_infinite_scroll'));
 
 const goods = (id: number, rarity: number, extra: Record<string, unknown> = {}) =>
   Goods.fromJson({

@@ -3,23 +3,20 @@
 // one selection at once; closing hands it back to the slot area and announces any change.
 // The sheet asks for pages through the bus; the page loads them into the shared holder.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { EmptyPage } from '../../../components/empty_page';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../components/text_editing_controller';
-import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
-import { navigator, type ModalHandle } from '../../../platform/navigator';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { EmptyPage } from '@/components/empty_page';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import { navigator, type ModalHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
 import { MaterialRows } from './material_rows';
-import { EnableVaskModel, useProvider } from '../../../provider';
-import { SuperSynActionEvent } from '../../../service/event_push';
-import { HomeSearchView } from '../../../components/home_search_view';
+import { EnableVaskModel, useProvider } from '@/provider';
+import { SuperSynActionEvent } from '@/service/event_push';
+import { HomeSearchView } from '@/components/home_search_view';
 import type { SuperSynSourceModel } from '../super_syn_source_model';
 import { firstPicture, rarityWord } from '../vask_synthesizer_rules';
 import { WineCoolerMenuView } from './wine_cooler_header_p';

@@ -2,8 +2,8 @@
 // tap on the last one finishes it. A picture that fails to load is skipped, so a guide
 // whose pictures are all unreachable finishes by itself instead of leaving a blank screen.
 import { useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppEnv } from '../../../app_env';
+import { assetUrl } from '@/platform/asset_url';
+import { AppEnv } from '@/app_env';
 import styles from './super_syn_guaid_view.module.css';
 
 /** 1: the plain synthesis; anything else: the super synthesis. */

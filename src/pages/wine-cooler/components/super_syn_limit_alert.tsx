@@ -1,12 +1,12 @@
 // The last confirmation before a super merge: the material before, the chosen goods
 // after, and the warning that limited-time material makes a limited-time result.
 import { useRef } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { Goods } from '../../../model/goods';
-import { useRoute } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { Goods } from '@/model/goods';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import { firstPicture } from '../vask_synthesizer_rules';
 import type { SuperSynSourceModel } from '../super_syn_source_model';
 import styles from './super_syn_limit_alert.module.css';

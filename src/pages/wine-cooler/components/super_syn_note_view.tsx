@@ -1,9 +1,9 @@
 // The rules of super synthesis: one long picture in a scrolling frame.
 import { type RefObject } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { useRoute } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { useRoute } from '@/platform/navigator';
 import { SuperSynCdn } from './super_syn_cdn';
 import styles from './super_syn_note_view.module.css';
 

@@ -1,15 +1,15 @@
 // The result of a super merge: the new goods, the bonus points of an activated fetter
 // tier, and a one-time share of the result as a mini-program card.
 import { useEffect, useRef, useState } from 'react';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { useLater } from '../../../common/use_later';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { Goods } from '../../../model/goods';
-import { isFirstRoute, useNavigator, useRoute } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
-import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { useLater } from '@/common/use_later';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { Goods } from '@/model/goods';
+import { isFirstRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import { firstPicture } from '../vask_synthesizer_rules';
 import type { SuperSynFetterModel } from '../super_syn_source_model';
 import { SuperSynCdn } from './super_syn_cdn';

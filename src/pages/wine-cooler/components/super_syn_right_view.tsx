@@ -1,9 +1,9 @@
 // The side bar of the slot area: the background music switch and the rules.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AudioManager } from '../../../common/audio_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import { onPause, onResume } from '../../../platform/lifecycle';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import { onPause, onResume } from '@/platform/lifecycle';
 import { showSuperSynNoteView } from './super_syn_note_view';
 import styles from './super_syn_right_view.module.css';
 

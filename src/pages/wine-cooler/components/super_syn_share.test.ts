@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Goods } from '../../../model/goods';
-import { resetSettingsForTest } from '../../../service/sp_util_testing';
+import { Goods } from '@/model/goods';
+import { resetSettingsForTest } from '@/service/sp_util_testing';
 import { SHARE_PAGE, superSynShareCard } from './super_syn_share';
 
 const result = (fields: Partial<Goods>) => Object.assign(new Goods(), fields);

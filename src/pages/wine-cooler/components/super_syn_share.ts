@@ -1,8 +1,8 @@
 // The mini-program card that shares a super synthesis result.
-import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
-import { rarityName } from '../../../model/rarity';
-import { Settings } from '../../../service/sp_util';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import { rarityName } from '@/model/rarity';
+import { Settings } from '@/service/sp_util';
 import { firstPicture } from '../vask_synthesizer_rules';
 
 export const SHARE_PAGE = 'pages/subdirectory/pages/synthetize/synthetizeSuperShare';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager, type PlayerState } from '../../../common/audio_manager';
-import { navigator, NavigatorView } from '../../../platform/navigator';
+import { AudioManager, type PlayerState } from '@/common/audio_manager';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { DRAW_BOX_PATHS } from '@/api/draw_box';
 import { HOME_PATHS } from '@/api/home';
 import {

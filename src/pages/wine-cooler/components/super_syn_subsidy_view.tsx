@@ -1,12 +1,12 @@
 // The subsidy history: who got how many bonus points from an activated fetter.
 import { RequestFailure } from '@/api/client';
 import { useMergeIntegralLog } from '@/api/draw_box_queries';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { MergeIntegralModel } from '../../../model/merge_integral_model';
-import { useRoute } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { MergeIntegralModel } from '@/model/merge_integral_model';
+import { useRoute } from '@/platform/navigator';
+import { w } from '@/platform/screen';
 import { SuperSynCdn } from './super_syn_cdn';
 import styles from './super_syn_subsidy_view.module.css';
 

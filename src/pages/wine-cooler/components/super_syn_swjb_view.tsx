@@ -1,8 +1,8 @@
 // The fetter panel beside the top slots and the short dialog that plays when the
 // material activates a new fetter tier.
 import { useEffect } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { useRoute } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import { useRoute } from '@/platform/navigator';
 import type { SuperSynFetterModel } from '../super_syn_source_model';
 import styles from './super_syn_swjb_view.module.css';
 

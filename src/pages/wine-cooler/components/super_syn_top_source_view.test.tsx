@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../../common/audio_manager';
-import { Goods } from '../../../model/goods';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { EnableVaskModel, Provider } from '../../../provider';
-import { SuperSynActionEvent, type Subscription } from '../../../service/event_push';
+import { AudioManager } from '@/common/audio_manager';
+import { Goods } from '@/model/goods';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { EnableVaskModel, Provider } from '@/provider';
+import { SuperSynActionEvent, type Subscription } from '@/service/event_push';
 import { SuperSynSourceModel } from '../super_syn_source_model';
 import { FETTER_DIALOG_MS, NO_FETTER_ICON } from './super_syn_swjb_view';
 import { FETTER_UPDATE_DELAY_MS, SuperSynTopSourceView } from './super_syn_top_source_view';

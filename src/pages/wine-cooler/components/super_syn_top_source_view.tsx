@@ -3,13 +3,13 @@
 // a filled one can be emptied. A candidates answer that selects a new fetter tier plays
 // the activation dialog.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { Goods } from '../../../model/goods';
-import { AppScreen, w } from '../../../platform/screen';
-import { SuperSynActionEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { Goods } from '@/model/goods';
+import { AppScreen, w } from '@/platform/screen';
+import { SuperSynActionEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import type { SuperSynFetterModel, SuperSynSourceModel } from '../super_syn_source_model';
 import { firstPicture, rarityWord } from '../vask_synthesizer_rules';
 import { showSuperEnableSynthesizerGoodsList } from './super_syn_enable_goods_list';

@@ -1,11 +1,11 @@
 // The pieces of the synthesis screen: a chosen material, a proposed result, the pulsing
 // centre piece and the turning music key.
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import type { Goods } from '../../../model/goods';
-import type { MallGoodModel } from '../../../model/mall_good_model';
-import { w } from '../../../platform/screen';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import type { Goods } from '@/model/goods';
+import type { MallGoodModel } from '@/model/mall_good_model';
+import { w } from '@/platform/screen';
 import { firstPicture, rarityWord } from '../vask_synthesizer_rules';
 import styles from './synthesizer_items.module.css';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../../common/audio_manager';
-import { MallGoodModel } from '../../../model/mall_good_model';
-import { onBackKey } from '../../../platform/back_key';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
+import { AudioManager } from '@/common/audio_manager';
+import { MallGoodModel } from '@/model/mall_good_model';
+import { onBackKey } from '@/platform/back_key';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import { SuperSynGuaidView } from './super_syn_guaid_view';
 import { showVaskSynthesizerLoading, showVaskSynthesizerResult } from './vask_synthesizer_sheets';
 

@@ -1,19 +1,19 @@
 // The two sheets after a merge: the progress sheet for three seconds, then the result
 // sheet that presents the new goods and tells the app that the cabinet changed.
 import { useEffect, useRef } from 'react';
-import { AudioManager } from '../../../common/audio_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { MallGoodModel } from '../../../model/mall_good_model';
+import { AudioManager } from '@/common/audio_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { MallGoodModel } from '@/model/mall_good_model';
 import {
   isFirstRoute,
   navigator,
   useBackGuard,
   useNavigator,
   type ModalHandle,
-} from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
-import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
+} from '@/platform/navigator';
+import { w } from '@/platform/screen';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import { firstPicture } from '../vask_synthesizer_rules';
 import styles from './vask_synthesizer_sheets.module.css';
 

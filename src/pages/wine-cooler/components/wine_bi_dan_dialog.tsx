@@ -1,8 +1,8 @@
 // The ship retention offer: an offer picture with "继续发货" / "再来一单", or only a close mark.
 import { useRef } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import type { HoldUserModel } from '../../../model/hold_user_model';
+import { assetUrl } from '@/platform/asset_url';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import type { HoldUserModel } from '@/model/hold_user_model';
 import styles from './wine_bi_dan_dialog.module.css';
 
 export interface WineBiDanDialogProps {

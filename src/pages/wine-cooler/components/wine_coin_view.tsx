@@ -1,8 +1,8 @@
 // The points card at the top of the cabinet: total value, all points, yesterday's points.
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { AppConfigs } from '../../../config';
-import type { UserGoodsListModel } from '../../../model/user_goods_list_model';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { AppConfigs } from '@/config';
+import type { UserGoodsListModel } from '@/model/user_goods_list_model';
 import { WineCoolerCdn } from './wine_cooler_cdn';
 import styles from './wine_coin_view.module.css';
 

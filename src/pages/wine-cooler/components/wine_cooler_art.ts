@@ -1,6 +1,6 @@
 // Pictures and texts shared by the cabinet tiles: rarity art, the expiry badge text, the
 // first picture of a goods.
-import { assetUrl } from '../../../platform/asset_url';
+import { assetUrl } from '@/platform/asset_url';
 
 export interface RarityArt {
   background: string;

@@ -1,8 +1,8 @@
 // The bottom bar of the cabinet: the rules area, the give button and the ship button.
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { navigator } from '../../../platform/navigator';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { navigator } from '@/platform/navigator';
 import { useTapGuard } from './tap_guard';
 import { WineCoolerCdn } from './wine_cooler_cdn';
 import styles from './wine_cooler_bottom_action.module.css';

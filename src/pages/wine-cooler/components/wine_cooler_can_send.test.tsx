@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Goods } from '../../../model/goods';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../../platform/storage';
-import { Provider, WineSendModel } from '../../../provider';
+import { Goods } from '@/model/goods';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
+import { Provider, WineSendModel } from '@/provider';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
   WineCoolerGivenEvent,
   type Subscription,
-} from '../../../service/event_push';
-import { Settings, SpUtil } from '../../../service/sp_util';
+} from '@/service/event_push';
+import { Settings, SpUtil } from '@/service/sp_util';
 import { ok, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/give_test_api';
 import { sendActionLabel } from './wine_cooler_send_bottom_action';
 import { WineCoolerCanSend } from './wine_cooler_can_send';

@@ -6,19 +6,19 @@ import { useRef, useState } from 'react';
 import { readCanSendPage } from '@/api/give';
 import { RequestFailure } from '@/api/client';
 import { useGiveableGoods } from '@/api/give_queries';
-import { assetUrl } from '../../../platform/asset_url';
-import { AppConfigs } from '../../../config';
-import { isFirstRoute, navigator } from '../../../platform/navigator';
-import { Provider, useProvider, WineSendModel } from '../../../provider';
+import { assetUrl } from '@/platform/asset_url';
+import { AppConfigs } from '@/config';
+import { isFirstRoute, navigator } from '@/platform/navigator';
+import { Provider, useProvider, WineSendModel } from '@/provider';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
   WineCoolerGivenEvent,
-} from '../../../service/event_push';
-import { Settings } from '../../../service/sp_util';
-import { useBusEvent } from '../../../service/use_bus_event';
+} from '@/service/event_push';
+import { Settings } from '@/service/sp_util';
+import { useBusEvent } from '@/service/use_bus_event';
 import { WineCoolerListView } from './wine_cooler_list_view';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
+import { ListBody, ListFooter } from '@/components/list_refresh';
 import { SEND_STATUS_GIVING, WineCoolerSendBottomAction } from './wine_cooler_send_bottom_action';
 import { showWineSendPopView } from './wine_send_pop_view';
 import styles from './wine_cooler_can_send.module.css';

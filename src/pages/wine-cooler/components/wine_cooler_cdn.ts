@@ -1,5 +1,5 @@
 // Pictures and videos of the cabinet that live on the image CDN.
-import { AppEnv } from '../../../app_env';
+import { AppEnv } from '@/app_env';
 
 const cdn = (file: string) => `${AppEnv.imageOrigin}/media/${file}`;
 

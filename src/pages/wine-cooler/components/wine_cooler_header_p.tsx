@@ -1,9 +1,9 @@
 // The header row over the cabinet list: the rarity filter, the search button and the count.
 import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import type { UserGoodsListModel } from '../../../model/user_goods_list_model';
-import { HomePageNewUserGiftShowEvent, TabBarChangedToIndex } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { assetUrl } from '@/platform/asset_url';
+import type { UserGoodsListModel } from '@/model/user_goods_list_model';
+import { HomePageNewUserGiftShowEvent, TabBarChangedToIndex } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { WineCoolerCdn } from './wine_cooler_cdn';
 import styles from './wine_cooler_header_p.module.css';
 

@@ -1,9 +1,9 @@
 // The rows of two tiles of a whole goods list: the cabinet tab and the can-give list.
 // Windowed by rows, so a cabinet of hundreds of goods draws only the shelves in view.
 import { useState, type Ref } from 'react';
-import { WindowedList } from '../../../components/windowed_list';
-import type { Goods } from '../../../model/goods';
-import { w } from '../../../platform/screen';
+import { WindowedList } from '@/components/windowed_list';
+import type { Goods } from '@/model/goods';
+import { w } from '@/platform/screen';
 import { WineCoolerRowView } from './wine_cooler_row_view';
 
 export interface WineCoolerListViewProps {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDER_PATHS } from '@/api/order';
 import { Held, stubBackend } from '@/api/testing';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { Goods } from '../../../model/goods';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { Goods } from '@/model/goods';
 import { WineCoolerMysterious } from './wine_cooler_mysterious';
 import { REVEAL_MS, WineCoolerOpenMysterious } from './wine_cooler_mysterious_reveal';
 
@@ -12,10 +12,10 @@ const mocks = vi.hoisted(() => ({
   notice: vi.fn(),
   toast: vi.fn(),
 }));
-vi.mock('../../../components/global_dialog_manager', () => ({
+vi.mock('@/components/global_dialog_manager', () => ({
   GlobalDialogManager: { showDialog: mocks.notice },
 }));
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showToast: mocks.toast,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),

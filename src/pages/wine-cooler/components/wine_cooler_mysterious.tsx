@@ -2,14 +2,14 @@
 // as the goods the user actually receives.
 import { RequestFailure } from '@/api/client';
 import { isClaimingMysterious, useClaimMysteriousGoods } from '@/api/order_queries';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { assetUrl } from '../../../platform/asset_url';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { AppConfigs } from '../../../config';
-import { Goods } from '../../../model/goods';
-import { showToast } from '../../../platform/overlay';
-import { OnBlindBoxOpenCompletion } from '../../../service/event_push';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { assetUrl } from '@/platform/asset_url';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { AppConfigs } from '@/config';
+import { Goods } from '@/model/goods';
+import { showToast } from '@/platform/overlay';
+import { OnBlindBoxOpenCompletion } from '@/service/event_push';
 import { drawsToUnlock, firstPicture, rarityArt } from './wine_cooler_art';
 import styles from './wine_cooler_mysterious.module.css';
 

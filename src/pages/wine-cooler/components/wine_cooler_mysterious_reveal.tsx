@@ -1,9 +1,9 @@
 // The reveal of a claimed mysterious goods: the mysterious tile grows and shakes, then gives
 // way to the goods the user actually receives.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import type { Goods } from '../../../model/goods';
-import { navigator } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import type { Goods } from '@/model/goods';
+import { navigator } from '@/platform/navigator';
 import { WineCoolerMysterious } from './wine_cooler_mysterious';
 import { WineCoolerProductItem } from './wine_cooler_product_item';
 import styles from './wine_cooler_mysterious_reveal.module.css';

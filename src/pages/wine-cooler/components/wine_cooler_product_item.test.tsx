@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOODS_PATHS } from '@/api/goods';
 import { Held, stubBackend } from '@/api/testing';
-import { Goods } from '../../../model/goods';
-import { Provider, WineSendModel } from '../../../provider';
+import { Goods } from '@/model/goods';
+import { Provider, WineSendModel } from '@/provider';
 import { WineCoolerListView } from './wine_cooler_list_view';
 import { NOT_FREE_SHIPPING_TEXT, WineCoolerProductItem } from './wine_cooler_product_item';
 

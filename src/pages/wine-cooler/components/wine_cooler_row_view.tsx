@@ -1,7 +1,7 @@
 // Two cabinet tiles side by side on a shelf.
 import { memo } from 'react';
-import type { Goods } from '../../../model/goods';
-import { assetUrl } from '../../../platform/asset_url';
+import type { Goods } from '@/model/goods';
+import { assetUrl } from '@/platform/asset_url';
 import { WineCoolerProductItem } from './wine_cooler_product_item';
 import styles from './wine_cooler_row_view.module.css';
 

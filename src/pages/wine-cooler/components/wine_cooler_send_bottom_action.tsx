@@ -1,8 +1,8 @@
 // The bottom bar of the can-give tab (giving) and the receive-records tab (receiving): the
 // rules link, the total value and the one action button.
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { GlobalDialogManager } from '../../../components/global_dialog_manager';
-import { AppConfigs } from '../../../config';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { GlobalDialogManager } from '@/components/global_dialog_manager';
+import { AppConfigs } from '@/config';
 import styles from './wine_cooler_send_bottom_action.module.css';
 
 export const SEND_STATUS_GIVING = 0;

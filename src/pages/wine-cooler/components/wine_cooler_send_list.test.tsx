@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as overlay from '../../../platform/overlay';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../../platform/storage';
+import * as overlay from '@/platform/overlay';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
 import {
   WineCoolerGivenDotShowEvent,
   WineCoolerGivenEvent,
   type Subscription,
-} from '../../../service/event_push';
-import { SpUtil } from '../../../service/sp_util';
+} from '@/service/event_push';
+import { SpUtil } from '@/service/sp_util';
 import { ok, fail, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/give_test_api';
 import {
   giverStatusLabel,
@@ -17,7 +17,7 @@ import {
   WineCoolerSendList,
   WineReceiveUser,
 } from './wine_cooler_send_list';
-import { WineGivenModel } from '../../../model/wine_given_model';
+import { WineGivenModel } from '@/model/wine_given_model';
 import { GIVE_PATHS } from '@/api/give';
 
 function record(id: number, status: number, extra: Record<string, unknown> = {}) {

@@ -7,23 +7,23 @@ import { readReceivePage, receiveGifts, sendGiftBack, type ReceivePage } from '@
 import { replaceGiftRecord, useGiftRecords } from '@/api/give_queries';
 import { RequestFailure } from '@/api/client';
 import { useAction } from '@/api/query';
-import { EmptyPage } from '../../../components/empty_page';
-import { ListBody, ListFooter } from '../../../components/list_refresh';
-import { NomalCacheImage } from '../../../components/nomal_cache_image';
-import { WindowedList, type WindowRow } from '../../../components/windowed_list';
-import { AppConfigs } from '../../../config';
-import { WineGivenModel } from '../../../model/wine_given_model';
-import { showToast } from '../../../platform/overlay';
-import { w } from '../../../platform/screen';
-import { WineCoolerGivenDotShowEvent, WineCoolerGivenEvent } from '../../../service/event_push';
-import { useBusEvent } from '../../../service/use_bus_event';
+import { EmptyPage } from '@/components/empty_page';
+import { ListBody, ListFooter } from '@/components/list_refresh';
+import { NomalCacheImage } from '@/components/nomal_cache_image';
+import { WindowedList, type WindowRow } from '@/components/windowed_list';
+import { AppConfigs } from '@/config';
+import { WineGivenModel } from '@/model/wine_given_model';
+import { showToast } from '@/platform/overlay';
+import { w } from '@/platform/screen';
+import { WineCoolerGivenDotShowEvent, WineCoolerGivenEvent } from '@/service/event_push';
+import { useBusEvent } from '@/service/use_bus_event';
 import { firstPicture } from './wine_cooler_art';
 import {
   SEND_STATUS_RECEIVING,
   WineCoolerSendBottomAction,
 } from './wine_cooler_send_bottom_action';
 import styles from './wine_cooler_send_list.module.css';
-import { rarityName } from '../../../model/rarity';
+import { rarityName } from '@/model/rarity';
 
 /** A record card's height on a 375-wide design, the gap above it included. */
 const CARD_HEIGHT = 176;

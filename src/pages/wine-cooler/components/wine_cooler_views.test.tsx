@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HoldUserModel } from '../../../model/hold_user_model';
-import { UserCostModel } from '../../../model/user_cost_model';
-import { UserGoodsListModel } from '../../../model/user_goods_list_model';
-import { TabBarChangedToIndex } from '../../../service/event_push';
+import { HoldUserModel } from '@/model/hold_user_model';
+import { UserCostModel } from '@/model/user_cost_model';
+import { UserGoodsListModel } from '@/model/user_goods_list_model';
+import { TabBarChangedToIndex } from '@/service/event_push';
 import { WineBiDanDialog } from './wine_bi_dan_dialog';
 import { WineCoinView } from './wine_coin_view';
 import { feeText } from './wine_cooler_bottom_action';

@@ -1,9 +1,9 @@
 // The floating buttons at the cabinet's right edge: the gift badge, and the bartender
 // (plain synthesis) or the super synthesis door; and the one-time super synthesis notice.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { assetUrl } from '../../../platform/asset_url';
-import type { UserCostModel } from '../../../model/user_cost_model';
-import { navigator, useRoute } from '../../../platform/navigator';
+import { assetUrl } from '@/platform/asset_url';
+import type { UserCostModel } from '@/model/user_cost_model';
+import { navigator, useRoute } from '@/platform/navigator';
 import { useTapGuard } from './tap_guard';
 import styles from './wine_flag_btn_view.module.css';
 

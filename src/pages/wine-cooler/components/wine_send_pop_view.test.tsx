@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPublicManager } from '../../../common/app_public_manager';
-import { navigator, NavigatorView } from '../../../platform/navigator';
-import * as overlay from '../../../platform/overlay';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import { MemoryKeyValueStore } from '../../../platform/storage';
-import { WineCoolerGivenEvent, type Subscription } from '../../../service/event_push';
-import { SpUtil } from '../../../service/sp_util';
+import { AppPublicManager } from '@/common/app_public_manager';
+import { navigator, NavigatorView } from '@/platform/navigator';
+import * as overlay from '@/platform/overlay';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { MemoryKeyValueStore } from '@/platform/storage';
+import { WineCoolerGivenEvent, type Subscription } from '@/service/event_push';
+import { SpUtil } from '@/service/sp_util';
 import { fail, ok, settle, stubApi, type ApiCall, type ApiHandler } from '@/testing/give_test_api';
 import {
   cutText,
