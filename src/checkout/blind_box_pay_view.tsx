@@ -51,6 +51,7 @@ import { useAction } from '@/api/query';
 import { AccountPayView } from './account_pay_view';
 import { BlindBoxEquityView } from '../components/blind_box_equity_view';
 import { showBlindBoxNoteDialog } from '../components/blind_box/blind_box_note_dialog_view';
+import { firstPicture } from '@/model/pictures';
 import { BuyAgreementView } from './buy_agreement_view';
 import styles from './blind_box_pay_view.module.css';
 
@@ -74,9 +75,8 @@ function placeholderPicture(): string {
   return `${AppEnv.imageOrigin}/static/box_placeholder.png`;
 }
 
-function firstPicture(images: string | undefined): string {
-  const first = (images ?? '').split(',')[0]?.trim() ?? '';
-  return first === '' ? placeholderPicture() : first;
+function coverPicture(images: string | undefined): string {
+  return firstPicture(images) || placeholderPicture();
 }
 
 /** The balance row shows only for users whose assets say so; otherwise no balance is used. */
@@ -322,7 +322,7 @@ export function BlindBoxPayView(input: BlindBoxPayViewProps) {
       <div className={styles.scroll}>
         <div className={styles.orderItem}>
           <div className={styles.orderPicture}>
-            <NomalCacheImage url={firstPicture(item.image)} width={90} height={90} radius={6} />
+            <NomalCacheImage url={coverPicture(item.image)} width={90} height={90} radius={6} />
           </div>
           <div className={styles.orderInfo}>
             <p className={styles.orderName}>{item.name ?? ''}</p>

@@ -7,8 +7,9 @@ describe('firstPicture', () => {
     ['https://a/1.png', 'https://a/1.png'],
     // A leading comma leaves an empty first address: the caller shows its empty picture.
     [',https://a/2.png', ''],
-    // Addresses are taken as written; spaces around them are kept.
-    [' https://a/1.png , https://a/2.png', ' https://a/1.png '],
+    // Spaces around an address are no part of it; a blank one is no picture.
+    [' https://a/1.png , https://a/2.png', 'https://a/1.png'],
+    ['  ,https://a/2.png', ''],
     ['', ''],
     [undefined, ''],
     [null, ''],

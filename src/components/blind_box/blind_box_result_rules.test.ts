@@ -3,7 +3,6 @@ import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_
 import { PaymentCouponModel } from '@/model/payment_coupon_model';
 import {
   couponHint,
-  firstPicture,
   prizeLevelBadge,
   rarityPictures,
   redrawButtonTitle,
@@ -18,6 +17,7 @@ import {
   usableCoupons,
   warnsChosenGoods,
 } from './blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 
 const goods = (rarity: number | undefined, extra: Partial<BlindBoxOpenOrderGoodsModel> = {}) =>
   new BlindBoxOpenOrderGoodsModel({ rarity, ...extra });

@@ -113,11 +113,6 @@ export function toggleChoice(
   };
 }
 
-/** The first address of a comma-separated picture list ("" when there is none). */
-export function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0]?.trim() ?? '';
-}
-
 export interface RarityPictures {
   background: string;
   icon: string;

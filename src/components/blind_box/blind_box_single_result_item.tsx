@@ -4,7 +4,8 @@ import { NomalCacheImage } from '../nomal_cache_image';
 import { AppConfigs } from '@/config';
 import { w } from '@/platform/screen';
 import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
-import { firstPicture, rarityPictures } from './blind_box_result_rules';
+import { rarityPictures } from './blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './blind_box_single_result_item.module.css';
 
 export function BlindBoxSingleResultItem({ goods }: { goods: BlindBoxOpenOrderGoodsModel }) {

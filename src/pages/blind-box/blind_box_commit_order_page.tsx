@@ -43,6 +43,7 @@ import {
 } from './commit/commit_order';
 import { showBlindBoxNoteDialog } from '@/components/blind_box/blind_box_note_dialog_view';
 import styles from './blind_box_commit_order_page.module.css';
+import { firstPicture } from '@/model/pictures';
 
 export const CREATING_ORDER_TEXT = '正在创建支付订单...';
 export const QUERYING_TEXT = '正在查询...';
@@ -64,10 +65,6 @@ interface Choices {
 interface SavedCommitOrder extends SavedOrder {
   figures: BlindBoxOrderPaymentModel | undefined;
   body: Body;
-}
-
-function firstPicture(images: string | undefined): string {
-  return (images ?? '').split(',')[0]?.trim() ?? '';
 }
 
 export function BlindBoxCommitOrderPage() {

@@ -37,11 +37,8 @@ import {
   OnceCardsDialog,
   showBlindBoxRuleDes,
 } from './components/blind_box_open_result_pop';
-import {
-  firstPicture,
-  rePlayGoodsList,
-  resultSound,
-} from '@/components/blind_box/blind_box_result_rules';
+import { rePlayGoodsList, resultSound } from '@/components/blind_box/blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 import { BlindGroupPaySuccess } from './components/blind_group_pay_success';
 import { FlipCardController } from './components/flip_card_controller';
 import { plainPriceText, readResultArg } from './open_result_page_args';

@@ -17,7 +17,7 @@ import {
 } from '@/service/event_push';
 import { BlindBoxFiveTopGoods } from './components/blind_box_five_top_goods';
 import { BlindBoxGoodsNewItem } from './components/blind_box_goods_new_item';
-import { firstPicture } from '@/components/blind_box/blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 import { FlipCardController } from './components/flip_card_controller';
 import { propResultLayout, propResultSound, resultLevelPicture } from './stage_property_result';
 import styles from './stage_property_open_result_page.module.css';

@@ -83,11 +83,6 @@ export function globalShageList(small: RewardSmallModel): string[] {
   return labels.slice(0, 6);
 }
 
-/** The first of a list of pictures joined by ","; empty when there is none. */
-export function firstPicture(pictures: string | undefined): string {
-  return (pictures ?? '').split(',')[0]?.trim() ?? '';
-}
-
 export interface InviteShare {
   description: string;
   link: string;

@@ -5,6 +5,7 @@ import { AppConfigs } from '@/config';
 import { AppEnv } from '@/app_env';
 import type { GroupDetailModel, GroupModel, GroupUserModel } from '@/model/group_model';
 import { isJsonMap } from '@/model/readers';
+import { firstPicture } from '@/model/pictures';
 
 export const PAGE_SIZE = 20;
 export const MINI_PROGRAM_PATH = 'pages/subdirectory2/pages/rushBuy/rushBuyDetails';
@@ -43,11 +44,6 @@ export function pictures(pic: string | undefined): string[] {
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
-}
-
-/** The first address of a comma-joined list, or the empty text. */
-export function firstPicture(pic: string | undefined): string {
-  return (pic ?? '').split(',')[0]?.trim() ?? '';
 }
 
 /** Friends the leader still has to invite for a full group; never below 0. */

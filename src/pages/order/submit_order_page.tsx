@@ -52,6 +52,7 @@ import {
   type Body,
 } from './submit/submit_order_logic';
 import styles from './submit_order_page.module.css';
+import { firstPicture } from '@/model/pictures';
 
 export const PAYING_TEXT = '正在发起支付...';
 export const PAID_TEXT = '订单已支付！';
@@ -90,10 +91,6 @@ function gotoWind(amount: number, paidAtOnce: boolean): Promise<void> {
   }
   announce();
   return wait(AFTER_ALIPAY_MS).then(toCabinet);
-}
-
-function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0] ?? '';
 }
 
 interface SavedMallOrder {

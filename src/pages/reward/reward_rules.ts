@@ -73,11 +73,6 @@ export function rarityByAutoProbability(
   return AppConfigs.showPrice(tierInfo(rarity).probability(small?.rewardPop));
 }
 
-/** The first address of a comma-joined picture list; empty when there is none. */
-export function firstPicture(pictures: string | undefined): string {
-  return (pictures ?? '').split(',')[0] ?? '';
-}
-
 /** The five tier texts of a picker row, in grid order. */
 export function shageList(small: RewardSmallModel): string[] {
   const pop = small.rewardPop;

@@ -31,11 +31,6 @@ export const RULES_LINES: readonly string[] = [
 
 export { rarityName as rarityWord } from '@/model/rarity';
 
-/** The first picture of a comma-separated list. */
-export function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0]?.trim() ?? '';
-}
-
 /**
  * Whether the selection holds this goods. Goods are matched by their holding id, so a
  * goods picked before the list was loaded again still shows as picked and can never

@@ -11,12 +11,12 @@ import { navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/overlay';
 import { w } from '@/platform/screen';
 import {
-  firstPicture,
   prizeLevelBadge,
   RARE_WARNING,
   toggleChoice,
   warnsChosenGoods,
 } from '@/components/blind_box/blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './blind_box_five_dia.module.css';
 
 export function QuestionCircleIcon({ color }: { color: string }) {

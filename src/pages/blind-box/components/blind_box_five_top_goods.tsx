@@ -6,7 +6,7 @@ import { NomalCacheImage } from '@/components/nomal_cache_image';
 import { AppConfigs } from '@/config';
 import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { w } from '@/platform/screen';
-import { firstPicture } from '@/components/blind_box/blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 import type { FlipCardController } from './flip_card_controller';
 import styles from './blind_box_five_top_goods.module.css';
 

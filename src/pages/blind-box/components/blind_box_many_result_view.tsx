@@ -7,7 +7,8 @@ import type { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_re
 import type { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
 import { w } from '@/platform/screen';
 import { showGoodsDetail } from '@/components/goods_detail_sheet';
-import { firstPicture, rarityPictures } from '@/components/blind_box/blind_box_result_rules';
+import { rarityPictures } from '@/components/blind_box/blind_box_result_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './blind_box_many_result_view.module.css';
 
 /** A goods kept through a re-draw. */

@@ -3,15 +3,16 @@
 import { showGoodsDetail as showGoodsDetailSheet } from '@/components/goods_detail_sheet';
 import type { Details } from '@/model/blind_box_detail_model';
 import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
+import { firstPicture } from '@/model/pictures';
 import { FistAssets } from '../fist_assets';
 import styles from './fist_fight_prize_view.module.css';
 
 const SHOWN = 3;
 
 /** The card's picture: the first address of `picUrl`, or the default picture. */
-export function firstPicture(picUrl: string | undefined): string {
+export function prizePicture(picUrl: string | undefined): string {
   if (picUrl === undefined || picUrl === '') return FistAssets.prizeDefault();
-  return picUrl.split(',')[0] ?? FistAssets.prizeDefault();
+  return firstPicture(picUrl);
 }
 
 /** The goods record the detail sheet shows for a prize. */
@@ -41,7 +42,7 @@ export function FistFightPrizeView({ prizes }: { prizes: readonly Details[] }) {
           aria-label={prize.goodsName ?? `奖品${index + 1}`}
           onClick={() => showGoodsDetail(prize)}
         >
-          <img src={firstPicture(prize.picUrl)} alt="" />
+          <img src={prizePicture(prize.picUrl)} alt="" />
         </button>
       ))}
     </div>

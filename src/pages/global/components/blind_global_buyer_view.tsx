@@ -3,7 +3,7 @@ import { NomalCacheImage } from '@/components/nomal_cache_image';
 import type { GlobleBlindLogsModel, RewardSmallModel } from '@/model/reward_data_model';
 import { w } from '@/platform/screen';
 import { GlobalAssets } from '../global_assets';
-import { firstPicture } from '../global_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './global_panels.module.css';
 
 function BuyerRow({ log }: { log: GlobleBlindLogsModel }) {

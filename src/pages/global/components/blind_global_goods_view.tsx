@@ -8,7 +8,7 @@ import type { Detail, RewardSmallModel } from '@/model/reward_data_model';
 import { showGoodsDetail as openGoodsDetailSheet } from '@/components/goods_detail_sheet';
 import { sp, w } from '@/platform/screen';
 import { GlobalAssets } from '../global_assets';
-import { firstPicture } from '../global_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './global_panels.module.css';
 
 /** Rarity badge laid over a cell's picture. */

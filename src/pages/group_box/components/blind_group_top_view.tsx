@@ -12,12 +12,9 @@ import { BlindBoxShouldOpenRate } from '@/components/blind_box/blind_box_should_
 import { BlindBoxSholdOpenGoodsItem } from '@/components/blind_box/blind_box_shold_open_goods_item';
 import { plainDecimal, progressOf } from '../group_rules';
 import styles from './blind_group_top_view.module.css';
+import { firstPicture } from '@/model/pictures';
 
 const CAROUSEL_TURN_MS = 1000;
-
-function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0]?.trim() ?? '';
-}
 
 export function BlindGroupJoinPrograss({ group }: { group: BlindGroupLogsModel | undefined }) {
   const { ratio, text } = progressOf(group);

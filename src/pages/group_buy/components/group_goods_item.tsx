@@ -4,7 +4,8 @@ import { AppConfigs } from '@/config';
 import type { GroupModel } from '@/model/group_model';
 import { navigator } from '@/platform/navigator';
 import { w } from '@/platform/screen';
-import { firstPicture, offerPill } from '../group_buy_rules';
+import { offerPill } from '../group_buy_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './group_goods_item.module.css';
 
 export function GroupGoodsItem({ offer }: { offer: GroupModel | undefined }) {

@@ -28,7 +28,7 @@ import { navigator, useRoute } from '@/platform/navigator';
 import { onResume } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { HomeGroupStareEvent } from '@/service/event_push';
-import { firstPicture } from '../group_buy_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './group_pay_submit_view.module.css';
 
 export const PAYING_TEXT = '正在发起支付...';

@@ -11,7 +11,8 @@ import { AppConfigs } from '@/config';
 import type { GroupUserModel } from '@/model/group_model';
 import { navigator } from '@/platform/navigator';
 import { w } from '@/platform/screen';
-import { firstPicture, PAGE_SIZE, recordResultLine, recordTag } from '../group_buy_rules';
+import { PAGE_SIZE, recordResultLine, recordTag } from '../group_buy_rules';
+import { firstPicture } from '@/model/pictures';
 import { useWallCountdown } from '@/common/wall_countdown';
 import styles from './group_record_list.module.css';
 

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { invalidateRecommends, useGlobalRecommend, useRewardRecommend } from '@/api/home_queries';
 import { AppConfigs } from '@/config';
 import { defaultPictureUrl } from '@/components/nomal_cache_image';
+import { firstPicture } from '@/model/pictures';
 import type { RewardSmallModel } from '@/model/reward_data_model';
 import type { GlobalRecommendModel, RewardRecommendModel } from '@/model/reward_recommend_model';
 import { navigator } from '@/platform/navigator';
@@ -38,8 +39,8 @@ export function globalAvatars(model: GlobalRecommendModel): string[] {
   return (model.logs ?? []).map((log) => log.headImg || defaultPictureUrl());
 }
 
-function firstPicture(small: RewardSmallModel | undefined): string {
-  return small?.image?.split(',')[0]?.trim() || defaultPictureUrl();
+function coverPicture(small: RewardSmallModel | undefined): string {
+  return firstPicture(small?.image) || defaultPictureUrl();
 }
 
 export function ItemRecommendWidget({
@@ -186,7 +187,7 @@ export function RecommendBlindView() {
           void navigator.pushNamed('/BuildBlindRewardPage', { id: s?.rewardId, smallId: s?.id })
         }
       >
-        <img className={styles.cover} src={firstPicture(s)} alt="" referrerPolicy="origin" />
+        <img className={styles.cover} src={coverPicture(s)} alt="" referrerPolicy="origin" />
         <div className={styles.column}>
           <div className={styles.titleRow}>
             <span className={styles.tag}>第{s?.boxNum ?? ''}箱</span>
@@ -217,7 +218,7 @@ export function RecommendBlindView() {
           void navigator.pushNamed('/BlindGlobalPage', { id: s?.allId, smallId: s?.id })
         }
       >
-        <img className={styles.cover} src={firstPicture(s)} alt="" referrerPolicy="origin" />
+        <img className={styles.cover} src={coverPicture(s)} alt="" referrerPolicy="origin" />
         <div className={styles.column}>
           <div className={styles.titleRow}>
             <span className={styles.tag}>第{s?.boxNum ?? ''}箱</span>

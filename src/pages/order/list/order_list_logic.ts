@@ -125,8 +125,3 @@ export function footerKind(order: OrderRecordUnpaidModel): FooterKind {
   if (order.orderStatusText === '已付款') return 'paid';
   return 'other';
 }
-
-/** The first of the comma-joined pictures. */
-export function firstPicture(pictures: string | undefined): string {
-  return (pictures ?? '').split(',')[0]?.trim() ?? '';
-}

@@ -9,13 +9,8 @@ import { AppConfigs } from '@/config';
 import type { GoodsList, OrderRecordUnpaidModel } from '@/model/order_record_unpaid_model';
 import { rarityName } from '@/model/rarity';
 import { copyWithToast } from '@/common/contact';
-import {
-  boxRowOf,
-  firstPicture,
-  footerKind,
-  isGoodsCard,
-  ORDER_TYPE_FIST,
-} from './order_list_logic';
+import { boxRowOf, footerKind, isGoodsCard, ORDER_TYPE_FIST } from './order_list_logic';
+import { firstPicture } from '@/model/pictures';
 import styles from './order_single_cell.module.css';
 
 export type OrderCallback = (order: OrderRecordUnpaidModel) => void;

@@ -6,7 +6,7 @@ import type { WindowRow } from '@/components/windowed_list';
 import { AppConfigs } from '@/config';
 import { rarityName } from '@/model/rarity';
 import type { SendRecordModel } from '@/model/send_record_model';
-import { firstPicture } from '../list/order_list_logic';
+import { firstPicture } from '@/model/pictures';
 import { createDate, detailCreateTime } from './dispatch_time';
 import styles from './send_record_cell.module.css';
 

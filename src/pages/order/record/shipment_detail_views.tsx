@@ -4,7 +4,7 @@ import { assetUrl } from '@/platform/asset_url';
 import { NomalCacheImage } from '@/components/nomal_cache_image';
 import { AppConfigs } from '@/config';
 import type { SendRecordModel, TrackDetailList } from '@/model/send_record_model';
-import { firstPicture } from '../list/order_list_logic';
+import { firstPicture } from '@/model/pictures';
 import { callPhone, copyWithToast } from '@/common/contact';
 import { detailCreateTime, plainDecimal } from './dispatch_time';
 import { splitPhones } from './phone_text';

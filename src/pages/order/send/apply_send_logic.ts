@@ -90,11 +90,6 @@ export function expiryNote(greyTime: string | undefined): string | undefined {
   return date.isValid() ? `${date.format('YYYY/MM/DD')}到期后消失` : undefined;
 }
 
-/** The first picture of a comma-joined list. */
-export function firstPicture(pics: string | undefined): string {
-  return (pics ?? '').split(',')[0]?.trim() ?? '';
-}
-
 /**
  * The address after the book loaded. An address the user picked stays, in its fresh form, while
  * the book still holds it; otherwise the default (the last one, with several), else the one shown

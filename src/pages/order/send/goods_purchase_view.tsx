@@ -7,7 +7,8 @@ import type { ExchanGoodsModel } from '@/model/exchan_goods_model';
 import type { Goods } from '@/model/goods';
 import { w } from '@/platform/screen';
 import { Provider, VaskWineSelectedModel } from '@/provider';
-import { firstPicture, offerCountedGoods } from './apply_send_logic';
+import { offerCountedGoods } from './apply_send_logic';
+import { firstPicture } from '@/model/pictures';
 import styles from './goods_purchase_view.module.css';
 
 export function GoodsPurchasedItem({

@@ -7,7 +7,8 @@ import { WindowedList, type WindowRow } from '@/components/windowed_list';
 import { AppConfigs } from '@/config';
 import type { Goods } from '@/model/goods';
 import { w } from '@/platform/screen';
-import { expiryNote, firstPicture, freeShippingNote } from './apply_send_logic';
+import { expiryNote, freeShippingNote } from './apply_send_logic';
+import { firstPicture } from '@/model/pictures';
 import styles from './send_package_view.module.css';
 
 /** A goods row's height on a 375-wide design. */

@@ -8,12 +8,12 @@ import type { Detail, RewardDataModel, RewardSmallModel } from '@/model/reward_d
 import { showGoodsDetail } from '@/components/goods_detail_sheet';
 import { RewardAssets } from '../reward_assets';
 import {
-  firstPicture,
   rarityByAutoLeftNum,
   rarityByAutoProbability,
   rarityByGoods,
   tierInfo,
 } from '../reward_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './blind_reward_rarity_goods_view.module.css';
 
 function tierGoodsRecord(goods: Detail): BlindBoxOpenOrderGoodsModel {

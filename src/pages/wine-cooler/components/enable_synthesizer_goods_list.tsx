@@ -17,7 +17,6 @@ import { EnableVaskModel, useProvider } from '@/provider';
 import { SuperSynActionEvent } from '@/service/event_push';
 import { HomeSearchView } from '@/components/home_search_view';
 import {
-  firstPicture,
   isPicked,
   MIN_MATERIALS,
   rarityWord,
@@ -25,6 +24,7 @@ import {
   TOO_FEW_TEXT,
   TOO_MANY_TEXT,
 } from '../vask_synthesizer_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './enable_synthesizer_goods_list.module.css';
 import { CheckMark, ClearIcon, SearchIcon } from './picker_icons';
 

@@ -7,7 +7,7 @@ import { NomalCacheImage } from '@/components/nomal_cache_image';
 import type { Goods } from '@/model/goods';
 import { useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
-import { firstPicture } from '../vask_synthesizer_rules';
+import { firstPicture } from '@/model/pictures';
 import type { SuperSynSourceModel } from '../super_syn_source_model';
 import styles from './super_syn_limit_alert.module.css';
 

@@ -10,7 +10,7 @@ import type { Goods } from '@/model/goods';
 import { isFirstRoute, useNavigator, useRoute } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { OnBlindBoxOpenCompletion } from '@/service/event_push';
-import { firstPicture } from '../vask_synthesizer_rules';
+import { firstPicture } from '@/model/pictures';
 import type { SuperSynFetterModel } from '../super_syn_source_model';
 import { SuperSynCdn } from './super_syn_cdn';
 import { superSynShareCard } from './super_syn_share';

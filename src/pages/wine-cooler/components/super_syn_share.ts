@@ -3,7 +3,7 @@ import { AppConfigs } from '@/config';
 import type { Goods } from '@/model/goods';
 import { rarityName } from '@/model/rarity';
 import { Settings } from '@/service/sp_util';
-import { firstPicture } from '../vask_synthesizer_rules';
+import { firstPicture } from '@/model/pictures';
 
 export const SHARE_PAGE = 'pages/subdirectory/pages/synthetize/synthetizeSuperShare';
 export const DEFAULT_SHARE_NICK = '岚栖坊用户';

@@ -6,7 +6,8 @@ import { AppConfigs } from '@/config';
 import type { Goods } from '@/model/goods';
 import type { MallGoodModel } from '@/model/mall_good_model';
 import { w } from '@/platform/screen';
-import { firstPicture, rarityWord } from '../vask_synthesizer_rules';
+import { rarityWord } from '../vask_synthesizer_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './synthesizer_items.module.css';
 
 /** Tiles show the picture resized to this height; the centre and result show it whole. */

@@ -14,7 +14,7 @@ import {
 } from '@/platform/navigator';
 import { w } from '@/platform/screen';
 import { OnBlindBoxOpenCompletion } from '@/service/event_push';
-import { firstPicture } from '../vask_synthesizer_rules';
+import { firstPicture } from '@/model/pictures';
 import styles from './vask_synthesizer_sheets.module.css';
 
 export const PROGRESS_MS = 3000;

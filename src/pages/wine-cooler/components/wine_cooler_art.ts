@@ -18,11 +18,6 @@ export function rarityArt(rarity: number | undefined): RarityArt {
   };
 }
 
-/** The first of the comma-separated picture links. */
-export function firstPicture(picUrl: string | undefined): string {
-  return (picUrl ?? '').split(',')[0] ?? '';
-}
-
 /** "yyyy-MM-dd HH:mm:ss" (or "yyyy-MM-ddTHH:mm:ss") read as local time; null when unreadable. */
 export function parseLocalDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(

@@ -10,7 +10,8 @@ import { AppConfigs } from '@/config';
 import { Goods } from '@/model/goods';
 import { showToast } from '@/platform/overlay';
 import { OnBlindBoxOpenCompletion } from '@/service/event_push';
-import { drawsToUnlock, firstPicture, rarityArt } from './wine_cooler_art';
+import { drawsToUnlock, rarityArt } from './wine_cooler_art';
+import { firstPicture } from '@/model/pictures';
 import styles from './wine_cooler_mysterious.module.css';
 
 export const MYSTERIOUS_RULES = [

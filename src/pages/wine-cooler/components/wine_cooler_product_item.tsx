@@ -11,7 +11,8 @@ import { navigator } from '@/platform/navigator';
 import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import { useProvider, WineSendModel } from '@/provider';
 import { stagePropertyOpen } from '../stage_property_open';
-import { firstPicture, limitText, rarityArt } from './wine_cooler_art';
+import { limitText, rarityArt } from './wine_cooler_art';
+import { firstPicture } from '@/model/pictures';
 import { WineCoolerMysterious } from './wine_cooler_mysterious';
 import styles from './wine_cooler_product_item.module.css';
 

@@ -17,7 +17,7 @@ import { showToast } from '@/platform/overlay';
 import { w } from '@/platform/screen';
 import { WineCoolerGivenDotShowEvent, WineCoolerGivenEvent } from '@/service/event_push';
 import { useBusEvent } from '@/service/use_bus_event';
-import { firstPicture } from './wine_cooler_art';
+import { firstPicture } from '@/model/pictures';
 import {
   SEND_STATUS_RECEIVING,
   WineCoolerSendBottomAction,
