@@ -154,12 +154,13 @@ const DrawnRow = memo(
       'aria-setsize': count,
     });
   },
+  // A row with a value of its own skips a new count too: a page that lands then renders only
+  // its new rows, and the list sets the drawn rows' `aria-setsize` itself.
   (a, b) =>
     a.index === b.index &&
-    a.count === b.count &&
     a.measure === b.measure &&
     a.tracked === b.tracked &&
-    (b.tracked ? a.item === b.item : a.render === b.render),
+    (b.tracked ? a.item === b.item : a.count === b.count && a.render === b.render),
 );
 
 /** Rows beyond each edge of the view that may first appear in one render. */
@@ -328,6 +329,15 @@ function Windowed({
     drawnKeys.current = new Set(rows.map((row) => row.key));
     drawnCount.current = count;
   });
+  const tracked = rowItem !== undefined;
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!tracked || list === null) return;
+    const size = String(count);
+    for (const row of Array.from(list.children)) {
+      if (row.hasAttribute('aria-setsize')) row.setAttribute('aria-setsize', size);
+    }
+  }, [tracked, count]);
   // The rows held back come after the frame that shows the ones in view has been drawn.
   useEffect(() => {
     if (!withheld.current) return;
