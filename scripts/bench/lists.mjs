@@ -35,7 +35,9 @@ async function measure(stage) {
   const cdp = await context.newCDPSession(page);
   const rows = [];
 
-  await page.getByRole('tab', { name: '云酒柜' }).click();
+  // A finger, as on the phone: a mouse left over the list would hover every row that scrolls
+  // under it, work no phone does.
+  await page.getByRole('tab', { name: '云酒柜' }).tap();
   await page.getByTestId('wine-cooler-scroll').waitFor();
   await settle(page);
   rows.push(

@@ -32,6 +32,13 @@ export interface WindowedListProps {
   estimateSize: number;
   rowKey: (index: number) => string | number;
   renderRow: (index: number, row: WindowRow) => ReactNode;
+  /**
+   * What a row draws from, when that is all it draws from: a drawn row then renders again only
+   * when its value changes, not on every render of the list (a scroll frame, a page that
+   * lands). Its callbacks must read the latest state themselves, as the row keeps the ones it
+   * was drawn with.
+   */
+  rowItem?: (index: number) => unknown;
   /** The list element: `ul` for rows that are `li`. */
   as?: 'div' | 'ul';
   className?: string;
@@ -131,18 +138,30 @@ interface DrawnRowProps {
   count: number;
   measure: (el: HTMLElement | null) => void;
   render: WindowedListProps['renderRow'];
+  /** The row's value, when the list names one; `render` is then a new function every time. */
+  item?: unknown;
+  tracked: boolean;
 }
 
 // The virtualizer renders the list again whenever the drawn range moves, on a scroll frame;
 // rows already drawn keep their element, so only the rows coming into view render.
-const DrawnRow = memo(function DrawnRow({ index, count, measure, render }: DrawnRowProps) {
-  return render(index, {
-    ref: measure,
-    'data-index': index,
-    'aria-posinset': index + 1,
-    'aria-setsize': count,
-  });
-});
+const DrawnRow = memo(
+  function DrawnRow({ index, count, measure, render }: DrawnRowProps) {
+    return render(index, {
+      ref: measure,
+      'data-index': index,
+      'aria-posinset': index + 1,
+      'aria-setsize': count,
+    });
+  },
+  // A row with a value of its own skips a new count too: a page that lands then renders only
+  // its new rows, and the list sets the drawn rows' `aria-setsize` itself.
+  (a, b) =>
+    a.index === b.index &&
+    a.measure === b.measure &&
+    a.tracked === b.tracked &&
+    (b.tracked ? a.item === b.item : a.count === b.count && a.render === b.render),
+);
 
 /** Rows beyond each edge of the view that may first appear in one render. */
 const NEW_EDGE_ROWS = 1;
@@ -211,6 +230,7 @@ function Windowed({
   estimateSize,
   rowKey,
   renderRow,
+  rowItem,
   as = 'div',
   className,
   overscan = 4,
@@ -309,6 +329,15 @@ function Windowed({
     drawnKeys.current = new Set(rows.map((row) => row.key));
     drawnCount.current = count;
   });
+  const tracked = rowItem !== undefined;
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!tracked || list === null) return;
+    const size = String(count);
+    for (const row of Array.from(list.children)) {
+      if (row.hasAttribute('aria-setsize')) row.setAttribute('aria-setsize', size);
+    }
+  }, [tracked, count]);
   // The rows held back come after the frame that shows the ones in view has been drawn.
   useEffect(() => {
     if (!withheld.current) return;
@@ -362,6 +391,8 @@ function Windowed({
             count={count}
             measure={virtualizer.measureElement}
             render={renderRow}
+            item={rowItem?.(row.index)}
+            tracked={rowItem !== undefined}
           />
         );
         const previous = rows[i - 1];

@@ -3,6 +3,7 @@ import {
   appTest,
   answerPayment,
   BACKEND_ORIGIN,
+  DEMO_USER,
   expect,
   startSignedIn,
   test,
@@ -230,4 +231,42 @@ test('a record waiting for dispatch shows no carrier rows, and a failed detail k
   await expect(page.getByText('快递公司')).toHaveCount(0);
   await expect(page.getByText('物流单号')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('detail-waiting.png') });
+});
+
+test('cards drawn before the next pages landed count the whole list and still act', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against cards kept across a landing page that keep the old set size or a dead tap.
+  await startSignedIn(page, backend);
+  const filled = await request.post(`${BACKEND_ORIGIN}/__test/longLists`, {
+    headers: backend.demoHeaders(),
+    data: { userId: DEMO_USER.id, orders: 45 },
+  });
+  expect(filled.ok()).toBe(true);
+  await openRoute(page, '/OrderPage');
+  const orderTab = page.locator('[data-route="/OrderPage"] [role="tabpanel"]:not([hidden])');
+  const card = (place: number) => orderTab.locator(`li[aria-posinset="${place}"]`);
+  const toEnd = () =>
+    orderTab.evaluate((tab) => {
+      const scroller = [tab, ...tab.querySelectorAll('*')].find(
+        (el) => getComputedStyle(el).overflowY === 'auto',
+      );
+      scroller?.scrollTo({ top: scroller.scrollHeight });
+    });
+  await expect(card(1)).toHaveAttribute('aria-setsize', '20');
+  // The last card of page 1 is in view, drawn, when page 2 lands under it.
+  await toEnd();
+  await expect(card(21)).toBeAttached();
+  await expect(card(20)).toHaveAttribute('aria-setsize', '40');
+  await expect(async () => {
+    await toEnd();
+    await expect(orderTab.getByText('没有更多数据了！')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const total = (await orderTab.getByRole('listitem').last().getAttribute('aria-posinset')) ?? '';
+  expect(Number(total)).toBeGreaterThan(40);
+  await expect(card(40)).toHaveAttribute('aria-setsize', total);
+  await card(40).getByRole('button', { name: '再来一单' }).click();
+  await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
 });

@@ -376,13 +376,26 @@ export function WineCoolerPage() {
     );
   };
 
-  const onScroll = () => {
+  // Whether the goods pass under the header: an observer says when the mark above it leaves
+  // the top, so a scroll frame measures nothing.
+  useEffect(() => {
     const scroller = scrollRef.current;
     const mark = headerMark.current;
-    if (scroller === null || mark === null) return;
-    const under = mark.getBoundingClientRect().top < scroller.getBoundingClientRect().top;
-    if (under !== underHeader) setUnderHeader(under);
-  };
+    if (scroller === null || mark === null || typeof IntersectionObserver === 'undefined') {
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        const top = entry.rootBounds?.top ?? scroller.getBoundingClientRect().top;
+        setUnderHeader(!entry.isIntersecting && entry.boundingClientRect.top < top);
+      },
+      { root: scroller },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, []);
 
   const realGoods = [...mysterious, ...goods];
   // The mysterious goods may show above a goods load that failed or is on its way; the spinner
@@ -401,12 +414,7 @@ export function WineCoolerPage() {
       <img className={styles.pageBg} src={assetUrl('assets/images/ico_wc_page_bg.png')} alt="" />
       <div className={styles.statusBar} />
       <WineCoinView goodsModel={summary} unknown={figuresUnknown} />
-      <div
-        ref={scrollRef}
-        className={styles.scroll}
-        onScroll={onScroll}
-        data-testid="wine-cooler-scroll"
-      >
+      <div ref={scrollRef} className={styles.scroll} data-testid="wine-cooler-scroll">
         <PullToRefresh onRefresh={onPullDown} {...AppConfigs.reashHeader()}>
           {banners.length > 0 ? (
             <div className={styles.banners}>

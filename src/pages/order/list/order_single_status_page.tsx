@@ -2,7 +2,7 @@
 // one more order. Every tab that exists hears every payment result; only the tab whose pay
 // button handed the order over takes a paid box order on to its draws.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { cancelOrder } from '@/api/order';
 import { useOrders } from '@/api/order_queries';
@@ -187,6 +187,18 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
     }
   };
 
+  // The cards keep the callbacks they were drawn with (a card draws again only when its order
+  // changes), so these read the tab's latest state when tapped.
+  const latest = useRef({ oneMoreOrder, cancelOrders, queryAlipayOrderInfo });
+  useLayoutEffect(() => {
+    latest.current = { oneMoreOrder, cancelOrders, queryAlipayOrderInfo };
+  });
+  const [cardCallbacks] = useState(() => ({
+    onOneMore: (order: OrderRecordUnpaidModel) => latest.current.oneMoreOrder(order),
+    onCancel: (order: OrderRecordUnpaidModel) => latest.current.cancelOrders(order),
+    onPay: (order: OrderRecordUnpaidModel) => latest.current.queryAlipayOrderInfo(order),
+  }));
+
   if (list.items.length === 0) {
     return (
       <div className={styles.tab}>
@@ -213,13 +225,12 @@ export function OrderSingleStatusPage({ showType }: OrderSingleStatusPageProps) 
             const id = list.items[index]?.id;
             return id !== undefined ? `o${id}` : `i${index}`;
           }}
+          rowItem={(index) => list.items[index]}
           renderRow={(index, row) => (
             <OrderSingleCellWidget
               row={row}
               order={list.items[index] as OrderRecordUnpaidModel}
-              onOneMore={oneMoreOrder}
-              onCancel={cancelOrders}
-              onPay={queryAlipayOrderInfo}
+              {...cardCallbacks}
             />
           )}
         />

@@ -87,6 +87,7 @@ export function RecordRows({
         const id = rows[index]?.id;
         return id !== undefined ? `${id}-${index}` : index;
       }}
+      rowItem={(index) => rows[index]}
       renderRow={(index, windowRow) => {
         const row = rows[index] as IntegralRecordModel;
         return (
