@@ -103,6 +103,9 @@ async function realRunApp(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // A task of its own for the root and its first render, so the setting up above and the
+  // root's event wiring never add up to one long task.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   const root = createRoot(container);
   // The page's own HTML already shows the first screen: the app's first render may yield to the
   // browser between components instead of holding the main thread in one long task.
