@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppPublicManager } from '../common/app_public_manager';
 import { NomalCacheImage } from './nomal_cache_image';
 import { useOnScreen } from '../platform/on_screen';
+import { whenIdle } from '../platform/when_idle';
 import type { PublicBannerModel } from '../model/public_banner_model';
 import styles from './banner_base_widget.module.css';
 
@@ -25,16 +26,6 @@ function watchInput(): void {
   document.addEventListener('keydown', note, { capture: true, passive: true });
 }
 
-/** Runs `run` once the main thread is first idle (after IDLE_WAIT_MS at the latest). */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Moves `swiper` on every `delayMs` while `playing`: the first turn is counted from the page's
  * first idle moment, and a turn that falls just after input waits for the next one.
@@ -50,7 +41,7 @@ function useAutoplay(swiper: RefObject<SwiperRef | null>, playing: boolean, dela
         turn();
       }, delayMs);
     };
-    const cancelIdle = whenIdle(turn);
+    const cancelIdle = whenIdle(turn, IDLE_WAIT_MS);
     return () => {
       cancelIdle();
       clearTimeout(timer);
