@@ -1,13 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PublicBannerModel } from '../model/public_banner_model';
+import { PublicBannerModel } from '../model/public_banner_model';
 import { BannerBaseWidget } from './banner_base_widget';
 
-const BANNERS: PublicBannerModel[] = [
-  { id: 1, name: 'one', image: '' },
-  { id: 2, name: 'two', image: '' },
-  { id: 3, name: 'three', image: '' },
-];
+const BANNERS = ['one', 'two', 'three'].map((name, i) =>
+  PublicBannerModel.fromJson({ id: i + 1, name, image: '' }),
+);
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
