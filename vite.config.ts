@@ -182,12 +182,18 @@ function deferAppFiles(html: string): string {
             };
           });
         }
-        // After the first paint; a page opened in the background paints no frame, so a timer
+        // Once the first paint is on screen: a frame's callbacks run before it is presented, so
+        // files asked for from there would race the first paint. A page opened in the
+        // background paints nothing, and a browser without paint entries says nothing: a timer
         // starts it all the same.
-        requestAnimationFrame(function () {
-          setTimeout(start, 0);
-        });
-        setTimeout(start, 100);
+        try {
+          new PerformanceObserver(function () {
+            start();
+          }).observe({ type: 'paint', buffered: true });
+        } catch (error) {
+          // No paint entries: the timer below starts the app.
+        }
+        setTimeout(start, document.visibilityState === 'hidden' ? 0 : 300);
       })();
     </script>
   `;

@@ -1,7 +1,14 @@
 // Start sequence: nothing is drawn before the settings store is loaded.
 import './styles/tokens.css';
 import './styles/global.css';
-import { StrictMode, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  StrictMode,
+  startTransition,
+  useEffect,
+  useRef,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { storeLoginKeys } from './common/login_keys';
 import { AppRootState, MainHelp } from './main_help';
@@ -18,6 +25,7 @@ import { setPagePreloader } from './route_names';
 
 const APP_TITLE = '岚栖坊';
 const HOME_TAB_ROUTE = '/HomeBoxPage';
+const FIRST_ROUTE = '/';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -68,7 +76,9 @@ function installTestHandlers(): void {
 }
 
 async function realRunApp(): Promise<void> {
-  await SpUtil.getInstance();
+  // The first page's code is fetched beside the entry already; had the first render to wait
+  // for it, it would draw a stand-in first and the page in a second render.
+  await Promise.all([SpUtil.getInstance(), AppPages.preload(FIRST_ROUTE)]);
   createProviders();
 
   document.title = APP_TITLE;
@@ -86,20 +96,28 @@ async function realRunApp(): Promise<void> {
     if (name === HOME_TAB_ROUTE) {
       void import('./api/home_prefetch').then((m) => m.prefetchHomeScreen());
     }
-    AppPages.preload(name);
+    void AppPages.preload(name);
   });
   navigator.addObserver(new CustomRouterLister(navigator));
-  navigator.start('/');
+  navigator.start(FIRST_ROUTE);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <KeyboardDismiss>
-        <App />
-      </KeyboardDismiss>
-    </StrictMode>,
-  );
+  // A task of its own for the root and its first render, so the setting up above and the
+  // root's event wiring never add up to one long task.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const root = createRoot(container);
+  // The page's own HTML already shows the first screen: the app's first render may yield to the
+  // browser between components instead of holding the main thread in one long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <KeyboardDismiss>
+          <App />
+        </KeyboardDismiss>
+      </StrictMode>,
+    );
+  });
 }
 
 void realRunApp();

@@ -26,12 +26,16 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Pa
 
 /**
  * Fetches a route's page code ahead of its opening (the module loads once, however often
- * this is called); a failed fetch is left for the opening to meet and report.
+ * this is called); a failed fetch is left for the opening to meet and report. Settles once
+ * the code has come or failed.
  */
-function preloadPage(name: string): void {
+function preloadPage(name: string): Promise<void> {
   const component = Object.hasOwn(PAGES, name) ? PAGES[name as RouteName] : undefined;
   const load = component === undefined ? undefined : LOADERS.get(component);
-  load?.().catch(() => undefined);
+  return (load?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The pages built so far; a route whose page has not landed yet opens nothing. */
@@ -438,5 +442,5 @@ export class AppPages {
   );
 
   /** Fetches a page's code ahead of its opening; see preloadPage. */
-  static readonly preload: (name: string) => void = preloadPage;
+  static readonly preload: (name: string) => Promise<void> = preloadPage;
 }

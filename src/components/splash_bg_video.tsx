@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../platform/asset_url';
 import { onPause, onResume } from '../platform/lifecycle';
+import { whenIdle } from '../platform/when_idle';
 import styles from './splash_bg_video.module.css';
 
 export const SPLASH_VIDEO = 'assets/loginVideo.mp4';
@@ -22,16 +23,6 @@ export function videoAspectRatio(width: number, height: number): number {
 const VIDEO_WAIT_MS = 800;
 const IDLE_WAIT_MS = 1000;
 
-/** Runs `run` when the main thread is next idle (at the latest after a second); answers a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 export function SplashBgVideo() {
   const video = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState(SPLASH_VIDEO_RATIO);
@@ -43,7 +34,7 @@ export function SplashBgVideo() {
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
     const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => setSrc(assetUrl(SPLASH_VIDEO)));
+      cancelIdle = whenIdle(() => setSrc(assetUrl(SPLASH_VIDEO)), IDLE_WAIT_MS);
     }, VIDEO_WAIT_MS);
     return () => {
       clearTimeout(timer);

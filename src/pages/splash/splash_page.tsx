@@ -2,6 +2,7 @@
 // returning user waits 2 seconds; on the first run the agreement must be accepted first.
 import { useEffect, useRef } from 'react';
 import { AlertUtil } from '@/components/alert_util';
+import { afterNextPaint } from '@/platform/after_next_paint';
 import { hasExited } from '@/platform/back_key';
 import { removeBootAgreement, removeBootStill } from '@/platform/boot_screen';
 import { useNavigator } from '@/platform/navigator';
@@ -89,12 +90,13 @@ export function SplashPage({ onFinish }: SplashPageProps) {
         });
       }
     };
-    // After the first frame is on screen.
-    const frame = requestAnimationFrame(buildFinish);
+    // After the first frame is on screen, in a task of its own: drawing the dialog inside the
+    // frame's callback would add the frame's own style and paint to one long task.
+    const cancelFrame = afterNextPaint(buildFinish);
 
     return () => {
       disposed = true;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       agreement.cancel();
       cancelCountdown?.();
     };
