@@ -1,5 +1,6 @@
 // The empty state of the list screens: a picture and one line under it.
 import { assetUrl } from '../platform/asset_url';
+import { w } from '../platform/screen';
 import styles from './empty_page.module.css';
 
 export interface EmptyPageProps {
@@ -17,5 +18,16 @@ export function EmptyPage({ imageName, title, marginTop }: EmptyPageProps) {
       <img className={styles.picture} src={assetUrl(imageName)} alt="" />
       {title !== '' ? <p className={styles.title}>{title}</p> : null}
     </div>
+  );
+}
+
+/** The empty view of a list of the user's own records: "暂无信息~" under the order picture. */
+export function NoInfoEmptyPage() {
+  return (
+    <EmptyPage
+      imageName="assets/images/pb_order_empty_icon.png"
+      title="暂无信息~"
+      marginTop={w(120)}
+    />
   );
 }

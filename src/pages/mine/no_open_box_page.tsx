@@ -4,7 +4,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { useCanPlayList } from '@/api/draw_box_queries';
 import { BaseAppBar } from '@/components/base_app_bar';
-import { EmptyPage } from '@/components/empty_page';
+import { NoInfoEmptyPage } from '@/components/empty_page';
 import { ListBody, queryListLoad } from '@/components/list_refresh';
 import { NomalCacheImage } from '@/components/nomal_cache_image';
 import { AppConfigs } from '@/config';
@@ -95,18 +95,7 @@ export function NoOpenBoxPage() {
     <div className={styles.page}>
       <BaseAppBar title="待开箱" />
       <div className={styles.scroll}>
-        <ListBody
-          list={queryListLoad(query)}
-          empty={
-            orders.length === 0 && (
-              <EmptyPage
-                imageName="assets/images/pb_order_empty_icon.png"
-                title="暂无信息~"
-                marginTop={w(120)}
-              />
-            )
-          }
-        >
+        <ListBody list={queryListLoad(query)} empty={orders.length === 0 && <NoInfoEmptyPage />}>
           <PullToRefresh onRefresh={refresh} {...AppConfigs.reashHeader()}>
             <ul className={styles.list}>
               {orders.map((order, index) => (

@@ -3,12 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { useCardList } from '@/api/draw_box_queries';
 import { assetUrl } from '@/platform/asset_url';
 import { BaseAppBar } from '@/components/base_app_bar';
-import { EmptyPage } from '@/components/empty_page';
+import { NoInfoEmptyPage } from '@/components/empty_page';
 import { ListBody, queryListLoad } from '@/components/list_refresh';
 import type { UserCouponModel } from '@/model/user_coupon_model';
 import { isFirstRoute, navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/overlay';
-import { w } from '@/platform/screen';
 import {
   OnBottomNavigationBarShouldSelectedIndex,
   ShouldHomePageJumpToTop,
@@ -113,18 +112,7 @@ export function CardsUseHistoryPage() {
             hidden={index !== tabIndex}
             className={styles.panel}
           >
-            <ListBody
-              list={queryListLoad(list)}
-              empty={
-                cards.length === 0 && (
-                  <EmptyPage
-                    imageName="assets/images/pb_order_empty_icon.png"
-                    title="暂无信息~"
-                    marginTop={w(120)}
-                  />
-                )
-              }
-            >
+            <ListBody list={queryListLoad(list)} empty={cards.length === 0 && <NoInfoEmptyPage />}>
               <ul className={styles.list}>
                 {cards.map((card, position) => (
                   <CardItemView
