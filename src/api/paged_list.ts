@@ -6,6 +6,7 @@
 import { hashKey, useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { appQueryClient } from './query';
+import { useStillOpen } from '@/platform/use_still_open';
 
 export type ListEnd = 'empty' | 'short';
 
@@ -116,13 +117,7 @@ export function usePagedList<T, P = readonly T[]>(
     latest.current = options;
   });
   // A failure that lands after the list's page closed is nobody's to show.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
 
   const query = useInfiniteQuery(
     {

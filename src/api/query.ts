@@ -13,7 +13,8 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useStillOpen } from '@/platform/use_still_open';
 
 // The library tells views of new answers on a zero timer; a paused or faked clock (the
 // end-to-end tests' clock, a screen's frame-stepped animation) would then hold every answer
@@ -94,13 +95,7 @@ export interface ActionOptions<TData, TVariables> extends UseMutationOptions<
 export function useAction<TVariables = void, TData = unknown>(
   options: ActionOptions<TData, TVariables>,
 ): Action<TVariables, TData> {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
   const { onlyWhileOpen, ...mutationOptions } = options;
   const { onSuccess, onError } = mutationOptions;
   // The library calls the last options it was given even after the component went.

@@ -1,7 +1,7 @@
 // The product page: pictures, price, name and quantity, the buying notes, a pinned header
 // over the appraisers, detail pictures and comments, and the bar that adds to the cart or
 // buys at once.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { addToCart, updateCartLine } from '@/api/cart';
 import { RequestFailure } from '@/api/client';
 import { useGoodsCommentPreview, useGoodsDetail } from '@/api/goods_queries';
@@ -43,6 +43,7 @@ import {
 } from './product/product_logic';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './mall_product_detail_page.module.css';
+import { useStillOpen } from '@/platform/use_still_open';
 
 export const CART_LOADING_TEXT = '请求中，请稍后...';
 export const DETAIL_LOADING_TEXT = '请求中...';
@@ -142,13 +143,7 @@ export function MallProductDetailPage() {
     goodsRef.current = goods;
   });
   // An answer that lands after the page closed tells nobody.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
 
   useQueryFailure(detailQuery, (message) => showToast(message));
   useQueryFailure(commentQuery, (message) => showToast(message));

@@ -1,7 +1,7 @@
 // The mall checkout: the goods lines, the best usable coupon, points, balance and the drink
 // card, the backend's quote after every change, then saving the order and paying it at once
 // or through Alipay. A paid order ends on the wine cabinet tab.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { fetchMallCoupons } from '@/api/coupon';
 import { cancelOrder, quoteOrder, saveOrder } from '@/api/order';
@@ -53,6 +53,7 @@ import {
 } from './submit/submit_order_logic';
 import styles from './submit_order_page.module.css';
 import { firstPicture } from '@/model/pictures';
+import { useStillOpen } from '@/platform/use_still_open';
 
 export const PAYING_TEXT = '正在发起支付...';
 export const PAID_TEXT = '订单已支付！';
@@ -130,13 +131,7 @@ export function SubmitOrderPage() {
   const [agreed, setAgreed] = useState(false);
   // Each coupon query is a new round (the best coupon chosen again, then its quote).
   const [round, setRound] = useState(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
 
   const carts = cartsOf(rows);
   const quote = useCheckoutQuote<MallBody, CartSubmitOrderPriceModel, PaymentCouponModel>({
