@@ -5,7 +5,7 @@ import { receiveLucky } from '@/api/home';
 import { invalidateLuckyList, useLuckyList } from '@/api/home_queries';
 import { useAction } from '@/api/query';
 import { useQueryFailure } from '@/api/use_query_failure';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
 import type { ShowLuckyModel } from '@/model/show_lucky_model';
 import { showToast } from '@/platform/overlay';
 import { ShouldHomeReceiveLucky } from '@/service/event_push';
@@ -58,18 +58,11 @@ export function HomeLuckyPage() {
       <img className={styles.top} src="assets/images/ico_lucky_topbg.png" alt="今日小目标" />
       <img className={styles.flag} src="assets/images/ico_lucky_flag.png" alt="" />
       <div className={styles.column}>
-        {loaded ? (
-          TASK_NOS.map((taskNo) => (
+        <ListBody list={queryListLoad(query)}>
+          {TASK_NOS.map((taskNo) => (
             <LuckyTaskView key={taskNo} taskNo={taskNo} status={statusOfTask(luckyLogs, taskNo)} />
-          ))
-        ) : query.isError ? (
-          <LoadFailedView
-            message={RequestFailure.messageOf(query.error)}
-            onRetry={() => void query.refetch()}
-          />
-        ) : (
-          <LoadingView />
-        )}
+          ))}
+        </ListBody>
         {canReceive ? (
           <button
             type="button"

@@ -1,11 +1,10 @@
 // The user's coupons in two tabs: not yet used, and used or expired.
 import { useCallback, useRef, useState } from 'react';
-import { RequestFailure } from '@/api/client';
 import { readUserCouponList as readCouponList } from '@/api/coupon';
 import { useMyCoupons } from '@/api/coupon_queries';
 import { BaseAppBar } from '@/components/base_app_bar';
 import { EmptyPage } from '@/components/empty_page';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
 import { WindowedList } from '@/components/windowed_list';
 import type { UserCouponModel } from '@/model/user_coupon_model';
 import { isFirstRoute, navigator } from '@/platform/navigator';
@@ -39,25 +38,11 @@ export function goUseCoupon(coupon: UserCouponModel): void {
   ShouldHomePageJumpToTop.fireEvent();
 }
 
-/** One tab's coupons, and until they came whether they load or why they could not. */
-interface CouponList {
-  coupons: UserCouponModel[];
-  loading: boolean;
-  failure?: { message: string; retry: () => void };
-}
-
-function useCouponList(type: number): CouponList {
+/** One tab's coupons; each failure is also told in a toast. */
+function useCouponList(type: number) {
   const query = useMyCoupons(type, 1, COUPON_PAGE_SIZE);
   useQueryFailure(query, (message) => showToast(message));
-  const { refetch } = query;
-  return {
-    coupons: query.data ?? [],
-    loading: query.data === undefined && query.isFetching,
-    failure:
-      query.data === undefined && query.isError && !query.isFetching
-        ? { message: RequestFailure.messageOf(query.error), retry: () => void refetch() }
-        : undefined,
-  };
+  return query;
 }
 
 export function CouponPage() {
@@ -74,14 +59,8 @@ export function CouponPage() {
     goUseCoupon(coupon);
   }, []);
 
-  const stateOf = (tab: CouponTab) => (tab === 'unused' ? unused : used);
-  const listOf = (tab: CouponTab) => stateOf(tab).coupons;
-  // A list still on its way, or one that failed, shows so instead of the empty view.
-  const notLoaded = (tab: CouponTab) => {
-    const { loading, failure } = stateOf(tab);
-    if (loading) return <LoadingView />;
-    return failure ? <LoadFailedView message={failure.message} onRetry={failure.retry} /> : null;
-  };
+  const queryOf = (tab: CouponTab) => (tab === 'unused' ? unused : used);
+  const listOf = (tab: CouponTab) => queryOf(tab).data ?? [];
 
   return (
     <div className={styles.page}>
@@ -112,15 +91,19 @@ export function CouponPage() {
           hidden={index !== tabIndex}
           className={styles.panel}
         >
-          {listOf(tab).length === 0 ? (
-            (notLoaded(tab) ?? (
-              <EmptyPage
-                imageName="assets/images/pb_collect_empty_icon.png"
-                title="暂无优惠券~"
-                marginTop={w(120)}
-              />
-            ))
-          ) : (
+          {/* A list still on its way, or one that failed, shows so instead of the empty view. */}
+          <ListBody
+            list={queryListLoad(queryOf(tab))}
+            empty={
+              listOf(tab).length === 0 && (
+                <EmptyPage
+                  imageName="assets/images/pb_collect_empty_icon.png"
+                  title="暂无优惠券~"
+                  marginTop={w(120)}
+                />
+              )
+            }
+          >
             <WindowedList
               as="ul"
               className={styles.list}
@@ -139,7 +122,7 @@ export function CouponPage() {
                 />
               )}
             />
-          )}
+          </ListBody>
         </div>
       ))}
     </div>

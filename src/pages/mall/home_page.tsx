@@ -7,7 +7,7 @@ import { useStoreCategories } from '@/api/goods_queries';
 import { assetUrl } from '@/platform/asset_url';
 import { Common } from '@/common';
 import { BaseAppBar } from '@/components/base_app_bar';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody } from '@/components/list_refresh';
 import { useNewUserGiftPackageOffer } from '@/components/new_user_gift_package_dia';
 import { AppConfigs } from '@/config';
 import { MainHelp } from '@/main_help';
@@ -183,17 +183,20 @@ export function HomePage() {
             </div>
             <StoreHeaderSordView onSort={onSort} />
           </div>
-          <StoreGoodsGrid
-            goods={goodsList}
-            onTap={openStoreGoods}
-            rowGap={w(10)}
-            renderTile={(goods) => <StareGoodsItemView goods={goods} />}
-          />
-          {goodsList.length > 0 ? null : failure !== undefined ? (
-            <LoadFailedView message={failure} onRetry={() => void requestApi()} />
-          ) : loaded ? null : (
-            <LoadingView />
-          )}
+          <ListBody
+            list={{
+              loading: goodsList.length === 0 && failure === undefined && !loaded,
+              error: goodsList.length === 0 && failure !== undefined ? error : null,
+              refresh: requestApi,
+            }}
+          >
+            <StoreGoodsGrid
+              goods={goodsList}
+              onTap={openStoreGoods}
+              rowGap={w(10)}
+              renderTile={(goods) => <StareGoodsItemView goods={goods} />}
+            />
+          </ListBody>
           <div className={styles.bottomSpace} />
         </PullToRefresh>
       </div>

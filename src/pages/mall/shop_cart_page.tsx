@@ -10,7 +10,7 @@ import { assetUrl } from '@/platform/asset_url';
 import { Common } from '@/common';
 import { BaseAppBar } from '@/components/base_app_bar';
 import { EmptyPage } from '@/components/empty_page';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody } from '@/components/list_refresh';
 import { NomalCacheImage } from '@/components/nomal_cache_image';
 import { AppConfigs } from '@/config';
 import type { CartList } from '@/model/shop_cart_info_model';
@@ -168,11 +168,13 @@ export function ShopCartPage() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={refreshCartInfo} {...AppConfigs.reashHeader()}>
           <div className={styles.listBody}>
-            {load.state === 'loading' ? <LoadingView /> : null}
-            {load.state === 'failed' ? (
-              <LoadFailedView message={load.message} onRetry={() => void refreshCartInfo()} />
-            ) : null}
-            {load.state === 'done' ? (
+            <ListBody
+              list={{
+                loading: load.state === 'loading',
+                error: load.state === 'failed' ? load.message : null,
+                refresh: refreshCartInfo,
+              }}
+            >
               <div className={styles.topLine}>
                 <p className={styles.selectedText}>
                   已选择<span className={styles.red}>{figures.count}</span>件商品
@@ -185,70 +187,71 @@ export function ShopCartPage() {
                   {manageMode ? '完成' : '管理'}
                 </button>
               </div>
-            ) : null}
-            <ul className={styles.rows} aria-label="购物车商品">
-              {rows.map((row, index) => {
-                const selected = row.id !== undefined && selection.has(row.id);
-                return (
-                  <li key={`${row.id ?? 'row'}-${index}`} className={styles.card}>
-                    <button
-                      type="button"
-                      className={styles.markButton}
-                      role="checkbox"
-                      aria-checked={selected}
-                      aria-label={`选择 ${row.goodsName ?? ''}`}
-                      onClick={() => setSelection((s) => toggleRow(s, row.id))}
-                    >
-                      <SelectMark selected={selected} />
-                    </button>
-                    <div className={styles.picture}>
-                      <NomalCacheImage
-                        url={firstPicture(row.picUrl)}
-                        width={90}
-                        height={90}
-                        radius={6}
-                      />
-                    </div>
-                    <div className={styles.info}>
-                      <p className={styles.name}>{row.goodsName ?? ''}</p>
-                      <div className={styles.priceLine}>
-                        <span className={styles.price}>
-                          ￥{AppConfigs.showPrice(row.price ?? 0)}
-                        </span>
-                        <div className={styles.stepper}>
-                          <button
-                            type="button"
-                            className={styles.step}
-                            aria-label="减少"
-                            onClick={() => modifyShopCartInfo(row, false)}
-                          >
-                            —
-                          </button>
-                          <span className={styles.number} aria-label="数量">
-                            {row.number ?? 0}
+              <ul className={styles.rows} aria-label="购物车商品">
+                {rows.map((row, index) => {
+                  const selected = row.id !== undefined && selection.has(row.id);
+                  return (
+                    <li key={`${row.id ?? 'row'}-${index}`} className={styles.card}>
+                      <button
+                        type="button"
+                        className={styles.markButton}
+                        role="checkbox"
+                        aria-checked={selected}
+                        aria-label={`选择 ${row.goodsName ?? ''}`}
+                        onClick={() => setSelection((s) => toggleRow(s, row.id))}
+                      >
+                        <SelectMark selected={selected} />
+                      </button>
+                      <div className={styles.picture}>
+                        <NomalCacheImage
+                          url={firstPicture(row.picUrl)}
+                          width={90}
+                          height={90}
+                          radius={6}
+                        />
+                      </div>
+                      <div className={styles.info}>
+                        <p className={styles.name}>{row.goodsName ?? ''}</p>
+                        <div className={styles.priceLine}>
+                          <span className={styles.price}>
+                            ￥{AppConfigs.showPrice(row.price ?? 0)}
                           </span>
-                          <button
-                            type="button"
-                            className={styles.step}
-                            aria-label="增加"
-                            onClick={() => modifyShopCartInfo(row, true)}
-                          >
-                            +
-                          </button>
+                          <div className={styles.stepper}>
+                            <button
+                              type="button"
+                              className={styles.step}
+                              aria-label="减少"
+                              onClick={() => modifyShopCartInfo(row, false)}
+                            >
+                              —
+                            </button>
+                            <span className={styles.number} aria-label="数量">
+                              {row.number ?? 0}
+                            </span>
+                            <button
+                              type="button"
+                              className={styles.step}
+                              aria-label="增加"
+                              onClick={() => modifyShopCartInfo(row, true)}
+                            >
+                              +
+                            </button>
+                          </div>
                         </div>
                       </div>
-                    </div>
-                  </li>
-                );
-              })}
-            </ul>
-            {load.state === 'done' && rows.length === 0 ? (
-              <EmptyPage
-                imageName="assets/images/pb_data_empty_icon.png"
-                title="购物车空空如也，去逛逛吧~"
-                marginTop={60}
-              />
-            ) : null}
+                    </li>
+                  );
+                })}
+              </ul>
+              {/* The empty view sits under the top line, which stays to say nothing is chosen. */}
+              {rows.length === 0 ? (
+                <EmptyPage
+                  imageName="assets/images/pb_data_empty_icon.png"
+                  title="购物车空空如也，去逛逛吧~"
+                  marginTop={60}
+                />
+              ) : null}
+            </ListBody>
           </div>
         </PullToRefresh>
       </div>

@@ -7,7 +7,7 @@ import { RequestFailure } from '@/api/client';
 import { Common } from '@/common';
 import { BaseAppBar } from '@/components/base_app_bar';
 import { EmptyPage } from '@/components/empty_page';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody } from '@/components/list_refresh';
 import { showToast } from '@/platform/overlay';
 import { useNewUserGiftPackageOffer } from '@/components/new_user_gift_package_dia';
 import { AppConfigs } from '@/config';
@@ -177,23 +177,28 @@ export function VipStorePage() {
             onCategory={onCategory}
             onSort={onSort}
           />
-          {goodsList.length > 0 ? (
+          <ListBody
+            list={{
+              loading: goodsList.length === 0 && failure === undefined && !loaded,
+              error: goodsList.length === 0 && failure !== undefined ? error : null,
+              refresh: requestApi,
+            }}
+            empty={
+              goodsList.length === 0 && (
+                <EmptyPage
+                  imageName="assets/images/pb_order_empty_icon.png"
+                  title="暂无内容"
+                  marginTop={w(60)}
+                />
+              )
+            }
+          >
             <StoreGoodsGrid
               goods={goodsList}
               onTap={openStoreGoods}
               renderTile={(goods) => <VipStoreGoodsItem goods={goods} />}
             />
-          ) : failure !== undefined ? (
-            <LoadFailedView message={failure} onRetry={() => void requestApi()} />
-          ) : loaded ? (
-            <EmptyPage
-              imageName="assets/images/pb_order_empty_icon.png"
-              title="暂无内容"
-              marginTop={w(60)}
-            />
-          ) : (
-            <LoadingView />
-          )}
+          </ListBody>
           <div className={styles.bottomSpace} />
         </PullToRefresh>
       </div>

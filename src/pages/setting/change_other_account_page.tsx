@@ -5,7 +5,7 @@ import { RequestFailure } from '@/api/client';
 import { Common } from '@/common';
 import { AlertUtil } from '@/components/alert_util';
 import { BaseAppBar } from '@/components/base_app_bar';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody } from '@/components/list_refresh';
 import type { UserAccountModel } from '@/model/user_account_model';
 import { useNavigator } from '@/platform/navigator';
 import { showToast } from '@/platform/overlay';
@@ -32,6 +32,12 @@ export function ChangeOtherAccountPage() {
   };
   useBasePage({ requestApi: load });
   const firstLoad = linked.data === undefined;
+  // The query waits for the base page to ask, so until an answer came it counts as loading.
+  const firstAnswer = {
+    loading: firstLoad && !linked.isError,
+    error: firstLoad ? linked.error : null,
+    refresh: async () => load(),
+  };
 
   const currentUserId = Common.instance.currentUserId;
 
@@ -53,24 +59,21 @@ export function ChangeOtherAccountPage() {
       <BaseAppBar title="账号切换" />
       <div className={styles.list}>
         <div className={styles.hint}>轻触头像以切换账号</div>
-        {firstLoad && linked.isError ? (
-          <LoadFailedView message={RequestFailure.messageOf(linked.error)} onRetry={load} />
-        ) : firstLoad ? (
-          <LoadingView />
-        ) : null}
-        {accounts.map((account, index) => {
-          const current = isCurrentAccount(account, currentUserId);
-          return (
-            <AccountItemView
-              key={`${account.userInfo?.userId ?? 'none'}-${index}`}
-              account={account}
-              current={current}
-              onTap={() => {
-                if (!current) askSwitch(account);
-              }}
-            />
-          );
-        })}
+        <ListBody list={firstAnswer}>
+          {accounts.map((account, index) => {
+            const current = isCurrentAccount(account, currentUserId);
+            return (
+              <AccountItemView
+                key={`${account.userInfo?.userId ?? 'none'}-${index}`}
+                account={account}
+                current={current}
+                onTap={() => {
+                  if (!current) askSwitch(account);
+                }}
+              />
+            );
+          })}
+        </ListBody>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 // The ranked hot drinks shown before a search; a row puts its name into the search box.
-import { RequestFailure } from '@/api/client';
 import { useHotGoods } from '@/api/goods_queries';
-import { LoadFailedView, LoadingView } from '@/components/load_failed_view';
+import { ListBody, queryListLoad } from '@/components/list_refresh';
 import { showToast } from '@/platform/overlay';
 import { useQueryFailure } from '@/api/use_query_failure';
 import styles from './hot_fork_list_view.module.css';
@@ -22,34 +21,27 @@ export function HotForkListView({ onTap }: HotForkListViewProps) {
   const hot = useHotGoods();
   useQueryFailure(hot, (message) => showToast(message));
   const goodsList = hot.data ?? [];
-  const { refetch } = hot;
   return (
     <section className={styles.panel} aria-label="热门酒水">
       <h2 className={styles.title}>热门酒水</h2>
-      {hot.data !== undefined ? null : hot.isFetching ? (
-        <LoadingView />
-      ) : hot.isError ? (
-        <LoadFailedView
-          message={RequestFailure.messageOf(hot.error)}
-          onRetry={() => void refetch()}
-        />
-      ) : null}
-      <ol className={styles.list}>
-        {goodsList.map((goods, index) => (
-          <li key={`${goods.id ?? ''}-${index}`}>
-            <button
-              type="button"
-              className={styles.row}
-              onClick={() => onTap(index, goods.name ?? '')}
-            >
-              <span className={styles.rank} style={{ color: getIndexColor(index) }}>
-                {index + 1}
-              </span>
-              <span className={styles.name}>{goods.name ?? ''}</span>
-            </button>
-          </li>
-        ))}
-      </ol>
+      <ListBody list={queryListLoad(hot)}>
+        <ol className={styles.list}>
+          {goodsList.map((goods, index) => (
+            <li key={`${goods.id ?? ''}-${index}`}>
+              <button
+                type="button"
+                className={styles.row}
+                onClick={() => onTap(index, goods.name ?? '')}
+              >
+                <span className={styles.rank} style={{ color: getIndexColor(index) }}>
+                  {index + 1}
+                </span>
+                <span className={styles.name}>{goods.name ?? ''}</span>
+              </button>
+            </li>
+          ))}
+        </ol>
+      </ListBody>
     </section>
   );
 }
