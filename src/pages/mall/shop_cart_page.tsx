@@ -32,6 +32,7 @@ import {
 } from './cart/cart_logic';
 import { firstPicture } from '@/model/pictures';
 import styles from './shop_cart_page.module.css';
+import { QuantityStepper } from '@/components/quantity_stepper';
 
 /** Shown when a cart answer held no rows to read. */
 export const CART_FAILED_TEXT = '购物车加载失败，请稍后再试';
@@ -216,27 +217,11 @@ export function ShopCartPage() {
                           <span className={styles.price}>
                             ￥{AppConfigs.showPrice(row.price ?? 0)}
                           </span>
-                          <div className={styles.stepper}>
-                            <button
-                              type="button"
-                              className={styles.step}
-                              aria-label="减少"
-                              onClick={() => modifyShopCartInfo(row, false)}
-                            >
-                              —
-                            </button>
-                            <span className={styles.number} aria-label="数量">
-                              {row.number ?? 0}
-                            </span>
-                            <button
-                              type="button"
-                              className={styles.step}
-                              aria-label="增加"
-                              onClick={() => modifyShopCartInfo(row, true)}
-                            >
-                              +
-                            </button>
-                          </div>
+                          <QuantityStepper
+                            count={row.number ?? 0}
+                            onStep={(more) => modifyShopCartInfo(row, more)}
+                            countClassName={styles.number}
+                          />
                         </div>
                       </div>
                     </li>

@@ -54,6 +54,7 @@ import {
 import styles from './submit_order_page.module.css';
 import { firstPicture } from '@/model/pictures';
 import { useStillOpen } from '@/platform/use_still_open';
+import { QuantityStepper } from '@/components/quantity_stepper';
 
 export const PAYING_TEXT = '正在发起支付...';
 export const PAID_TEXT = '订单已支付！';
@@ -329,27 +330,11 @@ export function SubmitOrderPage() {
                   <p className={styles.name}>{row.goodsName ?? ''}</p>
                   <div className={styles.priceLine}>
                     <span className={styles.price}>￥{AppConfigs.showPrice(row.price ?? 0)}</span>
-                    <div className={styles.stepper}>
-                      <button
-                        type="button"
-                        className={styles.step}
-                        aria-label="减少"
-                        onClick={() => onStep(row, false)}
-                      >
-                        —
-                      </button>
-                      <span className={styles.number} aria-label="数量">
-                        {row.number ?? 0}
-                      </span>
-                      <button
-                        type="button"
-                        className={styles.step}
-                        aria-label="增加"
-                        onClick={() => onStep(row, true)}
-                      >
-                        +
-                      </button>
-                    </div>
+                    <QuantityStepper
+                      count={row.number ?? 0}
+                      onStep={(more) => onStep(row, more)}
+                      countClassName={styles.number}
+                    />
                   </div>
                 </div>
               </li>
