@@ -9,8 +9,6 @@ import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import { BlindRewardRefreashEvent } from '@/service/event_push';
 import { useBusEvent } from '@/service/use_bus_event';
 
-export type { SmallBoxView };
-
 export interface SmallBoxDetailOptions {
   path: string;
   id: unknown;
