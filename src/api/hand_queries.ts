@@ -57,7 +57,7 @@ export function useHelpList(type: number, { onPageError }: ListHooks = {}) {
 }
 
 /** A later answer without the user's own row keeps the one an earlier answer brought. */
-export function keepOwnRow(previous: HandRanking | undefined, next: HandRanking): HandRanking {
+function keepOwnRow(previous: HandRanking | undefined, next: HandRanking): HandRanking {
   return next.own === undefined && previous?.own !== undefined
     ? { ...next, own: previous.own }
     : next;

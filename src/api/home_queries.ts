@@ -307,13 +307,13 @@ export function askDrinkCardAgain(where: 'detailSheet' | 'mePanel'): void {
 }
 
 /** The bar's figures: those of the last answer that had thresholds. */
-export interface DrinkCardLadderShown {
+interface DrinkCardLadderShown {
   thresholds: readonly number[];
   drinkCount: number;
 }
 
 /** The card as the me tab's panel shows it. */
-export interface DrinkCardPanel extends DrinkCardAnswer {
+interface DrinkCardPanel extends DrinkCardAnswer {
   /** Undefined until an answer brings thresholds; a later one without keeps the earlier. */
   ladder: DrinkCardLadderShown | undefined;
 }

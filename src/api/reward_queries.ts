@@ -78,7 +78,7 @@ export interface SmallBoxView {
 /**
  * Every answer moves the view on; a small box gone from the answer stays on screen, sold out.
  */
-export function nextSmallBoxView(previous: SmallBoxView | undefined, answer: SmallBoxView) {
+function nextSmallBoxView(previous: SmallBoxView | undefined, answer: SmallBoxView) {
   if (answer.small !== undefined || previous?.small === undefined) return answer;
   return { ...answer, small: new RewardSmallModel({ ...previous.small, leftNum: 0 }) };
 }
