@@ -1,6 +1,7 @@
 // The store goods as the pages read them: each resource's key, its fetch and its hook in one
 // place, so a page that reloads one and the page that shows it name the same query.
 import type { InfiniteData, QueryKey } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import type { AppraiserGoods, CategoryGoodsQuery } from './goods';
 import {
   fetchAllCategories,
@@ -16,7 +17,7 @@ import {
 } from './goods';
 import { usePagedList } from './paged_list';
 import { appQueryClient, askAgain, useAppQuery } from './query';
-import { useAskedQuery, type AskedQueryOptions } from './use_asked_query';
+import { useQueryFailure } from './use_query_failure';
 import type { MallGoodModel } from '../model/mall_good_model';
 
 /** The store lists that ask the categories and their goods each through their own request. */
@@ -173,18 +174,57 @@ export const appraiserGoodsKeys = {
     ['goods', 'byAppraiser', appraiserId, goodsId] as const,
 };
 
-/** Asks the first page of an appraiser's goods beside `goodsId`; `handlers` hear the outcome. */
-export function useAppraiserGoodsAsk(
+/**
+ * The first page of an appraiser's goods beside `goodsId`, asked by `ask`. What shows is the
+ * newest answer of the appraiser last asked for that answered: a failure keeps what showed and
+ * goes to `onFailure`, and asking again for the same appraiser asks the backend again.
+ */
+export function useAppraiserGoods(
   goodsId: number,
   pageSize: number,
-  handlers: Pick<AskedQueryOptions<number | undefined, AppraiserGoods>, 'onAnswer' | 'onFailure'>,
-): (appraiserId: number | undefined) => void {
-  return useAskedQuery({
-    keyOf: (appraiserId: number | undefined) => appraiserGoodsKeys.goods(appraiserId, goodsId),
-    fetch: (appraiserId: number | undefined) =>
-      fetchGoodsByAppraiser({ id: appraiserId, goodsId, pageNum: 1, pageSize }),
-    ...handlers,
+  { onFailure }: { onFailure: (error: unknown) => void },
+): { shown: AppraiserGoods | undefined; ask: (appraiserId: number | undefined) => void } {
+  // Only which appraiser was asked for, and which one's answer shows, live in state.
+  const [asked, setAsked] = useState<{ appraiserId: number | undefined } | undefined>(undefined);
+  const [answered, setAnswered] = useState<{ appraiserId: number | undefined } | undefined>(
+    undefined,
+  );
+  // The appraiser last asked for, ahead of the render that asks for it.
+  const lastAsked = useRef<{ appraiserId: number | undefined } | undefined>(undefined);
+  const query = useAppQuery({
+    queryKey:
+      asked === undefined ? ['notAsked'] : appraiserGoodsKeys.goods(asked.appraiserId, goodsId),
+    // Never run unasked: the query is disabled until then.
+    queryFn: () =>
+      asked === undefined
+        ? Promise.reject(new Error('not asked'))
+        : fetchGoodsByAppraiser({ id: asked.appraiserId, goodsId, pageNum: 1, pageSize }),
+    enabled: asked !== undefined,
   });
+  if (
+    query.data !== undefined &&
+    asked !== undefined &&
+    asked.appraiserId !== answered?.appraiserId
+  ) {
+    setAnswered(asked);
+  }
+  // Holds the answer on screen in the cache while another appraiser's is on its way or failed.
+  const held = useAppQuery({
+    queryKey: appraiserGoodsKeys.goods(answered?.appraiserId, goodsId),
+    queryFn: () =>
+      fetchGoodsByAppraiser({ id: answered?.appraiserId, goodsId, pageNum: 1, pageSize }),
+    enabled: false,
+  });
+  useQueryFailure(query, (_message, error) => onFailure(error));
+  const ask = (appraiserId: number | undefined) => {
+    if (lastAsked.current !== undefined && Object.is(lastAsked.current.appraiserId, appraiserId)) {
+      askAgain(appraiserGoodsKeys.goods(appraiserId, goodsId));
+      return;
+    }
+    lastAsked.current = { appraiserId };
+    setAsked(lastAsked.current);
+  };
+  return { shown: answered === undefined ? undefined : held.data, ask };
 }
 
 /**

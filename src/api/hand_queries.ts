@@ -1,6 +1,13 @@
 // The luck draw's queries: each resource's key, fetcher and list rules in one place, so the
 // pages that show it and the ones that ask it again agree on them.
-import { fetchHand, fetchHandDetail, fetchHelpList, fetchRanking, fetchRankPeriods } from './hand';
+import {
+  fetchHand,
+  fetchHandDetail,
+  fetchHelpList,
+  fetchRanking,
+  fetchRankPeriods,
+  type HandRanking,
+} from './hand';
 import { usePagedList, type PagedListOptions } from './paged_list';
 import { useAppQuery } from './query';
 
@@ -49,9 +56,21 @@ export function useHelpList(type: number, { onPageError }: ListHooks = {}) {
   });
 }
 
+/** A later answer without the user's own row keeps the one an earlier answer brought. */
+function keepOwnRow(previous: HandRanking | undefined, next: HandRanking): HandRanking {
+  return next.own === undefined && previous?.own !== undefined
+    ? { ...next, own: previous.own }
+    : next;
+}
+
 /** The ranking of one period with its prize tiers. */
 export function useHandRanking(handId: number) {
-  return useAppQuery({ queryKey: handKeys.ranking(handId), queryFn: () => fetchRanking(handId) });
+  return useAppQuery({
+    queryKey: handKeys.ranking(handId),
+    queryFn: () => fetchRanking(handId),
+    structuralSharing: (previous, next) =>
+      keepOwnRow(previous as HandRanking | undefined, next as HandRanking),
+  });
 }
 
 /** The periods that have a ranking, newest first. */

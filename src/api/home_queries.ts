@@ -13,6 +13,7 @@ import {
   fetchLuckyAndCouponFlag,
   fetchLuckyList,
   fetchBarrage,
+  type DrinkCardAnswer,
 } from './home';
 import { askAgain, useAppQuery, appQueryClient, invalidate } from './query';
 import type { BarrageModel, ObjBarrageModel } from '../model/barrage_model';
@@ -295,12 +296,47 @@ export function invalidateLuckyList(): Promise<void> {
   return invalidate(homeTabKeys.luckyList());
 }
 
-/** The user's drink card and its reward ladder. */
-export function useDrinkCard(where: 'detailSheet' | 'mePanel') {
+/** The user's drink card and its reward ladder; the me tab's panel has `useDrinkCardPanel`. */
+export function useDrinkCard(where: 'detailSheet') {
   return useAppQuery({ queryKey: homeTabKeys.drinkCard(where), queryFn: fetchDrinkCard });
 }
 
 /** Asks the drink card again; an answer on its way is dropped, so only the newest applies. */
 export function askDrinkCardAgain(where: 'detailSheet' | 'mePanel'): void {
   askAgain(homeTabKeys.drinkCard(where));
+}
+
+/** The bar's figures: those of the last answer that had thresholds. */
+interface DrinkCardLadderShown {
+  thresholds: readonly number[];
+  drinkCount: number;
+}
+
+/** The card as the me tab's panel shows it. */
+interface DrinkCardPanel extends DrinkCardAnswer {
+  /** Undefined until an answer brings thresholds; a later one without keeps the earlier. */
+  ladder: DrinkCardLadderShown | undefined;
+}
+
+function withLadder(answer: DrinkCardAnswer): DrinkCardPanel {
+  return {
+    ...answer,
+    ladder:
+      answer.thresholds.length > 0
+        ? { thresholds: answer.thresholds, drinkCount: answer.drinkCount }
+        : undefined,
+  };
+}
+
+/** The drink card of the me tab's panel, asked again with `askDrinkCardAgain('mePanel')`. */
+export function useDrinkCardPanel() {
+  return useAppQuery({
+    queryKey: homeTabKeys.drinkCard('mePanel'),
+    queryFn: () => fetchDrinkCard().then(withLadder),
+    structuralSharing: (previous, next) => {
+      const answer = next as DrinkCardPanel;
+      const ladder = answer.ladder ?? (previous as DrinkCardPanel | undefined)?.ladder;
+      return ladder === answer.ladder ? answer : { ...answer, ladder };
+    },
+  });
 }

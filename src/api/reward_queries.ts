@@ -1,7 +1,11 @@
 // The reward and global boxes' queries: a box's small boxes page by page for the pickers, and
 // one small box with its tiers for the box page, each with its key and fetcher in one place.
 // Both families answer the same record at their own `path`.
-import type { RewardDataModel, RewardSmallModel } from '../model/reward_data_model';
+import {
+  RewardSmallModel,
+  type RewardDataModel,
+  type RewardModel,
+} from '../model/reward_data_model';
 import { askAround, type Around } from './ask_around';
 import { usePagedList, type PagedList, type PagedListOptions } from './paged_list';
 import { askAgain, useAppQuery } from './query';
@@ -64,17 +68,37 @@ export function useSmallBoxList(
   });
 }
 
-/** One small box of `id` at `path` with its tiers; the backend picks one without `smallId`. */
+/** What a box page shows of one small box: the answer, its box and the small box. */
+export interface SmallBoxView {
+  data?: RewardDataModel;
+  reward?: RewardModel;
+  small?: RewardSmallModel;
+}
+
+/**
+ * Every answer moves the view on; a small box gone from the answer stays on screen, sold out.
+ */
+function nextSmallBoxView(previous: SmallBoxView | undefined, answer: SmallBoxView) {
+  if (answer.small !== undefined || previous?.small === undefined) return answer;
+  return { ...answer, small: new RewardSmallModel({ ...previous.small, leftNum: 0 }) };
+}
+
+/**
+ * One small box of `id` at `path` with its tiers; the backend picks one without `smallId`.
+ * A new `smallId` starts from `shownBefore()`, the view on screen, so it keeps showing while
+ * the answer is on its way or failed, and a small box that answer lacks stays, sold out.
+ */
 export function useSmallBox(
   path: string,
   id: unknown,
   smallId: unknown,
   { badDataText, around }: SmallBoxAsk<RewardDataModel>,
+  shownBefore: () => SmallBoxView | undefined,
 ) {
-  return useAppQuery({
+  return useAppQuery<SmallBoxView>({
     queryKey: smallBoxKeys.detail(path, id, smallId),
-    queryFn: (context) =>
-      askAround(
+    queryFn: async (context) => {
+      const answer = await askAround(
         () => {
           const params: Record<string, unknown> = { id };
           if (smallId !== undefined) params.smallId = smallId;
@@ -83,7 +107,12 @@ export function useSmallBox(
         1,
         context,
         around,
-      ),
+      );
+      return { data: answer, reward: answer.reward, small: answer.smalls?.[0] };
+    },
+    initialData: shownBefore,
+    structuralSharing: (previous, next) =>
+      nextSmallBoxView(previous as SmallBoxView | undefined, next as SmallBoxView),
     // Without a box there is nothing to ask for.
     enabled: id !== undefined,
   });

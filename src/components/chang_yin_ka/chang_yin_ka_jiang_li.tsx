@@ -1,9 +1,8 @@
 // The drink-card rewards panel of the me tab: purchases counted on the user's card, a
 // progress bar with the next thresholds as markers, the days left, and a tap on a marker
 // shows that threshold's rewards. Hidden while no card is held.
-import { useMemo, useState } from 'react';
-import type { DrinkCardAnswer } from '@/api/home';
-import { askDrinkCardAgain, useDrinkCard } from '@/api/home_queries';
+import { useMemo } from 'react';
+import { askDrinkCardAgain, useDrinkCardPanel } from '@/api/home_queries';
 import { assetUrl } from '@/platform/asset_url';
 import { CancelOutlinedIcon } from '../cancel_outlined_icon';
 import type { DrinkCardDetailModel } from '@/model/drink_card_model';
@@ -39,7 +38,7 @@ const NO_THRESHOLDS: readonly number[] = [];
 
 export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
   const nav = useNavigator();
-  const drinkCard = useDrinkCard('mePanel');
+  const drinkCard = useDrinkCardPanel();
   useQueryFailure(drinkCard, (message) => showToast(message));
   useOnAnswer(drinkCard.data, (answer) => callback?.(answer.leftDays));
   const answer = drinkCard.data;
@@ -48,16 +47,13 @@ export function ChangYinKaJiangLi({ callback }: ChangYinKaJiangLiProps) {
   const drinkCards = answer?.drinkCards;
   const thresholds = answer?.thresholds ?? NO_THRESHOLDS;
   // An answer without thresholds keeps the bar of the last one that had them.
-  const [laddered, setLaddered] = useState<DrinkCardAnswer | undefined>(undefined);
-  if (answer !== undefined && answer !== laddered && answer.thresholds.length > 0) {
-    setLaddered(answer);
-  }
+  const ladder = answer?.ladder;
   const { progress, windowStart } = useMemo(
     () =>
-      laddered
-        ? jisuanProgress(laddered.thresholds, laddered.drinkCount)
+      ladder
+        ? jisuanProgress(ladder.thresholds, ladder.drinkCount)
         : { progress: 0, windowStart: 0 },
-    [laddered],
+    [ladder],
   );
   const getDrinkCard = () => askDrinkCardAgain('mePanel');
 

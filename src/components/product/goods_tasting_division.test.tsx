@@ -18,7 +18,7 @@ vi.mock('@/platform/lifecycle', () => ({
   },
 }));
 
-type Pending = { id: unknown; answer: (data: unknown) => void };
+type Pending = { id: unknown; answer: (data: unknown) => void; fail: (errmsg: string) => void };
 let pending: Pending[];
 
 beforeEach(async () => {
@@ -36,6 +36,7 @@ beforeEach(async () => {
           pending.push({
             id: Number(url.searchParams.get('id')),
             answer: (data) => resolve(new Response(JSON.stringify({ errno: 0, data }))),
+            fail: (errmsg) => resolve(new Response(JSON.stringify({ errno: 1, errmsg }))),
           });
         }),
     ),
@@ -89,6 +90,19 @@ describe('GoodsTastingDivision', () => {
     await settle();
     expect(screen.getByText('丙酒')).toBeTruthy();
     expect(screen.queryByText('乙酒')).toBeNull();
+  });
+
+  it('a failed answer of another appraiser keeps what showed and says why', async () => {
+    render(<GoodsTastingDivision goodsId={1} appraisers={APPRAISERS} goods={undefined} />);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    act(() => pending[0]!.answer(answerFor(501, '林知远', '甲酒')));
+    expect(await screen.findByText('甲酒')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '周书白' }));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    act(() => pending[1]!.fail('品鉴师不存在'));
+    await waitFor(() => expect(overlay.showToast).toHaveBeenCalledWith('品鉴师不存在'));
+    expect(screen.getByText('甲酒')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '周书白' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('an empty refresh keeps the chosen appraiser and still asks again', async () => {

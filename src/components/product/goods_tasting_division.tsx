@@ -2,7 +2,7 @@
 // note with its media and scores, and the other goods that appraiser recommends.
 import { useEffect, useRef, useState } from 'react';
 import { RequestFailure } from '@/api/client';
-import { useAppraiserGoodsAsk } from '@/api/goods_queries';
+import { useAppraiserGoods } from '@/api/goods_queries';
 import { NomalCacheImage } from '../nomal_cache_image';
 import { AppConfigs } from '@/config';
 import { AppraiserModel } from '@/model/appraiser_model';
@@ -82,6 +82,8 @@ function readAppraiser(map: JsonMap | undefined): AppraiserModel | undefined {
   }
 }
 
+const NO_GOODS: readonly MallGoodModel[] = [];
+
 export interface GoodsTastingDivisionProps {
   goodsId: number;
   appraisers: readonly JsonMap[];
@@ -93,16 +95,13 @@ export function GoodsTastingDivision({ goodsId, appraisers, goods }: GoodsTastin
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selectedIndexRef = useRef(0);
   const selected = useRef<AppraiserModel | undefined>(undefined);
-  const [shown, setShown] = useState<AppraiserModel | undefined>(undefined);
-  const [goodsList, setGoodsList] = useState<MallGoodModel[]>([]);
   // A tap on another appraiser while this one was loading wins.
-  const ask = useAppraiserGoodsAsk(goodsId, APPRAISER_GOODS_PAGE_SIZE, {
-    onAnswer: (answer) => {
-      setShown(answer.appraiserModel);
-      setGoodsList(answer.goods);
-    },
+  const appraiserGoods = useAppraiserGoods(goodsId, APPRAISER_GOODS_PAGE_SIZE, {
     onFailure: (error) => showToast(RequestFailure.messageOf(error)),
   });
+  const ask = appraiserGoods.ask;
+  const shown = appraiserGoods.shown?.appraiserModel;
+  const goodsList = appraiserGoods.shown?.goods ?? NO_GOODS;
 
   const getGoodsByAppraiser = () => {
     const appraiser = selected.current;

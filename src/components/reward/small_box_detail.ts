@@ -3,22 +3,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { buryingSave, BuryingEvents } from '@/api/burying';
 import { RequestFailure } from '@/api/client';
-import { askSmallBoxAgain, useSmallBox } from '@/api/reward_queries';
+import { askSmallBoxAgain, useSmallBox, type SmallBoxView } from '@/api/reward_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
-import {
-  RewardSmallModel,
-  type RewardDataModel,
-  type RewardModel,
-} from '@/model/reward_data_model';
 import { dismissOverlay, showLoading, showToast } from '@/platform/overlay';
 import { BlindRewardRefreashEvent } from '@/service/event_push';
 import { useBusEvent } from '@/service/use_bus_event';
-
-export interface SmallBoxView {
-  data?: RewardDataModel;
-  reward?: RewardModel;
-  small?: RewardSmallModel;
-}
 
 export interface SmallBoxDetailOptions {
   path: string;
@@ -45,6 +34,8 @@ export type SmallBoxLoad =
   | { kind: 'failed'; message: string; retry: () => void }
   | { kind: 'shown' };
 
+const NOTHING_SHOWN: SmallBoxView = {};
+
 export function useSmallBoxDetail({
   path,
   id,
@@ -59,46 +50,39 @@ export function useSmallBoxDetail({
   load: SmallBoxLoad;
 } {
   const [smallId, setSmallId] = useState<unknown>(firstSmallId);
-  const [view, setView] = useState<SmallBoxView>({});
-  const current = useRef(view);
+  // The view on screen, for the handlers and for the next small box to start from.
+  const current = useRef<SmallBoxView>(NOTHING_SHOWN);
   // The small box last asked for, ahead of the render that asks for it.
   const asked = useRef<unknown>(firstSmallId);
-  const detail = useSmallBox(path, id, smallId, {
-    badDataText,
-    around: async (ask) => {
-      showLoading('刷新中...');
-      try {
-        return await ask();
-      } catch (error) {
-        console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
-        throw error;
-      } finally {
-        dismissOverlay();
-      }
+  const detail = useSmallBox(
+    path,
+    id,
+    smallId,
+    {
+      badDataText,
+      around: async (ask) => {
+        showLoading('刷新中...');
+        try {
+          return await ask();
+        } catch (error) {
+          console.warn(`${logName} failed:`, error instanceof Error ? error.message : error);
+          throw error;
+        } finally {
+          dismissOverlay();
+        }
+      },
     },
-  });
+    () => (current.current === NOTHING_SHOWN ? undefined : current.current),
+  );
 
   // Every answer moves the page on; a failure keeps what it shows.
-  const answer = detail.data;
-  const [applied, setApplied] = useState<RewardDataModel | undefined>(undefined);
-  if (answer !== undefined && answer !== applied) {
-    setApplied(answer);
-    const first = answer.smalls?.[0];
-    let small = view.small;
-    if (first) {
-      small = first;
-    } else if (small) {
-      // The box is gone from the answer: keep it on screen, sold out.
-      small = new RewardSmallModel({ ...small, leftNum: 0 });
-    }
-    setView({ data: answer, reward: answer.reward, small });
-  }
+  const view = detail.data ?? NOTHING_SHOWN;
   useEffect(() => {
     current.current = view;
   }, [view]);
 
   // Over what is shown a failed reload keeps it and says why; before that the body says so.
-  const shown = applied !== undefined;
+  const shown = detail.data !== undefined;
   useQueryFailure(detail, (message) => {
     if (shown) showToast(message);
   });

@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAND_PATHS } from '@/api/hand';
+import { handKeys } from '@/api/hand_queries';
+import { invalidate } from '@/api/query';
 import { stubBackend, type StubAnswer, type StubBackend } from '@/api/testing';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { HomeLuckHandEvent } from '@/service/event_push';
@@ -120,6 +122,27 @@ describe('luck rankings page', () => {
     rankFails = false;
     await retry(card);
     expect(within(card).getAllByTestId('rank-row')).toHaveLength(1);
+  });
+
+  it('a later answer without the own row keeps the one shown before', async () => {
+    const row = { rank: 1, phone: '13812345678', maxPrice: 9 };
+    let own: unknown = { rank: 7, phone: '13900001111', maxPrice: 3 };
+    backend.answer(HAND_PATHS.rankList, {
+      by: (request) =>
+        request.method === 'POST'
+          ? { data: { handIdList: [15] } }
+          : { data: { handGoodsList: [row], currUserRank: own } },
+    });
+    await open('/LuckRangPage');
+    expect(screen.getByTestId('own-rank').textContent).toContain('13900001111');
+    own = undefined;
+    await act(() => invalidate(handKeys.ranking(15)));
+    await flush();
+    expect(screen.getByTestId('own-rank').textContent).toContain('13900001111');
+    own = { rank: 5, phone: '13900002222', maxPrice: 4 };
+    await act(() => invalidate(handKeys.ranking(15)));
+    await flush();
+    expect(screen.getByTestId('own-rank').textContent).toContain('13900002222');
   });
 });
 

@@ -60,10 +60,8 @@ export function LuckRangHistoryView({ handId }: { handId: number }) {
   const ranking = useHandRanking(handId);
   const rows = ranking.data?.rows ?? [];
   const tiers = ranking.data?.tiers ?? [];
-  // The own row stays as it was when a later answer brings none.
-  const [own, setOwn] = useState<HandHelpModel | undefined>();
-  const answeredOwn = ranking.data?.own;
-  if (answeredOwn !== undefined && answeredOwn !== own) setOwn(answeredOwn);
+  // The own row stays as it was when a later answer brings none (kept by the hook).
+  const own = ranking.data?.own;
   // Every failure says why; before the first answer the card also offers a retry.
   useQueryFailure(ranking, (message) => showToast(message));
   const refresh = async () => void (await ranking.refetch());
