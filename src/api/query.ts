@@ -48,8 +48,9 @@ export function invalidate(queryKey: QueryKey): Promise<void> {
 }
 
 /**
- * Asks a query again even while an answer is on its way: that answer is dropped and a new
- * request goes out, so each ask sends one (`invalidate` joins the one on its way instead).
+ * Asks one query again even while an answer is on its way: that answer is dropped and a new
+ * request goes out, so each ask sends one. `invalidate` drops an answer on its way too, but asks
+ * every query whose key starts with the one given.
  */
 export function askAgain(queryKey: QueryKey): void {
   void appQueryClient
