@@ -34,6 +34,7 @@ import { StoreHeaderSordView } from './store/store_header_sord_view';
 import type { SortOrder } from './store/store_logic';
 import {
   queryDailyCouponRequest,
+  storeGridLoad,
   useFloatFlag,
   useStoreCartTotal,
   useStoreGoods,
@@ -183,13 +184,7 @@ export function HomePage() {
             </div>
             <StoreHeaderSordView onSort={onSort} />
           </div>
-          <ListBody
-            list={{
-              loading: goodsList.length === 0 && failure === undefined && !loaded,
-              error: goodsList.length === 0 && failure !== undefined ? error : null,
-              refresh: requestApi,
-            }}
-          >
+          <ListBody list={storeGridLoad(goodsList, { loaded, failure, error }, requestApi)}>
             <StoreGoodsGrid
               goods={goodsList}
               onTap={openStoreGoods}

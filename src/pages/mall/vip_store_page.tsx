@@ -30,6 +30,7 @@ import { StoreGoodsGrid } from './store/store_goods_grid';
 import type { SortOrder } from './store/store_logic';
 import {
   queryDailyCouponRequest,
+  storeGridLoad,
   useFloatFlag,
   useStoreCartTotal,
   useStoreGoods,
@@ -178,11 +179,7 @@ export function VipStorePage() {
             onSort={onSort}
           />
           <ListBody
-            list={{
-              loading: goodsList.length === 0 && failure === undefined && !loaded,
-              error: goodsList.length === 0 && failure !== undefined ? error : null,
-              refresh: requestApi,
-            }}
+            list={storeGridLoad(goodsList, { loaded, failure, error }, requestApi)}
             empty={
               goodsList.length === 0 && (
                 <EmptyPage

@@ -11,6 +11,7 @@ import { useQueryFailure } from '@/api/use_query_failure';
 import { queryDailyCoupon } from '@/api/coupon';
 import type { CategoryGoodsQuery } from '@/api/goods';
 import { Common } from '@/common';
+import type { ListBodyProps } from '@/components/list_refresh';
 import type { CartTotal } from '@/model/shop_cart_info_model';
 import { HomeFlageBtnModel, Provider } from '@/provider';
 import { ShouldUpdateShopCartInfo } from '@/service/event_push';
@@ -122,5 +123,22 @@ export function useStoreGoods(
     chosen,
     sort,
     queryGoods,
+  };
+}
+
+/**
+ * What the goods grid's body shows while no goods do: loading until the store has loaded,
+ * else why it failed. Shown goods stay over a failure.
+ */
+export function storeGridLoad(
+  goodsList: readonly MallGoodModel[],
+  { loaded, failure, error }: { loaded: boolean; failure: string | undefined; error: unknown },
+  refresh: () => Promise<void>,
+): ListBodyProps['list'] {
+  const none = goodsList.length === 0;
+  return {
+    loading: none && failure === undefined && !loaded,
+    error: none && failure !== undefined ? error : null,
+    refresh,
   };
 }
