@@ -242,9 +242,7 @@ describe('refreshes against the backend', () => {
 
   it('keeps only banners with an app link, in order', async () => {
     await resetSettingsForTest({});
-    const banners = await new Promise<{ id?: number }[]>((resolve) =>
-      Common.instance.fetchPublicBanners(resolve),
-    );
+    const banners = await Common.instance.fetchPublicBanners();
     expect(banners.map((b) => b.id)).toEqual([1, 2, 4, 5, 6, 21, 22, 23, 24, 25, 26, 27, 28, 29]);
   });
 
@@ -255,9 +253,7 @@ describe('refreshes against the backend', () => {
   ])('answers an empty banner list after %s', async (_label, fault) => {
     await resetSettingsForTest({});
     await backend.fault({ path: '/wx/home/bannerAll', ...fault });
-    const banners = await new Promise<unknown[]>((resolve) =>
-      Common.instance.fetchPublicBanners(resolve),
-    );
+    const banners = await Common.instance.fetchPublicBanners();
     expect(banners).toEqual([]);
   });
 });

@@ -117,24 +117,22 @@ export class Common {
     );
   }
 
-  /** The banners that carry an in-app link, in the order received; an empty list on any failure. */
-  fetchPublicBanners(callback: (banners: PublicBannerModel[]) => void): void {
-    let answered = false;
-    const answer = (banners: PublicBannerModel[]) => {
-      // A callback that throws must not be called a second time with the empty list.
-      if (answered) return;
-      answered = true;
-      callback(banners);
-    };
-    void HttpUtil.get(
-      BANNER_ALL_PATH,
-      () => answer([]),
-      (envelope) => {
-        const data = dataOf(envelope) ?? [];
-        const banners = readListPayload(data, PublicBannerModel.fromJson);
-        answer(banners.filter((banner) => banner.hasAppLink()));
-      },
-    );
+  /**
+   * The banners that carry an in-app link, in the order received; an empty list on any
+   * failure, so it never rejects.
+   */
+  fetchPublicBanners(): Promise<PublicBannerModel[]> {
+    return new Promise((resolve) => {
+      void HttpUtil.get(
+        BANNER_ALL_PATH,
+        () => resolve([]),
+        (envelope) => {
+          const data = dataOf(envelope) ?? [];
+          const banners = readListPayload(data, PublicBannerModel.fromJson);
+          resolve(banners.filter((banner) => banner.hasAppLink()));
+        },
+      );
+    });
   }
 
   /** The user id as text: the cached profile's, else the stored one, else "0". */

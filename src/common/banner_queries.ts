@@ -2,7 +2,6 @@
 // and reader in one place. A failed answer shows no banner.
 import { Common } from '../common';
 import { useAppQuery } from '@/api/query';
-import type { PublicBannerModel } from '../model/public_banner_model';
 
 export const publicBannerKeys = {
   ofType: (type: number) => ['publicBanners', type] as const,
@@ -12,8 +11,7 @@ export const publicBannerKeys = {
 export function usePublicBanners(type: number) {
   return useAppQuery({
     queryKey: publicBannerKeys.ofType(type),
-    queryFn: () =>
-      new Promise<PublicBannerModel[]>((resolve) => Common.instance.fetchPublicBanners(resolve)),
+    queryFn: () => Common.instance.fetchPublicBanners(),
     select: (all) => all.filter((banner) => banner.type === type),
   });
 }

@@ -131,7 +131,9 @@ describe('HomeBoxPage', () => {
     flags = Provider.of(HomeFlageBtnModel);
     banners = [];
     Object.values(startUp).forEach((f) => f.mockClear());
-    vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation((cb) => banners.push(cb));
+    vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation(
+      () => new Promise((resolve) => banners.push(resolve)),
+    );
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -160,20 +160,17 @@ export function HomeBoxPage() {
     queryKey: homeTabKeys.pageBanners(),
     enabled: false,
     queryFn: () =>
-      new Promise<PageBanners>((resolve) => {
-        Common.instance.fetchPublicBanners((banners) => {
-          refreshController.refreshCompleted();
-          const previous = appQueryClient.getQueryData<PageBanners>(homeTabKeys.pageBanners());
-          // An empty answer, or one after the page has gone, changes nothing.
-          if (banners.length === 0 || !isShown(homeTabKeys.pageBanners())) {
-            resolve(previous ?? { carousel: [], welfare: [] });
-            return;
-          }
-          const split = splitBanners(banners);
-          const manager = AppPublicManager.instance;
-          for (const [type, list] of split.byType) manager.setBanners(type, list);
-          resolve({ carousel: split.carousel, welfare: split.welfare });
-        });
+      Common.instance.fetchPublicBanners().then((banners): PageBanners => {
+        refreshController.refreshCompleted();
+        const previous = appQueryClient.getQueryData<PageBanners>(homeTabKeys.pageBanners());
+        // An empty answer, or one after the page has gone, changes nothing.
+        if (banners.length === 0 || !isShown(homeTabKeys.pageBanners())) {
+          return previous ?? { carousel: [], welfare: [] };
+        }
+        const split = splitBanners(banners);
+        const manager = AppPublicManager.instance;
+        for (const [type, list] of split.byType) manager.setBanners(type, list);
+        return { carousel: split.carousel, welfare: split.welfare };
       }),
   });
   const carouselBanners = bannersQuery.data?.carousel ?? [];

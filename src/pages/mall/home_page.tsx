@@ -111,7 +111,7 @@ export function HomePage() {
     const categoriesDone = queryAllMallCategoryRequest();
     refreshShopCartInfo();
     queryDailyCouponRequest();
-    Common.instance.fetchPublicBanners((answer) => {
+    void Common.instance.fetchPublicBanners().then((answer) => {
       const next = carouselBanners(answer);
       if (next !== null) setBanners(next);
     });

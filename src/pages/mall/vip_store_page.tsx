@@ -110,7 +110,7 @@ export function VipStorePage() {
     refreshShopCartInfo();
     queryDailyCouponRequest();
     // Asked with the page's other data; the member store shows no banner.
-    Common.instance.fetchPublicBanners(() => undefined);
+    void Common.instance.fetchPublicBanners();
     return categoriesDone;
   };
 

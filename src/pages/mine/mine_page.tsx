@@ -147,7 +147,7 @@ export function MinePage() {
   );
 
   useEffect(() => {
-    Common.instance.fetchPublicBanners((all) => {
+    void Common.instance.fetchPublicBanners().then((all) => {
       const banners = all.filter((banner) => banner.type === MINE_BANNER_TYPE);
       if (banners.length > 0) redraw({ banners });
     });

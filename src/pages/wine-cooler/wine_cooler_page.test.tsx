@@ -66,7 +66,10 @@ beforeEach(async () => {
   vi.spyOn(AppPublicManager.instance, 'queryShipFeeCount').mockImplementation(({ callback } = {}) =>
     callback?.(2),
   );
-  vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation(() => undefined);
+  // Never answers: no banner shows.
+  vi.spyOn(Common.instance, 'fetchPublicBanners').mockImplementation(
+    () => new Promise(() => undefined),
+  );
 });
 
 afterEach(() => {

@@ -239,7 +239,7 @@ export function WineCoolerPage() {
         redraw((n) => n + 1);
       },
     });
-    Common.instance.fetchPublicBanners((list) => {
+    void Common.instance.fetchPublicBanners().then((list) => {
       const ofType = list.filter((b) => b.type === BANNER_TYPE);
       if (ofType.length > 0) setBanners((old) => [...old, ...ofType]);
     });

@@ -213,7 +213,7 @@ export function DayTaskContent(props: DayTaskContentProps) {
       eventsId: DAILY_PANEL_RECORD,
     });
     if (props.banners.length > 0) return;
-    Common.instance.fetchPublicBanners((list) => {
+    void Common.instance.fetchPublicBanners().then((list) => {
       if (list.length === 0) return;
       const own = list.filter((b) => b.type === WELFARE_BANNER_TYPE);
       setBanners(own);
