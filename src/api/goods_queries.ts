@@ -17,6 +17,7 @@ import {
 } from './goods';
 import { usePagedList } from './paged_list';
 import { appQueryClient, askAgain, useAppQuery } from './query';
+import { useHeldAnswer } from './use_held_answer';
 import { useQueryFailure } from './use_query_failure';
 import type { MallGoodModel } from '../model/mall_good_model';
 
@@ -184,37 +185,20 @@ export function useAppraiserGoods(
   pageSize: number,
   { onFailure }: { onFailure: (error: unknown) => void },
 ): { shown: AppraiserGoods | undefined; ask: (appraiserId: number | undefined) => void } {
-  // Only which appraiser was asked for, and which one's answer shows, live in state.
+  // Only which appraiser was asked for lives in state.
   const [asked, setAsked] = useState<{ appraiserId: number | undefined } | undefined>(undefined);
-  const [answered, setAnswered] = useState<{ appraiserId: number | undefined } | undefined>(
-    undefined,
-  );
   // The appraiser last asked for, ahead of the render that asks for it.
   const lastAsked = useRef<{ appraiserId: number | undefined } | undefined>(undefined);
-  const query = useAppQuery({
+  const { query, data } = useHeldAnswer(asked, (choice) => ({
     queryKey:
-      asked === undefined ? ['notAsked'] : appraiserGoodsKeys.goods(asked.appraiserId, goodsId),
+      choice === undefined ? ['notAsked'] : appraiserGoodsKeys.goods(choice.appraiserId, goodsId),
     // Never run unasked: the query is disabled until then.
     queryFn: () =>
-      asked === undefined
+      choice === undefined
         ? Promise.reject(new Error('not asked'))
-        : fetchGoodsByAppraiser({ id: asked.appraiserId, goodsId, pageNum: 1, pageSize }),
-    enabled: asked !== undefined,
-  });
-  if (
-    query.data !== undefined &&
-    asked !== undefined &&
-    asked.appraiserId !== answered?.appraiserId
-  ) {
-    setAnswered(asked);
-  }
-  // Holds the answer on screen in the cache while another appraiser's is on its way or failed.
-  const held = useAppQuery({
-    queryKey: appraiserGoodsKeys.goods(answered?.appraiserId, goodsId),
-    queryFn: () =>
-      fetchGoodsByAppraiser({ id: answered?.appraiserId, goodsId, pageNum: 1, pageSize }),
-    enabled: false,
-  });
+        : fetchGoodsByAppraiser({ id: choice.appraiserId, goodsId, pageNum: 1, pageSize }),
+    enabled: choice !== undefined,
+  }));
   useQueryFailure(query, (_message, error) => onFailure(error));
   const ask = (appraiserId: number | undefined) => {
     if (lastAsked.current !== undefined && Object.is(lastAsked.current.appraiserId, appraiserId)) {
@@ -224,7 +208,7 @@ export function useAppraiserGoods(
     lastAsked.current = { appraiserId };
     setAsked(lastAsked.current);
   };
-  return { shown: answered === undefined ? undefined : held.data, ask };
+  return { shown: data, ask };
 }
 
 /**
@@ -262,19 +246,15 @@ const storeGoodsFetchers: Record<
 
 /**
  * One category's goods at a sort, for the store list named; none is asked without a query.
- * `enabled: false` only reads what the cache holds, for a grid that keeps an older choice
- * showing while a newer one is asked.
+ * What shows is the newest choice that answered, so a grid keeps an older choice showing while
+ * a newer one is asked or after it failed.
  */
-export function useStoreCategoryGoods(
-  list: StoreListName,
-  query: CategoryGoodsQuery | undefined,
-  { enabled = true }: Asked = {},
-) {
-  return useAppQuery({
+export function useStoreCategoryGoods(list: StoreListName, asked: CategoryGoodsQuery | undefined) {
+  return useHeldAnswer(asked, (query) => ({
     queryKey: query === undefined ? ['goods', list, 'none'] : goodsKeys.categoryGoods(list, query),
     queryFn: () => (query === undefined ? Promise.resolve([]) : storeGoodsFetchers[list](query)),
-    enabled: enabled && query !== undefined,
-  });
+    enabled: query !== undefined,
+  }));
 }
 
 /** Asks a category's goods again, even while an answer is on its way. */

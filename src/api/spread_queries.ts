@@ -3,6 +3,7 @@
 import { RequestFailure } from './client';
 import { usePagedList, type PagedList } from './paged_list';
 import { invalidate, useAppQuery } from './query';
+import { useHeldAnswer } from './use_held_answer';
 import {
   fetchPushTeam,
   fetchSpreadFunds,
@@ -147,19 +148,20 @@ export function useTopTeamRanking() {
   return useAppQuery({ queryKey: teamKeys.topRanking(), queryFn: () => fetchTeamRankList() });
 }
 
+/** Which season is asked: `leagueId` none for the current one. */
+export interface Season {
+  leagueId?: number;
+}
+
 /**
- * One season's league ranking; none asks the current one. `enabled: false` only reads what
- * the cache holds, for a page that keeps an older season showing while a newer one is asked.
+ * The league ranking of the season asked. What shows is the newest season that answered, so a
+ * page keeps an older season showing while a newer one is asked or after it failed.
  */
-export function useLeagueRanking(
-  leagueId: number | undefined,
-  { enabled }: { enabled?: boolean } = {},
-) {
-  return useAppQuery({
-    queryKey: teamKeys.leagueRanking(leagueId),
-    queryFn: () => fetchTeamRankList(leagueId),
-    enabled,
-  });
+export function useLeagueRanking(asked: Season) {
+  return useHeldAnswer(asked, (season) => ({
+    queryKey: teamKeys.leagueRanking(season?.leagueId),
+    queryFn: () => fetchTeamRankList(season?.leagueId),
+  }));
 }
 
 // The contest team the backend proposes on the home tab.

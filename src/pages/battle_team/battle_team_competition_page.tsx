@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { RequestFailure } from '@/api/client';
 import { leagueIdsOf } from '@/api/spread';
-import { useLeagueRanking } from '@/api/spread_queries';
+import { useLeagueRanking, type Season } from '@/api/spread_queries';
 import { useQueryFailure } from '@/api/use_query_failure';
 import { ListBody } from '@/components/list_refresh';
 import { SheetCloseButton } from '@/components/sheet_close_button';
@@ -88,24 +88,13 @@ function BattleTeamPrizeView({ record }: { record: TeamItemRankModel }) {
   );
 }
 
-/** Which season was asked: `leagueId` none for the current one. */
-interface Season {
-  leagueId?: number;
-}
-
 export function BattleTeamCompetitionPage() {
   // The season tapped last; its button shows chosen while its answer is on the way.
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [asked, setAsked] = useState<Season>({});
-  const ranking = useLeagueRanking(asked.leagueId);
   // The season whose answer shows: the one asked once it answered, else the one before, so a
   // failed or slow season keeps what the page showed.
-  const [shown, setShown] = useState<Season | undefined>(undefined);
-  if (ranking.data !== undefined && (shown === undefined || shown.leagueId !== asked.leagueId)) {
-    setShown(asked);
-  }
-  const held = useLeagueRanking(shown?.leagueId, { enabled: false });
-  const record = shown === undefined ? undefined : held.data;
+  const { query: ranking, data: record } = useLeagueRanking(asked);
   useQueryFailure(ranking, (message, error) => {
     console.warn('league ranking failed:', error);
     // Before any ranking showed, the page says why in its place.

@@ -184,7 +184,9 @@ export function HomePage() {
             </div>
             <StoreHeaderSordView onSort={onSort} />
           </div>
-          <ListBody list={storeGridLoad(goodsList, { loaded, failure, error }, requestApi)}>
+          <ListBody
+            list={{ ...storeGridLoad(goodsList, { loaded, failure, error }), refresh: requestApi }}
+          >
             <StoreGoodsGrid
               goods={goodsList}
               onTap={openStoreGoods}

@@ -179,7 +179,7 @@ export function VipStorePage() {
             onSort={onSort}
           />
           <ListBody
-            list={storeGridLoad(goodsList, { loaded, failure, error }, requestApi)}
+            list={{ ...storeGridLoad(goodsList, { loaded, failure, error }), refresh: requestApi }}
             empty={
               goodsList.length === 0 && (
                 <EmptyPage

@@ -86,11 +86,8 @@ export function useStoreGoods(
   const sort = useRef({ ...DEFAULT_SORT });
   const [asked, setAsked] = useState<CategoryGoodsQuery | undefined>(undefined);
   const lastAsked = useRef<string | undefined>(undefined);
-  const query = useStoreCategoryGoods(listName, asked);
   // The choice whose goods show: the newest asked once it answered, else the one before.
-  const [shown, setShown] = useState<CategoryGoodsQuery | undefined>(undefined);
-  if (query.data !== undefined && asked !== undefined && shown !== asked) setShown(asked);
-  const held = useStoreCategoryGoods(listName, shown, { enabled: false });
+  const { query, shown, data } = useStoreCategoryGoods(listName, asked);
   useQueryFailure(query, (_message, error) => {
     console.warn(failText, error);
     onFailure?.(error);
@@ -116,7 +113,7 @@ export function useStoreGoods(
     setAsked(next);
   };
   return {
-    goodsList: shown === undefined ? NO_GOODS : (held.data ?? NO_GOODS),
+    goodsList: data ?? NO_GOODS,
     answered: shown !== undefined,
     fetching: query.isFetching,
     error: query.error,
@@ -133,12 +130,10 @@ export function useStoreGoods(
 export function storeGridLoad(
   goodsList: readonly MallGoodModel[],
   { loaded, failure, error }: { loaded: boolean; failure: string | undefined; error: unknown },
-  refresh: () => Promise<void>,
-): ListBodyProps['list'] {
+): Pick<ListBodyProps['list'], 'loading' | 'error'> {
   const none = goodsList.length === 0;
   return {
     loading: none && failure === undefined && !loaded,
     error: none && failure !== undefined ? error : null,
-    refresh,
   };
 }
