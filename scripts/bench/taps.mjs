@@ -1,6 +1,9 @@
 // Taps at 4× CPU: how long a bottom-tab tap takes to answer (Event Timing), and how soon a
 // box card's page shows its first frame after the tap. Runs the test build (production mode,
 // with the test hooks) against the fake backend, in the system Chromium at 375 × 812.
+// A tab is tapped as a finger does: a touch at the tab's place, read once before the CPU is
+// slowed. Playwright's locator tap first runs its own checks in the page (tens of ms at 4×),
+// which a phone never does, and its style flush would be counted as the app's input delay.
 //
 //   node scripts/bench/taps.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame -- these run inside the page */
@@ -36,9 +39,16 @@ async function signedInPage(stage) {
   });
   await stage.startSignedIn(page);
   await settle(page);
+  // The bar never moves: where each tab is, read at full speed.
+  const tabCentres = new Map();
+  for (const name of TABS) {
+    const box = await page.getByRole('tab', { name }).boundingBox();
+    if (!box) throw new Error(`The tab ${name} is not on screen.`);
+    tabCentres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, tabCentres };
 }
 
 async function settle(page) {
@@ -61,12 +71,13 @@ async function takeLongestInteraction(page) {
   });
 }
 
-async function measureTabs(page) {
+async function measureTabs(page, tabCentres) {
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
     const taps = [];
     for (const name of TABS) {
-      await page.getByRole('tab', { name }).tap();
+      const { x, y } = tabCentres.get(name);
+      await page.touchscreen.tap(x, y);
       taps.push({ name, ...(await takeLongestInteraction(page)) });
       // The body's own loading settles before the next tap, as a user would look at it.
       await settle(page);
@@ -124,7 +135,7 @@ async function measureBoxCard(page) {
 async function measure(stage) {
   await stage.resetBackend();
   const first = await signedInPage(stage);
-  const rounds = await measureTabs(first.page);
+  const rounds = await measureTabs(first.page, first.tabCentres);
   await first.context.close();
   // A fresh start for the card, so its page's code is fetched as on a first visit.
   const second = await signedInPage(stage);

@@ -18,6 +18,7 @@ import { AppPublicManager } from '@/common/app_public_manager';
 import { CancelOutlinedIcon } from '@/components/cancel_outlined_icon';
 import type { PublicBannerModel } from '@/model/public_banner_model';
 import { navigator } from '@/platform/navigator';
+import { useOnScreen } from '@/platform/on_screen';
 import { showToast } from '@/platform/overlay';
 import {
   HomeBoxTextPopChangeEvent,
@@ -88,6 +89,7 @@ export function DayTask({ banners }: DayTaskProps) {
   const hasShow =
     lucky === undefined ? 0 : lucky.luckyLogs.some((l) => l.status === 1) ? 1 : lucky.hasShow;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [screenRef, onScreen] = useOnScreen<HTMLButtonElement>();
 
   const queryDailyCoupon = () => AppPublicManager.instance.queryDailyCouponRequest(0, redraw);
   useEffect(queryDailyCoupon, []);
@@ -152,8 +154,10 @@ export function DayTask({ banners }: DayTaskProps) {
   const waiting = AppPublicManager.instance.hasReceive === 0 && flag === 1;
   return (
     <button
+      ref={screenRef}
       type="button"
       className={styles.float}
+      data-off-screen={onScreen ? undefined : true}
       aria-label="今日福利"
       data-waiting={waiting}
       onClick={onTap}

@@ -12,6 +12,7 @@ import {
   SurpriseBlindView,
 } from '@/components/home_box_lists';
 import type { HomeRefreshController } from '@/components/home_refresh_controller';
+import { useOnScreen } from '@/platform/on_screen';
 import styles from './home_bottom_goods_view.module.css';
 
 export const DRAW_BOX_BANNER_TYPE = 23;
@@ -60,6 +61,7 @@ export interface HomeBottomGoodsViewProps {
 
 export function HomeBottomGoodsView({ refreshController }: HomeBottomGoodsViewProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [tabsRef, tabsOnScreen] = useOnScreen<HTMLDivElement>();
   const list = (() => {
     switch (selectedIndex) {
       case 0: {
@@ -87,7 +89,12 @@ export function HomeBottomGoodsView({ refreshController }: HomeBottomGoodsViewPr
         <span className={styles.headingText}>盲盒专区</span>
         <span className={styles.headingLine} />
       </div>
-      <div className={styles.tabs} role="tablist">
+      <div
+        ref={tabsRef}
+        className={styles.tabs}
+        role="tablist"
+        data-off-screen={tabsOnScreen ? undefined : true}
+      >
         {HOME_BOTTOM_TABS.map((tab, index) => (
           <button
             key={tab.title}

@@ -4,6 +4,7 @@ import { AppPublicManager } from '@/common/app_public_manager';
 import { BarrageModel } from '@/model/barrage_model';
 import { PublicBannerModel } from '@/model/public_banner_model';
 import { navigator } from '@/platform/navigator';
+import { ShownScope } from '@/platform/on_screen';
 import { HomeRefreashEvent, TabBarChangedToIndex } from '@/service/event_push';
 import { BarrageItemView, HomeBoxNoticeView, legendCountText } from './home_box_notice_view';
 import { HomeMenuHvView, menuPages } from './home_menu_hv_view';
@@ -25,12 +26,20 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function renderCard(banners: StubAnswer, wins: StubAnswer | StubAnswer[]) {
+async function renderCard(
+  banners: StubAnswer,
+  wins: StubAnswer | StubAnswer[],
+  { shown = true }: { shown?: boolean } = {},
+) {
   const backend = await stubBackend({
     [HOME_PATHS.bannerAllList]: banners,
     [HOME_PATHS.getBarrage]: wins,
   });
-  render(<HomeBoxNoticeView />);
+  render(
+    <ShownScope shown={shown}>
+      <HomeBoxNoticeView />
+    </ShownScope>,
+  );
   await queriesSettled();
   return backend;
 }
@@ -53,6 +62,16 @@ describe('HomeBoxNoticeView', () => {
     expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
     expect(screen.queryByText(/飞天茅台/)).toBeNull();
     expect(screen.queryByRole('button', { name: '品牌故事' })).toBeNull();
+  });
+
+  // The strip's endless motion costs every frame, so it waits on a hidden tab.
+  it.each([
+    { shown: true, offScreen: null },
+    { shown: false, offScreen: 'true' },
+  ])('moves the notices only while its tab is shown ($shown)', async ({ shown, offScreen }) => {
+    await renderCard({ data: notices }, { data: [] }, { shown });
+    const strip = screen.getByRole('button', { name: '周年庆满99减20' }).parentElement;
+    expect(strip?.parentElement?.getAttribute('data-off-screen')).toBe(offScreen);
   });
 
   it('without notices runs the wins, and its badge opens the brand story', async () => {

@@ -6,6 +6,7 @@ import { AppConfigs } from '@/config';
 import type { BarrageModel } from '@/model/barrage_model';
 import type { PublicBannerModel } from '@/model/public_banner_model';
 import { navigator } from '@/platform/navigator';
+import { useOnScreen } from '@/platform/on_screen';
 import { HomeRefreashEvent } from '@/service/event_push';
 import { useBusEvent } from '@/service/use_bus_event';
 import { YearHomeMemu } from './home_menu_hv_view';
@@ -40,8 +41,13 @@ export function BarrageItemView({ barrage }: { barrage: BarrageModel }) {
 }
 
 function NoticeMarquee({ notices }: { notices: readonly PublicBannerModel[] }) {
+  const [screenRef, onScreen] = useOnScreen<HTMLDivElement>();
   return (
-    <div className={styles.noticeViewport}>
+    <div
+      ref={screenRef}
+      className={styles.noticeViewport}
+      data-off-screen={onScreen ? undefined : true}
+    >
       <div className={styles.noticeRow}>
         <span className={styles.blank} />
         {notices.map((notice, i) => (
