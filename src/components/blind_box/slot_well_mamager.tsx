@@ -34,6 +34,7 @@ import {
   reelsToStart,
   spinEasing,
   spinPath,
+  spinStops,
   type Random,
 } from './slot_reel_plan';
 import { flushSync } from 'react-dom';
@@ -61,9 +62,9 @@ export class SlotMachineController {
   constructor(readonly start: (args: SlotStartArgs) => number) {}
 }
 
-/** Drives one reel. */
+/** Drives one reel: `start(delayMs)` spins it, after `delayMs` when given. */
 export class ReelController {
-  constructor(readonly start: () => void) {}
+  constructor(readonly start: (delayMs?: number) => void) {}
 }
 
 export interface SlotWellMamagerProps {
@@ -253,6 +254,72 @@ function nextFrame(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** The step of a sampled spin: one stop a frame. */
+const FRAME_MS = 1000 / 60;
+
+/** How far the page's clock may part from the document's timeline before the spin follows it. */
+const CLOCK_SLACK_MS = 50;
+
+interface SpinAnimation {
+  keyframes: Keyframe[];
+  duration: number;
+  delay: number;
+  /** Each frame while it runs: the spin's time, negative before it starts. */
+  onTime: (t: number) => void;
+  onEnd: () => void;
+}
+
+/**
+ * Runs a spin as one transform animation, which the compositor plays on its own, so a long
+ * task on the main thread does not stop the reel. The main thread only reads the
+ * animation's time each frame to tell which cell is in the centre. Answers the cancel.
+ */
+function animateSpin(strip: HTMLElement, spin: SpinAnimation): () => void {
+  const animation = strip.animate(spin.keyframes, {
+    duration: spin.duration,
+    delay: spin.delay,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+  let over = false;
+  let frame = 0;
+  // Frames are timed on the page's clock and the animation on the document's timeline,
+  // which run together; where the page's clock runs apart (paused, or run ahead), the
+  // animation is moved to it, so a spin lasts what the page's timers say.
+  let skew: number | null = null;
+  const watch = (now: number) => {
+    if (over) return;
+    const timeline = document.timeline?.currentTime;
+    if (typeof timeline === 'number') {
+      const apart = now - timeline;
+      if (skew === null) skew = apart;
+      else if (Math.abs(apart - skew) > CLOCK_SLACK_MS) {
+        animation.currentTime = Number(animation.currentTime ?? 0) + apart - skew;
+        skew = apart;
+      }
+    }
+    spin.onTime(Number(animation.currentTime ?? 0) - spin.delay);
+    frame = requestAnimationFrame(watch);
+  };
+  frame = requestAnimationFrame(watch);
+  animation.finished.then(
+    () => {
+      if (over) return;
+      over = true;
+      cancelAnimationFrame(frame);
+      // The strip keeps where it stopped in its own style, and the animation goes.
+      spin.onEnd();
+      animation.cancel();
+    },
+    () => {},
+  );
+  return () => {
+    over = true;
+    cancelAnimationFrame(frame);
+    animation.cancel();
+  };
+}
+
 export type ReelBuilt = 'none' | 'window' | 'all';
 
 export interface RellWellWidgetProps {
@@ -298,28 +365,27 @@ export const RellWellWidget = memo(function RellWellWidget({
   const windowLength = itemPx * (rows + 1);
 
   useLayoutEffect(() => {
-    const layout = () => {
-      const pos = position.current;
-      const strip = stripRef.current;
-      if (n === 0 || !strip) return;
+    const strip = stripRef.current;
+    const shiftOf = (pos: number) => -(mod(pos, n) + margin + 0.5) * itemPx;
+    const place = (pos: number) => {
       // Cell k of the strip shows item k - margin; the one at `pos` comes to the middle.
-      const shift = -(mod(pos, n) + margin + 0.5) * itemPx;
-      strip.style.transform = `translate3d(0, ${shift.toFixed(2)}px, 0)`;
+      if (strip) strip.style.transform = `translate3d(0, ${shiftOf(pos).toFixed(2)}px, 0)`;
+    };
+    const report = (pos: number) => {
       const centred = mod(Math.round(pos), n);
-      if (centred !== currentIndex.current) {
-        currentIndex.current = centred;
-        const cb = latest.current.onItemChanged;
-        const item = items[centred];
-        if (cb && item && !disposed.current) cb(item);
-      }
+      if (centred === currentIndex.current) return;
+      currentIndex.current = centred;
+      const cb = latest.current.onItemChanged;
+      const item = items[centred];
+      if (cb && item && !disposed.current) cb(item);
     };
 
     disposed.current = false;
     // The cell standing in the centre at start is not news; only cells that come to it are.
     if (n > 0) currentIndex.current = mod(Math.round(position.current), n);
-    layout();
+    if (n > 0) place(position.current);
     latest.current.onCreated(
-      new ReelController(() => {
+      new ReelController((delayMs = 0) => {
         if (spinning.current || n === 0) return;
         spinning.current = true;
         const path = spinPath(n, initialIndex, offset);
@@ -327,22 +393,50 @@ export const RellWellWidget = memo(function RellWellWidget({
           ? Math.min(path.durationMs, REDUCED_SPIN_MS)
           : path.durationMs;
         const from = position.current;
-        const startedAt = Date.now();
+        const at = (p: number) => from + (path.target - from) * spinEasing(p);
+        const land = () => {
+          position.current = path.target;
+          place(path.target);
+          report(path.target);
+          latest.current.onFinished(currentIndex.current);
+        };
+        const delay = Math.max(0, delayMs);
+        if (strip && typeof strip.animate === 'function' && duration > 0) {
+          cleanup.current = animateSpin(strip, {
+            keyframes: spinStops(n, from, path.target, duration / FRAME_MS).map((stop) => ({
+              offset: stop.offset,
+              transform: `translate3d(0, ${shiftOf(stop.position).toFixed(2)}px, 0)`,
+            })),
+            duration,
+            delay,
+            onTime: (t) => report(at(Math.min(1, Math.max(0, t) / duration))),
+            onEnd: land,
+          });
+          return;
+        }
+        // Without Web Animations the strip is moved frame by frame.
+        let startedAt = 0;
         let cancel = () => {};
         const frame = () => {
           if (disposed.current) return;
           const p = duration > 0 ? Math.min(1, (Date.now() - startedAt) / duration) : 1;
-          position.current = from + (path.target - from) * spinEasing(p);
-          layout();
-          if (p < 1) {
-            cancel = nextFrame(frame);
+          if (p >= 1) {
+            land();
             return;
           }
-          position.current = path.target;
-          layout();
-          latest.current.onFinished(currentIndex.current);
+          position.current = at(p);
+          place(position.current);
+          report(position.current);
+          cancel = nextFrame(frame);
         };
-        cancel = nextFrame(frame);
+        const begin = () => {
+          startedAt = Date.now();
+          cancel = nextFrame(frame);
+        };
+        if (delay > 0) {
+          const timer = setTimeout(begin, delay);
+          cancel = () => clearTimeout(timer);
+        } else begin();
         cleanup.current = () => cancel();
       }),
     );
@@ -433,7 +527,6 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const reelControllers = useRef(new Map<number, ReelController>());
   const startedReels = useRef<ReelController[]>([]);
   const finishedIndexes = useRef<number[]>([]);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -613,15 +706,11 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         });
         readyCopies.current.clear();
       }
-      started.forEach((reel, k) => {
-        if (k === 0) reel.start();
-        else timers.current.push(setTimeout(() => reel.start(), k * REEL_STAGGER_MS));
-      });
+      // All start in this task, each with its delay, so a busy main thread cannot skew the stagger.
+      started.forEach((reel, k) => reel.start(k * REEL_STAGGER_MS));
       return started.length;
     });
     latest.current.onCreated(controller);
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
   }, [setup, board]);
 
   const horizontal = props.axis === 'horizontal';
