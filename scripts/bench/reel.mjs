@@ -34,6 +34,9 @@ const SPIN_LONG_GOAL = 0;
 const SPIN_P95_GOAL_MS = 20;
 const MOUNT_GOAL_MS = 100;
 
+/** The id the strips' animations carry in the trace. */
+const STRIP_ANIMATION = 'reel-strip';
+
 /** A paid five-draw order, paid the way the payment stand-in does it. */
 async function paidOrder(stage) {
   const saved = await stage.post(
@@ -68,7 +71,7 @@ async function measure(stage, way) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Animation frames, the machine's arrival and the strips' moves, on the page's clock.
-  await page.evaluate(() => {
+  await page.evaluate((STRIP_ANIMATION) => {
     const marks = {
       frames: [],
       machineAt: null,
@@ -85,9 +88,12 @@ async function measure(stage, way) {
     requestAnimationFrame(tick);
     const isStrip = (el) => el.parentElement?.getAttribute('data-testid') === 'slot-reel';
     const animate = Element.prototype.animate;
-    Element.prototype.animate = function (...args) {
-      const animation = animate.apply(this, args);
-      if (isStrip(this)) {
+    Element.prototype.animate = function (keyframes, options) {
+      if (!isStrip(this)) return animate.call(this, keyframes, options);
+      // Named, so that the trace tells the strips' animations from the page's others.
+      const named = typeof options === 'object' ? { ...options, id: STRIP_ANIMATION } : options;
+      const animation = animate.call(this, keyframes, named);
+      {
         const spin = { startAt: null, endAt: null };
         marks.spins.push(spin);
         void animation.ready.then(() => {
@@ -113,7 +119,7 @@ async function measure(stage, way) {
       moves.observe(machine, { attributes: true, attributeFilter: ['style'], subtree: true });
     });
     arrival.observe(document.body, { childList: true, subtree: true });
-  });
+  }, STRIP_ANIMATION);
   const trace = await startTrace(cdp);
   // Ties the page's clock to the trace's.
   await page.evaluate(() => {
@@ -168,10 +174,14 @@ async function measure(stage, way) {
   const mount = gaps(marks.machineAt, firstMove);
   // The spin: frames whose start lies after its first move and whose end is by its last.
   const spin = gaps(firstMove + 1, lastMove + 20);
-  const shown = presentedGaps(events, marks.clock, firstMove, lastMove);
+  // Strips run by composited animations move in every frame the compositor ticks them;
+  // strips moved by the main thread, only with its frames.
+  const composited = marks.spins.length > 0 && stripsComposited(events);
+  const shown = presentedGaps(events, marks.clock, firstMove, lastMove, composited, marks.frames);
   return {
     load,
     spinMs: lastMove - firstMove,
+    moved: marks.spins.length === 0 ? 'style' : composited ? 'compositor' : 'main-thread animation',
     shown: summary(shown.gaps),
     lacking: shown.lacking,
     main: summary(spin),
@@ -196,7 +206,11 @@ async function startTrace(cdp) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'],
+      includedCategories: [
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'blink.animations',
+      ],
       excludedCategories: ['*'],
     },
   });
@@ -210,27 +224,55 @@ async function startTrace(cdp) {
   };
 }
 
+/** Whether every strip animation in the trace ran on the compositor. */
+function stripsComposited(events) {
+  const strips = new Set(
+    events
+      .filter((e) => e.name === 'Animation' && e.ph === 'b')
+      .filter((e) => e.args?.data?.name === STRIP_ANIMATION)
+      .map((e) => `${e.pid}:${e.id2?.local}`),
+  );
+  const failed = events
+    .filter((e) => e.name === 'Animation' && strips.has(`${e.pid}:${e.id2?.local}`))
+    .map((e) => e.args?.data?.compositeFailed)
+    .filter((f) => f !== undefined);
+  return strips.size > 0 && failed.length > 0 && failed.every((f) => f === 0);
+}
+
 /**
- * The gaps between the renderer's presented frames that moved an animation, from the spin's
+ * The gaps between the renderer's presented frames that moved the strips, from the spin's
  * first move to its last (page times, ms), and how many of those frames lacked content
- * (tiles not rastered in time). A frame moved the strips when the compositor ticked its
- * animations in it, or when it carried the main thread's whole update.
+ * (tiles not rastered in time). With `composited` strips, a frame moved them when the
+ * compositor ticked its animations in it. Strips moved by the main thread move only with its
+ * frames (`ticks`, its animation frame times): a presented frame counts when the main thread
+ * has drawn a frame since the last one counted.
  */
-function presentedGaps(events, clockMark, from, to) {
+function presentedGaps(events, clockMark, from, to, composited, ticks) {
   const mark = events.find((e) => e.name === 'reel-bench-clock');
   if (!mark) throw new Error('The trace lacks the clock mark.');
   // Trace times are microseconds on the trace's own clock.
   const toPage = (ts) => ts / 1000 - mark.ts / 1000 + clockMark;
-  const frames = events
+  const presented = events
     .filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.pid === mark.pid)
     .map((e) => ({ at: toPage(e.ts), report: e.args?.frame_reporter ?? {} }))
-    .filter(({ at, report }) => {
-      if (at < from || at > to) return false;
-      if (report.state === 'STATE_PRESENTED_ALL')
-        return report.has_compositor_animation || report.has_main_animation;
-      return report.state === 'STATE_PRESENTED_PARTIAL' && report.has_compositor_animation;
-    })
+    .filter(
+      ({ at, report }) => at >= from && at <= to && report.state?.startsWith('STATE_PRESENTED'),
+    )
     .sort((a, b) => a.at - b.at);
+  const frames = [];
+  let tick = 0;
+  for (const frame of presented) {
+    if (composited) {
+      if (frame.report.has_compositor_animation) frames.push(frame);
+      continue;
+    }
+    let drawn = false;
+    while (tick < ticks.length && ticks[tick] <= frame.at) {
+      drawn = drawn || ticks[tick] > (frames.at(-1)?.at ?? -Infinity);
+      tick++;
+    }
+    if (drawn || frames.length === 0) frames.push(frame);
+  }
   const gaps = [];
   for (let i = 1; i < frames.length; i++) gaps.push(frames[i].at - frames[i - 1].at);
   return { gaps, lacking: frames.filter((f) => f.report.has_missing_content).length };
@@ -286,7 +328,7 @@ function report(way, runs) {
   console.log(`Five-reel show at ${CPU_SLOWDOWN}× slower CPU, ${way.name}, ${RUNS} runs:`);
   for (const [i, r] of runs.entries()) {
     console.log(
-      `  run ${i + 1} (load ${r.load.toFixed(1)}): spin ${ms(r.spinMs)}; ` +
+      `  run ${i + 1} (load ${r.load.toFixed(1)}): spin ${ms(r.spinMs)} moved by ${r.moved}; ` +
         `presented ${frames(r.shown)}, ${r.lacking} lacking content; ` +
         `main thread ${frames(r.main)}, busy ${ms(r.spinBusy)} a second; ` +
         `mounting longest ${ms(r.mountLongest)}`,
