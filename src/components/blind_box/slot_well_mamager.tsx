@@ -254,6 +254,9 @@ function nextFrame(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Pictures asked of the cache at once. */
+const CACHE_ASKS_AT_ONCE = 3;
+
 /** The step of a sampled spin: one stop a frame. */
 const FRAME_MS = 1000 / 60;
 
@@ -535,7 +538,8 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
 
   // Each picture is asked of the cache once, here, not once per cell; the pictures the
-  // windows show come first.
+  // windows show come first. The machine asks for every goods of its reels, so the cache
+  // holds them for the result too.
   const [pictures] = useState(() => {
     const addresses = new Set<string>();
     const frames = new Set<string>();
@@ -554,8 +558,23 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         if (frame !== null) frames.add(frame);
       }
     }
+    // A few at a time: each answer of the cache is a task or two of its own, and a burst of
+    // them all at once holds the machine's frames back.
     const answers = new Map<string, ImageSource>();
-    for (const address of addresses) answers.set(address, loadImageSource(address));
+    const waiting: [string, (src: string) => void][] = [];
+    for (const address of addresses) {
+      answers.set(address, new Promise<string>((resolve) => waiting.push([address, resolve])));
+    }
+    const askNext = () => {
+      const next = waiting.shift();
+      if (next === undefined) return;
+      const [address, resolve] = next;
+      void Promise.resolve(loadImageSource(address)).then((src) => {
+        resolve(src);
+        askNext();
+      });
+    };
+    for (let i = 0; i < CACHE_ASKS_AT_ONCE; i++) askNext();
     return { answers, frames };
   });
   const [board] = useState(() => new PictureBoard());
