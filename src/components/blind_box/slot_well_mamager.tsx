@@ -2,8 +2,9 @@
 // backend has already drawn for it. It decides nothing about the outcome.
 //
 // A reel is a looping strip: its cells stand in one column, with the first few repeated past
-// the end, and a spin moves the whole strip frame by frame. Only the strip's transform
-// changes, so the browser moves one painted layer per reel and never paints a cell again.
+// the end, and a spin moves the whole strip: one transform animation, which the compositor
+// plays while the main thread does other work (frame by frame where Web Animations are
+// missing). Only the strip's transform changes, so one painted layer per reel moves.
 // A cell is one element with its picture and frame as backgrounds; the machine asks for each
 // picture once and draws a copy of it at the size shown, so painting a strip stays cheap.
 import {
