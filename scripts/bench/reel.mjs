@@ -34,9 +34,6 @@ const SPIN_LONG_GOAL = 0;
 const SPIN_P95_GOAL_MS = 20;
 const MOUNT_GOAL_MS = 100;
 
-/** The id the strips' animations carry in the trace. */
-const STRIP_ANIMATION = 'reel-strip';
-
 /** A paid five-draw order, paid the way the payment stand-in does it. */
 async function paidOrder(stage) {
   const saved = await stage.post(
@@ -71,8 +68,9 @@ async function measure(stage, way) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Animation frames, the machine's arrival and the strips' moves, on the page's clock.
-  await page.evaluate((STRIP_ANIMATION) => {
+  await page.evaluate(() => {
     const marks = {
+      stripNode: null,
       frames: [],
       machineAt: null,
       styleFirst: null,
@@ -89,11 +87,10 @@ async function measure(stage, way) {
     const isStrip = (el) => el.parentElement?.getAttribute('data-testid') === 'slot-reel';
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (keyframes, options) {
-      if (!isStrip(this)) return animate.call(this, keyframes, options);
-      // Named, so that the trace tells the strips' animations from the page's others.
-      const named = typeof options === 'object' ? { ...options, id: STRIP_ANIMATION } : options;
-      const animation = animate.call(this, keyframes, named);
-      {
+      const animation = animate.call(this, keyframes, options);
+      if (isStrip(this)) {
+        // The trace names an animation's element by its tag and class.
+        marks.stripNode = `${this.tagName} class='${this.className}'`;
         const spin = { startAt: null, endAt: null };
         marks.spins.push(spin);
         void animation.ready.then(() => {
@@ -119,7 +116,7 @@ async function measure(stage, way) {
       moves.observe(machine, { attributes: true, attributeFilter: ['style'], subtree: true });
     });
     arrival.observe(document.body, { childList: true, subtree: true });
-  }, STRIP_ANIMATION);
+  });
   const trace = await startTrace(cdp);
   // Ties the page's clock to the trace's.
   await page.evaluate(() => {
@@ -176,7 +173,7 @@ async function measure(stage, way) {
   const spin = gaps(firstMove + 1, lastMove + 20);
   // Strips run by composited animations move in every frame the compositor ticks them;
   // strips moved by the main thread, only with its frames.
-  const composited = marks.spins.length > 0 && stripsComposited(events);
+  const composited = marks.spins.length > 0 && stripsComposited(events, marks.stripNode);
   const shown = presentedGaps(events, marks.clock, firstMove, lastMove, composited, marks.frames);
   return {
     load,
@@ -225,11 +222,11 @@ async function startTrace(cdp) {
 }
 
 /** Whether every strip animation in the trace ran on the compositor. */
-function stripsComposited(events) {
+function stripsComposited(events, stripNode) {
   const strips = new Set(
     events
       .filter((e) => e.name === 'Animation' && e.ph === 'b')
-      .filter((e) => e.args?.data?.name === STRIP_ANIMATION)
+      .filter((e) => e.args?.data?.nodeName === stripNode)
       .map((e) => `${e.pid}:${e.id2?.local}`),
   );
   const failed = events
