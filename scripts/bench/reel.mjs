@@ -221,7 +221,11 @@ async function startTrace(cdp) {
   };
 }
 
-/** Whether every strip animation in the trace ran on the compositor. */
+/**
+ * Whether every strip animation in the trace ended up on the compositor: its last report of
+ * why it could not be composited is none. (Chrome reports "no visible change" for an
+ * animation still in its delay, and composites it once it moves.)
+ */
 function stripsComposited(events, stripNode) {
   const strips = new Set(
     events
@@ -229,11 +233,13 @@ function stripsComposited(events, stripNode) {
       .filter((e) => e.args?.data?.nodeName === stripNode)
       .map((e) => `${e.pid}:${e.id2?.local}`),
   );
-  const failed = events
-    .filter((e) => e.name === 'Animation' && strips.has(`${e.pid}:${e.id2?.local}`))
-    .map((e) => e.args?.data?.compositeFailed)
-    .filter((f) => f !== undefined);
-  return strips.size > 0 && failed.length > 0 && failed.every((f) => f === 0);
+  const last = new Map();
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    const key = `${e.pid}:${e.id2?.local}`;
+    const failed = e.args?.data?.compositeFailed;
+    if (e.name === 'Animation' && strips.has(key) && failed !== undefined) last.set(key, failed);
+  }
+  return strips.size > 0 && last.size === strips.size && [...last.values()].every((f) => f === 0);
 }
 
 /**
