@@ -324,7 +324,7 @@ function animateSpin(strip: HTMLElement, spin: SpinAnimation): () => void {
   };
 }
 
-export type ReelBuilt = 'none' | 'window' | 'all';
+export type ReelBuilt = 'none' | 'window' | 'half' | 'all';
 
 export interface RellWellWidgetProps {
   items: readonly RollItem[];
@@ -466,7 +466,14 @@ export const RellWellWidget = memo(function RellWellWidget({
   // Before the spin the strip stands on its first cell: the window shows the cells about it.
   const centre = n > 0 ? mod(initialIndex, n) + margin : 0;
   const inWindow = (k: number) => Math.abs(k - centre) < (rows + 2) / 2;
-  const shown = built === 'all' ? order : built === 'window' ? order.filter(inWindow) : [];
+  const shown =
+    built === 'all'
+      ? order
+      : built === 'half'
+        ? order.filter((k, i) => inWindow(k) || i < order.length / 2)
+        : built === 'window'
+          ? order.filter(inWindow)
+          : [];
   const cells = shown.map((k) => (
     <div
       key={k}
@@ -610,17 +617,23 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
   // The machine comes up with empty reels; the cells in the windows join it after its first
-  // paint, and the rest one reel a frame, so no frame builds them all, and all are there once
-  // the spin starts. Step 0: no cells; 1: the windows; 1 + r: reels before r complete.
+  // paint, and the rest half a reel a frame, so no frame builds many, and all are there once
+  // the spin starts. Step 0: no cells; 1: the windows; 2 + 2r: reel r half; 3 + 2r: reel r.
   const [builtStep, setBuiltStep] = useState(0);
-  const lastStep = setup.reels.length + 1;
+  const lastStep = 2 * setup.reels.length + 1;
   useEffect(() => {
     if (builtStep >= lastStep) return undefined;
     const next = () => setBuiltStep((done) => Math.max(done, builtStep + 1));
     return builtStep === 0 ? afterNextPaint(next) : nextFrame(next);
   }, [builtStep, lastStep]);
   const builtOf = (r: number): ReelBuilt =>
-    builtStep === 0 ? 'none' : r < builtStep - 1 ? 'all' : 'window';
+    builtStep === 0
+      ? 'none'
+      : builtStep >= 3 + 2 * r
+        ? 'all'
+        : builtStep === 2 + 2 * r
+          ? 'half'
+          : 'window';
 
   useEffect(() => {
     pictures.frames.forEach((frame) => void decodePicture(frame));
@@ -720,7 +733,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         spinning.current = true;
         // Every cell shows a picture before the first one moves: the best one there is.
         flushSync(() => {
-          setBuiltStep(setup.reels.length + 1);
+          setBuiltStep(lastStep);
           board.show(readyCopies.current);
           board.showAll(cacheAnswers.current);
         });
@@ -731,7 +744,7 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
       return started.length;
     });
     latest.current.onCreated(controller);
-  }, [setup, board]);
+  }, [setup, board, lastStep]);
 
   const horizontal = props.axis === 'horizontal';
   // Turned a quarter turn, the box swaps its sides so the reels run along the long edge.
