@@ -89,7 +89,7 @@ test('five draws spin five vertical reels, staggered, each to its drawn goods', 
   const transforms = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="slot-reel"]')].map((reel) =>
-        [...reel.children].map((c) => (c as HTMLElement).style.transform).join('|'),
+        [...reel.children].map((c) => getComputedStyle(c).transform).join('|'),
       ),
     );
   const still = await transforms();

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Details } from '@/model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
 import { BlindBoxOpenOrderGoodsModel } from '@/model/blind_box_open_order_goods_model';
-import { cubicBezier, mod, planReel, reelsToStart, spinEasing, spinPath } from './slot_reel_plan';
+import {
+  cubicBezier,
+  mod,
+  planReel,
+  reelsToStart,
+  spinEasing,
+  spinPath,
+  spinStops,
+  type SpinStop,
+} from './slot_reel_plan';
 
 /** A small deterministic source. */
 function seeded(seed: number): () => number {
@@ -130,4 +139,46 @@ describe('spin easing', () => {
     const linear = cubicBezier(0.25, 0.25, 0.75, 0.75);
     expect(linear(0.37)).toBeCloseTo(0.37, 4);
   });
+});
+
+describe('spinStops', () => {
+  /** Where an animation run linearly through `stops` stands at progress `p`. */
+  function played(stops: SpinStop[], p: number): number {
+    // As an animation plays stops at one offset: the last of them from that offset on.
+    let i = stops.length - 1;
+    while (i > 0 && (stops[i] as SpinStop).offset > p) i--;
+    const a = stops[i] as SpinStop;
+    const b = stops[i + 1];
+    if (b === undefined || b.offset === a.offset) return a.position;
+    return a.position + ((b.position - a.position) * (p - a.offset)) / (b.offset - a.offset);
+  }
+
+  it.each([
+    // cells, start, offset, samples
+    [32, 10, 4, 370],
+    [32, 0, 6, 100],
+    [5, 2, 4, 400],
+    [1, 0, 4, 60],
+  ])(
+    'follows the eased spin of %i cells from %i, offset %i, jumping a turn at each wrap',
+    (n, from, k, samples) => {
+      const { target } = spinPath(n, from, k);
+      const stops = spinStops(n, from, target, samples);
+      expect(stops[0]).toEqual({ offset: 0, position: mod(from, n) });
+      expect(stops.at(-1)).toEqual({ offset: 1, position: mod(target, n) });
+      stops.slice(1).forEach((s, i) => {
+        expect(s.offset).toBeGreaterThanOrEqual((stops[i] as SpinStop).offset);
+        expect(s.position).toBeGreaterThanOrEqual(0);
+        expect(s.position).toBeLessThanOrEqual(n);
+      });
+      // One jump for each whole turn passed, and between stops the strip never moves a cell.
+      const jumps = stops.filter((s, i) => i > 0 && s.offset === (stops[i - 1] as SpinStop).offset);
+      expect(jumps.length).toBe(Math.floor(from / n) - Math.floor(target / n));
+      for (let p = 0; p <= 1; p += 1 / 997) {
+        const want = mod(from + (target - from) * spinEasing(p), n);
+        const got = mod(played(stops, p), n);
+        expect(Math.min(Math.abs(got - want), n - Math.abs(got - want))).toBeLessThan(0.05);
+      }
+    },
+  );
 });

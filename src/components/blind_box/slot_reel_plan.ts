@@ -147,3 +147,51 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const spinEasing = cubicBezier(...SPIN_EASING);
+
+/** One stop of a sampled spin: at progress `offset`, the strip stands at `position`. */
+export interface SpinStop {
+  offset: number;
+  /** The item index in the centre, wrapped into [0, cellCount). */
+  position: number;
+}
+
+/**
+ * A spin from `from` to `target` as stops `samples` steps apart in progress, eased by
+ * `spinEasing`, for an animation that runs them linearly. The strip loops, so each time the
+ * position passes a whole turn it jumps back one: two stops at the same progress, one on
+ * either side of the jump.
+ */
+export function spinStops(
+  cellCount: number,
+  from: number,
+  target: number,
+  samples: number,
+): SpinStop[] {
+  const n = cellCount;
+  const count = Math.max(1, Math.ceil(samples));
+  const at = (p: number) => from + (target - from) * spinEasing(p);
+  const stops: SpinStop[] = [{ offset: 0, position: mod(from, n) }];
+  let prevP = 0;
+  let prev = from;
+  for (let i = 1; i <= count; i++) {
+    const p = i / count;
+    const pos = i === count ? target : at(p);
+    // The reel runs towards lower indexes: the turns passed lie in (pos, prev].
+    for (let m = Math.floor(prev / n) * n; m > pos; m -= n) {
+      let lo = prevP;
+      let hi = p;
+      for (let k = 0; k < 30 && m < prev; k++) {
+        const mid = (lo + hi) / 2;
+        if (at(mid) > m) lo = mid;
+        else hi = mid;
+      }
+      // A turn the last stop stood on already has that stop before its jump.
+      if (m < prev) stops.push({ offset: hi, position: 0 });
+      stops.push({ offset: m < prev ? hi : prevP, position: n });
+    }
+    stops.push({ offset: p, position: mod(pos, n) });
+    prevP = p;
+    prev = pos;
+  }
+  return stops;
+}

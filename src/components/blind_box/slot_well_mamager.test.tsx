@@ -277,3 +277,72 @@ describe('SlotWellMamager pictures', () => {
     expect(cell()?.style.backgroundImage).toContain('blob:cached-3');
   });
 });
+
+describe('SlotWellMamager with Web Animations', () => {
+  interface Played {
+    strip: HTMLElement;
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    animation: { currentTime: number; cancel: () => void };
+    end: () => void;
+  }
+  let played: Played[] = [];
+
+  beforeEach(() => {
+    played = [];
+    HTMLElement.prototype.animate = vi.fn(function (
+      this: HTMLElement,
+      keyframes: Keyframe[],
+      options: KeyframeAnimationOptions,
+    ) {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => {
+        end = resolve;
+      });
+      const animation = { currentTime: 0, finished, cancel: vi.fn() };
+      played.push({ strip: this, keyframes, options, animation, end });
+      return animation as unknown as Animation;
+    }) as unknown as HTMLElement['animate'];
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('runs each strip as one staggered animation, reports the centre from its time, and lands on the goods', async () => {
+    const seen: number[] = [];
+    const { container, controller, onFinished } = mount({
+      reelCount: 2,
+      result: resultOf([3], [9]),
+      onItemChanged: (item) => seen.push(item.goodsId),
+    });
+    await frames(2);
+    const still = centred(container);
+    act(() => {
+      controller.start({ resultIndexes: [3, 9], ableScroll: [1, 1] });
+    });
+    // Both start in the same task; the second waits on the compositor, not on a timer.
+    expect(played.map((p) => [p.options.delay, p.options.easing, p.options.fill])).toEqual([
+      [0, 'linear', 'forwards'],
+      [120, 'linear', 'forwards'],
+    ]);
+    const [first] = played as [Played];
+    expect(first.keyframes[0]?.transform).toBe(first.strip.style.transform);
+    // Halfway through, the main thread hears of the cells passing, and writes no style.
+    const reported = seen.length;
+    first.animation.currentTime = (first.options.duration as number) / 2;
+    await frames(2);
+    expect(seen.length).toBe(reported + 1);
+    expect(centred(container)).toEqual(still);
+    await act(async () => {
+      played.forEach((p) => p.end());
+      await vi.advanceTimersByTimeAsync(17);
+    });
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(centred(container)).toEqual([3, 9]);
+    expect(seen.at(-1)).toBe(3);
+    // The strip keeps its place in its own style, and the animation is let go.
+    expect(first.strip.style.transform).toBe(first.keyframes.at(-1)?.transform);
+    played.forEach((p) => expect(p.animation.cancel).toHaveBeenCalled());
+  });
+});

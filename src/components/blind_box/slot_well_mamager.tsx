@@ -2,8 +2,9 @@
 // backend has already drawn for it. It decides nothing about the outcome.
 //
 // A reel is a looping strip: its cells stand in one column, with the first few repeated past
-// the end, and a spin moves the whole strip frame by frame. Only the strip's transform
-// changes, so the browser moves one painted layer per reel and never paints a cell again.
+// the end, and a spin moves the whole strip: one transform animation, which the compositor
+// plays while the main thread does other work (frame by frame where Web Animations are
+// missing). Only the strip's transform changes, so one painted layer per reel moves.
 // A cell is one element with its picture and frame as backgrounds; the machine asks for each
 // picture once and draws a copy of it at the size shown, so painting a strip stays cheap.
 import {
@@ -34,6 +35,7 @@ import {
   reelsToStart,
   spinEasing,
   spinPath,
+  spinStops,
   type Random,
 } from './slot_reel_plan';
 import { flushSync } from 'react-dom';
@@ -61,9 +63,9 @@ export class SlotMachineController {
   constructor(readonly start: (args: SlotStartArgs) => number) {}
 }
 
-/** Drives one reel. */
+/** Drives one reel: `start(delayMs)` spins it, after `delayMs` when given. */
 export class ReelController {
-  constructor(readonly start: () => void) {}
+  constructor(readonly start: (delayMs?: number) => void) {}
 }
 
 export interface SlotWellMamagerProps {
@@ -253,7 +255,76 @@ function nextFrame(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-export type ReelBuilt = 'none' | 'window' | 'all';
+/** Pictures asked of the cache at once. */
+const CACHE_ASKS_AT_ONCE = 3;
+
+/** The step of a sampled spin: one stop a frame. */
+const FRAME_MS = 1000 / 60;
+
+/** How far the page's clock may part from the document's timeline before the spin follows it. */
+const CLOCK_SLACK_MS = 50;
+
+interface SpinAnimation {
+  keyframes: Keyframe[];
+  duration: number;
+  delay: number;
+  /** Each frame while it runs: the spin's time, negative before it starts. */
+  onTime: (t: number) => void;
+  onEnd: () => void;
+}
+
+/**
+ * Runs a spin as one transform animation, which the compositor plays on its own, so a long
+ * task on the main thread does not stop the reel. The main thread only reads the
+ * animation's time each frame to tell which cell is in the centre. Answers the cancel.
+ */
+function animateSpin(strip: HTMLElement, spin: SpinAnimation): () => void {
+  const animation = strip.animate(spin.keyframes, {
+    duration: spin.duration,
+    delay: spin.delay,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+  let over = false;
+  let frame = 0;
+  // Frames are timed on the page's clock and the animation on the document's timeline,
+  // which run together; where the page's clock runs apart (paused, or run ahead), the
+  // animation is moved to it, so a spin lasts what the page's timers say.
+  let skew: number | null = null;
+  const watch = (now: number) => {
+    if (over) return;
+    const timeline = document.timeline?.currentTime;
+    if (typeof timeline === 'number') {
+      const apart = now - timeline;
+      if (skew === null) skew = apart;
+      else if (Math.abs(apart - skew) > CLOCK_SLACK_MS) {
+        animation.currentTime = Number(animation.currentTime ?? 0) + apart - skew;
+        skew = apart;
+      }
+    }
+    spin.onTime(Number(animation.currentTime ?? 0) - spin.delay);
+    frame = requestAnimationFrame(watch);
+  };
+  frame = requestAnimationFrame(watch);
+  animation.finished.then(
+    () => {
+      if (over) return;
+      over = true;
+      cancelAnimationFrame(frame);
+      // The strip keeps where it stopped in its own style, and the animation goes.
+      spin.onEnd();
+      animation.cancel();
+    },
+    () => {},
+  );
+  return () => {
+    over = true;
+    cancelAnimationFrame(frame);
+    animation.cancel();
+  };
+}
+
+export type ReelBuilt = 'none' | 'window' | 'half' | 'all';
 
 export interface RellWellWidgetProps {
   items: readonly RollItem[];
@@ -298,28 +369,27 @@ export const RellWellWidget = memo(function RellWellWidget({
   const windowLength = itemPx * (rows + 1);
 
   useLayoutEffect(() => {
-    const layout = () => {
-      const pos = position.current;
-      const strip = stripRef.current;
-      if (n === 0 || !strip) return;
+    const strip = stripRef.current;
+    const shiftOf = (pos: number) => -(mod(pos, n) + margin + 0.5) * itemPx;
+    const place = (pos: number) => {
       // Cell k of the strip shows item k - margin; the one at `pos` comes to the middle.
-      const shift = -(mod(pos, n) + margin + 0.5) * itemPx;
-      strip.style.transform = `translate3d(0, ${shift.toFixed(2)}px, 0)`;
+      if (strip) strip.style.transform = `translate3d(0, ${shiftOf(pos).toFixed(2)}px, 0)`;
+    };
+    const report = (pos: number) => {
       const centred = mod(Math.round(pos), n);
-      if (centred !== currentIndex.current) {
-        currentIndex.current = centred;
-        const cb = latest.current.onItemChanged;
-        const item = items[centred];
-        if (cb && item && !disposed.current) cb(item);
-      }
+      if (centred === currentIndex.current) return;
+      currentIndex.current = centred;
+      const cb = latest.current.onItemChanged;
+      const item = items[centred];
+      if (cb && item && !disposed.current) cb(item);
     };
 
     disposed.current = false;
     // The cell standing in the centre at start is not news; only cells that come to it are.
     if (n > 0) currentIndex.current = mod(Math.round(position.current), n);
-    layout();
+    if (n > 0) place(position.current);
     latest.current.onCreated(
-      new ReelController(() => {
+      new ReelController((delayMs = 0) => {
         if (spinning.current || n === 0) return;
         spinning.current = true;
         const path = spinPath(n, initialIndex, offset);
@@ -327,22 +397,50 @@ export const RellWellWidget = memo(function RellWellWidget({
           ? Math.min(path.durationMs, REDUCED_SPIN_MS)
           : path.durationMs;
         const from = position.current;
-        const startedAt = Date.now();
+        const at = (p: number) => from + (path.target - from) * spinEasing(p);
+        const land = () => {
+          position.current = path.target;
+          place(path.target);
+          report(path.target);
+          latest.current.onFinished(currentIndex.current);
+        };
+        const delay = Math.max(0, delayMs);
+        if (strip && typeof strip.animate === 'function' && duration > 0) {
+          cleanup.current = animateSpin(strip, {
+            keyframes: spinStops(n, from, path.target, duration / FRAME_MS).map((stop) => ({
+              offset: stop.offset,
+              transform: `translate3d(0, ${shiftOf(stop.position).toFixed(2)}px, 0)`,
+            })),
+            duration,
+            delay,
+            onTime: (t) => report(at(Math.min(1, Math.max(0, t) / duration))),
+            onEnd: land,
+          });
+          return;
+        }
+        // Without Web Animations the strip is moved frame by frame.
+        let startedAt = 0;
         let cancel = () => {};
         const frame = () => {
           if (disposed.current) return;
           const p = duration > 0 ? Math.min(1, (Date.now() - startedAt) / duration) : 1;
-          position.current = from + (path.target - from) * spinEasing(p);
-          layout();
-          if (p < 1) {
-            cancel = nextFrame(frame);
+          if (p >= 1) {
+            land();
             return;
           }
-          position.current = path.target;
-          layout();
-          latest.current.onFinished(currentIndex.current);
+          position.current = at(p);
+          place(position.current);
+          report(position.current);
+          cancel = nextFrame(frame);
         };
-        cancel = nextFrame(frame);
+        const begin = () => {
+          startedAt = Date.now();
+          cancel = nextFrame(frame);
+        };
+        if (delay > 0) {
+          const timer = setTimeout(begin, delay);
+          cancel = () => clearTimeout(timer);
+        } else begin();
         cleanup.current = () => cancel();
       }),
     );
@@ -368,7 +466,14 @@ export const RellWellWidget = memo(function RellWellWidget({
   // Before the spin the strip stands on its first cell: the window shows the cells about it.
   const centre = n > 0 ? mod(initialIndex, n) + margin : 0;
   const inWindow = (k: number) => Math.abs(k - centre) < (rows + 2) / 2;
-  const shown = built === 'all' ? order : built === 'window' ? order.filter(inWindow) : [];
+  const shown =
+    built === 'all'
+      ? order
+      : built === 'half'
+        ? order.filter((k, i) => inWindow(k) || i < order.length / 2)
+        : built === 'window'
+          ? order.filter(inWindow)
+          : [];
   const cells = shown.map((k) => (
     <div
       key={k}
@@ -433,7 +538,6 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const reelControllers = useRef(new Map<number, ReelController>());
   const startedReels = useRef<ReelController[]>([]);
   const finishedIndexes = useRef<number[]>([]);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -442,7 +546,8 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
 
   // Each picture is asked of the cache once, here, not once per cell; the pictures the
-  // windows show come first.
+  // windows show come first. The machine asks for every goods of its reels, so the cache
+  // holds them for the result too.
   const [pictures] = useState(() => {
     const addresses = new Set<string>();
     const frames = new Set<string>();
@@ -461,8 +566,23 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         if (frame !== null) frames.add(frame);
       }
     }
+    // A few at a time: each answer of the cache is a task or two of its own, and a burst of
+    // them all at once holds the machine's frames back.
     const answers = new Map<string, ImageSource>();
-    for (const address of addresses) answers.set(address, loadImageSource(address));
+    const waiting: [string, (src: string) => void][] = [];
+    for (const address of addresses) {
+      answers.set(address, new Promise<string>((resolve) => waiting.push([address, resolve])));
+    }
+    const askNext = () => {
+      const next = waiting.shift();
+      if (next === undefined) return;
+      const [address, resolve] = next;
+      void Promise.resolve(loadImageSource(address)).then((src) => {
+        resolve(src);
+        askNext();
+      });
+    };
+    for (let i = 0; i < CACHE_ASKS_AT_ONCE; i++) askNext();
     return { answers, frames };
   });
   const [board] = useState(() => new PictureBoard());
@@ -497,17 +617,23 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
   const [onFirstItem] = useState(() => (item: RollItem) => latest.current.onItemChanged?.(item));
 
   // The machine comes up with empty reels; the cells in the windows join it after its first
-  // paint, and the rest one reel a frame, so no frame builds them all, and all are there once
-  // the spin starts. Step 0: no cells; 1: the windows; 1 + r: reels before r complete.
+  // paint, and the rest half a reel a frame, so no frame builds many, and all are there once
+  // the spin starts. Step 0: no cells; 1: the windows; 2 + 2r: reel r half; 3 + 2r: reel r.
   const [builtStep, setBuiltStep] = useState(0);
-  const lastStep = setup.reels.length + 1;
+  const lastStep = 2 * setup.reels.length + 1;
   useEffect(() => {
     if (builtStep >= lastStep) return undefined;
     const next = () => setBuiltStep((done) => Math.max(done, builtStep + 1));
     return builtStep === 0 ? afterNextPaint(next) : nextFrame(next);
   }, [builtStep, lastStep]);
   const builtOf = (r: number): ReelBuilt =>
-    builtStep === 0 ? 'none' : r < builtStep - 1 ? 'all' : 'window';
+    builtStep === 0
+      ? 'none'
+      : builtStep >= 3 + 2 * r
+        ? 'all'
+        : builtStep === 2 + 2 * r
+          ? 'half'
+          : 'window';
 
   useEffect(() => {
     pictures.frames.forEach((frame) => void decodePicture(frame));
@@ -607,22 +733,18 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
         spinning.current = true;
         // Every cell shows a picture before the first one moves: the best one there is.
         flushSync(() => {
-          setBuiltStep(setup.reels.length + 1);
+          setBuiltStep(lastStep);
           board.show(readyCopies.current);
           board.showAll(cacheAnswers.current);
         });
         readyCopies.current.clear();
       }
-      started.forEach((reel, k) => {
-        if (k === 0) reel.start();
-        else timers.current.push(setTimeout(() => reel.start(), k * REEL_STAGGER_MS));
-      });
+      // All start in this task, each with its delay, so a busy main thread cannot skew the stagger.
+      started.forEach((reel, k) => reel.start(k * REEL_STAGGER_MS));
       return started.length;
     });
     latest.current.onCreated(controller);
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, [setup, board]);
+  }, [setup, board, lastStep]);
 
   const horizontal = props.axis === 'horizontal';
   // Turned a quarter turn, the box swaps its sides so the reels run along the long edge.

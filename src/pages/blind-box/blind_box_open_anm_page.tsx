@@ -13,14 +13,12 @@ import { Common } from '@/common';
 import { AppConfigs } from '@/config';
 import { BlindBoxDetailModel, type Details } from '@/model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
-import { ImageCache } from '@/platform/image_cache/image_cache';
 import { COVERS_BENEATH, useRoute } from '@/platform/navigator';
 import { showToast } from '@/platform/overlay';
 import { Provider, useProvider } from '@/provider';
 import { BlindBoxOpenModel } from '@/provider/holders';
 import { GlobalSingleTextButton } from '@/components/global_single_text_button';
 import { buildReelItems } from '@/components/blind_box/open_anm_reel_items';
-import { firstPicture } from '@/model/pictures';
 import { KEPT_USE_CARD } from '@/components/blind_box/slot_reel_plan';
 import {
   SlotWellMamager,
@@ -136,9 +134,7 @@ export function BlindBoxOpenAnmPage() {
 
   useEffect(() => {
     if (boxDetail === undefined || result === undefined) return;
-    for (const item of reelItems) {
-      void ImageCache.instance.load(AppConfigs.imageScaleSize(firstPicture(item.picUrl), 200));
-    }
+    // The machine asks the picture cache for every reel item's picture.
     // Nothing to spin to: the result shows at once.
     if (reelItems.length === 0) showResultDialog(result, boxDetail);
     // Once per answer of the detail.
