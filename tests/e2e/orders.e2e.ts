@@ -270,3 +270,49 @@ test('cards drawn before the next pages landed count the whole list and still ac
   await card(40).getByRole('button', { name: '再来一单' }).click();
   await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
 });
+
+test('the order list under another page skips its rendering and comes back where it was', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a page beneath that keeps painting under the top one, or loses its place or its cards when shown again.
+  await startSignedIn(page, backend);
+  const filled = await request.post(`${BACKEND_ORIGIN}/__test/longLists`, {
+    headers: backend.demoHeaders(),
+    data: { userId: DEMO_USER.id, orders: 45 },
+  });
+  expect(filled.ok()).toBe(true);
+  await openRoute(page, '/OrderPage');
+  const layer = page.locator('[data-route="/OrderPage"]');
+  const orderTab = layer.locator('[role="tabpanel"]:not([hidden])');
+  await expect(orderTab.locator('li[aria-posinset="1"]')).toBeVisible();
+  const scrolled = (top?: number) =>
+    orderTab.evaluate((tab, to) => {
+      const scroller = [tab, ...tab.querySelectorAll('*')].find(
+        (el) => getComputedStyle(el).overflowY === 'auto',
+      );
+      if (to !== undefined) scroller?.scrollTo({ top: to });
+      return scroller?.scrollTop;
+    }, top);
+  await scrolled(1500);
+  await expect.poll(() => scrolled()).toBe(1500);
+  // The card in the middle of the view, by its place in the list.
+  const middle = () =>
+    page.evaluate(
+      () =>
+        document.elementFromPoint(187, 400)?.closest('li')?.getAttribute('aria-posinset') ?? null,
+    );
+  await expect.poll(middle).not.toBeNull();
+  const before = await middle();
+
+  await openRoute(page, '/AccountRecordPage', { index: 0 });
+  await expect(page.getByRole('heading', { name: '账户明细' })).toBeVisible();
+  await expect(layer).toHaveCSS('content-visibility', 'hidden');
+  await appTest(page).back();
+  await expect(page.getByRole('heading', { name: '账户明细' })).toHaveCount(0);
+  await expect(layer).toHaveCSS('content-visibility', 'visible');
+  expect(await scrolled()).toBe(1500);
+  await expect.poll(middle).toBe(before);
+  await expect(orderTab.locator(`li[aria-posinset="${before}"]`)).toBeVisible();
+});
