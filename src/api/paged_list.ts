@@ -7,6 +7,7 @@ import { hashKey, useInfiniteQuery, type InfiniteData, type QueryKey } from '@ta
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { appQueryClient } from './query';
 import { useStillOpen } from '@/platform/use_still_open';
+import { idleSlice } from '@/platform/when_idle';
 
 export type ListEnd = 'empty' | 'short';
 
@@ -73,20 +74,12 @@ export interface PagedList<T, P = readonly T[]> {
 
 type Pages<P> = InfiniteData<P, number>;
 
-/** The longest a next page waits for the main thread to be idle before it lands anyway. */
-const LANDING_WAIT_MS = 200;
-
 /**
- * Settles in an idle slice of the main thread: a next page comes in while the user scrolls,
- * and its reading and the render of its rows then take separate tasks, between frames,
- * instead of one long task in the middle of the scroll.
+ * The longest a next page waits for the main thread to be idle before it lands anyway: it
+ * comes in while the user scrolls, and its reading and the render of its rows then take
+ * separate tasks, between frames, instead of one long task in the middle of the scroll.
  */
-function idleSlice(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    requestIdleCallback(() => resolve(), { timeout: LANDING_WAIT_MS });
-  });
-}
+const LANDING_WAIT_MS = 200;
 
 export function nextPageOf(
   lastPage: readonly unknown[],
@@ -134,7 +127,7 @@ export function usePagedList<T, P = readonly T[]>(
         };
         try {
           const page = await latest.current.fetchPage(pageParam, pageSize, fetch);
-          if (pageParam !== firstPage) await idleSlice();
+          if (pageParam !== firstPage) await idleSlice(LANDING_WAIT_MS);
           return page;
         } catch (error) {
           if (open.current) latest.current.onPageError?.(error, pageParam);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   appTest,
   answerPayment,
@@ -233,12 +233,8 @@ test('a record waiting for dispatch shows no carrier rows, and a failed detail k
   await page.screenshot({ path: test.info().outputPath('detail-waiting.png') });
 });
 
-test('cards drawn before the next pages landed count the whole list and still act', async ({
-  page,
-  backend,
-  request,
-}) => {
-  // Guards against cards kept across a landing page that keep the old set size or a dead tap.
+/** Opens the order list over 45 orders of the demo user; its shown tab. */
+async function openLongOrderList(page: Page, backend: Backend, request: APIRequestContext) {
   await startSignedIn(page, backend);
   const filled = await request.post(`${BACKEND_ORIGIN}/__test/longLists`, {
     headers: backend.demoHeaders(),
@@ -246,15 +242,29 @@ test('cards drawn before the next pages landed count the whole list and still ac
   });
   expect(filled.ok()).toBe(true);
   await openRoute(page, '/OrderPage');
-  const orderTab = page.locator('[data-route="/OrderPage"] [role="tabpanel"]:not([hidden])');
+  return page.locator('[data-route="/OrderPage"] [role="tabpanel"]:not([hidden])');
+}
+
+/** Scrolls the tab's list to `top` (or its end) when given; where it stands. */
+function scrollOrderTab(orderTab: Locator, top?: number | 'end') {
+  return orderTab.evaluate((tab, to) => {
+    const scroller = [tab, ...tab.querySelectorAll('*')].find(
+      (el) => getComputedStyle(el).overflowY === 'auto',
+    );
+    if (to !== undefined) scroller?.scrollTo({ top: to === 'end' ? scroller.scrollHeight : to });
+    return scroller?.scrollTop;
+  }, top);
+}
+
+test('cards drawn before the next pages landed count the whole list and still act', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against cards kept across a landing page that keep the old set size or a dead tap.
+  const orderTab = await openLongOrderList(page, backend, request);
   const card = (place: number) => orderTab.locator(`li[aria-posinset="${place}"]`);
-  const toEnd = () =>
-    orderTab.evaluate((tab) => {
-      const scroller = [tab, ...tab.querySelectorAll('*')].find(
-        (el) => getComputedStyle(el).overflowY === 'auto',
-      );
-      scroller?.scrollTo({ top: scroller.scrollHeight });
-    });
+  const toEnd = () => scrollOrderTab(orderTab, 'end');
   await expect(card(1)).toHaveAttribute('aria-setsize', '20');
   // The last card of page 1 is in view, drawn, when page 2 lands under it.
   await toEnd();
@@ -269,4 +279,36 @@ test('cards drawn before the next pages landed count the whole list and still ac
   await expect(card(40)).toHaveAttribute('aria-setsize', total);
   await card(40).getByRole('button', { name: '再来一单' }).click();
   await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
+});
+
+test('the order list under another page skips its rendering and comes back where it was', async ({
+  page,
+  backend,
+  request,
+}) => {
+  // Guards against a page beneath that keeps painting under the top one, or loses its place or its cards when shown again.
+  const orderTab = await openLongOrderList(page, backend, request);
+  const layer = page.locator('[data-route="/OrderPage"]');
+  await expect(orderTab.locator('li[aria-posinset="1"]')).toBeVisible();
+  const scrolled = (top?: number | 'end') => scrollOrderTab(orderTab, top);
+  await scrolled(1500);
+  await expect.poll(() => scrolled()).toBe(1500);
+  // The card in the middle of the view, by its place in the list.
+  const middle = () =>
+    page.evaluate(
+      () =>
+        document.elementFromPoint(187, 400)?.closest('li')?.getAttribute('aria-posinset') ?? null,
+    );
+  await expect.poll(middle).not.toBeNull();
+  const before = await middle();
+
+  await openRoute(page, '/AccountRecordPage', { index: 0 });
+  await expect(page.getByRole('heading', { name: '账户明细' })).toBeVisible();
+  await expect(layer).toHaveCSS('content-visibility', 'hidden');
+  await appTest(page).back();
+  await expect(page.getByRole('heading', { name: '账户明细' })).toHaveCount(0);
+  await expect(layer).toHaveCSS('content-visibility', 'visible');
+  expect(await scrolled()).toBe(1500);
+  await expect.poll(middle).toBe(before);
+  await expect(orderTab.locator(`li[aria-posinset="${before}"]`)).toBeVisible();
 });
