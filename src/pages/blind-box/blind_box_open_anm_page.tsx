@@ -13,7 +13,7 @@ import { Common } from '@/common';
 import { AppConfigs } from '@/config';
 import { BlindBoxDetailModel, type Details } from '@/model/blind_box_detail_model';
 import { BlindBoxOpenManyResultModel } from '@/model/blind_box_open_many_result_model';
-import { COVERS_BENEATH, useRoute } from '@/platform/navigator';
+import { useRoute } from '@/platform/navigator';
 import { showToast } from '@/platform/overlay';
 import { Provider, useProvider } from '@/provider';
 import { BlindBoxOpenModel } from '@/provider/holders';
@@ -224,7 +224,6 @@ export function BlindBoxOpenAnmPage() {
   return (
     <div
       className={styles.page}
-      {...COVERS_BENEATH}
       data-layout={single ? 'one' : 'five'}
       data-result={resultUp ? 'shown' : undefined}
     >
