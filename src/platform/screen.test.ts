@@ -35,6 +35,29 @@ describe('screen units', () => {
     expect(h(812)).toBe(500);
   });
 
+  it('read the width from the resize watch, not from the window on every call', () => {
+    // On a phone's viewport each read of innerWidth lays the page out.
+    resize(375, 812);
+    watchScreen();
+    let reads = 0;
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 750;
+      },
+    });
+    try {
+      expect([w(10), sp(10), AppScreen._getScreenWidth()]).toEqual([10, 10, 375]);
+      expect(reads).toBe(0);
+      window.dispatchEvent(new Event('resize'));
+      expect(w(10)).toBe(20);
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own);
+    }
+  });
+
   it('report no bars in a plain browser', () => {
     expect([AppScreen.statusBarHeight, AppScreen.bottomBarHeight]).toEqual([0, 0]);
   });

@@ -7,8 +7,11 @@ const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 
 let height = 0;
+// Kept by the resize watch once it runs: on a phone's viewport, reading `innerWidth` lays the
+// page out, and pages read it in every render while their new rows are not laid out yet.
+let width = 0;
 
-function currentWidth(): number {
+function measuredWidth(): number {
   return typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth || DESIGN_WIDTH;
 }
 
@@ -19,6 +22,10 @@ function measuredHeight(): number {
 function screenHeight(): number {
   if (height === 0) height = measuredHeight();
   return height;
+}
+
+function currentWidth(): number {
+  return width !== 0 ? width : measuredWidth();
 }
 
 /** n design units scaled by the screen width. */
@@ -84,14 +91,12 @@ function isEditing(): boolean {
   );
 }
 
-let lastWidth = 0;
-
 function update(): void {
-  const width = currentWidth();
+  const nextWidth = measuredWidth();
   const next = measuredHeight();
   // The on-screen keyboard shrinks the window: "h" sizes must not jump while typing.
-  if (height !== 0 && width === lastWidth && next < height && isEditing()) return;
-  lastWidth = width;
+  if (height !== 0 && nextWidth === width && next < height && isEditing()) return;
+  width = nextWidth;
   height = next;
   document.documentElement.style.setProperty('--dh', `${height / DESIGN_HEIGHT}px`);
 }
