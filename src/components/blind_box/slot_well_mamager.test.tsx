@@ -182,13 +182,25 @@ describe('cssUrl', () => {
   });
 });
 
+/** What a cell's background draws: its layers with the properties they read filled in. */
+function drawnBackground(cell: HTMLElement): string {
+  return cell.style.backgroundImage.replace(/var\((--[\w-]+)\)/g, (_, name: string) => {
+    for (let el: HTMLElement | null = cell; el; el = el.parentElement) {
+      const value = el.style.getPropertyValue(name);
+      if (value !== '') return value;
+    }
+    // Unset, the property leaves the whole background undrawn.
+    return 'unset';
+  });
+}
+
 describe('SlotWellMamager pictures', () => {
   /** The cells whose background draws picture `url`, by reel. */
   const drawing = (container: HTMLElement) =>
     [...container.querySelectorAll('[data-testid="slot-reel"]')].map((reel) =>
       [...reel.querySelectorAll<HTMLElement>('[data-goods-id]')].map((cell) => {
         const id = Number(cell.getAttribute('data-goods-id'));
-        return cell.style.backgroundImage.includes(`img.example.com/${id - 1}.png`);
+        return drawnBackground(cell).includes(`img.example.com/${id - 1}.png`);
       }),
     );
 
@@ -226,7 +238,8 @@ describe('SlotWellMamager pictures', () => {
           const el = slot as HTMLElement;
           const cell = el.querySelector<HTMLElement>('[data-goods-id]');
           const id = Number(cell?.getAttribute('data-goods-id'));
-          if (cell?.style.backgroundImage.includes(`img.example.com/${id - 1}.png`)) drawn.add(id);
+          if (cell && drawnBackground(cell).includes(`img.example.com/${id - 1}.png`))
+            drawn.add(id);
           const middle =
             shift + Number.parseFloat(el.style.top) + Number.parseFloat(el.style.height) / 2;
           if (Math.abs(middle) < 1.5 * Number.parseFloat(el.style.height)) inWindows.add(id);
@@ -269,12 +282,12 @@ describe('SlotWellMamager pictures', () => {
       answer('blob:cached-3');
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(cell()?.style.backgroundImage).not.toContain('blob:cached-3');
+    expect(drawnBackground(cell() as HTMLElement)).not.toContain('blob:cached-3');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(7000);
     });
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(cell()?.style.backgroundImage).toContain('blob:cached-3');
+    expect(drawnBackground(cell() as HTMLElement)).toContain('blob:cached-3');
   });
 });
 

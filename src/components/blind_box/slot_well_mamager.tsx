@@ -10,13 +10,11 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -166,16 +164,22 @@ async function drawnCopy(src: string, edge: number): Promise<string | null> {
 }
 
 /**
- * Where the cells draw their pictures from, each cell hearing only of its own picture, so a
- * picture made ready redraws its own cells and no others. Before `showAll` a cell draws its
- * picture once it is ready and its frame alone until then; from then on a picture not ready
- * yet is drawn from the cache's answer or its own address.
+ * Where the cells draw their pictures from. Each picture is one custom property on the
+ * machine's box, read by the backgrounds of its cells, so a picture made ready, or all of
+ * them at the start, is a few property writes and no cell renders again. Before `showAll` a
+ * cell draws its picture once it is ready and its frame alone until then; from then on a
+ * picture not ready yet is drawn from the cache's answer or its own address.
  */
 class PictureBoard {
   private readonly ready = new Map<string, string>();
   private readonly fallbacks = new Map<string, string>();
   private all = false;
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly names = new Map<string, string>();
+  private box: HTMLElement | null = null;
+
+  constructor(addresses: Iterable<string>) {
+    for (const address of addresses) this.names.set(address, `--slot-picture-${this.names.size}`);
+  }
 
   source(address: string): string | null {
     const ready = this.ready.get(address);
@@ -183,27 +187,36 @@ class PictureBoard {
     return this.all ? (this.fallbacks.get(address) ?? address) : null;
   }
 
-  subscribe(address: string, listener: () => void): () => void {
-    let set = this.listeners.get(address);
-    if (set === undefined) {
-      set = new Set();
-      this.listeners.set(address, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
+  /** The property a cell of picture `address` reads, or null for a picture the board lacks. */
+  nameOf(address: string): string | null {
+    return this.names.get(address) ?? null;
+  }
+
+  /** Writes every picture on `box`; the cells below it read them from then on. */
+  attach(box: HTMLElement | null): void {
+    this.box = box;
+    this.names.forEach((_, address) => this.write(address));
   }
 
   show(ready: ReadonlyMap<string, string>): void {
     for (const [address, src] of ready) {
       this.ready.set(address, src);
-      this.listeners.get(address)?.forEach((l) => l());
+      this.write(address);
     }
   }
 
   showAll(fallbacks: ReadonlyMap<string, string>): void {
     for (const [address, src] of fallbacks) this.fallbacks.set(address, src);
     this.all = true;
-    this.listeners.forEach((set) => set.forEach((l) => l()));
+    this.names.forEach((_, address) => this.write(address));
+  }
+
+  private write(address: string): void {
+    const name = this.names.get(address);
+    if (this.box === null || name === undefined) return;
+    const src = this.source(address);
+    // An empty layer keeps the frame drawn; an unset property would drop both.
+    this.box.style.setProperty(name, src === null ? 'none' : cssUrl(src));
   }
 }
 
@@ -213,19 +226,13 @@ function SlotCell({ details, size, axis }: { details: Details; size: number; axi
   const board = useContext(PictureBoardContext);
   const frame = rageFrame(details.rarity);
   const address = cellPicture(details, 200);
-  const subscribe = useCallback(
-    (listener: () => void) => board?.subscribe(address, listener) ?? (() => {}),
-    [board, address],
-  );
-  const source = () => (board ? board.source(address) : address);
-  const src = useSyncExternalStore(subscribe, source, source);
-  const layers = [frame === null ? null : cssUrl(frame), src === null ? null : cssUrl(src)];
-  const sizes = [frame === null ? null : '100% 100%', src === null ? null : 'cover'];
+  const name = board?.nameOf(address) ?? null;
+  const picture = name === null ? cssUrl(address) : `var(${name})`;
   const style: CSSProperties = {
     width: w(size),
     height: w(size),
-    backgroundImage: layers.filter((l) => l !== null).join(', ') || undefined,
-    backgroundSize: sizes.filter((l) => l !== null).join(', ') || undefined,
+    backgroundImage: frame === null ? picture : `${cssUrl(frame)}, ${picture}`,
+    backgroundSize: frame === null ? 'cover' : '100% 100%, cover',
   };
   return (
     <div
@@ -585,7 +592,12 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
     for (let i = 0; i < CACHE_ASKS_AT_ONCE; i++) askNext();
     return { answers, frames };
   });
-  const [board] = useState(() => new PictureBoard());
+  const [board] = useState(() => new PictureBoard(pictures.answers.keys()));
+  // Before the first paint, so no cell is drawn without its properties.
+  useLayoutEffect(() => {
+    board.attach(boxRef.current);
+    return () => board.attach(null);
+  }, [board]);
   const spinning = useRef(false);
   // Pictures made ready and not drawn yet, with the cache's answers so far.
   const readyCopies = useRef(new Map<string, string>());
@@ -731,12 +743,11 @@ export function SlotWellMamager(props: SlotWellMamagerProps) {
       startedReels.current = started;
       if (started.length > 0) {
         spinning.current = true;
-        // Every cell shows a picture before the first one moves: the best one there is.
-        flushSync(() => {
-          setBuiltStep(lastStep);
-          board.show(readyCopies.current);
-          board.showAll(cacheAnswers.current);
-        });
+        // Every cell is there and shows a picture before the first one moves: the best one
+        // there is. The pictures are properties of the box, so no cell renders for them.
+        flushSync(() => setBuiltStep(lastStep));
+        board.show(readyCopies.current);
+        board.showAll(cacheAnswers.current);
         readyCopies.current.clear();
       }
       // All start in this task, each with its delay, so a busy main thread cannot skew the stagger.
