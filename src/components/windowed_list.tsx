@@ -15,6 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { useShownScope } from '../platform/on_screen';
+import { AppScreen } from '../platform/screen';
 
 /** Spread onto a row's root element: it is measured there. */
 export interface WindowRow {
@@ -292,7 +293,9 @@ function Windowed({
       if (entry === undefined) return known();
       return hidden(el) ? known() : outerSize(el, horizontal);
     },
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // The window's size as the resize watch keeps it: read from the window in every render,
+    // it would lay the page out while the rows just added are not laid out yet.
+    initialRect: { width: AppScreen._getScreenWidth(), height: AppScreen._getScreenHeight() },
     // Rows coming into view render in a task of their own after the scroll frame, not inside
     // its scroll event; the rows drawn beyond the view cover the moment between.
     useFlushSync: false,
