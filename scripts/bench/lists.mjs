@@ -1,12 +1,13 @@
 // Long lists: fills the cabinet, the order history and the balance log of the demo user in the
 // fake backend, then scrolls the cabinet tab, the order list and the balance records through
-// several pages under 4× CPU
-// throttling, and reads the element count after each page and the longest frame while
-// scrolling. Runs the test build (production mode, with the test hooks) in the system
-// Chromium at 375 × 812.
+// several pages under 4× CPU throttling, and reads the element count after each page and the
+// longest frame while scrolling. Three whole runs (`BENCH_LISTS_RUNS`), each with the machine's
+// load; the longest frame is their median. Runs the test build (production mode, with the test
+// hooks) in the system Chromium at 375 × 812.
 //
 //   node scripts/bench/lists.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame, HTMLElement, getComputedStyle -- these run inside the page */
+import { loadavg } from 'node:os';
 import { DEMO_USER, runStep } from './stage.mjs';
 
 // Enough rows for ten pages of either list.
@@ -19,8 +20,12 @@ const CPU_RATE = 4;
 // frame longer than this while scrolling.
 const ELEMENT_GROWTH_GOAL = 0.1;
 const FRAME_GOAL_MS = 50;
+// Whole runs, each from a fresh start; the longest frame is their median.
+const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 3);
 
 async function measure(stage) {
+  // The machine's load as the run starts: frame figures follow it.
+  const load = loadavg()[0];
   await stage.resetBackend();
   await stage.post('/__test/longLists', {
     userId: DEMO_USER.userId,
@@ -64,7 +69,7 @@ async function measure(stage) {
     ),
   );
   await context.close();
-  return rows;
+  return { load, rows };
 }
 
 /** The element count after each page, and the longest frame while scrolling to each. */
@@ -120,24 +125,47 @@ async function scrollThrough(page, cdp, name, rootSelector, pathPart) {
   return { name, counts, longest };
 }
 
-function report(rows) {
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function report(runs) {
   let ok = true;
+  runs.forEach(({ load, rows }, i) => {
+    console.log('');
+    console.log(`run ${i + 1} (load ${load.toFixed(1)}): elements per page (1 … ${PAGES})`);
+    for (const row of rows) {
+      console.log(
+        `${row.name.padEnd(14)}${row.counts.join(' ')}   longest frame ${row.longest.toFixed(0)} ms`,
+      );
+    }
+  });
+  const loads = runs.map((r) => r.load);
   console.log('');
-  console.log(`list          elements per page (1 … ${PAGES})`);
-  for (const row of rows) console.log(`${row.name.padEnd(14)}${row.counts.join(' ')}`);
-  console.log('');
-  console.log('figure                          value      goal       verdict');
-  for (const row of rows) {
-    const first = row.counts[1] ?? row.counts[0];
-    const growth = first === 0 ? 0 : (Math.max(...row.counts) - first) / first;
+  console.log(
+    `figure (median of ${runs.length} runs)        value      goal       verdict   load ` +
+      `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`,
+  );
+  for (const [index, { name }] of runs[0].rows.entries()) {
+    const rows = runs.map((r) => r.rows[index]);
+    // The elements grow by the page count alone: the worst run is the figure.
+    const growth = Math.max(
+      ...rows.map((row) => {
+        const first = row.counts[1] ?? row.counts[0];
+        return first === 0 ? 0 : (Math.max(...row.counts) - first) / first;
+      }),
+    );
+    const longest = median(rows.map((row) => row.longest));
     const flat = growth <= ELEMENT_GROWTH_GOAL;
-    const smooth = row.longest <= FRAME_GOAL_MS;
+    const smooth = longest <= FRAME_GOAL_MS;
     ok = ok && flat && smooth;
     console.log(
-      `${`${row.name}: element growth`.padEnd(32)}${`${(growth * 100).toFixed(1)} %`.padEnd(11)}${`≤ ${ELEMENT_GROWTH_GOAL * 100} %`.padEnd(11)}${flat ? 'met' : 'MISSED'}`,
+      `${`${name}: element growth`.padEnd(32)}${`${(growth * 100).toFixed(1)} %`.padEnd(11)}${`≤ ${ELEMENT_GROWTH_GOAL * 100} %`.padEnd(11)}${flat ? 'met' : 'MISSED'}`,
     );
     console.log(
-      `${`${row.name}: longest frame`.padEnd(32)}${`${row.longest.toFixed(0)} ms`.padEnd(11)}${`≤ ${FRAME_GOAL_MS} ms`.padEnd(11)}${smooth ? 'met' : 'MISSED'}`,
+      `${`${name}: longest frame`.padEnd(32)}${`${longest.toFixed(0)} ms`.padEnd(11)}${`≤ ${FRAME_GOAL_MS} ms`.padEnd(11)}${smooth ? 'met' : 'MISSED'}`,
     );
   }
   return ok;
@@ -148,6 +176,8 @@ async function settle(page) {
   await page.waitForTimeout(1000);
 }
 
-await runStep({ name: 'lists', ports: [8797, 4197] }, async (stage) =>
-  report(await measure(stage)),
-);
+await runStep({ name: 'lists', ports: [8797, 4197] }, async (stage) => {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(stage));
+  return report(runs);
+});

@@ -1,12 +1,15 @@
 // Taps at 4× CPU: how long a bottom-tab tap takes to answer (Event Timing), and how soon a
-// box card's page shows its first frame after the tap. Runs the test build (production mode,
-// with the test hooks) against the fake backend, in the system Chromium at 375 × 812.
+// box card's page shows its first frame after the tap. Three whole runs (`BENCH_TAPS_RUNS`),
+// each from a fresh start with the machine's load; every figure is their median. Runs the test
+// build (production mode, with the test hooks) against the fake backend, in the system Chromium
+// at 375 × 812.
 // A tab is tapped as a finger does: a touch at the tab's place, read once before the CPU is
 // slowed. Playwright's locator tap first runs its own checks in the page (tens of ms at 4×),
 // which a phone never does, and its style flush would be counted as the app's input delay.
 //
 //   node scripts/bench/taps.mjs   (ports: BENCH_BACKEND_PORT, BENCH_APP_PORT)
 /* global window, document, requestAnimationFrame -- these run inside the page */
+import { loadavg } from 'node:os';
 import { runStep } from './stage.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -17,6 +20,8 @@ const TABS = ['K#商城', '云酒柜', '我的', 'K#盲箱'];
 const ROUNDS = 3;
 const BOX_PAGE = '/BlindboxOpenPage';
 const BOX_NAME = '酱香名酒盲盒';
+// Whole runs, each from a fresh start; every figure is their median.
+const RUNS = Number(process.env.BENCH_TAPS_RUNS ?? 3);
 
 async function signedInPage(stage) {
   const { context, page } = await stage.phonePage(() => {
@@ -133,6 +138,8 @@ async function measureBoxCard(page) {
 }
 
 async function measure(stage) {
+  // The machine's load as the run starts: tap figures follow it.
+  const load = loadavg()[0];
   await stage.resetBackend();
   const first = await signedInPage(stage);
   const rounds = await measureTabs(first.page, first.tabCentres);
@@ -147,34 +154,58 @@ async function measure(stage) {
   await settle(second.page);
   const boxWarm = await measureBoxCard(second.page);
   await second.context.close();
-  return { rounds, boxCold, boxWarm };
+  return { load, rounds, boxCold, boxWarm };
 }
 
-function report({ rounds, boxCold, boxWarm }) {
-  const ms = (v) => `${Math.round(v)} ms`;
+const ms = (v) => `${Math.round(v)} ms`;
+
+/** One run's taps, round by round, and its figures. */
+function reportRun({ load, rounds, boxCold, boxWarm }, index) {
   console.log('');
-  console.log(`Tab taps at ${CPU_SLOWDOWN}× CPU, longest interaction (Event Timing, ≥ 16 ms):`);
+  console.log(
+    `Run ${index + 1} (load ${load.toFixed(1)}): tab taps at ${CPU_SLOWDOWN}× CPU, longest ` +
+      'interaction (Event Timing, ≥ 16 ms):',
+  );
   console.log(`${'round'.padEnd(10)}${TABS.map((t) => t.padStart(10)).join('')}`);
   rounds.forEach((taps, i) => {
     const label = i === 0 ? 'first' : `again ${i}`;
     console.log(`${label.padEnd(10)}${taps.map((t) => ms(t.duration).padStart(10)).join('')}`);
   });
-  const all = rounds.flat();
-  const worst = all.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const worst = rounds.flat().reduce((a, b) => (b.duration > a.duration ? b : a));
   console.log(
     `Longest (${worst.name}): input delay ${ms(worst.input)}, handlers ${ms(worst.handlers)}, ` +
       `to the next frame ${ms(worst.frame)}`,
   );
-  const worstFirst = Math.max(...rounds[0].map((t) => t.duration));
-  const worstAgain = Math.max(...rounds.slice(1).flatMap((taps) => taps.map((t) => t.duration)));
+  console.log(`Box card to first frame: ${ms(boxCold)}, again ${ms(boxWarm)}`);
+  return {
+    first: Math.max(...rounds[0].map((t) => t.duration)),
+    again: Math.max(...rounds.slice(1).flatMap((taps) => taps.map((t) => t.duration))),
+    boxCold,
+    boxWarm,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function report(runs) {
+  const figures = runs.map(reportRun);
+  const loads = runs.map((r) => r.load);
+  const of = (key) => median(figures.map((f) => f[key]));
   const rows = [
-    ['tab tap, first visit', worstFirst, TAB_GOAL_MS],
-    ['tab tap, visited', worstAgain, TAB_GOAL_MS],
-    ['box card to first frame', boxCold, BOX_GOAL_MS],
-    ['box card again', boxWarm, BOX_GOAL_MS],
+    ['tab tap, first visit', of('first'), TAB_GOAL_MS],
+    ['tab tap, visited', of('again'), TAB_GOAL_MS],
+    ['box card to first frame', of('boxCold'), BOX_GOAL_MS],
+    ['box card again', of('boxWarm'), BOX_GOAL_MS],
   ];
   console.log('');
-  console.log(`${'figure'.padEnd(28)}${'value'.padStart(10)}${'goal'.padStart(12)}`);
+  console.log(
+    `${`figure (median of ${runs.length})`.padEnd(28)}${'value'.padStart(10)}${'goal'.padStart(12)}` +
+      `   load ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`,
+  );
   let ok = true;
   for (const [name, value, goal] of rows) {
     const met = value <= goal;
@@ -186,4 +217,8 @@ function report({ rounds, boxCold, boxWarm }) {
   return ok;
 }
 
-await runStep({ name: 'taps', ports: [8796, 4196] }, async (stage) => report(await measure(stage)));
+await runStep({ name: 'taps', ports: [8796, 4196] }, async (stage) => {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(stage));
+  return report(runs);
+});
