@@ -178,16 +178,19 @@ export function spinStops(
     const pos = i === count ? target : at(p);
     // The reel runs towards lower indexes: the turns passed lie in (pos, prev].
     for (let m = Math.floor(prev / n) * n; m > pos; m -= n) {
+      // A turn the last stop stood on already has that stop before its jump.
+      if (m >= prev) {
+        stops.push({ offset: prevP, position: n });
+        continue;
+      }
       let lo = prevP;
       let hi = p;
-      for (let k = 0; k < 30 && m < prev; k++) {
+      for (let k = 0; k < 30; k++) {
         const mid = (lo + hi) / 2;
         if (at(mid) > m) lo = mid;
         else hi = mid;
       }
-      // A turn the last stop stood on already has that stop before its jump.
-      if (m < prev) stops.push({ offset: hi, position: 0 });
-      stops.push({ offset: m < prev ? hi : prevP, position: n });
+      stops.push({ offset: hi, position: 0 }, { offset: hi, position: n });
     }
     stops.push({ offset: p, position: mod(pos, n) });
     prevP = p;
